@@ -1,0 +1,104 @@
+// Action types and values of the service SDK. Types are texts equal to their names; the call
+// states and reasons hold the same texts as the calling library's vocabulary of the same names.
+
+const actionTypeNames = [
+  // storage
+  'REDUX_STORAGE_LOAD',
+  'REDUX_STORAGE_SAVE',
+  // application life
+  'APP_BACKGROUNDED',
+  'APP_FOREGROUNDED',
+  'NETWORK_OFFLINE',
+  'NETWORK_ONLINE',
+  'LOCALE_SET',
+  // sign-in and session
+  'INITIALIZE_BEGIN',
+  'INITIALIZE_SUCCESS',
+  'SSO_CHECK_BEGIN',
+  'SSO_CHECK_SUCCESS',
+  'SSO_CHECK_FAILURE',
+  'TOKEN_REQUEST_BEGIN',
+  'TOKEN_REQUEST_SUCCESS',
+  'TOKEN_REQUEST_FAILURE',
+  'GET_SESSION_REQUEST',
+  'GET_SESSION_SUCCESS',
+  'GET_SESSION_FAILURE',
+  'INITIALIZE_SERVICES_BEGIN',
+  'INITIALIZE_SERVICES_SUCCESS',
+  'INITIALIZE_SERVICES_FAILURE',
+  'LOGOUT_BEGIN',
+  'AUTH_LOGOUT',
+  'LOGOUT_FINISHED',
+  // directory, favourites, contacts
+  'GET_FAVORITES_SUCCESS',
+  'CONTACT_RECORDS_PARTIAL_LOAD',
+  'CONTACTS_FETCH_NEXT_RESULT',
+  'CONTACT_MANUAL_LOAD',
+  'CONTACT_PARTICIPANT_COUNT_UPDATE',
+  // chat
+  'CHAT_GET_ROOMS_BEGIN',
+  'CHAT_GET_ROOMS_SUCCESS',
+  'CHAT_GET_MESSAGES_BEGIN',
+  'CHAT_GET_MESSAGES_SUCCESS',
+  'CHAT_RECEIVED_MESSAGE',
+  'CHAT_POST_MESSAGE_SUCCESS',
+  // remote moderation
+  'REMOTE_MOD_CLEAR_SESSION',
+  'REMOTE_MOD_REVOKED',
+  // remote procedure calls over the session
+  'WAMP_SEND_BEGIN',
+  'WAMP_SEND_SUCCESS',
+  'WAMP_SEND_ERROR',
+] as const;
+
+type ActionTypeName = (typeof actionTypeNames)[number];
+
+const actionTypes = Object.fromEntries(actionTypeNames.map((name) => [name, name])) as {
+  readonly [K in ActionTypeName]: K;
+};
+
+export const tessarkConstants = Object.freeze({
+  ...actionTypes,
+
+  PLATFORM_ANDROID: 'android',
+  PLATFORM_IOS: 'ios',
+
+  MEETING_TYPE_ONE_TIME: 'ONE_TIME',
+  MEETING_TYPE_VMR: 'VMR',
+  CONTACT_TOPIC: 'kv.contacts',
+
+  LOGIN_SUPPORT_TYPE_PASSWORD: 'PASSWORD',
+  LOGIN_SUPPORT_TYPE_SSO: 'SSO',
+
+  PROXY_STATUS_CONNECTED: 'CONNECTED',
+  PROXY_STATUS_DISCONNECTED: 'DISCONNECTED',
+
+  CALL_STATE_INITIALIZING: 'initializing',
+  CALL_STATE_INITIALIZING_CANCELLED: 'initializingCancelled',
+  CALL_STATE_BEGIN: 'begin',
+  CALL_STATE_CALLING: 'calling',
+  CALL_STATE_TRYING: 'trying',
+  CALL_STATE_RINGING: 'remote_ringing',
+  CALL_STATE_LOCAL_RINGING: 'local_ringing',
+  CALL_STATE_ANSWERING: 'answering',
+  CALL_STATE_CONNECTING: 'connecting',
+  CALL_STATE_CONNECTED: 'connected',
+  CALL_STATE_FAILED: 'failed',
+  CALL_STATE_DISCONNECTED: 'disconnected',
+
+  VANTOR_REASON_NOT_IN_CALL: 'notInCall',
+  VANTOR_REASON_NO_CALL_LEG: 'noCallLeg',
+  VANTOR_REASON_HANGUP: 'userHangup',
+  VANTOR_REASON_HUNGUP: 'userHungup',
+  VANTOR_REASON_BUSY: 'busy',
+  VANTOR_REASON_REJECTED: 'rejected',
+  VANTOR_REASON_NO_ANSWER: 'noAnswer',
+  VANTOR_REASON_TIMED_OUT: 'timedOut',
+  VANTOR_REASON_UNREACHABLE: 'unreachable',
+  VANTOR_REASON_USER_NOT_FOUND: 'userNotFound',
+  VANTOR_REASON_SERVER_ERROR: 'serverError',
+  VANTOR_REASON_CLIENT_NOT_SUPPORTED: 'clientNotSupported',
+  VANTOR_REASON_CLIENT_EXCEPTION: 'clientException',
+});
+
+export type TessarkConstants = typeof tessarkConstants;

@@ -1,0 +1,12 @@
+// What `react-native` resolves to in the browser build and in the tests: react-native-web,
+// plus the few entry points that React Native libraries import and react-native-web leaves out.
+export * from 'react-native-web';
+
+export const TurboModuleRegistry = {
+  get(): null {
+    return null;
+  },
+  getEnforcing(name: string): never {
+    throw new Error(`Native module ${name} is not available in the browser.`);
+  },
+};

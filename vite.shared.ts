@@ -1,0 +1,18 @@
+import { fileURLToPath } from 'node:url';
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** React Native libraries ship untranspiled or platform-split sources; the tests bundle them. */
+export const inlinedDependencies = [
+  /react-native/,
+  /@react-navigation/,
+  /@react-native-async-storage/,
+];
+
+export const sharedResolve = {
+  alias: [
+    { find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') },
+  ],
+  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+  mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
+};

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+import { sharedResolve, inlinedDependencies } from './vite.shared.ts';
+
+export default defineConfig({
+  resolve: sharedResolve,
+  test: {
+    globals: true,
+    pool: 'forks',
+    restoreMocks: true,
+    server: { deps: { inline: inlinedDependencies } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['{src,clients.sdk,platform,local-service,scripts}/**/*.test.ts'],
+          setupFiles: ['./test/setupNode.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'jsdom',
+          environment: 'jsdom',
+          include: ['{src,clients.sdk,platform}/**/*.test.tsx'],
+          setupFiles: ['./test/setupDom.ts'],
+        },
+      },
+    ],
+  },
+});
