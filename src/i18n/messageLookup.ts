@@ -1,0 +1,146 @@
+import {
+  csCatalogue,
+  deCatalogue,
+  enCatalogue,
+  esCatalogue,
+  fiCatalogue,
+  frCatalogue,
+  itCatalogue,
+  jaCatalogue,
+  koCatalogue,
+  nbCatalogue,
+  nlCatalogue,
+  plCatalogue,
+  ptCatalogue,
+  ruCatalogue,
+  svCatalogue,
+  zhCatalogue,
+  zhHantCatalogue,
+  type MessageCatalogue,
+} from './catalogues';
+import { matchLanguageTag } from './localeMatcher';
+
+/** The language tags the application offers, in the order they are handed to the matcher. */
+export const supportedLanguageTags = [
+  'cs',
+  'cs-CZ',
+  'de',
+  'de-DE',
+  'en',
+  'en-US',
+  'es',
+  'es-ES',
+  'fi',
+  'fi-FI',
+  'fr',
+  'fr-FR',
+  'it',
+  'it-IT',
+  'ja',
+  'ja-JP',
+  'ko',
+  'ko-KR',
+  'nb',
+  'nb-NB',
+  'nl',
+  'nl-NL',
+  'no',
+  'no-NO',
+  'pl',
+  'pl-PL',
+  'pt',
+  'pt-BR',
+  'ru',
+  'ru-RU',
+  'sv',
+  'sv-SE',
+  'zh',
+  'zh-Hans',
+  'zh-Hant',
+] as const;
+
+export type SupportedLanguageTag = (typeof supportedLanguageTags)[number];
+
+/** The catalogue registered beside English, by registration key. */
+const cataloguesByRegistrationKey: Readonly<Record<string, MessageCatalogue>> = {
+  cs: csCatalogue,
+  de: deCatalogue,
+  es: esCatalogue,
+  fi: fiCatalogue,
+  fr: frCatalogue,
+  it: itCatalogue,
+  ja: jaCatalogue,
+  ko: koCatalogue,
+  nb: nbCatalogue,
+  nl: nlCatalogue,
+  no: nbCatalogue,
+  pl: plCatalogue,
+  pt: ptCatalogue,
+  ru: ruCatalogue,
+  sv: svCatalogue,
+  zh: zhCatalogue,
+  'zh-Hant': zhHantCatalogue,
+};
+
+/** The message-lookup object: the chosen language and the catalogues a lookup may consult. */
+export interface MessageLookup {
+  readonly locale: SupportedLanguageTag;
+  readonly fallbacks: boolean;
+  readonly translations: Readonly<Record<string, MessageCatalogue>>;
+}
+
+/** "zh-Hant" is registered under its whole tag, every other tag under its language. */
+export function registrationKeyFor(tag: string): string {
+  return tag === 'zh-Hant' ? tag : tag.slice(0, 2);
+}
+
+/**
+ * Chooses the display language for the given preferred languages and registers English plus
+ * at most the one catalogue of that language. No match means English.
+ */
+export function createMessageLookup(preferredLanguages: readonly string[]): MessageLookup {
+  const locale: SupportedLanguageTag =
+    (matchLanguageTag(supportedLanguageTags, preferredLanguages) as
+      SupportedLanguageTag | undefined) ?? 'en';
+  const translations: Record<string, MessageCatalogue> = { en: enCatalogue };
+  const key = registrationKeyFor(locale);
+  const catalogue = cataloguesByRegistrationKey[key];
+  if (key !== 'en' && catalogue) translations[key] = catalogue;
+  return { locale, fallbacks: true, translations };
+}
+
+const PLACEHOLDER = /\{\{(\w+)\}\}/g;
+
+function fillPlaceholders(text: string, options: Record<string, unknown> | undefined): string {
+  if (!options) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = options[name];
+    return value === undefined || value === null ? whole : String(value);
+  });
+}
+
+/**
+ * Looks a key up in the catalogue of the display language, then in that of its bare language,
+ * then in English, and fills `{{name}}`-style placeholders from the options. A key no
+ * catalogue holds comes back as the key itself, and a placeholder without a value stays as
+ * written, so a gap shows on screen instead of an empty label.
+ */
+export function lookUp(
+  lookup: MessageLookup,
+  key: string,
+  options?: Record<string, unknown>,
+): string {
+  const { locale, translations } = lookup;
+  const candidates = [locale];
+  const hyphen = locale.indexOf('-');
+  if (hyphen > 0) candidates.push(locale.slice(0, hyphen) as SupportedLanguageTag);
+  if (lookup.fallbacks) candidates.push('en');
+
+  for (const candidate of candidates) {
+    const catalogue = translations[candidate];
+    if (catalogue && Object.prototype.hasOwnProperty.call(catalogue, key)) {
+      return fillPlaceholders(catalogue[key], options);
+    }
+  }
+  return key;
+}
