@@ -10,9 +10,18 @@ export const inlinedDependencies = [
 ];
 
 export const sharedResolve = {
-  alias: [
-    { find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') },
+  alias: [{ find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') }],
+  extensions: [
+    '.web.tsx',
+    '.web.ts',
+    '.web.jsx',
+    '.web.js',
+    '.tsx',
+    '.ts',
+    '.jsx',
+    '.js',
+    '.mjs',
+    '.json',
   ],
-  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
   mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
 };

@@ -39,7 +39,9 @@ const format = (ms: number): string =>
   ms >= 1 ? `${ms.toFixed(3)} ms` : `${(ms * 1000).toFixed(1)} µs`;
 
 export function report(result: BenchResult, baseline?: BenchResult): void {
-  const ratio = baseline ? `  (${(result.median / baseline.median).toFixed(2)}× ${baseline.name})` : '';
+  const ratio = baseline
+    ? `  (${(result.median / baseline.median).toFixed(2)}× ${baseline.name})`
+    : '';
   console.log(
     `${result.name.padEnd(56)} median ${format(result.median).padStart(12)}  p95 ${format(result.p95).padStart(12)}${ratio}`,
   );

@@ -1,0 +1,17 @@
+// The native shell for the browser.
+import { NativeModules } from 'react-native';
+import { nativeModuleFactories } from './nativeModules';
+
+export { emitNativeEvent, nativeCalls } from './nativeModules';
+export type { NativeCall } from './nativeModules';
+
+/**
+ * Registers every native module of the shell, fresh, in `NativeModules`. Runs before the
+ * application loads; tests call it again to start from clean modules.
+ */
+export function installWebShell(): void {
+  const registry = NativeModules as Record<string, unknown>;
+  for (const [name, create] of Object.entries(nativeModuleFactories)) {
+    registry[name] = create();
+  }
+}

@@ -1,0 +1,79 @@
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
+import { installWebShell, nativeCalls } from './index';
+
+type AnyModule = Record<string, (...args: unknown[]) => unknown>;
+const module = (name: string) => (NativeModules as Record<string, AnyModule>)[name] as AnyModule;
+
+describe('web shell native modules', () => {
+  beforeEach(() => {
+    installWebShell();
+    nativeCalls.clear();
+  });
+
+  it('registers every module of the shell', () => {
+    for (const name of [
+      'WebRTCBridge',
+      'VibrateBridge',
+      'PushNotificationBridge',
+      'NativeInfoBridge',
+      'BeaconSecureClient',
+      'BroadcastPickerBridge',
+      'KVDocumentPicker',
+    ]) {
+      expect(module(name)).toBeTypeOf('object');
+    }
+    expect(Object.keys(module('PushNotificationBridge'))).toEqual(
+      expect.arrayContaining([
+        'registerDevice',
+        'deregisterDevice',
+        'registerDeviceNonVoip',
+        'checkAlarmPermission',
+        'openAlarmAndReminderIntent',
+        'scheduleLocalNotification',
+        'cancelScheduledNotifications',
+        'dismissPushNotifications',
+        'setCallPushNotificationVisibility',
+        'setChatPushNotificationVisibility',
+        'setCalendarNotificationVisibility',
+        'getPushMessage',
+        'clearPushMessage',
+      ]),
+    );
+  });
+
+  it('answers startWebRTC with the call-started event carrying the same values', () => {
+    const received: unknown[] = [];
+    const subscription = new NativeEventEmitter(module('WebRTCBridge') as never).addListener(
+      'WEBRTC_callStarted',
+      (event) => received.push(event),
+    );
+    module('WebRTCBridge').startWebRTC('1234', 'Ada');
+    subscription.remove();
+    expect(received).toEqual([{ dialString: '1234', displayName: 'Ada' }]);
+    expect(nativeCalls.of('WebRTCBridge', 'startWebRTC')).toEqual([
+      { module: 'WebRTCBridge', method: 'startWebRTC', args: ['1234', 'Ada'] },
+    ]);
+  });
+
+  it('answers the push registration with a device token event', () => {
+    const tokens: unknown[] = [];
+    const subscription = DeviceEventEmitter.addListener('PUSH_DEVICE_TOKEN_RECEIVED', (event) =>
+      tokens.push(event),
+    );
+    module('PushNotificationBridge').registerDevice();
+    subscription.remove();
+    expect(tokens).toEqual([{ deviceToken: expect.stringMatching(/^web-/) }]);
+  });
+
+  it('calls back and rejects where the browser has an answer or none', async () => {
+    const answers: boolean[] = [];
+    module('NativeInfoBridge').isNetworkTypeIpv6((ipv6Only: unknown) =>
+      answers.push(ipv6Only as boolean),
+    );
+    module('PushNotificationBridge').checkAlarmPermission((allowed: unknown) =>
+      answers.push(allowed as boolean),
+    );
+    expect(answers).toEqual([false, true]);
+    await expect(module('BeaconSecureClient').get('https://10.0.0.5/get_info')).rejects.toThrow();
+  });
+});

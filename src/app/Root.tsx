@@ -1,0 +1,6 @@
+import { KoravineLoadingView } from '../screens/login/KoravineLoadingView';
+
+/** The root component of the application. */
+export function Root() {
+  return <KoravineLoadingView />;
+}

@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The first screen: shown while the saved state loads and the session connects. */
+export function KoravineLoadingView() {
+  return (
+    <View style={styles.container} testID="LOGIN_loadingView">
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1B2A3A',
+  },
+});

@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { sharedResolve } from './vite.shared.ts';
+
+const webRoot = fileURLToPath(new URL('./web', import.meta.url));
+
+export default defineConfig(({ mode }) => ({
+  root: webRoot,
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  resolve: sharedResolve,
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions: sharedResolve.extensions },
+    },
+  },
+  server: { host: '127.0.0.1', port: 8080, strictPort: false },
+  preview: { host: '127.0.0.1', port: 8080, strictPort: false },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+  },
+}));
