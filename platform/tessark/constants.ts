@@ -4,7 +4,6 @@
 const actionTypeNames = [
   // storage
   'REDUX_STORAGE_LOAD',
-  'REDUX_STORAGE_SAVE',
   // application life
   'APP_BACKGROUNDED',
   'APP_FOREGROUNDED',

@@ -3,3 +3,17 @@ export type { DeviceProfile, DevicePlatform } from './deviceInfo';
 export { tessarkConstants } from './constants';
 export type { TessarkConstants } from './constants';
 export * from './valueHelpers';
+export { createReduxStore, createRtcMiddleware, mergeSaved, pickPaths } from './store';
+export type {
+  KeyValueStorage,
+  PersistenceConfig,
+  StorageEngine,
+  StoreOptions,
+  TessarkRootState,
+  TessarkStore,
+} from './store';
+export { initialTessarkState, tessarkReducer } from './state';
+export type { TessarkState } from './state';
+export * from './actions';
+export * from './selectors';
+export { logger as tessarkLogger } from './logger';

@@ -1,0 +1,203 @@
+import type { Middleware, UnknownAction } from 'redux';
+import { tessarkConstants } from './constants';
+import {
+  createReduxStore,
+  createRtcMiddleware,
+  mergeSaved,
+  pickPaths,
+  type PersistenceConfig,
+  type StorageEngine,
+} from './store';
+
+interface AppState {
+  auth: { token?: string; isConnecting: boolean };
+  preferences: { darkMode: boolean };
+  loads: number;
+}
+
+const initialApp: AppState = {
+  auth: { isConnecting: false },
+  preferences: { darkMode: false },
+  loads: 0,
+};
+
+function appReducer(state: AppState = initialApp, action: UnknownAction): AppState {
+  switch (action.type) {
+    case 'TOGGLE_DARK_MODE':
+      return { ...state, preferences: { darkMode: !state.preferences.darkMode } };
+    case 'CONNECTING':
+      return { ...state, auth: { ...state.auth, isConnecting: true } };
+    case tessarkConstants.REDUX_STORAGE_LOAD:
+      return { ...state, loads: state.loads + 1, auth: { ...state.auth, isConnecting: false } };
+    default:
+      return state;
+  }
+}
+
+function fakeEngine(saved: Record<string, unknown> = {}) {
+  const engine = {
+    load: vi.fn<StorageEngine['load']>(async () => saved),
+    save: vi.fn<StorageEngine['save']>(async () => undefined),
+  };
+  return engine;
+}
+
+function config(engine: StorageEngine): PersistenceConfig {
+  return {
+    engine,
+    maxSize: 2097152,
+    whitelist: ['TOGGLE_DARK_MODE'],
+    whitelistFilter: [
+      ['app', 'preferences'],
+      ['tessark', 'favorites', 'records'],
+    ],
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeStore(engine: StorageEngine, middlewares: Middleware[] = []) {
+  return createReduxStore(appReducer, middlewares, {}, config(engine), {}, createRtcMiddleware(), {
+    calls: { useDataChannel: false },
+  });
+}
+
+describe('the service SDK store factory', () => {
+  it('holds the app and tessark branches', () => {
+    const store = makeStore(fakeEngine());
+    expect(store.getState().app).toEqual(initialApp);
+    expect(store.getState().tessark).toMatchObject({
+      app: { isBackgrounded: false },
+      services: { proxyStatus: 'DISCONNECTED' },
+      callHistory: { records: [] },
+      favorites: { records: [] },
+    });
+  });
+
+  it('passes every action through the middlewares in list order and returns a thunk result', () => {
+    const seen: string[] = [];
+    const spy =
+      (name: string): Middleware =>
+      () =>
+      (next) =>
+      (action) => {
+        seen.push(`${name}:${(action as UnknownAction).type}`);
+        return next(action);
+      };
+    const store = makeStore(fakeEngine(), [spy('first'), spy('second')]);
+    const result = store.dispatch((dispatch) => {
+      dispatch({ type: 'CONNECTING' });
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(seen).toEqual(['first:CONNECTING', 'second:CONNECTING']);
+  });
+
+  it('loads once at start, merges the record and announces it with REDUX_STORAGE_LOAD', async () => {
+    const saved = { app: { preferences: { darkMode: true } }, tessark: { token: { A: 'secret' } } };
+    const engine = fakeEngine(saved);
+    const loads: unknown[] = [];
+    const store = makeStore(engine, [
+      () => (next) => (action) => {
+        if ((action as UnknownAction).type === tessarkConstants.REDUX_STORAGE_LOAD) {
+          loads.push((action as UnknownAction).payload);
+        }
+        return next(action);
+      },
+    ]);
+    store.dispatch({ type: 'CONNECTING' });
+    await flush();
+    expect(engine.load).toHaveBeenCalledTimes(1);
+    expect(loads).toEqual([saved]);
+    const { app, tessark } = store.getState();
+    expect(app.preferences.darkMode).toBe(true);
+    expect(app.auth.isConnecting).toBe(false);
+    expect(app.loads).toBe(1);
+    expect(tessark.token.A).toBe('secret');
+    expect(tessark.app.isBackgrounded).toBe(false);
+  });
+
+  it('starts from an empty record when loading fails', async () => {
+    const engine = fakeEngine();
+    engine.load.mockRejectedValueOnce(new Error('unreadable'));
+    const store = makeStore(engine);
+    await flush();
+    expect(store.getState().app.loads).toBe(1);
+  });
+
+  it('saves only after listed actions, and only the listed paths', async () => {
+    const engine = fakeEngine();
+    const store = makeStore(engine);
+    await flush();
+    store.dispatch({ type: 'CONNECTING' });
+    expect(engine.save).not.toHaveBeenCalled();
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    expect(engine.save).toHaveBeenCalledTimes(1);
+    expect(engine.save).toHaveBeenCalledWith({
+      app: { preferences: { darkMode: true } },
+      tessark: { favorites: { records: [] } },
+    });
+  });
+
+  it('keeps the state as it was when a save fails', async () => {
+    const engine = fakeEngine();
+    engine.save.mockRejectedValue(new Error('disk full'));
+    const store = makeStore(engine);
+    await flush();
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    const after = store.getState();
+    await flush();
+    expect(store.getState()).toBe(after);
+    expect(after.app.preferences.darkMode).toBe(true);
+  });
+
+  it('does not save a record over the size limit', async () => {
+    const engine = fakeEngine();
+    const store = createReduxStore(
+      appReducer,
+      [],
+      {},
+      { ...config(engine), maxSize: 10 },
+      {},
+      createRtcMiddleware(),
+    );
+    await flush();
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    expect(engine.save).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved-state helpers', () => {
+  it('merges records key by key and replaces lists and values', () => {
+    expect(mergeSaved({ a: { b: 1, c: [1, 2] }, d: 'x' }, { a: { c: [3] }, e: true })).toEqual({
+      a: { b: 1, c: [3] },
+      d: 'x',
+      e: true,
+    });
+  });
+
+  it('picks nested paths and leaves missing ones out', () => {
+    expect(
+      pickPaths({ app: { push: { deviceToken: 't', other: 1 } } }, [
+        ['app', 'push', 'deviceToken'],
+        ['tessark', 'account'],
+      ]),
+    ).toEqual({ app: { push: { deviceToken: 't' } } });
+  });
+});
+
+describe('application life and network actions', () => {
+  it('mark the SDK branch as backgrounded and off-line and back', async () => {
+    const { appActions, networkActions } = await import('./actions');
+    const { networkSelectors } = await import('./selectors');
+    const store = makeStore(fakeEngine());
+    store.dispatch(appActions.background());
+    store.dispatch(networkActions.offline());
+    expect(store.getState().tessark.app.isBackgrounded).toBe(true);
+    expect(networkSelectors.isOffline(store.getState())).toBe(true);
+    store.dispatch(appActions.foreground());
+    store.dispatch(networkActions.online());
+    expect(store.getState().tessark.app.isBackgrounded).toBe(false);
+    expect(networkSelectors.isOffline(store.getState())).toBe(false);
+  });
+});
