@@ -45,6 +45,27 @@ export const zhCatalogue: MessageCatalogue = zh;
 /** Traditional Chinese ("zh-Hant"). */
 export const zhHantCatalogue: MessageCatalogue = zhHant;
 
+/** Every catalogue under its language tag, English first. */
+export const cataloguesByLanguage: Readonly<Record<string, MessageCatalogue>> = {
+  en: enCatalogue,
+  de: deCatalogue,
+  es: esCatalogue,
+  fi: fiCatalogue,
+  fr: frCatalogue,
+  it: itCatalogue,
+  ja: jaCatalogue,
+  nb: nbCatalogue,
+  pl: plCatalogue,
+  sv: svCatalogue,
+  zh: zhCatalogue,
+  'zh-Hant': zhHantCatalogue,
+  pt: ptCatalogue,
+  nl: nlCatalogue,
+  cs: csCatalogue,
+  ko: koCatalogue,
+  ru: ruCatalogue,
+};
+
 /**
  * These keys exist only in English: the other languages leave them out on purpose, so the
  * alarm-and-reminder permission texts always show in English.
