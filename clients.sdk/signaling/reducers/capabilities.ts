@@ -1,0 +1,5 @@
+import { createReducer } from '../createReducer';
+
+export type CapabilitiesState = Record<string, unknown>;
+
+export const capabilitiesReducer = createReducer<CapabilitiesState>(Object.freeze({}), {});

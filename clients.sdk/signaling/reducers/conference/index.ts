@@ -1,0 +1,5 @@
+import { createReducer } from '../../createReducer';
+
+export type ConferenceState = Record<string, unknown>;
+
+export const conferenceReducer = createReducer<ConferenceState>(Object.freeze({}), {});
