@@ -10,7 +10,12 @@ export const inlinedDependencies = [
 ];
 
 export const sharedResolve = {
-  alias: [{ find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') }],
+  alias: [
+    { find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') },
+    // Native-only kits: the application imports their own API; the browser and the tests get
+    // our versions of the subset the application uses.
+    { find: /^react-native-keychain$/, replacement: here('./platform/web/kits/keychain.ts') },
+  ],
   extensions: [
     '.web.tsx',
     '.web.ts',

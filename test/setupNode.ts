@@ -1,2 +1,2 @@
 // Shared set-up of the Node test project.
-export {};
+import 'fake-indexeddb/auto';

@@ -135,7 +135,7 @@ describe('the service SDK store factory', () => {
     expect(engine.save).toHaveBeenCalledTimes(1);
     expect(engine.save).toHaveBeenCalledWith({
       app: { preferences: { darkMode: true } },
-      tessark: { favorites: { records: [] } },
+      tessark: { favorites: { records: [] }, token: {} },
     });
   });
 

@@ -76,13 +76,17 @@ export function pickPaths(state: unknown, paths: readonly (readonly string[])[])
   return picked;
 }
 
+/** What the SDK saves of its own branch beside the application's paths. */
+const ownSavedPaths: readonly (readonly string[])[] = [['tessark', 'token']];
+
 function persistenceMiddleware(config: PersistenceConfig): Middleware {
   const triggers = new Set(config.whitelist);
+  const savedPaths = [...config.whitelistFilter, ...ownSavedPaths];
   return (api) => (next) => (action) => {
     const result = next(action);
     const type = (action as UnknownAction).type;
     if (typeof type === 'string' && triggers.has(type)) {
-      const record = pickPaths(api.getState(), config.whitelistFilter);
+      const record = pickPaths(api.getState(), savedPaths);
       const size = JSON.stringify(record).length;
       if (size > config.maxSize) {
         logger.warn(

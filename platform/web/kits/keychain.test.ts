@@ -1,0 +1,52 @@
+import 'fake-indexeddb/auto';
+import {
+  __clearAll,
+  __setFailure,
+  getGenericPassword,
+  resetGenericPassword,
+  setGenericPassword,
+} from './keychain';
+
+describe('browser secure credential store', () => {
+  afterEach(async () => {
+    __setFailure(null);
+    await __clearAll();
+  });
+
+  it('keeps one entry per service and reads it back', async () => {
+    await setGenericPassword('user_credentials', '{"email":"a@b.c"}');
+    await setGenericPassword('session', '{"code":"x"}', { service: 'secrets' });
+    expect(await getGenericPassword()).toMatchObject({
+      username: 'user_credentials',
+      password: '{"email":"a@b.c"}',
+    });
+    expect(await getGenericPassword({ service: 'secrets' })).toMatchObject({
+      password: '{"code":"x"}',
+    });
+    await resetGenericPassword({ service: 'secrets' });
+    expect(await getGenericPassword({ service: 'secrets' })).toBe(false);
+    expect(await getGenericPassword()).not.toBe(false);
+  });
+
+  it('never keeps the secret readable in the database', async () => {
+    await setGenericPassword('user', 'very-secret-password');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('koravine-keychain', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const stored = await new Promise<unknown>((resolve) => {
+      const get = db.transaction('entries').objectStore('entries').get('default');
+      get.onsuccess = () => resolve(get.result);
+    });
+    db.close();
+    const bytes = new Uint8Array((stored as { data: ArrayBuffer }).data);
+    expect(new TextDecoder().decode(bytes)).not.toContain('very-secret-password');
+  });
+
+  it('fails every operation while unavailable', async () => {
+    __setFailure(new Error('locked'));
+    await expect(setGenericPassword('u', 'p')).rejects.toThrow('locked');
+    await expect(getGenericPassword()).rejects.toThrow('locked');
+  });
+});

@@ -1,0 +1,159 @@
+// The secure credential store for the browser, with the subset of the native kit's API the
+// application uses: one generic entry (account name and secret) per service.
+//
+// Secrets never rest in the clear: each entry is encrypted with AES-GCM under a key that is
+// generated in the browser as non-extractable and kept in IndexedDB, so page scripts can use
+// it but never read it out. Where IndexedDB or WebCrypto is missing (plain Node), entries stay
+// in memory only and are gone with the process.
+
+export interface UserCredentials {
+  service: string;
+  username: string;
+  password: string;
+  storage: string;
+}
+
+export interface Options {
+  service?: string;
+}
+
+export type Result = false | { service: string; storage: string };
+
+const DEFAULT_SERVICE = 'default';
+const DATABASE = 'koravine-keychain';
+const STORE = 'entries';
+const KEY_ID = '__key__';
+
+interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const memory = new Map<string, { username: string; password: string }>();
+let failure: Error | null = null;
+
+/** Test hook: make every operation fail with `error` (null restores normal operation). */
+export function __setFailure(error: Error | null): void {
+  failure = error;
+}
+
+/** Test hook: forget every entry. */
+export async function __clearAll(): Promise<void> {
+  memory.clear();
+  if (!hasPersistentStore()) return;
+  const db = await openDatabase();
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
+  db.close();
+}
+
+function hasPersistentStore(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DATABASE, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  if (existing) return existing as CryptoKey;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+  return key;
+}
+
+async function writeEntry(service: string, username: string, password: string): Promise<void> {
+  if (!hasPersistentStore()) {
+    memory.set(service, { username, password });
+    return;
+  }
+  const db = await openDatabase();
+  try {
+    const key = await encryptionKey(db);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    const sealed: SealedEntry = { iv, data };
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(sealed, service));
+  } finally {
+    db.close();
+  }
+}
+
+async function readEntry(service: string): Promise<{ username: string; password: string } | null> {
+  if (!hasPersistentStore()) return memory.get(service) ?? null;
+  const db = await openDatabase();
+  try {
+    const sealed = (await request(
+      db.transaction(STORE, 'readonly').objectStore(STORE).get(service),
+    )) as SealedEntry | undefined;
+    if (!sealed) return null;
+    const key = await encryptionKey(db);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return JSON.parse(new TextDecoder().decode(plain)) as { username: string; password: string };
+  } finally {
+    db.close();
+  }
+}
+
+async function deleteEntry(service: string): Promise<void> {
+  if (!hasPersistentStore()) {
+    memory.delete(service);
+    return;
+  }
+  const db = await openDatabase();
+  try {
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(service));
+  } finally {
+    db.close();
+  }
+}
+
+function checkAvailable(): void {
+  if (failure) throw failure;
+}
+
+const storageName = 'web-crypto';
+
+export async function setGenericPassword(
+  username: string,
+  password: string,
+  options: Options = {},
+): Promise<Result> {
+  checkAvailable();
+  const service = options.service ?? DEFAULT_SERVICE;
+  await writeEntry(service, username, password);
+  return { service, storage: storageName };
+}
+
+export async function getGenericPassword(options: Options = {}): Promise<false | UserCredentials> {
+  checkAvailable();
+  const service = options.service ?? DEFAULT_SERVICE;
+  const entry = await readEntry(service);
+  return entry ? { service, storage: storageName, ...entry } : false;
+}
+
+export async function resetGenericPassword(options: Options = {}): Promise<boolean> {
+  checkAvailable();
+  await deleteEntry(options.service ?? DEFAULT_SERVICE);
+  return true;
+}
+
+export async function hasGenericPassword(options: Options = {}): Promise<boolean> {
+  checkAvailable();
+  return (await readEntry(options.service ?? DEFAULT_SERVICE)) !== null;
+}
+
+export default { setGenericPassword, getGenericPassword, resetGenericPassword, hasGenericPassword };

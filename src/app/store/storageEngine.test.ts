@@ -1,0 +1,139 @@
+import { deviceStorage } from './deviceStorage';
+import * as Keychain from 'react-native-keychain';
+import { __clearAll, __setFailure } from 'react-native-keychain';
+import { appLogger } from '../logger';
+import { createEngine, SECRETS_SERVICE, splitSecrets } from './storageEngine';
+
+const KEY = 'koravine-persistent-store';
+
+async function storedSecrets(): Promise<unknown> {
+  const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
+  return entry ? JSON.parse(entry.password) : undefined;
+}
+
+describe('the storage engine', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(async () => {
+    await deviceStorage.clear();
+    await __clearAll();
+    warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => __setFailure(null));
+
+  describe('load', () => {
+    it.each([
+      ['nothing stored', null, false],
+      ['an empty text', '', false],
+      ['broken JSON', '{"app":', true],
+    ])('gives an empty record for %s', async (_case, text, warns) => {
+      if (text !== null) await deviceStorage.setItem(KEY, text);
+      expect(await createEngine(KEY).load()).toEqual({});
+      expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+    });
+
+    it('puts the secrets back at their nested paths', async () => {
+      await deviceStorage.setItem(KEY, JSON.stringify({ app: { auth: { email: 'a@b.c' } } }));
+      await Keychain.setGenericPassword(
+        'x',
+        JSON.stringify({ 'app.auth.ssoToken': 'code', 'tessark.token': { A: 'jwt' } }),
+        { service: SECRETS_SERVICE },
+      );
+      expect(await createEngine(KEY).load()).toEqual({
+        app: { auth: { email: 'a@b.c', ssoToken: 'code' } },
+        tessark: { token: { A: 'jwt' } },
+      });
+    });
+
+    it('gives the record without secrets when the secure store fails', async () => {
+      await deviceStorage.setItem(KEY, JSON.stringify({ app: { preferences: { dark: true } } }));
+      __setFailure(new Error('locked'));
+      expect(await createEngine(KEY).load()).toEqual({ app: { preferences: { dark: true } } });
+    });
+  });
+
+  describe('save', () => {
+    it('writes the secrets to the secure record and the rest to the entry', async () => {
+      const engine = createEngine(KEY);
+      await engine.save({
+        app: { auth: { email: 'a@b.c', password: 'hunter2', aToken: 'tok', ssoToken: null } },
+        tessark: { token: { A: 'jwt' }, account: {} },
+      });
+      const entry = (await deviceStorage.getItem(KEY)) as string;
+      expect(JSON.parse(entry)).toEqual({
+        app: { auth: { email: 'a@b.c' } },
+        tessark: { account: {} },
+      });
+      expect(entry).not.toContain('hunter2');
+      expect(await storedSecrets()).toEqual({
+        'app.auth.password': 'hunter2',
+        'app.auth.aToken': 'tok',
+        'tessark.token': { A: 'jwt' },
+      });
+    });
+
+    it('clears the secure record when no secret is left', async () => {
+      const engine = createEngine(KEY);
+      await engine.save({ app: { auth: { aToken: 'tok' } } });
+      await engine.save({ app: { auth: { aToken: null } } });
+      expect(await storedSecrets()).toEqual({});
+    });
+
+    it('writes the secure record before the entry', async () => {
+      const order: string[] = [];
+      const setItem = deviceStorage.setItem.bind(deviceStorage);
+      vi.spyOn(deviceStorage, 'setItem').mockImplementation(async (...args) => {
+        order.push('entry');
+        return setItem(...args);
+      });
+      const setSecret = Keychain.setGenericPassword;
+      vi.spyOn(Keychain, 'setGenericPassword').mockImplementation(async (...args) => {
+        order.push('secure');
+        return setSecret(...args);
+      });
+      await createEngine(KEY).save({ app: {} });
+      expect(order).toEqual(['secure', 'entry']);
+    });
+
+    it('rejects with a warning and keeps the entry when the secure store refuses', async () => {
+      await deviceStorage.setItem(KEY, '{"before":true}');
+      __setFailure(new Error('locked'));
+      await expect(createEngine(KEY).save({ after: true })).rejects.toThrow('locked');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(await deviceStorage.getItem(KEY)).toBe('{"before":true}');
+    });
+
+    it('moves a password found in an old entry out of it at the next save', async () => {
+      await deviceStorage.setItem(KEY, JSON.stringify({ app: { auth: { password: 'old' } } }));
+      const engine = createEngine(KEY);
+      const loaded = await engine.load();
+      expect(loaded).toEqual({ app: { auth: { password: 'old' } } });
+      await engine.save(loaded);
+      expect(await deviceStorage.getItem(KEY)).not.toContain('old');
+    });
+  });
+
+  it('runs overlapping operations one after another, in call order', async () => {
+    const engine = createEngine(KEY);
+    const done: string[] = [];
+    await Promise.all([
+      engine.load().then(() => done.push('load')),
+      engine.save({ n: 1 }).then(() => done.push('save 1')),
+      engine.save({ n: 2 }).then(() => done.push('save 2')),
+    ]);
+    expect(done).toEqual(['load', 'save 1', 'save 2']);
+    expect(await deviceStorage.getItem(KEY)).toBe('{"n":2}');
+  });
+
+  it('splits secrets without touching the record it was given', () => {
+    const state = Object.freeze({
+      app: Object.freeze({ auth: Object.freeze({ aToken: 't', x: 1 }) }),
+    });
+    expect(splitSecrets(state)).toEqual({
+      secrets: { 'app.auth.aToken': 't' },
+      rest: { app: { auth: { x: 1 } } },
+    });
+    expect(state.app.auth.aToken).toBe('t');
+  });
+});

@@ -1,0 +1,118 @@
+// The engine through which the saved state is read and written: the JSON text of the saved
+// paths in one key-value entry, with the sign-in secrets held apart in the secure credential
+// store. Operations run one after another, in call order, so a save never overtakes the load
+// that precedes it and overlapping saves cannot interleave their two writes.
+import { deviceStorage } from './deviceStorage';
+import * as Keychain from 'react-native-keychain';
+import type { StorageEngine } from 'tessark';
+import { appLogger } from '../logger';
+
+type PlainRecord = Record<string, unknown>;
+
+/** Paths of the saved record that hold sign-in secrets; they never enter the key-value entry. */
+export const SECRET_PATHS: readonly string[] = [
+  'app.auth.ssoToken',
+  'app.auth.aToken',
+  'app.auth.password',
+  'tessark.token',
+];
+
+/** The secure-store service under which the secrets of the saved state are kept. */
+export const SECRETS_SERVICE = 'koravine.persisted-secrets';
+const SECRETS_ACCOUNT = 'koravine-persistent-store';
+
+const isPlainRecord = (value: unknown): value is PlainRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readPath(record: PlainRecord, path: string): unknown {
+  let value: unknown = record;
+  for (const key of path.split('.')) value = isPlainRecord(value) ? value[key] : undefined;
+  return value;
+}
+
+/** Sets `value` at `path`, copying every record on the way so `record` itself stays untouched. */
+function writePath(record: PlainRecord, path: string, value: unknown): PlainRecord {
+  const [head, ...rest] = path.split('.') as [string, ...string[]];
+  if (rest.length === 0) return { ...record, [head]: value };
+  const child = isPlainRecord(record[head]) ? (record[head] as PlainRecord) : {};
+  return { ...record, [head]: writePath(child, rest.join('.'), value) };
+}
+
+function removePath(record: PlainRecord, path: string): PlainRecord {
+  const [head, ...rest] = path.split('.') as [string, ...string[]];
+  if (!(head in record)) return record;
+  if (rest.length === 0) {
+    const { [head]: _removed, ...others } = record;
+    return others;
+  }
+  const child = record[head];
+  if (!isPlainRecord(child)) return record;
+  return { ...record, [head]: removePath(child, rest.join('.')) };
+}
+
+/** Splits the secrets out of a saved record: what goes to the secure store, and the rest. */
+export function splitSecrets(state: PlainRecord): { secrets: PlainRecord; rest: PlainRecord } {
+  const secrets: PlainRecord = {};
+  let rest = state;
+  for (const path of SECRET_PATHS) {
+    const value = readPath(state, path);
+    if (value !== undefined && value !== null) secrets[path] = value;
+    rest = removePath(rest, path);
+  }
+  return { secrets, rest };
+}
+
+async function readSecrets(): Promise<PlainRecord> {
+  const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
+  if (!entry) return {};
+  const parsed: unknown = JSON.parse(entry.password);
+  return isPlainRecord(parsed) ? parsed : {};
+}
+
+export function createEngine(key: string): StorageEngine {
+  let queue: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = queue.then(operation, operation);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  const load = async (): Promise<PlainRecord> => {
+    let record: PlainRecord;
+    try {
+      const text = await deviceStorage.getItem(key);
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      record = isPlainRecord(parsed) ? parsed : {};
+    } catch (error) {
+      appLogger.warn('Loading the state from the key-value storage failed:', error);
+      return {};
+    }
+    try {
+      const secrets = await readSecrets();
+      for (const path of SECRET_PATHS) {
+        if (path in secrets) record = writePath(record, path, secrets[path]);
+      }
+    } catch (error) {
+      appLogger.warn('Reading the saved sign-in secrets failed:', error);
+    }
+    return record;
+  };
+
+  const save = async (state: PlainRecord): Promise<void> => {
+    try {
+      const { secrets, rest } = splitSecrets(state);
+      await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
+        service: SECRETS_SERVICE,
+      });
+      await deviceStorage.setItem(key, JSON.stringify(rest));
+    } catch (error) {
+      appLogger.warn('Saving the state to the key-value storage failed:', error);
+      throw error;
+    }
+  };
+
+  return {
+    load: () => enqueue(load),
+    save: (state) => enqueue(() => save(state)),
+  };
+}
