@@ -1,0 +1,106 @@
+// Run-time status no other slice owns: connection and network flags, the one snackbar message,
+// the selected bottom tab, the screen-capture permission request, the phone state and the
+// session id. The reducer is pure; switching the keep-awake off belongs to a middleware, which
+// asks `shouldDeactivateKeepAwake` about each action.
+import type { UnknownAction } from 'redux';
+import { tessarkConstants } from 'tessark';
+import { translate } from '../../i18n';
+import { appActionTypes as types, directoryActionTypes, type AppAction } from '../actions';
+import { readPath } from './actionFields';
+
+/** The cellular phone state the media bridge reports. */
+export interface PhoneState {
+  isRinging?: boolean;
+  isOffHook?: boolean;
+}
+
+export interface StatusState {
+  isAnalyticsInitialized: boolean;
+  isNetworkOnline: boolean;
+  isReconnecting: boolean;
+  isRequestingPresentationPermission: boolean;
+  phoneState: PhoneState;
+  snackbarMessage: string | null;
+  /** Bottom tab of the home screen; 1 is the directory. */
+  selectedNavTabIndex: number;
+  sessionId: string;
+}
+
+export const initialStatusState: StatusState = Object.freeze({
+  isAnalyticsInitialized: false,
+  isNetworkOnline: false,
+  isReconnecting: false,
+  isRequestingPresentationPermission: false,
+  phoneState: Object.freeze({}),
+  snackbarMessage: null,
+  selectedNavTabIndex: 0,
+  sessionId: '',
+});
+
+/** The calling library's failed remote-moderation join, re-dispatched on this store. */
+export const REMOTE_MOD_JOIN_FAILURE = 'REMOTE_MOD_JOIN_FAILURE';
+
+/** The stack navigator's own navigate and back actions. */
+const NAVIGATE = 'Navigation/NAVIGATE';
+const BACK = 'Navigation/BACK';
+
+/** The directory's place among the home screen's bottom tabs. */
+const DIRECTORY_TAB_INDEX = 1;
+
+const REMOTE_MOD_FAILED_KEY = 'alerts_displayToast_failedToJoinAsRemoteMod';
+
+/** Remote moderation has ended or failed: the screen need no longer stay awake. */
+export const keepAwakeOffActionTypes: readonly string[] = Object.freeze([
+  tessarkConstants.REMOTE_MOD_CLEAR_SESSION,
+  tessarkConstants.REMOTE_MOD_REVOKED,
+  REMOTE_MOD_JOIN_FAILURE,
+]);
+
+export function shouldDeactivateKeepAwake(action: { type?: unknown } | null | undefined): boolean {
+  return typeof action?.type === 'string' && keepAwakeOffActionTypes.includes(action.type);
+}
+
+export function status(
+  state: StatusState = initialStatusState,
+  action: UnknownAction,
+): StatusState {
+  const record = action as AppAction;
+  switch (record.type) {
+    case tessarkConstants.LOGOUT_FINISHED:
+    case types.INITIALIZE_SERVICES_SUCCESS:
+      return { ...state, isReconnecting: false };
+    case types.WAMP_CONNECTION_DISPOSED_HEALTHY:
+    case types.MOBILE_RECONNECT_BEGIN:
+    case types.WAMP_CONNECT_BEGIN:
+      return { ...state, isReconnecting: true };
+    case tessarkConstants.NETWORK_OFFLINE:
+      return { ...state, isNetworkOnline: false };
+    case tessarkConstants.NETWORK_ONLINE:
+      return { ...state, isNetworkOnline: true };
+    case tessarkConstants.REMOTE_MOD_CLEAR_SESSION:
+    case types.CLEAR_SNACKBAR:
+    case BACK:
+    case NAVIGATE:
+      return { ...state, snackbarMessage: null };
+    // Translated when the action arrives, so the text follows the language in force.
+    case tessarkConstants.REMOTE_MOD_REVOKED:
+    case REMOTE_MOD_JOIN_FAILURE:
+      return { ...state, snackbarMessage: translate(REMOTE_MOD_FAILED_KEY) };
+    case types.SET_SNACKBAR_MESSAGE:
+      return { ...state, snackbarMessage: record.message as string | null };
+    case directoryActionTypes.SET_DIRECTORY_TAB:
+      return { ...state, selectedNavTabIndex: DIRECTORY_TAB_INDEX };
+    case types.SELECTED_TAB:
+      return { ...state, selectedNavTabIndex: record.payload as number };
+    case types.REQUESTING_PRESENTATION_PERMISSIONS:
+      return { ...state, isRequestingPresentationPermission: record.payload as boolean };
+    case types.ANALYTICS_SETUP:
+      return { ...state, isAnalyticsInitialized: true };
+    case types.PHONE_STATE_RECEIVED:
+      return { ...state, phoneState: record.payload as PhoneState };
+    case types.WAMP_CONNECTION_OPENED:
+      return { ...state, sessionId: readPath(record.payload, 'session', 'id') as string };
+    default:
+      return state;
+  }
+}
