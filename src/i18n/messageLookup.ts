@@ -106,7 +106,8 @@ export function createMessageLookup(preferredLanguages: readonly string[]): Mess
   const key = registrationKeyFor(locale);
   const catalogue = cataloguesByRegistrationKey[key];
   if (key !== 'en' && catalogue) translations[key] = catalogue;
-  return { locale, fallbacks: true, translations };
+  // The language is fixed for the life of the process.
+  return Object.freeze({ locale, fallbacks: true, translations: Object.freeze(translations) });
 }
 
 const PLACEHOLDER = /\{\{(\w+)\}\}/g;
