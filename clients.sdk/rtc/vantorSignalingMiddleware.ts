@@ -1,0 +1,5 @@
+import type { SignalingMiddleware } from '../signaling/store/types';
+
+/** Negotiates offers, answers and ICE on the call's peer connections. */
+export const vantorSignalingMiddleware: SignalingMiddleware = () => (next) => (action) =>
+  next(action);

@@ -1,0 +1,45 @@
+import type { UnknownAction } from 'redux';
+import { constants } from '../constants';
+import { getConfig } from '../config';
+import { logger } from '../../logger';
+import type { SignalingMiddleware } from './types';
+
+// per-tick reports that would drown every other line
+const unlogged = new Set<string>([
+  constants.STREAM_AUDIO_LEVEL_UPDATE,
+  constants.LOCAL_AUDIO_LEVEL_CHANGED,
+]);
+
+const SECRET_KEY = /token|password|secret|^code$/i;
+const MAX_DEPTH = 4;
+
+/** A copy of a payload that is safe to print: tokens, passwords and codes are masked. */
+export function redactForLog(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
+  if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
+  const proto = Object.getPrototypeOf(value);
+  // streams, errors and other class instances are printed as they are
+  if (proto !== Object.prototype && proto !== null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_KEY.test(key) ? '[redacted]' : redactForLog(item, depth + 1),
+    ]),
+  );
+}
+
+/** Whether the action logger prints this action now. */
+export function shouldLogAction(action: UnknownAction): boolean {
+  return getConfig().enableLogging === true && !unlogged.has(action.type);
+}
+
+/** Prints each library action before the reducers apply it, while logging is switched on. */
+export const actionLogger: SignalingMiddleware = () => (next) => (action) => {
+  const plain = action as UnknownAction;
+  if (shouldLogAction(plain)) {
+    const { type, ...rest } = plain;
+    logger.info(`action ${type}`, redactForLog(rest));
+  }
+  return next(action);
+};
