@@ -1,5 +1,9 @@
-import { createReducer } from '../../createReducer';
-
-export type ConferenceState = Record<string, unknown>;
-
-export const conferenceReducer = createReducer<ConferenceState>(Object.freeze({}), {});
+export * from './info';
+export * from './moderators';
+export * from './participants';
+export * from './recording';
+export * from './remoteModeration';
+export * from './waitingRoom';
+export { OrderedMap } from './OrderedMap';
+export { isKnownIdentity, sameIdentity } from './sameIdentity';
+export { hasRunningCall } from './callGuards';
