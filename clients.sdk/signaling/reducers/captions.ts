@@ -1,7 +1,7 @@
 import { constants } from '../constants';
 import { createReducer } from '../createReducer';
 import { logger } from '../../logger';
-import { endsCurrentCall } from './currentCall';
+import { isForCurrentCall } from '../currentCall';
 import type { SignalingState } from './index';
 
 /** One caption line as the media server sends it; `text` is the only field required. */
@@ -49,9 +49,9 @@ export const captionsReducer = createReducer<CaptionsState>(initialState, {
   },
   // the setting outlives the call; its captions do not
   [constants.VANTOR_ACTION_END]: (state, action, root) =>
-    endsCurrentCall(action, root) ? clearRecent(state) : state,
+    isForCurrentCall(action, root) ? clearRecent(state) : state,
   [constants.VANTOR_ACTION_FAILED]: (state, action, root) =>
-    endsCurrentCall(action, root) ? clearRecent(state) : state,
+    isForCurrentCall(action, root) ? clearRecent(state) : state,
 });
 
 /** Whether captions are switched on. */

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { logger } from '../../logger';
+import { resetConfig, setConfig } from '../config';
+import { reducers } from '../reducers';
+import { actionLogger, redactForLog } from './actionLogger';
+import { loggerMiddleware } from './loggerMiddleware';
+
+const makeStore = () => createStore(reducers, applyMiddleware(actionLogger, loggerMiddleware));
+
+describe('action logger and logger callback', () => {
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    vi.spyOn(logger, 'info').mockImplementation((line: unknown) => void printed.push(String(line)));
+  });
+  afterEach(() => resetConfig());
+
+  it('prints every action but the audio-level ones while enabled, reading the flag each time', () => {
+    const store = makeStore();
+    const types = ['STREAM_AUDIO_LEVEL_UPDATE', 'LOCAL_AUDIO_LEVEL_CHANGED', 'SET_ONLINE'];
+    types.forEach((type) => store.dispatch({ type }));
+    setConfig({ enableLogging: true });
+    types.forEach((type) => store.dispatch({ type }));
+    setConfig({ enableLogging: false });
+    store.dispatch({ type: 'SET_CONFIG' });
+    expect(printed).toEqual(['action SET_ONLINE']);
+  });
+
+  it('never prints tokens, passwords or codes', () => {
+    expect(
+      redactForLog({
+        payload: { session: { id: 7 }, token: 'jwt', nested: [{ guestToken: 'g', code: 'c' }] },
+      }),
+    ).toEqual({
+      payload: {
+        session: { id: 7 },
+        token: '[redacted]',
+        nested: [{ guestToken: '[redacted]', code: '[redacted]' }],
+      },
+    });
+  });
+
+  it('hands every plain action to a callback that is a function and ignores one that is not', () => {
+    const store = makeStore();
+    setConfig({ loggerCallback: 'not a function' as never });
+    expect(() => store.dispatch({ type: 'SET_ONLINE' })).not.toThrow();
+    const callback = vi.fn(() => {
+      throw new Error('host bug');
+    });
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
+    setConfig({ loggerCallback: callback });
+    store.dispatch({ type: 'SET_DO_NOT_DISTURB', payload: true });
+    expect(callback).toHaveBeenCalledWith(
+      { type: 'SET_DO_NOT_DISTURB', payload: true },
+      expect.objectContaining({ getState: expect.any(Function), dispatch: expect.any(Function) }),
+    );
+    // a failing callback does not stop the action
+    expect(store.getState().settings.doNotDisturb).toBe(true);
+  });
+});
