@@ -15,6 +15,7 @@ export const sharedResolve = {
     // Native-only kits: the application imports their own API; the browser and the tests get
     // our versions of the subset the application uses.
     { find: /^react-native-keychain$/, replacement: here('./platform/web/kits/keychain.ts') },
+    { find: /^react-native-keep-awake$/, replacement: here('./platform/web/kits/keepAwake.ts') },
   ],
   extensions: [
     '.web.tsx',

@@ -1,5 +1,6 @@
 // Action types and values of the service SDK. Types are texts equal to their names; the call
-// states and reasons hold the same texts as the calling library's vocabulary of the same names.
+// states and reasons are the calling library's own, so both always hold the same texts.
+import { constants } from '@koravine/clients.sdk/signaling/constants';
 
 const actionTypeNames = [
   // storage
@@ -50,6 +51,18 @@ const actionTypeNames = [
   'WAMP_SEND_ERROR',
 ] as const;
 
+const callVocabulary = Object.fromEntries(
+  Object.entries(constants).filter(
+    ([name]) => name.startsWith('CALL_STATE_') || name.startsWith('VANTOR_REASON_'),
+  ),
+) as {
+  readonly [
+    K in keyof typeof constants as K extends `CALL_STATE_${string}` | `VANTOR_REASON_${string}`
+      ? K
+      : never
+  ]: (typeof constants)[K];
+};
+
 type ActionTypeName = (typeof actionTypeNames)[number];
 
 const actionTypes = Object.fromEntries(actionTypeNames.map((name) => [name, name])) as {
@@ -72,32 +85,7 @@ export const tessarkConstants = Object.freeze({
   PROXY_STATUS_CONNECTED: 'CONNECTED',
   PROXY_STATUS_DISCONNECTED: 'DISCONNECTED',
 
-  CALL_STATE_INITIALIZING: 'initializing',
-  CALL_STATE_INITIALIZING_CANCELLED: 'initializingCancelled',
-  CALL_STATE_BEGIN: 'begin',
-  CALL_STATE_CALLING: 'calling',
-  CALL_STATE_TRYING: 'trying',
-  CALL_STATE_RINGING: 'remote_ringing',
-  CALL_STATE_LOCAL_RINGING: 'local_ringing',
-  CALL_STATE_ANSWERING: 'answering',
-  CALL_STATE_CONNECTING: 'connecting',
-  CALL_STATE_CONNECTED: 'connected',
-  CALL_STATE_FAILED: 'failed',
-  CALL_STATE_DISCONNECTED: 'disconnected',
-
-  VANTOR_REASON_NOT_IN_CALL: 'notInCall',
-  VANTOR_REASON_NO_CALL_LEG: 'noCallLeg',
-  VANTOR_REASON_HANGUP: 'userHangup',
-  VANTOR_REASON_HUNGUP: 'userHungup',
-  VANTOR_REASON_BUSY: 'busy',
-  VANTOR_REASON_REJECTED: 'rejected',
-  VANTOR_REASON_NO_ANSWER: 'noAnswer',
-  VANTOR_REASON_TIMED_OUT: 'timedOut',
-  VANTOR_REASON_UNREACHABLE: 'unreachable',
-  VANTOR_REASON_USER_NOT_FOUND: 'userNotFound',
-  VANTOR_REASON_SERVER_ERROR: 'serverError',
-  VANTOR_REASON_CLIENT_NOT_SUPPORTED: 'clientNotSupported',
-  VANTOR_REASON_CLIENT_EXCEPTION: 'clientException',
+  ...callVocabulary,
 });
 
 export type TessarkConstants = typeof tessarkConstants;

@@ -17,3 +17,4 @@ export type { TessarkState } from './state';
 export * from './actions';
 export * from './selectors';
 export { logger as tessarkLogger } from './logger';
+export { default as tessarkRtc } from './rtc';

@@ -201,3 +201,18 @@ describe('application life and network actions', () => {
     expect(networkSelectors.isOffline(store.getState())).toBe(false);
   });
 });
+
+describe('SDK constants', () => {
+  it('hold the same texts as the calling library wherever both name an entry', async () => {
+    const { constants } = await import('@koravine/clients.sdk/signaling/constants');
+    const shared = Object.keys(tessarkConstants).filter((name) => name in constants);
+    expect(shared).toEqual(expect.arrayContaining(['CALL_STATE_CONNECTED', 'VANTOR_REASON_BUSY']));
+    for (const name of shared) {
+      expect(tessarkConstants[name as keyof typeof tessarkConstants]).toBe(
+        constants[name as keyof typeof constants],
+      );
+    }
+    expect(tessarkConstants.CALL_STATE_CONNECTED).toBe('connected');
+    expect(tessarkConstants.GET_SESSION_FAILURE).toBe('GET_SESSION_FAILURE');
+  });
+});

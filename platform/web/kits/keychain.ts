@@ -25,7 +25,7 @@ const STORE = 'entries';
 const KEY_ID = '__key__';
 
 interface SealedEntry {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

@@ -1,0 +1,4 @@
+import type { Middleware } from 'redux';
+
+/** Passes every action on; its reactions arrive with the feature that owns them. */
+export const analyticsMiddleware: Middleware = () => (next) => (action) => next(action);
