@@ -9,6 +9,11 @@ export function payloadCallId(action: UnknownAction | undefined): string | undef
   return typeof callId === 'string' && callId !== '' ? callId : undefined;
 }
 
+/** Two call ids name the same call only when both are non-empty texts and equal. */
+export function isSameCallId(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && a !== '' && a === b;
+}
+
 /**
  * Whether the action concerns the current call: its `payload.callId` equals the `callId` of the
  * call record in `root`, the state before the action.
@@ -22,7 +27,5 @@ export function isForCurrentCall(
   action: UnknownAction | undefined,
   root: SignalingState | undefined,
 ): boolean {
-  const callId = payloadCallId(action);
-  const currentId = root?.call?.callId;
-  return callId !== undefined && typeof currentId === 'string' && callId === currentId;
+  return isSameCallId(payloadCallId(action), root?.call?.callId);
 }
