@@ -1,0 +1,42 @@
+import { filter } from 'rxjs';
+import { EventBus, type BusMessage } from '../signaling/eventBus';
+import { connectBusTypes } from './busTypes';
+import { rpc } from './rpc';
+import { subscription } from './subscription';
+import { WampConnection } from './wampConnection';
+import type { RpcEnvelope, RpcRequest } from './types';
+
+// The outcome of a bus request travels on the bus; the promise is not needed by anyone.
+const ignore = (): void => undefined;
+
+const payloadOf = <T>(message: BusMessage): Partial<T> =>
+  message.payload && typeof message.payload === 'object' ? (message.payload as Partial<T>) : {};
+
+/** "RPC_REQUEST": calls the procedure with the envelope's arguments and time limit, nothing else. */
+export function handleRpcRequest(message: BusMessage): void {
+  const { procedure, args, timeout } = payloadOf<RpcEnvelope>(message);
+  const request = { procedure, args } as RpcRequest;
+  rpc.send(request, timeout, message.requestId).catch(ignore);
+}
+
+/** "SUBSCRIBE_REQUEST" {topic}: subscribes; listeners filter "SUBSCRIPTION_EVENT" themselves. */
+export function handleSubscribeRequest(message: BusMessage): void {
+  const { topic } = payloadOf<{ topic: string }>(message);
+  WampConnection.Instance.subscribe(topic as string, message.requestId).catch(ignore);
+}
+
+/** "UNSUBSCRIBE_REQUEST" {topic}. */
+export function handleUnsubscribeRequest(message: BusMessage): void {
+  const { topic } = payloadOf<{ topic: string }>(message);
+  subscription.remove(topic as string, message.requestId).catch(ignore);
+}
+
+/** Routes the connection layer's request types to their handlers, for the life of the process. */
+export function addCommandListeners(): void {
+  const bus = EventBus.Subject;
+  const route = (type: string, handler: (message: BusMessage) => void) =>
+    bus.pipe(filter((message) => message.type === type)).subscribe(handler);
+  route(connectBusTypes.RPC_REQUEST, handleRpcRequest);
+  route(connectBusTypes.SUBSCRIBE_REQUEST, handleSubscribeRequest);
+  route(connectBusTypes.UNSUBSCRIBE_REQUEST, handleUnsubscribeRequest);
+}

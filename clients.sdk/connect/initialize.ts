@@ -1,0 +1,34 @@
+import { filter } from 'rxjs';
+import { EventBus } from '../signaling/eventBus';
+import { connectBusTypes } from './busTypes';
+import { addCommandListeners } from './commandListeners';
+import { connection } from './connection';
+import { WampConnection } from './wampConnection';
+import type {
+  ConnectConfig,
+  ConnectPlatform,
+  ConnectionDisposedInfo,
+  ConnectionOpenedInfo,
+} from './types';
+
+// The host's callbacks are looked up at each event, so they may be set or replaced at any time.
+function enableHandlers(): void {
+  const bus = EventBus.Subject;
+  bus
+    .pipe(filter((message) => message.type === connectBusTypes.CONNECTION_OPENED))
+    .subscribe((message) => connection.onOpen?.(message.payload as ConnectionOpenedInfo));
+  bus
+    .pipe(filter((message) => message.type === connectBusTypes.CONNECTION_DISPOSED))
+    .subscribe((message) => connection.onDispose?.(message.payload as ConnectionDisposedInfo));
+}
+
+/**
+ * Starts the connection layer: the WAMP client with the connection settings and the platform
+ * pieces, the host callbacks, then the request listeners. Runs once per process; a second call
+ * adds a second set of routes.
+ */
+export function initialize(config: ConnectConfig, platform?: ConnectPlatform): void {
+  WampConnection.initialize(config, platform);
+  enableHandlers();
+  addCommandListeners();
+}

@@ -1,0 +1,4 @@
+export { startRouter, userTopic } from './router';
+export type { LocalRouter, RouterOptions, RouterUser } from './router';
+export { connectServicePeer, ServiceError } from './servicePeer';
+export type { ProcedureHandler, ServicePeer } from './servicePeer';

@@ -1,0 +1,32 @@
+// The part of the `ws` package (a dependency of the WAMP client and router) used in Node code.
+declare module 'ws' {
+  import { EventEmitter } from 'node:events';
+  import type { IncomingMessage, Server as HttpServer } from 'node:http';
+
+  class WebSocket extends EventEmitter {
+    static readonly OPEN: 1;
+    constructor(address: string, protocols?: string | string[], options?: Record<string, unknown>);
+    readonly readyState: number;
+    readonly protocol: string;
+    send(data: string, callback?: (error?: Error) => void): void;
+    close(code?: number, reason?: string): void;
+    terminate(): void;
+  }
+
+  interface WebSocketServerOptions {
+    server?: HttpServer;
+    port?: number;
+    host?: string;
+    path?: string;
+    handleProtocols?: (protocols: Set<string>, request: IncomingMessage) => string | false;
+  }
+
+  class WebSocketServer extends EventEmitter {
+    constructor(options: WebSocketServerOptions);
+    readonly clients: Set<WebSocket>;
+    close(callback?: (error?: Error) => void): void;
+  }
+
+  export { WebSocket, WebSocketServer };
+  export default WebSocket;
+}
