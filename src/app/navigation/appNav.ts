@@ -1,30 +1,41 @@
-// Placeholder of the navigation slice: holds the first stack and answers no action yet.
+// The `appNav` slice: the navigation stack lives in the store, so any action can move between
+// screens and the middlewares can read where the user is.
 import type { UnknownAction } from 'redux';
+import { appActionTypes } from '../actions';
+import { appRouter, type AppNavState } from './appRouter';
+import { navigationActionTypes, type BackAction, type RouteParams } from './navigationActions';
+import { navigationThrottle } from './navThrottle';
+import { isRouteName } from './routeNames';
 
-export interface NavRoute {
-  key: string;
-  routeName: string;
-  params?: Record<string, unknown>;
-}
+export { appRouter, freshRouteKey } from './appRouter';
+export type { AppNavState, AppRouter, NavRoute } from './appRouter';
 
-export interface AppNavState {
-  index: number;
-  routes: readonly NavRoute[];
-  previousIndex: number;
-  previousRoutes: readonly NavRoute[];
-  lastNavigation?: string;
-}
-
+/** Every start begins on the loading screen; the slice is never saved. */
 export const initialAppNavState: AppNavState = Object.freeze({
   index: 0,
-  routes: Object.freeze([Object.freeze({ key: 'Loading', routeName: 'KoravineLoadingView' })]),
+  routes: Object.freeze([
+    Object.freeze({ key: 'Loading', routeName: 'KoravineLoadingView' as const }),
+  ]),
   previousIndex: 0,
   previousRoutes: Object.freeze([]),
 });
 
+/**
+ * A route-name action and the back action pass the throttle first; a navigate action sent
+ * directly does not. An action that changes nothing returns the very record received.
+ */
 export function appNavReducer(
   state: AppNavState = initialAppNavState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): AppNavState {
-  return state;
+  const type = action.type;
+  if (type === appActionTypes.LOG_ACTION_TYPE) return state;
+  let routed: UnknownAction | null = action;
+  if (isRouteName(type)) {
+    routed = navigationThrottle.pass({ routeName: type, params: action.params as RouteParams });
+  } else if (type === navigationActionTypes.BACK) {
+    routed = navigationThrottle.pass({ routeName: type }, action as unknown as BackAction);
+  }
+  if (routed === null) return state;
+  return appRouter.getStateForAction(routed, state) ?? state;
 }

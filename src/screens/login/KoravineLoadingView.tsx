@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { AppScreenProps } from '../../app/navigation/screenProps';
 
 /** The first screen: shown while the saved state loads and the session connects. */
-export function KoravineLoadingView() {
+export function KoravineLoadingView(_props: Partial<AppScreenProps<'KoravineLoadingView'>>) {
   return (
     <View style={styles.container} testID="LOGIN_loadingView">
       <ActivityIndicator size="large" color="#FFFFFF" />

@@ -1,0 +1,166 @@
+// The navigation container, driven by the store.
+//
+// The `appNav` slice is the one truth about the stack; the stack navigator only draws it.
+// - Store to screen: `navMiddleware` hands every new slice to the listener registered here under
+//   the key "root", which resets the container to the slice's routes (same keys, so screens that
+//   stay on the stack stay mounted). The container holds only keys and names, never parameters,
+//   so parameters such as functions are never copied or checked for serialisation.
+// - Screens read their route record (parameters included) from the store and get the store's
+//   dispatch as `navigation.dispatch`; they never touch the container.
+// - Screen to store: a removal the container starts on its own (a platform back gesture or key)
+//   is prevented and sent to the store as a back action instead, so the store stays in charge and
+//   its throttle applies. The container's own resets are how the store drives it and pass.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { appRouter, type AppNavState, type NavRoute } from './appRouter';
+import { NavigationActions } from './navigationActions';
+import { addNavigationListener, ROOT_NAVIGATOR_KEY, selectAppNav } from './navMiddleware';
+import { AppRouteConfig, TRANSPARENT } from './routeConfig';
+import type { RouteName } from './routeNames';
+import type { AppScreen, ScreenNavigation, ScreenProperties } from './screenProps';
+
+type ContainerParamList = { [Name in RouteName]: undefined };
+type NavigableState = { app: { appNav: AppNavState } };
+
+const Stack = createStackNavigator<ContainerParamList>();
+
+const ScreenPropertiesContext = createContext<ScreenProperties | undefined>(undefined);
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: TRANSPARENT } };
+
+const stackOptions: StackNavigationOptions = { headerShown: false, presentation: 'modal' };
+
+function toContainerState(nav: AppNavState) {
+  return {
+    index: nav.index,
+    routes: nav.routes.map((route) => ({ key: route.key, name: route.routeName })),
+  };
+}
+
+function sameStack(a: AppNavState, b: AppNavState): boolean {
+  return (
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every(
+      (route, i) => route.key === b.routes[i]?.key && route.routeName === b.routes[i]?.routeName,
+    )
+  );
+}
+
+function createRouteScreen<Name extends RouteName>(name: Name) {
+  const Screen = AppRouteConfig[name].screen as AppScreen<Name>;
+
+  function RouteScreen({ navigation: container, route }: StackScreenProps<ContainerParamList>) {
+    const dispatch = useDispatch();
+    const record = useSelector((state: NavigableState) =>
+      state.app.appNav.routes.find((candidate) => candidate.key === route.key),
+    );
+    // A route that has just left the stack may be drawn once more while its card closes.
+    const [lastRecord, setLastRecord] = useState<NavRoute | undefined>(record);
+    if (record !== undefined && record !== lastRecord) setLastRecord(record);
+    const shown = record ?? lastRecord;
+
+    const navigation = useMemo(
+      () =>
+        ({
+          state: shown ?? { key: route.key, routeName: name },
+          dispatch,
+        }) as ScreenNavigation<Name>,
+      [shown, dispatch, route.key],
+    );
+
+    useEffect(
+      () =>
+        container.addListener('beforeRemove', (event) => {
+          if (event.data.action.type === 'RESET') return;
+          event.preventDefault();
+          dispatch(NavigationActions.back({ key: route.key }));
+        }),
+      [container, dispatch, route.key],
+    );
+
+    const screenProps = useContext(ScreenPropertiesContext);
+    return <Screen navigation={navigation} screenProps={screenProps} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+const routeScreens = Object.fromEntries(
+  appRouter.routeNames.map((name) => [name, createRouteScreen(name)]),
+) as Record<RouteName, ReturnType<typeof createRouteScreen>>;
+
+export interface AppNavigatorProps {
+  /** Handed to every screen as `screenProps`. */
+  screenProps?: ScreenProperties;
+}
+
+/** Draws the stack of `app.appNav`; needs the store's provider and `navMiddleware` in its chain. */
+export function AppNavigator({ screenProps }: AppNavigatorProps) {
+  const store = useStore<NavigableState>();
+  const navigationRef = useNavigationContainerRef<ContainerParamList>();
+  const [initialNav] = useState(() => selectAppNav(store.getState()));
+  const [initialState] = useState(() => toContainerState(initialNav));
+  /** The stack the container shows, in the slice's terms. */
+  const drawn = useRef(initialNav);
+
+  const follow = useCallback(
+    (nav: AppNavState) => {
+      if (!navigationRef.isReady()) return; // `onReady` catches up
+      const unchanged = sameStack(drawn.current, nav);
+      drawn.current = nav;
+      if (!unchanged) navigationRef.resetRoot(toContainerState(nav));
+    },
+    [navigationRef],
+  );
+
+  // Also after subscribing: the slice may have changed between the first render and now.
+  const catchUp = useCallback(() => follow(selectAppNav(store.getState())), [follow, store]);
+
+  useEffect(() => {
+    const remove = addNavigationListener(ROOT_NAVIGATOR_KEY, follow);
+    catchUp();
+    return remove;
+  }, [catchUp, follow]);
+
+  return (
+    <ScreenPropertiesContext.Provider value={screenProps}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        documentTitle={{ enabled: false }}
+        theme={theme}
+        onReady={catchUp}
+      >
+        <Stack.Navigator screenOptions={stackOptions}>
+          {appRouter.routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeScreens[name]}
+              options={AppRouteConfig[name].navigationOptions}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenPropertiesContext.Provider>
+  );
+}

@@ -1,0 +1,68 @@
+// Navigation: the route table, the store-driven navigator and the helpers that read and change
+// the stack.
+export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export { appNavReducer, initialAppNavState } from './appNav';
+export {
+  appRouter,
+  freshRouteKey,
+  type AppNavState,
+  type AppRouter,
+  type NavRoute,
+} from './appRouter';
+export { debounceButton, useDebounceButton, type DebounceOptions } from './debounceButton';
+export { isRunningTests, logDebugEvent, shouldLogReduxEvents, usePrevious } from './debugUtils';
+export {
+  NavigationActions,
+  navigationActionTypes,
+  StackActions,
+  type BackAction,
+  type NavigateAction,
+  type ResetAction,
+  type RouteParams,
+  type StackNavigationAction,
+} from './navigationActions';
+export {
+  openSettings,
+  requestPermissionsDialog,
+  routeToGuestLogin,
+  showWalkthrough,
+} from './navigationShortcuts';
+export {
+  addNavigationListener,
+  createNavigationMiddleware,
+  navMiddleware,
+  ROOT_NAVIGATOR_KEY,
+  selectAppNav,
+} from './navMiddleware';
+export { createNavigationThrottle, type NavigationThrottle } from './navThrottle';
+export {
+  AppRouteConfig,
+  defaultNavOptions,
+  TRANSPARENT,
+  type AppRouteTable,
+  type RouteEntry,
+} from './routeConfig';
+export {
+  filterPreviousRoutes,
+  getCurrentRouteName,
+  getNavPropSafely,
+  isExistingRoute,
+  isNavTabActiveOnDefaultRoute,
+  navReplaceCurrentScreen,
+  popMostRecentRoute,
+  restorePreviousRoutes,
+  savePreviousRoutes,
+  type ReplaceCurrentScreenAction,
+  type RestorePreviousRoutesAction,
+  type SavePreviousRoutesAction,
+} from './routeHelpers';
+export {
+  filteredRoutes,
+  isRouteName,
+  routeNames,
+  type AppRouteParams,
+  type ContactFormParams,
+  type RouteName,
+  type RouteRecord,
+} from './routeNames';
+export type { AppScreen, AppScreenProps, ScreenNavigation, ScreenProperties } from './screenProps';

@@ -1,0 +1,56 @@
+// Navigations that several features start the same way.
+import { NativeModules } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
+import { deviceInfo } from 'tessark';
+import { openSettings as openSettingsWithPermissionKit } from '../../services/stubs/navigationPermissionKit';
+import { appLogger } from '../logger';
+import { NavigationActions, StackActions } from './navigationActions';
+
+type AnyDispatch = Dispatch<UnknownAction>;
+
+interface NativeInfoBridgeModule {
+  goToAppSettings(): void;
+}
+
+/** Opens the application's page in the system settings. */
+export function openSettings(): void {
+  if (deviceInfo.isiOS()) {
+    openSettingsWithPermissionKit().catch((error: unknown) => {
+      appLogger.error('Could not open the settings: ', error);
+    });
+    return;
+  }
+  const bridge = (NativeModules as Record<string, NativeInfoBridgeModule | undefined>)
+    .NativeInfoBridge;
+  try {
+    bridge?.goToAppSettings();
+  } catch (error) {
+    appLogger.error('Could not open the settings: ', error);
+  }
+}
+
+/** The permission dialog, whose button opens the application's settings. */
+export function requestPermissionsDialog(
+  dispatch: AnyDispatch,
+  description: string,
+  title: string,
+): void {
+  dispatch(
+    NavigationActions.navigate({
+      routeName: 'PermissionRequestDialog',
+      params: { action: openSettings, description, title },
+    }),
+  );
+}
+
+export function routeToGuestLogin(dispatch: AnyDispatch): void {
+  dispatch(
+    StackActions.reset({
+      index: 0,
+      actions: [NavigationActions.navigate({ routeName: 'GuestLoginView' })],
+    }),
+  );
+}
+
+/** The walkthrough is not shown at present: this changes nothing. */
+export function showWalkthrough(_dispatch: AnyDispatch, _state: unknown): void {}

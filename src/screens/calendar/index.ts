@@ -1,0 +1,1 @@
+export { CalendarEntry } from './CalendarEntry';

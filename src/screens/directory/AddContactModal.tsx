@@ -1,0 +1,7 @@
+import type { AppScreenProps } from '../../app/navigation/screenProps';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+/** The box for adding a favourite, a contact or a meeting. */
+export function AddContactModal(_props: AppScreenProps<'AddContactModal'>) {
+  return <PlaceholderScreen name="AddContactModal" testID="DIRECTORY_addContactModal" />;
+}

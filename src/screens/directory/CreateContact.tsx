@@ -1,0 +1,9 @@
+import type { AppScreenProps } from '../../app/navigation/screenProps';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+/** The contact and meeting form. */
+export function CreateContact(
+  _props: AppScreenProps<'CreateContact' | 'CreateMeeting' | 'EditContact' | 'EditMeeting'>,
+) {
+  return <PlaceholderScreen name="CreateContact" testID="DIRECTORY_createContact" />;
+}

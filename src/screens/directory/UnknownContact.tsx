@@ -1,0 +1,7 @@
+import type { AppScreenProps } from '../../app/navigation/screenProps';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+/** A caller who is not in the directory. */
+export function UnknownContact(_props: AppScreenProps<'UnknownContact'>) {
+  return <PlaceholderScreen name="UnknownContact" testID="DIRECTORY_unknownContact" />;
+}

@@ -1,0 +1,9 @@
+import type { AppScreenProps } from '../../app/navigation/screenProps';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+/** The sign-in screen. */
+export function LoginView(
+  _props: AppScreenProps<'LoginSelection' | 'LoginView' | 'GuestLoginView'>,
+) {
+  return <PlaceholderScreen name="LoginView" testID="LOGIN_loginView" />;
+}

@@ -1,0 +1,4 @@
+export { KoravineLoadingView } from './KoravineLoadingView';
+export { LoginView } from './LoginView';
+export { RetryLogin } from './RetryLogin';
+export { Walkthrough } from './Walkthrough';

@@ -1,0 +1,1 @@
+export { InfoView } from './InfoView';
