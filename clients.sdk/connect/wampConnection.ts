@@ -86,11 +86,12 @@ function toRpcError(failure: unknown): RpcError {
       argsList?: unknown[];
       argsDict?: Record<string, unknown>;
     };
-    if ('error' in failure && typeof (failure as RpcError).error === 'string') {
-      return failure as RpcError;
-    }
     if (name === 'WebsocketError') {
-      return rpcError(rpcErrors.CONNECTION_LOST, 'The connection ended before the answer');
+      return rpcError(rpcErrors.CONNECTION_LOST, 'The connection ended before the answer.');
+    }
+    // a record of ours, passed through
+    if (!(failure instanceof Error) && typeof (failure as RpcError).error === 'string') {
+      return failure as RpcError;
     }
     const firstArg = Array.isArray(argsList) ? argsList[0] : undefined;
     const record: RpcError = {
@@ -522,7 +523,11 @@ export class WampClient {
       logger.info(
         `Connection ${wasOpen ? 'ended' : 'attempt failed'} (${info.reason}); retry in ${delay} ms`,
       );
-      if (wasOpen) this.#report(info);
+      if (wasOpen) {
+        // an `open` during the wait settles with the re-opening
+        this.#cycle = deferred();
+        this.#report(info);
+      }
       return;
     }
     logger.info(`Connection ended: ${info.reason}`);

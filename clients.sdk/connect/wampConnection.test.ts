@@ -1,0 +1,232 @@
+import { ServiceError } from '../../local-service/router';
+import { logger } from '../logger';
+import { closeReasons, connectBusTypes as T, rpcErrors } from './busTypes';
+import { checkin } from './checkin';
+import { guest } from './guest';
+import { initialize } from './initialize';
+import { send } from './send';
+import { subscription } from './subscription';
+import { WampConnection, type WampClient } from './wampConnection';
+import {
+  GUEST_TOKEN,
+  later,
+  recordBus,
+  startTestService,
+  USER_TOKEN,
+  type TestService,
+} from './testing/serviceFixture';
+
+let service: TestService;
+let client: WampClient;
+let bus: ReturnType<typeof recordBus>;
+let slow = later<unknown>();
+let checkinAnswer: unknown;
+
+beforeAll(async () => {
+  logger.setLevel('silent');
+  service = await startTestService();
+  await service.peer.register('test.sum', ([a, b]) => (a as number) + (b as number));
+  await service.peer.register('test.refuse', () => {
+    throw new ServiceError('koravine.error.refused');
+  });
+  await service.peer.register('test.slow', () => slow.promise);
+  await service.peer.register('koravine.userActions', ([text]) => {
+    const { uriSuffix, httpMethod } = JSON.parse(text as string) as Record<string, string>;
+    return uriSuffix === 'checkin' && httpMethod === 'GET' ? checkinAnswer : null;
+  });
+  initialize(service.config, service.platform);
+  client = WampConnection.Instance;
+});
+
+afterAll(async () => {
+  await client.forceClose();
+  await service.close();
+});
+
+beforeEach(async () => {
+  client.autoRetry = true;
+  slow = later();
+  bus = recordBus();
+  if (client.state !== 'open') await client.open({ token: USER_TOKEN });
+});
+
+afterEach(() => bus.stop());
+
+const answersTo = (requestId: string) =>
+  bus.messages.filter(
+    (message) =>
+      message.requestId === requestId &&
+      (message.type === T.RPC_SUCCESS || message.type === T.RPC_FAILURE),
+  );
+
+// A full round trip after an outcome: any second answer to the earlier call would be in by now.
+const roundTrip = () =>
+  client.call({ procedure: 'koravine.echo', args: ['marker'] }, undefined, 'marker');
+
+describe('remote procedure calls over the router', () => {
+  it('answers a call once, on the bus and in the promise; echo and the bus request take the same road', async () => {
+    await expect(
+      client.call({ procedure: 'test.sum', args: [2, 3] }, undefined, 'r-sum'),
+    ).resolves.toBe(5);
+    await expect(client.echo({ ping: 1 })).resolves.toEqual({ ping: 1 });
+    await expect(send('koravine.echo', 'x', 'POST', { a: 1 })).resolves.toBe(
+      '{"uriSuffix":"x","httpMethod":"POST","inputParams":{"a":1},"queryParams":null}',
+    );
+    await roundTrip();
+    expect(answersTo('r-sum')).toEqual([{ type: T.RPC_SUCCESS, payload: 5, requestId: 'r-sum' }]);
+  });
+
+  const slowCall = (id: string, timeout?: number) =>
+    client.call({ procedure: 'test.slow', args: [] }, timeout, id);
+
+  it.each<[string, string, (id: string) => Promise<unknown>]>([
+    [
+      'an error of the procedure',
+      'wamp.error.callee_failure',
+      (id) => client.call({ procedure: 'test.refuse', args: [] }, undefined, id),
+    ],
+    [
+      'a missing procedure',
+      'wamp.error.no_such_procedure',
+      (id) => client.call({ procedure: 'test.none', args: [] }, undefined, id),
+    ],
+    ['a time-out', rpcErrors.TIMEOUT, (id) => slowCall(id, 20)],
+    [
+      'a call while closed',
+      rpcErrors.NOT_CONNECTED,
+      async (id) => {
+        await client.close();
+        return client.call({ procedure: 'koravine.echo', args: [1] }, undefined, id);
+      },
+    ],
+    [
+      'a connection dropped mid-call',
+      rpcErrors.CONNECTION_LOST,
+      (id) => {
+        const call = slowCall(id);
+        service.router.dropClients();
+        return call;
+      },
+    ],
+  ])('answers %s with exactly one RPC_FAILURE', async (_case, error, start) => {
+    const id = `r-${error}`;
+    await expect(start(id)).rejects.toMatchObject({ error });
+    slow.resolve('too late'); // a slow procedure answers now; that answer must go nowhere
+    if (client.state !== 'open') await client.open({ token: USER_TOKEN });
+    await roundTrip();
+    expect(answersTo(id)).toEqual([
+      { type: T.RPC_FAILURE, payload: expect.objectContaining({ error }), requestId: id },
+    ]);
+  });
+});
+
+describe('subscriptions over the router', () => {
+  const topic = 'kv.conference_c-1';
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["the topic's unsubscribe", () => subscription.remove(topic)],
+    [
+      'a disposal',
+      async () => {
+        const reopened = bus.nextOfType(T.CONNECTION_OPENED);
+        service.router.dropClients();
+        await reopened;
+      },
+    ],
+  ])(
+    'hand events with topic and args to the handler until %s, also once the topic is subscribed again',
+    async (_case, end) => {
+      const seen: unknown[] = [];
+      await subscription.add(topic, (event) => seen.push(event));
+      const first = bus.nextOfType(T.SUBSCRIPTION_EVENT);
+      await service.peer.publish(topic, ['one', 2]);
+      await first;
+      expect(seen).toEqual([{ topic, args: ['one', 2] }]);
+
+      await end();
+      await client.subscribe(topic);
+      const second = bus.nextOfType(T.SUBSCRIPTION_EVENT);
+      await service.peer.publish(topic, ['two']);
+      expect((await second).payload).toEqual({ topic, args: ['two'] });
+      expect(seen).toHaveLength(1);
+      await client.unsubscribe(topic);
+    },
+  );
+});
+
+describe('connection ends', () => {
+  it.each([true, false])(
+    'a dropped socket with autoRetry %s is reopened only when it is on',
+    async (autoRetry) => {
+      client.autoRetry = autoRetry;
+      const disposed = bus.nextOfType(T.CONNECTION_DISPOSED);
+      service.router.dropClients();
+      expect((await disposed).payload).toEqual({
+        reason: closeReasons.CONNECTION_LOST,
+        retrying: autoRetry,
+      });
+      if (autoRetry) await bus.nextOfType(T.CONNECTION_OPENED);
+      expect(client.state).toBe(autoRetry ? 'open' : 'closed');
+    },
+  );
+
+  it.each<[string, () => unknown]>([
+    ['the client closes', () => client.close()],
+    ['the client closes at once', () => client.forceClose()],
+    ['the router says goodbye', () => service.router.goodbyeClients()],
+  ])('an orderly end is "wamp.goodbye_and_out" when %s', async (_case, end) => {
+    client.autoRetry = false;
+    const disposed = bus.nextOfType(T.CONNECTION_DISPOSED);
+    await end();
+    expect((await disposed).payload).toMatchObject({
+      reason: closeReasons.GOODBYE,
+      retrying: false,
+    });
+  });
+
+  it('surfaces a refused token as "wamp.error.jwt_error" and stops there', async () => {
+    await client.forceClose();
+    const disposed = bus.nextOfType(T.CONNECTION_DISPOSED);
+    await expect(client.open({ token: 'stale-token' })).rejects.toMatchObject({
+      reason: closeReasons.TOKEN_REJECTED,
+    });
+    expect((await disposed).payload).toMatchObject({
+      reason: closeReasons.TOKEN_REJECTED,
+      retrying: false,
+    });
+    expect(client.state).toBe('closed');
+  });
+});
+
+describe('check-in and guest token', () => {
+  const record = {
+    session: { uuid: 'ada-1', role: 'USER' },
+    account: { features: {}, settings: {} },
+  };
+
+  it('posts the check-in record as CHECKIN_SUCCESS', async () => {
+    checkinAnswer = record;
+    await expect(checkin.request()).resolves.toEqual(record);
+    expect(bus.of(T.CHECKIN_SUCCESS)).toEqual([{ type: T.CHECKIN_SUCCESS, payload: record }]);
+  });
+
+  it('drops a malformed check-in answer and posts nothing', async () => {
+    checkinAnswer = { session: 'ada' };
+    await expect(checkin.request()).rejects.toMatchObject({
+      error: 'koravine.error.malformed_checkin',
+    });
+    expect(bus.of(T.CHECKIN_SUCCESS)).toEqual([]);
+  });
+
+  it('obtains a guest token over HTTP and posts it; a refusal posts nothing', async () => {
+    await expect(guest.request({ displayName: 'Grace', extension: '4711' })).resolves.toEqual({
+      token: GUEST_TOKEN,
+    });
+    await expect(guest.request({ displayName: 'Grace', extension: 'x' })).rejects.toThrow(
+      'refused',
+    );
+    expect(bus.of(T.GUEST_OBTAIN_TOKEN_SUCCESS)).toEqual([
+      { type: T.GUEST_OBTAIN_TOKEN_SUCCESS, payload: { token: GUEST_TOKEN } },
+    ]);
+  });
+});
