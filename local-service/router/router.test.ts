@@ -47,7 +47,9 @@ describe('local router', () => {
       seen.push(['ada', argsList ?? []]);
       delivered();
     });
-    await bob.subscribe('kv.call', ({ argsList }) => seen.push(['bob', argsList ?? []]));
+    await bob.subscribe('kv.call', ({ argsList }) => {
+      seen.push(['bob', argsList ?? []]);
+    });
     await peer.publishToUser('ada', 'kv.call', ['{"event":"trying"}']);
     await arrived;
     // bob's event, if there were one, would have come in the same fan-out
