@@ -1,0 +1,74 @@
+// Remote procedure call round trips over loopback: through the whole connection layer (the bus
+// request, the library's WAMP client, the router, a service peer and back to the requester),
+// against a bare wampy client calling the same procedure on the same router in the same run.
+import WebSocket from 'ws';
+import { Wampy } from 'wampy';
+import { connectServicePeer, startRouter } from '../local-service/router';
+import { initialize, send, WampConnection } from '../clients.sdk/connect';
+import { rpcArgumentsText } from '../clients.sdk/connect/rpcArguments';
+import { logger } from '../clients.sdk/logger';
+import { report, summarise } from './harness';
+
+const SERVICE_TICKET = 'bench-service';
+const TOKEN = 'bench-user';
+const ROUND_TRIPS = 1000;
+const command = {
+  messageId: '6b0c2a51-0d7e-4f5c-9a43-2f1f3c9d8e10',
+  event: 'muteAll',
+  conferenceId: 'conf-1',
+};
+
+logger.setLevel('warn');
+const router = await startRouter({
+  serviceTicket: SERVICE_TICKET,
+  authenticate: (ticket) => (ticket === TOKEN ? { uuid: 'bench' } : undefined),
+});
+const peer = await connectServicePeer({
+  url: router.url,
+  realm: router.realm,
+  ticket: SERVICE_TICKET,
+});
+await peer.register('bench.echo', ([value]) => value);
+
+initialize({ url: router.url }, { WebSocket });
+await WampConnection.Instance.open({ token: TOKEN });
+
+const bare = new Wampy(router.url, {
+  realm: router.realm,
+  ws: WebSocket as never,
+  autoReconnect: false,
+  authid: 'token',
+  authmethods: ['ticket'],
+  onChallenge: () => TOKEN,
+});
+await bare.connect();
+const text = rpcArgumentsText('', 'POST', command);
+
+// The two are interleaved call by call, so that warm-up and machine noise fall on both alike.
+const bareCall = () => bare.call('bench.echo', [text]);
+const layerCall = () => send('bench.echo', '', 'POST', command);
+for (let i = 0; i < 200; i += 1) {
+  await bareCall();
+  await layerCall();
+}
+const bareSamples: number[] = [];
+const layerSamples: number[] = [];
+const time = async (task: () => Promise<unknown>, into: number[]) => {
+  const start = performance.now();
+  await task();
+  into.push(performance.now() - start);
+};
+for (let i = 0; i < ROUND_TRIPS; i += 1) {
+  await time(bareCall, bareSamples);
+  await time(layerCall, layerSamples);
+}
+const baseline = summarise('bare wampy call', bareSamples);
+const layer = summarise('send() over bus, client, router and back', layerSamples);
+console.log(`${ROUND_TRIPS} sequential round trips each, loopback`);
+report(baseline);
+report(layer, baseline);
+
+await bare.disconnect();
+await WampConnection.Instance.close();
+await peer.close();
+await router.close();
