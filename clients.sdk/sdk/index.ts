@@ -1,0 +1,1 @@
+export { sdk, packageInfo } from './sdk';

@@ -1,0 +1,39 @@
+import packageRecord from '../package.json';
+import { initialize as initializeConnect } from '../connect/initialize';
+import type { ConnectConfig, ConnectPlatform } from '../connect/types';
+import type { MediaConfiguration } from '../media';
+import type { SignalingConfig } from '../signaling/config';
+import { EventBus } from '../signaling/eventBus';
+import { logger } from '../logger';
+import { initializeMedia, initializeSignaling } from './startSteps';
+
+/** The name and version of the library, the only fields of its package record read at run time. */
+export const packageInfo = Object.freeze({
+  name: packageRecord.name,
+  version: packageRecord.version,
+});
+
+/**
+ * The library's start-up, run by the host that embeds it, each step once per process. The bus
+ * keeps no history, so `enableSignaling` comes before the connection is opened (or the store
+ * misses the first "CONNECTION_OPENED"), and `enableConnect` before the first remote procedure
+ * call is requested (or nobody answers it).
+ */
+export const sdk = Object.freeze({
+  /** Makes the event bus exist (adopting another copy's), then logs "<name> v<version>". */
+  initialize(): void {
+    EventBus.initialize();
+    logger.info(`${packageInfo.name} v${packageInfo.version}`);
+  },
+  /** Starts the connection layer with the connection settings and the platform pieces. */
+  enableConnect(config: ConnectConfig, platform?: ConnectPlatform): void {
+    initializeConnect(config, platform);
+  },
+  enableMedia(config: MediaConfiguration): void {
+    initializeMedia(config);
+  },
+  /** Stores the configuration, makes the library store and joins it to the connection layer. */
+  enableSignaling(config: SignalingConfig): void {
+    initializeSignaling(config);
+  },
+});
