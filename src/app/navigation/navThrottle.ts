@@ -30,7 +30,7 @@ export interface NavigationThrottle {
 
 export function createNavigationThrottle(
   windowMs: number = appConstants.DEBOUNCE_NAVIGATION_MS,
-  now: () => number = Date.now,
+  now: () => number = () => Date.now(),
 ): NavigationThrottle {
   let entries: ThrottleEntry[] = [];
   return {

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type UnknownAction,
+} from 'redux';
+import { appNavReducer } from './appNav';
+import { AppNavigator } from './AppNavigator';
+import { NavigationActions } from './navigationActions';
+import { navMiddleware } from './navMiddleware';
+import { navReplaceCurrentScreen } from './routeHelpers';
+import type { AppScreenProps } from './screenProps';
+
+// The call preview stands in as a probe of what the navigator hands a screen.
+vi.mock('../../screens/incall/CallPreview', () => ({
+  CallPreview({ navigation, screenProps }: AppScreenProps<'CallPreview'>) {
+    probe.goBack = useNavigation().goBack;
+    return (
+      <Text testID="probe">
+        {`${navigation.state.key}:${navigation.state.params?.dialString}:${String(screenProps?.showBetaFeatures)}`}
+      </Text>
+    );
+  },
+}));
+const probe: { goBack?: () => void } = {};
+
+function mount() {
+  const store = createStore(
+    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    applyMiddleware(navMiddleware),
+  );
+  render(
+    <Provider store={store}>
+      <AppNavigator screenProps={{ showBetaFeatures: true }} />
+    </Provider>,
+  );
+  const dispatch = (action: UnknownAction) => act(() => void store.dispatch(action));
+  const routeNamesOf = () => store.getState().app.appNav.routes.map((route) => route.routeName);
+  return { dispatch, routeNamesOf };
+}
+
+// Only the clock is faked, for the navigation throttle: each test starts past the last's window.
+let clock = Date.UTC(2032, 0, 1);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  clock += 60_000;
+  vi.setSystemTime(clock);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppNavigator', () => {
+  it('shows the loading screen first and follows navigations in the store', async () => {
+    const { dispatch } = mount();
+    expect(screen.getByTestId('LOGIN_loadingView')).toBeTruthy();
+
+    dispatch({ type: 'InstantMeeting' });
+    expect(await screen.findByTestId('INCALL_instantMeeting')).toBeTruthy();
+
+    dispatch(NavigationActions.back());
+    expect(screen.queryByTestId('INCALL_instantMeeting')).toBeNull();
+    expect(screen.getByTestId('LOGIN_loadingView')).toBeTruthy();
+  });
+
+  it('hands a screen its route record and the screen properties', async () => {
+    const { dispatch } = mount();
+    dispatch(
+      NavigationActions.navigate({
+        routeName: 'CallPreview',
+        key: 'preview',
+        params: { dialString: '1234' },
+      }),
+    );
+    expect((await screen.findByTestId('probe')).textContent).toBe('preview:1234:true');
+
+    dispatch(navReplaceCurrentScreen('CallPreview', { dialString: '5678' }));
+    expect(screen.getByTestId('probe').textContent).toBe('preview:5678:true');
+  });
+
+  it('turns a back that the container starts into a store back action', async () => {
+    const { dispatch, routeNamesOf } = mount();
+    dispatch({ type: 'CallPreview' });
+    await screen.findByTestId('probe');
+
+    act(() => probe.goBack?.());
+
+    expect(routeNamesOf()).toEqual(['KoravineLoadingView']);
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { AppRouteConfig, defaultNavOptions } from './routeConfig';
+import { routeNames } from './routeNames';
+
+describe('AppRouteConfig', () => {
+  it('holds the 32 route names in table order', () => {
+    expect(Object.keys(AppRouteConfig)).toEqual(routeNames);
+    expect(routeNames).toHaveLength(32);
+  });
+
+  it.each([
+    ['MobileTabBar', ['ChatView', 'Home', 'MyContactsView', 'QuickContactsView']],
+    ['LoginView', ['GuestLoginView', 'LoginSelection', 'LoginView']],
+    ['CreateContact', ['CreateContact', 'CreateMeeting', 'EditContact', 'EditMeeting']],
+    ['KoravineOneButtonDialog', ['PermissionRequestDialog']],
+    ['InfoView', ['ProfileInfo']],
+  ])('shows %s for %j', (screen, names) => {
+    const shown = routeNames.filter((name) => AppRouteConfig[name].screen.name === screen);
+    expect(shown).toEqual(names);
+  });
+
+  it('opens every route without animation or swipe, on a transparent card', () => {
+    const options = routeNames.map((name) => AppRouteConfig[name].navigationOptions({}));
+    expect(new Set(options).size).toBe(1);
+    expect(defaultNavOptions()).toEqual({
+      cardStyle: { backgroundColor: 'rgba(255, 255, 255, 0)', opacity: 1 },
+      gestureEnabled: false,
+      headerShown: false,
+      animation: 'none',
+    });
+  });
+});
