@@ -6,6 +6,7 @@ import { guest } from './guest';
 import { initialize } from './initialize';
 import { send } from './send';
 import { subscription } from './subscription';
+import { requestSubscribe, requestUnsubscribe } from './subscriptionRequests';
 import { WampConnection, type WampClient } from './wampConnection';
 import {
   GUEST_TOKEN,
@@ -152,6 +153,17 @@ describe('subscriptions over the router', () => {
       await client.unsubscribe(topic);
     },
   );
+});
+
+describe('subscription requests over the bus', () => {
+  it('settle with the answer to their own request, a failure included', async () => {
+    await expect(requestSubscribe('kv.call')).resolves.toBeUndefined();
+    await expect(requestUnsubscribe('kv.call')).resolves.toBeUndefined();
+    await client.close();
+    await expect(requestSubscribe('kv.call')).rejects.toMatchObject({
+      error: rpcErrors.NOT_CONNECTED,
+    });
+  });
 });
 
 describe('connection ends', () => {
