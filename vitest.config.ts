@@ -3,6 +3,10 @@ import { sharedResolve, inlinedDependencies } from './vite.shared.ts';
 
 export default defineConfig({
   resolve: sharedResolve,
+  define: { __DEV__: 'true' },
+  // React Native libraries' CommonJS builds require the real react-native; their ES builds
+  // import it, and so reach the alias.
+  ssr: { resolve: { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } },
   test: {
     globals: true,
     pool: 'forks',
