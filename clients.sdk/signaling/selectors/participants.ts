@@ -40,11 +40,20 @@ export function parseParticipant(
   };
 }
 
+/** A copy of `list` with the entry at `at` moved to the front (a plain copy when `at` < 1). */
+function withEntryFirst<T>(list: readonly T[], at: number): T[] {
+  if (at < 1) return list.slice();
+  const out: T[] = [list[at] as T];
+  for (let i = 0; i < list.length; i += 1) if (i !== at) out.push(list[i] as T);
+  return out;
+}
+
 /** A new list with the first entry of the current user at the front and the rest in order. */
 export function moveSelfToFront<T extends { isSelf?: boolean }>(list: readonly T[]): T[] {
-  const at = list.findIndex((entry) => entry.isSelf === true);
-  if (at <= 0) return list.slice();
-  return [list[at] as T, ...list.slice(0, at), ...list.slice(at + 1)];
+  return withEntryFirst(
+    list,
+    list.findIndex((entry) => entry.isSelf === true),
+  );
 }
 
 /** Raised hands earliest first; equal or unusable times fall back to the participant id. */
@@ -58,42 +67,114 @@ export function participantHandRaisedSort(
 }
 
 /**
+ * The last list made by patching the one before: that one and the list positions replaced. One
+ * slot only, so that no list keeps its predecessors alive.
+ */
+let lastPatch:
+  | {
+      list: readonly ParticipantListEntry[];
+      base: readonly ParticipantListEntry[];
+      positions: readonly number[];
+    }
+  | undefined;
+
+/**
  * Builds the participant list, reusing the entry of every record that did not change since the
- * last build: a participant event in a large meeting rebuilds one entry, not all of them.
+ * last build: a participant event in a large meeting parses one entry, not all of them. When the
+ * map says which positions changed, the previous list is copied and only those are replaced;
+ * otherwise the map is walked and unchanged records are matched by position or identity.
  */
 function participantListBuilder() {
   let lastMap: ParticipantsState | undefined;
   let lastUuid: string | null | undefined;
-  let lastEntries: readonly ParticipantListEntry[] = [];
-  return (map: ParticipantsState, uuid: string | null | undefined): ParticipantListEntry[] => {
+  let lastList: readonly ParticipantListEntry[] = [];
+  let lastSelf = -1; // map position of the entry at the list's front, -1 for none
+  // which map positions hold the current user's entries (read from entries only when parsed)
+  let lastSelfFlags = new Uint8Array(0);
+  // the list position of map position i, while the self entry stays where it is
+  const listPosition = (i: number): number =>
+    lastSelf < 0 || i > lastSelf ? i : i === lastSelf ? 0 : i + 1;
+
+  const patch = (
+    records: readonly ParticipantRecord[],
+    changed: readonly number[],
+    uuid: string | null | undefined,
+  ): ParticipantListEntry[] | undefined => {
+    const list = lastList.slice();
+    const positions: number[] = [];
+    for (const i of changed) {
+      const entry = parseParticipant(records[i]!, uuid);
+      // someone became or stopped being the current user: the order changes, walk in full
+      if (entry.isSelf !== (lastSelfFlags[i] === 1)) return undefined;
+      const at = listPosition(i);
+      list[at] = entry;
+      positions.push(at);
+    }
+    lastPatch = { list, base: lastList, positions };
+    return list;
+  };
+
+  const walk = (
+    map: ParticipantsState,
+    previous: ParticipantsState | undefined,
+    uuid: string | null | undefined,
+  ): ParticipantListEntry[] => {
     const keys = map.keyList();
     const records = map.valueList();
-    const entries = new Array<ParticipantListEntry>(records.length);
-    if (lastMap === undefined || uuid !== lastUuid) {
-      for (let i = 0; i < records.length; i += 1) entries[i] = parseParticipant(records[i]!, uuid);
-    } else {
-      const lastKeys = lastMap.keyList();
-      const lastRecords = lastMap.valueList();
-      let byRecord: Map<ParticipantRecord, ParticipantListEntry> | undefined;
-      for (let i = 0; i < records.length; i += 1) {
-        const record = records[i]!;
-        if (keys[i] === lastKeys[i] && record === lastRecords[i]) {
-          entries[i] = lastEntries[i]!;
-          continue;
-        }
+    const lastKeys = previous?.keyList() ?? [];
+    const lastRecords = previous?.valueList() ?? [];
+    let byRecord: Map<ParticipantRecord, ParticipantListEntry> | undefined;
+    let self = -1;
+    const selfFlags = new Uint8Array(records.length);
+    // slot 0 is kept for the current user's entry, filled once the map has been walked
+    const list = [undefined] as unknown as ParticipantListEntry[];
+    for (let i = 0; i < records.length; i += 1) {
+      const record = records[i]!;
+      let entry: ParticipantListEntry | undefined;
+      let isSelf: boolean;
+      if (previous !== undefined && keys[i] === lastKeys[i] && record === lastRecords[i]) {
+        entry = lastList[listPosition(i)]!;
+        isSelf = lastSelfFlags[i] === 1;
+      } else if (previous === undefined || keys[i] === lastKeys[i]) {
+        entry = parseParticipant(record, uuid);
+        isSelf = entry.isSelf;
+      } else {
         if (byRecord === undefined) {
           // positions moved (a participant left): find unchanged records by identity instead
           byRecord = new Map();
-          for (let j = 0; j < lastRecords.length; j += 1)
-            byRecord.set(lastRecords[j]!, lastEntries[j]!);
+          for (let j = 0; j < lastRecords.length; j += 1) {
+            byRecord.set(lastRecords[j]!, lastList[listPosition(j)]!);
+          }
         }
-        entries[i] = byRecord.get(record) ?? parseParticipant(record, uuid);
+        entry = byRecord.get(record) ?? parseParticipant(record, uuid);
+        isSelf = entry.isSelf;
       }
+      if (isSelf) {
+        selfFlags[i] = 1;
+        if (self < 0) self = i;
+      }
+      list.push(entry);
     }
+    if (self >= 0) {
+      list[0] = list[self + 1]!;
+      list.copyWithin(self + 1, self + 2);
+    } else {
+      list.copyWithin(0, 1);
+    }
+    list.length -= 1;
+    lastSelf = self;
+    lastSelfFlags = selfFlags;
+    return list;
+  };
+
+  return (map: ParticipantsState, uuid: string | null | undefined): ParticipantListEntry[] => {
+    const previous = lastMap !== undefined && uuid === lastUuid ? lastMap : undefined;
+    const changed = previous && map.changedPositionsSince(previous);
+    const list = (changed && patch(map.valueList(), changed, uuid)) ?? walk(map, previous, uuid);
     lastMap = map;
     lastUuid = uuid;
-    lastEntries = entries;
-    return moveSelfToFront(entries);
+    lastList = list;
+    return list;
   };
 }
 
@@ -192,22 +273,76 @@ export function selectIsCurrentUserHandRaised(state: SignalingState): boolean {
   return selectIsParticipantHandRaised(state, participantId) === true;
 }
 
+const hasNumericTime = (entry: ParticipantListEntry): boolean =>
+  typeof entry.handRaisedTimestamp === 'number' && Number.isFinite(entry.handRaisedTimestamp);
+
+/** Where `entry` goes in a list sorted by `participantHandRaisedSort` (after equal ones). */
+function sortedPosition(
+  sorted: readonly ParticipantListEntry[],
+  entry: ParticipantListEntry,
+): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (participantHandRaisedSort(sorted[mid]!, entry) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Keeps the raised hands sorted. When the list was patched from the previous one and every
+ * raised hand carries a numeric time (so the order is total), the entries that changed are
+ * taken out and put back by binary search instead of sorting every raised hand again.
+ */
 function raisedHandsBuilder() {
-  let lastRaised: ParticipantListEntry[] = [];
+  let lastList: readonly ParticipantListEntry[] | undefined;
   let lastSorted: ParticipantListEntry[] = [];
-  return (list: readonly ParticipantListEntry[]): ParticipantListEntry[] => {
-    const raised = list.filter((entry) => entry.handRaised === true);
-    // the same raised entries as before need no new sort
-    if (
-      raised.length === lastRaised.length &&
-      raised.every((entry, i) => entry === lastRaised[i])
-    ) {
-      lastRaised = raised;
-      return lastSorted;
+  let allNumeric = true;
+
+  const update = (
+    list: readonly ParticipantListEntry[],
+    positions: readonly number[],
+  ): ParticipantListEntry[] | undefined => {
+    if (!allNumeric) return undefined;
+    let sorted: ParticipantListEntry[] | undefined;
+    for (const at of positions) {
+      const before = lastList![at]!;
+      const after = list[at]!;
+      if (before === after) continue;
+      if (after.handRaised === true && !hasNumericTime(after)) return undefined;
+      if (before.handRaised === true) {
+        sorted ??= lastSorted.slice();
+        const from = sortedPosition(sorted, before) - 1;
+        if (sorted[from] !== before) return undefined;
+        sorted.splice(from, 1);
+      }
+      if (after.handRaised === true) {
+        sorted ??= lastSorted.slice();
+        sorted.splice(sortedPosition(sorted, after), 0, after);
+      }
     }
-    lastRaised = raised;
-    lastSorted = raised.slice().sort(participantHandRaisedSort);
-    return lastSorted;
+    return sorted ?? lastSorted;
+  };
+
+  const rebuild = (list: readonly ParticipantListEntry[]): ParticipantListEntry[] => {
+    const raised = list.filter((entry) => entry.handRaised === true);
+    allNumeric = raised.every(hasNumericTime);
+    // the same raised entries as before need no new sort
+    if (raised.length === lastSorted.length) {
+      const before = new Set(lastSorted);
+      if (raised.every((entry) => before.has(entry))) return lastSorted;
+    }
+    return raised.sort(participantHandRaisedSort);
+  };
+
+  return (list: readonly ParticipantListEntry[]): ParticipantListEntry[] => {
+    const patched = lastPatch?.list === list && lastPatch.base === lastList ? lastPatch : undefined;
+    const result = (patched && update(list, patched.positions)) || rebuild(list);
+    lastList = list;
+    lastSorted = result;
+    return result;
   };
 }
 

@@ -54,4 +54,16 @@ describe('OrderedMap', () => {
     expect(abc.with('z', 9).sameKeysAs(abc)).toBe(false);
     expect(abc.with('z', 9).without('z').get('c')).toBe(3);
   });
+
+  it('tells which positions changed since the version it was made from, and only then', () => {
+    const changed = abc.withEntries([
+      ['c', 30],
+      ['a', 10],
+      ['c', 31],
+    ]);
+    expect(changed.changedPositionsSince(abc)).toEqual([2, 0]);
+    expect(abc.updateValues((v) => (v === 2 ? 20 : v)).changedPositionsSince(abc)).toEqual([1]);
+    expect(changed.with('b', 0).changedPositionsSince(abc)).toBeUndefined();
+    expect(abc.with('d', 4).changedPositionsSince(abc)).toBeUndefined();
+  });
 });

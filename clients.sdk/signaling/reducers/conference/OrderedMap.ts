@@ -5,17 +5,29 @@
  *
  * The keys, their positions and the values live in three structures. A change of values alone
  * (the usual participant event) copies only the value list and shares the other two with the
- * previous version, which lets readers tell cheaply which positions changed (`sameKeysAs`).
+ * previous version, and notes which positions it changed, so that readers who keep something
+ * derived from the previous version can update just those (`changedPositionsSince`).
  */
 export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   private readonly keyArray: readonly K[];
   private readonly valueArray: readonly V[];
   private readonly positions: ReadonlyMap<K, number>;
+  // for a version that changed values only: the previous version's values and what changed
+  private readonly baseValues: readonly V[] | undefined;
+  private readonly changed: readonly number[] | undefined;
 
-  private constructor(keys: readonly K[], values: readonly V[], positions: ReadonlyMap<K, number>) {
+  private constructor(
+    keys: readonly K[],
+    values: readonly V[],
+    positions: ReadonlyMap<K, number>,
+    baseValues?: readonly V[],
+    changed?: readonly number[],
+  ) {
     this.keyArray = keys;
     this.valueArray = values;
     this.positions = positions;
+    this.baseValues = baseValues;
+    this.changed = changed;
   }
 
   static empty<K, V>(): OrderedMap<K, V> {
@@ -68,6 +80,16 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     return this.keyArray === other.keyArray;
   }
 
+  /**
+   * The positions whose values differ from `previous` when this map was made from `previous` by
+   * changing values only; undefined when that is not known (then compare in full).
+   */
+  changedPositionsSince(previous: OrderedMap<K, V>): readonly number[] | undefined {
+    return this.baseValues === previous.valueArray && this.keyArray === previous.keyArray
+      ? this.changed
+      : undefined;
+  }
+
   keys(): MapIterator<K> {
     return this.keyArray.values();
   }
@@ -102,14 +124,15 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     let values: V[] | undefined;
     let keys: K[] | undefined;
     let positions: Map<K, number> | undefined;
+    const changed: number[] = [];
     for (const [key, value] of entries) {
       const at = (positions ?? this.positions).get(key);
+      values ??= this.valueArray.slice();
       if (at !== undefined) {
-        values ??= this.valueArray.slice();
+        if (at < this.keyArray.length) changed.push(at);
         values[at] = value;
         continue;
       }
-      values ??= this.valueArray.slice();
       keys ??= this.keyArray.slice();
       positions ??= new Map(this.positions);
       positions.set(key, keys.length);
@@ -117,7 +140,11 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
       values.push(value);
     }
     if (values === undefined) return this;
-    return new OrderedMap(keys ?? this.keyArray, values, positions ?? this.positions);
+    if (keys === undefined) {
+      const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
+      return new OrderedMap(this.keyArray, values, this.positions, this.valueArray, distinct);
+    }
+    return new OrderedMap(keys, values, positions ?? this.positions);
   }
 
   /** A new map without `key`; this very map when the key is absent. */
@@ -144,15 +171,19 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    */
   updateValues(update: (value: V, key: K) => V): OrderedMap<K, V> {
     let values: V[] | undefined;
+    const changed: number[] = [];
     for (let i = 0; i < this.valueArray.length; i += 1) {
       const value = this.valueArray[i] as V;
       const next = update(value, this.keyArray[i] as K);
       if (next !== value) {
         values ??= this.valueArray.slice();
         values[i] = next;
+        changed.push(i);
       }
     }
-    return values === undefined ? this : new OrderedMap(this.keyArray, values, this.positions);
+    return values === undefined
+      ? this
+      : new OrderedMap(this.keyArray, values, this.positions, this.valueArray, changed);
   }
 
   /** A plain record of the entries, for logs and debugging tools. */
