@@ -58,11 +58,17 @@ function events(): UnknownAction[] {
     const roll = next();
     if (roll < 0.01) {
       const [gone] = present.splice(Math.floor(next() * present.length), 1);
-      return { type: c.VANTOR_ACTION_PARTICIPANT_LEFT, payload: { participant: { participantId: id(gone!) } } };
+      return {
+        type: c.VANTOR_ACTION_PARTICIPANT_LEFT,
+        payload: { participant: { participantId: id(gone!) } },
+      };
     }
     if (roll < 0.02) {
       present.push(joined);
-      return { type: c.VANTOR_ACTION_PARTICIPANT_JOINED, payload: { participant: participant(joined++) } };
+      return {
+        type: c.VANTOR_ACTION_PARTICIPANT_JOINED,
+        payload: { participant: participant(joined++) },
+      };
     }
     const who = present[Math.floor(next() * present.length)]!;
     if (roll < 0.2) {
