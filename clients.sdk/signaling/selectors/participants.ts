@@ -225,7 +225,10 @@ function byUuidBuilder() {
     const records = map.valueList();
     const lastRecords = last.valueList();
     const changes: [string, ParticipantRecord][] = [];
-    for (let i = 0; i < records.length; i += 1) {
+    const changed = map.changedPositionsSince(last);
+    const count = changed ? changed.length : records.length;
+    for (let k = 0; k < count; k += 1) {
+      const i = changed ? changed[k]! : k;
       const record = records[i]!;
       const previous = lastRecords[i]!;
       if (record === previous) continue;
