@@ -24,7 +24,7 @@ describe('action logger and logger callback', () => {
     types.forEach((type) => store.dispatch({ type }));
     setConfig({ enableLogging: false });
     store.dispatch({ type: 'SET_CONFIG' });
-    expect(printed).toEqual(['action SET_ONLINE']);
+    expect(printed.filter((line) => line.startsWith('action '))).toEqual(['action SET_ONLINE']);
   });
 
   it('never prints tokens, passwords or codes', () => {

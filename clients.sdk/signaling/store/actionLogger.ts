@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { createLogger } from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
@@ -34,12 +35,28 @@ export function shouldLogAction(action: UnknownAction): boolean {
   return getConfig().enableLogging === true && !unlogged.has(action.type);
 }
 
-/** Prints each library action before the reducers apply it, while logging is switched on. */
-export const actionLogger: SignalingMiddleware = () => (next) => (action) => {
-  const plain = action as UnknownAction;
-  if (shouldLogAction(plain)) {
-    const { type, ...rest } = plain;
-    logger.info(`action ${type}`, redactForLog(rest));
-  }
-  return next(action);
+/** Where the action logger writes: the package logger, one line per entry. */
+const output = {
+  log: (...parts: unknown[]) => logger.info(...parts),
+  info: (...parts: unknown[]) => logger.info(...parts),
+  warn: (...parts: unknown[]) => logger.warn(...parts),
+  error: (...parts: unknown[]) => logger.error(...parts),
+  group: (...parts: unknown[]) => logger.info(...parts),
+  groupCollapsed: (...parts: unknown[]) => logger.info(...parts),
+  groupEnd: () => undefined,
 };
+
+/**
+ * Prints each library action before the reducers apply it, while logging is switched on;
+ * states and actions pass through the redaction first, so no secret reaches the log.
+ */
+export const actionLogger = createLogger({
+  predicate: (_getState, action) => shouldLogAction(action as UnknownAction),
+  collapsed: true,
+  timestamp: false,
+  logger: output,
+  titleFormatter: (action) => `action ${(action as UnknownAction).type}`,
+  actionTransformer: (action) => redactForLog(action),
+  stateTransformer: (state) => redactForLog(state),
+  errorTransformer: (error) => error,
+}) as SignalingMiddleware;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware, UnknownAction } from 'redux';
-import { logger } from '../../logger';
 import { resetConfig, setConfig } from '../config';
 import { createReduxStore } from './createReduxStore';
 
@@ -27,6 +26,7 @@ vi.mock('../../rtc/vantorSignalingMiddleware', () => ({
 }));
 vi.mock('../observerMiddleware', () => ({ observerMiddleware: recording('observer') }));
 vi.mock('./awaitMiddleware', () => ({ createAwaitMiddleware: () => recording('await') }));
+vi.mock('./actionLogger', () => ({ actionLogger: recording('logger') }));
 
 describe('createReduxStore middleware chain', () => {
   const seenByCallback: UnknownAction[] = [];
@@ -35,7 +35,6 @@ describe('createReduxStore middleware chain', () => {
     trail.length = 0;
     seenByCallback.length = 0;
     doNotDisturbSeen.length = 0;
-    vi.spyOn(logger, 'info').mockImplementation(() => trail.push('logger'));
     setConfig({
       enableLogging: true,
       loggerCallback: (action, store) => {
@@ -56,8 +55,9 @@ describe('createReduxStore middleware chain', () => {
       'negotiation>',
       'observer>',
       'await>',
-      'logger',
+      'logger>',
       'callback',
+      '<logger',
       '<await',
       '<observer',
       '<negotiation',
@@ -77,7 +77,7 @@ describe('createReduxStore middleware chain', () => {
     });
     expect(result).toEqual({ answered: false });
     expect(seenByCallback).toEqual([{ type: 'SET_DO_NOT_DISTURB', payload: false }]);
-    expect(trail.filter((step) => step === 'logger')).toHaveLength(1);
+    expect(trail.filter((step) => step === 'logger>')).toHaveLength(1);
   });
 
   it('lets a failing thunk fail the dispatch', async () => {

@@ -79,6 +79,7 @@ describe('the action logger', () => {
   it('reports an action without a type instead of logging it', () => {
     const output = {
       log: vi.fn(),
+      info: vi.fn(),
       groupCollapsed: vi.fn(),
       groupEnd: vi.fn(),
     } as unknown as Console;

@@ -1,32 +1,35 @@
-// A development action logger: each action as a collapsed group with the state before and
-// after. Clock ticks, presence updates and the action-type log itself are left out.
+// The development action logger: collapsed groups, leaving out clock ticks, presence updates
+// and the action-type log itself. An action without a type is reported instead of logged.
 import type { Middleware, UnknownAction } from 'redux';
+import { createLogger } from 'redux-logger';
 import { appActionTypes } from '../actions';
 
 const ignoredFragments = ['CLOCK_TICK', 'PRESENCE_UPDATE'];
 
+const typeOf = (action: unknown): unknown => (action as UnknownAction | null)?.type;
+
 export function isLoggedAction(action: unknown): boolean {
-  const type = (action as UnknownAction | null)?.type;
+  const type = typeOf(action);
   if (typeof type !== 'string' || type === '') return false;
   if (type === appActionTypes.LOG_ACTION_TYPE) return false;
   return !ignoredFragments.some((fragment) => type.includes(fragment));
 }
 
 export function getReduxLogger(output: Console = console): Middleware {
-  return (api) => (next) => (action) => {
-    const type = (action as UnknownAction | null)?.type;
-    if (typeof type !== 'string' || type === '') {
-      if (typeof action !== 'function') output.log('Invalid action: ', action);
-      return next(action);
-    }
-    if (!isLoggedAction(action)) return next(action);
-    const before = api.getState();
-    const result = next(action);
-    output.groupCollapsed(`action ${type}`);
-    output.log('prev state', before);
-    output.log('action', action);
-    output.log('next state', api.getState());
-    output.groupEnd();
-    return result;
+  const logger = createLogger({
+    collapsed: true,
+    logger: output,
+    predicate: (_getState, action) => isLoggedAction(action),
+  }) as Middleware;
+  return (api) => (next) => {
+    const logged = logger(api)(next);
+    return (action) => {
+      const type = typeOf(action);
+      if (typeof action !== 'function' && (typeof type !== 'string' || type === '')) {
+        output.log('Invalid action: ', action);
+        return next(action);
+      }
+      return logged(action);
+    };
   };
 }
