@@ -1,0 +1,20 @@
+import { namespace } from './namespace';
+
+/** Names of the events the native media module sends. */
+export const WebRTCEvents = Object.freeze({
+  INCOMING_CALL: 'incomingCall',
+  MUTE_SWITCH_TOGGLED: 'muteSwitchToggled',
+  PUSH_DEVICE_TOKEN_RECEIVED: 'PUSH_DEVICE_TOKEN_RECEIVED',
+  WEBRTC_CALL_STATS: namespace('callStatsCollected'),
+  /** {dialString, displayName}: the answer to `startWebRTC`. */
+  WEBRTC_START_CALL: namespace('callStarted'),
+  /** {isLandscape} */
+  WEBRTC_ORIENTATION_CHANGED: namespace('orientationChanged'),
+  /** {isZoomed} */
+  WEBRTC_IS_ZOOMED: namespace('isZoomed'),
+  WEBRTC_LOCAL_STREAM_ID_ADDED: namespace('localStreamId'),
+  /** {iceConnectionState} */
+  WEBRTC_ICE_CONNECTION_STATE_FAILED: namespace('iceConnectionStateFailed'),
+} as const);
+
+export type WebRTCEventName = (typeof WebRTCEvents)[keyof typeof WebRTCEvents];

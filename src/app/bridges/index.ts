@@ -1,0 +1,9 @@
+export { WebRTCBridge } from './WebRTCBridge';
+export type { CallKitRecord, WebRTCNativeModule } from './WebRTCBridge';
+export { VibrateBridge } from './VibrateBridge';
+export type { VibrateNativeModule } from './VibrateBridge';
+export { WebRTCEvents } from './WebRTCEvents';
+export type { WebRTCEventName } from './WebRTCEvents';
+export { NativeEvents } from './NativeEvents';
+export type { NativeEventName } from './NativeEvents';
+export { namespace } from './namespace';
