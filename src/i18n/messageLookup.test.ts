@@ -126,6 +126,20 @@ describe('looking a key up', () => {
     for (const [k, text] of Object.entries(enCatalogue)) expect(lookUp(lookup, k)).toBe(text);
   });
 
+  it.each(
+    Object.entries({ ...other, 'zh-Hant': ['zh-Hant', zhHantCatalogue] as const }).map(
+      ([tag, [, catalogue]]) => [tag, catalogue] as const,
+    ),
+  )('in %s every translated key shows the language’s own text', (tag, catalogue) => {
+    const lookup = createMessageLookup([tag]);
+    for (const [k, text] of Object.entries(catalogue)) expect(lookUp(lookup, k)).toBe(text);
+    const translated = Object.keys(catalogue).filter(
+      (k) => catalogue[k as keyof typeof catalogue] !== enCatalogue[k as keyof typeof enCatalogue],
+    );
+    // Nearly every text differs from English; the few equal ones are names and symbols.
+    expect(translated.length).toBeGreaterThan(Object.keys(catalogue).length * 0.9);
+  });
+
   it.each(Object.keys(other).concat('zh-Hant'))(
     'in %s the five alarm-and-reminder texts show in English',
     (tag) => {
