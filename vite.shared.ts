@@ -16,6 +16,18 @@ export const sharedResolve = {
     // our versions of the subset the application uses.
     { find: /^react-native-keychain$/, replacement: here('./platform/web/kits/keychain.ts') },
     { find: /^react-native-keep-awake$/, replacement: here('./platform/web/kits/keepAwake.ts') },
+    {
+      find: /^@react-native-community\/netinfo$/,
+      replacement: here('./platform/web/kits/netinfo.ts'),
+    },
+    {
+      find: /^@react-native-community\/push-notification-ios$/,
+      replacement: here('./platform/web/kits/pushNotificationIOS.ts'),
+    },
+    {
+      find: /^react-native-tracking-transparency$/,
+      replacement: here('./platform/web/kits/trackingTransparency.ts'),
+    },
   ],
   extensions: [
     '.web.tsx',
