@@ -17,6 +17,15 @@ export const sharedResolve = {
     { find: /^react-native-keychain$/, replacement: here('./platform/web/kits/keychain.ts') },
     { find: /^react-native-keep-awake$/, replacement: here('./platform/web/kits/keepAwake.ts') },
     {
+      find: /^react-native-background-timer$/,
+      replacement: here('./platform/web/kits/backgroundTimer.ts'),
+    },
+    { find: /^intl$/, replacement: here('./platform/web/kits/intl.ts') },
+    {
+      find: /^intl\/locale-data\/jsonp\/[\w-]+(\.js)?$/,
+      replacement: here('./platform/web/kits/intlLocaleData.ts'),
+    },
+    {
       find: /^@react-native-community\/netinfo$/,
       replacement: here('./platform/web/kits/netinfo.ts'),
     },

@@ -1,14 +1,28 @@
-import { useState } from 'react';
+// The root component. Loading this unit brings the application up in a fixed order: the UI and
+// background-timer kits and the package manifest, the Intl set-up, the display language with
+// its catalogues, the store configuration (and through it the reducers, the calling library,
+// the navigator with every screen and the middlewares), the browser environment the calling
+// library expects, the bridge wrappers; then the start-up step makes the bridges, the store
+// and the globals before anything is rendered.
+import 'react-native';
+import 'react-native-background-timer';
+import manifest from '../../package.json';
+import './startup/intlSetup';
+import '../i18n';
+import './store/configureStore';
+import './startup/browserEnvironmentSetup';
+import './bridges';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AppNavigator } from './navigation';
-import { configureStore } from './store/configureStore';
+import { startUp } from './startup';
 
-/** The root component: the store and the navigator inside the safe-area and gesture roots. */
+const store = startUp(manifest);
+
+/** The store and the application inside the safe-area and gesture roots. */
 export function Root() {
-  const [store] = useState(configureStore);
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
