@@ -77,3 +77,38 @@ describe('web shell native modules', () => {
     await expect(module('BeaconSecureClient').get('https://10.0.0.5/get_info')).rejects.toThrow();
   });
 });
+
+describe('web shell orientation', () => {
+  const page = Object.assign(new EventTarget(), { innerWidth: 400, innerHeight: 800 });
+  const turnTo = (innerWidth: number, innerHeight: number) => {
+    Object.assign(page, { innerWidth, innerHeight });
+    page.dispatchEvent(new Event('resize'));
+  };
+
+  beforeEach(() => {
+    vi.stubGlobal('window', page);
+    Object.assign(page, { innerWidth: 400, innerHeight: 800 });
+    installWebShell();
+    installWebShell(); // a second install must not report each turn twice
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reports the orientation when asked and once each time the window turns', () => {
+    const received: unknown[] = [];
+    const subscription = DeviceEventEmitter.addListener('WEBRTC_orientationChanged', (event) =>
+      received.push(event),
+    );
+    module('WebRTCBridge').getCurrentOrientation();
+    turnTo(900, 500);
+    turnTo(1000, 600); // still landscape
+    module('NativeInfoBridge').getDeviceOrientation();
+    turnTo(500, 900);
+    subscription.remove();
+    expect(received).toEqual([
+      { isLandscape: false },
+      { isLandscape: true },
+      { isLandscape: true },
+      { isLandscape: false },
+    ]);
+  });
+});

@@ -22,6 +22,24 @@ function currentlyLandscape(): boolean {
   return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
 }
 
+const watchedWindows = new WeakSet<object>();
+
+/**
+ * The browser window turning between portrait and landscape is the device turning: the media
+ * module reports it as it would a rotation, once per change.
+ */
+function watchOrientation(): void {
+  if (typeof window === 'undefined' || watchedWindows.has(window)) return;
+  watchedWindows.add(window);
+  let landscape = currentlyLandscape();
+  window.addEventListener('resize', () => {
+    const now = currentlyLandscape();
+    if (now === landscape) return;
+    landscape = now;
+    emitNativeEvent('WEBRTC_orientationChanged', { isLandscape: now });
+  });
+}
+
 /** Methods whose only job is to be called: they record the call and answer nothing. */
 function recorded(module: string, names: readonly string[]): NativeModuleRecord {
   return Object.fromEntries(
@@ -52,6 +70,7 @@ const emitterHooks = ['addListener', 'removeListeners'] as const;
 
 function webRTCBridge(): NativeModuleRecord {
   const name = 'WebRTCBridge';
+  watchOrientation();
   return {
     ...recorded(name, [
       ...emitterHooks,
