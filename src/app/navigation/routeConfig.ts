@@ -1,6 +1,7 @@
 // The route table: which screen answers each route name. Several names show one screen; the name
 // under which a shared screen was reached stays the current route name, which other code reads.
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Colors } from '../../components';
 import { CalendarEntry } from '../../screens/calendar';
 import { ConversationView } from '../../screens/chat';
 import {
@@ -32,7 +33,7 @@ import type { RouteName } from './routeNames';
 import type { AppScreen } from './screenProps';
 
 /** White at opacity 0: a card shows what lies beneath it wherever its screen draws nothing. */
-export const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+export const TRANSPARENT = Colors.TRANSPARENT;
 
 const navOptions: StackNavigationOptions = Object.freeze({
   cardStyle: Object.freeze({ backgroundColor: TRANSPARENT, opacity: 1 }),
