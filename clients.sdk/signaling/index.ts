@@ -49,3 +49,13 @@ export type { DevicesState } from './reducers/devices';
 export type { IncomingCallEntry, IncomingState } from './reducers/incoming';
 export type { ObserversState } from './reducers/observers';
 export type { SettingsState } from './reducers/settings';
+export { signaling, selectors, type Signaling } from './signaling';
+export * from './hooks';
+export { devices } from './selectors/devices';
+export { invited } from './selectors/invited';
+export { settings } from './selectors/settings';
+export {
+  presentation,
+  isPresentingSelector,
+  isReceivingPresentationSelector,
+} from './selectors/presentation';

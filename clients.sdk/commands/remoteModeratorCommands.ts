@@ -1,0 +1,159 @@
+// Remote moderation: moderating a meeting by its extension without taking part in it. The join's
+// confirmation names the meeting's conference, which then becomes the library's current
+// conference so that the moderator commands address it.
+import type { UnknownAction } from 'redux';
+import { requestUnsubscribe } from '../connect';
+import { constants } from '../signaling/constants';
+import { guid } from '../signaling/guid';
+import type { SignalingState } from '../signaling/reducers';
+import { hasRunningCall } from '../signaling/reducers/conference';
+import { selectConferenceId } from '../signaling/selectors/conference';
+import { selectExtension } from '../signaling/selectors/moderation';
+import { signalingStore } from '../signaling/store';
+import { awaitAction, awaitActionHelper } from './awaitAction';
+import { answer, call } from './callFlow';
+import { sendModeratorCommand } from './moderatorCommands';
+import type { SignalingThunk } from './types';
+
+/** The wire texts of remote moderation; the vocabulary holds only the joined event. */
+export const remoteModeratorTexts = Object.freeze({
+  JOIN_COMMAND: 'remoteModeratorJoin',
+  JOINED_EVENT: constants.VANTOR_EVENT_REMOTE_MODERATOR_JOINED,
+  JOIN_FAILURE_EVENT: 'remoteModeratorJoinFailure',
+  LEAVE_COMMAND: 'remoteModeratorLeave',
+  LEAVE_SUCCESS_EVENT: 'remoteModeratorLeaveSuccess',
+  LEAVE_FAILURE_EVENT: 'remoteModeratorLeaveFailure',
+  WAITING_ROOM_TOPIC_SUFFIX: '_waiting_room',
+});
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const action = (type: string, payload?: unknown): UnknownAction =>
+  payload === undefined ? { type } : { type, payload };
+
+// The conference of the last confirmed join. While a call runs the conference record belongs to
+// that call, so leaving the remote session then has to know its conference from here.
+let joinedConferenceId: string | undefined;
+
+/** Ends the library's subscription of `topic` through the connection layer. */
+export const unsubscribeFromTopic =
+  (topic: string): SignalingThunk<Promise<void>> =>
+  () =>
+    requestUnsubscribe(topic);
+
+export const joinThunk =
+  (extension: string): SignalingThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    // the running call owns the conference record; a remote session beside it would be lost
+    if (hasRunningCall(getState())) {
+      throw new Error('Cannot join as remote moderator while a call is active.');
+    }
+    const messageId = guid();
+    dispatch(action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }));
+    const confirmation = dispatch(
+      awaitAction(
+        awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
+        awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
+      ),
+    ) as unknown as Promise<unknown>;
+    let confirmed: unknown;
+    try {
+      await sendModeratorCommand({
+        event: remoteModeratorTexts.JOIN_COMMAND,
+        extension,
+        messageId,
+      });
+      confirmed = await confirmation;
+    } catch (error) {
+      dispatch(action(constants.REMOTE_MOD_JOIN_FAILURE, error));
+      throw error;
+    }
+    const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
+    joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
+    dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
+  };
+
+export const leaveThunk =
+  (conferenceId: string): SignalingThunk<Promise<void>> =>
+  async (dispatch) => {
+    const messageId = guid();
+    dispatch(action(constants.REMOTE_MOD_LEAVE_REQUEST, { conferenceId, messageId }));
+    const confirmation = dispatch(
+      awaitAction(
+        awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_SUCCESS_EVENT),
+        awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_FAILURE_EVENT),
+      ),
+    ) as unknown as Promise<unknown>;
+    let failure: { error: unknown } | undefined;
+    try {
+      await sendModeratorCommand({
+        event: remoteModeratorTexts.LEAVE_COMMAND,
+        conferenceId,
+        messageId,
+      });
+      dispatch(action(constants.REMOTE_MOD_LEAVE_SUCCESS, await confirmation));
+    } catch (error) {
+      failure = { error };
+      dispatch(action(constants.REMOTE_MOD_LEAVE_FAILURE, error));
+    }
+    if (joinedConferenceId === conferenceId) joinedConferenceId = undefined;
+    // the topics are given up whatever the service answered
+    const topic = `${constants.VANTOR_TOPIC_CONFERENCE}${conferenceId}`;
+    await dispatch(unsubscribeFromTopic(topic));
+    await dispatch(
+      unsubscribeFromTopic(`${topic}${remoteModeratorTexts.WAITING_ROOM_TOPIC_SUFFIX}`),
+    );
+    if (failure) throw failure.error;
+  };
+
+/** The remotely moderated conference to leave now, if any; never the running call's own. */
+function conferenceToLeave(state: SignalingState): string | undefined {
+  const current = selectConferenceId(state);
+  if (!hasRunningCall(state)) return hasText(current) ? current : undefined;
+  return joinedConferenceId !== current ? joinedConferenceId : undefined;
+}
+
+export const leaveCurrentThunk =
+  (): SignalingThunk<Promise<void>> => async (dispatch, getState) => {
+    const conferenceId = conferenceToLeave(getState());
+    if (conferenceId !== undefined) await dispatch(leaveThunk(conferenceId));
+  };
+
+export const leaveCurrentAndAnswerThunk =
+  (callId: string): SignalingThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(leaveCurrentThunk());
+    // the answer's outcome belongs to the call flow, not to this command
+    void dispatch(answer(callId)).catch(() => undefined);
+  };
+
+export const transitionToCallThunk =
+  (): SignalingThunk<Promise<void>> => async (dispatch, getState) => {
+    // read before leaving: leaving changes the state
+    const extension = selectExtension(getState());
+    try {
+      dispatch(action(constants.REMOTE_MOD_TRANSITION_TO_CALL_REQUEST));
+      await dispatch(leaveCurrentThunk());
+      if (!hasText(extension))
+        throw new Error('Cannot call the meeting: no remote moderation extension.');
+      await dispatch(call(extension));
+    } catch (error) {
+      dispatch(action(constants.REMOTE_MOD_TRANSITION_TO_CALL_FAILURE, { error }));
+      throw error;
+    }
+    dispatch(action(constants.REMOTE_MOD_TRANSITION_TO_CALL_SUCCESS));
+  };
+
+/** Builds the action that clears the remote-moderation record; dispatches nothing. */
+export const clearSession = (): UnknownAction => action(constants.REMOTE_MOD_CLEAR_SESSION);
+
+/** The `remoteModerator` namespace of the facade. */
+export const remoteModerator = Object.freeze({
+  join: (extension: string): Promise<void> => signalingStore.dispatch(joinThunk(extension)),
+  leave: (conferenceId: string): Promise<void> => signalingStore.dispatch(leaveThunk(conferenceId)),
+  leaveCurrent: (): Promise<void> => signalingStore.dispatch(leaveCurrentThunk()),
+  leaveCurrentAndAnswer: (callId: string): Promise<void> =>
+    signalingStore.dispatch(leaveCurrentAndAnswerThunk(callId)),
+  transitionToCall: (): Promise<void> => signalingStore.dispatch(transitionToCallThunk()),
+  clearSession,
+});
