@@ -42,6 +42,9 @@ export const saveTriggers: readonly string[] = Object.freeze([
   calendarActionTypes.REGISTER_POPUP_SHOWN,
   // Favourites are a preference like the other toggles, and are kept across restarts too.
   appActionTypes.TOGGLE_FAVORITES,
+  // The alert-push token is saved as soon as it changes, like the push token: sign-out needs
+  // the stored one to withdraw it.
+  appActionTypes.SET_DEVICE_NONVOIP_PUSH_TOKEN,
 ]);
 
 /** Only these parts of the state are saved. */
