@@ -151,19 +151,44 @@ describe('the service SDK store factory', () => {
     expect(after.app.preferences.darkMode).toBe(true);
   });
 
-  it('does not save a record over the size limit', async () => {
-    const engine = fakeEngine();
+  it('holds back a save asked for before the load, then saves the loaded state once', async () => {
+    const engine = fakeEngine({ tessark: { favorites: { records: ['saved'] } } });
+    const store = makeStore(engine);
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    expect(engine.save).not.toHaveBeenCalled();
+    await flush();
+    expect(engine.save).toHaveBeenCalledTimes(1);
+    expect(engine.save).toHaveBeenCalledWith({
+      app: { preferences: { darkMode: true } },
+      tessark: { favorites: { records: ['saved'] }, token: {} },
+    });
+  });
+
+  const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
+  const characters = (value: unknown) => JSON.stringify(value).length;
+
+  it.each<[string, string, (record: unknown) => number, boolean]>([
+    ['exactly at the limit', 'abc', bytes, true],
+    ['one byte over the limit', 'abc', (record) => bytes(record) - 1, false],
+    ['within the limit in characters but over it in bytes', 'Zürich €', characters, false],
+  ])('a record %s', async (_name, title, limit, saves) => {
+    const engine = fakeEngine({ tessark: { favorites: { records: [title] } } });
+    const record = {
+      app: { preferences: { darkMode: true } },
+      tessark: { favorites: { records: [title] }, token: {} },
+    };
     const store = createReduxStore(
       appReducer,
       [],
       {},
-      { ...config(engine), maxSize: 10 },
+      { ...config(engine), maxSize: limit(record) },
       {},
       createRtcMiddleware(),
     );
     await flush();
     store.dispatch({ type: 'TOGGLE_DARK_MODE' });
-    expect(engine.save).not.toHaveBeenCalled();
+    if (saves) expect(engine.save).toHaveBeenCalledWith(record);
+    else expect(engine.save).not.toHaveBeenCalled();
   });
 });
 

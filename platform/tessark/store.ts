@@ -79,24 +79,42 @@ export function pickPaths(state: unknown, paths: readonly (readonly string[])[])
 /** What the SDK saves of its own branch beside the application's paths. */
 const ownSavedPaths: readonly (readonly string[])[] = [['tessark', 'token']];
 
+const utf8 = new TextEncoder();
+
 function persistenceMiddleware(config: PersistenceConfig): Middleware {
   const triggers = new Set(config.whitelist);
   const savedPaths = [...config.whitelistFilter, ...ownSavedPaths];
+  // Before the saved state is in the store, a save would write the initial values over it.
+  // A trigger that comes that early is saved once, right after the load.
+  let loaded = false;
+  let saveHeldBack = false;
+
+  const save = (state: unknown) => {
+    const record = pickPaths(state, savedPaths);
+    const size = utf8.encode(JSON.stringify(record)).length;
+    if (size > config.maxSize) {
+      logger.warn(
+        `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
+      );
+      return;
+    }
+    config.engine.save(record).catch((error: unknown) => {
+      logger.warn('Saving the state failed:', error);
+    });
+  };
+
   return (api) => (next) => (action) => {
     const result = next(action);
     const type = (action as UnknownAction).type;
-    if (typeof type === 'string' && triggers.has(type)) {
-      const record = pickPaths(api.getState(), savedPaths);
-      const size = JSON.stringify(record).length;
-      if (size > config.maxSize) {
-        logger.warn(
-          `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
-        );
-      } else {
-        config.engine.save(record).catch((error: unknown) => {
-          logger.warn('Saving the state failed:', error);
-        });
+    if (type === tessarkConstants.REDUX_STORAGE_LOAD) {
+      loaded = true;
+      if (saveHeldBack) {
+        saveHeldBack = false;
+        save(api.getState());
       }
+    } else if (typeof type === 'string' && triggers.has(type)) {
+      if (loaded) save(api.getState());
+      else saveHeldBack = true;
     }
     return result;
   };
