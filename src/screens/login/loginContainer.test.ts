@@ -1,0 +1,70 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
+import { thunk } from 'redux-thunk';
+import { appActionTypes } from '../../app/actions';
+import { appNavReducer, NavigationActions, type NavRoute } from '../../app/navigation';
+import type { RootState } from '../../app/state';
+import { loginCommands, type LoginDispatch, type RetrySkipChecks } from './loginContainer';
+
+/** A store with the navigation slice that notes each action with the stack it met. */
+function storeOnRetryScreen() {
+  const seen: { type: unknown; routes: readonly NavRoute[] }[] = [];
+  const recorder: Middleware<object, { app: { appNav: { routes: readonly NavRoute[] } } }> =
+    (api) => (next) => (action) => {
+      seen.push({
+        type: (action as { type: unknown }).type,
+        routes: api.getState().app.appNav.routes,
+      });
+      return next(action);
+    };
+  const store = createStore(
+    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    applyMiddleware(thunk, recorder),
+  );
+  store.dispatch(NavigationActions.navigate({ routeName: 'Home' }));
+  store.dispatch(NavigationActions.navigate({ routeName: 'RetryLogin' }));
+  seen.length = 0;
+  return { store, seen, dispatch: store.dispatch as unknown as LoginDispatch };
+}
+
+const no = () => false;
+const yes = () => true;
+
+describe('loginCommands.retryLogin', () => {
+  it.each<[string, RetrySkipChecks, object | undefined]>([
+    ['with the session free to reconnect', { isCallActive: no, willRetry: no }, undefined],
+    ['during a call', { isCallActive: yes, willRetry: no }, { isReconnecting: true }],
+    [
+      'while the service retries itself',
+      { isCallActive: no, willRetry: yes },
+      { isReconnecting: true },
+    ],
+  ])('%s, shows the loading screen alone and only then asks to retry', (_case, checks, params) => {
+    const { store, seen, dispatch } = storeOnRetryScreen();
+    loginCommands(dispatch, checks).retryLogin();
+
+    const retry = seen.find((entry) => entry.type === appActionTypes.RETRY_LOGIN);
+    expect(retry?.routes).toHaveLength(1);
+    expect(retry?.routes[0]).toMatchObject({ routeName: 'KoravineLoadingView' });
+    expect(retry?.routes[0]?.params).toEqual(params);
+    expect(seen.filter((entry) => entry.type === appActionTypes.RETRY_LOGIN)).toHaveLength(1);
+    expect(store.getState().app.appNav.routes.map((route) => route.routeName)).toEqual([
+      'KoravineLoadingView',
+    ]);
+  });
+
+  it('decides on the stack as it stood at the press, before the reset', () => {
+    const { dispatch } = storeOnRetryScreen();
+    const topRoutes: unknown[] = [];
+    const noteTop = (state: RootState) => {
+      topRoutes.push(state.app.appNav.routes.at(-1)?.routeName);
+      return false;
+    };
+    loginCommands(dispatch, { isCallActive: noteTop, willRetry: noteTop }).retryLogin();
+    expect(topRoutes).toEqual(['RetryLogin', 'RetryLogin']);
+  });
+});
