@@ -1,0 +1,36 @@
+// What the top-level component reads of the calling library, and the one command it sends
+// there. Each value is read from the library's store at the time of the call.
+import { signaling } from '@koravine/clients.sdk';
+
+export interface CallingLibraryCall {
+  callId: string | null;
+  dialString: string | null;
+}
+
+export interface IncomingCall {
+  callId?: string;
+  from?: string;
+  displayName?: string;
+}
+
+export const callingLibrary = {
+  callState(): string {
+    return signaling.selectors.callState();
+  },
+  currentCall(): CallingLibraryCall {
+    return signaling.selectors.call();
+  },
+  incomingCalls(): readonly IncomingCall[] {
+    return signaling.selectors.incomingCalls();
+  },
+  isAudioMuted(): boolean {
+    return signaling.selectors.isAudioMuted();
+  },
+  isVideoMuted(): boolean {
+    return signaling.selectors.media().localVideoMuted;
+  },
+  /** Stops the outgoing call or the addition to `dialString`. */
+  cancelCall(dialString: string): void {
+    void signaling.cancelCall(dialString);
+  },
+};
