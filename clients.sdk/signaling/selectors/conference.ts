@@ -7,6 +7,7 @@ import {
   type ConferenceInfo,
   type ConferenceState,
 } from '../reducers/conference';
+import { selectCurrentUserUuid } from './connect';
 import { createMemoSelector } from './createMemoSelector';
 import { selectParticipantList, type ParticipantListEntry } from './participants';
 
@@ -15,9 +16,6 @@ export const selectConference = (state: SignalingState): ConferenceState =>
 
 export const selectConferenceInfo = (state: SignalingState): ConferenceInfo =>
   state.conference?.info ?? initialInfo;
-
-const currentUserUuid = (state: SignalingState): string | null | undefined =>
-  state.connect?.uuid as string | null | undefined;
 
 export const selectConferenceId = (state: SignalingState) => selectConferenceInfo(state).id;
 export const selectIsLocked = (state: SignalingState) =>
@@ -43,7 +41,7 @@ export function selectCanIssueHandCommand(state: SignalingState): boolean {
  * name instead.
  */
 export const selectConferenceDisplayName = createMemoSelector(
-  [selectConferenceInfo, selectParticipantList, currentUserUuid],
+  [selectConferenceInfo, selectParticipantList, selectCurrentUserUuid],
   (info, list, uuid): string | null | undefined => {
     if (info.type === constants.VANTOR_CONFERENCE_TYPE_VMR || list.length !== 2) {
       return info.displayName;

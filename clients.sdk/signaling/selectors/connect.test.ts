@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetConfig, setConfig } from '../config';
 import { reducers, type SignalingState } from '../reducers';
 import { deepFreeze } from '../testing/deepFreeze';
-import { accountSettings, connectivity, sfuReceiveStreams, userInfo } from './connect';
+import {
+  accountSettings,
+  connectivity,
+  selectCurrentUserUuid,
+  selectUserIsGuest,
+  sfuReceiveStreams,
+  userInfo,
+} from './connect';
 
 const step = (state: SignalingState | undefined, type: string, payload?: unknown): SignalingState =>
   deepFreeze(reducers(state, deepFreeze({ type, payload })));
@@ -38,6 +45,12 @@ describe('connect selectors', () => {
     const subscribed = step(state, 'SUBSCRIPTION_ADDED', 'kv.call');
     expect(userInfo(subscribed)).not.toBe(info);
     expect(userInfo(subscribed)).toEqual(info);
+  });
+
+  it('the identity reads give no user for a state without its connect slice', () => {
+    const state = { ...step(undefined, '@@init'), connect: undefined } as unknown as SignalingState;
+    expect(selectCurrentUserUuid(state)).toBeNull();
+    expect(selectUserIsGuest(state)).toBe(false);
   });
 
   it('accountSettings is unset before the first check-in', () => {

@@ -19,9 +19,12 @@ export interface Connectivity {
 
 export const connectState = (state: SignalingState): ConnectInfo => state.connect;
 
-export const selectCurrentUserUuid = (state: SignalingState): string | null => state.connect.uuid;
+// the identity reads that other selectors build on tolerate a state without its connect slice
+export const selectCurrentUserUuid = (state: SignalingState): string | null =>
+  state.connect?.uuid ?? null;
 
-export const selectUserIsGuest = (state: SignalingState): boolean => state.connect.isGuest;
+export const selectUserIsGuest = (state: SignalingState): boolean =>
+  state.connect?.isGuest === true;
 
 export const isOnline = (state: SignalingState): boolean => state.connect.isOnline;
 

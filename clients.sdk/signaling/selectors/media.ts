@@ -3,6 +3,7 @@ import type { SignalingState } from '../reducers';
 import { sameIdentity, type ParticipantRecord } from '../reducers/conference';
 import { initialMediaState, type MediaState, type RemoteStreamEntry } from '../reducers/media';
 import { selectConferenceState } from './conference';
+import { connectState } from './connect';
 import { createMemoSelector } from './createMemoSelector';
 import {
   participantsFromMapSelector,
@@ -97,7 +98,7 @@ export const remoteStreamsWithId = createMemoSelector(
 );
 
 export const localPrimaryStream = createMemoSelector(
-  [(state: SignalingState) => state.connect, mediaState, selectCurrentUserParticipant],
+  [connectState, mediaState, selectCurrentUserParticipant],
   (connect, slice, participant): LocalStreamView => ({
     audioLevel: slice.localAudioLevel || 0,
     e2eeWord: participant?.e2eeWord,

@@ -22,14 +22,11 @@ import {
   selectConferenceState,
   selectConferenceType,
 } from './conference';
+import { selectCurrentUserUuid, selectUserIsGuest } from './connect';
 import { createMemoSelector } from './createMemoSelector';
 import { selectCurrentUserParticipant } from './participants';
 
 export { selectCanIssueHandCommand, selectIsProcessingHandCommand } from './conference';
-
-const currentUserUuid = (state: SignalingState): string | null | undefined =>
-  state.connect?.uuid as string | null | undefined;
-const userIsGuest = (state: SignalingState): boolean => state.connect?.isGuest === true;
 
 // Moderators
 
@@ -54,7 +51,7 @@ const hasKey = (map: ModeratorsState | undefined, uuid: unknown): boolean =>
 
 /** A guest never moderates; anyone else does when listed as a moderator or remote moderator. */
 export const selectIsCurrentUserModerator = createMemoSelector(
-  [userIsGuest, currentUserUuid, selectModeratorsMap, selectRemoteModeratorsMap],
+  [selectUserIsGuest, selectCurrentUserUuid, selectModeratorsMap, selectRemoteModeratorsMap],
   (isGuest, uuid, moderators, remoteModerators): boolean =>
     !isGuest && (hasKey(moderators, uuid) || hasKey(remoteModerators, uuid)),
 );
@@ -141,7 +138,8 @@ export const selectPresentationRestriction = (state: SignalingState) =>
   selectConferenceInfo(state).presentationRestriction;
 
 export function selectIsPresentationRestricted(state: SignalingState): boolean {
-  const restriction = selectPresentationRestriction(state);
+  // the value is the call manager's, as received: any set text but "None" restricts
+  const restriction: unknown = selectPresentationRestriction(state);
   return (
     typeof restriction === 'string' &&
     restriction !== '' &&

@@ -6,6 +6,7 @@ import {
   type ParticipantRecord,
   type ParticipantsState,
 } from '../reducers/conference/index';
+import { selectCurrentUserUuid } from './connect';
 import { createMemoSelector } from './createMemoSelector';
 
 /** A participant as the list shows it: the record with the mute and self facts spelt out. */
@@ -18,9 +19,6 @@ export type ParticipantListEntry = ParticipantRecord & {
 };
 
 export type ParticipantsByUuid = OrderedMap<string, ParticipantRecord>;
-
-const currentUserUuid = (state: SignalingState): string | null | undefined =>
-  state.connect?.uuid as string | null | undefined;
 
 export const selectParticipantsMap = (state: SignalingState): ParticipantsState =>
   state.conference?.participants ?? initialParticipants;
@@ -179,7 +177,7 @@ function participantListBuilder() {
 }
 
 export const participantsFromMapSelector = createMemoSelector(
-  [selectParticipantsMap, currentUserUuid],
+  [selectParticipantsMap, selectCurrentUserUuid],
   participantListBuilder(),
 );
 
@@ -192,7 +190,7 @@ let lastLookup:
 /** The stored record of the connected user, the first in map order; unset when none. */
 export function selectCurrentUserParticipant(state: SignalingState): ParticipantRecord | undefined {
   const map = selectParticipantsMap(state);
-  const uuid = currentUserUuid(state);
+  const uuid = selectCurrentUserUuid(state);
   // a lookup, not a derived record: remembering the last answer only saves the scan
   if (lastLookup?.map === map && lastLookup.uuid === uuid) return lastLookup.record;
   const record = map.valueList().find((candidate) => sameIdentity(candidate.uuid, uuid));
@@ -201,7 +199,7 @@ export function selectCurrentUserParticipant(state: SignalingState): Participant
 }
 
 export const selectisCurrentUserOwner = (state: SignalingState): boolean =>
-  sameIdentity(currentUserUuid(state), state.conference?.info?.ownerUuid);
+  sameIdentity(selectCurrentUserUuid(state), state.conference?.info?.ownerUuid);
 
 export const selectPresentingParticipant = createMemoSelector(
   [selectParticipantsMap],
