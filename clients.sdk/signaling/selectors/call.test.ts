@@ -48,6 +48,7 @@ describe('far-end camera selectors', () => {
     ['misspelt false, other absent', { enableFarEndCameraContorls: false }, false, true],
     ['presets false', { enableMoveToPresets: false }, true, false],
     ['presets true', { enableMoveToPresets: true }, true, true],
+    ['presets given as 1', { enableMoveToPresets: 1 }, true, true],
   ])('with cameras and %s: control %s, presets %s', (_name, flags, control, presets) => {
     const state = connectedWith({ cameras, ...flags });
     expect(canControlFarEndCamera(state)).toBe(control);

@@ -63,5 +63,5 @@ export const canControlFarEndCamera = createMemoSelector([call], (record): boole
 export const canMoveToPresets = createMemoSelector([call], (record): boolean => {
   const capabilities = validRequestCapabilities(record);
   if (capabilities === undefined) return false;
-  return 'enableMoveToPresets' in capabilities ? capabilities.enableMoveToPresets === true : true;
+  return 'enableMoveToPresets' in capabilities ? Boolean(capabilities.enableMoveToPresets) : true;
 });
