@@ -1,10 +1,21 @@
-// Builds the application once for every journey.
+// Builds the application once for every journey, and beside it the journey pages that draw one
+// real screen (into their own folder under test-results, so the application's build is unchanged).
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { harnessPagesDir, harnessPagesRoot } from './harness';
+
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 export default async function setup(): Promise<void> {
+  await build({ configFile, logLevel: 'warn' });
   await build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    configFile,
     logLevel: 'warn',
+    root: harnessPagesRoot,
+    build: {
+      outDir: harnessPagesDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: { screen: `${harnessPagesRoot}screen.html` } },
+    },
   });
 }

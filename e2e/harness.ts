@@ -8,6 +8,11 @@ import { preview, type PreviewServer } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotDir = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
+/** Sources of the journey pages, and where the global set-up builds them. */
+export const harnessPagesRoot = fileURLToPath(new URL('./pages/', import.meta.url));
+export const harnessPagesDir = fileURLToPath(
+  new URL('../test-results/e2e-pages/', import.meta.url),
+);
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -33,6 +38,26 @@ export async function serveApp(): Promise<RunningApp> {
   const server: PreviewServer = await preview({
     root: projectRoot,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server gave no address.');
+  return {
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.httpServer.close(() => resolve());
+      }),
+  };
+}
+
+/** Serves the journey pages (built by the e2e global set-up); a page is `${url}screen.html`. */
+export async function serveHarnessPages(): Promise<RunningApp> {
+  const server: PreviewServer = await preview({
+    root: harnessPagesRoot,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    build: { outDir: harnessPagesDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
   });

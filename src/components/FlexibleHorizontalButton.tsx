@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontWeight: 'bold' },
+  // A label wider than a fixed-width button wraps inside it, centred, rather than spilling out.
+  label: { fontWeight: 'bold', flexShrink: 1, textAlign: 'center' },
 });

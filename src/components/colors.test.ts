@@ -27,9 +27,7 @@ describe('Colors', () => {
     expect(entries).toHaveLength(70);
     expect(Object.isFrozen(Colors)).toBe(true);
     for (const [, value] of entries) {
-      expect(value).toMatch(
-        /^(rgb\((\d{1,3}, ){2}\d{1,3}\)|rgba\((\d{1,3}, ){3}(0|1|0\.\d+)\))$/,
-      );
+      expect(value).toMatch(/^(rgb\((\d{1,3}, ){2}\d{1,3}\)|rgba\((\d{1,3}, ){3}(0|1|0\.\d+)\))$/);
     }
   });
 
