@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
 import { deviceInfo, isBlank, isNotBlank } from 'tessark';
+import { Colors } from '../components';
 import { disconnectActiveCall } from '../services/stubs/appCallServices';
 import { presentChatNotification } from '../services/stubs/appPushServices';
 import { addBleDeviceSubscription } from '../services/stubs/appSessionServices';
@@ -33,7 +34,7 @@ import { NativeEvents, WebRTCEvents } from './bridges';
 import { appConstants } from './constants';
 import { redactLink } from './deepLinks';
 import { appLogger } from './logger';
-import { AppNavigator, debounceButton, TRANSPARENT } from './navigation';
+import { AppNavigator, debounceButton } from './navigation';
 import type { PhoneState } from './state';
 
 LogBox.ignoreLogs(['new NativeEventEmitter']);
@@ -439,7 +440,7 @@ class AppComponent extends Component<AppProps, AppComponentState> {
     StatusBar.setBarStyle('light-content');
     if (deviceInfo.isAndroid()) {
       StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor(TRANSPARENT);
+      StatusBar.setBackgroundColor(Colors.TRANSPARENT);
     }
   }
 }

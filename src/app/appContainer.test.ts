@@ -21,7 +21,7 @@ vi.mock('@koravine/clients.sdk', async (original) => ({
 
 function commands() {
   const actions: UnknownAction[] = [];
-  const dispatch = (action: UnknownAction) => {
+  const dispatch = <Action extends UnknownAction>(action: Action): Action => {
     actions.push(action);
     return action;
   };
