@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 import BackgroundTimer from 'react-native-background-timer';
 import manifest from '../../package.json';
 import { WebRTCBridge } from './bridges';
@@ -61,6 +62,11 @@ vi.mock('react-redux', async (load) => {
 });
 
 describe('Root', () => {
+  // The web build of the platform complains about back-button listeners; there is no button.
+  beforeEach(() => {
+    vi.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: () => {} });
+  });
+
   it('renders the first screen inside the safe-area, gesture and store roots, with one store', () => {
     const first = render(<Root />);
     const safeArea = screen.getByTestId('safe-area');

@@ -2,8 +2,8 @@
 // background-timer kits and the package manifest, the Intl set-up, the display language with
 // its catalogues, the store configuration (and through it the reducers, the calling library,
 // the navigator with every screen and the middlewares), the browser environment the calling
-// library expects, the bridge wrappers; then the start-up step makes the bridges, the store
-// and the globals before anything is rendered.
+// library expects, the bridge wrappers and the top-level component; then the start-up step
+// makes the bridges, the store and the globals before anything is rendered.
 import 'react-native';
 import 'react-native-background-timer';
 import manifest from '../../package.json';
@@ -12,11 +12,11 @@ import '../i18n';
 import './store/configureStore';
 import './startup/browserEnvironmentSetup';
 import './bridges';
+import { App } from './App';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { AppNavigator } from './navigation';
 import { startUp } from './startup';
 
 const store = startUp(manifest);
@@ -27,7 +27,7 @@ export function Root() {
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
         <Provider store={store}>
-          <AppNavigator />
+          <App />
         </Provider>
       </GestureHandlerRootView>
     </SafeAreaProvider>
