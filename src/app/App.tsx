@@ -163,7 +163,7 @@ class AppComponent extends Component<AppProps, AppComponentState> {
     this.unsubscribetoLinking = Linking.addEventListener('url', this.processDeepLinkUrl);
     Linking.getInitialURL()
       .then((url) => {
-        if (isNotBlank(url)) this.processDeepLinkUrl({ url });
+        if (this.mounted && isNotBlank(url)) this.processDeepLinkUrl({ url });
       })
       .catch((error: unknown) => appLogger.error('Invalid deep link url', error));
   }
