@@ -15,3 +15,4 @@ export function installWebShell(): void {
     registry[name] = create();
   }
 }
+export { pressHardwareBack } from './backHandler';

@@ -112,3 +112,24 @@ describe('web shell orientation', () => {
     ]);
   });
 });
+
+describe('hardware back button', () => {
+  it('asks the newest listener first and stops at the first that handles the press', async () => {
+    const { BackHandler } = await import('react-native');
+    const { pressHardwareBack } = await import('./index');
+    const heard: string[] = [];
+    const first = BackHandler.addEventListener('hardwareBackPress', () => {
+      heard.push('first');
+      return true;
+    });
+    const second = BackHandler.addEventListener('hardwareBackPress', () => {
+      heard.push('second');
+      return false;
+    });
+    expect(pressHardwareBack()).toBe(true);
+    expect(heard).toEqual(['second', 'first']);
+    first.remove();
+    second.remove();
+    expect(pressHardwareBack()).toBe(false);
+  });
+});

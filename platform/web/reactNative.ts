@@ -1,6 +1,9 @@
 // What `react-native` resolves to in the browser build and in the tests: react-native-web,
 // plus the few entry points that React Native libraries import and react-native-web leaves out.
 export * from 'react-native-web';
+// The shell's own back button replaces react-native-web's, which only reports an error.
+export { BackHandler } from './backHandler';
+export { InteractionManager } from './interactionManager';
 
 export const TurboModuleRegistry = {
   get(): null {
