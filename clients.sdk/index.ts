@@ -36,7 +36,7 @@ const mediaStandIns = {
 };
 
 /** The local-media facade. */
-export const media = Object.freeze({ ...mediaStandIns, ...mediaFacade });
+export const media = { ...mediaStandIns, ...mediaFacade };
 
 export { signaling, sdk, connect, checkin, connection, guest, rpc, subscription, token };
 export const { constants, hooks, selectors, ObservableEvent } = signaling;

@@ -25,7 +25,7 @@ const start = constants.FECC_ACTION_TYPE_START;
 const stop = constants.FECC_ACTION_TYPE_STOP;
 
 /** The `fecc` namespace of the facade; no member takes an argument. */
-export const fecc = Object.freeze({
+export const fecc = {
   panLeft: move(constants.FECC_ACTION_PAN_LEFT, start),
   panRight: move(constants.FECC_ACTION_PAN_RIGHT, start),
   tiltUp: move(constants.FECC_ACTION_TILT_UP, start),
@@ -38,4 +38,4 @@ export const fecc = Object.freeze({
   tiltDownStop: move(constants.FECC_ACTION_TILT_DOWN, stop),
   zoomInStop: move(constants.FECC_ACTION_ZOOM_IN, stop),
   zoomOutStop: move(constants.FECC_ACTION_ZOOM_OUT, stop),
-});
+};

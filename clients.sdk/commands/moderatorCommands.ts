@@ -382,7 +382,7 @@ const stopCurrentPresentationThunk =
   };
 
 /** The `moderator` namespace of the facade. */
-export const moderator = Object.freeze({
+export const moderator = {
   setParticipantMuteValue: (participantId: string, mute: boolean): Promise<unknown> =>
     run(
       sendConferenceCommand(
@@ -413,4 +413,4 @@ export const moderator = Object.freeze({
   setPresentationRestriction,
   acceptWaitingRoomUser,
   ejectWaitingRoomUser,
-});
+};

@@ -148,7 +148,7 @@ export const transitionToCallThunk =
 export const clearSession = (): UnknownAction => action(constants.REMOTE_MOD_CLEAR_SESSION);
 
 /** The `remoteModerator` namespace of the facade. */
-export const remoteModerator = Object.freeze({
+export const remoteModerator = {
   join: (extension: string): Promise<void> => signalingStore.dispatch(joinThunk(extension)),
   leave: (conferenceId: string): Promise<void> => signalingStore.dispatch(leaveThunk(conferenceId)),
   leaveCurrent: (): Promise<void> => signalingStore.dispatch(leaveCurrentThunk()),
@@ -156,4 +156,4 @@ export const remoteModerator = Object.freeze({
     signalingStore.dispatch(leaveCurrentAndAnswerThunk(callId)),
   transitionToCall: (): Promise<void> => signalingStore.dispatch(transitionToCallThunk()),
   clearSession,
-});
+};

@@ -92,7 +92,7 @@ type Selector<T> = (state: SignalingState) => T;
 type OnChange<T> = (value: T, previous: T | undefined) => void;
 
 /** The zero-argument getters: each reads the library store at the moment it is called. */
-export const selectors = Object.freeze({
+export const selectors = {
   accountSettings: createSelectorFunction(accountSettings),
   call: createSelectorFunction(call),
   callConnected: createSelectorFunction(callConnected),
@@ -129,7 +129,7 @@ export const selectors = Object.freeze({
   isPresenting: createSelectorFunction(isPresentingSelector),
   isReceivingPresentation: createSelectorFunction(isReceivingPresentationSelector),
   presentation: createSelectorFunction(presentation),
-});
+};
 
 /** Starts a change-only subscription of one selector's value; returns its id. */
 function subscribe<T>(selector: Selector<T>, onChange: OnChange<T>): string {
@@ -162,8 +162,11 @@ function initialize(config: SignalingConfig): void {
 
 const dispatch = signalingStore.dispatch;
 
-/** The facade of the calling library. */
-export const signaling = Object.freeze({
+/**
+ * The facade of the calling library. Its records are left open (not frozen) so that a host's
+ * tests can stand in for a single command or getter.
+ */
+export const signaling = {
   constants,
   hooks,
   ObservableEvent,
@@ -171,10 +174,10 @@ export const signaling = Object.freeze({
   moderator,
   remoteModerator,
   fecc,
-  settings: Object.freeze({
+  settings: {
     setDoNotDisturb: (setting: boolean) =>
       dispatch({ type: constants.SET_DO_NOT_DISTURB, payload: setting }),
-  }),
+  },
 
   getState: (): SignalingState => signalingStore.getState(),
   subscribe,
@@ -235,6 +238,6 @@ export const signaling = Object.freeze({
   subscribeToCanKick: subscribeTo(selectCanCurrentUserKickAll),
   subscribeToIsModerator: subscribeTo(selectIsCurrentUserModerator),
   subscribeToIsEscalated: subscribeTo(selectIsEscalated),
-});
+};
 
 export type Signaling = typeof signaling;

@@ -177,7 +177,7 @@ export const useCaptionsEnabledStatus = valueHook(getCaptionsEnabled);
 export const useRecentCaptions = valueHook(getRecentCaptions);
 
 /** The library's screen hooks, as one namespace. */
-export const hooks = Object.freeze({
+export const hooks = {
   useCallState,
   useCallConnected,
   useInCall,
@@ -242,4 +242,4 @@ export const hooks = Object.freeze({
   useCaptionsEnabledStatus,
   useRecentCaptions,
   useObservableEvent,
-});
+};
