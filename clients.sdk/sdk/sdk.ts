@@ -4,8 +4,9 @@ import type { ConnectConfig, ConnectPlatform } from '../connect/types';
 import type { MediaConfiguration } from '../media';
 import type { SignalingConfig } from '../signaling/config';
 import { EventBus } from '../signaling/eventBus';
+import { signaling } from '../signaling/signaling';
 import { logger } from '../logger';
-import { initializeMedia, initializeSignaling } from './startSteps';
+import { initializeMedia } from './startSteps';
 
 /** The name and version of the library, the only fields of its package record read at run time. */
 export const packageInfo = Object.freeze({
@@ -32,8 +33,11 @@ export const sdk = Object.freeze({
   enableMedia(config: MediaConfiguration): void {
     initializeMedia(config);
   },
-  /** Stores the configuration, makes the library store and joins it to the connection layer. */
+  /**
+   * The facade's start: stores the configuration, makes the library store and joins it to the
+   * connection events, the media events and the layout requests of the bus.
+   */
   enableSignaling(config: SignalingConfig): void {
-    initializeSignaling(config);
+    signaling.initialize(config);
   },
 });
