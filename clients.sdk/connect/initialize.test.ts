@@ -4,9 +4,11 @@ import { connection } from './connection';
 import { initialize } from './initialize';
 import { WampConnection } from './wampConnection';
 
-// No socket here: the client is never opened, its operations are watched.
+// No socket here: the client is never opened, its operations are watched. The host starts the
+// layer twice, as a second sign-in does: every route below must still run once per message.
 initialize({ url: 'ws://127.0.0.1:9/wamp' });
 const client = WampConnection.Instance;
+initialize({ url: 'ws://127.0.0.1:10/wamp' });
 const post = (type: string, payload?: unknown, requestId?: string) =>
   EventBus.Subject.next({ type, payload, requestId });
 
@@ -16,6 +18,11 @@ afterEach(() => {
 });
 
 describe('connection layer routes', () => {
+  it('keeps the one client and gives it the settings of a later start', () => {
+    expect(WampConnection.Instance).toBe(client);
+    expect(client.tokenUrl).toBe('http://127.0.0.1:10/token');
+  });
+
   it('calls the host callbacks that are set when each event comes, and skips missing ones', () => {
     const opened = vi.fn();
     expect(() => post(T.CONNECTION_OPENED, { session: { id: 1 }, token: 't' })).not.toThrow();

@@ -22,13 +22,19 @@ function enableHandlers(): void {
     .subscribe((message) => connection.onDispose?.(message.payload as ConnectionDisposedInfo));
 }
 
+// The routes live as long as the process; a second set would run every bus request twice (two
+// calls to the service, two answers to one request) and every host callback twice.
+let routesInstalled = false;
+
 /**
  * Starts the connection layer: the WAMP client with the connection settings and the platform
- * pieces, the host callbacks, then the request listeners. Runs once per process; a second call
- * adds a second set of routes.
+ * pieces, the host callbacks, then the request listeners. A later call only hands the client the
+ * new settings (they apply from its next attempt); the routes are installed once.
  */
 export function initialize(config: ConnectConfig, platform?: ConnectPlatform): void {
   WampConnection.initialize(config, platform);
+  if (routesInstalled) return;
+  routesInstalled = true;
   enableHandlers();
   addCommandListeners();
 }
