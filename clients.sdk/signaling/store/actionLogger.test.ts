@@ -27,10 +27,12 @@ describe('action logger and logger callback', () => {
     expect(printed.filter((line) => line.startsWith('action '))).toEqual(['action SET_ONLINE']);
   });
 
-  it('never prints tokens, passwords or codes', () => {
+  it('never prints tokens, passwords, codes, relay credentials or media keys', () => {
     expect(
       redactForLog({
         payload: { session: { id: 7 }, token: 'jwt', nested: [{ guestToken: 'g', code: 'c' }] },
+        iceServers: [{ urls: 'turn:relay', username: 'u', credential: 'turn-secret' }],
+        e2ee: { e2eeMediaKey: 'k', publicKey: 'p', participantId: 'p1' },
       }),
     ).toEqual({
       payload: {
@@ -38,6 +40,8 @@ describe('action logger and logger callback', () => {
         token: '[redacted]',
         nested: [{ guestToken: '[redacted]', code: '[redacted]' }],
       },
+      iceServers: [{ urls: 'turn:relay', username: 'u', credential: '[redacted]' }],
+      e2ee: { e2eeMediaKey: '[redacted]', publicKey: 'p', participantId: 'p1' },
     });
   });
 

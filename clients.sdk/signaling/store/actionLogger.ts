@@ -11,10 +11,11 @@ const unlogged = new Set<string>([
   constants.LOCAL_AUDIO_LEVEL_CHANGED,
 ]);
 
-const SECRET_KEY = /token|password|secret|^code$/i;
+// tokens, passwords, codes, relay-server credentials and end-to-end media keys
+const SECRET_KEY = /token|password|secret|credential|mediakey|^code$/i;
 const MAX_DEPTH = 4;
 
-/** A copy of a payload that is safe to print: tokens, passwords and codes are masked. */
+/** A copy of a payload that is safe to print: secrets (see `SECRET_KEY`) are masked. */
 export function redactForLog(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
