@@ -1,6 +1,12 @@
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
-import { connectServicePeer, startRouter, type LocalRouter, type ServicePeer } from '.';
+import {
+  CALLEE_LEFT,
+  connectServicePeer,
+  startRouter,
+  type LocalRouter,
+  type ServicePeer,
+} from '.';
 
 const SERVICE = 'service-ticket';
 const users: Record<string, string> = { 'token-ada': 'ada', 'token-bob': 'bob' };
@@ -75,6 +81,30 @@ describe('local router', () => {
   ])('does not let a client %s', async (_case, attempt) => {
     const ada = await client('token-ada');
     await expect(attempt(ada)).rejects.toMatchObject({ errorUri: 'wamp.error.not_authorized' });
+  });
+
+  it('answers the calls of a callee that leaves before answering, the one it serves and those queued', async () => {
+    const callee = await connectServicePeer({
+      url: router.url,
+      realm: router.realm,
+      ticket: SERVICE,
+    });
+    let reached!: () => void;
+    const serving = new Promise<void>((resolve) => (reached = resolve));
+    await callee.register('test.stuck', () => {
+      reached();
+      return new Promise(() => undefined);
+    });
+    const ada = await client('token-ada');
+    const first = ada.call('test.stuck', ['one']);
+    // a callee serves one call at a time: the second waits in the router's queue
+    const queued = ada.call('test.stuck', ['two']);
+    await serving;
+    // a round trip on the same socket: the router has taken both calls by its answer
+    await expect(ada.call('test.none', [])).rejects.toBeDefined();
+    await callee.close();
+    await expect(first).rejects.toMatchObject({ errorUri: CALLEE_LEFT });
+    await expect(queued).rejects.toMatchObject({ errorUri: CALLEE_LEFT });
   });
 
   it('refuses an unknown ticket and an unknown realm', async () => {

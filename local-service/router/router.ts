@@ -13,9 +13,13 @@ const WAMP = {
   GOODBYE: 6,
   PUBLISH: 16,
   SUBSCRIBE: 32,
+  CALL: 48,
   REGISTER: 64,
   UNREGISTER: 66,
 } as const;
+
+/** The error of a call whose callee left before answering it. */
+export const CALLEE_LEFT = 'wamp.error.canceled';
 
 /** Who a ticket belongs to. */
 export interface RouterUser {
@@ -128,6 +132,43 @@ class LocalGate extends WampGate {
   }
 }
 
+// fox-wamp's own records of the calls it routes: a call handed to a callee waits in `qYield`
+// until the callee yields, a call that found every callee busy waits in `qCall`.
+interface RoutedCall {
+  ctx: WampContext;
+  msg: { id: number };
+  destSID?: Record<string, boolean>;
+}
+interface CallBook {
+  qYield?: { defers: Map<unknown, RoutedCall> };
+  qCall?: Map<string, RoutedCall[]>;
+  wSub?: Record<string, unknown>;
+}
+
+const cancel = (call: RoutedCall) =>
+  call.ctx.wampSendError(WAMP.CALL, call.msg.id, CALLEE_LEFT, [
+    'callee disconnected from in-flight request',
+  ]);
+
+/**
+ * fox-wamp forgets a callee's registrations when it leaves but not the calls it was serving, so
+ * their callers would wait for ever: answer each of them, and each call still queued for a
+ * procedure that no callee serves any more, with an error.
+ */
+function answerCallsLeftBehind(book: CallBook | undefined, sessionId: number): void {
+  if (!book) return;
+  for (const [key, call] of book.qYield?.defers ?? []) {
+    if (!call.destSID?.[sessionId]) continue;
+    book.qYield!.defers.delete(key);
+    cancel(call);
+  }
+  for (const [uri, queued] of book.qCall ?? []) {
+    if (book.wSub && Object.hasOwn(book.wSub, uri)) continue;
+    book.qCall!.delete(uri);
+    queued.forEach(cancel);
+  }
+}
+
 /** Starts the router on `host` (127.0.0.1 by default) and a free port unless one is given. */
 export async function startRouter(options: RouterOptions): Promise<LocalRouter> {
   const realm = options.realm ?? 'koravine';
@@ -188,7 +229,9 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     };
     socket.on('close', () => {
       sockets.delete(session);
+      const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
+      answerCallsLeftBehind(book, session.sessionId);
     });
     socket.on('message', (data: Buffer) => {
       let message: unknown;
