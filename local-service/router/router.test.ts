@@ -83,7 +83,7 @@ describe('local router', () => {
     await expect(attempt(ada)).rejects.toMatchObject({ errorUri: 'wamp.error.not_authorized' });
   });
 
-  it('answers the calls of a callee that leaves before answering, the one it serves and those queued', async () => {
+  it('answers every call of a callee that leaves before answering with an error', async () => {
     const callee = await connectServicePeer({
       url: router.url,
       realm: router.realm,
@@ -97,14 +97,13 @@ describe('local router', () => {
     });
     const ada = await client('token-ada');
     const first = ada.call('test.stuck', ['one']);
-    // a callee serves one call at a time: the second waits in the router's queue
-    const queued = ada.call('test.stuck', ['two']);
+    const second = ada.call('test.stuck', ['two']);
     await serving;
-    // a round trip on the same socket: the router has taken both calls by its answer
+    // a round trip on the same socket: the router has handed on both calls by its answer
     await expect(ada.call('test.none', [])).rejects.toBeDefined();
     await callee.close();
     await expect(first).rejects.toMatchObject({ errorUri: CALLEE_LEFT });
-    await expect(queued).rejects.toMatchObject({ errorUri: CALLEE_LEFT });
+    await expect(second).rejects.toMatchObject({ errorUri: CALLEE_LEFT });
   });
 
   it('refuses an unknown ticket and an unknown realm', async () => {

@@ -132,8 +132,8 @@ class LocalGate extends WampGate {
   }
 }
 
-// fox-wamp's own records of the calls it routes: a call handed to a callee waits in `qYield`
-// until the callee yields, a call that found every callee busy waits in `qCall`.
+// fox-wamp's own record of a call it handed to a callee: it waits in `qYield` until the callee
+// yields.
 interface RoutedCall {
   ctx: WampContext;
   msg: { id: number };
@@ -141,31 +141,21 @@ interface RoutedCall {
 }
 interface CallBook {
   qYield?: { defers: Map<unknown, RoutedCall> };
-  qCall?: Map<string, RoutedCall[]>;
-  wSub?: Record<string, unknown>;
 }
-
-const cancel = (call: RoutedCall) =>
-  call.ctx.wampSendError(WAMP.CALL, call.msg.id, CALLEE_LEFT, [
-    'callee disconnected from in-flight request',
-  ]);
 
 /**
  * fox-wamp forgets a callee's registrations when it leaves but not the calls it was serving, so
- * their callers would wait for ever: answer each of them, and each call still queued for a
- * procedure that no callee serves any more, with an error.
+ * their callers would wait for ever: answer each of them with an error.
  */
 function answerCallsLeftBehind(book: CallBook | undefined, sessionId: number): void {
-  if (!book) return;
-  for (const [key, call] of book.qYield?.defers ?? []) {
+  const defers = book?.qYield?.defers;
+  if (!defers) return;
+  for (const [key, call] of defers) {
     if (!call.destSID?.[sessionId]) continue;
-    book.qYield!.defers.delete(key);
-    cancel(call);
-  }
-  for (const [uri, queued] of book.qCall ?? []) {
-    if (book.wSub && Object.hasOwn(book.wSub, uri)) continue;
-    book.qCall!.delete(uri);
-    queued.forEach(cancel);
+    defers.delete(key);
+    call.ctx.wampSendError(WAMP.CALL, call.msg.id, CALLEE_LEFT, [
+      'callee disconnected from in-flight request',
+    ]);
   }
 }
 
