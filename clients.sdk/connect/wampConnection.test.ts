@@ -7,7 +7,7 @@ import { initialize } from './initialize';
 import { send } from './send';
 import { subscription } from './subscription';
 import { requestSubscribe, requestUnsubscribe } from './subscriptionRequests';
-import { WampConnection, type WampClient } from './wampConnection';
+import { WampClient, WampConnection } from './wampConnection';
 import {
   GUEST_TOKEN,
   later,
@@ -240,5 +240,75 @@ describe('check-in and guest token', () => {
     expect(bus.of(T.GUEST_OBTAIN_TOKEN_SUCCESS)).toEqual([
       { type: T.GUEST_OBTAIN_TOKEN_SUCCESS, payload: { token: GUEST_TOKEN } },
     ]);
+  });
+});
+
+describe('reconnection timing', () => {
+  // A socket that the router behind it refuses at once, or, once `welcoming`, lets into a session.
+  let welcoming = false;
+  const sockets: FakeSocket[] = [];
+  class FakeSocket {
+    protocol = 'wamp.2.json';
+    readyState = 0;
+    onopen?: () => void;
+    onclose?: (event: { code: number }) => void;
+    onmessage?: (event: { data: string }) => void;
+    onerror?: (error: unknown) => void;
+    constructor() {
+      sockets.push(this);
+      queueMicrotask(() => {
+        if (!welcoming) return this.drop();
+        this.readyState = 1;
+        this.onopen?.();
+      });
+    }
+    send(text: string) {
+      const [type] = JSON.parse(text) as [number];
+      const reply = { 1: [4, 'ticket', {}], 5: [2, 7, { roles: { broker: {}, dealer: {} } }] }[
+        type
+      ];
+      if (reply) queueMicrotask(() => this.onmessage?.({ data: JSON.stringify(reply) }));
+    }
+    close() {
+      this.drop();
+    }
+    drop() {
+      if (this.readyState === 3) return;
+      this.readyState = 3;
+      queueMicrotask(() => this.onclose?.({ code: 1006 }));
+    }
+  }
+
+  it('waits the drawn delay before each attempt, doubling up to the maximum, and starts over after a session', async () => {
+    vi.useFakeTimers();
+    const timed = new WampClient(
+      { url: 'ws://127.0.0.1:9/wamp', retry: { firstDelay: 100, maxDelay: 400 } },
+      { WebSocket: FakeSocket as never, random: () => 0 },
+    );
+    const attemptsAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return sockets.length;
+    };
+    try {
+      void timed.open({ token: USER_TOKEN }).catch(() => undefined);
+      // with no jitter each wait is half its step: 50, 100, 200, then 200 for good
+      expect(await attemptsAfter(0)).toBe(1);
+      for (const wait of [50, 100, 200, 200]) {
+        const before = sockets.length;
+        expect(await attemptsAfter(wait - 1)).toBe(before);
+        expect(await attemptsAfter(1)).toBe(before + 1);
+      }
+      welcoming = true;
+      expect(await attemptsAfter(200)).toBe(6);
+      expect(timed.state).toBe('open');
+
+      sockets.at(-1)!.drop();
+      expect(await attemptsAfter(49)).toBe(6);
+      expect(await attemptsAfter(1)).toBe(7);
+      expect(timed.state).toBe('open');
+    } finally {
+      await timed.forceClose();
+      vi.useRealTimers();
+    }
   });
 });
