@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { preview, type InlineConfig, type PreviewServer } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotDir = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
@@ -33,13 +33,13 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-/** Serves the production build (made by the e2e global set-up) on a free loopback port. */
-export async function serveApp(): Promise<RunningApp> {
+/** Serves a build on a free loopback port through Vite's preview server. */
+async function servePreview(options: InlineConfig): Promise<RunningApp> {
   const server: PreviewServer = await preview({
-    root: projectRoot,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
+    ...options,
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server gave no address.');
@@ -52,24 +52,14 @@ export async function serveApp(): Promise<RunningApp> {
   };
 }
 
+/** Serves the production build (made by the e2e global set-up). */
+export function serveApp(): Promise<RunningApp> {
+  return servePreview({ root: projectRoot });
+}
+
 /** Serves the journey pages (built by the e2e global set-up); a page is `${url}screen.html`. */
-export async function serveHarnessPages(): Promise<RunningApp> {
-  const server: PreviewServer = await preview({
-    root: harnessPagesRoot,
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    build: { outDir: harnessPagesDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server gave no address.');
-  return {
-    url,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.httpServer.close(() => resolve());
-      }),
-  };
+export function serveHarnessPages(): Promise<RunningApp> {
+  return servePreview({ root: harnessPagesRoot, build: { outDir: harnessPagesDir } });
 }
 
 export async function launchBrowser(): Promise<Browser> {
