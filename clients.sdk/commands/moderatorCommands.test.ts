@@ -127,12 +127,13 @@ describe('commands without confirmation', () => {
     expect(types()).toEqual([]);
   });
 
-  it('without a conference rejects and sends nothing', async () => {
+  it.each([
+    ['mute all', () => moderator.setAllParticipantsMuteValue(true)],
+    ['stop the presenter', () => moderator.stopCurrentConferencePresentation()],
+  ])('%s without a conference rejects and sends nothing', async (_case, run) => {
     library({ conference: false });
     const { sent } = serve();
-    await expect(moderator.setAllParticipantsMuteValue(true)).rejects.toThrow(
-      'Cannot send participant command: No conference.',
-    );
+    await expect(run()).rejects.toThrow('Cannot send participant command: No conference.');
     expect(sent).toEqual([]);
   });
 
@@ -318,6 +319,12 @@ describe('preconditions and guards', () => {
       { moderator: false },
       () => signalingStore.dispatch(setPresentationRestriction('restrictedShare')),
       'Cannot restrict presentation: Current user is not moderator.',
+    ],
+    [
+      'restrict without a conference',
+      { conference: false },
+      () => signalingStore.dispatch(setPresentationRestriction('restrictedShare')),
+      'Cannot send participant command: No conference.',
     ],
     [
       'restrict to nothing',

@@ -329,13 +329,14 @@ export const setPresentationRestriction =
   (restrictionMode: PresentationRestriction): SignalingThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
+    const conferenceId = selectConferenceId(state);
+    // a command without a conference would address nothing; tested first, as for the other
+    // commands, since without a conference nobody is its moderator either
+    if (!hasText(conferenceId)) throw new Error('Cannot send participant command: No conference.');
     if (!selectIsCurrentUserModerator(state)) {
       throw new Error('Cannot restrict presentation: Current user is not moderator.');
     }
     if (!hasText(restrictionMode)) throw new Error('Cannot set empty presentation restriction');
-    const conferenceId = selectConferenceId(state);
-    // a command without a conference would address nothing
-    if (!hasText(conferenceId)) throw new Error('Cannot send participant command: No conference.');
     if (selectIsRequestingRestrictPresentation(state)) {
       logger.warn('Already processing a presentation restriction request, ignoring');
       return;
@@ -375,9 +376,13 @@ const run = <R>(thunk: SignalingThunk<R>): R => signalingStore.dispatch(thunk);
 
 const stopCurrentPresentationThunk =
   (): SignalingThunk<Promise<unknown>> => (dispatch, getState) => {
-    const presenter = selectConferencePresenterParticipantId(getState());
-    // with nobody presenting there is no floor to take back
-    if (!hasText(presenter)) return Promise.resolve(undefined);
+    const state = getState();
+    const presenter = selectConferencePresenterParticipantId(state);
+    // with nobody presenting in the conference there is no floor to take back; without a
+    // conference the command fails like every other one
+    if (!hasText(presenter) && hasText(selectConferenceId(state))) {
+      return Promise.resolve(undefined);
+    }
     return dispatch(sendConferenceCommand(PRESENTATION_FLOOR_REVOKE_COMMAND, presenter));
   };
 
