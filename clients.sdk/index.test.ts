@@ -33,8 +33,23 @@ describe('the library root', () => {
   it('the media facade keeps its configuration, and what it cannot do yet fails loudly', async () => {
     const { media } = root;
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(Object.keys(media).sort()).toEqual(
+      [
+        ...['initialize', 'acquirePresentation', 'acquireWebcam', 'acquireVideo', 'acquireAudio'],
+        ...['setPresentation', 'setStream', 'configure', 'setAudioMute', 'setVideoMute'],
+        ...['toggleCaptionsEnabled', 'stopPresentation', 'stopWebcam', 'getPrimaryStream'],
+        'isAcquiring',
+      ].sort(),
+    );
+    // starting the media side here does what the start-up step does
+    media.initialize({ mutePreferences: { stopVideoTrackOnMute: true } });
+    sdk.enableMedia({ mutePreferences: { useVideoMuteSlide: true } });
     expect(media.configure({ mutePreferences: { useAudioTrackEnabled: true } })).toMatchObject({
-      mutePreferences: { useAudioTrackEnabled: true },
+      mutePreferences: {
+        stopVideoTrackOnMute: true,
+        useVideoMuteSlide: true,
+        useAudioTrackEnabled: true,
+      },
     });
     await expect(media.acquireWebcam({ video: true })).rejects.toThrow(
       'Acquiring the camera is not available yet',

@@ -3,11 +3,12 @@ import { checkin, connect, connection, guest, rpc, subscription, token } from '.
 import { notAvailableError, rejectNotAvailable } from './commands/notAvailable';
 import { media as mediaFacade } from './media';
 import { sdk } from './sdk';
+import { initializeMedia } from './sdk/startSteps';
 import { signaling } from './signaling';
 
 // The stream manager is not in this build yet: the operations it carries out fail loudly, those
-// that answer with a promise by rejecting it, the others by throwing. The members the media
-// facade has override these.
+// that answer with a promise by rejecting it, the others by throwing. Starting the media side
+// and configuring it are what the media facade already does.
 const throwsNotAvailable =
   (what: string) =>
   (..._args: unknown[]): never => {
@@ -18,8 +19,10 @@ const rejectsNotAvailable =
   (..._args: unknown[]): Promise<never> =>
     rejectNotAvailable(what);
 
-const mediaStandIns = {
-  initialize: throwsNotAvailable('Starting the stream manager'),
+/** The local-media facade. */
+export const media = {
+  // the same start as `sdk.enableMedia`, so the two entries never disagree
+  initialize: initializeMedia,
   acquirePresentation: rejectsNotAvailable('Acquiring the presentation stream'),
   acquireWebcam: rejectsNotAvailable('Acquiring the camera'),
   acquireVideo: rejectsNotAvailable('Acquiring video'),
@@ -33,10 +36,8 @@ const mediaStandIns = {
   stopWebcam: throwsNotAvailable('Stopping the camera'),
   getPrimaryStream: throwsNotAvailable('Reading the local stream'),
   isAcquiring: throwsNotAvailable('Reading the acquisition state'),
+  configure: mediaFacade.configure,
 };
-
-/** The local-media facade. */
-export const media = { ...mediaStandIns, ...mediaFacade };
 
 export { signaling, sdk, connect, checkin, connection, guest, rpc, subscription, token };
 export const { constants, hooks, selectors, ObservableEvent } = signaling;
