@@ -1,3 +1,4 @@
+import { signaling } from '@koravine/clients.sdk';
 import { installWebShell, nativeCalls } from '@koravine/web-shell';
 import type { UnknownAction } from 'redux';
 import { deviceInfo, initialTessarkState, tessarkConstants } from 'tessark';
@@ -6,6 +7,7 @@ import { callingLibrary } from './app/callingLibrary';
 import { mapDispatchToProps, mapStateToProps } from './appContainer';
 import { WebRTCBridge } from './bridges';
 import { pendingSignOn } from './deepLinks';
+import { appLogger } from './logger';
 import { appReducer } from './reducers';
 import type { RootState } from './state';
 
@@ -272,6 +274,15 @@ describe('onIncomingCallCanceled', () => {
     expect(disconnected ? ['disconnectActiveCall'] : ['cancelCall']).toEqual(ended);
     expect(cancelCall.mock.calls).toEqual(ended[0] === 'cancelCall' ? [[dialString]] : []);
     expect(webrtcCalls().filter(([method]) => method === 'endCallKitCall')).toEqual(native);
+  });
+
+  it('logs a cancel the calling library refuses', async () => {
+    const refusal = new Error('no call to cancel');
+    vi.spyOn(signaling, 'cancelCall').mockRejectedValue(refusal);
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    commands().onIncomingCallCanceled('Home', false, '1001');
+    await vi.runAllTimersAsync();
+    expect(error).toHaveBeenCalledWith('Cancelling the call failed: ', refusal);
   });
 
   it('returns home from the in-call screen when no call is active', () => {

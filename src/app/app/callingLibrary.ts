@@ -1,6 +1,7 @@
 // What the top-level component reads of the calling library, and the one command it sends
 // there. Each value is read from the library's store at the time of the call.
 import { signaling } from '@koravine/clients.sdk';
+import { appLogger } from '../logger';
 
 export interface CallingLibraryCall {
   callId: string | null;
@@ -29,8 +30,10 @@ export const callingLibrary = {
   isVideoMuted(): boolean {
     return signaling.selectors.media().localVideoMuted;
   },
-  /** Stops the outgoing call or the addition to `dialString`. */
+  /** Stops the outgoing call or the addition to `dialString`; a refusal is only logged. */
   cancelCall(dialString: string): void {
-    void signaling.cancelCall(dialString);
+    signaling
+      .cancelCall(dialString)
+      .catch((error: unknown) => appLogger.error('Cancelling the call failed: ', error));
   },
 };
