@@ -157,6 +157,10 @@ describe('redactLink', () => {
       'koravine://x#access_token=<redacted>&token_type=bearer',
     ],
     ['koravine://x?TOKEN=abc', 'koravine://x?TOKEN=<redacted>'],
+    [
+      'koravine://x#id_token=a&refresh_token=b;password=c',
+      'koravine://x#id_token=<redacted>&refresh_token=<redacted>;password=<redacted>',
+    ],
     ['koravine://x?barcode=1&mytoken=2', 'koravine://x?barcode=1&mytoken=2'],
     ['koravine://callPush/812/callData:c1/f2/s3', 'koravine://callPush/812/callData:c1/f2/s3'],
   ])('%s is logged as %s', (url, logged) => {

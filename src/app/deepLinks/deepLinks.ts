@@ -143,7 +143,8 @@ export function isInviteToCallNotificationDeepLink(
   return /^\d+$/.test(getInviteToCallExtension(url));
 }
 
-const SECRET_PARAMETER = /([?&#;](?:code|token|access_token)=)[^&#;]*/gi;
+const SECRET_PARAMETER =
+  /([?&#;](?:code|token|access_token|id_token|refresh_token|password)=)[^&#;]*/gi;
 
 /** The link as it may be written to the log: the values of sign-in secrets left out. */
 export function redactLink(url: Link): string {
