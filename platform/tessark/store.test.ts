@@ -193,6 +193,21 @@ describe('the service SDK store factory', () => {
 });
 
 describe('saved-state helpers', () => {
+  it('keeps a record where the stored value cannot stand in for one', () => {
+    expect(
+      mergeSaved(
+        {
+          app: { auth: { email: '' } },
+          tessark: { cluster: { url: '' }, favorites: { records: [] } },
+        },
+        { app: null, tessark: { cluster: 'broken', favorites: { records: [1] } } },
+      ),
+    ).toEqual({
+      app: { auth: { email: '' } },
+      tessark: { cluster: { url: '' }, favorites: { records: [1] } },
+    });
+  });
+
   it('merges records key by key and replaces lists and values', () => {
     expect(mergeSaved({ a: { b: 1, c: [1, 2] }, d: 'x' }, { a: { c: [3] }, e: true })).toEqual({
       a: { b: 1, c: [3] },

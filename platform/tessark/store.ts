@@ -52,6 +52,9 @@ const isPlainRecord = (value: unknown): value is PlainRecord =>
 
 /** Saved values win over the current ones; records merge key by key, anything else replaces. */
 export function mergeSaved(current: unknown, saved: unknown): unknown {
+  // A stored value that cannot stand where a record stands (null, a text, a list) is damaged
+  // data: the current record is kept rather than letting readers of its fields fail.
+  if (isPlainRecord(current) && !isPlainRecord(saved)) return current;
   if (!isPlainRecord(current) || !isPlainRecord(saved))
     return saved === undefined ? current : saved;
   const merged: PlainRecord = { ...current };
