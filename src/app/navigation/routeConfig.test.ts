@@ -18,7 +18,7 @@ describe('AppRouteConfig', () => {
     expect(shown).toEqual(names);
   });
 
-  it('opens every route without animation or swipe, on a transparent card', () => {
+  it('opens every route without animation or swipe, on a transparent card over the one beneath', () => {
     const options = routeNames.map((name) => AppRouteConfig[name].navigationOptions({}));
     expect(new Set(options).size).toBe(1);
     expect(defaultNavOptions()).toEqual({
@@ -26,6 +26,7 @@ describe('AppRouteConfig', () => {
       gestureEnabled: false,
       headerShown: false,
       animation: 'none',
+      detachPreviousScreen: false,
     });
   });
 });

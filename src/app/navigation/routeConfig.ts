@@ -40,6 +40,9 @@ const navOptions: StackNavigationOptions = Object.freeze({
   gestureEnabled: false,
   headerShown: false,
   animation: 'none',
+  // Without this the stack hides the card beneath the current one, and a transparent card would
+  // show nothing.
+  detachPreviousScreen: false,
 });
 
 /** The same options for every route, whatever its navigation object. */
