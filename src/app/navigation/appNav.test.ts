@@ -133,9 +133,10 @@ describe('navigation throttle', () => {
 
 describe('appNav stack operations', () => {
   it('restores the kept stack with fresh keys and the named route on top', () => {
-    const kept = [route('Home', 'home-key'), route('ContactCard', 'card-key')];
-    const params = { isCallBusy: true };
-    const state = stack([route('Home', 'a'), route('ContactCard', 'b'), route('InCallView', 'c')], {
+    // A call placed again from the end of an earlier one: that end screen is on both stacks.
+    const kept = [route('Home', 'home-key'), route('CallEnded')];
+    const params = { isCallBusy: true, onRetry: () => undefined };
+    const state = stack([route('Home', 'a'), route('CallEnded'), route('InCallView', 'c')], {
       previousRoutes: kept,
       previousIndex: 1,
       lastNavigation: 'InCallView',
@@ -143,17 +144,18 @@ describe('appNav stack operations', () => {
 
     const next = reduce(state, restorePreviousRoutes('CallEnded', params));
 
-    expect(names(next)).toEqual(['Home', 'ContactCard', 'CallEnded']);
-    expect(next.routes[2]).toEqual({ key: 'CallEnded', routeName: 'CallEnded', params });
+    expect(names(next)).toEqual(['Home', 'CallEnded', 'CallEnded']);
+    expect(next.routes[2]?.params).toBe(params);
     expect(next).toMatchObject({
       index: 2,
       lastNavigation: 'Home',
       previousRoutes: [],
       previousIndex: 0,
     });
+    // No key comes back from either stack, so no old screen stays mounted in a new one's place.
     const keys = next.routes.map((r) => r.key);
     expect(new Set(keys).size).toBe(3);
-    for (const old of ['home-key', 'card-key', 'a', 'b', 'c']) expect(keys).not.toContain(old);
+    for (const old of ['home-key', 'CallEnded', 'a', 'c']) expect(keys).not.toContain(old);
     expect(state.previousRoutes).toEqual(kept);
   });
 

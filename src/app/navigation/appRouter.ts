@@ -148,12 +148,15 @@ function restorePreviousRoutes(state: AppNavState, action: UnknownAction): AppNa
   const { routeName, params } = action as { routeName?: unknown; params?: unknown };
   const named = routeName !== undefined && routeName !== null;
   if ((named && !isRouteName(routeName)) || !isParams(params)) return ignored(action);
-  // Fresh keys: a kept route may carry a key that the route pushed on top, or a route kept from
-  // an earlier call, also has; keys must stay unique within the stack.
+  // Fresh keys, the named route's too: a kept route may carry a key that a route pushed on top,
+  // or a route kept from an earlier call, also has, and a key reused from the stack being
+  // replaced (an earlier call's "CallEnded") would let the navigator keep that route's old screen
+  // mounted in place of a new one.
   const routes = state.previousRoutes.map((route) => ({ ...route, key: freshRouteKey() }));
-  if (named) routes.push(routeOf(routeName, routeName, params));
+  if (named) routes.push(routeOf(freshRouteKey(), routeName, params));
   // Nothing kept and nothing named would leave no current route.
   if (routes.length === 0) return ignored(action);
+  // The named route is the current one, whatever index was kept with the stack.
   const index = named ? routes.length - 1 : Math.min(state.previousIndex, routes.length - 1);
   const bottom = state.routes[0]?.routeName;
   return {
