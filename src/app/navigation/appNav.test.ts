@@ -104,6 +104,15 @@ describe('navigation throttle', () => {
       ['KoravineLoadingView', 'Home'],
     ],
     [
+      'a clock set back does not hold a route',
+      [
+        [0, IM],
+        [300, BACK],
+        [-30_000, IM],
+      ],
+      ['KoravineLoadingView', 'InstantMeeting'],
+    ],
+    [
       'a navigate action sent directly bypasses the throttle',
       [
         [0, IM],

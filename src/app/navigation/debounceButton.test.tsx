@@ -35,6 +35,12 @@ describe('debounceButton', () => {
       { window: 'fixed' },
       [0, 1200, 2400],
     ],
+    [
+      'fixed: a clock set back does not hold the button',
+      [0, -30_000, -29_500],
+      { window: 'fixed' },
+      [0, -30_000],
+    ],
     ['a wait of its own', [0, 200, 450, 700, 800], { wait: 250 }, [0, 450, 700]],
   ])('%s', (_name, offsets, options, expected) => {
     expect(press(offsets, options)).toEqual(expected);

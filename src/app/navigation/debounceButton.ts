@@ -21,7 +21,9 @@ function opens(
   { wait = appConstants.DEBOUNCE_BUTTON_MS, window = 'sliding' }: DebounceOptions,
 ): boolean {
   const now = Date.now();
-  const quiet = state.last === undefined || now - state.last >= wait;
+  // A press from before the last one (the clock was set back) counts as quiet, so that a fixed
+  // window does not hold the button for as long as the clock was turned back.
+  const quiet = state.last === undefined || now - state.last >= wait || now < state.last;
   if (quiet || window === 'sliding') state.last = now;
   return quiet;
 }

@@ -36,7 +36,12 @@ export function createNavigationThrottle(
   return {
     pass(target, incoming) {
       const time = now();
-      entries = entries.filter((entry) => time - (entry.time || 0) < windowMs);
+      // An entry from after now (the clock was set back) is dropped too: kept, it would block its
+      // route, or the back action, for as long as the clock was turned back.
+      entries = entries.filter((entry) => {
+        const age = time - (entry.time || 0);
+        return age >= 0 && age < windowMs;
+      });
       if (entries.some((entry) => entry.route === target.routeName)) return null;
       entries.push({ route: target.routeName, time });
       if (target.routeName === navigationActionTypes.BACK) {
