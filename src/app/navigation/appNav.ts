@@ -24,7 +24,7 @@ export const initialAppNavState: AppNavState = Object.freeze({
  * A route-name action and the back action pass the throttle first; a navigate action sent
  * directly does not. An action that changes nothing returns the very record received.
  */
-export function appNavReducer(
+export function appNav(
   state: AppNavState = initialAppNavState,
   action: UnknownAction,
 ): AppNavState {
@@ -39,3 +39,6 @@ export function appNavReducer(
   if (routed === null) return state;
   return appRouter.getStateForAction(routed, state) ?? state;
 }
+
+/** The same reducer under the name its first importers used. */
+export const appNavReducer = appNav;
