@@ -8,7 +8,7 @@ import {
   legacy_createStore as createStore,
   type UnknownAction,
 } from 'redux';
-import { appNavReducer } from './appNav';
+import { appNav } from './appNav';
 import { AppNavigator } from './AppNavigator';
 import { NavigationActions } from './navigationActions';
 import { navMiddleware } from './navMiddleware';
@@ -30,7 +30,7 @@ const probe: { goBack?: () => void } = {};
 
 function mount() {
   const store = createStore(
-    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    combineReducers({ app: combineReducers({ appNav }) }),
     applyMiddleware(navMiddleware),
   );
   render(

@@ -7,7 +7,7 @@ import {
   directoryActionTypes,
   networkActionTypes,
 } from '../actions';
-import { appNavReducer, initialAppNavState, type AppNavState, type NavRoute } from './appNav';
+import { appNav, initialAppNavState, type AppNavState, type NavRoute } from './appNav';
 import { NavigationActions, StackActions } from './navigationActions';
 import { navReplaceCurrentScreen, restorePreviousRoutes } from './routeHelpers';
 import { routeNames, type RouteName } from './routeNames';
@@ -27,7 +27,7 @@ function stack(routes: NavRoute[], extra: Partial<AppNavState> = {}): AppNavStat
 }
 
 const reduce = (state: AppNavState, ...actions: UnknownAction[]) =>
-  actions.reduce((current, action) => appNavReducer(deepFreeze(current), action), state);
+  actions.reduce((current, action) => appNav(deepFreeze(current), action), state);
 
 // The throttle is process-wide: every test starts on a clock well past the last one's windows.
 let clock = Date.UTC(2030, 0, 1);
@@ -267,11 +267,11 @@ describe('appNav stack operations', () => {
   ])('returns the very record for %s', (_name, action) => {
     vi.setSystemTime(clock + 5000);
     const state = stack([route('KoravineLoadingView', 'Loading')]);
-    expect(appNavReducer(state, action)).toBe(state);
+    expect(appNav(state, action)).toBe(state);
   });
 
   it('starts on the loading screen under the key "Loading"', () => {
-    expect(appNavReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(appNav(undefined, { type: '@@INIT' })).toEqual({
       index: 0,
       routes: [{ key: 'Loading', routeName: 'KoravineLoadingView' }],
       previousIndex: 0,

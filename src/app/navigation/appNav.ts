@@ -39,6 +39,3 @@ export function appNav(
   if (routed === null) return state;
   return appRouter.getStateForAction(routed, state) ?? state;
 }
-
-/** The same reducer under the name its first importers used. */
-export const appNavReducer = appNav;

@@ -1,7 +1,7 @@
 // Navigation: the route table, the store-driven navigator and the helpers that read and change
 // the stack.
 export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
-export { appNav, appNavReducer, initialAppNavState } from './appNav';
+export { appNav, initialAppNavState } from './appNav';
 export {
   appRouter,
   freshRouteKey,

@@ -4,7 +4,7 @@ import {
   legacy_createStore as createStore,
   type Middleware,
 } from 'redux';
-import { appNavReducer, type AppNavState } from './appNav';
+import { appNav, type AppNavState } from './appNav';
 import { NavigationActions } from './navigationActions';
 import { addNavigationListener, navMiddleware, ROOT_NAVIGATOR_KEY } from './navMiddleware';
 
@@ -12,7 +12,7 @@ const passThrough: Middleware = () => (next) => (action) => next(action);
 
 function makeStore(...inner: Middleware[]) {
   return createStore(
-    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    combineReducers({ app: combineReducers({ appNav }) }),
     applyMiddleware(passThrough, navMiddleware, passThrough, ...inner),
   );
 }

@@ -1,7 +1,7 @@
 // The application's branch of the store: every action goes to all fourteen slices, and when no
 // slice changes, the very same record comes back so bound screens see no change.
 import type { UnknownAction } from 'redux';
-import { appNavReducer } from '../navigation/appNav';
+import { appNav } from '../navigation/appNav';
 import type { AppState } from '../state';
 import { push } from '../../services/reducers/push';
 import { auth } from './auth';
@@ -26,7 +26,7 @@ type SliceReducers = {
 
 /** The slice reducers, in the order of the state tree. */
 export const sliceReducers: Readonly<SliceReducers> = Object.freeze({
-  appNav: appNavReducer,
+  appNav,
   auth,
   beacons,
   calendar,

@@ -10,7 +10,7 @@ import { thunk } from 'redux-thunk';
 import { appActionTypes } from '../../app/actions';
 import {
   AppNavigator,
-  appNavReducer,
+  appNav,
   navMiddleware,
   NavigationActions,
   type AppNavState,
@@ -31,7 +31,7 @@ function mountOnRetryScreen() {
     return next(action);
   };
   const store = createStore(
-    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    combineReducers({ app: combineReducers({ appNav }) }),
     applyMiddleware(thunk, navMiddleware, recorder),
   );
   render(

@@ -6,7 +6,7 @@ import {
 } from 'redux';
 import { thunk } from 'redux-thunk';
 import { appActionTypes } from '../../app/actions';
-import { appNavReducer, NavigationActions, type NavRoute } from '../../app/navigation';
+import { appNav, NavigationActions, type NavRoute } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import { loginCommands, type LoginDispatch, type RetrySkipChecks } from './loginContainer';
 
@@ -22,7 +22,7 @@ function storeOnRetryScreen() {
       return next(action);
     };
   const store = createStore(
-    combineReducers({ app: combineReducers({ appNav: appNavReducer }) }),
+    combineReducers({ app: combineReducers({ appNav }) }),
     applyMiddleware(thunk, recorder),
   );
   store.dispatch(NavigationActions.navigate({ routeName: 'Home' }));
