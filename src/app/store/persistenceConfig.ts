@@ -1,6 +1,7 @@
 // Which actions save the state, which parts of it are saved, and through which engine.
 import type { PersistenceConfig } from 'tessark';
 import { appActionTypes, calendarActionTypes } from '../actions';
+import { savedAppPaths } from '../reducers';
 import { deviceStorage } from './deviceStorage';
 import { createEngine } from './storageEngine';
 
@@ -49,12 +50,8 @@ export const saveTriggers: readonly string[] = Object.freeze([
 
 /** Only these parts of the state are saved. */
 export const savedPaths: readonly (readonly string[])[] = Object.freeze([
-  ['app', 'auth'],
-  ['app', 'calendar'],
-  ['app', 'preferences'],
-  ['app', 'push', 'deviceToken'],
-  // The alert-push token of the other platform belongs with the push token it stands beside.
-  ['app', 'push', 'deviceNonVoipToken'],
+  // The application's saved parts are the ones its state tree marks as kept across restarts.
+  ...savedAppPaths.map((path) => ['app', ...path]),
   ['tessark', 'account'],
   ['tessark', 'callHistory', 'records'],
   ['tessark', 'favorites', 'records'],
