@@ -1,6 +1,7 @@
 // Builds the application once for every journey, and beside it the journey pages that draw one
 // real screen (into their own folder under test-results, so the application's build is unchanged).
 import { build } from 'vite';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { harnessPagesDir, harnessPagesRoot } from './harness';
 
@@ -15,7 +16,16 @@ export default async function setup(): Promise<void> {
     build: {
       outDir: harnessPagesDir,
       emptyOutDir: true,
-      rolldownOptions: { input: { screen: `${harnessPagesRoot}screen.html` } },
+      // Every page in the folder is an entry, so a journey adds its page by adding its file.
+      rolldownOptions: { input: journeyPages() },
     },
   });
+}
+
+function journeyPages(): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync(harnessPagesRoot)
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => [name.slice(0, -'.html'.length), `${harnessPagesRoot}${name}`]),
+  );
 }
