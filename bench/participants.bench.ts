@@ -2,16 +2,17 @@
 // through the library's root reducer and reads the participant list after each one, as a
 // subscribed participant panel does. The baseline builds the list from scratch after each event.
 import type { UnknownAction } from 'redux';
-import { constants as c } from '../clients.sdk/signaling/constants';
-import { reducers, type SignalingState } from '../clients.sdk/signaling/reducers';
-import type { ParticipantRecord } from '../clients.sdk/signaling/reducers/conference';
 import {
+  constants as c,
   moveSelfToFront,
   parseParticipant,
   participantsFromMapSelector,
+  reducers,
   selectParticipantsMap,
   selectParticipantsWithRaisedHands,
-} from '../clients.sdk/signaling/selectors/participants';
+  type ParticipantRecord,
+  type SignalingState,
+} from '@koravine/clients.sdk/testing';
 import { report, summarise } from './harness';
 
 const PARTICIPANTS = 1_000;

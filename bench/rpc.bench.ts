@@ -4,9 +4,13 @@
 import WebSocket from 'ws';
 import { Wampy } from 'wampy';
 import { connectServicePeer, startRouter } from '../local-service/router';
-import { initialize, send, WampConnection } from '../clients.sdk/connect';
-import { rpcArgumentsText } from '../clients.sdk/connect/rpcArguments';
-import { logger } from '../clients.sdk/logger';
+import {
+  initialize,
+  logger,
+  rpcArgumentsText,
+  send,
+  WampConnection,
+} from '@koravine/clients.sdk/testing';
 import { report, summarise } from './harness';
 
 const SERVICE_TICKET = 'bench-service';

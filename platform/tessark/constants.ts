@@ -1,6 +1,6 @@
 // Action types and values of the service SDK. Types are texts equal to their names; the call
 // states and reasons are the calling library's own, so both always hold the same texts.
-import { constants } from '@koravine/clients.sdk/signaling/constants';
+import { constants } from '@koravine/clients.sdk';
 
 const actionTypeNames = [
   // storage

@@ -244,7 +244,7 @@ describe('application life and network actions', () => {
 
 describe('SDK constants', () => {
   it('hold the same texts as the calling library wherever both name an entry', async () => {
-    const { constants } = await import('@koravine/clients.sdk/signaling/constants');
+    const { constants } = await import('@koravine/clients.sdk');
     const shared = Object.keys(tessarkConstants).filter((name) => name in constants);
     expect(shared).toEqual(expect.arrayContaining(['CALL_STATE_CONNECTED', 'VANTOR_REASON_BUSY']));
     for (const name of shared) {

@@ -1,5 +1,4 @@
-import { media } from '@koravine/clients.sdk';
-import { signalingStore } from '@koravine/clients.sdk/signaling';
+import { media, signaling } from '@koravine/clients.sdk';
 import type { UnknownAction } from 'redux';
 import KeepAwake from 'react-native-keep-awake';
 import { tessarkConstants } from 'tessark';
@@ -33,7 +32,7 @@ describe('configureStore', () => {
   it('starts the calling library, then configures its mute preferences', async () => {
     const configure = vi.spyOn(media, 'configure');
     const store = configureStore();
-    expect(() => signalingStore.getState()).not.toThrow();
+    expect(() => signaling.getState()).not.toThrow();
     expect(configure).toHaveBeenLastCalledWith({
       mutePreferences: {
         useAudioTrackEnabled: true,

@@ -1,7 +1,6 @@
 // Starts the calling library before the application's store exists, so that the media facade
 // can be configured right after the store is made and the first connection event is caught.
-import { sdk } from '@koravine/clients.sdk/sdk';
-import type { SignalingConfig } from '@koravine/clients.sdk/signaling';
+import { sdk, type SignalingConfig } from '@koravine/clients.sdk';
 import { deviceInfo } from 'tessark';
 import { locale } from '../../i18n';
 

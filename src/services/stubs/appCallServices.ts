@@ -1,7 +1,7 @@
 // Stand-ins of the call services the top-level component uses, until the call services are
 // built. The pure tests answer as the call services will; the operations record their calls and
 // do the least the component relies on.
-import { constants } from '@koravine/clients.sdk/signaling/constants';
+import { constants } from '@koravine/clients.sdk';
 import type { PhoneState } from '../../app/state';
 import { recordStandInCall } from './appStandIns';
 

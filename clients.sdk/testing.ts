@@ -1,0 +1,19 @@
+// What tests and benchmarks outside the library may touch: the vocabulary, the reducers and the
+// selectors a benchmark times, the connection layer's parts, the shared fixtures. Production code
+// imports the root only; a lint rule keeps it from reaching here. Nothing here loads the library
+// store, so a benchmark runs it under plain Node.
+export { constants } from './signaling/constants';
+export { reducers, type SignalingState } from './signaling/reducers';
+export type { ParticipantRecord } from './signaling/reducers/conference';
+export {
+  moveSelfToFront,
+  parseParticipant,
+  participantsFromMapSelector,
+  selectParticipantsMap,
+  selectParticipantsWithRaisedHands,
+} from './signaling/selectors/participants';
+export { initialize, send, WampConnection, rpcArgumentsText } from './connect';
+export { logger } from './logger';
+export { deepFreeze } from './signaling/testing/deepFreeze';
+export { act, fold, signalingState, withCall } from './signaling/testing/conferenceState';
+export { checkedIn, connectedCall, conferenceJoined } from './commands/testing/libraryActions';
