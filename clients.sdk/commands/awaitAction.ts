@@ -58,3 +58,44 @@ export const generateUserLeftValidator =
       (entry: unknown) => entry !== null && typeof entry === 'object' && test(entry),
     );
   };
+
+/** A command that is done only when its confirmation reaches the library store. */
+export interface ConfirmedCommand {
+  /** Dispatched first: marks the request in progress. */
+  request?: UnknownAction;
+  /** Sends the command; its rejection fails the command. */
+  send: () => Promise<unknown>;
+  shouldResolve: ActionTest;
+  shouldReject?: ActionTest;
+  timeout?: number;
+  /** Dispatched once confirmed, built from the confirmation's payload. */
+  success?: (confirmation: unknown) => UnknownAction;
+  /** Dispatched on a failed send, a refusal or a time-out, before the promise rejects. */
+  failure: (error: unknown) => UnknownAction;
+}
+
+/**
+ * Marks the request, arms the wait for its confirmation before sending (a confirmation may come
+ * before the call's reply), sends, and waits; yields the confirmation's payload. A failed send, a
+ * refusal or a time-out dispatches the failure action and then rejects with the error, so that
+ * no caller takes a failure for success.
+ */
+export async function runConfirmed(
+  dispatch: (action: UnknownAction) => unknown,
+  spec: ConfirmedCommand,
+): Promise<unknown> {
+  if (spec.request) dispatch(spec.request);
+  const confirmation = dispatch(
+    awaitAction(spec.shouldResolve, spec.shouldReject, spec.timeout),
+  ) as Promise<unknown>;
+  let confirmed: unknown;
+  try {
+    await spec.send();
+    confirmed = await confirmation;
+  } catch (error) {
+    dispatch(spec.failure(error));
+    throw error;
+  }
+  if (spec.success) dispatch(spec.success(confirmed));
+  return confirmed;
+}

@@ -26,9 +26,9 @@ import {
 } from '../signaling/selectors/participants';
 import { signalingStore, type ActionTest, type SignalingDispatch } from '../signaling/store';
 import {
-  awaitAction,
   awaitActionHelper,
   generateUserLeftValidator,
+  runConfirmed as runConfirmedCommand,
   type WaitingUserLeft,
 } from './awaitAction';
 import type { SignalingThunk } from './types';
@@ -87,24 +87,13 @@ interface ConfirmedCommand {
   failure: (error: unknown) => UnknownAction;
 }
 
-/**
- * Marks the request, arms the wait for its confirmation before sending (a confirmation may come
- * before the call's reply), sends, and waits. A failed call, a refusal or a time-out dispatches
- * the failure action and then rejects with the error, so that no caller takes a failure for success.
- */
+/** A moderator command through the shared confirmation wait (`runConfirmedCommand`). */
 async function runConfirmed(dispatch: SignalingDispatch, spec: ConfirmedCommand): Promise<void> {
-  dispatch(spec.request);
-  const confirmation = dispatch(
-    awaitAction(spec.shouldResolve, spec.shouldReject),
-  ) as unknown as Promise<unknown>;
-  try {
-    await sendModeratorCommand(spec.command);
-    await confirmation;
-  } catch (error) {
-    dispatch(spec.failure(error));
-    throw error;
-  }
-  dispatch(spec.success);
+  await runConfirmedCommand(dispatch, {
+    ...spec,
+    send: () => sendModeratorCommand(spec.command),
+    success: () => spec.success,
+  });
 }
 
 const action = (type: string, payload?: unknown): UnknownAction =>

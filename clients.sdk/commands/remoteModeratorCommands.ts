@@ -10,7 +10,7 @@ import { hasRunningCall } from '../signaling/reducers/conference';
 import { selectConferenceId } from '../signaling/selectors/conference';
 import { selectExtension } from '../signaling/selectors/moderation';
 import { signalingStore } from '../signaling/store';
-import { awaitAction, awaitActionHelper } from './awaitAction';
+import { awaitActionHelper, runConfirmed } from './awaitAction';
 import { answer, call } from './callFlow';
 import { sendModeratorCommand } from './moderatorCommands';
 import type { SignalingThunk } from './types';
@@ -49,25 +49,14 @@ export const joinThunk =
       throw new Error('Cannot join as remote moderator while a call is active.');
     }
     const messageId = guid();
-    dispatch(action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }));
-    const confirmation = dispatch(
-      awaitAction(
-        awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
-        awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
-      ),
-    ) as unknown as Promise<unknown>;
-    let confirmed: unknown;
-    try {
-      await sendModeratorCommand({
-        event: remoteModeratorTexts.JOIN_COMMAND,
-        extension,
-        messageId,
-      });
-      confirmed = await confirmation;
-    } catch (error) {
-      dispatch(action(constants.REMOTE_MOD_JOIN_FAILURE, error));
-      throw error;
-    }
+    const confirmed = await runConfirmed(dispatch, {
+      request: action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }),
+      send: () =>
+        sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId }),
+      shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
+      shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
+      failure: (error) => action(constants.REMOTE_MOD_JOIN_FAILURE, error),
+    });
     const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
     joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
     dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
@@ -77,24 +66,23 @@ export const leaveThunk =
   (conferenceId: string): SignalingThunk<Promise<void>> =>
   async (dispatch) => {
     const messageId = guid();
-    dispatch(action(constants.REMOTE_MOD_LEAVE_REQUEST, { conferenceId, messageId }));
-    const confirmation = dispatch(
-      awaitAction(
-        awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_SUCCESS_EVENT),
-        awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_FAILURE_EVENT),
-      ),
-    ) as unknown as Promise<unknown>;
     let failure: { error: unknown } | undefined;
     try {
-      await sendModeratorCommand({
-        event: remoteModeratorTexts.LEAVE_COMMAND,
-        conferenceId,
-        messageId,
+      await runConfirmed(dispatch, {
+        request: action(constants.REMOTE_MOD_LEAVE_REQUEST, { conferenceId, messageId }),
+        send: () =>
+          sendModeratorCommand({
+            event: remoteModeratorTexts.LEAVE_COMMAND,
+            conferenceId,
+            messageId,
+          }),
+        shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_SUCCESS_EVENT),
+        shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.LEAVE_FAILURE_EVENT),
+        success: (confirmation) => action(constants.REMOTE_MOD_LEAVE_SUCCESS, confirmation),
+        failure: (error) => action(constants.REMOTE_MOD_LEAVE_FAILURE, error),
       });
-      dispatch(action(constants.REMOTE_MOD_LEAVE_SUCCESS, await confirmation));
     } catch (error) {
       failure = { error };
-      dispatch(action(constants.REMOTE_MOD_LEAVE_FAILURE, error));
     }
     if (joinedConferenceId === conferenceId) joinedConferenceId = undefined;
     // the topics are given up whatever the service answered
