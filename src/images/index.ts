@@ -4,3 +4,10 @@ import { backgroundImage } from './backgroundImage';
 export const images = Object.freeze({
   background_image: backgroundImage,
 });
+
+export {
+  kvDesktopSelection,
+  kvIosSelection,
+  type IcoMoonIcon,
+  type IcoMoonSelection,
+} from './iconFonts';

@@ -1,0 +1,116 @@
+// One call for each kind of icon, and small helpers the menus share.
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import materialCommunityGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { appLogger } from '../../app/logger';
+import { Colors } from '../colors';
+import { FontGlyph, glyphMapOf } from './FontGlyph';
+import { GlyphIcon } from './GlyphIcon';
+import { KoravineSvg } from './KoravineSvg';
+
+/**
+ * A vector icon of `SVG_ICONS`. An omitted colour is white and an omitted height 22; a colour or
+ * height given as null stays empty, so a caller sizing by width passes null for the height.
+ */
+export function getSVG(
+  name: string,
+  color: string | null = Colors.WHITE,
+  height: number | null = 22,
+  style?: StyleProp<ViewStyle> | null,
+  width?: number | null,
+) {
+  return (
+    <KoravineSvg
+      name={name}
+      color={color ?? undefined}
+      height={height ?? undefined}
+      width={width ?? undefined}
+      style={style ?? undefined}
+    />
+  );
+}
+
+/** A glyph of the application's icon fonts; its test identifier is "ICON_" and the name by default. */
+export function getKoravineClientIcon(
+  name: string,
+  style?: StyleProp<TextStyle>,
+  testID?: string | null,
+) {
+  return <GlyphIcon name={name} style={style} testID={testID || `ICON_${name}`} />;
+}
+
+// The two Material sets, drawn from the glyph maps and font files that come with their kit.
+const materialCommunity = glyphMapOf(materialCommunityGlyphs);
+const material = glyphMapOf(materialGlyphs);
+
+/** A glyph of the Material Community set in a view with the layout `style`. */
+export function getMaterialIcon(
+  name: string,
+  color: string,
+  size = 30,
+  style?: StyleProp<ViewStyle>,
+) {
+  return (
+    <View style={style}>
+      <FontGlyph
+        fontFamily="MaterialCommunityIcons"
+        glyphMap={materialCommunity}
+        name={name}
+        color={color}
+        size={size}
+      />
+    </View>
+  );
+}
+
+/** A glyph of the Material set, drawn a little smaller than asked to match the other set. */
+export function getGoogleIcon(
+  name: string,
+  color: string,
+  size = 30,
+  style?: StyleProp<ViewStyle>,
+) {
+  return (
+    <View style={style}>
+      <FontGlyph
+        fontFamily="MaterialIcons"
+        glyphMap={material}
+        name={name}
+        color={color}
+        size={0.92 * size}
+      />
+    </View>
+  );
+}
+
+/** The container style of every bottom-sheet menu: rounded top corners. */
+export function bottomSheetContainerStyle(): ViewStyle {
+  return { borderTopLeftRadius: 12, borderTopRightRadius: 12 };
+}
+
+/**
+ * A new list with `item` at `index`: past the end it is appended; a negative index counts from
+ * the end (-1 puts it before the last element). `array` is left as it was.
+ */
+export function insertIntoArray<T>(array: readonly T[], index: number, item: T): T[] {
+  return [...array.slice(0, index), item, ...array.slice(index)];
+}
+
+type Fields = Readonly<Record<string, unknown>> | null | undefined;
+
+/** Development aid: logs each property and state field whose value changed by identity. */
+export function debugPropUpdates(
+  props: Fields,
+  state: Fields,
+  prevProps: Fields,
+  prevState: Fields,
+) {
+  for (const [label, current, previous] of [
+    ['Prop', props, prevProps],
+    ['State', state, prevState],
+  ] as const) {
+    for (const key of Object.keys(current ?? {})) {
+      if (current?.[key] !== previous?.[key]) appLogger.info(`${label} '${key}' changed`);
+    }
+  }
+}

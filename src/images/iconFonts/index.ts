@@ -1,0 +1,6 @@
+export {
+  kvDesktopSelection,
+  kvIosSelection,
+  type IcoMoonIcon,
+  type IcoMoonSelection,
+} from './selection';
