@@ -6,13 +6,11 @@ import { connectBusTypes } from './busTypes';
 import { rpcArgumentsText } from './rpcArguments';
 import { rpcError, WampConnection } from './wampConnection';
 import type { CheckinResult } from './types';
+import { isPlainRecord as isRecord } from '../plainRecord';
 
 export const CHECKIN_URI_SUFFIX = 'checkin';
 export const CHECKIN_HTTP_METHOD = 'GET';
 const CHECKIN_TIMEOUT = 10000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function isCheckinResult(value: unknown): value is CheckinResult {
   return (

@@ -3,6 +3,7 @@ import { getConfig } from './config';
 import { isSameCallId } from './currentCall';
 import type { SignalingState } from './reducers';
 import { logger } from '../logger';
+import { isPlainRecord as isRecord } from '../plainRecord';
 
 /** One relay (ICE) server as a WebRTC configuration names it. */
 export interface IceServerRecord {
@@ -69,9 +70,6 @@ const PRESENTATION_UPDATING_STATES: readonly unknown[] = [
   constants.VANTOR_PRESENTATION_STATE_RX_STARTING,
   constants.VANTOR_PRESENTATION_STATE_RX_STOPPING,
 ];
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

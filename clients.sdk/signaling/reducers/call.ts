@@ -3,6 +3,7 @@ import { constants, type CallReason, type CallState } from '../constants';
 import { getCallReason, type ReasonValue } from '../callUtils';
 import { isSameCallId } from '../currentCall';
 import type { SignalingState } from './index';
+import { isPlainRecord as isRecord } from '../../plainRecord';
 
 export type { CallReason, CallState };
 
@@ -74,9 +75,6 @@ export const initialState: CallRecord = Object.freeze({
 });
 
 type Fields = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const payloadOf = (action: SignalingAction): Fields =>
   isRecord(action.payload) ? action.payload : {};

@@ -3,6 +3,7 @@ import { constants } from '../constants';
 import { isForCurrentCall, isSameCallId, payloadCallId } from '../currentCall';
 import { logger } from '../../logger';
 import type { SignalingState } from './index';
+import { isPlainRecord as isRecord } from '../../plainRecord';
 
 /** A call that rings while another one runs, as the call flow passes it in. */
 export interface IncomingCallRecord {
@@ -19,9 +20,6 @@ export interface IncomingCallRecord {
 }
 
 export const initialState: IncomingCallRecord = Object.freeze({});
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const clear = (): IncomingCallRecord => initialState;
 

@@ -2,6 +2,7 @@ import { createReducer } from '../createReducer';
 import { constants } from '../constants';
 import type { IceServerRecord } from '../callUtils';
 import { logger } from '../../logger';
+import { isPlainRecord as isRecord } from '../../plainRecord';
 
 /** Registration of this client's calling capabilities, and the relay servers it may use. */
 export interface CapabilitiesState {
@@ -36,9 +37,6 @@ const isEmpty = (value: unknown): boolean =>
   value === '' ||
   (Array.isArray(value) && value.length === 0) ||
   (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0);
-
-const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // The slice outlives calls: no end of a call resets it.
 export const capabilitiesReducer = createReducer<CapabilitiesState>(initialState, {

@@ -1,6 +1,7 @@
 import { createReducer } from '../createReducer';
 import { constants } from '../constants';
 import { logger } from '../../logger';
+import { isPlainRecord as isRecord } from '../../plainRecord';
 
 /** Who is signed in to the calling service and what the service connection looks like. */
 export interface ConnectInfo {
@@ -52,9 +53,6 @@ export const initialState: ConnectInfo = Object.freeze({
 });
 
 type Fields = Readonly<Record<string, unknown>>;
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const recordOrUndefined = (value: unknown): Fields | undefined =>
   isRecord(value) ? value : undefined;

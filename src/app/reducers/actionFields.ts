@@ -1,11 +1,9 @@
 // Safe reads of the loosely shaped fields of action records: a missing step yields undefined
 // instead of throwing inside a reducer.
 import type { AppAction } from '../actions';
+import { isPlainRecord, type PlainRecord } from '../plainRecord';
 
-export type PlainRecord = Record<string, unknown>;
-
-export const isPlainRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isPlainRecord, type PlainRecord };
 
 /** The value at `path` under `value`, or undefined when a step is missing. */
 export function readPath(value: unknown, ...path: readonly string[]): unknown {

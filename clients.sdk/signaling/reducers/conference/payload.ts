@@ -1,4 +1,5 @@
 import type { SignalingAction } from '../../createReducer';
+import { isPlainRecord } from '../../../plainRecord';
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -6,9 +7,7 @@ const EMPTY: Fields = Object.freeze({});
 
 /** The value when it is a record (not a list), else an empty record: payload reads never throw. */
 export function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : EMPTY;
+  return isPlainRecord(value) ? value : EMPTY;
 }
 
 /** The action's payload as a record of fields. */
