@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from 'redux';
 import { tessarkConstants } from './constants';
+import { logger } from './logger';
 import {
   createReduxStore,
   createRtcMiddleware,
@@ -189,6 +190,105 @@ describe('the service SDK store factory', () => {
     store.dispatch({ type: 'TOGGLE_DARK_MODE' });
     if (saves) expect(engine.save).toHaveBeenCalledWith(record);
     else expect(engine.save).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hostile or damaged saved record', () => {
+  const deep = (levels: number): unknown => {
+    let value: unknown = {};
+    for (let level = 0; level < levels; level += 1) value = { a: value };
+    return value;
+  };
+
+  async function loadedStore(saved: unknown, maxSize = 2097152) {
+    const engine = fakeEngine(saved as Record<string, unknown>);
+    const settings = config(engine);
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const store = createReduxStore(
+      appReducer,
+      [],
+      {},
+      { ...settings, maxSize, whitelistFilter: [['app', 'auth'], ...settings.whitelistFilter] },
+      {},
+      createRtcMiddleware(),
+    );
+    await flush();
+    return { store, engine, warn };
+  }
+
+  it.each([
+    ['a number for a list', { tessark: { favorites: { records: 5 } } }],
+    ['a record for a list', { tessark: { favorites: { records: { a: 1 } } } }],
+    ['null for a list', { tessark: { favorites: { records: null } } }],
+    ['a text for a flag', { app: { preferences: { darkMode: 'yes' } } }],
+    ['a list for a record', { app: { preferences: [true] } }],
+  ])('keeps the current value where the saved one is of another kind: %s', async (_name, saved) => {
+    const { store, warn } = await loadedStore(saved);
+    expect(store.getState().tessark.favorites.records).toEqual([]);
+    expect(store.getState().app.preferences).toEqual({ darkMode: false });
+    expect(warn).toHaveBeenCalledWith('Saved state: kept the current value of', expect.any(String));
+  });
+
+  it('merges own, safe keys only', async () => {
+    const saved = JSON.parse(
+      '{"app":{"preferences":{"__proto__":{"darkMode":true,"injected":1},"constructor":{"x":1}}},' +
+        '"tessark":{"account":{"__proto__":{"isAdmin":true},"name":"n"}}}',
+    ) as Record<string, unknown>;
+    const { store } = await loadedStore(saved);
+    const { app, tessark } = store.getState();
+    expect(Object.getPrototypeOf(app.preferences)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(tessark.account)).toBe(Object.prototype);
+    expect((app.preferences as Record<string, unknown>).injected).toBeUndefined();
+    expect(tessark.account).toEqual({ name: 'n' });
+    expect(Object.hasOwn(app.preferences, 'constructor')).toBe(false);
+  });
+
+  it('leaves out values nested too deeply to be saved again, and saves again', async () => {
+    const { store, engine } = await loadedStore({
+      app: { preferences: { darkMode: true } },
+      tessark: { account: { deep: deep(5000), name: 'n' } },
+    });
+    expect(store.getState().tessark.account).toEqual({ name: 'n' });
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    expect(engine.save).toHaveBeenCalledTimes(1);
+  });
+
+  it('never throws out of dispatch when the state cannot be written out', async () => {
+    const { store, engine, warn } = await loadedStore({});
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const reducerWithCycle = vi.fn();
+    store.replaceReducer(((state: unknown, action: UnknownAction) => {
+      reducerWithCycle();
+      const next = state as { app: AppState; tessark: { favorites: { records: unknown[] } } };
+      return action.type === 'TOGGLE_DARK_MODE'
+        ? { ...next, tessark: { ...next.tessark, favorites: { records: [cyclic] } } }
+        : next;
+    }) as never);
+    expect(() => store.dispatch({ type: 'TOGGLE_DARK_MODE' })).not.toThrow();
+    expect(engine.save).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Saving the state failed:', expect.any(TypeError));
+  });
+
+  it('takes an entry over the limit only in part, keeping the small values, so saves work again', async () => {
+    const big = Array.from({ length: 400 }, (_, index) => `record ${index} `.repeat(10));
+    const saved = {
+      app: { auth: { token: 'tok' }, preferences: { darkMode: true }, other: 'not saved' },
+      tessark: { token: { A: 'jwt' }, favorites: { records: big } },
+    };
+    const { store, engine, warn } = await loadedStore(saved, 10_000);
+    const { app, tessark } = store.getState();
+    expect(app.auth.token).toBe('tok');
+    expect(app.preferences.darkMode).toBe(true);
+    expect(tessark.token.A).toBe('jwt');
+    expect(tessark.favorites.records).toEqual([]);
+    expect(app).not.toHaveProperty('other');
+    expect(warn).toHaveBeenCalledWith(
+      'Saved state: left out',
+      expect.stringContaining('tessark.favorites.records'),
+    );
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    expect(engine.save).toHaveBeenCalledTimes(1);
   });
 });
 

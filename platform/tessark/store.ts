@@ -12,6 +12,7 @@ import {
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { tessarkConstants } from './constants';
 import { logger } from './logger';
+import { isPlainRecord, type PlainRecord } from './plainRecord';
 import { tessarkReducer, type TessarkState } from './state';
 
 export interface StorageEngine {
@@ -45,20 +46,58 @@ export type TessarkStore<AppState> = Store<TessarkRootState<AppState>, UnknownAc
   dispatch: ThunkDispatch<TessarkRootState<AppState>, unknown, UnknownAction>;
 };
 
-type PlainRecord = Record<string, unknown>;
+/** Keys a saved record never sets: they would reach an object's prototype rather than a field. */
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-const isPlainRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Saved values nested deeper than this are damaged or hostile: no state of ours is that deep,
+ * and a value that cannot be written out again would make every later save fail.
+ */
+export const MAX_SAVED_DEPTH = 64;
 
-/** Saved values win over the current ones; records merge key by key, anything else replaces. */
-export function mergeSaved(current: unknown, saved: unknown): unknown {
-  // A stored value that cannot stand where a record stands (null, a text, a list) is damaged
-  // data: the current record is kept rather than letting readers of its fields fail.
-  if (isPlainRecord(current) && !isPlainRecord(saved)) return current;
-  if (!isPlainRecord(current) || !isPlainRecord(saved))
-    return saved === undefined ? current : saved;
-  const merged: PlainRecord = { ...current };
-  for (const [key, value] of Object.entries(saved)) merged[key] = mergeSaved(current[key], value);
+const join = (path: string, key: string): string => (path === '' ? key : `${path}.${key}`);
+
+type Kind = 'none' | 'list' | 'record' | 'string' | 'number' | 'boolean' | 'other';
+
+function kindOf(value: unknown): Kind {
+  if (value === null || value === undefined) return 'none';
+  if (Array.isArray(value)) return 'list';
+  const type = typeof value;
+  if (type === 'object') return 'record';
+  return type === 'string' || type === 'number' || type === 'boolean' ? type : 'other';
+}
+
+/**
+ * Saved values win over the current ones where they have the current value's kind (list for
+ * list, record for record, text for text...): records merge key by key over their own, safe keys,
+ * and a value of another kind is damaged data that would break the readers of the current one,
+ * so the current value stays. Where nothing is held yet, the saved value is taken. Each path
+ * left out is named in `dropped` when a list is given.
+ */
+export function mergeSaved(
+  current: unknown,
+  saved: unknown,
+  dropped?: string[],
+  path = '',
+): unknown {
+  if (saved === undefined) return current;
+  const kind = kindOf(current);
+  if (kind === 'none') return saved;
+  if (kind !== kindOf(saved)) {
+    dropped?.push(`${path || '(root)'} (a ${kindOf(saved)} where a ${kind} belongs)`);
+    return current;
+  }
+  if (kind !== 'record') return saved;
+  const base = current as PlainRecord;
+  const merged: PlainRecord = { ...base };
+  for (const [key, value] of Object.entries(saved as PlainRecord)) {
+    if (UNSAFE_KEYS.has(key)) {
+      dropped?.push(`${join(path, key)} (unsafe key)`);
+      continue;
+    }
+    const held = Object.hasOwn(base, key) ? base[key] : undefined;
+    merged[key] = mergeSaved(held, value, dropped, join(path, key));
+  }
   return merged;
 }
 
@@ -66,8 +105,7 @@ export function mergeSaved(current: unknown, saved: unknown): unknown {
 export function pickPaths(state: unknown, paths: readonly (readonly string[])[]): PlainRecord {
   const picked: PlainRecord = {};
   for (const path of paths) {
-    let value: unknown = state;
-    for (const key of path) value = isPlainRecord(value) ? value[key] : undefined;
+    const value = readAt(state, path);
     if (value === undefined || path.length === 0) continue;
     let target = picked;
     path.slice(0, -1).forEach((key) => {
@@ -79,31 +117,156 @@ export function pickPaths(state: unknown, paths: readonly (readonly string[])[])
   return picked;
 }
 
+function readAt(value: unknown, path: readonly string[]): unknown {
+  let at = value;
+  for (const key of path) at = isPlainRecord(at) && Object.hasOwn(at, key) ? at[key] : undefined;
+  return at;
+}
+
+/** Depth of a field of a saved record (`app.preferences.darkMode`): the unit a deep value costs. */
+const FIELD_DEPTH = 3;
+const TOO_DEEP = Symbol('too deep');
+
+/**
+ * A copy of a loaded value with only own, safe keys. A value holding anything nested too deeply
+ * is left out whole at the level of a field of a saved record, never cut off part way down.
+ */
+function cleanSaved(value: unknown, dropped: string[], path: string, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_SAVED_DEPTH) return TOO_DEEP;
+  const keep = (item: unknown, at: string): unknown => {
+    const clean = cleanSaved(item, dropped, at, depth + 1);
+    if (clean !== TOO_DEEP || depth + 1 > FIELD_DEPTH) return clean;
+    dropped.push(`${at} (nested too deeply)`);
+    return undefined;
+  };
+  if (Array.isArray(value)) {
+    const items: unknown[] = [];
+    for (const [index, item] of value.entries()) {
+      const clean = keep(item, `${path}[${index}]`);
+      if (clean === TOO_DEEP) return TOO_DEEP;
+      if (clean !== undefined) items.push(clean);
+    }
+    return items;
+  }
+  const record: PlainRecord = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (UNSAFE_KEYS.has(key)) {
+      dropped.push(`${join(path, key)} (unsafe key)`);
+      continue;
+    }
+    const clean = keep(item, join(path, key));
+    if (clean === TOO_DEEP) return TOO_DEEP;
+    if (clean !== undefined) record[key] = clean;
+  }
+  return record;
+}
+
+const utf8 = new TextEncoder();
+const byteSize = (value: unknown): number => utf8.encode(JSON.stringify(value) ?? '').length;
+
+function removeAt(record: PlainRecord, path: readonly string[]): void {
+  const parent = readAt(record, path.slice(0, -1));
+  if (isPlainRecord(parent)) delete parent[path[path.length - 1] as string];
+}
+
+/**
+ * A loaded record whose saved paths are over the limit is not taken whole, or every later save
+ * would be refused: only the saved paths are kept, and their largest parts (a field of a saved
+ * record, or a whole saved value) are left out until the rest fits. Sign-in values and
+ * preferences are small, so they stay; long lists go first.
+ */
+function fitSaved(
+  record: PlainRecord,
+  savedPaths: readonly (readonly string[])[],
+  maxSize: number,
+  dropped: string[],
+): PlainRecord {
+  // `record` is the screened copy, so its saved parts may be cut down in place
+  const kept = pickPaths(record, savedPaths);
+  let size = byteSize(kept);
+  if (size <= maxSize) return record;
+  const parts: { path: readonly string[]; size: number }[] = [];
+  for (const path of savedPaths) {
+    const value = readAt(kept, path);
+    if (value === undefined) continue;
+    if (isPlainRecord(value) && Object.keys(value).length > 0) {
+      for (const [key, item] of Object.entries(value)) {
+        parts.push({ path: [...path, key], size: byteSize(item) + key.length + 4 });
+      }
+    } else parts.push({ path, size: byteSize(value) });
+  }
+  parts.sort((a, b) => b.size - a.size);
+  const total = size;
+  for (const part of parts) {
+    if (size <= maxSize) {
+      // the estimate may be off by a few separators: check the real size before stopping
+      size = byteSize(kept);
+      if (size <= maxSize) break;
+    }
+    removeAt(kept, part.path);
+    dropped.push(`${part.path.join('.')} (${part.size} bytes)`);
+    size -= part.size;
+  }
+  if (byteSize(kept) > maxSize) return {};
+  logger.warn(
+    `Saved state of ${total} bytes exceeds the limit of ${maxSize}; only its saved paths are kept.`,
+  );
+  return kept;
+}
+
+/** The first few paths of a list, so that a hostile entry cannot flood the log. */
+function listed(paths: readonly string[], shown = 20): string {
+  const more = paths.length - shown;
+  return paths.slice(0, shown).join(', ') + (more > 0 ? ` and ${more} more` : '');
+}
+
+/**
+ * The loaded record as the store may take it: own, safe keys, nothing nested too deeply, and
+ * within the size limit. What is left out is logged by path, never by value.
+ */
+export function screenSaved(
+  loaded: unknown,
+  savedPaths: readonly (readonly string[])[],
+  maxSize: number,
+): PlainRecord {
+  if (!isPlainRecord(loaded)) return {};
+  const dropped: string[] = [];
+  const clean = cleanSaved(loaded, dropped, '', 0) as PlainRecord;
+  const fitted = fitSaved(clean, savedPaths, maxSize, dropped);
+  if (dropped.length > 0) logger.warn('Saved state: left out', listed(dropped));
+  return fitted;
+}
+
 /** What the SDK saves of its own branch beside the application's paths. */
 const ownSavedPaths: readonly (readonly string[])[] = [['tessark', 'token']];
 
-const utf8 = new TextEncoder();
-
 function persistenceMiddleware(config: PersistenceConfig): Middleware {
   const triggers = new Set(config.whitelist);
-  const savedPaths = [...config.whitelistFilter, ...ownSavedPaths];
+  const savedPaths = savedPathsOf(config);
   // Before the saved state is in the store, a save would write the initial values over it.
   // A trigger that comes that early is saved once, right after the load.
   let loaded = false;
   let saveHeldBack = false;
 
+  // A save never throws out of the dispatch that caused it: a state that cannot be written out
+  // (too deep, a cycle) or an engine that fails is logged, and the next trigger tries again.
   const save = (state: unknown) => {
-    const record = pickPaths(state, savedPaths);
-    const size = utf8.encode(JSON.stringify(record)).length;
-    if (size > config.maxSize) {
-      logger.warn(
-        `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
-      );
-      return;
-    }
-    config.engine.save(record).catch((error: unknown) => {
+    try {
+      const record = pickPaths(state, savedPaths);
+      const size = byteSize(record);
+      if (size > config.maxSize) {
+        logger.warn(
+          `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
+        );
+        return;
+      }
+      config.engine.save(record).catch((error: unknown) => {
+        logger.warn('Saving the state failed:', error);
+      });
+    } catch (error) {
       logger.warn('Saving the state failed:', error);
-    });
+    }
   };
 
   return (api) => (next) => (action) => {
@@ -122,6 +285,11 @@ function persistenceMiddleware(config: PersistenceConfig): Middleware {
     return result;
   };
 }
+
+const savedPathsOf = (config: PersistenceConfig): readonly (readonly string[])[] => [
+  ...config.whitelistFilter,
+  ...ownSavedPaths,
+];
 
 export function createRtcMiddleware(): Middleware {
   return () => (next) => (action) => next(action);
@@ -146,7 +314,10 @@ export function createReduxStore<AppState>(
       state &&
       isPlainRecord(action.payload)
     ) {
-      base = mergeSaved(state, action.payload) as TessarkRootState<AppState>;
+      const dropped: string[] = [];
+      base = mergeSaved(state, action.payload, dropped) as TessarkRootState<AppState>;
+      if (dropped.length > 0)
+        logger.warn('Saved state: kept the current value of', listed(dropped));
     }
     const app = appReducer(base?.app, action);
     const tessark = tessarkReducer(base?.tessark, action);
@@ -166,7 +337,13 @@ export function createReduxStore<AppState>(
       return {};
     })
     .then((record) => {
-      store.dispatch({ type: tessarkConstants.REDUX_STORAGE_LOAD, payload: record ?? {} });
+      let payload: PlainRecord = {};
+      try {
+        payload = screenSaved(record, savedPathsOf(persistenceConfig), persistenceConfig.maxSize);
+      } catch (error) {
+        logger.warn('The saved state could not be read and was left out:', error);
+      }
+      store.dispatch({ type: tessarkConstants.REDUX_STORAGE_LOAD, payload });
     });
 
   return store;
