@@ -2,7 +2,7 @@ import { deviceStorage } from './deviceStorage';
 import * as Keychain from 'react-native-keychain';
 import { __clearAll, __setFailure } from 'react-native-keychain';
 import { appLogger } from '../logger';
-import { createEngine, SECRETS_SERVICE, splitSecrets } from './storageEngine';
+import { createEngine, damagedEntryKey, SECRETS_SERVICE, splitSecrets } from './storageEngine';
 
 const KEY = 'koravine-persistent-store';
 
@@ -50,6 +50,46 @@ describe('the storage engine', () => {
       await deviceStorage.setItem(KEY, JSON.stringify({ app: { preferences: { dark: true } } }));
       __setFailure(new Error('locked'));
       expect(await createEngine(KEY).load()).toEqual({ app: { preferences: { dark: true } } });
+    });
+  });
+
+  describe('a damaged entry', () => {
+    const secrets = { 'app.auth.aToken': 'tok', 'tessark.token': { A: 'jwt' } };
+
+    it.each([
+      ['truncated', '{"app":{"auth":{"email":"a@b.c","password":"hunter2"'],
+      ['garbage', '\u0000\ufffd garbage'],
+      ['a list', '[1,2]'],
+      ['null', 'null'],
+    ])('(%s) costs neither the secrets nor itself', async (_case, text) => {
+      await deviceStorage.setItem(KEY, text);
+      await Keychain.setGenericPassword('x', JSON.stringify(secrets), { service: SECRETS_SERVICE });
+      const engine = createEngine(KEY);
+      const loaded = await engine.load();
+      expect(loaded).toEqual({
+        app: { auth: { aToken: 'tok' } },
+        tessark: { token: { A: 'jwt' } },
+      });
+      expect(await deviceStorage.getItem(damagedEntryKey(KEY))).toBe(text);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('hunter2');
+      // the state built on the loaded record is saved: the secrets are written back, not lost
+      await engine.save({ ...loaded, app: { ...(loaded.app as object), preferences: {} } });
+      expect(await storedSecrets()).toEqual(secrets);
+      expect(JSON.parse((await deviceStorage.getItem(KEY)) as string)).toEqual({
+        app: { auth: {}, preferences: {} },
+        tessark: {},
+      });
+      expect(await deviceStorage.getItem(damagedEntryKey(KEY))).toBeNull();
+    });
+
+    it('stays aside while saves fail', async () => {
+      await deviceStorage.setItem(KEY, '{"app":');
+      const engine = createEngine(KEY);
+      await engine.load();
+      __setFailure(new Error('locked'));
+      await expect(engine.save({ app: {} })).rejects.toThrow('locked');
+      expect(await deviceStorage.getItem(damagedEntryKey(KEY))).toBe('{"app":');
+      expect(await deviceStorage.getItem(KEY)).toBe('{"app":');
     });
   });
 

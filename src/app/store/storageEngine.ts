@@ -6,8 +6,7 @@ import { deviceStorage } from './deviceStorage';
 import * as Keychain from 'react-native-keychain';
 import type { StorageEngine } from 'tessark';
 import { appLogger } from '../logger';
-
-type PlainRecord = Record<string, unknown>;
+import { isPlainRecord, type PlainRecord } from '../plainRecord';
 
 /** Paths of the saved record that hold sign-in secrets; they never enter the key-value entry. */
 export const SECRET_PATHS: readonly string[] = [
@@ -21,8 +20,8 @@ export const SECRET_PATHS: readonly string[] = [
 export const SECRETS_SERVICE = 'koravine.persisted-secrets';
 const SECRETS_ACCOUNT = 'koravine-persistent-store';
 
-const isPlainRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Where a damaged entry is kept aside until a save has written a good one in its place. */
+export const damagedEntryKey = (key: string): string => `${key}:damaged`;
 
 function readPath(record: PlainRecord, path: string): unknown {
   let value: unknown = record;
@@ -69,6 +68,16 @@ async function readSecrets(): Promise<PlainRecord> {
   return isPlainRecord(parsed) ? parsed : {};
 }
 
+/** The record of an entry's text, or undefined when the text is not the JSON of a record. */
+function parseEntry(text: string): PlainRecord | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createEngine(key: string): StorageEngine {
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
@@ -77,20 +86,34 @@ export function createEngine(key: string): StorageEngine {
     return run;
   };
 
+  // set while a damaged entry is kept aside: the first save that succeeds lets it go
+  let damagedKept = false;
+
+  // The entry and the secure record are read independently: a damaged entry costs its own
+  // values, never the secrets, which the next save would otherwise write over with nothing.
   const load = async (): Promise<PlainRecord> => {
-    let record: PlainRecord;
+    let record: PlainRecord = {};
     try {
       const text = await deviceStorage.getItem(key);
-      const parsed: unknown = text ? JSON.parse(text) : {};
-      record = isPlainRecord(parsed) ? parsed : {};
+      if (text) {
+        const parsed = parseEntry(text);
+        if (parsed) record = parsed;
+        else {
+          // the text itself is never logged: an entry of an earlier version may hold a password
+          await deviceStorage.setItem(damagedEntryKey(key), text);
+          damagedKept = true;
+          appLogger.warn(
+            `Loading the state from the key-value storage failed: the entry of ${text.length} characters is damaged; kept aside as ${damagedEntryKey(key)}.`,
+          );
+        }
+      }
     } catch (error) {
       appLogger.warn('Loading the state from the key-value storage failed:', error);
-      return {};
     }
     try {
       const secrets = await readSecrets();
       for (const path of SECRET_PATHS) {
-        if (path in secrets) record = writePath(record, path, secrets[path]);
+        if (Object.hasOwn(secrets, path)) record = writePath(record, path, secrets[path]);
       }
     } catch (error) {
       appLogger.warn('Reading the saved sign-in secrets failed:', error);
@@ -101,13 +124,20 @@ export function createEngine(key: string): StorageEngine {
   const save = async (state: PlainRecord): Promise<void> => {
     try {
       const { secrets, rest } = splitSecrets(state);
+      const text = JSON.stringify(rest);
       await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
         service: SECRETS_SERVICE,
       });
-      await deviceStorage.setItem(key, JSON.stringify(rest));
+      await deviceStorage.setItem(key, text);
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
       throw error;
+    }
+    if (damagedKept) {
+      damagedKept = false;
+      await deviceStorage.removeItem(damagedEntryKey(key)).catch((error: unknown) => {
+        appLogger.warn('Removing the damaged saved entry failed:', error);
+      });
     }
   };
 
