@@ -1,12 +1,27 @@
 // The commands behind the facade: moderation, remote moderation, layout, far-end camera, hands,
-// recording and the call flow, with the waiting on confirmations and the media-event bridge.
+// recording and the call flow with its call-manager commands, with the waiting on confirmations
+// and the media-event bridge.
 export * as callFlow from './callFlow';
-export { clearCall } from './callFlow';
+export { clearCall, type CallOptions } from './callFlow';
+export {
+  currentCallCommand,
+  failedCallVantor,
+  failureText,
+  sendCallCommand,
+  sendPresentationTokenReleaseVantor,
+  sendTrickleIceCandidates,
+  sendUpdateSdpVantor,
+  startPresentation,
+  type CallFailure,
+  type CallManagerCommand,
+} from './callCommands';
 export {
   awaitAction,
   awaitActionHelper,
   generateUserLeftValidator,
+  runConfirmed,
   type AwaitActionAction,
+  type ConfirmedCommand,
   type WaitingUserLeft,
 } from './awaitAction';
 export { fecc, feccCommand, type FeccCommand } from './feccCommands';
@@ -36,7 +51,11 @@ export {
   type ModeratorCommand,
 } from './moderatorCommands';
 export { loudRejection, notAvailableError, rejectNotAvailable } from './notAvailable';
-export { sendStartRecordingCommand, sendStopRecordingCommand } from './recordingCommands';
+export {
+  recordingCommandTexts,
+  sendStartRecordingCommand,
+  sendStopRecordingCommand,
+} from './recordingCommands';
 export {
   clearSession,
   remoteModerator,

@@ -242,7 +242,12 @@ describe.each(confirmedCommands)('%s', (_name, command) => {
     });
     await expect(command.run()).resolves.toBeUndefined();
     expect(Object.keys(sent[0]!.inputParams)).toEqual(command.fields);
-    expect(types()).toEqual([command.request, expect.any(String), command.success]);
+    // the confirmation: the call-manager event, then the library action it becomes
+    expect(types().filter((type) => type !== c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL)).toEqual([
+      command.request,
+      expect.any(String),
+      command.success,
+    ]);
   });
 
   it('dispatches the failure and rejects when the RPC fails or no confirmation comes in time', async () => {
@@ -275,7 +280,11 @@ describe.each(confirmedCommands.filter(([, command]) => command.refuse))('%s', (
       payload: { event: 'lockMeetingFailure', referenceId: 'someone-else' },
     });
     await flush();
-    expect(types()).toEqual([command.request, c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL]);
+    expect(types()).toEqual([
+      command.request,
+      c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+      c.LOCK_CONFERENCE_FAILURE,
+    ]);
     command.refuse(sent[0]!);
     await expect(pending).rejects.toMatchObject({ referenceId: sent[0]!.inputParams.messageId });
     expect(types().at(-1)).toBe(command.failure);

@@ -96,6 +96,7 @@ describe('join', () => {
         payload: { extension: '8080', messageId: join!.inputParams.messageId },
       },
       { type: c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL, payload: expect.anything() },
+      { type: c.VANTOR_ACTION_REMOTE_MODERATOR_JOINED, payload: expect.anything() },
       {
         type: c.REMOTE_MOD_JOIN_SUCCESS,
         payload: expect.objectContaining({ conferenceId: 'remote-conf' }),
@@ -164,9 +165,11 @@ describe('leave', () => {
     serve();
     await remoteModerator.leaveCurrent();
     expect(service!.sent[0]!.inputParams).toMatchObject({ conferenceId: 'remote-conf' });
+    // the leave's answer has no action of its own: it reaches the wait as a command update
     expect(types()).toEqual([
       c.REMOTE_MOD_LEAVE_REQUEST,
       c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+      c.VANTOR_ACTION_UPDATE,
       c.REMOTE_MOD_LEAVE_SUCCESS,
     ]);
     expect(unsubscribed).toEqual([
@@ -189,25 +192,29 @@ describe('leave', () => {
 
 describe('moving into a call', () => {
   it('leaveCurrentAndAnswer with no remote session answers at once', async () => {
-    const warn = silenceWarnings();
-    await remoteModerator.leaveCurrentAndAnswer('c5');
+    // no call c5 rings: the answer's refusal stays with the call flow
+    await expect(remoteModerator.leaveCurrentAndAnswer('c5')).resolves.toBeUndefined();
     expect(vi.mocked(answer)).toHaveBeenLastCalledWith('c5');
-    expect(warn).toHaveBeenCalledWith('Answering a call is not available yet');
   });
 
   it('transitionToCall leaves, then dials the extension read before leaving; its failure rejects', async () => {
     await joined('8080');
     serve();
     silenceWarnings();
+    // no negotiation makes an offer here, so the call fails at its first step
     await expect(remoteModerator.transitionToCall()).rejects.toThrow(
-      'Placing a call is not available yet',
+      'No offer was made for the call',
     );
     expect(vi.mocked(call)).toHaveBeenLastCalledWith('8080');
     expect(types()).toEqual([
       c.REMOTE_MOD_TRANSITION_TO_CALL_REQUEST,
       c.REMOTE_MOD_LEAVE_REQUEST,
       c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+      c.VANTOR_ACTION_UPDATE,
       c.REMOTE_MOD_LEAVE_SUCCESS,
+      c.VANTOR_ACTION_BEGIN_CALL,
+      c.VANTOR_ACTION_BEGIN_CALL_OFFER,
+      c.VANTOR_ACTION_FAILED,
       c.REMOTE_MOD_TRANSITION_TO_CALL_FAILURE,
     ]);
   });

@@ -60,7 +60,12 @@ export function subscribeToConnectEvents(store: DispatchingStore): void {
   );
   on(connectBusTypes.SUBSCRIPTION_EVENT, (message) => {
     const payload = message.payload as { topic?: unknown } | undefined;
-    if (payload?.topic === transportNames.VANTOR_SUBSCRIPTION_CALL_MANAGER) {
+    const topic = payload?.topic;
+    // a conference's own topics (a remote moderator's) carry call-manager events as "kv.call" does
+    if (
+      topic === transportNames.VANTOR_SUBSCRIPTION_CALL_MANAGER ||
+      (typeof topic === 'string' && topic.startsWith(transportNames.VANTOR_TOPIC_CONFERENCE))
+    ) {
       store.dispatch(handleCallSubscriptionEvent(message));
     }
   });
