@@ -3,7 +3,7 @@
 // against a bare wampy client calling the same procedure on the same router in the same run.
 import WebSocket from 'ws';
 import { Wampy } from 'wampy';
-import { connectServicePeer, startRouter } from '../local-service/router';
+import { connectServicePeer, startRouter } from '@koravine/local-service';
 import {
   initialize,
   logger,

@@ -1,4 +1,4 @@
-import { ServiceError } from '../../local-service/router';
+import { ServiceError } from '@koravine/local-service';
 import { logger } from '../logger';
 import { closeReasons, connectBusTypes as T, rpcErrors } from './busTypes';
 import { checkin } from './checkin';

@@ -21,6 +21,13 @@ const WAMP = {
 /** The error of a call whose callee left before answering it. */
 export const CALLEE_LEFT = 'wamp.error.canceled';
 
+/**
+ * The keyword argument in which the router hands a callee the identity of a client caller (the
+ * record its ticket was accepted with). The router sets it on every client call and removes it
+ * from every other, so a callee never reads an identity the caller wrote itself.
+ */
+export const CALLER_KEY = 'koravine.caller';
+
 /** Who a ticket belongs to. */
 export interface RouterUser {
   uuid: string;
@@ -127,9 +134,24 @@ class LocalGate extends WampGate {
           if (this.userTopics.includes(topic)) message[3] = userTopic(topic, String(uuid));
         }
       }
+      if (type === WAMP.CALL && session.realm)
+        stampCaller(message, this.isService(session), session);
     }
     super.handle(context, session, message);
   }
+}
+
+/** [CALL, id, options, procedure, args?, kwargs?]: the caller's identity in the keywords. */
+function stampCaller(message: unknown[], fromService: boolean, session: FoxSession): void {
+  const given = message[5];
+  const kwargs: Record<string, unknown> =
+    given && typeof given === 'object' && !Array.isArray(given)
+      ? { ...(given as Record<string, unknown>) }
+      : {};
+  delete kwargs[CALLER_KEY];
+  if (!fromService) kwargs[CALLER_KEY] = { ...session.getUserDetails() };
+  if (!Array.isArray(message[4])) message[4] = [];
+  message[5] = kwargs;
 }
 
 // fox-wamp's own record of a call it handed to a callee: it waits in `qYield` until the callee

@@ -7,7 +7,7 @@ import {
   startRouter,
   type LocalRouter,
   type ServicePeer,
-} from '../../../local-service/router';
+} from '@koravine/local-service';
 import { EventBus, type BusMessage } from '../../signaling/eventBus';
 import type { ConnectConfig, ConnectPlatform } from '../types';
 

@@ -1,0 +1,9 @@
+// The local service's public face: the service itself, and the router pieces tests script with.
+export { startLocalService } from './service';
+export type { LocalService, LocalServiceOptions } from './service';
+export { DEFAULT_FIXTURE, loadFixture } from './data/dataStore';
+export type * from './data/model';
+export { CHAT_TOPIC, CHAT_MESSAGE_EVENT } from './procedures/operations';
+export { serviceErrors } from './procedures/request';
+export { PASSWORD_LOGIN_TYPE, SSO_LOGIN_TYPE } from './http/httpSide';
+export * from './router';

@@ -1,0 +1,25 @@
+// Runs the local service on its own: `tsx local-service/main.ts [--port N] [--data FILE] [--fresh]`.
+import { fileURLToPath } from 'node:url';
+import { startLocalService } from './service';
+import { describeAccounts } from './describe';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const service = await startLocalService({
+  port: Number(option('--port') ?? process.env.KORAVINE_SERVICE_PORT ?? 8090),
+  dataFile:
+    option('--data') ?? fileURLToPath(new URL('./.data/service-data.json', import.meta.url)),
+  fresh: process.argv.includes('--fresh'),
+});
+console.log(`Local service at ${service.httpUrl} (WAMP ${service.url})`);
+console.log(describeAccounts(service.store.fixture));
+
+const stop = async () => {
+  await service.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,649 @@
+// The service procedures: who the caller is comes from the router, never from the arguments,
+// and every answer holds that caller's data only.
+import { randomUUID } from 'node:crypto';
+import type { TokenBook, TokenIdentity } from '../auth/tokenBook';
+import type { DataStore } from '../data/dataStore';
+import type { ChatMessage, Conversation, MeetingRecord, PersonalContact } from '../data/model';
+import {
+  invalid,
+  readFlag,
+  readInteger,
+  readMessageText,
+  readRecord,
+  readText,
+  readTextList,
+  refuse,
+  serviceErrors,
+  type ServiceRequest,
+} from './request';
+import {
+  CONTACT_TYPES,
+  directoryOf,
+  findVisible,
+  meetingView,
+  personView,
+  visibleMeetings,
+  type ContactType,
+  type Viewer,
+} from './views';
+
+/** The per-user topic of received chat messages. */
+export const CHAT_TOPIC = 'kv.chat';
+export const CHAT_MESSAGE_EVENT = 'chatMessage';
+
+export interface OperationContext {
+  store: DataStore;
+  tokens: TokenBook;
+  baseUrl: () => string;
+  publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
+}
+
+type Operation = (
+  caller: TokenIdentity,
+  request: ServiceRequest,
+  context: OperationContext,
+) => unknown;
+
+interface OperationEntry {
+  run: Operation;
+  /** Guests hold a token for one meeting: they may only check in, sign out and register pushes. */
+  guests?: boolean;
+}
+
+const viewerOf = (caller: TokenIdentity, context: OperationContext): Viewer => ({
+  uuid: caller.uuid,
+  store: context.store,
+  baseUrl: context.baseUrl(),
+});
+
+const sameName = (a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' }) === 0;
+
+// ---------------------------------------------------------------- account
+
+function myInfo(caller: TokenIdentity, context: OperationContext): Record<string, unknown> {
+  const { fixture } = context.store;
+  if (caller.kind === 'guest') {
+    return {
+      userUuid: caller.uuid,
+      uuid: caller.uuid,
+      name: caller.displayName ?? '',
+      displayName: caller.displayName ?? '',
+      role: 'GUEST',
+      isGuest: true,
+    };
+  }
+  const person = fixture.people.find((entry) => entry.uuid === caller.uuid);
+  const host = new URL(context.baseUrl()).host;
+  return {
+    userUuid: caller.uuid,
+    uuid: caller.uuid,
+    id: caller.uuid,
+    name: person?.name ?? '',
+    displayName: person?.name ?? '',
+    email: person?.email ?? '',
+    dialString: person?.extension ?? '',
+    extension: person?.extension ?? '',
+    video: person ? `${person.extension}@${host}` : '',
+    phoneNumbers: fixture.dialInNumbers.map(({ phoneNumber }) => ({ phoneNumber })),
+    canCreateOneTimeMeetings: fixture.accountFeatures.oneTimeMeeting === true,
+    role: 'USER',
+    isGuest: false,
+  };
+}
+
+function accountOf(caller: TokenIdentity, context: OperationContext) {
+  const { fixture } = context.store;
+  if (caller.kind === 'guest') {
+    return {
+      features: {
+        ...fixture.accountFeatures,
+        isChatEnabled: false,
+        hideContacts: true,
+        hideRooms: true,
+        hideMeetings: true,
+      },
+      settings: fixture.accountSettings,
+    };
+  }
+  return { features: fixture.accountFeatures, settings: fixture.accountSettings };
+}
+
+function checkin(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  const account = context.store.fixture.accounts.find((entry) => entry.uuid === caller.uuid);
+  const user = myInfo(caller, context);
+  return {
+    session: {
+      uuid: caller.uuid,
+      groupUuid: account?.groupUuid ?? '',
+      extension: caller.kind === 'guest' ? (caller.extension ?? '') : user.extension,
+      displayName: user.displayName,
+      role: caller.role,
+    },
+    account: accountOf(caller, context),
+    featureFlags: context.store.fixture.featureFlags,
+    user,
+    email: account?.email ?? '',
+  };
+}
+
+// ---------------------------------------------------------------- directory
+
+function readTypes(value: unknown): ContactType[] {
+  const types = readTextList(value, CONTACT_TYPES.length, 16);
+  if (types.length === 0 || types.some((type) => !CONTACT_TYPES.includes(type as ContactType))) {
+    return invalid();
+  }
+  return types as ContactType[];
+}
+
+function page(caller: TokenIdentity, { query }: ServiceRequest, context: OperationContext) {
+  const types = readTypes(query.types);
+  const offset = readInteger(query.offset, 0, 0, 1_000_000);
+  const limit = readInteger(query.limit, 100, 1, 5000);
+  const records = directoryOf(viewerOf(caller, context)).filter((record) =>
+    types.includes(record.contactType),
+  );
+  const slice = records.slice(offset, offset + limit);
+  const next = offset + slice.length;
+  return {
+    types,
+    records: slice,
+    offset,
+    total: records.length,
+    nextOffset: next < records.length ? next : null,
+  };
+}
+
+function search(caller: TokenIdentity, { query }: ServiceRequest, context: OperationContext) {
+  const text = readText(query.text, { min: 0, max: 100, optional: true }).toLowerCase();
+  const limit = readInteger(query.limit, 50, 1, 500);
+  if (text === '') return { text, records: [] };
+  const records = directoryOf(viewerOf(caller, context)).filter((record) =>
+    [record.name, record.extension, record.email].some(
+      (field) => typeof field === 'string' && field.toLowerCase().includes(text),
+    ),
+  );
+  return { text, records: records.slice(0, limit) };
+}
+
+function lookup(caller: TokenIdentity, { query }: ServiceRequest, context: OperationContext) {
+  const directory = directoryOf(viewerOf(caller, context));
+  if (query.uuids !== undefined) {
+    const wanted = new Set(readTextList(query.uuids));
+    return { records: directory.filter((record) => wanted.has(record.uuid)) };
+  }
+  if (query.dialStrings !== undefined) {
+    const wanted = new Set(readTextList(query.dialStrings));
+    return {
+      records: directory.filter(
+        (record) =>
+          wanted.has(String(record.dialString ?? '')) || wanted.has(String(record.extension ?? '')),
+      ),
+    };
+  }
+  return invalid();
+}
+
+function favorites(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  const viewer = viewerOf(caller, context);
+  const order = context.store.data.favorites[caller.uuid] ?? [];
+  const directory = new Map(directoryOf(viewer).map((record) => [record.uuid, record]));
+  return { records: order.flatMap((uuid) => directory.get(uuid) ?? []) };
+}
+
+function setFavorite(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+  const uuid = readText(input.uuid);
+  const favorite = readFlag(input.favorite);
+  if (!findVisible(viewerOf(caller, context), uuid)) refuse(serviceErrors.NOT_FOUND);
+  context.store.change((data) => {
+    const list = (data.favorites[caller.uuid] ?? []).filter((entry) => entry !== uuid);
+    data.favorites[caller.uuid] = favorite ? [...list, uuid] : list;
+  });
+  return { record: findVisible(viewerOf(caller, context), uuid) };
+}
+
+function myMeetings(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  const viewer = viewerOf(caller, context);
+  return {
+    records: visibleMeetings(viewer)
+      .filter(
+        (meeting) => meeting.ownerUuid === caller.uuid || meeting.moderatorUuid === caller.uuid,
+      )
+      .map((meeting) => meetingView(meeting, viewer))
+      .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' })),
+  };
+}
+
+function activeMeetings(
+  caller: TokenIdentity,
+  _request: ServiceRequest,
+  context: OperationContext,
+) {
+  const viewer = viewerOf(caller, context);
+  const counts = context.store.fixture.activeMeetings;
+  return {
+    records: visibleMeetings(viewer)
+      .filter((meeting) => (counts[meeting.uuid] ?? 0) > 0)
+      .map((meeting) => meetingView(meeting, viewer))
+      .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' })),
+  };
+}
+
+// ---------------------------------------------------------------- contacts and meetings
+
+const isMeetingRecord = (record: Record<string, unknown>) =>
+  record.isMeeting === true || record.contactType === 'MEETING' || record.type === 'meeting';
+
+function readMeetingFields(record: Record<string, unknown>, people: readonly { uuid: string }[]) {
+  const meetingType = record.meetingType ?? 'ONE_TIME';
+  if (meetingType !== 'VMR' && meetingType !== 'ONE_TIME') return invalid();
+  const pin = readText(record.pin, { min: 0, max: 10, optional: true });
+  if (!/^\d*$/.test(pin)) return invalid();
+  const moderatorUuid = readText(record.moderatorUUID, { optional: true });
+  if (moderatorUuid && !people.some((person) => person.uuid === moderatorUuid)) return invalid();
+  return {
+    name: readText(record.name, { max: 100 }),
+    meetingType: meetingType as MeetingRecord['meetingType'],
+    pin,
+    description: readText(record.description, { min: 0, max: 500, optional: true }),
+    moderatorUuid,
+  };
+}
+
+function readPersonalFields(record: Record<string, unknown>) {
+  const dialString = readText(record.dialString, { min: 0, max: 200, optional: true });
+  const sipUri = readText(record.sipUri, { min: 0, max: 200, optional: true });
+  if (!dialString && !sipUri) return invalid();
+  return { name: readText(record.name, { max: 100 }), dialString, sipUri };
+}
+
+function nextMeetingExtension(meetings: readonly MeetingRecord[]): string {
+  const highest = meetings.reduce(
+    (top, meeting) => Math.max(top, Number(meeting.extension) || 0),
+    3000,
+  );
+  return String(highest + 1);
+}
+
+function createContact(
+  caller: TokenIdentity,
+  { input }: ServiceRequest,
+  context: OperationContext,
+) {
+  const record = readRecord(input.contact);
+  const viewer = viewerOf(caller, context);
+  if (isMeetingRecord(record)) {
+    const fields = readMeetingFields(record, context.store.fixture.people);
+    if (visibleMeetings(viewer).some((meeting) => sameName(meeting.name, fields.name))) {
+      refuse(serviceErrors.DISPLAY_NAME_EXISTS);
+    }
+    const meeting: MeetingRecord = {
+      uuid: `m-${randomUUID()}`,
+      name: fields.name,
+      extension: nextMeetingExtension(context.store.data.meetings),
+      meetingType: fields.meetingType,
+      ownerUuid: caller.uuid,
+      moderatorUuid: fields.moderatorUuid || caller.uuid,
+      pin: fields.pin,
+      description: fields.description,
+      guestAllowed: true,
+    };
+    context.store.change((data) => void data.meetings.push(meeting));
+    return { record: meetingView(meeting, viewerOf(caller, context)) };
+  }
+  const fields = readPersonalFields(record);
+  const own = context.store.data.personalContacts[caller.uuid] ?? [];
+  if (own.some((contact) => sameName(contact.name, fields.name)))
+    refuse(serviceErrors.DISPLAY_NAME_EXISTS);
+  const contact: PersonalContact = { uuid: `p-${randomUUID()}`, ...fields };
+  context.store.change((data) => {
+    data.personalContacts[caller.uuid] = [...(data.personalContacts[caller.uuid] ?? []), contact];
+  });
+  return { record: findVisible(viewerOf(caller, context), contact.uuid) };
+}
+
+function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+  const record = readRecord(input.contact);
+  const uuid = readText(record.uuid);
+  const { data, fixture } = context.store;
+  const own = data.personalContacts[caller.uuid] ?? [];
+  if (own.some((contact) => contact.uuid === uuid)) {
+    const fields = readPersonalFields(record);
+    if (own.some((contact) => contact.uuid !== uuid && sameName(contact.name, fields.name))) {
+      refuse(serviceErrors.DISPLAY_NAME_EXISTS);
+    }
+    context.store.change((draft) => {
+      draft.personalContacts[caller.uuid] = (draft.personalContacts[caller.uuid] ?? []).map(
+        (contact) => (contact.uuid === uuid ? { ...contact, ...fields } : contact),
+      );
+    });
+    return { record: findVisible(viewerOf(caller, context), uuid) };
+  }
+  const meeting = data.meetings.find(
+    (entry) => entry.uuid === uuid && entry.ownerUuid === caller.uuid,
+  );
+  // Records of others are not told apart from missing ones.
+  if (!meeting) return refuse(serviceErrors.NOT_FOUND);
+  const fields = readMeetingFields({ meetingType: meeting.meetingType, ...record }, fixture.people);
+  const viewer = viewerOf(caller, context);
+  if (
+    visibleMeetings(viewer).some(
+      (entry) => entry.uuid !== uuid && sameName(entry.name, fields.name),
+    )
+  ) {
+    refuse(serviceErrors.DISPLAY_NAME_EXISTS);
+  }
+  context.store.change((draft) => {
+    draft.meetings = draft.meetings.map((entry) =>
+      entry.uuid === uuid
+        ? { ...entry, ...fields, moderatorUuid: fields.moderatorUuid || entry.moderatorUuid }
+        : entry,
+    );
+  });
+  return { record: findVisible(viewerOf(caller, context), uuid) };
+}
+
+function deleteContact(
+  caller: TokenIdentity,
+  { input }: ServiceRequest,
+  context: OperationContext,
+) {
+  const uuid = readText(input.uuid);
+  const { data } = context.store;
+  const personal = (data.personalContacts[caller.uuid] ?? []).some(
+    (contact) => contact.uuid === uuid,
+  );
+  const meeting = data.meetings.some(
+    (entry) => entry.uuid === uuid && entry.ownerUuid === caller.uuid,
+  );
+  if (!personal && !meeting) return refuse(serviceErrors.NOT_FOUND);
+  context.store.change((draft) => {
+    if (personal) {
+      draft.personalContacts[caller.uuid] = (draft.personalContacts[caller.uuid] ?? []).filter(
+        (contact) => contact.uuid !== uuid,
+      );
+      draft.favorites[caller.uuid] = (draft.favorites[caller.uuid] ?? []).filter(
+        (entry) => entry !== uuid,
+      );
+    } else {
+      draft.meetings = draft.meetings.filter((entry) => entry.uuid !== uuid);
+      for (const user of Object.keys(draft.favorites)) {
+        draft.favorites[user] = (draft.favorites[user] ?? []).filter((entry) => entry !== uuid);
+      }
+    }
+  });
+  return { uuid };
+}
+
+// ---------------------------------------------------------------- call history
+
+function callHistory(caller: TokenIdentity, { query }: ServiceRequest, context: OperationContext) {
+  const offset = readInteger(query.offset, 0, 0, 1_000_000);
+  const limit = readInteger(query.limit, 100, 1, 1000);
+  const viewer = viewerOf(caller, context);
+  const directory = directoryOf(viewer);
+  const entries = [...(context.store.data.callHistory[caller.uuid] ?? [])].sort((a, b) =>
+    b.startTime.localeCompare(a.startTime),
+  );
+  const records = entries.slice(offset, offset + limit).map((entry) => ({
+    ...entry,
+    contact:
+      directory.find(
+        (record) => record.dialString === entry.dialString || record.extension === entry.dialString,
+      ) ?? null,
+  }));
+  return { records, total: entries.length };
+}
+
+// ---------------------------------------------------------------- chat
+
+const conversationWith = (conversations: readonly Conversation[], a: string, b: string) =>
+  conversations.find((entry) => entry.members.includes(a) && entry.members.includes(b) && a !== b);
+
+function unreadCount(conversation: Conversation, uuid: string): number {
+  const read = conversation.readUpTo[uuid];
+  const after =
+    read === undefined ? 0 : conversation.messages.findIndex((message) => message.id === read) + 1;
+  return conversation.messages.slice(after).filter((message) => message.senderUuid !== uuid).length;
+}
+
+function chatPartner(caller: TokenIdentity, context: OperationContext, value: unknown) {
+  const uuid = readText(value);
+  const person = context.store.fixture.people.find((entry) => entry.uuid === uuid);
+  if (!person || uuid === caller.uuid) return refuse(serviceErrors.NOT_FOUND);
+  return person;
+}
+
+function conversations(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  const viewer = viewerOf(caller, context);
+  const people = context.store.fixture.people;
+  return {
+    conversations: context.store.data.conversations
+      .filter((conversation) => conversation.members.includes(caller.uuid))
+      .flatMap((conversation) => {
+        const other = conversation.members.find((uuid) => uuid !== caller.uuid);
+        const person = people.find((entry) => entry.uuid === other);
+        if (!person) return [];
+        return [
+          {
+            id: conversation.id,
+            contact: personView(person, viewer),
+            lastMessage: conversation.messages[conversation.messages.length - 1] ?? null,
+            unreadMessageCount: unreadCount(conversation, caller.uuid),
+          },
+        ];
+      }),
+  };
+}
+
+function messages(caller: TokenIdentity, { query }: ServiceRequest, context: OperationContext) {
+  const person = chatPartner(caller, context, query.contactUuid);
+  const limit = readInteger(query.limit, 25, 1, 100);
+  const before = readText(query.before, { optional: true });
+  const conversation = conversationWith(context.store.data.conversations, caller.uuid, person.uuid);
+  if (!conversation)
+    return { contactUuid: person.uuid, messages: [], hasMore: false, unreadMessageCount: 0 };
+  let end = conversation.messages.length;
+  if (before) {
+    end = conversation.messages.findIndex((message) => message.id === before);
+    if (end < 0) return refuse(serviceErrors.NOT_FOUND);
+  }
+  const start = Math.max(0, end - limit);
+  return {
+    contactUuid: person.uuid,
+    conversationId: conversation.id,
+    messages: conversation.messages.slice(start, end),
+    hasMore: start > 0,
+    unreadMessageCount: unreadCount(conversation, caller.uuid),
+  };
+}
+
+async function postMessage(
+  caller: TokenIdentity,
+  { input }: ServiceRequest,
+  context: OperationContext,
+) {
+  const person = chatPartner(caller, context, input.contactUuid);
+  const text = readMessageText(input.text);
+  const message: ChatMessage = {
+    id: `msg-${randomUUID()}`,
+    senderUuid: caller.uuid,
+    text,
+    sentAt: new Date().toISOString(),
+  };
+  const conversationId = context.store.change((data) => {
+    let conversation = conversationWith(data.conversations, caller.uuid, person.uuid);
+    if (!conversation) {
+      conversation = {
+        id: `c-${randomUUID()}`,
+        members: [caller.uuid, person.uuid],
+        messages: [],
+        readUpTo: {},
+      };
+      data.conversations.push(conversation);
+    }
+    conversation.messages.push(message);
+    conversation.readUpTo[caller.uuid] = message.id;
+    return conversation.id;
+  });
+  const sender = context.store.fixture.people.find((entry) => entry.uuid === caller.uuid);
+  const event = {
+    event: CHAT_MESSAGE_EVENT,
+    conversationId,
+    message,
+    contact: sender
+      ? personView(sender, { ...viewerOf(caller, context), uuid: person.uuid })
+      : null,
+  };
+  // The message is kept whether or not the other side is connected to hear of it now.
+  await context
+    .publishToUser(person.uuid, CHAT_TOPIC, [JSON.stringify(event)])
+    .catch(() => undefined);
+  return { conversationId, contactUuid: person.uuid, message };
+}
+
+function markRead(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+  const person = chatPartner(caller, context, input.contactUuid);
+  const found = conversationWith(context.store.data.conversations, caller.uuid, person.uuid);
+  const last = found?.messages[found.messages.length - 1];
+  if (found && last && found.readUpTo[caller.uuid] !== last.id) {
+    context.store.change((data) => {
+      const conversation = conversationWith(data.conversations, caller.uuid, person.uuid);
+      if (conversation) conversation.readUpTo[caller.uuid] = last.id;
+    });
+  }
+  return { contactUuid: person.uuid, unreadMessageCount: 0 };
+}
+
+// ---------------------------------------------------------------- numbers, invitations, push
+
+function dialInNumbers(
+  _caller: TokenIdentity,
+  _request: ServiceRequest,
+  context: OperationContext,
+) {
+  return { numbers: context.store.fixture.dialInNumbers };
+}
+
+function invitationText(
+  caller: TokenIdentity,
+  { query }: ServiceRequest,
+  context: OperationContext,
+) {
+  const extension = readText(query.extension, { max: 32 });
+  const kind = query.kind;
+  if (kind !== 'textMessage' && kind !== 'email') return invalid();
+  const viewer = viewerOf(caller, context);
+  const target =
+    directoryOf(viewer).find((record) => record.extension === extension) ??
+    (myInfo(caller, context).extension === extension
+      ? { name: String(myInfo(caller, context).name) }
+      : undefined);
+  if (!target) return refuse(serviceErrors.NOT_FOUND);
+  const link = `${context.baseUrl()}/join/${extension}`;
+  const numbers = context.store.fixture.dialInNumbers
+    .map(({ phoneNumber }) => phoneNumber)
+    .join(', ');
+  const body = `Join "${String(target.name)}" on Koravine: ${link}\nVideo extension: ${extension}\nDial in: ${numbers}`;
+  return kind === 'email' ? { subject: `Koravine invitation: ${String(target.name)}`, body } : body;
+}
+
+function readPushRecord(input: Record<string, unknown>) {
+  const platform = readText(input.platform, { max: 40 });
+  const token = readText(input.token, { max: 4096, optional: true });
+  const nonVoipToken = readText(input.nonVoipToken, { max: 4096, optional: true });
+  if (!token && !nonVoipToken) return invalid();
+  if (input.useCallKit !== undefined) readFlag(input.useCallKit);
+  return { platform, token, nonVoipToken, useCallKit: input.useCallKit === true };
+}
+
+function pushRegister(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+  const { platform, token, nonVoipToken, useCallKit } = readPushRecord(input);
+  context.store.change((data) => {
+    const others = (data.push[caller.uuid] ?? []).filter(
+      (entry) =>
+        !(
+          entry.platform === platform &&
+          (entry.token === token || entry.nonVoipToken === nonVoipToken)
+        ),
+    );
+    data.push[caller.uuid] = [
+      ...others,
+      {
+        platform,
+        ...(token ? { token } : {}),
+        ...(nonVoipToken ? { nonVoipToken } : {}),
+        useCallKit,
+      },
+    ];
+  });
+  return { registered: true };
+}
+
+function pushUnregister(
+  caller: TokenIdentity,
+  { input }: ServiceRequest,
+  context: OperationContext,
+) {
+  const { platform, token, nonVoipToken } = readPushRecord(input);
+  context.store.change((data) => {
+    data.push[caller.uuid] = (data.push[caller.uuid] ?? []).filter(
+      (entry) =>
+        !(
+          entry.platform === platform &&
+          ((token && entry.token === token) ||
+            (nonVoipToken && entry.nonVoipToken === nonVoipToken))
+        ),
+    );
+  });
+  return { registered: false };
+}
+
+function logout(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  context.tokens.revoke(caller.tokenId);
+  return { loggedOut: true };
+}
+
+/** Procedure, then "METHOD uriSuffix", to the operation. */
+export const operations: Readonly<Record<string, Readonly<Record<string, OperationEntry>>>> = {
+  'koravine.userActions': {
+    'GET checkin': { run: checkin, guests: true },
+    'GET account': {
+      run: (caller, _request, context) => ({
+        ...accountOf(caller, context),
+        featureFlags: context.store.fixture.featureFlags,
+      }),
+      guests: true,
+    },
+    'POST logout': { run: logout, guests: true },
+  },
+  'koravine.directory': {
+    'GET page': { run: page },
+    'GET search': { run: search },
+    'GET lookup': { run: lookup },
+    'GET favorites': { run: favorites },
+    'PUT favorite': { run: setFavorite },
+    'GET meetings': { run: myMeetings },
+    'GET activeMeetings': { run: activeMeetings },
+  },
+  'koravine.contacts': {
+    'POST ': { run: createContact },
+    'PUT ': { run: saveContact },
+    'DELETE ': { run: deleteContact },
+  },
+  'koravine.callHistory': { 'GET ': { run: callHistory } },
+  'koravine.chat': {
+    'GET conversations': { run: conversations },
+    'GET messages': { run: messages },
+    'POST messages': { run: postMessage },
+    'POST read': { run: markRead },
+  },
+  'koravine.dialIn': { 'GET numbers': { run: dialInNumbers, guests: true } },
+  'koravine.invitations': { 'GET text': { run: invitationText } },
+  'koravine.push': {
+    'POST register': { run: pushRegister, guests: true },
+    'POST unregister': { run: pushUnregister, guests: true },
+  },
+};
+
+export type { OperationEntry };

@@ -1,0 +1,631 @@
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Wampy } from 'wampy';
+import WebSocket from 'ws';
+import { loadFixture, serviceErrors, startLocalService, type LocalService } from '.';
+
+const CALLEE_FAILURE = 'wamp.error.callee_failure';
+const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
+const BOB = { email: 'bob@koravine.test', password: 'bob-local-1' };
+
+// The service's answers are read field by field in the assertions.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = any;
+
+let service: LocalService;
+const sessions: Wampy[] = [];
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${service.httpUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+async function tokenOf(credentials: { email: string; password: string }): Promise<string> {
+  const response = await post('/token', credentials);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { A: string }).A;
+}
+
+async function open(token: string): Promise<Wampy> {
+  const session = new Wampy(service.url, {
+    realm: 'koravine',
+    ws: WebSocket as never,
+    autoReconnect: false,
+    uriValidation: 'loose',
+    authid: 'token',
+    authmethods: ['ticket'],
+    onChallenge: () => token,
+  });
+  await session.connect();
+  sessions.push(session);
+  return session;
+}
+
+/** A user's session with a `call` that speaks the `RpcArguments` text. */
+async function signIn(credentials = ADA) {
+  const token = await tokenOf(credentials);
+  const session = await open(token);
+  const call = async (
+    procedure: string,
+    uriSuffix: string,
+    httpMethod: string,
+    inputParams: unknown = null,
+    queryParams: unknown = null,
+  ): Promise<Answer> => {
+    const text = JSON.stringify({ uriSuffix, httpMethod, inputParams, queryParams });
+    const result = await session.call(procedure, [text]);
+    return result.argsList?.[0];
+  };
+  return { token, session, call };
+}
+
+const refusedWith = (error: string) =>
+  expect.objectContaining({ errorUri: CALLEE_FAILURE, argsList: [error] });
+
+beforeEach(async () => {
+  service = await startLocalService({ log: () => undefined });
+});
+
+afterEach(async () => {
+  await Promise.all(
+    sessions.splice(0).map((session) => session.disconnect().catch(() => undefined)),
+  );
+  await service.close();
+});
+
+describe('token endpoints', () => {
+  it.each<[string, string, unknown, number, string]>([
+    ['a wrong password', '/token', { ...ADA, password: 'nope' }, 401, 'invalid_credentials'],
+    [
+      'an unknown account',
+      '/token',
+      { email: 'eve@koravine.test', password: 'x' },
+      401,
+      'invalid_credentials',
+    ],
+    [
+      'a password for a single-sign-on account',
+      '/token',
+      { email: 'carol@koravine.test', password: 'carol-sso-1' },
+      401,
+      'invalid_credentials',
+    ],
+    ['a request without a password', '/token', { email: ADA.email }, 400, 'malformed_request'],
+    ['a body that is not JSON', '/token', '{"email":', 400, 'malformed_json'],
+    ['an unknown code', '/token', { code: 'made-up' }, 401, 'invalid_code'],
+    [
+      'a guest for no meeting',
+      '/token/guest',
+      { displayName: 'Grace', extension: '9999' },
+      404,
+      'no_such_meeting',
+    ],
+    [
+      'a guest for a meeting closed to guests',
+      '/token/guest',
+      { displayName: 'Grace', extension: '3003' },
+      403,
+      'guests_not_allowed',
+    ],
+    [
+      'a guest extension that is not digits',
+      '/token/guest',
+      { displayName: 'Grace', extension: '30a1' },
+      400,
+      'malformed_request',
+    ],
+  ])('refuse %s', async (_name, path, body, status, error) => {
+    const response = await post(path, body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error });
+  });
+
+  it('gives a guest a token that checks in as a guest of that meeting only', async () => {
+    const response = await post('/token/guest', { displayName: ' Grace ', extension: '3002' });
+    const { token } = (await response.json()) as { token: string };
+    const session = await open(token);
+    const call = (procedure: string, uriSuffix: string, httpMethod: string) =>
+      session.call(procedure, [
+        JSON.stringify({ uriSuffix, httpMethod, inputParams: null, queryParams: null }),
+      ]);
+    const checkin = (await call('koravine.userActions', 'checkin', 'GET')).argsList?.[0] as Answer;
+    expect(checkin.session).toMatchObject({
+      role: 'GUEST',
+      displayName: 'Grace',
+      extension: '3002',
+    });
+    await expect(call('koravine.directory', 'favorites', 'GET')).rejects.toEqual(
+      refusedWith(serviceErrors.FORBIDDEN),
+    );
+  });
+
+  it('lets browser pages of the loopback origin read the answers, and no other origin', async () => {
+    const local = await post('/token', ADA, { origin: 'http://127.0.0.1:4173' });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const foreign = await post('/token', ADA, { origin: 'https://elsewhere.example' });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('single sign-on', () => {
+  const returnUrl = 'koravine://mobile.127.0.0.1/login';
+
+  it('sends a single-sign-on account to its page, which returns a one-time code', async () => {
+    const check = await post('/sso/check', { email: 'carol@koravine.test', returnUrl });
+    const { loginSupportType, loginServiceURL } = (await check.json()) as Record<string, string>;
+    expect(loginSupportType).toBe('1');
+    const page = await fetch(loginServiceURL as string);
+    expect(await page.text()).toContain('name="password"');
+
+    const submit = (password: string) =>
+      fetch(`${service.httpUrl}/sso/login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ account: 'carol@koravine.test', password, return: returnUrl }),
+      });
+    expect((await submit('wrong')).status).toBe(401);
+    const accepted = await submit('carol-sso-1');
+    expect(accepted.status).toBe(303);
+    const location = accepted.headers.get('location') as string;
+    expect(location.startsWith(`${returnUrl}?code=`)).toBe(true);
+    const code = decodeURIComponent(location.split('code=')[1] as string);
+
+    const first = await post('/token', { code });
+    expect(first.status).toBe(200);
+    const { A } = (await first.json()) as { A: string };
+    const { argsList } = await (
+      await open(A)
+    ).call('koravine.userActions', [
+      '{"uriSuffix":"checkin","httpMethod":"GET","inputParams":null,"queryParams":null}',
+    ]);
+    expect((argsList?.[0] as Answer).session.uuid).toBe('u-003');
+    expect((await post('/token', { code })).status).toBe(401);
+  });
+
+  it.each([
+    ['a password account', { email: ADA.email, returnUrl }, 200, { loginSupportType: 'PASSWORD' }],
+    [
+      'an unknown account, told the same',
+      { email: 'eve@koravine.test', returnUrl },
+      200,
+      { loginSupportType: 'PASSWORD' },
+    ],
+    [
+      'a return to a web address',
+      { email: 'carol@koravine.test', returnUrl: 'https://evil.example/login' },
+      400,
+      { error: 'invalid_return_address' },
+    ],
+    [
+      'a return that only contains a success address',
+      { email: 'carol@koravine.test', returnUrl: `${returnUrl}.evil` },
+      400,
+      { error: 'invalid_return_address' },
+    ],
+  ])('answers the check for %s', async (_name, body, status, answer) => {
+    const response = await post('/sso/check', body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(answer);
+  });
+
+  it('escapes what the page shows of its address', async () => {
+    const page = await fetch(
+      `${service.httpUrl}/sso/login?account=${encodeURIComponent('"><script>x</script>')}&return=${encodeURIComponent(returnUrl)}`,
+    );
+    const html = await page.text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&quot;&gt;&lt;script&gt;');
+  });
+});
+
+describe('sessions', () => {
+  it('refuses an expired token at the router and in the procedures', async () => {
+    let now = Date.UTC(2026, 11, 28);
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      tokens: { now: () => now, tokenLifetime: 60_000 },
+    });
+    const { call, token } = await signIn();
+    await expect(call('koravine.directory', 'favorites', 'GET')).resolves.toBeDefined();
+    now += 60_000;
+    await expect(call('koravine.directory', 'favorites', 'GET')).rejects.toEqual(
+      refusedWith(serviceErrors.UNAUTHORIZED),
+    );
+    await expect(open(token)).rejects.toMatchObject({
+      errorUri: 'wamp.error.authentication_failed',
+    });
+  });
+
+  it('ends a token at sign-out', async () => {
+    const { call, token } = await signIn();
+    await call('koravine.userActions', 'logout', 'POST');
+    await expect(call('koravine.userActions', 'checkin', 'GET')).rejects.toEqual(
+      refusedWith(serviceErrors.UNAUTHORIZED),
+    );
+    await expect(open(token)).rejects.toMatchObject({
+      errorUri: 'wamp.error.authentication_failed',
+    });
+  });
+
+  it('takes the caller from the token, never from what the caller writes beside the call', async () => {
+    const { session } = await signIn(ADA);
+    const { argsList } = await session.call(
+      'koravine.directory',
+      ['{"uriSuffix":"favorites","httpMethod":"GET","inputParams":null,"queryParams":null}'],
+      {
+        argsDict: { 'koravine.caller': { uuid: 'u-002', tokenId: 'forged', kind: 'user' } },
+      } as never,
+    );
+    expect(
+      (argsList?.[0] as Answer).records.map((record: { uuid: string }) => record.uuid),
+    ).toEqual(['u-002', 'r-001', 'm-002']);
+  });
+});
+
+describe('directory', () => {
+  it('pages the directory by type, in name order', async () => {
+    const { call } = await signIn();
+    const first = await call('koravine.directory', 'page', 'GET', null, {
+      types: ['USER', 'PERSONAL', 'GROUP'],
+      offset: 0,
+      limit: 10,
+    });
+    expect(first).toMatchObject({ offset: 0, total: 32, nextOffset: 10 });
+    expect(first.records).toHaveLength(10);
+    const names = first.records.map((record: { name: string }) => record.name);
+    expect(names).toEqual([...names].sort((a: string, b: string) => a.localeCompare(b)));
+    // the signed-in user is not in their own directory; their personal contact is
+    expect(first.records.some((record: { uuid: string }) => record.uuid === 'u-001')).toBe(false);
+    const last = await call('koravine.directory', 'page', 'GET', null, {
+      types: ['USER', 'PERSONAL', 'GROUP'],
+      offset: 30,
+      limit: 10,
+    });
+    expect(last).toMatchObject({ total: 32, nextOffset: null });
+    const rooms = await call('koravine.directory', 'page', 'GET', null, { types: ['ROOM'] });
+    expect(rooms.records.every((record: { isRoomSystem: boolean }) => record.isRoomSystem)).toBe(
+      true,
+    );
+  });
+
+  it('shows one-time meetings only to their owner and moderator', async () => {
+    const ada = await signIn(ADA);
+    const bob = await signIn(BOB);
+    const meetingsOf = async (user: typeof ada) =>
+      (
+        await user.call('koravine.directory', 'page', 'GET', null, { types: ['MEETING'] })
+      ).records.map((record: { uuid: string }) => record.uuid);
+    expect(await meetingsOf(ada)).toContain('m-003');
+    expect(await meetingsOf(bob)).not.toContain('m-003');
+    expect(await meetingsOf(bob)).toContain('m-006');
+    expect(await meetingsOf(ada)).not.toContain('m-006');
+    const active = await ada.call('koravine.directory', 'activeMeetings', 'GET');
+    expect(
+      active.records.map((record: { participantsCount: number }) => record.participantsCount),
+    ).toEqual([27, 4]);
+  });
+
+  it('searches names and extensions', async () => {
+    const { call } = await signIn();
+    const byName = await call('koravine.directory', 'search', 'GET', null, { text: 'harb' });
+    expect(byName.records.map((record: { name: string }) => record.name)).toEqual(['Harbour Room']);
+    const byExtension = await call('koravine.directory', 'search', 'GET', null, { text: '3002' });
+    expect(byExtension.records.map((record: { uuid: string }) => record.uuid)).toEqual(['m-002']);
+    expect((await call('koravine.directory', 'search', 'GET', null, { text: '' })).records).toEqual(
+      [],
+    );
+  });
+
+  it("keeps each user's favourites to that user", async () => {
+    const ada = await signIn(ADA);
+    const bob = await signIn(BOB);
+    await ada.call('koravine.directory', 'favorite', 'PUT', { uuid: 'r-002', favorite: true });
+    await ada.call('koravine.directory', 'favorite', 'PUT', { uuid: 'u-002', favorite: false });
+    const uuids = async (user: typeof ada) =>
+      (await user.call('koravine.directory', 'favorites', 'GET')).records.map(
+        (record: { uuid: string }) => record.uuid,
+      );
+    expect(await uuids(ada)).toEqual(['r-001', 'm-002', 'r-002']);
+    expect(await uuids(bob)).toEqual(['u-001', 'm-004']);
+    // another user's one-time meeting cannot be made a favourite: it is not there for Ada
+    await expect(
+      ada.call('koravine.directory', 'favorite', 'PUT', { uuid: 'm-006', favorite: true }),
+    ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
+  });
+});
+
+describe('contacts and meetings', () => {
+  it('creates, saves and deletes a personal contact, and refuses a taken name', async () => {
+    const ada = await signIn(ADA);
+    const created = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { name: 'Front Desk', dialString: 'desk@example.net' },
+    });
+    expect(created.record).toMatchObject({
+      name: 'Front Desk',
+      isPersonalContact: true,
+      contactType: 'PERSONAL',
+    });
+    await expect(
+      ada.call('koravine.contacts', '', 'POST', {
+        contact: { name: ' front desk ', dialString: 'x@example.net' },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.DISPLAY_NAME_EXISTS));
+    await expect(
+      ada.call('koravine.contacts', '', 'PUT', {
+        contact: { uuid: created.record.uuid, name: 'Visitor Desk', dialString: 'x' },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.DISPLAY_NAME_EXISTS));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: created.record.uuid, name: 'Reception', dialString: 'desk@example.net' },
+    });
+    expect(saved.record.name).toBe('Reception');
+
+    const bob = await signIn(BOB);
+    await expect(
+      bob.call('koravine.contacts', '', 'DELETE', { uuid: created.record.uuid }),
+    ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
+    await ada.call('koravine.contacts', '', 'DELETE', { uuid: created.record.uuid });
+    const search = await ada.call('koravine.directory', 'search', 'GET', null, {
+      text: 'reception',
+    });
+    expect(search.records).toEqual([]);
+  });
+
+  it("creates a meeting with the next extension, and refuses to edit another's", async () => {
+    const ada = await signIn(ADA);
+    const { record } = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { isMeeting: true, name: 'Retro', meetingType: 'ONE_TIME', pin: '1234' },
+    });
+    expect(record).toMatchObject({
+      extension: '3007',
+      isMyMeeting: true,
+      isTemporary: true,
+      isPinProtected: true,
+    });
+    await expect(
+      ada.call('koravine.contacts', '', 'POST', {
+        contact: { isMeeting: true, name: 'platform stand-up' },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.DISPLAY_NAME_EXISTS));
+    await expect(
+      ada.call('koravine.contacts', '', 'PUT', { contact: { uuid: 'm-002', name: 'Mine now' } }),
+    ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
+  });
+});
+
+describe('chat', () => {
+  it('delivers a message to its recipient only, counts it unread until read', async () => {
+    const ada = await signIn(ADA);
+    const bob = await signIn(BOB);
+    const carolToken = await (async () => {
+      const check = await post('/sso/check', {
+        email: 'carol@koravine.test',
+        returnUrl: 'koravine://mobile.x/login',
+      });
+      const page = new URL(((await check.json()) as { loginServiceURL: string }).loginServiceURL);
+      const done = await fetch(`${service.httpUrl}/sso/login`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          account: page.searchParams.get('account') ?? '',
+          password: 'carol-sso-1',
+          return: 'koravine://mobile.x/login',
+        }),
+      });
+      const code = decodeURIComponent((done.headers.get('location') ?? '').split('code=')[1] ?? '');
+      return ((await (await post('/token', { code })).json()) as { A: string }).A;
+    })();
+    const carol = await open(carolToken);
+    const heard: [string, unknown][] = [];
+    await bob.session.subscribe(
+      'kv.chat',
+      ({ argsList }) => void heard.push(['bob', JSON.parse(String(argsList?.[0]))]),
+    );
+    await carol.subscribe('kv.chat', ({ argsList }) => void heard.push(['carol', argsList?.[0]]));
+
+    const sent = await ada.call('koravine.chat', 'messages', 'POST', {
+      contactUuid: 'u-002',
+      text: ' Notes are up. ',
+    });
+    expect(sent.message).toMatchObject({ senderUuid: 'u-001', text: 'Notes are up.' });
+    await expect.poll(() => heard.length).toBe(1);
+    expect(heard[0]).toEqual([
+      'bob',
+      expect.objectContaining({
+        event: 'chatMessage',
+        message: sent.message,
+        contact: expect.objectContaining({ uuid: 'u-001' }),
+      }),
+    ]);
+
+    const unread = async () =>
+      (await bob.call('koravine.chat', 'conversations', 'GET')).conversations.find(
+        (conversation: { contact: { uuid: string } }) => conversation.contact.uuid === 'u-001',
+      ).unreadMessageCount;
+    expect(await unread()).toBe(1);
+    await bob.call('koravine.chat', 'read', 'POST', { contactUuid: 'u-001' });
+    expect(await unread()).toBe(0);
+
+    const history = await ada.call('koravine.chat', 'messages', 'GET', null, {
+      contactUuid: 'u-002',
+      limit: 2,
+    });
+    expect(history.messages.map((message: { text: string }) => message.text)).toEqual([
+      'Could you share the review notes afterwards?',
+      'Notes are up.',
+    ]);
+    expect(history.hasMore).toBe(true);
+    // Bob's conversation with Dmitri is not Ada's to see
+    const adas = await ada.call('koravine.chat', 'conversations', 'GET');
+    expect(
+      adas.conversations.map((conversation: { id: string }) => conversation.id).sort(),
+    ).toEqual(['c-001', 'c-002']);
+  });
+});
+
+describe('history, numbers, invitations and pushes', () => {
+  it("answers the caller's own call history, newest first, with the contacts it names", async () => {
+    const { call } = await signIn(ADA);
+    const { records, total } = await call('koravine.callHistory', '', 'GET');
+    expect(total).toBe(5);
+    expect(records[0]).toMatchObject({
+      id: 'h-002',
+      contact: expect.objectContaining({ uuid: 'u-003' }),
+    });
+    expect(records[4]).toMatchObject({
+      id: 'h-005',
+      contact: expect.objectContaining({ uuid: 'p-001' }),
+    });
+  });
+
+  it('gives dial-in numbers and invitation texts', async () => {
+    const { call } = await signIn(ADA);
+    expect((await call('koravine.dialIn', 'numbers', 'GET')).numbers).toHaveLength(3);
+    const text = await call('koravine.invitations', 'text', 'GET', null, {
+      extension: '3002',
+      kind: 'textMessage',
+    });
+    expect(text).toContain('Platform Stand-up');
+    const email = await call('koravine.invitations', 'text', 'GET', null, {
+      extension: '3002',
+      kind: 'email',
+    });
+    expect(email).toEqual({ subject: 'Koravine invitation: Platform Stand-up', body: text });
+    await expect(
+      call('koravine.invitations', 'text', 'GET', null, { extension: '3006', kind: 'email' }),
+    ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
+  });
+
+  it('registers and unregisters a push token', async () => {
+    const { call } = await signIn(ADA);
+    await call('koravine.push', 'register', 'POST', {
+      platform: 'MOBILE.ANDROID',
+      token: 't-1',
+      useCallKit: false,
+    });
+    expect(service.store.data.push['u-001']).toEqual([
+      { platform: 'MOBILE.ANDROID', token: 't-1', useCallKit: false },
+    ]);
+    await call('koravine.push', 'unregister', 'POST', { platform: 'MOBILE.ANDROID', token: 't-1' });
+    expect(service.store.data.push['u-001']).toEqual([]);
+  });
+});
+
+describe('malformed requests', () => {
+  it.each<[string, unknown[]]>([
+    ['no argument', []],
+    ['an argument that is not JSON', ['{"uriSuffix":']],
+    ['a number for the arguments', [42]],
+    [
+      'an unknown operation',
+      ['{"uriSuffix":"everything","httpMethod":"GET","inputParams":null,"queryParams":null}'],
+    ],
+    [
+      'a page of an unknown type',
+      [
+        '{"uriSuffix":"page","httpMethod":"GET","inputParams":null,"queryParams":{"types":["ALIEN"]}}',
+      ],
+    ],
+    [
+      'a negative page offset',
+      [
+        '{"uriSuffix":"page","httpMethod":"GET","inputParams":null,"queryParams":{"types":["ROOM"],"offset":-1}}',
+      ],
+    ],
+    [
+      'a favourite flag that is a text',
+      [
+        '{"uriSuffix":"favorite","httpMethod":"PUT","inputParams":{"uuid":"r-001","favorite":"yes"},"queryParams":null}',
+      ],
+    ],
+  ])('refuses %s and goes on serving', async (_name, args) => {
+    const { session, call } = await signIn();
+    const before = JSON.stringify(service.store.data);
+    await expect(session.call('koravine.directory', args as never)).rejects.toMatchObject({
+      errorUri: CALLEE_FAILURE,
+    });
+    expect(JSON.stringify(service.store.data)).toBe(before);
+    await expect(call('koravine.directory', 'favorites', 'GET')).resolves.toHaveProperty('records');
+  });
+
+  it.each([
+    ['a contact without a name', { contact: { dialString: 'x@example.net' } }],
+    ['a contact without an address', { contact: { name: 'Nobody' } }],
+    ['a meeting pin with letters', { contact: { isMeeting: true, name: 'Odd', pin: '12ab' } }],
+    ['a name with control characters', { contact: { name: 'Bad\u0007Name', dialString: 'x' } }],
+  ])('refuses %s without changing anything', async (_name, input) => {
+    const { call } = await signIn();
+    const before = JSON.stringify(service.store.data);
+    await expect(call('koravine.contacts', '', 'POST', input)).rejects.toEqual(
+      refusedWith(serviceErrors.INVALID_REQUEST),
+    );
+    expect(JSON.stringify(service.store.data)).toBe(before);
+  });
+});
+
+describe('data file', () => {
+  const directory = () => mkdtempSync(join(tmpdir(), 'koravine-service-'));
+
+  it('keeps contacts, favourites and chats across a restart, and --fresh starts over', async () => {
+    const dataFile = join(directory(), 'data.json');
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const ada = await signIn(ADA);
+    await ada.call('koravine.contacts', '', 'POST', {
+      contact: { name: 'Kept', dialString: 'kept@example.net' },
+    });
+    await ada.call('koravine.directory', 'favorite', 'PUT', { uuid: 'r-003', favorite: true });
+    await ada.call('koravine.chat', 'messages', 'POST', {
+      contactUuid: 'u-005',
+      text: 'Still here?',
+    });
+    await Promise.all(sessions.splice(0).map((session) => session.disconnect()));
+    await service.close();
+
+    // only the final file is left: each write went to a side file first and was renamed
+    expect(readdirSync(join(dataFile, '..'))).toEqual(['data.json']);
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const again = await signIn(ADA);
+    expect(
+      (await again.call('koravine.directory', 'search', 'GET', null, { text: 'kept' })).records,
+    ).toHaveLength(1);
+    expect(
+      (await again.call('koravine.directory', 'favorites', 'GET')).records.map(
+        (record: { uuid: string }) => record.uuid,
+      ),
+    ).toContain('r-003');
+    const chat = await again.call('koravine.chat', 'messages', 'GET', null, {
+      contactUuid: 'u-005',
+    });
+    expect(chat.messages.map((message: { text: string }) => message.text)).toEqual(['Still here?']);
+    await Promise.all(sessions.splice(0).map((session) => session.disconnect()));
+    await service.close();
+
+    service = await startLocalService({ dataFile, fresh: true, log: () => undefined });
+    const fresh = await signIn(ADA);
+    expect(
+      (await fresh.call('koravine.directory', 'search', 'GET', null, { text: 'kept' })).records,
+    ).toEqual([]);
+  });
+
+  it('sets a damaged data file aside and starts from the fixture', async () => {
+    const folder = directory();
+    const dataFile = join(folder, 'data.json');
+    writeFileSync(dataFile, '{"version":1,"meetings":');
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(lines[0]).toMatch(/^Data file unreadable \(not JSON\)/);
+    expect(readdirSync(folder).sort()).toEqual([
+      'data.json',
+      expect.stringMatching(/^data\.json\.broken-\d+$/),
+    ]);
+    expect(JSON.parse(readFileSync(dataFile, 'utf-8')).meetings).toEqual(loadFixture().meetings);
+  });
+});

@@ -1,0 +1,115 @@
+// The local service: the router, its HTTP side and the service procedures in one process, on
+// 127.0.0.1. `npm start` runs one beside the web app; tests start their own on free ports.
+import { randomBytes } from 'node:crypto';
+import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/tokenBook';
+import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
+import type { Fixture } from './data/model';
+import { createHttpSide } from './http/httpSide';
+import { CHAT_TOPIC, operations, type OperationContext } from './procedures/operations';
+import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
+import {
+  connectServicePeer,
+  ServiceError,
+  startRouter,
+  type LocalRouter,
+  type ServicePeer,
+} from './router';
+
+export interface LocalServiceOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** The fixture file, or the fixture itself; the bundled fixture when not given. */
+  fixture?: string | Fixture;
+  /** Where changes are kept between runs; in memory only when not given. */
+  dataFile?: string;
+  /** Start from the fixture even when the data file exists. */
+  fresh?: boolean;
+  tokens?: TokenBookOptions;
+  log?: (line: string) => void;
+}
+
+export interface LocalService {
+  router: LocalRouter;
+  /** WebSocket address of the router, "ws://127.0.0.1:<port>/wamp". */
+  url: string;
+  /** HTTP address, "http://127.0.0.1:<port>"; tokens are under "/token". */
+  httpUrl: string;
+  /** The environment text the service SDK is given for this service: "127.0.0.1:<port>". */
+  environment: string;
+  store: DataStore;
+  tokens: TokenBook;
+  /** A peer on the service side, for tests that publish events of their own. */
+  peer: ServicePeer;
+  close(): Promise<void>;
+}
+
+export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
+  const log = options.log ?? ((line: string) => console.log(`[local-service] ${line}`));
+  const fixture =
+    typeof options.fixture === 'object' ? options.fixture : loadFixture(options.fixture);
+  const store = openDataStore({
+    fixture,
+    dataFile: options.dataFile,
+    fresh: options.fresh,
+    log,
+  });
+  const tokens = createTokenBook(options.tokens);
+  // The back ends' own ticket: made afresh for each run, never written anywhere.
+  const serviceTicket = randomBytes(24).toString('base64url');
+  let httpUrl = '';
+  const router = await startRouter({
+    port: options.port ?? 0,
+    serviceTicket,
+    userTopics: ['kv.call', CHAT_TOPIC],
+    authenticate: (ticket) => {
+      const identity = tokens.verify(ticket);
+      return identity ? { ...identity } : undefined;
+    },
+    http: createHttpSide({ store, tokens, baseUrl: () => httpUrl, log }),
+  });
+  httpUrl = router.httpUrl;
+
+  const peer = await connectServicePeer({
+    url: router.url,
+    realm: router.realm,
+    ticket: serviceTicket,
+  });
+  const context: OperationContext = {
+    store,
+    tokens,
+    baseUrl: () => httpUrl,
+    publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
+  };
+  for (const [procedure, table] of Object.entries(operations)) {
+    await peer.register(procedure, async (args, kwargs) => {
+      const caller = readCaller(kwargs);
+      if (!tokens.isValid(caller.tokenId, caller.uuid)) refuse(serviceErrors.UNAUTHORIZED);
+      const request = readRequest(args);
+      const entry = table[`${request.httpMethod} ${request.uriSuffix}`];
+      if (!entry) return refuse(serviceErrors.NO_SUCH_OPERATION);
+      if (caller.kind === 'guest' && !entry.guests) refuse(serviceErrors.FORBIDDEN);
+      try {
+        return await entry.run(caller, request, context);
+      } catch (failure) {
+        if (!(failure instanceof ServiceError)) {
+          log(`${procedure} ${request.httpMethod} ${request.uriSuffix} failed: ${String(failure)}`);
+        }
+        throw failure;
+      }
+    });
+  }
+
+  return {
+    router,
+    url: router.url,
+    httpUrl,
+    environment: `127.0.0.1:${router.port}`,
+    store,
+    tokens,
+    peer,
+    async close() {
+      await peer.close();
+      await router.close();
+    },
+  };
+}
