@@ -7,6 +7,8 @@ import {
 } from '../constants';
 import { fieldsOf, payloadOf } from './conference/payload';
 import { onCurrentCallEnd } from './conference/callGuards';
+import { isPlainRecord } from '../../plainRecord';
+import { logger } from '../../logger';
 
 /** A microphone or camera as the stream manager reports it. */
 export type DeviceRecord = Readonly<Record<string, unknown>>;
@@ -105,13 +107,26 @@ const fromPayload =
 
 const hasField = (record: object, field: string): boolean => Object.hasOwn(record, field);
 
+/**
+ * A stream key as reports name it: a text, or a number standing for its decimal text. Anything
+ * else (a record, a list) is no key, and turning it into text could even throw.
+ */
+function streamKeyOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 /** Merges a metadata report into the entry under its `id` (when given) and counts the change. */
 const metadataReport = (state: MediaState, action: SignalingAction): MediaState => {
   const payload = payloadOf(action);
   const id = payload.id;
   const next: MediaState = { ...state, revision: state.revision + 1 };
   if (id !== undefined && id !== null && id !== '') {
-    const key = String(id);
+    const key = streamKeyOf(id);
+    if (key === undefined) {
+      logger.warn('Ignoring stream report whose id is not a stream key');
+      return state;
+    }
     next.remoteStreams = {
       ...state.remoteStreams,
       [key]: { ...state.remoteStreams[key], ...fieldsOf(payload.metadata) },
@@ -122,6 +137,7 @@ const metadataReport = (state: MediaState, action: SignalingAction): MediaState 
 
 const metadataUpdated = (state: MediaState, action: SignalingAction): MediaState => {
   const next = metadataReport(state, action);
+  if (next === state) return state;
   const payload = payloadOf(action);
   if (hasField(payload, 'dominantTalker')) {
     next.dominantTalker = payload.dominantTalker as string | null;
@@ -132,15 +148,37 @@ const metadataUpdated = (state: MediaState, action: SignalingAction): MediaState
   return next;
 };
 
-const remoteStreamAdded = (state: MediaState, action: SignalingAction): MediaState => ({
-  ...state,
-  remoteStreams: { ...state.remoteStreams, ...(fieldsOf(action.payload) as RemoteStreams) },
-  revision: state.revision + 1,
-});
+// Every entry must be a record: a null or a scalar under a key would break each selector that
+// reads the entries, on every read until the key went away. Such entries are left out.
+const remoteStreamAdded = (state: MediaState, action: SignalingAction): MediaState => {
+  if (!isPlainRecord(action.payload)) {
+    logger.warn('Ignoring remote streams that are not a record');
+    return state;
+  }
+  const added: Record<string, RemoteStreamEntry> = {};
+  let malformed = 0;
+  for (const [key, entry] of Object.entries(action.payload)) {
+    if (isPlainRecord(entry)) added[key] = entry as RemoteStreamEntry;
+    else malformed += 1;
+  }
+  if (malformed > 0)
+    logger.warn(`Ignoring ${malformed} remote stream entries that are not records`);
+  if (Object.keys(added).length === 0) return state;
+  return {
+    ...state,
+    remoteStreams: { ...state.remoteStreams, ...added },
+    revision: state.revision + 1,
+  };
+};
 
 const remoteStreamRemoved = (state: MediaState, action: SignalingAction): MediaState => {
+  const key = streamKeyOf(action.payload);
+  if (key === undefined) {
+    logger.warn('Ignoring remote stream removal without a stream key');
+    return state;
+  }
   const remoteStreams = { ...state.remoteStreams };
-  delete remoteStreams[String(action.payload)];
+  delete remoteStreams[key];
   return { ...state, remoteStreams, revision: state.revision + 1 };
 };
 
@@ -149,10 +187,10 @@ const localStreamUpdated = (state: MediaState, action: SignalingAction): MediaSt
   return {
     ...state,
     localPrimaryStream: (payload.stream ?? null) as MediaStream | null,
-    facingMode: payload.facingMode as string | null,
-    audioDevice: payload.audioDevice as DeviceRecord | null,
-    videoDevice: payload.videoDevice as DeviceRecord | null,
-    originalConstraints: payload.originalConstraints as MediaState['originalConstraints'],
+    facingMode: (payload.facingMode ?? null) as string | null,
+    audioDevice: (payload.audioDevice ?? null) as DeviceRecord | null,
+    videoDevice: (payload.videoDevice ?? null) as DeviceRecord | null,
+    originalConstraints: (payload.originalConstraints ?? null) as MediaState['originalConstraints'],
     trackEnded: null,
     downscaled: false,
   };
@@ -198,7 +236,11 @@ export const mediaReducer = createReducer<MediaState>(initialMediaState, {
   [c.SFU_ACTION_UNPIN]: set('pinned', null),
   [c.LOCAL_STREAM_UPDATED]: localStreamUpdated,
   [c.LOCAL_STREAM_TRACK_ENDED]: fromPayload('trackEnded'),
-  [c.LOCAL_PRESENTATION_STREAM_UPDATED]: fromPayload('localPresentationStream'),
+  // without a payload the presentation has stopped
+  [c.LOCAL_PRESENTATION_STREAM_UPDATED]: (state, { payload }) => ({
+    ...state,
+    localPresentationStream: (payload ?? null) as MediaStream | null,
+  }),
   [c.LOCAL_AUDIO_MUTE]: fromPayload('localAudioMuted'),
   [c.LOCAL_VIDEO_MUTE]: fromPayload('localVideoMuted'),
   [c.RTC_REMOTE_STREAM_ADDED]: remoteStreamAdded,

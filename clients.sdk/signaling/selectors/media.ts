@@ -37,11 +37,19 @@ export interface LocalStreamView {
 export type RemoteStreamTile = Omit<RemoteStreamEntry, 'stream'> &
   Partial<ParticipantRecord> & { index: number; isPortrait: boolean };
 
-const firstVideoTrack = (stream: MediaStream | null | undefined): MediaStreamTrack | undefined =>
-  stream?.getVideoTracks?.()[0];
+// Entries merge what metadata reports send, so a `stream` field is not always a stream: only
+// what offers the stream and track methods is asked for tracks and settings.
+const firstVideoTrack = (stream: MediaStream | null | undefined): MediaStreamTrack | undefined => {
+  if (typeof stream?.getVideoTracks !== 'function') return undefined;
+  const tracks: unknown = stream.getVideoTracks();
+  return Array.isArray(tracks) ? (tracks[0] as MediaStreamTrack | undefined) : undefined;
+};
 
 const isPortraitStream = (stream: MediaStream | null | undefined): boolean => {
-  const aspectRatio = firstVideoTrack(stream)?.getSettings?.().aspectRatio;
+  const track = firstVideoTrack(stream);
+  if (typeof track?.getSettings !== 'function') return false;
+  const aspectRatio: unknown = (track.getSettings() as unknown as { aspectRatio?: unknown } | null)
+    ?.aspectRatio;
   return typeof aspectRatio === 'number' && aspectRatio < 1;
 };
 
