@@ -6,6 +6,7 @@ import type { SignalingConfig } from '../signaling/config';
 import { EventBus } from '../signaling/eventBus';
 import { signaling } from '../signaling/signaling';
 import { logger } from '../logger';
+import { setWebRtcEngine, type SignalingPlatform } from '../rtc/webRtcEngine';
 import { initializeMedia } from './startSteps';
 
 /** The name and version of the library, the only fields of its package record read at run time. */
@@ -37,7 +38,9 @@ export const sdk = Object.freeze({
    * The facade's start: stores the configuration, makes the library store and joins it to the
    * connection events, the media events and the layout requests of the bus.
    */
-  enableSignaling(config: SignalingConfig): void {
+  enableSignaling(config: SignalingConfig, platform: SignalingPlatform = {}): void {
+    // the peer connections' engine, as the connection layer takes its WebSocket (Node hosts)
+    setWebRtcEngine(platform.webrtc);
     signaling.initialize(config);
   },
 });
