@@ -8,3 +8,13 @@ export {
   type FlexibleButtonType,
   type FlexibleHorizontalButtonProps,
 } from './FlexibleHorizontalButton';
+export { ModalBox, type ModalBoxProps } from './ModalBox';
+export { Snackbar, SNACKBAR_DEFAULT_TIMEOUT_MS, type SnackbarProps } from './Snackbar';
+export {
+  EDGE_STRIP_WIDTH,
+  KoravineView,
+  topStripHeight,
+  type KoravineSnackbarProps,
+  type KoravineViewProps,
+} from './KoravineView';
+export * from './dialogs';
