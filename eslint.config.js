@@ -2,6 +2,24 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { boundaries } from './eslint/importBoundaries.js';
+
+// Test code: suites, fixtures and the kits they share. Everything else ships.
+const testCode = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  'clients.sdk/testing.ts',
+  'test/**',
+  'e2e/**',
+  'bench/**',
+  'scripts/**',
+  'eslint/**',
+  '*.config.ts',
+  '*.config.js',
+  'vite.shared.ts',
+];
+const library = (folder) => [`clients.sdk/${folder}`, `clients.sdk/${folder}/**`];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '**/*.json'] },
@@ -26,5 +44,92 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.vitest } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    plugins: { boundaries },
+    rules: {
+      'boundaries/zones': [
+        'error',
+        {
+          zones: [
+            {
+              from: ['clients.sdk/**'],
+              forbid: [
+                ...['src/**', 'platform/**', 'web/**', 'test/**', 'e2e/**'],
+                ...['tessark', 'tessark/**', '@koravine/web-shell', '@koravine/web-shell/**'],
+              ],
+              message:
+                'the calling library stands alone: nothing from the app, the service SDK or the web shell',
+            },
+            {
+              from: ['clients.sdk/**'],
+              except: testCode,
+              forbid: ['local-service/**', '@koravine/local-service', '@koravine/local-service/**'],
+              message: 'the calling library ships without the local service; only its tests use it',
+            },
+            {
+              from: ['clients.sdk/signaling/**'],
+              except: [
+                ...testCode,
+                // the two files that compose the state with the rest of the library
+                'clients.sdk/signaling/signaling.ts',
+                'clients.sdk/signaling/store/createReduxStore.ts',
+              ],
+              forbid: [
+                ...library('connect'),
+                ...library('media'),
+                ...library('rtc'),
+                ...library('commands'),
+                ...library('sdk'),
+              ],
+              message:
+                'the state folder does not reach into transport, media or negotiation; compose them in signaling.ts or store/createReduxStore.ts',
+            },
+            {
+              from: ['**'],
+              except: testCode,
+              forbid: [
+                ...['test', 'test/**', '**/testing', '**/testing/**'],
+                ...['@koravine/clients.sdk/testing', 'vitest', 'vitest/**'],
+              ],
+              message: 'test fixtures stay out of production code',
+            },
+            {
+              from: ['**'],
+              except: ['clients.sdk/**'],
+              forbid: ['clients.sdk', 'clients.sdk/**'],
+              message:
+                'use the calling library by its package name: @koravine/clients.sdk (tests: @koravine/clients.sdk/testing)',
+            },
+            {
+              from: ['**'],
+              except: ['clients.sdk/**', ...testCode],
+              forbid: ['@koravine/clients.sdk/**'],
+              message: 'production code imports the calling library by its root only',
+            },
+            {
+              from: ['src/**'],
+              except: testCode,
+              forbid: ['local-service/**', '@koravine/local-service', '@koravine/local-service/**'],
+              message:
+                'the app talks to the service as to the cloud one; it never knows it is local',
+            },
+            {
+              from: ['src/app/navigation/**'],
+              forbid: ['src/screens', 'src/screens/**', 'src/app/routes', 'src/app/routes/**'],
+              message:
+                'navigation knows route names, not screens; the route table in src/app/routes imports the screens',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: testCode,
+    plugins: { boundaries },
+    rules: { 'boundaries/faces': ['error', { folders: ['src/**'] }] },
   },
 );

@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['{src,clients.sdk,platform,local-service,scripts}/**/*.test.ts'],
+          include: ['{src,clients.sdk,platform,local-service,scripts,eslint,test}/**/*.test.ts'],
           setupFiles: ['./test/setupNode.ts'],
         },
       },

@@ -25,16 +25,25 @@ import {
   type DeviceProfile,
 } from 'tessark';
 import { Colors } from '../components';
-import { appStandInCalls } from '../services/stubs/appStandIns';
+import * as beaconServices from '../services/beacons';
+import * as callServices from '../services/call';
+import * as pushServices from '../services/push';
+import { spiedServices } from '../../test/kit';
 import { callingLibrary } from './app/callingLibrary';
 import { App } from './App';
 import { WebRTCBridge } from './bridges';
 import { appLogger } from './logger';
-import { AppNavigator, NavigationActions, navMiddleware, type RouteName } from './navigation';
+import { NavigationActions, navMiddleware, type RouteName } from './navigation';
 import { appReducer } from './reducers';
+import { AppNavigator } from './routes';
 
-vi.mock('./navigation', async (original) => ({
-  ...(await original<typeof import('./navigation')>()),
+vi.mock(import('../services/beacons'), { spy: true });
+vi.mock(import('../services/call'), { spy: true });
+vi.mock(import('../services/push'), { spy: true });
+const services = spiedServices(beaconServices, callServices, pushServices);
+
+vi.mock('./routes', async (original) => ({
+  ...(await original<typeof import('./routes')>()),
   AppNavigator: vi.fn(() => null),
 }));
 
@@ -116,7 +125,7 @@ beforeEach(() => {
   vi.setSystemTime(clock);
   installWebShell();
   nativeCalls.clear();
-  appStandInCalls.clear();
+  services.clear();
   globalThis.WebRTC = new WebRTCBridge();
   resetNetInfo();
   resetTracking();
@@ -199,7 +208,9 @@ describe('App lifecycle', () => {
       ...kit.map((name) => `+kit:${name}`),
       '+back',
     ]);
-    expect(appStandInCalls.of('addBleDeviceSubscription')).toHaveLength(1);
+    expect(services.of('addBleDeviceSubscription')).toHaveLength(1);
+    const [rooms] = vi.mocked(beaconServices.addBleDeviceSubscription).mock.results;
+    const remove = vi.spyOn(rooms!.value as beaconServices.BeaconSubscription, 'remove');
 
     log.length = 0;
     app.unmount();
@@ -212,7 +223,7 @@ describe('App lifecycle', () => {
       ...kit.map((name) => `-kit:${name}`),
       '-back',
     ]);
-    expect(appStandInCalls.of('removeBleDeviceSubscription')).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('re-renders only until the saved state has loaded, and reads current values after', async () => {
@@ -476,7 +487,7 @@ describe('App native events', () => {
     vi.mocked(callingLibrary.callState).mockReturnValue('connected');
     const connected = await mount();
     act(() => emitNativeEvent('WEBRTC_callStarted', { dialString: '1001', displayName: 'Ada' }));
-    expect(appStandInCalls.of('dialExtensionForAddingPartcipant')).toEqual([['1001']]);
+    expect(services.of('dialExtensionForAddingPartcipant')).toEqual([['1001']]);
     connected.unmount();
 
     vi.mocked(callingLibrary.callState).mockReturnValue('disconnected');
@@ -488,9 +499,7 @@ describe('App native events', () => {
 
   it('hands nearby rooms to the store', async () => {
     const app = await mount();
-    const [[onRooms]] = appStandInCalls.of('addBleDeviceSubscription') as [
-      [(rooms: unknown[]) => void],
-    ];
+    const [[onRooms]] = services.of('addBleDeviceSubscription') as [[(rooms: unknown[]) => void]];
     act(() => onRooms([{ ip: '10.0.0.2', name: 'Room' }]));
     expect(app.actions).toEqual([
       { type: 'UPDATE_NEARBY_BEACONS', payload: [{ ip: '10.0.0.2', name: 'Room' }] },
@@ -520,7 +529,7 @@ describe('App pushes on the platform with a system call screen', () => {
   it('lets a pushed call ring 30 s on the system call screen, one timer at a time', async () => {
     await mount({ platform: 'ios' }, withDialer);
     call('1001');
-    expect(appStandInCalls.of('presentIncomingCallNotification')).toHaveLength(1);
+    expect(services.of('presentIncomingCallNotification')).toHaveLength(1);
     await after(20_000);
     call('2002');
     await after(20_000);
@@ -556,7 +565,7 @@ describe('App pushes on the platform with a system call screen', () => {
     act(() => emitNativeEvent('incomingCallCanceled', { dialString: '2002' }));
     await after(30_000);
     expect(vi.mocked(callingLibrary.cancelCall).mock.calls).toEqual([['2002']]);
-    expect(appStandInCalls.of('disconnectActiveCall')).toEqual([]);
+    expect(services.of('disconnectActiveCall')).toEqual([]);
     expect(app.types()).toContain('CLEAR_PUSH_NOTIFICATION_STATE');
   });
 
@@ -580,13 +589,13 @@ describe('App pushes on the platform with a system call screen', () => {
   ])('a push %s', async (_name, saved, payload, service) => {
     await mount({ platform: 'ios' }, saved);
     push(payload);
-    const services = [
+    const presented = [
       'onIncomingCallAnsweredElsewhereIos',
       'presentMissedCallNotification',
       'presentChatNotification',
       'presentIncomingCallNotification',
-    ].filter((name) => appStandInCalls.of(name).length > 0);
-    expect(services).toEqual(service === undefined ? [] : [service]);
+    ].filter((name) => services.of(name).length > 0);
+    expect(presented).toEqual(service === undefined ? [] : [service]);
   });
 
   it('hands a tapped notification to the resume handling, except during a call', async () => {
@@ -597,6 +606,6 @@ describe('App pushes on the platform with a system call screen', () => {
     const app = await mount({ platform: 'ios' }, signedIn);
     app.dispatch({ type: 'PHONE_STATE_RECEIVED', payload: {} });
     act(() => PushNotificationIOS.__deliver('localNotification', { type: 'call' }));
-    expect(appStandInCalls.of('handleiOSPushNotificationOnResume')).toHaveLength(1);
+    expect(services.of('handleiOSPushNotificationOnResume')).toHaveLength(1);
   });
 });

@@ -24,9 +24,9 @@ import {
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
 import { deviceInfo, isBlank, isNotBlank } from 'tessark';
 import { Colors } from '../components';
-import { disconnectActiveCall } from '../services/stubs/appCallServices';
-import { presentChatNotification } from '../services/stubs/appPushServices';
-import { addBleDeviceSubscription } from '../services/stubs/appSessionServices';
+import { addBleDeviceSubscription } from '../services/beacons';
+import { disconnectActiveCall } from '../services/call';
+import { presentChatNotification } from '../services/push';
 import './app/appGlobals';
 import { ONLINE_PROBE_INTERVAL_MS, onlineProbeAddress } from './app/onlineProbe';
 import { connectApp, type AppProps, type IncomingPushEvent } from './appContainer';
@@ -34,7 +34,8 @@ import { NativeEvents, WebRTCEvents } from './bridges';
 import { appConstants } from './constants';
 import { redactLink } from './deepLinks';
 import { appLogger } from './logger';
-import { AppNavigator, debounceButton } from './navigation';
+import { debounceButton } from './navigation';
+import { AppNavigator } from './routes';
 import type { PhoneState } from './state';
 
 LogBox.ignoreLogs(['new NativeEventEmitter']);

@@ -2,7 +2,10 @@ import { signaling } from '@koravine/clients.sdk';
 import { installWebShell, nativeCalls } from '@koravine/web-shell';
 import type { UnknownAction } from 'redux';
 import { deviceInfo, initialTessarkState, tessarkConstants } from 'tessark';
-import { appStandInCalls } from '../services/stubs/appStandIns';
+import * as call from '../services/call';
+import * as push from '../services/push';
+import * as session from '../services/session';
+import { spiedServices } from '../../test/kit';
 import { callingLibrary } from './app/callingLibrary';
 import { mapDispatchToProps, mapStateToProps } from './appContainer';
 import { WebRTCBridge } from './bridges';
@@ -16,6 +19,13 @@ const media = vi.hoisted(() => ({
   acquirePresentation: vi.fn(async (..._args: unknown[]) => undefined),
   stopPresentation: vi.fn(),
 }));
+vi.mock(import('../services/call'), { spy: true });
+vi.mock(import('../services/push'), { spy: true });
+vi.mock(import('../services/session'), { spy: true });
+const services = spiedServices(call, push, session);
+// the tests of state, which ask nothing of a service
+const stateTests = ['isCallActive', 'isPhoneStateActive', 'getIncomingCall', 'isConnected'];
+
 vi.mock('@koravine/clients.sdk', async (original) => ({
   ...(await original<typeof import('@koravine/clients.sdk')>()),
   media,
@@ -35,7 +45,7 @@ const webrtcCalls = () => nativeCalls.of('WebRTCBridge').map((call) => [call.met
 beforeEach(() => {
   installWebShell();
   nativeCalls.clear();
-  appStandInCalls.clear();
+  services.clear();
   globalThis.WebRTC = new WebRTCBridge();
   pendingSignOn.cancel();
   vi.useFakeTimers();
@@ -78,7 +88,7 @@ describe('onProcessDeepLinkUrl', () => {
   ])('%s dispatches its one action', (url, action) => {
     const app = run(url);
     expect(app.actions).toEqual([action]);
-    expect(appStandInCalls.all()).toEqual([]);
+    expect(services.called(stateTests)).toEqual([]);
   });
 
   it.each([
@@ -87,13 +97,13 @@ describe('onProcessDeepLinkUrl', () => {
     'https://example.org/',
   ])('refuses %s', (url) => {
     expect(run(url).actions).toEqual([]);
-    expect(appStandInCalls.all()).toEqual([]);
+    expect(services.called(stateTests)).toEqual([]);
   });
 
   it('hands a reminder link to the calendar handling with the current values', () => {
     const app = run('koravine://calendar/E1/812');
     expect(app.actions).toEqual([]);
-    expect(appStandInCalls.of('handleAndroidCalendarNotification')).toEqual([
+    expect(services.of('handleAndroidCalendarNotification')).toEqual([
       [expect.any(Function), 'koravine://calendar/E1/812', lookup, [], true, true],
     ]);
   });
@@ -106,12 +116,12 @@ describe('onProcessDeepLinkUrl', () => {
   it('completes a sign-on only while one is pending, and only once', () => {
     const link = 'koravine://mobile.127.0.0.1/login?code=abc';
     run(link);
-    expect(appStandInCalls.of('onValidSSOUrl')).toEqual([]);
+    expect(services.of('onValidSSOUrl')).toEqual([]);
 
     pendingSignOn.begin();
     run(link);
     run(link);
-    expect(appStandInCalls.of('onValidSSOUrl')).toEqual([
+    expect(services.of('onValidSSOUrl')).toEqual([
       [link, expect.any(Function), 'ada@example.org', 'env'],
     ]);
   });
@@ -217,7 +227,7 @@ describe('onPhoneStateReceived', () => {
             ]
           : [],
       );
-      expect(appStandInCalls.of('setLocalAudioMute')).toEqual(muted ? [[true]] : []);
+      expect(services.of('setLocalAudioMute')).toEqual(muted ? [[true]] : []);
       expect(webrtcCalls()).toEqual(native);
     },
   );
@@ -270,7 +280,7 @@ describe('onIncomingCallCanceled', () => {
       'CLEAR_PUSH_NOTIFICATION_STATE',
       ...(platform === 'ios' ? ['SET_INITIAL_LOGIN_ON_CALLPUSH'] : []),
     ]);
-    const disconnected = appStandInCalls.of('disconnectActiveCall').length > 0;
+    const disconnected = services.of('disconnectActiveCall').length > 0;
     expect(disconnected ? ['disconnectActiveCall'] : ['cancelCall']).toEqual(ended);
     expect(cancelCall.mock.calls).toEqual(ended[0] === 'cancelCall' ? [[dialString]] : []);
     expect(webrtcCalls().filter(([method]) => method === 'endCallKitCall')).toEqual(native);
@@ -288,7 +298,7 @@ describe('onIncomingCallCanceled', () => {
   it('returns home from the in-call screen when no call is active', () => {
     vi.spyOn(callingLibrary, 'cancelCall').mockImplementation(() => undefined);
     commands().onIncomingCallCanceled('InCallView', false, '1001');
-    expect(appStandInCalls.of('routeToHomeView')).toEqual([[]]);
+    expect(services.of('routeToHomeView')).toEqual([[expect.any(Function)]]);
   });
 });
 

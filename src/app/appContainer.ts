@@ -25,7 +25,7 @@ import {
   presentIncomingCallNotification,
   presentMissedCallNotification,
   type ContactLookup,
-} from '../services/stubs/appPushServices';
+} from '../services/push';
 import {
   dialExtensionForAddingPartcipant,
   disconnectActiveCall,
@@ -34,20 +34,15 @@ import {
   isCallActive,
   isPhoneStateActive,
   setLocalAudioMute,
-} from '../services/stubs/appCallServices';
-import {
-  isConnected,
-  onValidSSOUrl,
-  routeToHomeView,
-  setIsUsingIpv6,
-} from '../services/stubs/appSessionServices';
+} from '../services/call';
+import { isConnected, onValidSSOUrl, routeToHomeView, setIsUsingIpv6 } from '../services/session';
 import { appActionTypes as types, setAcknowledgedChatMessages } from './actions';
 import { callingLibrary, type IncomingCall } from './app/callingLibrary';
 import { classifyDeepLink, pendingSignOn } from './deepLinks';
 import { appLogger } from './logger';
 import { getCurrentRouteName, NavigationActions } from './navigation';
 import type { BeaconInfo, CalendarEntry, PhoneState, RootState } from './state';
-import { FirstLoginState } from './state';
+import { FirstLoginState } from './reducers';
 
 export type AppDispatch = Dispatch<UnknownAction>;
 
@@ -234,7 +229,9 @@ function processDeepLink(
         appLogger.warn('Sign-on return link ignored: no sign-on is pending.');
         return;
       }
-      void onValidSSOUrl(link.url, dispatch, email, environment);
+      onValidSSOUrl(link.url, dispatch, email, environment).catch(
+        logFailure('Completing single sign-on failed: '),
+      );
       return;
     case 'chatPush':
       dispatch({ type: types.LAUNCH_FROM_CHAT_PUSH, payload: link.chatUserId });

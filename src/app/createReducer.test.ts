@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../test/deepFreeze';
+import { deepFreeze } from '../../test/kit';
 import { createReducer } from './createReducer';
 
 describe('createReducer', () => {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { isStagingUser } from '../../services/stubs/navigationSession';
+import { isStagingUser } from '../../services/session';
 import { logDebugEvent, usePrevious } from './debugUtils';
 
-vi.mock('../../services/stubs/navigationSession', () => ({
+vi.mock('../../services/session', () => ({
   isStagingUser: vi.fn((name?: string) => name === 'tester_beta@example.com'),
 }));
 

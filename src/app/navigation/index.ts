@@ -1,6 +1,6 @@
-// Navigation: the route table, the store-driven navigator and the helpers that read and change
-// the stack.
-export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+// Navigation: the actions, route names, screen properties, the helpers that read and change the
+// stack, its throttle and the middleware. It imports no screen: the route table and the navigator
+// that draw the screens live in `app/routes`.
 export { appNav, initialAppNavState } from './appNav';
 export {
   appRouter,
@@ -35,13 +35,6 @@ export {
   selectAppNav,
 } from './navMiddleware';
 export { createNavigationThrottle, type NavigationThrottle } from './navThrottle';
-export {
-  AppRouteConfig,
-  defaultNavOptions,
-  TRANSPARENT,
-  type AppRouteTable,
-  type RouteEntry,
-} from './routeConfig';
 export {
   filterPreviousRoutes,
   getCurrentRouteName,

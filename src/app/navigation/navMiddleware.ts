@@ -45,5 +45,5 @@ export const ROOT_NAVIGATOR_KEY = 'root';
 export const selectAppNav = (state: { app: { appNav: AppNavState } }): AppNavState =>
   state.app.appNav;
 
-/** The store's navigation middleware, second in the chain, paired with `AppNavigator`. */
+/** The store's navigation middleware, second in the chain, paired with `AppNavigator` in `app/routes`. */
 export const navMiddleware = createNavigationMiddleware(selectAppNav, ROOT_NAVIGATOR_KEY);

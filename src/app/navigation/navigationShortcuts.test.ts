@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { deviceInfo } from 'tessark';
-import { openSettings as openSettingsWithPermissionKit } from '../../services/stubs/navigationPermissionKit';
+import { openSettings as openSettingsWithPermissionKit } from '../../services/permissions';
 import {
   openSettings,
   requestPermissionsDialog,
@@ -8,7 +8,7 @@ import {
   showWalkthrough,
 } from './navigationShortcuts';
 
-vi.mock('../../services/stubs/navigationPermissionKit', () => ({
+vi.mock('../../services/permissions', () => ({
   openSettings: vi.fn(() => Promise.resolve()),
 }));
 

@@ -2,7 +2,7 @@
 import { NativeModules } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
-import { openSettings as openSettingsWithPermissionKit } from '../../services/stubs/navigationPermissionKit';
+import { openSettings as openSettingsWithPermissionKit } from '../../services/permissions';
 import { appLogger } from '../logger';
 import { NavigationActions, StackActions } from './navigationActions';
 

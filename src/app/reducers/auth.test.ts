@@ -1,8 +1,8 @@
 import { deviceInfo, tessarkConstants as sdk } from 'tessark';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types } from '../actions';
 import { appConstants } from '../constants';
-import { FirstLoginState } from '../state';
+import { FirstLoginState } from './auth';
 import { auth, initialAuthState, resetLoggedInState, type AuthState } from './auth';
 
 const NOW = Date.UTC(2026, 0, 15, 9, 30);

@@ -5,8 +5,17 @@ import { deviceInfo, tessarkConstants } from 'tessark';
 import { appActionTypes as types } from '../actions';
 import { appConstants } from '../constants';
 import { createReducer, type HandlerTable } from '../createReducer';
-import { FirstLoginState } from '../state';
 import { payloadField } from './actionFields';
+
+/** Whether the current sign-in is the first one on this device. */
+export const FirstLoginState = Object.freeze({
+  /** Not yet decided; in `auth.firstLoginTime`, no time is set. */
+  IS_UNDEFINED: -1,
+  IS_FIRST_LOGIN: 1,
+  IS_NOT_FIRST_LOGIN: 0,
+} as const);
+
+export type FirstLoginState = (typeof FirstLoginState)[keyof typeof FirstLoginState];
 
 export interface AuthState {
   environment: string;

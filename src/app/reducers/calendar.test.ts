@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types, calendarActionTypes as calendarTypes } from '../actions';
 import { calendar, initialCalendarState, type CalendarState } from './calendar';
 

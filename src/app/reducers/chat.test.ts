@@ -1,5 +1,5 @@
 import { tessarkConstants as sdk } from 'tessark';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types } from '../actions';
 import { chat, initialChatState, type ChatState } from './chat';
 

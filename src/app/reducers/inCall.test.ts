@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types, setAcknowledgedChatMessages } from '../actions';
 import { inCall, initialInCallState, type InCallState } from './inCall';
 

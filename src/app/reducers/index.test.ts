@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { tessarkConstants as sdk } from 'tessark';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import {
   appActionTypes as types,
   calendarActionTypes,

@@ -1,9 +1,8 @@
 // The application's branch of the store: every action goes to all fourteen slices, and when no
 // slice changes, the very same record comes back so bound screens see no change.
 import type { UnknownAction } from 'redux';
-import { appNav } from '../navigation/appNav';
+import { appNav } from '../navigation';
 import type { AppState } from '../state';
-import { push } from '../../services/reducers/push';
 import { auth } from './auth';
 import { beacons } from './beacons';
 import { calendar } from './calendar';
@@ -14,6 +13,7 @@ import { logs } from './logs';
 import { nativeInfo } from './nativeInfo';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
+import { push } from './push';
 import { status } from './status';
 import { webrtc } from './webrtc';
 
@@ -80,7 +80,7 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
 }
 
 export { createReducer } from '../createReducer';
-export { auth, initialAuthState, resetLoggedInState } from './auth';
+export { auth, FirstLoginState, initialAuthState, resetLoggedInState } from './auth';
 export { beacons, initialBeaconsState, sortBeacons } from './beacons';
 export { calendar, initialCalendarState } from './calendar';
 export { chat, initialChatState } from './chat';
@@ -98,4 +98,17 @@ export {
   status,
 } from './status';
 export { initialWebRTCState, webrtc } from './webrtc';
-export { initialPushState, push } from '../../services/reducers/push';
+export { initialPushState, push } from './push';
+export type { AuthState } from './auth';
+export type { BeaconInfo, BeaconsState } from './beacons';
+export type { CalendarEntry, CalendarState } from './calendar';
+export type { ChatState } from './chat';
+export type { DirectoryState } from './directory';
+export type { InCallState, MeetingMedia } from './inCall';
+export type { LogsState } from './logs';
+export type { NativeInfoState } from './nativeInfo';
+export type { PermissionsState } from './permissions';
+export type { PreferencesState } from './preferences';
+export type { PushCallData, PushState } from './push';
+export type { PhoneState, StatusState } from './status';
+export type { WebRTCState } from './webrtc';

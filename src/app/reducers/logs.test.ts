@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types } from '../actions';
 import { initialLogsState, logs, MAX_LOGGED_ACTIONS } from './logs';
 

@@ -1,5 +1,5 @@
 import { deviceInfo } from 'tessark';
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types } from '../actions';
 import { initialNativeInfoState, nativeInfo } from './nativeInfo';
 

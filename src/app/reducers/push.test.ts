@@ -1,5 +1,5 @@
-import { deepFreeze } from '../../../test/deepFreeze';
-import { appActionTypes as types } from '../../app/actions';
+import { deepFreeze } from '../../../test/kit';
+import { appActionTypes as types } from '../actions';
 import { initialPushState, push, type PushState } from './push';
 
 const callData = { callId: 'c1', conferenceId: 'f1', callmanagerSourceId: 's1' };

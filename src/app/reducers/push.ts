@@ -1,8 +1,8 @@
 // The push or notification that opened or woke the application, until it has been acted on,
 // and the device's push tokens.
-import { appActionTypes as types } from '../../app/actions';
-import { createReducer, type HandlerTable } from '../../app/createReducer';
-import { payloadField } from '../../app/reducers/actionFields';
+import { appActionTypes as types } from '../actions';
+import { createReducer, type HandlerTable } from '../createReducer';
+import { payloadField } from './actionFields';
 
 /** The call identifiers a call push carries. */
 export interface PushCallData {

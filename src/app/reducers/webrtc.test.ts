@@ -1,4 +1,4 @@
-import { deepFreeze } from '../../../test/deepFreeze';
+import { deepFreeze } from '../../../test/kit';
 import { appActionTypes as types, networkActionTypes } from '../actions';
 import { initialWebRTCState, webrtc, type WebRTCState } from './webrtc';
 

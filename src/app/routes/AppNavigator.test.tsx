@@ -8,12 +8,14 @@ import {
   legacy_createStore as createStore,
   type UnknownAction,
 } from 'redux';
-import { appNav } from './appNav';
+import {
+  appNav,
+  NavigationActions,
+  navMiddleware,
+  navReplaceCurrentScreen,
+  type AppScreenProps,
+} from '../navigation';
 import { AppNavigator } from './AppNavigator';
-import { NavigationActions } from './navigationActions';
-import { navMiddleware } from './navMiddleware';
-import { navReplaceCurrentScreen } from './routeHelpers';
-import type { AppScreenProps } from './screenProps';
 
 // The call preview stands in as a probe of what the navigator hands a screen.
 vi.mock('../../screens/incall/CallPreview', () => ({

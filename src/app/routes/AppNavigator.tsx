@@ -30,12 +30,20 @@ import {
   useState,
 } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { appRouter, type AppNavState, type NavRoute } from './appRouter';
-import { NavigationActions } from './navigationActions';
-import { addNavigationListener, ROOT_NAVIGATOR_KEY, selectAppNav } from './navMiddleware';
+import {
+  addNavigationListener,
+  appRouter,
+  NavigationActions,
+  ROOT_NAVIGATOR_KEY,
+  selectAppNav,
+  type AppNavState,
+  type AppScreen,
+  type NavRoute,
+  type RouteName,
+  type ScreenNavigation,
+  type ScreenProperties,
+} from '../navigation';
 import { AppRouteConfig, TRANSPARENT } from './routeConfig';
-import type { RouteName } from './routeNames';
-import type { AppScreen, ScreenNavigation, ScreenProperties } from './screenProps';
 
 type ContainerParamList = { [Name in RouteName]: undefined };
 type NavigableState = { app: { appNav: AppNavState } };

@@ -1,5 +1,5 @@
 import { AppRouteConfig, defaultNavOptions } from './routeConfig';
-import { routeNames } from './routeNames';
+import { routeNames } from '../navigation';
 
 describe('AppRouteConfig', () => {
   it('holds the 32 route names in table order', () => {

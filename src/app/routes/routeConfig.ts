@@ -29,8 +29,7 @@ import {
 } from '../../screens/incall';
 import { KoravineLoadingView, LoginView, RetryLogin, Walkthrough } from '../../screens/login';
 import { InfoView } from '../../screens/profile';
-import type { RouteName } from './routeNames';
-import type { AppScreen } from './screenProps';
+import type { AppScreen, RouteName } from '../navigation';
 
 /** White at opacity 0: a card shows what lies beneath it wherever its screen draws nothing. */
 export const TRANSPARENT = Colors.TRANSPARENT;

@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
+import type { AppScreenProps } from '../../app/navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** Shown while the network is off-line. */

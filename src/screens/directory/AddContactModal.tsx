@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** The box for adding a favourite, a contact or a meeting. */
 export function AddContactModal(_props: AppScreenProps<'AddContactModal'>) {

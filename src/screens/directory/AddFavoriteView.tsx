@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** Choosing a contact to make a favourite. */
 export function AddFavoriteView(_props: AppScreenProps<'AddFavoriteView'>) {

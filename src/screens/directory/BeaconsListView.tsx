@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** The nearby room systems. */
 export function BeaconsListView(_props: AppScreenProps<'BeaconsListView'>) {

@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** The main tab screen; its selected tab comes from the store. */
 export function MobileTabBar(

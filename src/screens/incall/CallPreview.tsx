@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** The outgoing call being placed. */
 export function CallPreview(_props: AppScreenProps<'CallPreview'>) {

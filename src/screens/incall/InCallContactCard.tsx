@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/navigation/screenProps';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { AppScreenProps } from '../../app/navigation';
+import { PlaceholderScreen } from '../components';
 
 /** The meeting or contact information during a call. */
 export function InCallContactCard(_props: AppScreenProps<'InCallContactCard'>) {

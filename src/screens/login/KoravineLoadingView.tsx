@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { AppScreenProps } from '../../app/navigation/screenProps';
+import type { AppScreenProps } from '../../app/navigation';
 
 /** The first screen: shown while the saved state loads and the session connects. */
 export function KoravineLoadingView(_props: Partial<AppScreenProps<'KoravineLoadingView'>>) {

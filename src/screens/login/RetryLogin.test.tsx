@@ -8,13 +8,8 @@ import {
 } from 'redux';
 import { thunk } from 'redux-thunk';
 import { appActionTypes } from '../../app/actions';
-import {
-  AppNavigator,
-  appNav,
-  navMiddleware,
-  NavigationActions,
-  type AppNavState,
-} from '../../app/navigation';
+import { appNav, navMiddleware, NavigationActions, type AppNavState } from '../../app/navigation';
+import { AppNavigator } from '../../app/routes';
 import { Colors } from '../../components';
 
 type State = { app: { appNav: AppNavState } };

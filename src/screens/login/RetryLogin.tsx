@@ -1,7 +1,7 @@
 // Tells a registered user that the app could not reach the service, and offers to try again.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
-import type { AppScreenProps } from '../../app/navigation/screenProps';
+import type { AppScreenProps } from '../../app/navigation';
 import { Colors, FlexibleHorizontalButton } from '../../components';
 import { translate } from '../../i18n';
 import { images } from '../../images';

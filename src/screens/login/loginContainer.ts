@@ -4,13 +4,7 @@ import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
 import { appActionTypes } from '../../app/actions';
-// The navigation actions' own module, not the folder's face: the face also carries the route
-// table, which imports this screen.
-import {
-  NavigationActions,
-  StackActions,
-  type RouteParams,
-} from '../../app/navigation/navigationActions';
+import { NavigationActions, StackActions, type RouteParams } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 
 export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;

@@ -1,0 +1,122 @@
+// The import boundaries as the project's own lint configuration applies them: each deliberate
+// wrong import is refused with its boundary's message, its sound form passes, and the tree as it
+// stands passes.
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({
+  cwd: root,
+  ruleFilter: ({ ruleId }) => ruleId.startsWith('boundaries/'),
+});
+
+/** The boundary messages eslint gives `code` as if it were the file at `path`. */
+async function boundaryErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${path}` });
+  return result!.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    {
+      $name: 'the calling library importing the app',
+      path: 'clients.sdk/connect/probe.ts',
+      wrong: "import { appLogger } from '../../src/app/logger';",
+      sound: "import { logger } from '../logger';",
+      refusal: 'the calling library stands alone',
+    },
+    {
+      $name: 'the calling library importing the service SDK',
+      path: 'clients.sdk/signaling/probe.ts',
+      wrong: "import { deviceInfo } from 'tessark';",
+      sound: "import { createSelector } from 'reselect';",
+      refusal: 'the calling library stands alone',
+    },
+    {
+      $name: 'the calling library importing the web shell',
+      path: 'clients.sdk/media/probe.ts',
+      wrong: "import { installWebShell } from '@koravine/web-shell';",
+      sound: "import { logger } from '../logger';",
+      refusal: 'the calling library stands alone',
+    },
+    {
+      $name: 'the calling library shipping the local service',
+      path: 'clients.sdk/connect/probe.ts',
+      wrong: "import { startRouter } from '@koravine/local-service';",
+      sound: "import { send } from './send';",
+      refusal: 'ships without the local service',
+    },
+    {
+      $name: 'the state folder reaching into transport',
+      path: 'clients.sdk/signaling/reducers/probe.ts',
+      wrong: "import { send } from '../../connect/send';",
+      sound: "import { constants } from '../constants';",
+      refusal: 'the state folder does not reach into transport',
+    },
+    {
+      $name: 'the state folder reaching into negotiation',
+      path: 'clients.sdk/signaling/selectors/probe.ts',
+      wrong: "export { vantorSignalingMiddleware } from '../../rtc/vantorSignalingMiddleware';",
+      sound: "export { constants } from '../constants';",
+      refusal: 'the state folder does not reach into transport',
+    },
+    {
+      $name: 'production code importing a test fixture',
+      path: 'src/app/probe.ts',
+      wrong: "import { deepFreeze } from '../../test/kit';",
+      sound: "import { appLogger } from './logger';",
+      refusal: 'test fixtures stay out of production code',
+    },
+    {
+      $name: 'production code importing the library’s testing face',
+      path: 'platform/tessark/probe.ts',
+      wrong: "import { reducers } from '@koravine/clients.sdk/testing';",
+      sound: "import { constants } from '@koravine/clients.sdk';",
+      refusal: 'test fixtures stay out of production code',
+    },
+    {
+      $name: 'the app reaching into the library by its path',
+      path: 'src/app/probe.ts',
+      wrong: "const late = import('../../clients.sdk/signaling/constants');",
+      sound: "const late = import('@koravine/clients.sdk');",
+      refusal: 'use the calling library by its package name',
+    },
+    {
+      $name: 'navigation importing a screen',
+      path: 'src/app/navigation/probe.ts',
+      wrong: "import { RetryLogin } from '../../screens/login';",
+      sound: "import { routeNames } from './routeNames';",
+      refusal: 'navigation knows route names, not screens',
+    },
+    {
+      $name: 'a screen importing a file inside the navigation folder',
+      path: 'src/screens/login/Probe.tsx',
+      wrong: "import type { AppScreenProps } from '../../app/navigation/screenProps';",
+      sound: "import type { AppScreenProps } from '../../app/navigation';",
+      refusal: 'import src/app/navigation through its face',
+    },
+  ])('refuses $$name', async ({ path, wrong, sound, refusal }) => {
+    const errors = await boundaryErrors(path, wrong);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(refusal);
+    expect(await boundaryErrors(path, sound)).toEqual([]);
+  });
+
+  it('lets tests use the kit, the testing face and the local service', async () => {
+    const appTest = [
+      "import { deepFreeze } from '../../test/kit';",
+      "import { reducers } from '@koravine/clients.sdk/testing';",
+    ].join('\n');
+    expect(await boundaryErrors('src/app/probe.test.ts', appTest)).toEqual([]);
+    const libraryTest = "import { startRouter } from '@koravine/local-service';";
+    expect(await boundaryErrors('clients.sdk/connect/probe.test.ts', libraryTest)).toEqual([]);
+  });
+
+  it('passes on the tree', { timeout: 120_000 }, async () => {
+    const results = await eslint.lintFiles(['.']);
+    const crossings = results.flatMap((result) =>
+      result.messages.map((message) => `${result.filePath}: ${message.message}`),
+    );
+    expect(crossings).toEqual([]);
+  });
+});

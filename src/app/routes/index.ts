@@ -1,0 +1,10 @@
+// The route table and the store-driven navigator: the one place that imports every screen area's
+// face, so navigation itself stays free of screens.
+export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export {
+  AppRouteConfig,
+  defaultNavOptions,
+  TRANSPARENT,
+  type AppRouteTable,
+  type RouteEntry,
+} from './routeConfig';

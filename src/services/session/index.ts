@@ -1,0 +1,8 @@
+// The sign-in, session and network services.
+export {
+  isConnected,
+  isStagingUser,
+  onValidSSOUrl,
+  routeToHomeView,
+  setIsUsingIpv6,
+} from './sessionServices';
