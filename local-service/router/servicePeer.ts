@@ -24,6 +24,8 @@ export interface ServicePeer {
   publish(topic: string, args: unknown[]): Promise<void>;
   /** Publishes an event of a per-user topic ("kv.call") to that one user. */
   publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
+  /** Publishes call-manager events on the user's "kv.call", each as its own JSON text. */
+  publishCallEvents(uuid: string, events: readonly object[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -63,6 +65,11 @@ export async function connectServicePeer({
     },
     publish,
     publishToUser: (uuid, topic, args) => publish(userTopic(topic, uuid), args),
+    publishCallEvents: (uuid, events) =>
+      publish(
+        userTopic('kv.call', uuid),
+        events.map((event) => JSON.stringify(event)),
+      ),
     async close() {
       await session.disconnect().catch(() => undefined);
     },
