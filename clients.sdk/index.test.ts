@@ -1,6 +1,6 @@
 import * as root from './index';
 import { connect } from './connect';
-import { logger } from './logger';
+import { EventBus } from './signaling/eventBus';
 import { sdk } from './sdk';
 
 describe('the library root', () => {
@@ -10,6 +10,7 @@ describe('the library root', () => {
         ...['signaling', 'sdk', 'media', 'connect'],
         ...['constants', 'hooks', 'selectors', 'ObservableEvent'],
         ...['checkin', 'connection', 'guest', 'rpc', 'subscription', 'token'],
+        'streamRegistry',
       ].sort(),
     );
     const { signaling } = root;
@@ -30,9 +31,8 @@ describe('the library root', () => {
     expect(root.sdk).toBe(sdk);
   });
 
-  it('the media facade keeps its configuration, and what it cannot do yet fails loudly', async () => {
+  it('the media facade offers its fifteen operations; starting it twice answers each request once', async () => {
     const { media } = root;
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     expect(Object.keys(media).sort()).toEqual(
       [
         ...['initialize', 'acquirePresentation', 'acquireWebcam', 'acquireVideo', 'acquireAudio'],
@@ -41,23 +41,23 @@ describe('the library root', () => {
         'isAcquiring',
       ].sort(),
     );
-    // starting the media side here does what the start-up step does
+    // the facade's start and the library's start step are one and the same
     media.initialize({ mutePreferences: { stopVideoTrackOnMute: true } });
     sdk.enableMedia({ mutePreferences: { useVideoMuteSlide: true } });
-    expect(media.configure({ mutePreferences: { useAudioTrackEnabled: true } })).toMatchObject({
+    await expect(
+      media.configure({ mutePreferences: { useAudioTrackEnabled: true } }),
+    ).resolves.toEqual({
       mutePreferences: {
         stopVideoTrackOnMute: true,
         useVideoMuteSlide: true,
         useAudioTrackEnabled: true,
       },
     });
-    await expect(media.acquireWebcam({ video: true })).rejects.toThrow(
-      'Acquiring the camera is not available yet',
-    );
-    await expect(media.setVideoMute(true, 'android')).rejects.toThrow('not available yet');
-    expect(() => media.stopPresentation()).toThrow(
-      'Stopping the presentation is not available yet',
-    );
-    expect(() => media.getPrimaryStream()).toThrow('not available yet');
+    const answers: string[] = [];
+    EventBus.Subject.subscribe(({ type }) => {
+      if (type === 'STOP_WEBCAM_SUCCESS') answers.push(type);
+    });
+    EventBus.Subject.next({ type: 'STOP_WEBCAM_REQUEST' });
+    expect(answers).toEqual(['STOP_WEBCAM_SUCCESS']);
   });
 });

@@ -62,5 +62,9 @@ export {
   remoteModeratorTexts,
   unsubscribeFromTopic,
 } from './remoteModeratorCommands';
-export { mediaBusTypes, subscribeToMediaEvents } from './subscribeToMediaEvents';
+export {
+  mediaBusTypes,
+  sendTextFilterRequest,
+  subscribeToMediaEvents,
+} from './subscribeToMediaEvents';
 export type { SignalingThunk } from './types';

@@ -52,10 +52,10 @@ describe('layout commands', () => {
 
   it('pin carries the current layout; unpin and the presentation layout are plain actions', () => {
     libraryIn('panel');
-    expect(signalingStore.dispatch(pin('p7'))).toEqual({
-      type: c.SFU_ACTION_PIN,
-      payload: { participantID: 'p7', layout: 'panel' },
-    });
+    signalingStore.dispatch(pin('p7'));
+    expect(seen).toEqual([
+      { type: c.SFU_ACTION_PIN, payload: { participantID: 'p7', layout: 'panel' } },
+    ]);
     expect(unpin()).toEqual({ type: c.SFU_ACTION_UNPIN });
     expect(setPresentationLayout('poppedout')).toEqual({
       type: c.SFU_PRESENTATION_LAYOUT,

@@ -13,7 +13,7 @@ const currentLayout = (state: SignalingState): SfuLayout => state.media.layout;
 
 /** Pins `participantID` (or the dominant talker) in the current layout. */
 export const pin =
-  (participantID: string): SignalingThunk<UnknownAction> =>
+  (participantID: string): SignalingThunk<unknown> =>
   (dispatch, getState) =>
     dispatch({
       type: constants.SFU_ACTION_PIN,
@@ -27,7 +27,7 @@ export const unpin = (): UnknownAction => ({ type: constants.SFU_ACTION_UNPIN })
  * drops the pin first. Asking for the layout already in force does nothing.
  */
 export const setVideoLayout =
-  (layout: SfuLayout): SignalingThunk<UnknownAction | undefined> =>
+  (layout: SfuLayout): SignalingThunk<unknown> =>
   (dispatch, getState) => {
     const current = currentLayout(getState());
     if (layout === current) return undefined;
@@ -43,7 +43,7 @@ export const setPresentationLayout = (layout: PresentationLayout): UnknownAction
 
 /** Tells the media server how many tiles are shown, from the gallery's or the strip's start. */
 export const sendScrollLayout =
-  (count: number): SignalingThunk<UnknownAction> =>
+  (count: number): SignalingThunk<unknown> =>
   (dispatch, getState) =>
     dispatch({
       type: constants.SFU_SCROLL_LAYOUT,

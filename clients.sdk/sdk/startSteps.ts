@@ -1,6 +1,3 @@
-// How the media side is started: it takes its configuration.
-import { media, type MediaConfiguration } from '../media';
-
-export function initializeMedia(config: MediaConfiguration): void {
-  media.configure(config);
-}
+// How the media side is started: the stream manager takes its configuration and the bus
+// listeners of its requests are installed.
+export { initializeMedia } from '../media/media';

@@ -1,0 +1,274 @@
+import { subscribeToMediaEvents } from '../commands/subscribeToMediaEvents';
+import { logger } from '../logger';
+import { EventBus, type BusMessage } from '../signaling/eventBus';
+import { createReduxStore, signalingStore } from '../signaling/store';
+import { media } from './media';
+import {
+  browserMediaPlatform,
+  StreamManager,
+  streamManagerEvents,
+  type MutePreferences,
+} from './streamManager';
+import {
+  createFakeMediaDevices,
+  FakeMediaStream,
+  fakeTrack,
+  type FakeMediaDevices,
+  type FakeTrack,
+} from './testing/fakeMediaDevices';
+
+let devices: FakeMediaDevices;
+let reports: BusMessage[];
+const reportTypes = new Set<string>(Object.values(streamManagerEvents));
+const slides: FakeTrack[] = [];
+
+const platform = {
+  ...browserMediaPlatform,
+  drawPicture: () => {
+    const track = fakeTrack('video', 'slide');
+    slides.push(track);
+    return { track: track as unknown as MediaStreamTrack, stop: () => track.stop() };
+  },
+};
+
+const start = (mutePreferences: Partial<MutePreferences> = {}) =>
+  StreamManager.initialize({ mutePreferences }, platform);
+
+const camera = { width: 1280, height: 720, frameRate: 30 };
+const mediaState = () => signalingStore.getState().media;
+const videoOf = (stream: MediaStream | null) => stream?.getVideoTracks()[0];
+
+beforeAll(() => {
+  subscribeToMediaEvents();
+  EventBus.Subject.subscribe((message) => {
+    if (reportTypes.has(message.type)) reports.push(message);
+  });
+});
+
+beforeEach(() => {
+  devices = createFakeMediaDevices();
+  vi.stubGlobal('navigator', { mediaDevices: devices });
+  vi.stubGlobal('MediaStream', FakeMediaStream);
+  vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  createReduxStore();
+  reports = [];
+  slides.length = 0;
+});
+
+afterEach(() => {
+  StreamManager.dispose();
+  vi.unstubAllGlobals();
+});
+
+describe('opening the camera and microphone', () => {
+  it('captures with the constraints asked for and reports the stream, its devices and the end of the acquisition', async () => {
+    start();
+    const acquired = media.acquireWebcam({ audio: true, video: camera });
+    expect(media.isAcquiring()).toBe(true);
+    const stream = await acquired;
+
+    expect(devices.requests).toEqual([
+      {
+        kind: 'user',
+        constraints: {
+          audio: {},
+          video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } },
+        },
+      },
+    ]);
+    expect(stream.getTracks().map((track) => track.kind)).toEqual(['audio', 'video']);
+    expect(reports.map((report) => report.type)).toEqual([
+      'PRIMARY_STREAM_ACQUIRE_BEGIN',
+      'PRIMARY_STREAM_UPDATED',
+      'DEVICES_UPDATED',
+      'PRIMARY_STREAM_ACQUIRE_SUCCESS',
+    ]);
+    expect(media.getPrimaryStream()).toBe(stream);
+    expect(media.isAcquiring()).toBe(false);
+    expect(mediaState()).toMatchObject({
+      localPrimaryStream: stream,
+      acquiring: false,
+      audioDevice: { deviceId: 'microphone-1', label: 'Fake microphone' },
+      videoDevice: { deviceId: 'camera-1', label: 'Fake camera', kind: 'videoinput' },
+      originalConstraints: { width: { ideal: 1280 } },
+    });
+  });
+
+  it('a refused capture rejects, reports the failure and leaves no stream', async () => {
+    start();
+    devices.denyNext();
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'Permission denied',
+    );
+    expect(reports.map((report) => report.type)).toEqual([
+      'PRIMARY_STREAM_ACQUIRE_BEGIN',
+      'PRIMARY_STREAM_ACQUIRE_FAILURE',
+    ]);
+    expect(mediaState()).toMatchObject({ localPrimaryStream: null, acquiring: false });
+  });
+
+  it('a camera stopped while it was still opening is closed as it lands', async () => {
+    start();
+    const release = devices.holdNext();
+    const acquired = media.acquireWebcam({ audio: true, video: camera });
+    await Promise.resolve();
+    media.stopWebcam();
+    release();
+    await expect(acquired).rejects.toThrow('The camera was stopped before it opened');
+    expect(devices.tracks.map((track) => track.readyState)).toEqual(['ended', 'ended']);
+    expect(media.getPrimaryStream()).toBeNull();
+    expect(mediaState().localPrimaryStream).toBeNull();
+  });
+
+  it('without a microphone asked for, only the camera opens; a lost camera is reported', async () => {
+    start();
+    const stream = await media.acquireWebcam({ video: camera });
+    expect(stream.getTracks().map((track) => track.kind)).toEqual(['video']);
+    devices.tracks[0]!.lose();
+    expect(mediaState().trackEnded).toEqual({
+      id: devices.tracks[0]!.id,
+      kind: 'video',
+      label: 'Fake camera',
+    });
+  });
+
+  it('stopping ends every track, clears the stream and forgets the mute states', async () => {
+    start();
+    await media.acquireWebcam({ audio: true, video: camera });
+    await media.setAudioMute(true);
+    media.stopWebcam();
+    expect(devices.tracks.every((track) => track.readyState === 'ended')).toBe(true);
+    expect(mediaState()).toMatchObject({ localPrimaryStream: null, localAudioMuted: false });
+    expect(StreamManager.Instance.audioMuted).toBe(false);
+  });
+});
+
+describe('muting', () => {
+  it.each([
+    {
+      name: 'stop and slide (the application’s choice)',
+      preferences: { stopVideoTrackOnMute: true, useVideoMuteSlide: true },
+      muted: { camera: 'ended', sends: 'slide' },
+      asksAgain: true,
+    },
+    {
+      name: 'stop without slide',
+      preferences: { stopVideoTrackOnMute: true, useVideoMuteSlide: false },
+      muted: { camera: 'ended', sends: 'nothing' },
+      asksAgain: true,
+    },
+    {
+      name: 'neither: the camera is only disabled',
+      preferences: { stopVideoTrackOnMute: false, useVideoMuteSlide: false },
+      muted: { camera: 'disabled', sends: 'camera' },
+      asksAgain: false,
+    },
+  ])('the camera by the preferences: $name', async ({ preferences, muted, asksAgain }) => {
+    start(preferences);
+    await media.acquireWebcam({ audio: true, video: camera });
+    const [, cameraTrack] = devices.tracks;
+
+    await media.setVideoMute(true, 'android');
+    const sent = videoOf(media.getPrimaryStream());
+    const state =
+      cameraTrack!.readyState === 'ended' ? 'ended' : cameraTrack!.enabled ? 'live' : 'disabled';
+    expect(state).toBe(muted.camera);
+    const sends = !sent ? 'nothing' : sent === (cameraTrack as unknown) ? 'camera' : 'slide';
+    expect(sends).toBe(muted.sends);
+    expect(mediaState()).toMatchObject({
+      localVideoMuted: true,
+      localPrimaryStream: media.getPrimaryStream(),
+    });
+
+    await media.setVideoMute(false);
+    const live = videoOf(media.getPrimaryStream())!;
+    expect(live.readyState).toBe('live');
+    expect(live.enabled).toBe(true);
+    expect(live.label).toBe('Fake camera');
+    expect(devices.requests).toHaveLength(asksAgain ? 2 : 1);
+    if (asksAgain)
+      expect(devices.requests[1]!.constraints).toEqual({
+        video: devices.requests[0]!.constraints!.video,
+      });
+    expect(slides.every((slide) => slide.readyState === 'ended')).toBe(true);
+    expect(mediaState().localVideoMuted).toBe(false);
+  });
+
+  it('a camera opened muted with the stop preference is not captured until it is unmuted', async () => {
+    start({ stopVideoTrackOnMute: true, useVideoMuteSlide: true });
+    const stream = await media.acquireWebcam({
+      audio: true,
+      video: { ...camera, videoMuteMobile: true },
+    });
+    expect(devices.requests[0]!.constraints).toEqual({ audio: {}, video: false });
+    expect(stream.getTracks().map((track) => track.label)).toEqual(['Fake microphone', 'slide']);
+    expect(mediaState().localVideoMuted).toBe(true);
+    await media.setVideoMute(false);
+    expect(videoOf(media.getPrimaryStream())!.label).toBe('Fake camera');
+  });
+
+  it('the microphone mutes by its track’s flag, and a mute set before capture holds for it', async () => {
+    start({ useAudioTrackEnabled: true });
+    await media.setAudioMute(true);
+    expect(mediaState().localAudioMuted).toBe(true);
+    const stream = await media.acquireWebcam({ audio: true, video: camera });
+    const [microphone] = stream.getAudioTracks();
+    expect(microphone!.enabled).toBe(false);
+    await media.setAudioMute(false);
+    expect(microphone!.enabled).toBe(true);
+    expect(media.getPrimaryStream()!.getAudioTracks()[0]).toBe(microphone);
+    expect(mediaState().localAudioMuted).toBe(false);
+  });
+});
+
+describe('presenting', () => {
+  it('shares the screen within the asked limits; ending it from the browser stops the presentation', async () => {
+    start();
+    const stream = await media.acquirePresentation({
+      audio: false,
+      video: {
+        mobilePresentation: true,
+        maxWidth: 1920,
+        maxHeight: 1080,
+        maxFrameRate: 30,
+        mandatory: { maxFrameRate: 30, maxHeight: 1080, maxWidth: 1920 },
+      },
+    });
+    expect(devices.requests[0]).toEqual({
+      kind: 'display',
+      constraints: {
+        audio: false,
+        video: { width: { max: 1920 }, height: { max: 1080 }, frameRate: { max: 30 } },
+      },
+    });
+    expect(mediaState().localPresentationStream).toBe(stream);
+
+    devices.tracks[0]!.lose();
+    expect(reports.at(-1)).toStrictEqual({ type: 'PRESENTATION_STREAM_UPDATED' });
+    expect(mediaState().localPresentationStream).toBeNull();
+    // a second stop finds nothing to stop and says nothing
+    media.stopPresentation();
+    expect(reports.filter((report) => report.type === 'PRESENTATION_STREAM_UPDATED')).toHaveLength(
+      2,
+    );
+  });
+
+  it('a stream presented from elsewhere replaces the one before, which is stopped', async () => {
+    start();
+    const first = await media.acquirePresentation();
+    const other = new FakeMediaStream([fakeTrack('video') as unknown as MediaStreamTrack]);
+    await media.setPresentation(other as unknown as MediaStream);
+    expect(first.getTracks()[0]!.readyState).toBe('ended');
+    expect(mediaState().localPresentationStream).toBe(other);
+  });
+});
+
+describe('the facade before the media side is started', () => {
+  it('rejects the promised operations and throws the direct ones', async () => {
+    await expect(media.acquireWebcam({ video: true })).rejects.toThrow(
+      'You must call enableMedia before using the media facade.',
+    );
+    expect(() => media.stopWebcam()).toThrow('You must call enableMedia');
+  });
+});
