@@ -50,7 +50,7 @@ describe('subscribeToConnectEvents', () => {
     expect(info).toHaveBeenCalledWith(
       'Unable to process call manager event',
       '{"event":',
-      expect.any(SyntaxError),
+      expect.stringMatching(/^SyntaxError: /),
     );
   });
 

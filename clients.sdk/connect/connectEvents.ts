@@ -5,6 +5,7 @@ import { connectionActionTypes } from '../signaling/actionTypes';
 import { transportNames } from '../signaling/protocolConstants';
 import type { SignalingDispatch } from '../signaling/store/types';
 import { logger } from '../logger';
+import { errorForLog, textForLog } from '../logRedaction';
 import { connectBusTypes } from './busTypes';
 
 /** What the bridge needs of the library store's entry. */
@@ -34,7 +35,8 @@ export function handleCallSubscriptionEvent(message: BusMessage) {
           payload: event,
         });
       } catch (error) {
-        logger.info('Unable to process call manager event', text, error);
+        // the text comes from outside and may carry a credential: shortened and redacted
+        logger.info('Unable to process call manager event', textForLog(text), errorForLog(error));
       }
     }
   };

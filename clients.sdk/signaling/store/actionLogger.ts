@@ -3,6 +3,7 @@ import { createLogger } from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
+import { isSecretKey, REDACTED } from '../../logRedaction';
 import type { SignalingMiddleware } from './types';
 
 // per-tick reports that would drown every other line
@@ -11,11 +12,13 @@ const unlogged = new Set<string>([
   constants.LOCAL_AUDIO_LEVEL_CHANGED,
 ]);
 
-// tokens, passwords, codes, relay-server credentials and end-to-end media keys
-const SECRET_KEY = /token|password|secret|credential|mediakey|^code$/i;
 const MAX_DEPTH = 4;
 
-/** A copy of a payload that is safe to print: secrets (see `SECRET_KEY`) are masked. */
+/**
+ * A copy of a payload that is safe to print: the values of secret-looking fields (tokens,
+ * tickets, passwords, codes, relay-server credentials, end-to-end media keys: `isSecretKey`)
+ * are masked.
+ */
 export function redactForLog(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
@@ -26,7 +29,7 @@ export function redactForLog(value: unknown, depth = 0): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
-      SECRET_KEY.test(key) ? '[redacted]' : redactForLog(item, depth + 1),
+      isSecretKey(key) ? REDACTED : redactForLog(item, depth + 1),
     ]),
   );
 }
