@@ -18,3 +18,5 @@ export {
   type KoravineViewProps,
 } from './KoravineView';
 export * from './dialogs';
+export * from './headers';
+export * from './inputs';

@@ -1,0 +1,67 @@
+// An expanding panel: the title is always shown and opens or closes the panel. `expanded` is only
+// the state at creation; afterwards presses and `toggle` drive it.
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TEST_IDS } from '../testIds';
+
+export interface CollapsibleHandle {
+  toggle(expanded: boolean): void;
+}
+
+export interface CollapsibleProps {
+  title?: ReactNode;
+  children?: ReactNode;
+  expanded?: boolean;
+  maxHeight?: number;
+  contentStyle?: StyleProp<ViewStyle>;
+  onToggle?: (expanded: boolean) => void;
+  ref?: Ref<CollapsibleHandle>;
+}
+
+export const COLLAPSIBLE_MS = 300;
+
+export function Collapsible({
+  title,
+  children,
+  expanded: initiallyExpanded = false,
+  maxHeight = 0,
+  contentStyle,
+  onToggle,
+  ref,
+}: CollapsibleProps) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [height] = useState(() => new Animated.Value(initiallyExpanded ? maxHeight : 0));
+
+  // The content changes at once; only the area's height is animated (on the script thread, as the
+  // native driver cannot animate a height).
+  const toggle = (next: boolean) => {
+    Animated.timing(height, {
+      toValue: next ? maxHeight : 0,
+      duration: COLLAPSIBLE_MS,
+      useNativeDriver: false,
+    }).start();
+    setExpanded(next);
+    onToggle?.(next);
+  };
+  useImperativeHandle(ref, () => ({ toggle }));
+
+  return (
+    <View style={styles.column} testID={TEST_IDS.COLLAPSIBLE.VIEW}>
+      <Pressable onPress={() => toggle(!expanded)}>{title}</Pressable>
+      <Animated.View style={[contentStyle, { height, overflow: 'hidden' }]}>
+        {expanded ? children : <View />}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', alignItems: 'center' },
+});
