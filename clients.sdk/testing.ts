@@ -17,3 +17,12 @@ export { logger } from './logger';
 export { deepFreeze } from './signaling/testing/deepFreeze';
 export { act, fold, signalingState, withCall } from './signaling/testing/conferenceState';
 export { checkedIn, connectedCall, conferenceJoined } from './commands/testing/libraryActions';
+export {
+  createFakeMediaDevices,
+  FakeMediaStream,
+  FakeTrack,
+  fakeStream,
+  fakeTrack,
+  type FakeMediaDevices,
+} from './media/testing/fakeMediaDevices';
+export { holdStream, releaseStream } from './media/streamRegistry';

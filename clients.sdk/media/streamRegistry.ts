@@ -82,10 +82,17 @@ export function releaseStream(stream: MediaStream | null | undefined): void {
   if (stream && held.delete(stream)) notify();
 }
 
-/** Calls `listener` whenever a stream is held or released; returns the end of the listening. */
+/**
+ * Calls `listener` whenever a stream is held or released, and on every change of the library
+ * store (where the other streams live); returns the end of the listening.
+ */
 export function subscribeToStreams(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  const unsubscribe = getSignalingReduxStore()?.subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    unsubscribe?.();
+  };
 }
 
 function notify(): void {

@@ -16,3 +16,4 @@ export function installWebShell(): void {
   }
 }
 export { pressHardwareBack } from './backHandler';
+export * from './views';

@@ -4,6 +4,8 @@ export * from 'react-native-web';
 // The shell's own back button replaces react-native-web's, which only reports an error.
 export { BackHandler } from './backHandler';
 export { InteractionManager } from './interactionManager';
+// React Native's way to a native view: the shell's views are registered in one table
+export { requireNativeComponent } from './views';
 
 export const TurboModuleRegistry = {
   get(): null {
