@@ -153,7 +153,7 @@ export function createFakeMediaDevices(): FakeMediaDevices {
         throw new TypeError('At least one of audio and video must be requested');
     }
     tracks.push(...made);
-    return fakeStream(made);
+    return fakeStream(made as unknown as MediaStreamTrack[]);
   };
 
   return {
