@@ -157,9 +157,15 @@ describe('redactLink', () => {
       'koravine://x#access_token=<redacted>&token_type=bearer',
     ],
     ['koravine://x?TOKEN=abc', 'koravine://x?TOKEN=<redacted>'],
+    // a secret's value runs to the next "&": what follows ";" or "#" in it is left out too
     [
       'koravine://x#id_token=a&refresh_token=b;password=c',
-      'koravine://x#id_token=<redacted>&refresh_token=<redacted>;password=<redacted>',
+      'koravine://x#id_token=<redacted>&refresh_token=<redacted>',
+    ],
+    [`${SIGN_ON}?code=ab;cd#ef&state=1`, `${SIGN_ON}?code=<redacted>&state=1`],
+    [
+      'koravine://x?ticket=1&auth_token=2&jwt=3&client_secret=4&token_type=bearer',
+      'koravine://x?ticket=<redacted>&auth_token=<redacted>&jwt=<redacted>&client_secret=<redacted>&token_type=bearer',
     ],
     ['koravine://x?barcode=1&mytoken=2', 'koravine://x?barcode=1&mytoken=2'],
     ['koravine://callPush/812/callData:c1/f2/s3', 'koravine://callPush/812/callData:c1/f2/s3'],

@@ -10,9 +10,12 @@ import {
   isCallNotificationDeepLink,
   isInviteToCallNotificationDeepLink,
   isMissedCallNotificationDeepLink,
+  isOverLongLink,
   isPushNotificationDeepLink,
   isValidLoginSuccessURL,
+  MAX_LINK_LENGTH,
 } from './deepLinks';
+import { appLogger } from '../logger';
 
 export type DeepLink =
   | { kind: 'signOnReturn'; url: string }
@@ -30,6 +33,10 @@ export type DeepLinkKind = DeepLink['kind'];
  * push records, so those two kinds are not tested there.
  */
 export function classifyDeepLink(url: string, isAndroid: boolean): DeepLink {
+  if (isOverLongLink(url)) {
+    appLogger.warn(`Deep link of ${url.length} characters ignored: over ${MAX_LINK_LENGTH}.`);
+    return { kind: 'none' };
+  }
   if (isValidLoginSuccessURL(url)) return { kind: 'signOnReturn', url };
   if (isAndroid && isPushNotificationDeepLink(url)) {
     return { kind: 'chatPush', chatUserId: getChatUserIdFromPush(url) };

@@ -7,6 +7,7 @@
 // name an extension of digits only, and a sign-on return must begin with a return address.
 import { isBlank } from 'tessark';
 import { appLogger } from '../logger';
+import { textForLog } from '../logRedaction';
 import type { PushCallData } from '../state';
 import { APP_LINK_PREFIX, APP_SCHEME, linkSettings, type LinkSettings } from './linkSettings';
 
@@ -18,7 +19,18 @@ const CALL_DATA_MARKER = '/callData:';
 
 type Link = string | null | undefined;
 
-const present = (url: Link): url is string => typeof url === 'string' && !isBlank(url);
+/**
+ * The longest link the intake looks at. Every link the service or the platform sends is far
+ * shorter; a longer one is refused unread, so no link, however long, costs more than this.
+ */
+export const MAX_LINK_LENGTH = 8192;
+
+/** A link the intake looks at: a text, not blank, within the length limit. */
+const present = (url: Link): url is string =>
+  typeof url === 'string' && url.length <= MAX_LINK_LENGTH && !isBlank(url);
+
+export const isOverLongLink = (url: Link): boolean =>
+  typeof url === 'string' && url.length > MAX_LINK_LENGTH;
 
 /** The text after the last `marker`, or null when the link does not hold it. */
 function afterLast(url: string, marker: string): string | null {
@@ -69,11 +81,14 @@ export function getIncomingCallExtension(url: Link): string | null {
 
 /**
  * The call identifiers of a call-push link, the "/"-separated pieces after "/callData:": call id,
- * conference id, call-manager source id. Null without call data.
+ * conference id, call-manager source id. A query or fragment after them is no part of them (and
+ * may carry a token). Null without call data.
  */
 export function getIncomingCallData(url: Link): PushCallData | null {
   if (!present(url) || !isCallNotificationDeepLink(url) || !includesCallDataLink(url)) return null;
-  const [callId, conferenceId, callmanagerSourceId] = (afterLast(url, CALL_DATA_MARKER) ?? '')
+  const tail = afterLast(url, CALL_DATA_MARKER) ?? '';
+  const end = tail.search(/[?#]/);
+  const [callId, conferenceId, callmanagerSourceId] = (end < 0 ? tail : tail.slice(0, end))
     .split('/')
     .map((piece) => (piece === '' ? undefined : piece));
   const callData: PushCallData = {};
@@ -99,7 +114,26 @@ export function isCalendarNotificationDeepLink(url: Link): boolean {
   return present(url) && url.includes(CALENDAR);
 }
 
-const QUERY = /\?[^=]+=.+/;
+const isLineBreak = (character: string | undefined): boolean =>
+  character === '\n' || character === '\r' || character === '\u2028' || character === '\u2029';
+
+/**
+ * Where a query of one key and value begins: a "?", a key without "=", "=" and a value on the
+ * same line; -1 when there is none. One pass: the "=" that closes a key is the first after its
+ * "?", and it stays the same for every "?" before it, so no position is read twice (a pattern
+ * for the same form took time growing with the square of a run of "?").
+ */
+export function queryStart(text: string): number {
+  let equals = -1;
+  for (let mark = text.indexOf('?'); mark >= 0; mark = text.indexOf('?', mark + 1)) {
+    if (equals <= mark) equals = text.indexOf('=', mark + 1);
+    if (equals < 0) return -1;
+    if (equals > mark + 1 && equals + 1 < text.length && !isLineBreak(text[equals + 1])) {
+      return mark;
+    }
+  }
+  return -1;
+}
 
 /**
  * The extension an invitation names: the text after the last "/extension/", else after the last
@@ -109,8 +143,8 @@ export function getInviteToCallExtension(url: Link): string {
   if (!present(url)) return '';
   const candidate =
     afterLast(url, '/extension/') ?? afterLast(url, '/call/') ?? afterLast(url, 'com/') ?? '';
-  const query = QUERY.exec(candidate);
-  return query === null ? candidate : candidate.slice(0, query.index);
+  const query = queryStart(candidate);
+  return query < 0 ? candidate : candidate.slice(0, query);
 }
 
 function parse(url: string): URL | null {
@@ -143,10 +177,7 @@ export function isInviteToCallNotificationDeepLink(
   return /^\d+$/.test(getInviteToCallExtension(url));
 }
 
-const SECRET_PARAMETER =
-  /([?&#;](?:code|token|access_token|id_token|refresh_token|password)=)[^&#;]*/gi;
-
-/** The link as it may be written to the log: the values of sign-in secrets left out. */
+/** The link as it may be written to the log: shortened, the values of secrets left out. */
 export function redactLink(url: Link): string {
-  return typeof url === 'string' ? url.replace(SECRET_PARAMETER, '$1<redacted>') : String(url);
+  return textForLog(url);
 }
