@@ -1,5 +1,5 @@
 import type { UnknownAction } from 'redux';
-import { createLogger } from 'redux-logger';
+import * as reduxLogger from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
@@ -11,6 +11,12 @@ const unlogged = new Set<string>([
   constants.STREAM_AUDIO_LEVEL_UPDATE,
   constants.LOCAL_AUDIO_LEVEL_CHANGED,
 ]);
+
+// The kit's module build names `createLogger`; its CommonJS build, which plain Node loads (in the
+// benchmarks), offers it only on the default export.
+const createLogger: typeof reduxLogger.createLogger =
+  reduxLogger.createLogger ??
+  (reduxLogger as unknown as { default: typeof reduxLogger }).default.createLogger;
 
 const MAX_DEPTH = 4;
 
