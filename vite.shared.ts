@@ -20,6 +20,11 @@ export const sharedResolve = {
       find: /^react-native-background-timer$/,
       replacement: here('./platform/web/kits/backgroundTimer.ts'),
     },
+    { find: /^react-native-webview$/, replacement: here('./platform/web/kits/webView.tsx') },
+    {
+      find: /^react-native-simple-toast$/,
+      replacement: here('./platform/web/kits/simpleToast.ts'),
+    },
     { find: /^intl$/, replacement: here('./platform/web/kits/intl.ts') },
     {
       find: /^intl\/locale-data\/jsonp\/[\w-]+(\.js)?$/,

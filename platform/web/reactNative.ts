@@ -3,6 +3,8 @@
 export * from 'react-native-web';
 // The shell's own back button replaces react-native-web's, which only reports an error.
 export { BackHandler } from './backHandler';
+// react-native-web's system alert does nothing; the shell draws one.
+export { Alert } from './alert';
 export { InteractionManager } from './interactionManager';
 // React Native's way to a native view: the shell's views are registered in one table
 export { requireNativeComponent } from './views';

@@ -20,3 +20,16 @@ export {
 export * from './dialogs';
 export * from './headers';
 export * from './inputs';
+export {
+  BottomSheet,
+  type BottomSheetHandle,
+  type BottomSheetOption,
+  type BottomSheetProps,
+} from './BottomSheet';
+export {
+  displayErrorAlert,
+  displayLongToast,
+  displayOkCancelAlert,
+  displayShortToast,
+  displayShortToastOnTop,
+} from './alerts';

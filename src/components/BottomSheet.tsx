@@ -1,0 +1,214 @@
+// The menu that slides up from the bottom edge with a short list of actions. Pressing a row only
+// runs its action: the sheet stays open until its owner closes it (`close()` or `isOpen`), or a
+// closing gesture the properties allow closes it. `onDismiss` marks every closing.
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  BackHandler,
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { deviceInfo } from 'tessark';
+import { Colors } from './colors';
+import { GlyphIcon } from './icons';
+import { ModalBox } from './ModalBox';
+
+export interface BottomSheetOption {
+  icon?: ReactNode;
+  title?: string;
+  onPress?: () => void;
+  addOptionDivider?: boolean;
+  addOptionArrow?: boolean;
+}
+
+export interface BottomSheetHandle {
+  open(title?: string): void;
+  close(): void;
+}
+
+export interface BottomSheetProps {
+  options?: readonly BottomSheetOption[];
+  title?: string;
+  titleView?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  titleFontFamily?: string;
+  textStyle?: StyleProp<TextStyle>;
+  fontFamily?: string;
+  arrowStyle?: StyleProp<TextStyle>;
+  /** 1-based position of the row after which a divider is drawn; 0 draws none. */
+  itemDivider?: number;
+  isOpen?: boolean;
+  onDismiss?: () => void;
+  backButtonEnabled?: boolean;
+  backdropPressToClose?: boolean;
+  coverScreen?: boolean;
+  width?: number;
+  height?: number;
+  styleContainer?: StyleProp<ViewStyle>;
+  backgroundColor?: StyleProp<ViewStyle>;
+  isLandscape?: boolean;
+  ref?: Ref<BottomSheetHandle>;
+}
+
+function Divider() {
+  return <View style={styles.divider} testID="COMPONENTS_bottomSheetDivider" />;
+}
+
+export function BottomSheet({ ref, ...props }: BottomSheetProps) {
+  const { options = [], itemDivider = 0 } = props;
+  const [open, setOpen] = useState(props.isOpen === true);
+  const [rememberedTitle, setRememberedTitle] = useState('');
+  // The owner's `isOpen`, followed whenever it changes.
+  const [seenIsOpen, setSeenIsOpen] = useState(props.isOpen);
+  if (seenIsOpen !== props.isOpen) {
+    setSeenIsOpen(props.isOpen);
+    setOpen(props.isOpen === true);
+  }
+
+  useImperativeHandle(ref, () => ({
+    open(title?: string) {
+      setRememberedTitle(title ?? '');
+      setOpen(true);
+    },
+    close() {
+      setOpen(false);
+    },
+  }));
+
+  const dismissed = useEffectEvent(() => props.onDismiss?.());
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) dismissed();
+    wasOpen.current = open;
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || props.backButtonEnabled !== true) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, props.backButtonEnabled]);
+
+  if (!open) return null;
+
+  const homeIndicator = deviceInfo.isiPhoneX();
+  const headingText = props.title || rememberedTitle;
+  const heading =
+    headingText !== ''
+      ? (props.titleView ?? (
+          <Text style={[styles.title, { fontFamily: props.titleFontFamily }, props.titleStyle]}>
+            {headingText}
+          </Text>
+        ))
+      : null;
+
+  return (
+    <BottomSheetBox
+      coverScreen={props.coverScreen}
+      onBackdropPress={props.backdropPressToClose ? () => setOpen(false) : undefined}
+    >
+      <View
+        testID="COMPONENTS_bottomSheet"
+        style={[
+          styles.sheet,
+          props.width !== undefined && { width: props.width },
+          props.height !== undefined && { height: props.height },
+          props.styleContainer,
+          props.backgroundColor,
+        ]}
+      >
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            props.isLandscape && homeIndicator && styles.contentLandscape,
+          ]}
+        >
+          {heading}
+          {options.map((option, index) => (
+            <View key={index}>
+              {option.addOptionDivider && <Divider />}
+              <Pressable style={styles.row} onPress={option.onPress}>
+                {option.icon ?? (
+                  <View style={styles.square} testID="COMPONENTS_bottomSheetSquare" />
+                )}
+                <Text style={[styles.rowText, { fontFamily: props.fontFamily }, props.textStyle]}>
+                  {option.title ?? ''}
+                </Text>
+                {option.addOptionArrow && (
+                  <GlyphIcon name="back" style={[styles.arrow, props.arrowStyle]} />
+                )}
+              </Pressable>
+              {itemDivider === index + 1 && <Divider />}
+            </View>
+          ))}
+          <View style={{ height: homeIndicator ? 30 : 10 }} />
+        </ScrollView>
+      </View>
+    </BottomSheetBox>
+  );
+}
+
+// The sheet's box: the shared modal box at the bottom position.
+
+function BottomSheetBox(props: {
+  coverScreen?: boolean;
+  onBackdropPress?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ModalBox
+      isOpen
+      position="bottom"
+      coverScreen={props.coverScreen}
+      onBackdropPress={props.onBackdropPress}
+      testID="COMPONENTS_bottomSheetBox"
+    >
+      {props.children}
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: Colors.WHITE, alignSelf: 'stretch' },
+  content: { paddingTop: 18 },
+  contentLandscape: { paddingLeft: 30 },
+  title: { color: Colors.MED_GREY, fontSize: 18, marginLeft: 16, marginBottom: 16 },
+  row: { height: 36, marginHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  square: { width: 10, height: 10, backgroundColor: Colors.KV_RAIN },
+  rowText: {
+    flex: 1,
+    color: Colors.KV_RAIN,
+    fontSize: 16,
+    opacity: 0.95,
+    marginHorizontal: 24,
+  },
+  arrow: {
+    fontSize: 20,
+    color: Colors.KV_RAIN_50_ALPHA,
+    opacity: 0.95,
+    transform: [{ rotate: '180deg' }],
+  },
+  divider: {
+    height: 1 / PixelRatio.get(),
+    backgroundColor: Colors.KV_RAIN_50_ALPHA,
+    marginLeft: 64,
+    marginTop: 7,
+    marginBottom: 8,
+  },
+});
