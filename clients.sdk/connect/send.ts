@@ -1,5 +1,4 @@
-import { filter, first, race } from 'rxjs';
-import { EventBus, throwOn } from '../signaling/eventBus';
+import { EventBus } from '../signaling/eventBus';
 import { guid } from '../signaling/guid';
 import { connectBusTypes } from './busTypes';
 import { rpcArgumentsText } from './rpcArguments';
@@ -24,15 +23,19 @@ export function send(
     procedure,
   };
   const bus = EventBus.Subject;
-  const answers = bus.pipe(filter((message) => message.requestId === requestId));
+  // one plain listener, not a pipeline of operators: every command of the library goes through
+  // here, so the path stays close to a bare WAMP call
   const settled = new Promise<unknown>((resolve, reject) => {
-    race(
-      answers.pipe(
-        filter((message) => message.type === connectBusTypes.RPC_SUCCESS),
-        first(),
-      ),
-      throwOn(connectBusTypes.RPC_FAILURE, answers),
-    ).subscribe({ next: (message) => resolve(message.payload), error: reject });
+    const listener = bus.subscribe((message) => {
+      if (message.requestId !== requestId) return;
+      if (message.type === connectBusTypes.RPC_SUCCESS) {
+        listener.unsubscribe();
+        resolve(message.payload);
+      } else if (message.type === connectBusTypes.RPC_FAILURE) {
+        listener.unsubscribe();
+        reject(message.payload);
+      }
+    });
   });
   bus.next({ type: connectBusTypes.RPC_REQUEST, payload, requestId });
   return settled;
