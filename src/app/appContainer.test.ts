@@ -400,7 +400,10 @@ describe('mapStateToProps', () => {
   ])('counts a cached sign-in with %s', (_name, auth, profileEmail, cached) => {
     const state = base();
     state.app = { ...state.app, auth: { ...state.app.auth, ...auth } };
-    state.tessark = { ...state.tessark, userProfile: { email: profileEmail } };
+    state.tessark = {
+      ...state.tessark,
+      userProfile: { ...state.tessark.userProfile, email: profileEmail },
+    };
     expect(mapStateToProps(state).hasCachedLoggedIn).toBe(cached);
   });
 });

@@ -40,9 +40,31 @@ import { appActionTypes as types, setAcknowledgedChatMessages } from './actions'
 import { callingLibrary, type IncomingCall } from './app/callingLibrary';
 import { classifyDeepLink, pendingSignOn } from './deepLinks';
 import { appLogger } from './logger';
-import { getCurrentRouteName, NavigationActions } from './navigation';
+import {
+  NavigationActions,
+  selectCurrentRouteName,
+  selectIsRootNavigationIndex,
+} from './navigation';
 import type { BeaconInfo, CalendarEntry, PhoneState, RootState } from './state';
-import { FirstLoginState } from './reducers';
+import {
+  FirstLoginState,
+  selectCalendarEvents,
+  selectEnableAndroidBackPress,
+  selectEnvironment,
+  selectFirstLoginTime,
+  selectHasReduxStorageLoaded,
+  selectIncomingPushCall,
+  selectIsNetworkOnline,
+  selectIsRequestingPresentationPermission,
+  selectIsSyncing,
+  selectNotificationCalendarMeetingEnabled,
+  selectNotificationPushCallEnabled,
+  selectNotificationPushChatEnabled,
+  selectSavedEmail,
+  selectShowBetaFeatures,
+  selectSuppressedReminderIds,
+  selectUseSystemDialer,
+} from './reducers';
 
 export type AppDispatch = Dispatch<UnknownAction>;
 
@@ -150,49 +172,47 @@ export type AppProps = AppStateProps & AppCommands;
  * none.
  */
 function signInEmail(state: RootState): string | undefined {
-  const saved = state.app.auth.email;
+  const saved = selectSavedEmail(state);
   return saved !== undefined && saved !== '' ? saved : state.tessark.userProfile?.email;
 }
 
 export function mapStateToProps(state: RootState): AppStateProps {
-  const { app, tessark } = state;
   const connected = isConnected(state);
   const email = signInEmail(state);
   const callState = callingLibrary.callState();
   return {
-    calendarEvents: app.calendar.events ?? [],
-    clusterUrl: tessark.cluster.url,
-    currentRoute: getCurrentRouteName(app.appNav),
+    calendarEvents: selectCalendarEvents(state),
+    clusterUrl: state.tessark.cluster.url,
+    currentRoute: selectCurrentRouteName(state),
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
     hasCachedLoggedIn:
       connected ||
       (email !== undefined &&
         email !== '' &&
-        app.auth.firstLoginTime !== FirstLoginState.IS_UNDEFINED),
-    disableComponentUpdates: !app.auth.hasReduxStorageLoaded,
+        selectFirstLoginTime(state) !== FirstLoginState.IS_UNDEFINED),
+    disableComponentUpdates: !selectHasReduxStorageLoaded(state),
     incomingCall: getIncomingCall(callingLibrary.incomingCalls()),
-    incomingPushCallKit: app.push.incomingCall,
-    isAndroidBackButtonEnabled: app.inCall.enableAndroidBackPress,
-    isBackgrounded: tessark.app.isBackgrounded,
+    incomingPushCallKit: selectIncomingPushCall(state),
+    isAndroidBackButtonEnabled: selectEnableAndroidBackPress(state),
+    isBackgrounded: state.tessark.app.isBackgrounded,
     isCallActive: isCallActive(callState),
     isCallConnected: callState === tessarkConstants.CALL_STATE_CONNECTED,
     isLoggedIn: connected,
     isMicEnabled: !callingLibrary.isAudioMuted(),
     isTessarkOffline: networkSelectors.isOffline(state),
-    isOffline: !app.status.isNetworkOnline,
-    isRequestingPresentationPermission: app.status.isRequestingPresentationPermission,
-    isRootNavigationIndex: app.appNav.index === 0,
-    isSyncing: app.status.isReconnecting,
+    isOffline: !selectIsNetworkOnline(state),
+    isRequestingPresentationPermission: selectIsRequestingPresentationPermission(state),
+    isRootNavigationIndex: selectIsRootNavigationIndex(state),
+    isSyncing: selectIsSyncing(state),
     isVideoMuted: callingLibrary.isVideoMuted(),
-    notificationPushCallEnabled: app.preferences.notificationPushCallEnabled,
-    notificationPushChatEnabled: app.preferences.notificationPushChatEnabled,
-    notificationKoravineCalendarMeetingEnabled:
-      app.preferences.notificationKoravineCalendarMeetingEnabled,
-    showBetaFeatures: app.preferences.showBetaFeatures === true,
-    useSystemDialer: app.preferences.useSystemDialer,
-    suppressedReminderIds: app.calendar.suppressedReminderIds,
+    notificationPushCallEnabled: selectNotificationPushCallEnabled(state),
+    notificationPushChatEnabled: selectNotificationPushChatEnabled(state),
+    notificationKoravineCalendarMeetingEnabled: selectNotificationCalendarMeetingEnabled(state),
+    showBetaFeatures: selectShowBetaFeatures(state),
+    useSystemDialer: selectUseSystemDialer(state),
+    suppressedReminderIds: selectSuppressedReminderIds(state),
     email,
-    environment: app.auth.environment,
+    environment: selectEnvironment(state),
   };
 }
 

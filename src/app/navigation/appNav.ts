@@ -5,7 +5,9 @@ import { appActionTypes } from '../actions';
 import { appRouter, type AppNavState } from './appRouter';
 import { navigationActionTypes, type BackAction, type RouteParams } from './navigationActions';
 import { navigationThrottle } from './navThrottle';
+import { getCurrentRouteName } from './routeHelpers';
 import { isRouteName } from './routeNames';
+import type { RootState } from '../state';
 
 export { appRouter, freshRouteKey } from './appRouter';
 export type { AppNavState, AppRouter, NavRoute } from './appRouter';
@@ -39,3 +41,12 @@ export function appNav(
   if (routed === null) return state;
   return appRouter.getStateForAction(routed, state) ?? state;
 }
+
+// -- selectors -----------------------------------------------------------------------------
+
+/** The name of the route on top of the stack ("" before the first route). */
+export const selectCurrentRouteName = (state: RootState): string =>
+  getCurrentRouteName(state.app.appNav);
+/** The stack holds its first route only. */
+export const selectIsRootNavigationIndex = (state: RootState): boolean =>
+  state.app.appNav.index === 0;

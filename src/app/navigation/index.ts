@@ -1,7 +1,12 @@
 // Navigation: the actions, route names, screen properties, the helpers that read and change the
 // stack, its throttle and the middleware. It imports no screen: the route table and the navigator
 // that draw the screens live in `app/routes`.
-export { appNav, initialAppNavState } from './appNav';
+export {
+  appNav,
+  initialAppNavState,
+  selectCurrentRouteName,
+  selectIsRootNavigationIndex,
+} from './appNav';
 export {
   appRouter,
   freshRouteKey,

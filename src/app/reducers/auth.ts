@@ -6,6 +6,7 @@ import { appActionTypes as types } from '../actions';
 import { appConstants } from '../constants';
 import { createReducer, type HandlerTable } from '../createReducer';
 import { payloadField } from './actionFields';
+import type { RootState } from '../state';
 
 /** Whether the current sign-in is the first one on this device. */
 export const FirstLoginState = Object.freeze({
@@ -174,3 +175,17 @@ const handlers: HandlerTable<AuthState> = {
 };
 
 export const auth = createReducer(initialAuthState, handlers);
+
+// -- selectors -----------------------------------------------------------------------------
+
+/** The e-mail an older saved state still carries in the auth record (usually none). */
+export const selectSavedEmail = (state: RootState): string | undefined => state.app.auth.email;
+/** The password an older saved state still carries (usually none). */
+export const selectSavedPassword = (state: RootState): string | undefined =>
+  state.app.auth.password;
+export const selectGuestName = (state: RootState): string => state.app.auth.guestName;
+export const selectHasLoginError = (state: RootState): boolean => state.app.auth.hasLoginError;
+export const selectHasReduxStorageLoaded = (state: RootState): boolean =>
+  state.app.auth.hasReduxStorageLoaded;
+export const selectFirstLoginTime = (state: RootState): number => state.app.auth.firstLoginTime;
+export const selectEnvironment = (state: RootState): string => state.app.auth.environment;

@@ -6,6 +6,7 @@ import {
   calendarActionTypes as calendarTypes,
   type AppAction,
 } from '../actions';
+import type { RootState } from '../state';
 
 /** One displayable calendar entry, as the calendar services build it. */
 export interface CalendarEntry {
@@ -98,3 +99,13 @@ export function calendar(
       return state;
   }
 }
+
+// -- selectors -----------------------------------------------------------------------------
+
+const noEntries: readonly CalendarEntry[] = Object.freeze([]);
+
+/** The calendar entries; the same empty list while there are none, so bound screens hold still. */
+export const selectCalendarEvents = (state: RootState): readonly CalendarEntry[] =>
+  state.app.calendar.events ?? noEntries;
+export const selectSuppressedReminderIds = (state: RootState): readonly string[] =>
+  state.app.calendar.suppressedReminderIds;

@@ -2,6 +2,7 @@
 import type { UnknownAction } from 'redux';
 import { appActionTypes as types, type AppAction } from '../actions';
 import { isPlainRecord } from './actionFields';
+import type { RootState } from '../state';
 
 /** Media asked for the meeting being dialled, applied when the call connects. */
 export interface MeetingMedia {
@@ -56,3 +57,11 @@ export function inCall(
       return state;
   }
 }
+
+// -- selectors -----------------------------------------------------------------------------
+
+export const selectEnableAndroidBackPress = (state: RootState): boolean =>
+  state.app.inCall.enableAndroidBackPress;
+/** The meeting extension of the invitation link being handled. */
+export const selectExtensionToCall = (state: RootState): string | null =>
+  state.app.inCall.extensionToCall;

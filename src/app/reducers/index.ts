@@ -80,25 +80,64 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
 }
 
 export { createReducer } from '../createReducer';
-export { auth, FirstLoginState, initialAuthState, resetLoggedInState } from './auth';
+export {
+  auth,
+  FirstLoginState,
+  initialAuthState,
+  resetLoggedInState,
+  selectEnvironment,
+  selectFirstLoginTime,
+  selectGuestName,
+  selectHasLoginError,
+  selectHasReduxStorageLoaded,
+  selectSavedEmail,
+  selectSavedPassword,
+} from './auth';
 export { beacons, initialBeaconsState, sortBeacons } from './beacons';
-export { calendar, initialCalendarState } from './calendar';
+export {
+  calendar,
+  initialCalendarState,
+  selectCalendarEvents,
+  selectSuppressedReminderIds,
+} from './calendar';
 export { chat, initialChatState } from './chat';
 export { directory, initialDirectoryState } from './directory';
-export { inCall, initialInCallState } from './inCall';
+export {
+  inCall,
+  initialInCallState,
+  selectEnableAndroidBackPress,
+  selectExtensionToCall,
+} from './inCall';
 export { initialLogsState, logs, MAX_LOGGED_ACTIONS } from './logs';
-export { initialNativeInfoState, nativeInfo } from './nativeInfo';
+export {
+  initialNativeInfoState,
+  nativeInfo,
+  selectIsLandscapeOrientation,
+  selectScreenHeight,
+} from './nativeInfo';
 export { initialPermissionsState, permissions } from './permissions';
-export { initialPreferencesState, preferences } from './preferences';
+export {
+  initialPreferencesState,
+  preferences,
+  selectNotificationCalendarMeetingEnabled,
+  selectNotificationPushCallEnabled,
+  selectNotificationPushChatEnabled,
+  selectShowBetaFeatures,
+  selectUseSystemDialer,
+} from './preferences';
 export {
   initialStatusState,
   keepAwakeOffActionTypes,
   REMOTE_MOD_JOIN_FAILURE,
+  selectIsNetworkOnline,
+  selectIsRequestingPresentationPermission,
+  selectIsSyncing,
+  selectIsSyncingOrDisconnected,
   shouldDeactivateKeepAwake,
   status,
 } from './status';
 export { initialWebRTCState, webrtc } from './webrtc';
-export { initialPushState, push } from './push';
+export { initialPushState, push, selectIncomingPushCall } from './push';
 export type { AuthState } from './auth';
 export type { BeaconInfo, BeaconsState } from './beacons';
 export type { CalendarEntry, CalendarState } from './calendar';

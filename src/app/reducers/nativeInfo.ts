@@ -3,6 +3,7 @@ import { deviceInfo } from 'tessark';
 import { appActionTypes as types } from '../actions';
 import { createReducer, type HandlerTable } from '../createReducer';
 import { payloadField } from './actionFields';
+import type { RootState } from '../state';
 
 export interface NativeInfoState {
   isLandscapeOrientation: boolean;
@@ -36,3 +37,9 @@ const handlers: HandlerTable<NativeInfoState> = {
 };
 
 export const nativeInfo = createReducer(initialNativeInfoState, handlers);
+
+// -- selectors -----------------------------------------------------------------------------
+
+export const selectIsLandscapeOrientation = (state: RootState): boolean =>
+  state.app.nativeInfo.isLandscapeOrientation;
+export const selectScreenHeight = (state: RootState): number => state.app.nativeInfo.screenHeight;

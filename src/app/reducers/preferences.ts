@@ -3,6 +3,7 @@
 import { deviceInfo } from 'tessark';
 import { appActionTypes as types, calendarActionTypes } from '../actions';
 import { createReducer, type HandlerTable } from '../createReducer';
+import type { RootState } from '../state';
 
 /** A meeting contact record, or the choice of a fresh one-time meeting. */
 export type DefaultMeeting = Record<string, unknown> | { defaultToInstantMeeting: true };
@@ -138,3 +139,17 @@ const handlers: HandlerTable<PreferencesState> = {
 };
 
 export const preferences = createReducer(initialPreferencesState, handlers);
+
+// -- selectors -----------------------------------------------------------------------------
+
+export const selectNotificationPushCallEnabled = (state: RootState): boolean =>
+  state.app.preferences.notificationPushCallEnabled;
+export const selectNotificationPushChatEnabled = (state: RootState): boolean =>
+  state.app.preferences.notificationPushChatEnabled;
+export const selectNotificationCalendarMeetingEnabled = (state: RootState): boolean =>
+  state.app.preferences.notificationKoravineCalendarMeetingEnabled;
+/** Beta features are shown only when switched on; a record saved without the flag hides them. */
+export const selectShowBetaFeatures = (state: RootState): boolean =>
+  state.app.preferences.showBetaFeatures === true;
+export const selectUseSystemDialer = (state: RootState): boolean =>
+  state.app.preferences.useSystemDialer;

@@ -3,6 +3,7 @@
 import { appActionTypes as types } from '../actions';
 import { createReducer, type HandlerTable } from '../createReducer';
 import { payloadField } from './actionFields';
+import type { RootState } from '../state';
 
 /** The call identifiers a call push carries. */
 export interface PushCallData {
@@ -75,3 +76,8 @@ const handlers: HandlerTable<PushState> = {
 };
 
 export const push = createReducer(initialPushState, handlers);
+
+// -- selectors -----------------------------------------------------------------------------
+
+/** A pushed call is ringing on the system call screen. */
+export const selectIncomingPushCall = (state: RootState): boolean => state.app.push.incomingCall;

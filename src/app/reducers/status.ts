@@ -7,6 +7,8 @@ import { tessarkConstants } from 'tessark';
 import { translate } from '../../i18n';
 import { appActionTypes as types, directoryActionTypes, type AppAction } from '../actions';
 import { readPath } from './actionFields';
+import { servicesSelectors } from 'tessark';
+import type { RootState } from '../state';
 
 /** The cellular phone state the media bridge reports. */
 export interface PhoneState {
@@ -104,3 +106,15 @@ export function status(
       return state;
   }
 }
+
+// -- selectors -----------------------------------------------------------------------------
+
+export const selectIsNetworkOnline = (state: RootState): boolean =>
+  state.app.status.isNetworkOnline;
+export const selectIsRequestingPresentationPermission = (state: RootState): boolean =>
+  state.app.status.isRequestingPresentationPermission;
+/** Syncing as most screens show it: a connection to the service is being made or remade. */
+export const selectIsSyncing = (state: RootState): boolean => state.app.status.isReconnecting;
+/** Syncing as the screens that dial show it: also while the service connection is down. */
+export const selectIsSyncingOrDisconnected = (state: RootState): boolean =>
+  !servicesSelectors.selectConnected(state) || state.app.status.isReconnecting;

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { AppScreenProps } from '../../app/navigation';
+import { loginTestIds } from './testIds';
 
 /** The first screen: shown while the saved state loads and the session connects. */
 export function KoravineLoadingView(_props: Partial<AppScreenProps<'KoravineLoadingView'>>) {
   return (
-    <View style={styles.container} testID="LOGIN_loadingView">
+    <View style={styles.container} testID={loginTestIds.loadingView}>
       <ActivityIndicator size="large" color="#FFFFFF" />
     </View>
   );

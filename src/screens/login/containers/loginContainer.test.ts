@@ -5,10 +5,97 @@ import {
   type Middleware,
 } from 'redux';
 import { thunk } from 'redux-thunk';
-import { appActionTypes } from '../../app/actions';
-import { appNav, NavigationActions, type NavRoute } from '../../app/navigation';
-import type { RootState } from '../../app/state';
-import { loginCommands, type LoginDispatch, type RetrySkipChecks } from './loginContainer';
+import { tessarkConstants } from 'tessark';
+import { rootState, type StateOverrides } from '../../../../test/kit';
+import { appActionTypes } from '../../../app/actions';
+import { appNav, NavigationActions, type NavRoute } from '../../../app/navigation';
+import type { RootState } from '../../../app/state';
+import {
+  loginCommands,
+  mapStateToProps,
+  type LoginDispatch,
+  type LoginStateProps,
+  type RetrySkipChecks,
+} from './loginContainer';
+
+const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
+
+describe('loginContainer state mapping', () => {
+  it('reads the initial state as: offline, not signed in, single sign-on not yet ruled out', () => {
+    expect(mapStateToProps(rootState())).toEqual<LoginStateProps>({
+      buildNumber: '1',
+      email: undefined,
+      guestName: '',
+      hasLoginError: false,
+      inviteToCallGuestExtension: null,
+      isLandscapeOrientation: false,
+      isLoggedIn: false,
+      isLoggingIn: false,
+      isLoggingOut: false,
+      isOffline: true,
+      isSsoEnabled: true,
+      isSsoFetching: false,
+      password: undefined,
+      screenHeight: expect.any(Number),
+      shouldShowCreateAccountLink: true,
+    });
+  });
+
+  it.each<{ $name: string; state: StateOverrides; props: Partial<LoginStateProps> }>([
+    {
+      $name: 'a connection being made signs in and out at once',
+      state: { app: { status: { isReconnecting: true } } },
+      props: { isLoggingIn: true, isLoggingOut: true },
+    },
+    {
+      $name: 'the network seen online',
+      state: { app: { status: { isNetworkOnline: true } } },
+      props: { isOffline: false },
+    },
+    {
+      $name: 'the password login type',
+      state: {
+        tessark: { sso: { loginSupportType: tessarkConstants.LOGIN_SUPPORT_TYPE_PASSWORD } },
+      },
+      props: { isSsoEnabled: false },
+    },
+    {
+      $name: 'a single-sign-on check running',
+      state: {
+        tessark: {
+          sso: { loginSupportType: tessarkConstants.LOGIN_SUPPORT_TYPE_SSO, isFetching: true },
+        },
+      },
+      props: { isSsoEnabled: true, isSsoFetching: true },
+    },
+    {
+      $name: 'an older saved record with credentials, a guest name and an error',
+      state: {
+        app: {
+          auth: { email: 'ada@example.org', password: 'x', guestName: 'Ada', hasLoginError: true },
+        },
+      },
+      props: { email: 'ada@example.org', password: 'x', guestName: 'Ada', hasLoginError: true },
+    },
+    {
+      $name: 'an invitation being handled in landscape',
+      state: {
+        app: {
+          inCall: { extensionToCall: '812' },
+          nativeInfo: { isLandscapeOrientation: true, screenHeight: 400 },
+        },
+      },
+      props: { inviteToCallGuestExtension: '812', isLandscapeOrientation: true, screenHeight: 400 },
+    },
+    {
+      $name: 'the service connection up',
+      state: { tessark: connected },
+      props: { isLoggedIn: true },
+    },
+  ])('$$name', ({ state, props }) => {
+    expect(mapStateToProps(rootState(state))).toMatchObject(props);
+  });
+});
 
 /** A store with the navigation slice that notes each action with the stack it met. */
 function storeOnRetryScreen() {

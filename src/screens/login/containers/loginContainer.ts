@@ -1,11 +1,31 @@
-// The sign-in screens' binding to the store: the commands they run. Screens bound here receive
-// every command beside their own navigation property.
+// The sign-in screens' binding to the store: a state mapping and a command mapping, both pure
+// functions (of the state, and of the dispatch), bound together by `loginContainer`. The sign-in
+// screen, the retry screen and the walkthrough are bound with the same pair, so each receives
+// every property and command beside its own navigation property.
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
-import { appActionTypes } from '../../app/actions';
-import { NavigationActions, StackActions, type RouteParams } from '../../app/navigation';
-import type { RootState } from '../../app/state';
+import { deviceInfo, tessarkConstants } from 'tessark';
+import { appActionTypes } from '../../../app/actions';
+import {
+  NavigationActions,
+  StackActions,
+  type AppScreenProps,
+  type RouteParams,
+} from '../../../app/navigation';
+import {
+  selectExtensionToCall,
+  selectGuestName,
+  selectHasLoginError,
+  selectIsLandscapeOrientation,
+  selectIsNetworkOnline,
+  selectIsSyncing,
+  selectSavedEmail,
+  selectSavedPassword,
+  selectScreenHeight,
+} from '../../../app/reducers';
+import type { RootState } from '../../../app/state';
+import { isConnected } from '../../../services/session';
 
 export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
@@ -31,6 +51,56 @@ export const defaultRetrySkipChecks: RetrySkipChecks = Object.freeze({
   willRetry: () => false,
 });
 
+/** What the sign-in screens read of the state. */
+export interface LoginStateProps {
+  buildNumber: string;
+  email: string | undefined;
+  guestName: string;
+  hasLoginError: boolean;
+  inviteToCallGuestExtension: string | null;
+  isLandscapeOrientation: boolean;
+  isLoggedIn: boolean;
+  isLoggingIn: boolean;
+  isLoggingOut: boolean;
+  isOffline: boolean;
+  isSsoEnabled: boolean;
+  isSsoFetching: boolean;
+  password: string | undefined;
+  screenHeight: number;
+  shouldShowCreateAccountLink: boolean;
+}
+
+/** The routes whose screens are bound here. */
+export type LoginRoute =
+  'LoginSelection' | 'LoginView' | 'GuestLoginView' | 'RetryLogin' | 'Walkthrough';
+
+/** The state mapping: recomputed on every store change, every property read afresh. */
+export function mapStateToProps(
+  state: RootState,
+  _own?: AppScreenProps<LoginRoute>,
+): LoginStateProps {
+  const reconnecting = selectIsSyncing(state);
+  return {
+    buildNumber: deviceInfo.buildNumber(),
+    email: selectSavedEmail(state),
+    guestName: selectGuestName(state),
+    hasLoginError: selectHasLoginError(state),
+    inviteToCallGuestExtension: selectExtensionToCall(state),
+    isLandscapeOrientation: selectIsLandscapeOrientation(state),
+    isLoggedIn: isConnected(state),
+    isLoggingIn: reconnecting,
+    isLoggingOut: reconnecting,
+    isOffline: !selectIsNetworkOnline(state),
+    // any support type but the password one, none included, counts as single sign-on
+    isSsoEnabled:
+      state.tessark.sso.loginSupportType !== tessarkConstants.LOGIN_SUPPORT_TYPE_PASSWORD,
+    isSsoFetching: state.tessark.sso.isFetching,
+    password: selectSavedPassword(state),
+    screenHeight: selectScreenHeight(state),
+    shouldShowCreateAccountLink: true,
+  };
+}
+
 export interface LoginCommands {
   /** Shows the loading screen alone on the stack, then asks the session to connect again. */
   retryLogin(): void;
@@ -45,7 +115,7 @@ function routeToLoadingView(dispatch: LoginDispatch, params?: RouteParams): void
   );
 }
 
-/** The command mapping: the store's dispatch to the sign-in commands. */
+/** The sign-in commands over a dispatch, with the retry's skip checks replaceable in tests. */
 export function loginCommands(
   dispatch: LoginDispatch,
   checks: RetrySkipChecks = defaultRetrySkipChecks,
@@ -62,5 +132,10 @@ export function loginCommands(
   };
 }
 
+/** The command mapping: the store's dispatch to the sign-in commands. */
+export function mapDispatchToProps(dispatch: LoginDispatch): LoginCommands {
+  return loginCommands(dispatch);
+}
+
 /** Binds a sign-in screen to the store. */
-export const loginContainer = connect(null, (dispatch: LoginDispatch) => loginCommands(dispatch));
+export const loginContainer = connect(mapStateToProps, mapDispatchToProps);
