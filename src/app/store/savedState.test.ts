@@ -1,0 +1,180 @@
+// Stored entries as a damaged device or an attacker leaves them (truncated, garbage, values of the
+// wrong kind, hostile keys, deep, huge), through the real store factory, the application's
+// reducers and persistence settings and the real engine: the store starts, every reducer and
+// selector that reads the saved values works, saves work again, and the secure record keeps the
+// sign-in secrets.
+import fc from 'fast-check';
+import * as Keychain from 'react-native-keychain';
+import { __clearAll } from 'react-native-keychain';
+import {
+  contactSelectors,
+  createReduxStore,
+  createRtcMiddleware,
+  tessarkLogger,
+  type TessarkStore,
+} from 'tessark';
+import { appActionTypes, calendarActionTypes } from '../actions';
+import { appLogger } from '../logger';
+import { appReducer } from '../reducers';
+import type { AppState } from '../state';
+import { deviceStorage } from './deviceStorage';
+import { PERSISTENT_STORE_KEY, persistenceConfig } from './persistenceConfig';
+import { createEngine, damagedEntryKey, SECRETS_SERVICE } from './storageEngine';
+
+const SECRETS = { 'app.auth.aToken': 'S3CR3T-A', 'tessark.token': { A: 'S3CR3T-T' } };
+
+async function storedSecrets(): Promise<unknown> {
+  const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
+  return entry ? JSON.parse(entry.password) : undefined;
+}
+
+/** A store over `entry` (a stored text, or nothing) and the secure record of `SECRETS`. */
+async function startWith(entry: string | null) {
+  await deviceStorage.clear();
+  await __clearAll();
+  await Keychain.setGenericPassword('x', JSON.stringify(SECRETS), { service: SECRETS_SERVICE });
+  if (entry !== null) await deviceStorage.setItem(PERSISTENT_STORE_KEY, entry);
+  const engine = createEngine(PERSISTENT_STORE_KEY);
+  const store: TessarkStore<AppState> = createReduxStore(
+    appReducer,
+    [],
+    {},
+    { ...persistenceConfig, engine },
+    {},
+    createRtcMiddleware(),
+  );
+  await vi.waitFor(() => expect(store.getState().app.auth.hasReduxStorageLoaded).toBe(true));
+  return { store, engine };
+}
+
+/** What a user does next: every reducer and selector over the saved values, and two saves. */
+async function useAndSave({ store, engine }: Awaited<ReturnType<typeof startWith>>) {
+  const state = store.getState();
+  // sign-in resumes from the token of the secure record
+  expect(state.tessark.token.A).toBe('S3CR3T-T');
+  expect(state.app.auth.aToken).toBe('S3CR3T-A');
+  expect(Object.getPrototypeOf(state.app.preferences)).toBe(Object.prototype);
+  expect(Object.getPrototypeOf(state.tessark.account)).toBe(Object.prototype);
+  expect(Object.hasOwn(state.app.preferences, 'polluted')).toBe(false);
+  contactSelectors.getContactByDialStringGenerator(state)('812');
+  store.dispatch({ type: calendarActionTypes.SUPPRESS_CALENDAR_REMINDER, payload: 'r1' });
+  store.dispatch({ type: appActionTypes.TOGGLE_DARK_MODE });
+  expect(store.getState().app.calendar.suppressedReminderIds).toContain('r1');
+  await engine.load(); // waits for the saves queued before it
+  expect(await storedSecrets()).toEqual(SECRETS);
+  const text = (await deviceStorage.getItem(PERSISTENT_STORE_KEY)) as string;
+  const saved = JSON.parse(text) as { app: AppState };
+  expect(saved.app.calendar.suppressedReminderIds).toContain('r1');
+  expect(text).not.toContain('S3CR3T');
+  expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(persistenceConfig.maxSize);
+}
+
+const deep = (levels: number): string => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+const goodEntry = JSON.stringify({
+  app: {
+    auth: { email: 'ada@example.org' },
+    calendar: { suppressedReminderIds: ['r0'] },
+    preferences: { darkModeEnabled: true },
+  },
+  tessark: { account: { name: 'Ada' }, favorites: { records: [{ dialString: '812' }] } },
+});
+
+beforeEach(() => {
+  for (const logger of [appLogger, tessarkLogger]) {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  }
+});
+
+describe('damaged and hostile saved entries', () => {
+  // each failed before its mend: secrets lost, a reducer or selector throwing, a prototype
+  // injected, every save throwing out of dispatch, or every save refused by the limit
+  it.each([
+    ['a truncated entry', goodEntry.slice(0, 40)],
+    ['a garbage entry', '\u0000\u00ffnot json'],
+    ['a number for the suppressed reminders', '{"app":{"calendar":{"suppressedReminderIds":5}}}'],
+    ['a record for the favourites', '{"tessark":{"favorites":{"records":{"a":1}}}}'],
+    ['null for the favourites', '{"tessark":{"favorites":{"records":null}}}'],
+    [
+      'prototype keys',
+      '{"app":{"preferences":{"__proto__":{"polluted":1}}},"tessark":{"account":{"__proto__":{"isAdmin":true}}}}',
+    ],
+    ['a value 5,000 levels deep', `{"tessark":{"account":{"deep":${deep(5000)}}}}`],
+    [
+      'an entry over the size limit',
+      JSON.stringify({
+        app: { preferences: { darkModeEnabled: true } },
+        tessark: { callHistory: { records: ['x'.repeat(persistenceConfig.maxSize)] } },
+      }),
+    ],
+  ])('%s: the store starts, works, saves, and keeps the secrets', async (_name, entry) => {
+    await useAndSave(await startWith(entry));
+  });
+
+  it('keeps a damaged entry aside until a save succeeds, and keeps what fits of a huge one', async () => {
+    const huge = JSON.stringify({
+      app: { preferences: { darkModeEnabled: true }, auth: { email: 'ada@example.org' } },
+      tessark: { callHistory: { records: ['x'.repeat(persistenceConfig.maxSize)] } },
+    });
+    const started = await startWith(huge);
+    expect(started.store.getState().app.preferences.darkModeEnabled).toBe(true);
+    expect(started.store.getState().tessark.callHistory.records).toEqual([]);
+    const truncated = goodEntry.slice(0, 60);
+    const { engine } = await startWith(truncated);
+    expect(await deviceStorage.getItem(damagedEntryKey(PERSISTENT_STORE_KEY))).toBe(truncated);
+    await engine.save({ app: {} });
+    expect(await deviceStorage.getItem(damagedEntryKey(PERSISTENT_STORE_KEY))).toBeNull();
+  });
+
+  const value = fc.oneof(
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.constantFrom(null, 5, 'x', [], {}, [null], { a: 1 }),
+  );
+  const wrongKinds = fc
+    .record(
+      {
+        auth: value,
+        calendar: fc.record({ suppressedReminderIds: value, events: value }, { requiredKeys: [] }),
+        preferences: value,
+        push: fc.record({ deviceToken: value }, { requiredKeys: [] }),
+        account: value,
+        callHistory: fc.record({ records: value }, { requiredKeys: [] }),
+        favorites: fc.record({ records: value }, { requiredKeys: [] }),
+      },
+      { requiredKeys: [] },
+    )
+    .map(({ account, callHistory, favorites, ...app }) =>
+      JSON.stringify({ app, tessark: { account, callHistory, favorites } }),
+    );
+  const hostileKeys = fc
+    .tuple(
+      fc.constantFrom('app.preferences', 'app.auth', 'app.calendar', 'tessark.account'),
+      fc.constantFrom('__proto__', 'constructor', 'prototype'),
+      fc.jsonValue({ maxDepth: 1 }),
+    )
+    .map(([path, key, inner]) => {
+      const [branch, slice] = path.split('.');
+      return `{"${branch}":{"${slice}":{"${key}":{"polluted":${JSON.stringify(inner) ?? 1}}}}}`;
+    });
+  const deepEntry = fc
+    .tuple(fc.integer({ min: 60, max: 20_000 }), fc.constantFrom('preferences', 'auth', 'calendar'))
+    .map(([levels, slice]) => `{"app":{"${slice}":{"deep":${deep(levels)}}}}`);
+  const entry = fc.oneof(
+    fc.nat({ max: goodEntry.length - 1 }).map((cut) => goodEntry.slice(0, cut)),
+    fc.string(),
+    wrongKinds,
+    hostileKeys,
+    deepEntry,
+    fc.jsonValue().map((json) => JSON.stringify(json)),
+  );
+
+  it('whatever is stored, the store starts, works, saves, and keeps the secrets', async () => {
+    await fc.assert(
+      fc.asyncProperty(entry, async (text) => {
+        await useAndSave(await startWith(text));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
