@@ -1,28 +1,717 @@
-// The service SDK's operations, dispatched as actions. Each namespace grows with the features
-// that use it; operations not offered yet are absent rather than pretending to succeed.
+// The service SDK's operations, dispatched as thunks. Each yields a promise that settles when its
+// work ends: fulfilled with the result, or rejected with a `ServiceFailure` after the failure
+// action has been dispatched. Nothing is reported as done that the service did not do.
+import type { ThunkAction } from 'redux-thunk';
 import type { UnknownAction } from 'redux';
-import { tessarkConstants } from './constants';
+import {
+  checkin,
+  connection,
+  sdk,
+  subscription,
+  token as connectionToken,
+} from '@koravine/clients.sdk';
+import { tessarkConstants as types } from './constants';
+import { logger } from './logger';
+import { isPlainRecord, type PlainRecord } from './plainRecord';
+import {
+  callService,
+  failureOf,
+  postJson,
+  serviceAddresses,
+  ServiceFailure,
+} from './serviceClient';
+import type { ContactRecord, EnvironmentConfig, TessarkState } from './state';
+
+interface WithTessark {
+  tessark: TessarkState;
+}
+
+type Operation<T> = ThunkAction<Promise<T>, WithTessark, unknown, UnknownAction>;
+type Dispatch = (action: UnknownAction | Operation<unknown>) => unknown;
+
+const action = (type: string, payload?: unknown): UnknownAction =>
+  payload === undefined ? { type } : { type, payload };
+
+/** The procedures of the service (see the wire protocol). */
+const procedures = {
+  USER: 'koravine.userActions',
+  DIRECTORY: 'koravine.directory',
+  CONTACTS: 'koravine.contacts',
+  CALL_HISTORY: 'koravine.callHistory',
+  CHAT: 'koravine.chat',
+  DIAL_IN: 'koravine.dialIn',
+  INVITATIONS: 'koravine.invitations',
+  CALL_MANAGER: 'koravine.callmanager',
+} as const;
+
+/** The page size the service gives when the caller names none. */
+const DEFAULT_PAGE_SIZE = 100;
+const CHAT_PAGE_SIZE = 25;
+/** The record types of the people list; its paged load is keyed by them. */
+const pagedLoadKey = (types: readonly string[]) => types.join(',');
+
+function environmentOf(state: WithTessark): EnvironmentConfig {
+  const environment = state.tessark.environment;
+  if (!environment) throw new ServiceFailure('', 'not_initialized');
+  return environment;
+}
+
+// ---------------------------------------------------------------- application life
 
 export const appActions = {
-  background: (): UnknownAction => ({ type: tessarkConstants.APP_BACKGROUNDED }),
-  foreground: (): UnknownAction => ({ type: tessarkConstants.APP_FOREGROUNDED }),
+  background: (): UnknownAction => action(types.APP_BACKGROUNDED),
+  foreground: (): UnknownAction => action(types.APP_FOREGROUNDED),
 };
 
 export const networkActions = {
-  offline: (): UnknownAction => ({ type: tessarkConstants.NETWORK_OFFLINE }),
-  online: (): UnknownAction => ({ type: tessarkConstants.NETWORK_ONLINE }),
+  offline: (): UnknownAction => action(types.NETWORK_OFFLINE),
+  online: (): UnknownAction => action(types.NETWORK_ONLINE),
 };
 
-type Namespace = Record<string, (...args: never[]) => unknown>;
+export const localizationActions = {
+  setLocale:
+    (code: string): Operation<string> =>
+    async (dispatch) => {
+      dispatch(action(types.LOCALE_SET, code));
+      return code;
+    },
+};
 
-export const initActions: Namespace = {};
-export const tokenActions: Namespace = {};
-export const servicesActions: Namespace = {};
-export const authActions: Namespace = {};
-export const localizationActions: Namespace = {};
-export const callActions: Namespace = {};
-export const chatActions: Namespace = {};
-export const contactActions: Namespace = {};
-export const directoryActions: Namespace = {};
-export const customInviteActions: Namespace = {};
-export const apiActions: Namespace = {};
+// ---------------------------------------------------------------- environment
+
+export interface InitializeOptions {
+  environment: string;
+  ipAddress?: string | null;
+  localeCode?: string;
+  platform?: string;
+  /** Platform pieces of the connection for hosts without them globally (Node: `WebSocket`). */
+  connectPlatform?: Parameters<typeof sdk.enableConnect>[1];
+  [option: string]: unknown;
+}
+
+export const initActions = {
+  /** Takes the environment (a service domain) and the sign-in options for the next sign-in. */
+  initialize:
+    (options: InitializeOptions): Operation<EnvironmentConfig> =>
+    async (dispatch) => {
+      if (!options || typeof options.environment !== 'string' || options.environment === '') {
+        throw new ServiceFailure('', 'invalid_environment');
+      }
+      dispatch(action(types.INITIALIZE_BEGIN));
+      const addresses = serviceAddresses(options.environment, options.ipAddress);
+      const environment: EnvironmentConfig = { ...options };
+      dispatch(
+        action(types.INITIALIZE_SUCCESS, {
+          environment,
+          cluster: {
+            url: addresses.clusterUrl,
+            ...(options.ipAddress ? { selectedNode: options.ipAddress } : {}),
+          },
+          socket: { url: addresses.socketUrl },
+        }),
+      );
+      return environment;
+    },
+};
+
+// ---------------------------------------------------------------- tokens and single sign-on
+
+export interface TokenRequest {
+  email?: string;
+  password?: string;
+  jwt?: string;
+  code?: string;
+}
+
+export const tokenActions = {
+  /** A service token for e-mail and password, or for a single-sign-on code. */
+  getToken:
+    (request: TokenRequest): Operation<{ A: string }> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      const byCode = typeof request?.code === 'string';
+      dispatch(action(types.TOKEN_REQUEST_BEGIN, byCode ? {} : { email: request?.email }));
+      try {
+        const environment = environmentOf(state);
+        const body = byCode
+          ? { code: request.code }
+          : { email: request?.email, password: request?.password };
+        const answer = await postJson(
+          environment,
+          serviceAddresses(environment.environment).tokenUrl,
+          body,
+        );
+        if (typeof answer.A !== 'string' || answer.A === '') {
+          throw new ServiceFailure('', 'malformed_token_answer');
+        }
+        dispatch(action(types.TOKEN_REQUEST_SUCCESS, { A: answer.A }));
+        return { A: answer.A };
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(
+          action(types.TOKEN_REQUEST_FAILURE, {
+            reason: failure.reason,
+            errorDescription: failure.errorDescription,
+          }),
+        );
+        throw failure;
+      }
+    },
+
+  /** A guest token for one meeting, by its extension. */
+  getGuestToken:
+    (name: string, extension: string): Operation<{ token: string }> =>
+    async (dispatch, getState) => {
+      dispatch(action(types.TOKEN_REQUEST_BEGIN, {}));
+      try {
+        const environment = environmentOf(getState());
+        const answer = await postJson(
+          environment,
+          `${serviceAddresses(environment.environment).tokenUrl}/guest`,
+          { displayName: name, extension },
+        );
+        if (typeof answer.token !== 'string' || answer.token === '') {
+          throw new ServiceFailure('', 'malformed_token_answer');
+        }
+        dispatch(
+          action(types.TOKEN_REQUEST_SUCCESS, { guestToken: answer.token, displayName: name }),
+        );
+        return { token: answer.token };
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(
+          action(types.TOKEN_REQUEST_FAILURE, {
+            reason: failure.reason,
+            errorDescription: failure.errorDescription,
+          }),
+        );
+        throw failure;
+      }
+    },
+};
+
+const ssoEmailCheck =
+  (email: string, returnUrl: string): Operation<PlainRecord> =>
+  async (dispatch, getState) => {
+    dispatch(action(types.SSO_CHECK_BEGIN, { email }));
+    try {
+      const environment = environmentOf(getState());
+      const answer = await postJson(
+        environment,
+        `${serviceAddresses(environment.environment).clusterUrl}/sso/check`,
+        { email, returnUrl },
+      );
+      const payload = {
+        loginSupportType: answer.loginSupportType,
+        loginServiceURL: answer.loginServiceURL,
+      };
+      dispatch(action(types.SSO_CHECK_SUCCESS, payload));
+      return payload;
+    } catch (error) {
+      const failure = failureOf(error);
+      dispatch(action(types.SSO_CHECK_FAILURE, { reason: failure.reason }));
+      throw failure;
+    }
+  };
+
+// ---------------------------------------------------------------- the session
+
+/** The dispatch of the store whose session is open; connection events go there. */
+let sessionDispatch: Dispatch | undefined;
+let callbacksInstalled = false;
+let chatSubscribed = false;
+
+async function subscribeChat(dispatch: Dispatch): Promise<void> {
+  await subscription.add(types.CHAT_TOPIC, (event) => {
+    for (const text of event.args) {
+      let received: unknown;
+      try {
+        received = typeof text === 'string' ? JSON.parse(text) : undefined;
+      } catch {
+        received = undefined;
+      }
+      if (!isPlainRecord(received) || typeof received.event !== 'string') {
+        logger.warn('Malformed chat event dropped');
+        continue;
+      }
+      dispatch(action(types.CHAT_RECEIVED_MESSAGE, received));
+    }
+  });
+  chatSubscribed = true;
+}
+
+function installConnectionCallbacks(): void {
+  if (callbacksInstalled) return;
+  callbacksInstalled = true;
+  connection.onOpen = (info) => {
+    sessionDispatch?.(
+      action(types.WAMP_CONNECTION_OPENED, { session: info.session, topic: 'kv.call' }),
+    );
+    // a reopened session has no subscriptions: take the chat topic again
+    if (chatSubscribed && sessionDispatch) {
+      const dispatch = sessionDispatch;
+      subscribeChat(dispatch).catch((error: unknown) =>
+        logger.warn('Chat subscription failed:', failureOf(error).reason),
+      );
+    }
+  };
+  connection.onDispose = (info) => {
+    const type =
+      info.reason === 'wamp.goodbye_and_out'
+        ? types.WAMP_CONNECTION_DISPOSED_HEALTHY
+        : info.reason === 'wamp.error.jwt_error'
+          ? types.WAMP_CONNECTION_DISPOSED_JWT_ERROR
+          : types.WAMP_CONNECTION_DISPOSED_UNEXPECTED;
+    sessionDispatch?.(action(type, { ...info }));
+  };
+}
+
+/** What the session loads once it is up; a part that fails is logged and left empty. */
+async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<void> {
+  const parts: Promise<unknown>[] = [
+    callService<PlainRecord>(procedures.DIAL_IN, 'numbers', 'GET').then((answer) =>
+      dispatch(action(types.PSTN_NUMBERS_SUCCESS, { numbers: answer.numbers })),
+    ),
+    loadRecords(dispatch, 'meetings'),
+    dispatch(directoryActions.loadActiveMeetings()) as Promise<unknown>,
+  ];
+  if (state.tessark.environment?.callHistoryEnabled !== false) {
+    parts.push(dispatch(callHistoryActions.fetch()) as Promise<unknown>);
+  }
+  if (state.tessark.account.features?.isChatEnabled === true) {
+    parts.push(dispatch(chatActions.getRooms()) as Promise<unknown>);
+  }
+  const outcomes = await Promise.allSettled(parts);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected') {
+      logger.warn('Loading session data failed:', failureOf(outcome.reason).reason);
+    }
+  }
+}
+
+async function loadRecords(dispatch: Dispatch, uriSuffix: string): Promise<ContactRecord[]> {
+  const answer = await callService<PlainRecord>(procedures.DIRECTORY, uriSuffix, 'GET');
+  const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+  dispatch(action(types.CONTACT_RECORDS_PARTIAL_LOAD, { records }));
+  return records;
+}
+
+export const servicesActions = {
+  /**
+   * Opens the session with the token (or the one the SDK holds), checks in, and loads the
+   * favourites: `INITIALIZE_SERVICES_SUCCESS`, then `GET_FAVORITES_SUCCESS`. A failure carries
+   * `reason`.
+   */
+  connect:
+    (token?: string): Operation<void> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      const ticket = token || state.tessark.token.A || state.tessark.token.guest;
+      const fail = (reason: string, errorDescription = ''): never => {
+        dispatch(action(types.INITIALIZE_SERVICES_FAILURE, { reason }));
+        throw new ServiceFailure(errorDescription, reason);
+      };
+      if (!state.tessark.environment) return fail('not_initialized');
+      if (!ticket) return fail('no_token');
+      dispatch(action(types.INITIALIZE_SERVICES_BEGIN));
+      dispatch(action(types.WAMP_CONNECT_BEGIN, { url: state.tessark.socket.url }));
+      const addresses = serviceAddresses(
+        state.tessark.environment.environment,
+        state.tessark.environment.ipAddress,
+      );
+      sessionDispatch = dispatch as Dispatch;
+      installConnectionCallbacks();
+      try {
+        sdk.enableConnect(
+          { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
+          state.tessark.environment.connectPlatform as Parameters<typeof sdk.enableConnect>[1],
+        );
+        if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
+          // another user's (or guest's) session may still be open: one connection at a time
+          await connection.close();
+        }
+        await connection.open({ token: ticket });
+      } catch (error) {
+        const reason =
+          isPlainRecord(error) && typeof error.reason === 'string'
+            ? error.reason
+            : error instanceof Error && 'reason' in error && typeof error.reason === 'string'
+              ? error.reason
+              : 'wamp.error.connection_lost';
+        return fail(reason);
+      }
+      dispatch(action(types.GET_SESSION_REQUEST));
+      try {
+        const session = await checkin.request();
+        const account = state.tessark.userProfile;
+        dispatch(
+          action(types.GET_SESSION_SUCCESS, { ...session, email: session.email ?? account.email }),
+        );
+      } catch (error) {
+        const failure = failureOf(error);
+        const reason = failure.errorDescription === 'NotFoundError' ? 'NOT_FOUND' : failure.reason;
+        dispatch(
+          action(types.GET_SESSION_FAILURE, { reason, errorDescription: failure.errorDescription }),
+        );
+        return fail(reason, failure.errorDescription);
+      }
+      const guest = getState().tessark.userProfile.isGuest;
+      try {
+        if (!guest) await subscribeChat(dispatch as Dispatch);
+      } catch (error) {
+        logger.warn('Chat subscription failed:', failureOf(error).reason);
+      }
+      dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
+      let favorites: ContactRecord[] = [];
+      if (!guest) {
+        try {
+          const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'favorites', 'GET');
+          favorites = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+        } catch (error) {
+          logger.warn('Loading the favourites failed:', failureOf(error).reason);
+        }
+      }
+      dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
+      if (!guest) await loadSessionData(dispatch as Dispatch, getState());
+    },
+
+  /** Closes the session at once (the background disconnect). */
+  disconnect: (): Operation<void> => async () => {
+    await connection.forceClose();
+  },
+};
+
+export const authActions = {
+  ssoEmailCheck,
+  /** The same check; Android's return link differs only in its value, which the caller gives. */
+  ssoEmailCheckAndroid: ssoEmailCheck,
+
+  /**
+   * Ends the token at the service, closes the session and clears the SDK's signed-in state:
+   * `LOGOUT_BEGIN`, `AUTH_LOGOUT`, `LOGOUT_FINISHED`. When the service does not confirm while the
+   * session is open, the user stays signed in, `LOGOUT_FAILURE` is dispatched and it rejects.
+   */
+  logout: (): Operation<void> => async (dispatch, getState) => {
+    dispatch(action(types.LOGOUT_BEGIN));
+    const connected = getState().tessark.services.proxyStatus === types.PROXY_STATUS_CONNECTED;
+    if (connected) {
+      try {
+        await callService(procedures.USER, 'logout', 'POST');
+      } catch (error) {
+        const failure = failureOf(error);
+        // a token the service no longer knows is signed out already
+        if (failure.errorDescription !== 'UnauthorizedError') {
+          dispatch(action(types.LOGOUT_FAILURE, { reason: failure.reason }));
+          throw failure;
+        }
+      }
+    }
+    chatSubscribed = false;
+    if (connectionToken.current() !== null) {
+      await connection.close().catch((error: unknown) => {
+        logger.warn('Closing the session failed:', failureOf(error).reason);
+      });
+    }
+    dispatch(action(types.AUTH_LOGOUT));
+    dispatch(action(types.LOGOUT_FINISHED));
+  },
+};
+
+// ---------------------------------------------------------------- calls
+
+export const callActions = {
+  /** Takes over a call ringing elsewhere for this user; the call manager answers it. */
+  callPickup:
+    (callId: string, sourceId: string): Operation<unknown> =>
+    async () =>
+      callService(procedures.CALL_MANAGER, 'call', 'POST', { command: 'pickup', callId, sourceId }),
+};
+
+// ---------------------------------------------------------------- directory
+
+export const directoryActions = {
+  /** The next page of the records of `types` (after the last page, the first again). */
+  fetchNext:
+    (recordTypes: readonly string[], pageSize = DEFAULT_PAGE_SIZE): Operation<ContactRecord[]> =>
+    async (dispatch, getState) => {
+      const key = pagedLoadKey(recordTypes);
+      const load = getState().tessark.contacts.pagedLoads[key];
+      const offset = load?.nextOffset ?? 0;
+      dispatch(action(types.CONTACTS_FETCH_NEXT_BEGIN, { key, types: recordTypes }));
+      try {
+        const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'page', 'GET', null, {
+          types: recordTypes,
+          offset,
+          limit: pageSize,
+        });
+        const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+        dispatch(action(types.CONTACT_RECORDS_PARTIAL_LOAD, { records, key }));
+        dispatch(
+          action(types.CONTACTS_FETCH_NEXT_RESULT, {
+            key,
+            types: recordTypes,
+            offset,
+            count: records.length,
+            nextOffset: answer.nextOffset,
+            total: answer.total,
+          }),
+        );
+        return records;
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(action(types.CONTACTS_FETCH_NEXT_FAILURE, { key, reason: failure.reason }));
+        throw failure;
+      }
+    },
+
+  loadActiveMeetings: (): Operation<ContactRecord[]> => async (dispatch) => {
+    const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'activeMeetings', 'GET');
+    const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+    dispatch(action(types.ACTIVE_MEETINGS_LOAD_SUCCESS, { records }));
+    return records;
+  },
+
+  /** Searches the directory; the empty text clears the search. */
+  search:
+    (text: string): Operation<ContactRecord[]> =>
+    async (dispatch) => {
+      const wanted = typeof text === 'string' ? text.trim() : '';
+      if (wanted === '') {
+        dispatch(action(types.SEARCH_CLEAR));
+        return [];
+      }
+      dispatch(action(types.SEARCH_BEGIN, { text: wanted }));
+      const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'search', 'GET', null, {
+        text: wanted,
+      });
+      const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+      dispatch(action(types.SEARCH_SUCCESS, { text: wanted, records }));
+      return records;
+    },
+
+  loadContactIfNotPresent:
+    (uuid: string): Operation<ContactRecord | undefined> =>
+    async (dispatch, getState) => {
+      const present = getState().tessark.contacts.records[uuid];
+      if (present) return present;
+      const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'lookup', 'GET', null, {
+        uuids: [uuid],
+      });
+      const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+      dispatch(action(types.CONTACT_RECORDS_PARTIAL_LOAD, { records }));
+      return records[0];
+    },
+
+  loadByExtensions:
+    (dialStrings: readonly string[]): Operation<ContactRecord[]> =>
+    async (dispatch) => {
+      const wanted = (dialStrings ?? []).filter(
+        (entry) => typeof entry === 'string' && entry !== '',
+      );
+      if (wanted.length === 0) return [];
+      const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'lookup', 'GET', null, {
+        dialStrings: wanted,
+      });
+      const records = Array.isArray(answer.records) ? (answer.records as ContactRecord[]) : [];
+      dispatch(action(types.CONTACT_RECORDS_PARTIAL_LOAD, { records }));
+      return records;
+    },
+};
+
+export const apiActions = {
+  contactSetFavorite:
+    (uuid: string, favorite: boolean): Operation<ContactRecord> =>
+    async (dispatch) => {
+      const answer = await callService<PlainRecord>(procedures.DIRECTORY, 'favorite', 'PUT', {
+        uuid,
+        favorite: favorite === true,
+      });
+      const record = answer.record as ContactRecord;
+      dispatch(action(types.FAVORITE_SET_SUCCESS, { record }));
+      return record;
+    },
+};
+
+/** The form field a save error is about, by the service's error. */
+const saveErrorField: Readonly<Record<string, { key: string; type: string }>> = {
+  DisplayNameExistError: { key: 'name', type: types.VALIDATE_DUPLICATE },
+  InvalidRequestError: { key: '', type: types.VALIDATE_PATTERN },
+};
+
+export const contactActions = {
+  /** Creates the record (no uuid yet) or saves it; yields the saved record. */
+  saveContact:
+    (record: ContactRecord | PlainRecord): Operation<ContactRecord> =>
+    async (dispatch) => {
+      dispatch(action(types.CONTACT_SAVE_BEGIN));
+      const uuid = isPlainRecord(record) ? record.uuid : undefined;
+      const creating = typeof uuid !== 'string' || uuid === '' || uuid === '-1';
+      try {
+        const contact = creating && isPlainRecord(record) ? { ...record, uuid: undefined } : record;
+        const answer = await callService<PlainRecord>(
+          procedures.CONTACTS,
+          '',
+          creating ? 'POST' : 'PUT',
+          { contact },
+        );
+        const saved = answer.record as ContactRecord;
+        dispatch(action(types.CONTACT_SAVE_SUCCESS, { contact: saved }));
+        return saved;
+      } catch (error) {
+        const failure = failureOf(error);
+        const field = saveErrorField[failure.errorDescription];
+        if (field?.key) failure.context = { key: field.key, type: field.type };
+        dispatch(
+          action(types.CONTACT_SAVE_FAILURE, {
+            errors: [
+              { errorDescription: failure.errorDescription, context: failure.context ?? {} },
+            ],
+          }),
+        );
+        throw failure;
+      }
+    },
+
+  deleteContact:
+    (record: ContactRecord): Operation<string> =>
+    async (dispatch) => {
+      const uuid = isPlainRecord(record) ? record.uuid : undefined;
+      if (typeof uuid !== 'string' || uuid === '')
+        throw new ServiceFailure('InvalidRequestError', '');
+      await callService(procedures.CONTACTS, '', 'DELETE', { uuid });
+      dispatch(action(types.CONTACT_DELETE_SUCCESS, { uuid }));
+      return uuid;
+    },
+};
+
+export const customInviteActions = {
+  /** The invitation to an extension: a text ("textMessage") or {subject, body} ("email"). */
+  getExtensionInviteText:
+    (extension: string, kind: 'textMessage' | 'email'): Operation<unknown> =>
+    async () =>
+      callService(procedures.INVITATIONS, 'text', 'GET', null, { extension, kind }),
+};
+
+// ---------------------------------------------------------------- call history
+
+export const callHistoryActions = {
+  fetch: (): Operation<unknown[]> => async (dispatch) => {
+    dispatch(action(types.CALL_HISTORY_FETCH_BEGIN));
+    try {
+      const answer = await callService<PlainRecord>(procedures.CALL_HISTORY, '', 'GET');
+      const records = Array.isArray(answer.records) ? answer.records : [];
+      dispatch(action(types.CALL_HISTORY_FETCH_SUCCESS, { records }));
+      return records;
+    } catch (error) {
+      dispatch(action(types.CALL_HISTORY_FETCH_FAILURE));
+      throw failureOf(error);
+    }
+  },
+};
+
+// ---------------------------------------------------------------- chat
+
+const chatContact = (contact: ContactRecord): ContactRecord => {
+  if (!isPlainRecord(contact) || typeof contact.uuid !== 'string' || contact.uuid === '') {
+    throw new ServiceFailure('InvalidRequestError', '');
+  }
+  return contact;
+};
+
+async function loadMessages(
+  dispatch: Dispatch,
+  contact: ContactRecord,
+  limit: number,
+  before?: string,
+): Promise<PlainRecord> {
+  dispatch(action(types.CHAT_GET_MESSAGES_BEGIN, { contact }));
+  try {
+    const answer = await callService<PlainRecord>(procedures.CHAT, 'messages', 'GET', null, {
+      contactUuid: contact.uuid,
+      limit,
+      ...(before ? { before } : {}),
+    });
+    dispatch(
+      action(types.CHAT_GET_MESSAGES_SUCCESS, {
+        contact,
+        messages: answer.messages,
+        hasMore: answer.hasMore,
+        unreadMessageCount: answer.unreadMessageCount,
+        older: before !== undefined,
+      }),
+    );
+    return answer;
+  } catch (error) {
+    dispatch(action(types.CHAT_GET_MESSAGES_FAILURE, { contact }));
+    throw failureOf(error);
+  }
+}
+
+export const chatActions = {
+  getRooms: (): Operation<unknown[]> => async (dispatch) => {
+    dispatch(action(types.CHAT_GET_ROOMS_BEGIN));
+    const answer = await callService<PlainRecord>(procedures.CHAT, 'conversations', 'GET');
+    const conversations = Array.isArray(answer.conversations) ? answer.conversations : [];
+    dispatch(action(types.CHAT_GET_ROOMS_SUCCESS, { conversations }));
+    return conversations;
+  },
+
+  /** Opens the conversation with the contact and loads its latest messages. */
+  enterConversation:
+    (contact: ContactRecord): Operation<unknown> =>
+    async (dispatch) => {
+      const record = chatContact(contact);
+      dispatch(action(types.CHAT_ENTER_CONVERSATION, { contact: record }));
+      return loadMessages(dispatch as Dispatch, record, CHAT_PAGE_SIZE);
+    },
+
+  leaveConversation:
+    (contact?: ContactRecord): Operation<void> =>
+    async (dispatch) => {
+      dispatch(action(types.CHAT_LEAVE_CONVERSATION, { contact }));
+    },
+
+  markConversationMessagesAsRead:
+    (contact: ContactRecord): Operation<void> =>
+    async (dispatch) => {
+      const record = chatContact(contact);
+      await callService(procedures.CHAT, 'read', 'POST', { contactUuid: record.uuid });
+      dispatch(action(types.CHAT_MARK_READ_SUCCESS, { contact: record }));
+    },
+
+  /** The page of messages before the oldest one loaded. */
+  getMoreMessagesForConversation:
+    (contact: ContactRecord, count = CHAT_PAGE_SIZE): Operation<unknown> =>
+    async (dispatch, getState) => {
+      const record = chatContact(contact);
+      const loaded = getState().tessark.chat.conversations[record.uuid]?.messages ?? [];
+      return loadMessages(dispatch as Dispatch, record, count, loaded[0]?.id);
+    },
+
+  /** Sends the text; it is in the conversation once the service has taken it. */
+  sendMessage:
+    (text: string, contact: ContactRecord): Operation<unknown> =>
+    async (dispatch) => {
+      const record = chatContact(contact);
+      try {
+        const answer = await callService<PlainRecord>(procedures.CHAT, 'messages', 'POST', {
+          contactUuid: record.uuid,
+          text,
+        });
+        dispatch(
+          action(types.CHAT_POST_MESSAGE_SUCCESS, {
+            type: types.CHAT_POST_MESSAGE_SUCCESS,
+            contact: record,
+            message: answer.message,
+          }),
+        );
+        return answer.message;
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(
+          action(types.CHAT_POST_MESSAGE_FAILURE, { contact: record, reason: failure.reason }),
+        );
+        throw failure;
+      }
+    },
+};

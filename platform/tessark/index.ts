@@ -13,7 +13,18 @@ export type {
   TessarkStore,
 } from './store';
 export { initialTessarkState, tessarkReducer } from './state';
-export type { TessarkState } from './state';
+export type {
+  CallHistoryRecord,
+  ChatMessageRecord,
+  ContactRecord,
+  Conversation,
+  EnvironmentConfig,
+  PagedLoad,
+  TessarkState,
+} from './state';
+export { contactModels } from './models';
+export { createServiceMiddleware } from './middleware';
+export { ServiceFailure } from './serviceClient';
 export * from './actions';
 export * from './selectors';
 export { logger as tessarkLogger } from './logger';

@@ -1,8 +1,8 @@
-import { initialTessarkState } from './state';
+import { initialTessarkState, type ContactRecord } from './state';
 import { contactSelectors } from './selectors';
 
 const stateWith = (records: unknown[]) => ({
-  tessark: { ...initialTessarkState, favorites: { records } },
+  tessark: { ...initialTessarkState, favorites: { records: records as ContactRecord[] } },
 });
 
 describe('contactSelectors.getContactByDialStringGenerator', () => {

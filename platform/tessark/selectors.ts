@@ -1,10 +1,53 @@
-// Selectors over the service SDK's branch of the store.
+// Selectors over the service SDK's branch of the store. Those that build lists or records are
+// memoised on the records they read, so an unrelated action yields the very same value.
 import { tessarkConstants } from './constants';
-import type { TessarkState } from './state';
+import { isPlainRecord, type PlainRecord } from './plainRecord';
+import type { CallHistoryRecord, ContactRecord, Conversation, TessarkState } from './state';
 
 interface WithTessark {
   tessark: TessarkState;
 }
+
+/** One computation per input identity: the last inputs and result are kept. */
+function memo<Inputs extends readonly unknown[], Result>(
+  read: (state: WithTessark) => Inputs,
+  build: (...inputs: [...Inputs]) => Result,
+): (state: WithTessark) => Result {
+  let last: Inputs | undefined;
+  let result: Result;
+  return (state) => {
+    const inputs = read(state);
+    if (
+      !last ||
+      inputs.length !== last.length ||
+      inputs.some((input, at) => input !== last?.[at])
+    ) {
+      last = inputs;
+      result = build(...inputs);
+    }
+    return result;
+  };
+}
+
+const byName = (a: ContactRecord, b: ContactRecord) =>
+  String(a.name ?? '').localeCompare(String(b.name ?? ''), undefined, { sensitivity: 'base' });
+
+const PEOPLE_TYPES = new Set(['USER', 'PERSONAL', 'GROUP']);
+
+const recordsOf = (state: WithTessark) => state.tessark.contacts.records;
+
+const allRecords = memo(
+  (state) => [recordsOf(state)] as const,
+  (records) => Object.values(records).sort(byName),
+);
+
+const ofTypes = (wanted: (record: ContactRecord) => boolean) =>
+  memo(
+    (state) => [allRecords(state)] as const,
+    (records) => records.filter(wanted),
+  );
+
+const emptyRecord: PlainRecord = Object.freeze({});
 
 export const networkSelectors = {
   isOffline: (state: WithTessark): boolean => state.tessark.network.isOffline,
@@ -13,53 +56,259 @@ export const networkSelectors = {
 export const servicesSelectors = {
   selectConnected: (state: WithTessark): boolean =>
     state.tessark.services.proxyStatus === tessarkConstants.PROXY_STATUS_CONNECTED,
+  /** The connection was lost and the calling library is opening it again by itself. */
+  selectWillRetry: (state: WithTessark): boolean => state.tessark.services.willRetry,
 };
 
-type Namespace = Record<string, (...args: never[]) => unknown>;
+export const userProfileSelectors = {
+  selectIsGuest: (state: WithTessark): boolean => state.tessark.userProfile.isGuest,
+};
 
-export const userProfileSelectors: Namespace = {};
-export const currentUserSelectors: Namespace = {};
-export const callHistorySelectors: Namespace = {};
+export const currentUserSelectors = {
+  /** The service refused the token (expired, revoked, or never valid). */
+  isUnauthorized: (state: WithTessark): boolean =>
+    state.tessark.services.reason === 'wamp.error.jwt_error' ||
+    state.tessark.services.reason === 'UnauthorizedError',
+  myInfo: (state: WithTessark): PlainRecord => state.tessark.currentUser.info ?? emptyRecord,
+};
 
-/** A directory record as far as a look-up by dial string reads it. */
-export interface DialableContact {
-  dialString?: string;
-  extension?: string;
-  [field: string]: unknown;
-}
+export const accountSelectors = {
+  getAccountFeatures: (state: WithTessark): PlainRecord =>
+    state.tessark.account.features ?? emptyRecord,
+  getAccountSettings: (state: WithTessark): PlainRecord =>
+    state.tessark.account.settings ?? emptyRecord,
+};
 
-type ContactLookup = (dialString: string | null | undefined) => DialableContact | undefined;
+export const featureSelectors = {
+  isChatEnabled: (state: WithTessark): boolean =>
+    state.tessark.account.features?.isChatEnabled === true,
+};
 
-let lastRecords: readonly unknown[] | undefined;
-let lastLookup: ContactLookup | undefined;
+// ---------------------------------------------------------------- contacts
+
+const favoritesSelector = (state: WithTessark): ContactRecord[] => state.tessark.favorites.records;
+
+const nonFavoritesSelector = ofTypes((record) => record.favorite !== true);
+const usersSelector = ofTypes((record) => PEOPLE_TYPES.has(String(record.contactType)));
+const roomSystemsSelector = ofTypes((record) => record.contactType === 'ROOM');
+const meetingRecords = ofTypes((record) => record.contactType === 'MEETING');
+const myMeetings = ofTypes(
+  (record) => record.contactType === 'MEETING' && record.isMyMeeting === true,
+);
+const availableUsersAndRoomSystems = ofTypes(
+  (record) =>
+    (record.contactType === 'USER' || record.contactType === 'ROOM') && record.isOnline === true,
+);
+
+const activeMeetings = memo(
+  (state) => [state.tessark.contacts.activeMeetingUuids, recordsOf(state)] as const,
+  (uuids, records) => uuids.flatMap((uuid) => records[uuid] ?? []),
+);
+
+type ContactLookup = (key: string | null | undefined) => ContactRecord | undefined;
+
+/** A look-up from uuid to the loaded record; the same function while the records do not change. */
+const getContactByUuidGenerator = memo(
+  (state) => [recordsOf(state)] as const,
+  (records): ContactLookup =>
+    (uuid) =>
+      typeof uuid === 'string' && uuid !== '' ? records[uuid] : undefined,
+);
 
 /**
- * A look-up from dial string to the favourite with that dial string (or, without one, that
- * extension); the same function while the favourites do not change.
+ * A look-up from dial string to the record with that dial string (or, without one, that
+ * extension), favourites first; the same function while the records do not change.
  */
-function getContactByDialStringGenerator(state: WithTessark): ContactLookup {
-  const records = state.tessark.favorites.records;
-  if (lastLookup !== undefined && records === lastRecords) return lastLookup;
-  const lookup: ContactLookup = (dialString) => {
-    if (typeof dialString !== 'string' || dialString === '') return undefined;
-    return records.find((record): record is DialableContact => {
-      if (typeof record !== 'object' || record === null) return false;
-      const { dialString: own, extension } = record as DialableContact;
-      return own === dialString || ((own === undefined || own === '') && extension === dialString);
-    });
+const getContactByDialStringGenerator = memo(
+  (state) => [state.tessark.favorites.records, recordsOf(state)] as const,
+  (favorites, records): ContactLookup => {
+    const candidates = [...favorites, ...Object.values(records)];
+    return (dialString) => {
+      if (typeof dialString !== 'string' || dialString === '') return undefined;
+      return candidates.find((record) => {
+        if (!isPlainRecord(record)) return false;
+        const own = record.dialString;
+        return (
+          own === dialString ||
+          ((own === undefined || own === '') && record.extension === dialString)
+        );
+      });
+    };
+  },
+);
+
+export const contactSelectors = {
+  favoritesSelector,
+  nonFavoritesSelector,
+  usersSelector,
+  roomSystemsSelector,
+  activeMeetings,
+  myMeetings,
+  availableUsersAndRoomSystems,
+  getContactByUuidGenerator,
+  getContactByDialStringGenerator,
+};
+
+export const meetingsSelectors = {
+  selectDirectoryMeetings: meetingRecords,
+};
+
+export const contactCRUDSelectors = {
+  saveContactSelector: (state: WithTessark) => state.tessark.contactCRUD,
+};
+
+// ---------------------------------------------------------------- search
+
+const searchResults = (wanted: (record: ContactRecord, state: WithTessark) => boolean) => {
+  let lastResults: ContactRecord[] | undefined;
+  let lastUser: unknown;
+  let lastValue: { contact: ContactRecord }[] = [];
+  return (state: WithTessark): { contact: ContactRecord }[] => {
+    const results = state.tessark.search.results;
+    const user = state.tessark.currentUser.info;
+    if (results !== lastResults || user !== lastUser) {
+      lastResults = results;
+      lastUser = user;
+      lastValue = results.filter((record) => wanted(record, state)).map((contact) => ({ contact }));
+    }
+    return lastValue;
   };
-  lastRecords = records;
-  lastLookup = lookup;
-  return lookup;
+};
+
+const isPerson = (record: ContactRecord) => record.contactType === 'USER';
+
+export const searchSelectors = {
+  searchContacts: searchResults((record) => record.contactType !== 'MEETING'),
+  searchMeetings: searchResults((record) => record.contactType === 'MEETING'),
+  searchNonFavorites: searchResults((record) => record.favorite !== true),
+  searchUsersAndRoomSystemsOutsideCall: searchResults(
+    (record) => record.contactType === 'USER' || record.contactType === 'ROOM',
+  ),
+  searchModerators: searchResults(isPerson),
+  searchLecturers: searchResults(isPerson),
+  searchChattableContacts: searchResults((record) => record.isChattable === true),
+};
+
+// ---------------------------------------------------------------- call history
+
+/** The calls with one address, newest first, as one row of recent calls. */
+export interface CallHistoryGroup {
+  dialString: string;
+  displayName: string;
+  callType: string;
+  recents: (CallHistoryRecord & { start: string })[];
+  callIds: string[];
+  contact?: ContactRecord;
+  isEditing: boolean;
+  isChecked: boolean;
 }
 
-export const contactSelectors = { getContactByDialStringGenerator };
+const callTypeOf = (record: CallHistoryRecord) =>
+  record.result === 'missed' ? 'missed' : record.direction === 'incoming' ? 'incoming' : 'outgoing';
 
-export const chatSelectors: Namespace = {};
-export const accountSelectors: Namespace = {};
-export const featureSelectors: Namespace = {};
-export const meetingsSelectors: Namespace = {};
-export const searchSelectors: Namespace = {};
-export const pstnNumbersSelectors: Namespace = {};
-export const conferenceRemoteModerationSelectors: Namespace = {};
-export const contactCRUDSelectors: Namespace = {};
+const callHistorySelector = memo(
+  (state) => [state.tessark.callHistory.records] as const,
+  (records): CallHistoryGroup[] => {
+    const groups = new Map<string, CallHistoryGroup>();
+    const newestFirst = [...records].sort((a, b) => b.startTime.localeCompare(a.startTime));
+    for (const record of newestFirst) {
+      const entry = { ...record, start: record.startTime };
+      const group = groups.get(record.dialString);
+      if (group) {
+        group.recents.push(entry);
+        group.callIds.push(record.id);
+        continue;
+      }
+      const contact = isPlainRecord(record.contact) ? record.contact : undefined;
+      groups.set(record.dialString, {
+        dialString: record.dialString,
+        displayName: String(contact?.name ?? record.dialString),
+        callType: callTypeOf(record),
+        recents: [entry],
+        callIds: [record.id],
+        ...(contact ? { contact } : {}),
+        isEditing: false,
+        isChecked: false,
+      });
+    }
+    return [...groups.values()];
+  },
+);
+
+export const callHistorySelectors = { callHistorySelector };
+
+// ---------------------------------------------------------------- chat
+
+const conversationsOf = (state: WithTessark) => state.tessark.chat.conversations;
+
+const groupedConversations = memo(
+  (state) => [conversationsOf(state)] as const,
+  (conversations): Conversation[] =>
+    Object.values(conversations)
+      .filter((conversation) => conversation.messages.length > 0)
+      .sort((a, b) =>
+        String(b.messages[b.messages.length - 1]?.sentAt ?? '').localeCompare(
+          String(a.messages[a.messages.length - 1]?.sentAt ?? ''),
+        ),
+      ),
+);
+
+const getChatForMobileGenerator = memo(
+  (state) => [conversationsOf(state)] as const,
+  (conversations) =>
+    (contact: ContactRecord | null | undefined): Conversation | undefined =>
+      isPlainRecord(contact) && typeof contact.uuid === 'string'
+        ? conversations[contact.uuid]
+        : undefined,
+);
+
+/** The one other person of a two-person conference, when chat with them is possible. */
+function gqlChatContactForCall(
+  state: WithTessark,
+  _conference: unknown,
+  participants: unknown,
+): ContactRecord | undefined {
+  if (!featureSelectors.isChatEnabled(state) || !Array.isArray(participants)) return undefined;
+  const me = state.tessark.userProfile.uuid;
+  const others = participants.filter(
+    (participant) =>
+      isPlainRecord(participant) &&
+      typeof participant.uuid === 'string' &&
+      participant.uuid !== '' &&
+      participant.uuid !== me,
+  ) as PlainRecord[];
+  if (others.length !== 1) return undefined;
+  const record = state.tessark.contacts.records[String(others[0]?.uuid)];
+  return record?.isChattable === true ? record : undefined;
+}
+
+export const chatSelectors = {
+  groupedConversations,
+  getChatForMobileGenerator,
+  gqlChatContactForCall,
+  gqlChatAvailableForCall: (state: WithTessark, conference: unknown, participants: unknown) =>
+    gqlChatContactForCall(state, conference, participants) !== undefined,
+};
+
+// ---------------------------------------------------------------- numbers and moderation
+
+export const pstnNumbersSelectors = {
+  pstnNumbers: (state: WithTessark) => state.tessark.pstnNumbers.records,
+};
+
+export const conferenceRemoteModerationSelectors = {
+  /** The feature is on and the meeting with that extension is the user's own. */
+  selectCanCurrentUserRemoteModerate: (
+    state: WithTessark,
+    { extension }: { extension?: string } = {},
+  ): boolean => {
+    if (state.tessark.featureFlags.MOB_RemoteModerators !== true) return false;
+    if (typeof extension !== 'string' || extension === '') return false;
+    return Object.values(state.tessark.contacts.records).some(
+      (record) =>
+        record.contactType === 'MEETING' &&
+        record.extension === extension &&
+        record.isMyMeeting === true,
+    );
+  },
+};

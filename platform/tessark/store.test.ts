@@ -345,7 +345,11 @@ describe('application life and network actions', () => {
 describe('SDK constants', () => {
   it('hold the same texts as the calling library wherever both name an entry', async () => {
     const { constants } = await import('@koravine/clients.sdk');
-    const shared = Object.keys(tessarkConstants).filter((name) => name in constants);
+    // The call vocabulary is shared; the connection actions are the application's own texts
+    // ("WAMP_CONNECTION_OPENED"), not the calling library's store actions of the same name.
+    const shared = Object.keys(tessarkConstants).filter(
+      (name) => name in constants && (name.startsWith('CALL_STATE_') || name.startsWith('VANTOR_')),
+    );
     expect(shared).toEqual(expect.arrayContaining(['CALL_STATE_CONNECTED', 'VANTOR_REASON_BUSY']));
     for (const name of shared) {
       expect(tessarkConstants[name as keyof typeof tessarkConstants]).toBe(
@@ -354,5 +358,6 @@ describe('SDK constants', () => {
     }
     expect(tessarkConstants.CALL_STATE_CONNECTED).toBe('connected');
     expect(tessarkConstants.GET_SESSION_FAILURE).toBe('GET_SESSION_FAILURE');
+    expect(tessarkConstants.WAMP_CONNECTION_OPENED).toBe('WAMP_CONNECTION_OPENED');
   });
 });

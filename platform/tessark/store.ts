@@ -12,6 +12,7 @@ import {
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { tessarkConstants } from './constants';
 import { logger } from './logger';
+import { createServiceMiddleware } from './middleware';
 import { isPlainRecord, type PlainRecord } from './plainRecord';
 import { tessarkReducer, type TessarkState } from './state';
 
@@ -327,7 +328,13 @@ export function createReduxStore<AppState>(
   const store = createStore(
     rootReducer as Reducer<TessarkRootState<AppState>, UnknownAction>,
     initialState as TessarkRootState<AppState>,
-    applyMiddleware(thunk, persistenceMiddleware(persistenceConfig), ...middlewares, rtcMiddleware),
+    applyMiddleware(
+      thunk,
+      persistenceMiddleware(persistenceConfig),
+      createServiceMiddleware(),
+      ...middlewares,
+      rtcMiddleware,
+    ),
   ) as TessarkStore<AppState>;
 
   persistenceConfig.engine
