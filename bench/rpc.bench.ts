@@ -15,7 +15,7 @@ import { report, summarise } from './harness';
 
 const SERVICE_TICKET = 'bench-service';
 const TOKEN = 'bench-user';
-const ROUND_TRIPS = 1000;
+const ROUND_TRIPS = 3000;
 const command = {
   messageId: '6b0c2a51-0d7e-4f5c-9a43-2f1f3c9d8e10',
   event: 'muteAll',
