@@ -114,7 +114,7 @@ describe('onProcessDeepLinkUrl', () => {
   });
 
   it('completes a sign-on only while one is pending, and only once', () => {
-    const link = 'koravine://mobile.127.0.0.1/login?code=abc';
+    const link = 'koravine://mobile.127.0.0.1:8090/login?code=abc';
     run(link);
     expect(services.of('onValidSSOUrl')).toEqual([]);
 

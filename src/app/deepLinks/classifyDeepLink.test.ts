@@ -1,7 +1,7 @@
 import { classifyDeepLink, type DeepLink } from './classifyDeepLink';
 import { redactLink } from './deepLinks';
 
-const SIGN_ON = 'koravine://mobile.127.0.0.1/login';
+const SIGN_ON = 'koravine://mobile.127.0.0.1:8090/login';
 
 describe('classifyDeepLink', () => {
   // link, platform, expected kind and parts; the first kind that matches wins
