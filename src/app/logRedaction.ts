@@ -107,3 +107,23 @@ export function errorForLog(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${textForLog(error.message)}`;
   return textForLog(error);
 }
+
+const MAX_DEPTH = 8;
+
+/**
+ * A copy of a state or an action that is safe to print: the values of secret-looking fields
+ * are masked. Streams, errors and other class instances are printed as they are.
+ */
+export function redactForLog(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
+  if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      isSecretKey(key) ? REDACTED : redactForLog(item, depth + 1),
+    ]),
+  );
+}

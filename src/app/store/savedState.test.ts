@@ -61,29 +61,36 @@ async function useAndSave({ store, engine }: Awaited<ReturnType<typeof startWith
   store.dispatch({ type: appActionTypes.TOGGLE_DARK_MODE });
   expect(store.getState().app.calendar.suppressedReminderIds).toContain('r1');
   await engine.load(); // waits for the saves queued before it
-  expect(await storedSecrets()).toEqual(SECRETS);
+  expect(await storedSecrets()).toMatchObject(SECRETS);
   const text = (await deviceStorage.getItem(PERSISTENT_STORE_KEY)) as string;
   const saved = JSON.parse(text) as { app: AppState };
   expect(saved.app.calendar.suppressedReminderIds).toContain('r1');
   expect(text).not.toContain('S3CR3T');
   expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(persistenceConfig.maxSize);
+  expect(logged.join('\n')).not.toContain('S3CR3T');
 }
 
 const deep = (levels: number): string => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
 
 const goodEntry = JSON.stringify({
   app: {
-    auth: { email: 'ada@example.org' },
+    // an entry of an earlier version, with the password still inside
+    auth: { email: 'ada@example.org', password: 'S3CR3T-P' },
     calendar: { suppressedReminderIds: ['r0'] },
     preferences: { darkModeEnabled: true },
   },
   tessark: { account: { name: 'Ada' }, favorites: { records: [{ dialString: '812' }] } },
 });
 
+// what the engine and the store factory log, searched for the secrets fed in
+let logged: string[] = [];
 beforeEach(() => {
+  logged = [];
+  const keep = (...parts: unknown[]) =>
+    void logged.push(parts.map((part) => String(part)).join(' '));
   for (const logger of [appLogger, tessarkLogger]) {
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'warn').mockImplementation(keep);
+    vi.spyOn(logger, 'info').mockImplementation(keep);
   }
 });
 
