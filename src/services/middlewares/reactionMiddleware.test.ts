@@ -1,0 +1,71 @@
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
+import type { RootState } from '../../app/state';
+import { rootState } from '../../../test/kit';
+import {
+  analyticsMiddleware,
+  calendarMiddleware,
+  callingMiddleware,
+  loginMiddleware,
+  pushNotificationMiddleware,
+  reactionMiddleware,
+  soundMiddleware,
+  type Reaction,
+} from '.';
+
+/** A store whose reducer counts the actions it folds, under the given middleware. */
+function storeWith(middleware: Middleware<object, RootState>) {
+  const folded: string[] = [];
+  const reducer = (state: RootState = rootState(), action: UnknownAction): RootState => {
+    folded.push(action.type);
+    return state;
+  };
+  const store = createStore(reducer, applyMiddleware(middleware));
+  folded.length = 0;
+  return { store, folded };
+}
+
+describe('reactionMiddleware', () => {
+  it('passes the action on first, then reacts with the store and the dependencies', () => {
+    const seen: string[] = [];
+    const deps = { clock: 'fake' };
+    const onBegin: Reaction<typeof deps> = (_store, action, given) => {
+      seen.push(`${action.type} after ${folded.join(',')} with ${given.clock}`);
+    };
+    const { store, folded } = storeWith(reactionMiddleware({ CALL_BEGIN: onBegin }, deps));
+    const action = { type: 'CALL_BEGIN' };
+    expect(store.dispatch(action)).toBe(action);
+    expect(seen).toEqual(['CALL_BEGIN after CALL_BEGIN with fake']);
+  });
+
+  it.each([
+    ['an action without a row', { type: 'CALL_END' }],
+    ['an action named like a built-in member', { type: 'constructor' }],
+  ])('passes %s on untouched and reacts to nothing', (_name, action) => {
+    const react = vi.fn();
+    const { store, folded } = storeWith(reactionMiddleware({ CALL_BEGIN: react }, {}));
+    store.dispatch(action);
+    expect(folded).toEqual([action.type]);
+    expect(react).not.toHaveBeenCalled();
+  });
+});
+
+describe('the service middlewares', () => {
+  it.each([
+    ['analytics', analyticsMiddleware],
+    ['login', loginMiddleware],
+    ['calendar', calendarMiddleware],
+    ['calling', callingMiddleware],
+    ['push notification', pushNotificationMiddleware],
+    ['sound', soundMiddleware],
+  ])('%s passes every action on and hands back what the chain returns', (_name, middleware) => {
+    const { store, folded } = storeWith(middleware);
+    const action = { type: 'CALL_BEGIN', params: { action: () => undefined } };
+    expect(store.dispatch(action)).toBe(action);
+    expect(folded).toEqual(['CALL_BEGIN']);
+  });
+});
