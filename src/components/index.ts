@@ -33,3 +33,4 @@ export {
   displayShortToast,
   displayShortToastOnTop,
 } from './alerts';
+export * from './webview';

@@ -1,15 +1,15 @@
 // The route table: which screen answers each route name. Several names show one screen; the name
 // under which a shared screen was reached stays the current route name, which other code reads.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Colors } from '../../components';
-import { CalendarEntry } from '../../screens/calendar';
-import { ConversationView } from '../../screens/chat';
 import {
+  Colors,
   ConnectionLostDialog,
   KoravineOneButtonDialog,
   KoravineWebView,
   KoravineWebViewWithNav,
-} from '../../screens/components';
+} from '../../components';
+import { CalendarEntry } from '../../screens/calendar';
+import { ConversationView } from '../../screens/chat';
 import {
   AddContactModal,
   AddFavoriteView,

@@ -9,10 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { deviceInfo } from 'tessark';
-// The navigation face loads the route table, which loads this file: take the helper directly.
-// eslint-disable-next-line boundaries/faces
-import { getNavPropSafely } from '../../app/navigation/routeHelpers';
-import type { AppScreenProps } from '../../app/navigation';
+import { getNavPropSafely, type AppScreenProps } from '../../app/navigation';
 import { translate } from '../../i18n';
 import { Colors } from '../colors';
 import { FlexibleHorizontalButton } from '../FlexibleHorizontalButton';

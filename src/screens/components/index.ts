@@ -1,5 +1,2 @@
-export { ConnectionLostDialog } from './ConnectionLostDialog';
-export { KoravineOneButtonDialog } from './KoravineOneButtonDialog';
-export { KoravineWebView } from './KoravineWebView';
-export { KoravineWebViewWithNav } from './KoravineWebViewWithNav';
+// What the screens not built yet share; the shared components themselves live in src/components.
 export { PlaceholderScreen } from './PlaceholderScreen';

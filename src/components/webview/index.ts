@@ -1,0 +1,14 @@
+export { KoravineWebView } from './KoravineWebView';
+export {
+  KoravineWebViewWithNav,
+  KoravineWebViewWithNavView,
+  mapStateToProps as webViewWithNavStateProps,
+  type KoravineWebViewWithNavOwnProps,
+  type KoravineWebViewWithNavViewProps,
+} from './KoravineWebViewWithNav';
+export { webAddressOrNothing } from './webAddress';
+export {
+  WebViewUrlInput,
+  type WebViewUrlInputHandle,
+  type WebViewUrlInputProps,
+} from './WebViewUrlInput';
