@@ -222,6 +222,72 @@ describe('muting', () => {
   });
 });
 
+describe('changing the primary stream piece by piece', () => {
+  it('the microphone stops on mute and opens again on unmute when the track flag is not to be used', async () => {
+    start({ useAudioTrackEnabled: false });
+    await media.acquireWebcam({ audio: true, video: camera });
+    const [microphone] = devices.tracks;
+    await media.setAudioMute(true);
+    expect(microphone!.readyState).toBe('ended');
+    expect(media.getPrimaryStream()!.getAudioTracks()).toEqual([]);
+    await media.setAudioMute(false);
+    expect(devices.requests.at(-1)!.constraints).toEqual({ audio: {} });
+    expect(media.getPrimaryStream()!.getAudioTracks()[0]!.readyState).toBe('live');
+    expect(mediaState().localAudioMuted).toBe(false);
+  });
+
+  it('the camera or the microphone alone is replaced, the other kept; a stream from elsewhere is taken whole', async () => {
+    start();
+    await media.acquireWebcam({ audio: true, video: camera });
+    const [microphone, firstCamera] = devices.tracks;
+    const withNewCamera = await media.acquireVideo({ video: { width: 640 } });
+    expect(firstCamera!.readyState).toBe('ended');
+    expect(withNewCamera.getAudioTracks()[0]).toBe(microphone);
+    expect(devices.requests.at(-1)!.constraints).toEqual({ video: { width: { ideal: 640 } } });
+    const withNewMicrophone = await media.acquireAudio({ audio: { echoCancellation: true } });
+    expect(microphone!.readyState).toBe('ended');
+    expect(videoOf(withNewMicrophone)).toBe(videoOf(withNewCamera));
+
+    const own = fakeTrack('video', 'elsewhere') as unknown as MediaStreamTrack;
+    const voice = fakeTrack('audio', 'voice') as unknown as MediaStreamTrack;
+    const taken = await media.setStream(
+      new FakeMediaStream([own]) as unknown as MediaStream,
+      new FakeMediaStream([voice]) as unknown as MediaStream,
+    );
+    expect(taken.getTracks()).toEqual([voice, own]);
+    expect(mediaState().localPrimaryStream).toBe(taken);
+  });
+
+  it('a text overlay is sent in place of the camera until the filters stop, and follows a new camera', async () => {
+    const drawn: FakeTrack[] = [];
+    StreamManager.initialize(
+      {},
+      {
+        ...platform,
+        drawTextOver: (_source, text) => {
+          const track = fakeTrack('video', `overlay ${text}`);
+          drawn.push(track);
+          return { track: track as unknown as MediaStreamTrack, stop: () => track.stop() };
+        },
+      },
+    );
+    await expect(
+      media
+        .acquireWebcam({ audio: true })
+        .then(() => StreamManager.Instance.addTextOverlay('Hi', 1, 2)),
+    ).rejects.toThrow('There is no camera picture to write on');
+    await media.acquireWebcam({ audio: true, video: camera });
+    await StreamManager.Instance.addTextOverlay('Hi', 10, 20);
+    expect(videoOf(media.getPrimaryStream())!.label).toBe('overlay Hi');
+    await media.acquireVideo({ video: camera });
+    expect(drawn.map((track) => track.readyState)).toEqual(['ended', 'live']);
+    expect(videoOf(media.getPrimaryStream())).toBe(drawn[1]);
+    await StreamManager.Instance.stopFilters();
+    expect(videoOf(media.getPrimaryStream())!.label).toBe('Fake camera');
+    expect(drawn[1]!.readyState).toBe('ended');
+  });
+});
+
 describe('presenting', () => {
   it('shares the screen within the asked limits; ending it from the browser stops the presentation', async () => {
     start();
