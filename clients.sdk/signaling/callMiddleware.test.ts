@@ -1,0 +1,138 @@
+import type { UnknownAction } from 'redux';
+import { connectBusTypes } from '../connect/busTypes';
+import { subscribeToConnectEvents } from '../connect/connectEvents';
+import { logger } from '../logger';
+import { MALFORMED_EVENT_TEXT, eventActions } from './callMiddleware';
+import { resetConfig, setConfig } from './config';
+import { constants as c } from './constants';
+import { EventBus } from './eventBus';
+import { eventNames } from './protocolConstants';
+import { createReduxStore, signalingStore } from './store';
+
+let seen: UnknownAction[];
+
+beforeEach(() => {
+  createReduxStore();
+  seen = [];
+  setConfig({ loggerCallback: (action) => void seen.push(action) });
+});
+
+afterEach(() => resetConfig());
+
+/** The library actions one call-manager event becomes. */
+const actionsOf = (event: unknown): UnknownAction[] => {
+  seen = [];
+  signalingStore.dispatch({ type: c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL, payload: event });
+  return seen.slice(1);
+};
+
+describe('call-manager events into library actions', () => {
+  it('has an action for every event of the vocabulary', () => {
+    const unmapped = Object.values(eventNames).filter((name) => !Object.hasOwn(eventActions, name));
+    expect(unmapped).toEqual([]);
+  });
+
+  it.each([
+    ['call', c.VANTOR_ACTION_INCOMING_CALL],
+    ['trying', c.VANTOR_ACTION_TRYING],
+    ['connected', c.VANTOR_ACTION_CALL_CONNECTED],
+    ['end', c.VANTOR_ACTION_END],
+    ['createOffer', c.VANTOR_ACTION_CREATE_OFFER],
+    ['answered', c.VANTOR_ACTION_OFFER_ANSWERED],
+    ['iceCandidate', c.VANTOR_ACTION_TRICKLE_ICE],
+    ['participantRemoteMute', c.VANTOR_ACTION_PARTICIPANT_MUTED],
+    ['lowerRaisedHand', c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_LOWERED],
+    ['lockMeetingSuccess', c.LOCK_CONFERENCE_SUCCESS],
+    ['restrictPresentationFailure', c.VANTOR_ACTION_PRESENTATION_RESTRICTION_REQUEST_FAILURE],
+    ['recordingStarted', c.RECORDING_STARTED],
+  ])('"%s" becomes %s with the event as its payload', (event, type) => {
+    const payload = { event, callId: 'c1', referenceId: 'm1', conferenceId: 'conf-1' };
+    expect(actionsOf(payload)).toEqual([{ type, payload }]);
+  });
+
+  it.each([
+    ['an offer', 'offer', c.VANTOR_ACTION_ON_UPDATE_SDP_OFFER],
+    ['an answer', 'answer', c.VANTOR_ACTION_ON_UPDATE_SDP_ANSWER],
+  ])('an update carrying %s becomes %s', (_case, type, action) => {
+    expect(actionsOf({ event: 'update', capability: { type, sdp: 'v=0' } })[0]?.type).toBe(action);
+  });
+
+  it('the answer to adding a party succeeds only on "connected"', () => {
+    expect(actionsOf({ event: 'addResponse', response: 'connected' })[0]?.type).toBe(
+      c.VANTOR_ACTION_ADD_SUCCESS,
+    );
+    expect(actionsOf({ event: 'addResponse', response: 'busy' })[0]).toMatchObject({
+      type: c.VANTOR_ACTION_ADD_FAILED,
+      payload: { reason: 'busy' },
+    });
+  });
+
+  it('waiting users who join or leave are added to and removed from the waiting room', () => {
+    actionsOf({
+      event: 'newWaitingRoomUser',
+      waitingUsers: [{ participantId: 'w1', name: 'Di' }, { participantId: 'w2' }, { name: 'x' }],
+    });
+    actionsOf({ event: 'newWaitingRoomUser', participant: { participantId: 'w3' } });
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual([
+      'w1',
+      'w2',
+      'w3',
+    ]);
+    const left = actionsOf({
+      event: 'waitingRoomUserLeft',
+      waitingUsers: [{ participantId: 'w2', reason: 'added' }],
+    });
+    expect(left.map((action) => action.type)).toEqual([
+      c.VANTOR_ACTION_WAITING_ROOM_USERS_LEFT,
+      c.WAITING_ROOM_USERS_REMOVE,
+    ]);
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w1', 'w3']);
+  });
+
+  it('an answer to a command without an action of its own still reaches its waiter; other unknown events are dropped', () => {
+    const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+    const reply = { event: 'remoteModeratorLeaveSuccess', referenceId: 'm7' };
+    expect(actionsOf(reply)).toEqual([{ type: c.VANTOR_ACTION_UPDATE, payload: reply }]);
+    expect(actionsOf({ event: 'somethingNew' })).toEqual([]);
+    expect(info).toHaveBeenCalledWith('Unhandled call manager event', 'somethingNew');
+  });
+
+  it.each([
+    ['a list', []],
+    ['null', null],
+    ['a text', 'end'],
+    ['an event without its kind', { callId: 'c1' }],
+    ['an event whose kind is not a text', { event: 7 }],
+    ['a kind of the object prototype', { event: 'toString' }],
+  ])('%s is logged and dropped', (_case, event) => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+    const before = signalingStore.getState();
+    expect(actionsOf(event)).toEqual([]);
+    const after = signalingStore.getState();
+    for (const slice of Object.keys(before) as (keyof typeof before)[]) {
+      expect(after[slice]).toBe(before[slice]);
+    }
+    if (typeof (event as { event?: unknown } | null)?.event !== 'string') {
+      expect(warn).toHaveBeenCalledWith(MALFORMED_EVENT_TEXT);
+    }
+  });
+
+  it('events of a conference topic reach the store as those of kv.call do; other topics do not', () => {
+    subscribeToConnectEvents(signalingStore);
+    const post = (topic: string, event: object) =>
+      EventBus.Subject.next({
+        type: connectBusTypes.SUBSCRIPTION_EVENT,
+        payload: { topic, args: [JSON.stringify(event)] },
+      });
+    post('kv.conference_conf-1', { event: 'muteAll', conferenceId: 'conf-1' });
+    post('kv.conference_conf-1_waiting_room', { event: 'meetingLocked', conferenceId: 'conf-1' });
+    post('kv.turn', { event: 'muteAll' });
+    expect(seen.map((action) => action.type)).toEqual([
+      c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+      c.VANTOR_ACTION_CONFERENCE_MUTED,
+      c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+      c.VANTOR_ACTION_ENABLE_WAITING_ROOM,
+    ]);
+  });
+});
