@@ -253,22 +253,26 @@ describe('a hostile or damaged saved record', () => {
     expect(engine.save).toHaveBeenCalledTimes(1);
   });
 
-  it('never throws out of dispatch when the state cannot be written out', async () => {
-    const { store, engine, warn } = await loadedStore({});
-    const cyclic: Record<string, unknown> = {};
-    cyclic.self = cyclic;
-    const reducerWithCycle = vi.fn();
-    store.replaceReducer(((state: unknown, action: UnknownAction) => {
-      reducerWithCycle();
-      const next = state as { app: AppState; tessark: { favorites: { records: unknown[] } } };
-      return action.type === 'TOGGLE_DARK_MODE'
-        ? { ...next, tessark: { ...next.tessark, favorites: { records: [cyclic] } } }
-        : next;
-    }) as never);
-    expect(() => store.dispatch({ type: 'TOGGLE_DARK_MODE' })).not.toThrow();
-    expect(engine.save).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('Saving the state failed:', expect.any(TypeError));
-  });
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  it.each([
+    ['nested 10,000 levels deep', deep(10_000), RangeError],
+    ['a cycle', cyclic, TypeError],
+  ])(
+    'never throws out of dispatch when the state cannot be written out: %s',
+    async (_name, value, failure) => {
+      const { store, engine, warn } = await loadedStore({});
+      store.replaceReducer(((state: unknown, action: UnknownAction) => {
+        const next = state as { app: AppState; tessark: { favorites: { records: unknown[] } } };
+        return action.type === 'TOGGLE_DARK_MODE'
+          ? { ...next, tessark: { ...next.tessark, favorites: { records: [value] } } }
+          : next;
+      }) as never);
+      expect(() => store.dispatch({ type: 'TOGGLE_DARK_MODE' })).not.toThrow();
+      expect(engine.save).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('Saving the state failed:', expect.any(failure));
+    },
+  );
 
   it('takes an entry over the limit only in part, keeping the small values, so saves work again', async () => {
     const big = Array.from({ length: 400 }, (_, index) => `record ${index} `.repeat(10));
