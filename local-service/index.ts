@@ -4,6 +4,7 @@ export type { LocalService, LocalServiceOptions } from './service';
 export { DEFAULT_FIXTURE, loadFixture } from './data/dataStore';
 export type * from './data/model';
 export { CHAT_TOPIC, CHAT_MESSAGE_EVENT } from './procedures/operations';
+export { describeAccounts } from './describe';
 export { serviceErrors } from './procedures/request';
 export { PASSWORD_LOGIN_TYPE, SSO_LOGIN_TYPE } from './http/httpSide';
 export * from './router';
