@@ -1,17 +1,19 @@
 import {
+  pin,
+  sendScrollLayout,
   setPresentationLayout,
   setVideoLayout,
-  pin,
   unpin,
-  sendScrollLayout,
 } from '../commands/layoutCommands';
 import { logger } from '../logger';
+import { peerConnections, resetPeerConnections } from '../rtc/peerConnections';
+import { FakePeerConnection, fakeWebRtc } from '../rtc/testing/fakeWebRtc';
+import { setWebRtcEngine } from '../rtc/webRtcEngine';
 import { constants as c, type SfuLayout } from '../signaling/constants';
 import { createReduxStore, signalingStore } from '../signaling/store';
-import { DataChannelQueue, setPrimaryDataChannelSender, type DataChannelLike } from './dataChannel';
 
 /** A data channel that opens and closes when the test says so, keeping what was sent. */
-class FakeChannel extends EventTarget implements DataChannelLike {
+class FakeChannel extends EventTarget {
   readyState: RTCDataChannelState = 'connecting';
   readonly sent: unknown[] = [];
   send(data: string) {
@@ -26,20 +28,24 @@ class FakeChannel extends EventTarget implements DataChannelLike {
     this.readyState = 'closed';
     this.dispatchEvent(new Event('close'));
   }
-  override addEventListener(type: string, listener: () => void) {
-    super.addEventListener(type, listener);
-  }
-  override removeEventListener(type: string, listener: () => void) {
-    super.removeEventListener(type, listener);
+}
+
+/** The fake engine's connection, with a data channel. */
+class ChannelPeerConnection extends FakePeerConnection {
+  channel = new FakeChannel();
+  createDataChannel() {
+    return this.channel;
   }
 }
 
 let channel: FakeChannel;
-let queue: DataChannelQueue;
 const me = 'user-uuid';
 
-/** A library in `layout` whose primary connection has an open data channel; nothing sent yet. */
-function libraryIn(layout: SfuLayout = 'talker', open = true) {
+/**
+ * A library in `layout` in a call whose primary connection has its data channel, open unless
+ * told otherwise; nothing sent yet.
+ */
+async function libraryIn(layout: SfuLayout = 'talker', open = true) {
   createReduxStore();
   signalingStore.dispatch({
     type: c.CHECKIN_SUCCEEDED,
@@ -48,10 +54,10 @@ function libraryIn(layout: SfuLayout = 'talker', open = true) {
       account: { settings: { mcuLayout: layout === 'gallery' ? 2 : 1 } },
     },
   });
-  channel = new FakeChannel();
-  queue = new DataChannelQueue();
-  queue.attach(channel, () => signalingStore.dispatch({ type: c.DATA_CHANNEL_OPENED }));
-  setPrimaryDataChannelSender(queue);
+  await peerConnections.createPeerConnections(signalingStore, false);
+  peerConnections.peerConnection!.createDataChannel(signalingStore);
+  channel = (peerConnections.peerConnection!.peerConnection as unknown as ChannelPeerConnection)
+    .channel;
   if (open) {
     channel.open();
     channel.sent.length = 0;
@@ -59,9 +65,13 @@ function libraryIn(layout: SfuLayout = 'talker', open = true) {
 }
 
 beforeEach(() => {
+  setWebRtcEngine({ ...fakeWebRtc(), RTCPeerConnection: ChannelPeerConnection as never });
   vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => setPrimaryDataChannelSender());
+afterEach(() => {
+  resetPeerConnections();
+  setWebRtcEngine();
+});
 
 const opening = (layout: string) => [
   { event: 'videoMute', muted: false, userUUID: me },
@@ -75,8 +85,8 @@ const opening = (layout: string) => [
 describe('data-channel messages', () => {
   it.each(['talker', 'gallery'] as SfuLayout[])(
     'the channel opening in the %s layout tells the whole picture',
-    (layout) => {
-      libraryIn(layout, false);
+    async (layout) => {
+      await libraryIn(layout, false);
       channel.open();
       expect(channel.sent).toStrictEqual(opening(layout));
     },
@@ -141,14 +151,14 @@ describe('data-channel messages', () => {
       sent: [{ event: 'unpin', extra: 'data-channel-buffer-bust' }],
     },
     { name: 'the layout already shown', act: () => setVideoLayout('talker'), sent: [] },
-  ])('$name sends its messages in order', ({ act, sent }) => {
-    libraryIn('talker');
+  ])('$name sends its messages in order', async ({ act, sent }) => {
+    await libraryIn('talker');
     signalingStore.dispatch(act() as never);
     expect(channel.sent).toStrictEqual(sent);
   });
 
-  it('leaving the gallery pins the dominant talker there, then in the new layout', () => {
-    libraryIn('gallery');
+  it('leaving the gallery pins the dominant talker there, then in the new layout', async () => {
+    await libraryIn('gallery');
     signalingStore.dispatch(setVideoLayout('talker'));
     expect(channel.sent).toStrictEqual([
       { event: 'pin', participantID: 'dominantTalker', layout: 'gallery' },
@@ -156,8 +166,8 @@ describe('data-channel messages', () => {
     ]);
   });
 
-  it('a handled action dispatches to nothing; any other gives what the chain gave', () => {
-    libraryIn();
+  it('a handled action dispatches to nothing; any other gives what the chain gave', async () => {
+    await libraryIn();
     expect(signalingStore.dispatch({ type: c.LOCAL_VIDEO_MUTE, payload: true })).toBeUndefined();
     const other = { type: c.VIDEO_TRACK_DOWNSCALED };
     expect(signalingStore.dispatch(other)).toEqual(other);
@@ -165,12 +175,11 @@ describe('data-channel messages', () => {
 });
 
 describe('the data-channel queue', () => {
-  it('a message sent before the channel opened arrives after it opened, once, before the full picture', () => {
-    libraryIn('talker', false);
+  it('a message sent before the channel opened arrives after it opened, once, before the full picture', async () => {
+    await libraryIn('talker', false);
     signalingStore.dispatch({ type: c.LOCAL_VIDEO_MUTE, payload: true });
     signalingStore.dispatch(setPresentationLayout('poppedout'));
     expect(channel.sent).toEqual([]);
-    expect(queue.waiting).toBe(2);
 
     channel.open();
     signalingStore.dispatch({ type: c.LOCAL_VIDEO_MUTE, payload: false });
@@ -183,21 +192,11 @@ describe('the data-channel queue', () => {
       ),
       { event: 'videoMute', muted: false, userUUID: me },
     ]);
-    expect(queue.waiting).toBe(0);
-  });
-
-  it('a channel that closed unopened drops what waited for it and what comes after', () => {
-    libraryIn('talker', false);
-    signalingStore.dispatch(unpin());
-    channel.close();
-    signalingStore.dispatch(unpin());
-    expect(queue.waiting).toBe(0);
-    queue.sendDataChannelMessage({ event: 'scroll' }, false);
-    expect(channel.sent).toEqual([]);
   });
 
   it('without a primary connection every message is dropped with the warning', () => {
     createReduxStore();
+    resetPeerConnections();
     signalingStore.dispatch({ type: c.LOCAL_AUDIO_MUTE, payload: true });
     expect(logger.warn).toHaveBeenCalledTimes(2);
     expect(logger.warn).toHaveBeenCalledWith(

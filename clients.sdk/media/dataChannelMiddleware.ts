@@ -6,7 +6,8 @@ import { constants as c } from '../signaling/constants';
 import type { SignalingState } from '../signaling/reducers';
 import { getCaptionsEnabled } from '../signaling/reducers/captions';
 import type { SignalingDispatch, SignalingMiddleware } from '../signaling/store/types';
-import { sendDataChannelMessage, type DataChannelMessage } from './dataChannel';
+import type { DataChannelMessage } from '../rtc/peerConnectionHolder';
+import { peerConnections } from '../rtc/peerConnections';
 
 type Store = MiddlewareAPI<SignalingDispatch, SignalingState>;
 type Handler = (store: Store, action: UnknownAction) => void;
@@ -14,8 +15,9 @@ type Handler = (store: Store, action: UnknownAction) => void;
 const fieldsOf = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 
+// each message waits in the primary connection's queue until its data channel opens
 const send = (...messages: DataChannelMessage[]): void => {
-  for (const message of messages) sendDataChannelMessage(message);
+  for (const message of messages) peerConnections.sendDataChannelMessage(message);
 };
 
 const userUUID = (state: SignalingState) => state.connect.uuid;

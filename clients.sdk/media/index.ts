@@ -1,5 +1,5 @@
 // The local media: the facade and its stream manager, the bus requests, the audio monitor, the
-// media statistics, the data channel and the names render views find streams by.
+// media statistics, the data-channel messages and the names render views find streams by.
 export { initializeMedia, media, type Media } from './media';
 export {
   browserMediaPlatform,
@@ -17,14 +17,6 @@ export { addCommandListeners, streamManagerRequests } from './streamManagerReque
 export { AudioMonitor } from './audioMonitor';
 export { MediaStatsService, type MediaStatsReport } from './mediaStats';
 export { defaultPicture } from './defaultPicture';
-export {
-  DataChannelQueue,
-  sendDataChannelMessage,
-  setPrimaryDataChannelSender,
-  type DataChannelLike,
-  type DataChannelMessage,
-  type DataChannelSender,
-} from './dataChannel';
 export { dataChannelMiddleware } from './dataChannelMiddleware';
 export {
   heldStreams,

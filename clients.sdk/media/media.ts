@@ -7,16 +7,22 @@ import {
   type PresentationConstraints,
   type WebcamConstraints,
 } from './streamManager';
+import { setMediaStatsFactory } from '../rtc/peerConnections';
+import { MediaStatsService } from './mediaStats';
 import { addCommandListeners } from './streamManagerRequests';
 
 let listening = false;
 
-/** Starts the media side: the stream manager with `config`, then its bus listeners, once. */
+/**
+ * Starts the media side: the stream manager with `config`, then its bus listeners, once; the
+ * call's peer connections gather their statistics with the media statistics service.
+ */
 export function initializeMedia(config: MediaConfiguration = {}): void {
   StreamManager.initialize(config);
   if (listening) return;
   listening = true;
   addCommandListeners();
+  setMediaStatsFactory(() => new MediaStatsService());
 }
 
 const manager = () => StreamManager.Instance;
