@@ -79,7 +79,8 @@ export function WebView({ ref, ...props }: WebViewProps) {
   }
   const [loading, setLoading] = useState(true);
   const [firstLoaded, setFirstLoaded] = useState(false);
-  const current = history.entries[history.index] ?? '';
+  // Without a source the view shows no page, whatever it showed before.
+  const current = uri ? (history.entries[history.index] ?? '') : '';
 
   const navigation = useCallback(
     (isLoading: boolean): WebViewNavigation => ({
