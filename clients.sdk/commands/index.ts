@@ -50,7 +50,6 @@ export {
   WAITING_USER_ADMITTED_REASON,
   type ModeratorCommand,
 } from './moderatorCommands';
-export { loudRejection, notAvailableError, rejectNotAvailable } from './notAvailable';
 export {
   recordingCommandTexts,
   sendStartRecordingCommand,
