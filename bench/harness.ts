@@ -40,7 +40,7 @@ const format = (ms: number): string =>
 
 export function report(result: BenchResult, baseline?: BenchResult): void {
   const ratio = baseline
-    ? `  (${(result.median / baseline.median).toFixed(2)}× ${baseline.name})`
+    ? `  (${(result.median / baseline.median).toPrecision(3)}× ${baseline.name})`
     : '';
   console.log(
     `${result.name.padEnd(56)} median ${format(result.median).padStart(12)}  p95 ${format(result.p95).padStart(12)}${ratio}`,

@@ -1,6 +1,9 @@
 // Participant events in a large meeting: folds 10,000 events into a 1,000-participant conference
 // through the library's root reducer and reads the participant list after each one, as a
 // subscribed participant panel does. The baseline builds the list from scratch after each event.
+// A rebuild costs about a hundred times a memoised read, so the baseline is timed on a tenth of
+// the batches (the others are folded untimed, without reading) and the measured paths are run
+// over the events many times: the run's time goes to what is measured.
 import type { UnknownAction } from 'redux';
 import {
   constants as c,
@@ -95,36 +98,65 @@ function rebuiltList(state: SignalingState) {
   );
 }
 
-function run(name: string, read: (state: SignalingState) => unknown) {
-  const all = events();
-  let state = startState();
-  read(state);
+interface Schedule {
+  /** Every how many batches one is timed (with a read after each event). */
+  sampleEvery: number;
+  /** How many times the events are folded from the start. */
+  rounds: number;
+}
+
+const all = events();
+
+function run(name: string, read: (state: SignalingState) => unknown, schedule: Schedule) {
   const samples: number[] = [];
   let sink = 0;
-  for (let start = 0; start < all.length; start += BATCH) {
-    const begin = performance.now();
-    for (let i = start; i < start + BATCH; i += 1) {
-      state = reducers(state, all[i]!);
-      sink += (read(state) as unknown[]).length;
+  for (let round = 0; round < schedule.rounds; round += 1) {
+    let state = startState();
+    read(state);
+    for (let batch = 0; batch * BATCH < all.length; batch += 1) {
+      const start = batch * BATCH;
+      if (batch % schedule.sampleEvery !== 0) {
+        for (let i = start; i < start + BATCH; i += 1) state = reducers(state, all[i]!);
+        continue;
+      }
+      const begin = performance.now();
+      for (let i = start; i < start + BATCH; i += 1) {
+        state = reducers(state, all[i]!);
+        sink += (read(state) as unknown[]).length;
+      }
+      samples.push((performance.now() - begin) / BATCH);
     }
-    samples.push((performance.now() - begin) / BATCH);
   }
   if (sink === 0) throw new Error('the list was never read');
   return summarise(name, samples);
 }
 
+const measured: Schedule = { sampleEvery: 1, rounds: 10 };
+const rebuilt: Schedule = { sampleEvery: 10, rounds: 1 };
+
 // warm the engine up on both paths before timing
-run('warm-up', participantsFromMapSelector);
-run('warm-up', rebuiltList);
+run('warm-up', participantsFromMapSelector, { sampleEvery: 1, rounds: 2 });
+run('warm-up', rebuiltList, { sampleEvery: 50, rounds: 1 });
 
-const baseline = run('list rebuilt from scratch (per event)', rebuiltList);
-const subject = run('participant event + memoised list (per event)', participantsFromMapSelector);
-const withHands = run('participant event + list + raised hands (per event)', (state) => {
-  selectParticipantsWithRaisedHands(state);
-  return participantsFromMapSelector(state);
-});
+const baseline = run('list rebuilt from scratch (per event)', rebuiltList, rebuilt);
+const subject = run(
+  'participant event + memoised list (per event)',
+  participantsFromMapSelector,
+  measured,
+);
+const withHands = run(
+  'participant event + list + raised hands (per event)',
+  (state) => {
+    selectParticipantsWithRaisedHands(state);
+    return participantsFromMapSelector(state);
+  },
+  measured,
+);
 
-console.log(`${PARTICIPANTS} participants, ${EVENTS} events, median of ${EVENTS / BATCH} batches`);
+console.log(
+  `${PARTICIPANTS} participants, ${EVENTS} events in batches of ${BATCH}: median of ` +
+    `${baseline.samples.length} baseline batches, ${subject.samples.length} of each measured path`,
+);
 report(baseline);
 report(subject, baseline);
 report(withHands, baseline);
