@@ -121,7 +121,7 @@ describe('opening the camera and microphone', () => {
     expect(mediaState().localPrimaryStream).toBeNull();
   });
 
-  it('without a microphone asked for, only the camera opens; a lost camera is reported', async () => {
+  it('without a microphone asked for, only the camera opens; a lost camera is reported and opened again on unmute', async () => {
     start();
     const stream = await media.acquireWebcam({ video: camera });
     expect(stream.getTracks().map((track) => track.kind)).toEqual(['video']);
@@ -131,6 +131,10 @@ describe('opening the camera and microphone', () => {
       kind: 'video',
       label: 'Fake camera',
     });
+    await media.setVideoMute(true);
+    await media.setVideoMute(false);
+    expect(devices.requests).toHaveLength(2);
+    expect(videoOf(media.getPrimaryStream())!.readyState).toBe('live');
   });
 
   it('stopping ends every track, clears the stream and forgets the mute states', async () => {

@@ -141,8 +141,9 @@ class CancelledError extends Error {
 }
 
 /**
- * The local media. Operations that change the primary stream run one after another; `stop`
- * takes effect at once, and a capture still under way when it comes is stopped as it lands.
+ * The local media. Operations that change the primary stream run one after another, and so do
+ * those of the presentation; `stop` takes effect at once, and a capture still under way when it
+ * comes is stopped as it lands.
  */
 export class StreamManager {
   static #instance: StreamManager | undefined;
@@ -176,6 +177,7 @@ export class StreamManager {
   #platform: MediaPlatform;
   #preferences: MutePreferences = { ...DEFAULT_PREFERENCES };
   #queue: Promise<unknown> = Promise.resolve();
+  #presentationQueue: Promise<unknown> = Promise.resolve();
   #generation = 0;
   #acquisitions = 0;
 
@@ -304,7 +306,7 @@ export class StreamManager {
 
   /** Shares the screen as the constraints ask; gives the presentation stream. */
   acquirePresentation(constraints?: PresentationConstraints): Promise<MediaStream> {
-    return this.#serial(async () => {
+    return this.#serialPresentation(async () => {
       const devices = this.#platform.mediaDevices();
       if (typeof devices?.getDisplayMedia !== 'function') {
         throw new Error('Screen capture is not available');
@@ -316,7 +318,7 @@ export class StreamManager {
 
   /** Presents `stream`, made elsewhere. */
   setPresentation(stream: MediaStream): Promise<MediaStream> {
-    return this.#serial(async () => this.#takePresentation(stream));
+    return this.#serialPresentation(async () => this.#takePresentation(stream));
   }
 
   /** Ends the presentation, if there is one. */
@@ -400,7 +402,7 @@ export class StreamManager {
         if (this.#camera && this.#preferences.stopVideoTrackOnMute) {
           this.#replaceTrack('video', null);
         }
-      } else if (!this.#camera && this.#primary && this.#videoConstraints) {
+      } else if (!this.#liveCamera() && this.#primary && this.#videoConstraints) {
         const stream = await this.#capture({ video: this.#videoConstraints }, generation);
         this.#replaceTrack('video', stream?.getVideoTracks()[0] ?? null);
         this.#videoMuted = false;
@@ -444,6 +446,13 @@ export class StreamManager {
   #serial<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.#queue.then(operation, operation);
     this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // the screen has its own turn: a camera prompt left open does not hold a presentation back
+  #serialPresentation<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.#presentationQueue.then(operation, operation);
+    this.#presentationQueue = run.catch(() => undefined);
     return run;
   }
 
@@ -531,6 +540,11 @@ export class StreamManager {
       this.#slide.stop();
       this.#slide = undefined;
     }
+  }
+
+  /** The camera track, unless it was stopped or its device went away. */
+  #liveCamera(): MediaStreamTrack | null {
+    return this.#camera?.readyState === 'live' ? this.#camera : null;
   }
 
   /** The video track the primary stream sends now. */
