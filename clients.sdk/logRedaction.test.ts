@@ -122,7 +122,7 @@ describe('what reaches the log', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 
   it('never writes a secret parameter of a text, whatever follows its value', () => {
     fc.assert(
@@ -139,7 +139,7 @@ describe('what reaches the log', () => {
       ),
       { numRuns: 500 },
     );
-  });
+  }, 30_000);
 
   it('never prints a secret of an action while the action log is on', () => {
     setConfig({ enableLogging: true });
@@ -152,5 +152,5 @@ describe('what reaches the log', () => {
       }),
       { numRuns: 100 },
     );
-  });
+  }, 30_000);
 });

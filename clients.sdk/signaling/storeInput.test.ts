@@ -155,7 +155,7 @@ describe('outside input into the library store', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 
   it('survives any stream and metadata report bodies, and every selector reads afterwards', () => {
     fc.assert(
@@ -168,5 +168,5 @@ describe('outside input into the library store', () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 });

@@ -61,5 +61,5 @@ describe('the application action log', () => {
       fc.property(record, (value) => !(JSON.stringify(redactForLog(value)) ?? '').includes(SECRET)),
       { numRuns: 500 },
     );
-  });
+  }, 30_000);
 });

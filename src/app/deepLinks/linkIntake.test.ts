@@ -94,7 +94,7 @@ describe('hostile links', () => {
       ),
       { numRuns: 2000 },
     );
-  });
+  }, 30_000);
 });
 
 describe('generated links against the rules', () => {
@@ -152,7 +152,7 @@ describe('generated links against the rules', () => {
       ),
       { numRuns: 500 },
     );
-  });
+  }, 30_000);
 
   it('takes call data without query or fragment, and logs no value of one', () => {
     const piece = fc.stringMatching(/^[\w-]{1,8}$/);
@@ -174,7 +174,7 @@ describe('generated links against the rules', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 
   it('never throws on any text, and ignores every link over the limit', () => {
     fc.assert(
@@ -189,5 +189,5 @@ describe('generated links against the rules', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 });

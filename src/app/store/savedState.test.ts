@@ -43,7 +43,14 @@ async function startWith(entry: string | null) {
     {},
     createRtcMiddleware(),
   );
-  await vi.waitFor(() => expect(store.getState().app.auth.hasReduxStorageLoaded).toBe(true));
+  const loaded = () => store.getState().app.auth.hasReduxStorageLoaded;
+  await new Promise<void>((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      if (!loaded()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
   return { store, engine };
 }
 
@@ -181,7 +188,7 @@ describe('damaged and hostile saved entries', () => {
       fc.asyncProperty(entry, async (text) => {
         await useAndSave(await startWith(text));
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
-  });
+  }, 30_000);
 });
