@@ -15,10 +15,13 @@ import { logger } from './logger';
 import { isPlainRecord, type PlainRecord } from './plainRecord';
 import {
   callService,
+  connectPlatform,
   failureOf,
   postJson,
   serviceAddresses,
   ServiceFailure,
+  setConnectPlatform,
+  type ConnectPlatform,
 } from './serviceClient';
 import type { ContactRecord, EnvironmentConfig, TessarkState } from './state';
 
@@ -85,7 +88,7 @@ export interface InitializeOptions {
   localeCode?: string;
   platform?: string;
   /** Platform pieces of the connection for hosts without them globally (Node: `WebSocket`). */
-  connectPlatform?: Parameters<typeof sdk.enableConnect>[1];
+  connectPlatform?: ConnectPlatform;
   [option: string]: unknown;
 }
 
@@ -99,7 +102,8 @@ export const initActions = {
       }
       dispatch(action(types.INITIALIZE_BEGIN));
       const addresses = serviceAddresses(options.environment, options.ipAddress);
-      const environment: EnvironmentConfig = { ...options };
+      const { connectPlatform: platform, ...environment } = options;
+      setConnectPlatform(platform);
       dispatch(
         action(types.INITIALIZE_SUCCESS, {
           environment,
@@ -136,11 +140,7 @@ export const tokenActions = {
         const body = byCode
           ? { code: request.code }
           : { email: request?.email, password: request?.password };
-        const answer = await postJson(
-          environment,
-          serviceAddresses(environment.environment).tokenUrl,
-          body,
-        );
+        const answer = await postJson(serviceAddresses(environment.environment).tokenUrl, body);
         if (typeof answer.A !== 'string' || answer.A === '') {
           throw new ServiceFailure('', 'malformed_token_answer');
         }
@@ -166,7 +166,6 @@ export const tokenActions = {
       try {
         const environment = environmentOf(getState());
         const answer = await postJson(
-          environment,
           `${serviceAddresses(environment.environment).tokenUrl}/guest`,
           { displayName: name, extension },
         );
@@ -197,7 +196,6 @@ const ssoEmailCheck =
     try {
       const environment = environmentOf(getState());
       const answer = await postJson(
-        environment,
         `${serviceAddresses(environment.environment).clusterUrl}/sso/check`,
         { email, returnUrl },
       );
@@ -324,7 +322,7 @@ export const servicesActions = {
       try {
         sdk.enableConnect(
           { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
-          state.tessark.environment.connectPlatform as Parameters<typeof sdk.enableConnect>[1],
+          connectPlatform(),
         );
         if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
           // another user's (or guest's) session may still be open: one connection at a time

@@ -2,7 +2,6 @@
 // connection, and plain HTTP for tokens and the single-sign-on check.
 import { rpc, type sdk } from '@koravine/clients.sdk';
 import { isPlainRecord, type PlainRecord } from './plainRecord';
-import type { EnvironmentConfig } from './state';
 
 /** The limit of every service call. */
 export const SERVICE_CALL_TIMEOUT = 10000;
@@ -86,14 +85,23 @@ export async function callService<T = unknown>(
   }
 }
 
+export type ConnectPlatform = Parameters<typeof sdk.enableConnect>[1];
+
+// The platform pieces the host gave with the environment. They are kept here, not in the store:
+// classes and functions are no state.
+let platformPieces: ConnectPlatform;
+
+export function setConnectPlatform(platform: ConnectPlatform): void {
+  platformPieces = platform;
+}
+
+export function connectPlatform(): ConnectPlatform {
+  return platformPieces;
+}
+
 /** POSTs JSON to the service's HTTP side; any status but 200 is a failure with the service's code. */
-export async function postJson(
-  environment: EnvironmentConfig,
-  url: string,
-  body: unknown,
-): Promise<PlainRecord> {
-  const platform = environment.connectPlatform as Parameters<typeof sdk.enableConnect>[1];
-  const fetcher = platform?.fetch ?? globalThis.fetch;
+export async function postJson(url: string, body: unknown): Promise<PlainRecord> {
+  const fetcher = platformPieces?.fetch ?? globalThis.fetch;
   let response: Response;
   try {
     response = await fetcher(url, {
