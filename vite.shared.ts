@@ -1,6 +1,25 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+const escaped = (text: string): string => text.replace(/[.+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The native-only kits: the application imports their own API, and the browser and the tests get
+ * our versions of the subset it uses. The one table of them is the `paths` of tsconfig.json,
+ * which the type checker reads as it is and the bundler reads here; a `*` stands for one path
+ * segment ("intl/locale-data/jsonp/de.js").
+ */
+export function kitAliases(): { find: RegExp; replacement: string }[] {
+  const config = JSON.parse(readFileSync(here('./tsconfig.json'), 'utf8')) as {
+    compilerOptions: { paths: Record<string, [string]> };
+  };
+  return Object.entries(config.compilerOptions.paths).map(([name, [target]]) => ({
+    find: new RegExp(`^${name.split('*').map(escaped).join('[^/]+')}$`),
+    replacement: here(target),
+  }));
+}
 
 /** React Native libraries ship untranspiled or platform-split sources; the tests bundle them. */
 export const inlinedDependencies = [
@@ -12,36 +31,7 @@ export const inlinedDependencies = [
 export const sharedResolve = {
   alias: [
     { find: /^react-native$/, replacement: here('./platform/web/reactNative.ts') },
-    // Native-only kits: the application imports their own API; the browser and the tests get
-    // our versions of the subset the application uses.
-    { find: /^react-native-keychain$/, replacement: here('./platform/web/kits/keychain.ts') },
-    { find: /^react-native-keep-awake$/, replacement: here('./platform/web/kits/keepAwake.ts') },
-    {
-      find: /^react-native-background-timer$/,
-      replacement: here('./platform/web/kits/backgroundTimer.ts'),
-    },
-    { find: /^react-native-webview$/, replacement: here('./platform/web/kits/webView.tsx') },
-    {
-      find: /^react-native-simple-toast$/,
-      replacement: here('./platform/web/kits/simpleToast.ts'),
-    },
-    { find: /^intl$/, replacement: here('./platform/web/kits/intl.ts') },
-    {
-      find: /^intl\/locale-data\/jsonp\/[\w-]+(\.js)?$/,
-      replacement: here('./platform/web/kits/intlLocaleData.ts'),
-    },
-    {
-      find: /^@react-native-community\/netinfo$/,
-      replacement: here('./platform/web/kits/netinfo.ts'),
-    },
-    {
-      find: /^@react-native-community\/push-notification-ios$/,
-      replacement: here('./platform/web/kits/pushNotificationIOS.ts'),
-    },
-    {
-      find: /^react-native-tracking-transparency$/,
-      replacement: here('./platform/web/kits/trackingTransparency.ts'),
-    },
+    ...kitAliases(),
   ],
   extensions: [
     '.web.tsx',
