@@ -210,6 +210,17 @@ describe('muting', () => {
     expect(mediaState().localVideoMuted).toBe(true);
     await media.setVideoMute(false);
     expect(videoOf(media.getPrimaryStream())!.label).toBe('Fake camera');
+    expect(devices.requests[1]!.constraints).toEqual({
+      video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } },
+    });
+  });
+
+  it('the older form of the muted request opens muted too, and never reaches the browser', async () => {
+    start({ stopVideoTrackOnMute: false });
+    await media.acquireWebcam({ video: { mandatory: { videoMuteMobile: true } } });
+    expect(devices.requests[0]!.constraints).toEqual({ audio: false, video: {} });
+    expect(mediaState().localVideoMuted).toBe(true);
+    expect(videoOf(media.getPrimaryStream())!.enabled).toBe(false);
   });
 
   it('the microphone mutes by its track’s flag, and a mute set before capture holds for it', async () => {

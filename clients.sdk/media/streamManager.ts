@@ -39,7 +39,13 @@ export const streamManagerEvents = Object.freeze({
 export interface CameraConstraints extends MediaTrackConstraints {
   /** Open the camera with its video muted. */
   videoMuteMobile?: boolean;
+  /** The engines' older form of the same request. */
+  mandatory?: { videoMuteMobile?: boolean; [field: string]: unknown };
 }
+
+/** Whether the camera is to open with its video muted, in either form of the request. */
+const opensMutedBy = (video: CameraConstraints): boolean =>
+  video.videoMuteMobile === true || video.mandatory?.videoMuteMobile === true;
 
 /** What `acquireWebcam`, `acquireVideo` and `acquireAudio` take. */
 export interface WebcamConstraints {
@@ -98,7 +104,8 @@ const post = (type: string, ...payload: [unknown?]) =>
 
 /** The record's own capture constraints, without the application's fields. */
 function cameraConstraints(video: CameraConstraints): MediaTrackConstraints {
-  const { videoMuteMobile: _muted, ...rest } = video;
+  // the application's fields are the stream manager's, not the browser's
+  const { videoMuteMobile: _muted, mandatory: _mandatory, ...rest } = video;
   const ideal = (value: unknown) => (typeof value === 'number' ? { ideal: value } : value);
   return {
     ...rest,
@@ -233,7 +240,7 @@ export class StreamManager {
     const video =
       constraints.video && typeof constraints.video === 'object' ? constraints.video : {};
     const wantsVideo = !!constraints.video;
-    const opensMuted = wantsVideo && video.videoMuteMobile === true;
+    const opensMuted = wantsVideo && opensMutedBy(video);
     const videoConstraints = wantsVideo ? cameraConstraints(video) : null;
     const audioConstraints = trackConstraints(constraints.audio);
     return this.#acquire(async (generation) => {
