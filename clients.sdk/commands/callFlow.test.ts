@@ -475,6 +475,42 @@ describe('refused and failed commands', () => {
     expect(state().call).toMatchObject({ state: 'disconnected', reason: 'userHangup' });
   });
 
+  it.each([
+    {
+      name: 'a hang-up while the answer is on its way',
+      setup: () => ringing('c-in'),
+      run: () => callFlow.answer('c-in'),
+      command: 'inCallAnswer',
+      callId: 'c-in',
+    },
+    {
+      name: 'the far end hanging up before the call manager took the call',
+      run: () => callFlow.call('4711'),
+      command: 'call',
+      callId: 'id-1',
+    },
+  ])('$name leaves the call ended when the reply comes', async (row) => {
+    await row.setup?.();
+    const held = later<void>();
+    const arrived = later<void>();
+    script = async (command) => {
+      if (command.command !== row.command) return { status: 'ok' };
+      arrived.resolve();
+      await held.promise;
+      return { sourceId: 'cm-1', capability: { currentLayout: 'talker' } };
+    };
+    const pending = signalingStore.dispatch(row.run());
+    await arrived.promise;
+    await events({ event: 'end', callId: row.callId, reason: 'userHungup' });
+    held.resolve();
+    await pending;
+    expect(state().call).toMatchObject({
+      callId: row.callId,
+      state: 'disconnected',
+      reason: 'userHungup',
+    });
+  });
+
   it('a cancel before the call manager knew the call is sent as soon as it does', async () => {
     const held = later<void>();
     const arrived = later<void>();

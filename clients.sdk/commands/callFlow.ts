@@ -54,6 +54,10 @@ const isConnected = (state: SignalingState): boolean =>
 const isDisconnected = (state: SignalingState): boolean =>
   state.call.state === constants.CALL_STATE_DISCONNECTED;
 
+/** The call record still holds call `callId` in `callState`. */
+const stillIn = (state: SignalingState, callId: string, callState: string): boolean =>
+  isSameCallId(state.call.callId, callId) && state.call.state === callState;
+
 /** The failure of a call that was being set up: the record leaves its calling state. */
 const failCall = (callId: string, error: unknown): UnknownAction =>
   action(constants.VANTOR_ACTION_FAILED, {
@@ -139,6 +143,8 @@ export const call =
       );
       reply = await sendCallCommand({ ...body });
       const answered = isPlainRecord(reply) ? reply : {};
+      // a call that ended meanwhile (the far side, or a failure) is not brought back to life
+      if (!stillIn(getState(), callId, constants.CALL_STATE_BEGIN)) return reply;
       dispatch(
         action(constants.VANTOR_ACTION_CALLING, {
           data: {
@@ -212,6 +218,8 @@ export const answer =
       );
       const reply = await sendCallCommand({ ...body });
       const answered = isPlainRecord(reply) ? reply : {};
+      // hung up while the answer was on its way: the call stays ended
+      if (!stillIn(getState(), callId, constants.CALL_STATE_ANSWERING)) return reply;
       dispatch(
         action(constants.VANTOR_ACTION_ANSWER, {
           data: { callId },
