@@ -9,7 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+// The kit's component module itself: its index re-exports type names, which a production build refuses.
+import Dropdown from 'react-native-element-dropdown/lib/module/components/Dropdown';
 import { tessarkConstants } from 'tessark';
 import { Colors } from '../colors';
 
