@@ -11,6 +11,19 @@ import { eventNames, transportNames } from './protocolConstants';
 import { signaling } from './signaling';
 import { signalingStore } from './store';
 
+// A record of the library state that outside input gave another prototype would hand its
+// readers fields nobody sent. Records are plain; the only other prototypes are those of classes.
+function expectNoForeignPrototype(value: unknown, depth = 0): void {
+  if (typeof value !== 'object' || value === null || depth > 12) return;
+  const proto = Object.getPrototypeOf(value) as object | null;
+  const ofClass =
+    proto !== null &&
+    typeof Object.getOwnPropertyDescriptor(proto, 'constructor')?.value === 'function';
+  expect(proto === null || ofClass).toBe(true);
+  const items = value instanceof Map ? [...value.values()] : Object.values(value);
+  for (const item of items) expectNoForeignPrototype(item, depth + 1);
+}
+
 const readEverySelector = () => {
   for (const [name, read] of Object.entries(signaling.selectors)) {
     try {
@@ -58,7 +71,11 @@ const fieldNames = [
 const eventBody = fc.record({
   event: fc.oneof(fc.constantFrom(...Object.values(eventNames)), fc.string()),
   fields: fc.dictionary(fc.constantFrom(...fieldNames), hostileValue, { maxKeys: 6 }),
-  extra: fc.dictionary(fc.string({ maxLength: 8 }), hostileValue, { maxKeys: 2 }),
+  extra: fc.dictionary(
+    fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('__proto__', 'constructor')),
+    hostileValue,
+    { maxKeys: 2 },
+  ),
 });
 const callManagerText = fc.oneof(
   eventBody.map(({ event, fields, extra }) => JSON.stringify({ ...extra, ...fields, event })),
@@ -151,6 +168,7 @@ describe('outside input into the library store', () => {
           signaling.initialize({});
           for (const args of batches) expect(() => postCallManagerTexts(args)).not.toThrow();
           readEverySelector();
+          expectNoForeignPrototype(signalingStore.getState());
         },
       ),
       { numRuns: 300 },
