@@ -38,6 +38,7 @@ const registry: Registry = {
 };
 
 let createMediaStats: (() => MediaStats) | undefined;
+let trickleStore: RtcStore | undefined;
 
 /** How the media side's statistics service is made; until one is given there are no statistics. */
 export function setMediaStatsFactory(factory?: () => MediaStats): void {
@@ -123,7 +124,11 @@ const globalScope = globalThis as {
  */
 async function createPeerConnections(store: RtcStore, encrypt: boolean): Promise<void> {
   if (!registry.mediaStats && createMediaStats) registry.mediaStats = createMediaStats();
-  const onLocalCandidate = () => startIceCandidateTimer(store);
+  // a holder reused by a later call trickles through that call's store
+  trickleStore = store;
+  const onLocalCandidate = () => {
+    if (trickleStore) startIceCandidateTimer(trickleStore);
+  };
   registry.peerConnection ??= new VantorPeerConnectionHolder(
     onTrack,
     onLocalCandidate,
