@@ -87,7 +87,7 @@ export function redactText(text: string): string {
 
 // A value that is not a text is shown as JSON; one that cannot even be written out (a cycle, a
 // `toString` that is no function) by its kind alone.
-function describe(value: unknown): string {
+function asText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
@@ -97,7 +97,7 @@ function describe(value: unknown): string {
 
 /** A text from outside as the log may show it: shortened, then redacted. */
 export function textForLog(text: unknown, limit = LOG_TEXT_LIMIT): string {
-  const whole = typeof text === 'string' ? text : describe(text);
+  const whole = typeof text === 'string' ? text : asText(text);
   if (whole.length <= limit) return redactText(whole);
   return `${redactText(whole.slice(0, limit))}… (${whole.length} characters)`;
 }
