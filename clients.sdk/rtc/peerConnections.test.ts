@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { fakeService, type FakeService } from '../commands/testing/fakeService';
 import { logger } from '../logger';
+import { resolveStreamURL, streamURL } from '../media/streamRegistry';
 import { resetConfig, setConfig } from '../signaling/config';
 import { constants as c } from '../signaling/constants';
 import { createReduxStore, signalingStore } from '../signaling/store';
@@ -181,6 +182,9 @@ describe('remote tracks and the data channel', () => {
     onTrack(store(), remote, audio);
     onTrack(store(), remote, video);
     expect(Object.keys(signalingStore.getState().media.remoteStreams)).toEqual(['abcstream_label']);
+    // a render view given the stream's name finds it while it is a remote stream
+    expect(resolveStreamURL(streamURL(remote))).toBe(remote);
+    expect(resolveStreamURL(remote.id)).toBe(remote);
     (audio as { readyState: string }).readyState = 'ended';
     audio.onended!(new Event('ended'));
     expect(signalingStore.getState().media.remoteStreams).toHaveProperty('abcstream_label');
