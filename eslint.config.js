@@ -132,4 +132,22 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: { 'boundaries/faces': ['error', { folders: ['src/**'] }] },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testCode, 'src/app/bridges/nativeModules.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['NativeModules'],
+              message: 'reach the native shell through nativeModule() of src/app/bridges',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({
   cwd: root,
-  ruleFilter: ({ ruleId }) => ruleId.startsWith('boundaries/'),
+  ruleFilter: ({ ruleId }) =>
+    ruleId.startsWith('boundaries/') || ruleId === 'no-restricted-imports',
 });
 
 /** The boundary messages eslint gives `code` as if it were the file at `path`. */
@@ -94,6 +95,13 @@ describe('import boundaries', () => {
       wrong: "import type { AppScreenProps } from '../../app/navigation/screenProps';",
       sound: "import type { AppScreenProps } from '../../app/navigation';",
       refusal: 'import src/app/navigation through its face',
+    },
+    {
+      $name: 'app code reading the native modules directly',
+      path: 'src/services/probe.ts',
+      wrong: "import { NativeModules } from 'react-native';",
+      sound: "import { nativeModule } from '../app/bridges';",
+      refusal: 'through nativeModule() of src/app/bridges',
     },
   ])('refuses $$name', async ({ path, wrong, sound, refusal }) => {
     const errors = await boundaryErrors(path, wrong);

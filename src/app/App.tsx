@@ -16,7 +16,6 @@ import {
   Linking,
   LogBox,
   NativeEventEmitter,
-  NativeModules,
   StatusBar,
   type AppStateStatus,
   type NativeModule,
@@ -30,7 +29,7 @@ import { presentChatNotification } from '../services/push';
 import './app/appGlobals';
 import { ONLINE_PROBE_INTERVAL_MS, onlineProbeAddress } from './app/onlineProbe';
 import { connectApp, type AppProps, type IncomingPushEvent } from './appContainer';
-import { NativeEvents, WebRTCEvents } from './bridges';
+import { nativeModule, NativeEvents, WebRTCEvents } from './bridges';
 import { appConstants } from './constants';
 import { redactLink } from './deepLinks';
 import { appLogger } from './logger';
@@ -62,10 +61,10 @@ class AppComponent extends Component<AppProps, AppComponentState> {
   unsubscribeToNetInfo: (() => void) | undefined = undefined;
   unsubscribetoLinking: Removable | undefined = undefined;
   readonly eventEmitter = new NativeEventEmitter(
-    NativeModules.WebRTCBridge as NativeModule | undefined,
+    nativeModule('WebRTCBridge') as NativeModule | undefined,
   );
   readonly pushEventEmitter = new NativeEventEmitter(
-    NativeModules.PushNotificationBridge as NativeModule | undefined,
+    nativeModule('PushNotificationBridge') as NativeModule | undefined,
   );
   eventSubscriptions: Removable[] = [];
   pushEventSubscriptions: Removable[] = [];

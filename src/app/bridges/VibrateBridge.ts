@@ -1,5 +1,5 @@
-import { NativeModules } from 'react-native';
 import { deviceInfo } from 'tessark';
+import { nativeModule } from './nativeModules';
 
 /** The native vibration module as the shell offers it. */
 export interface VibrateNativeModule {
@@ -13,7 +13,7 @@ export interface VibrateNativeModule {
 export class VibrateBridge {
   readonly #native: VibrateNativeModule;
 
-  constructor(native: VibrateNativeModule = NativeModules.VibrateBridge as VibrateNativeModule) {
+  constructor(native: VibrateNativeModule = nativeModule('VibrateBridge') as VibrateNativeModule) {
     this.#native = native;
   }
 

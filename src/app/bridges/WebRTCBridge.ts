@@ -1,5 +1,5 @@
-import { NativeModules } from 'react-native';
 import { deviceInfo } from 'tessark';
+import { nativeModule } from './nativeModules';
 
 /** A call record handed to the system call screen. */
 export interface CallKitRecord {
@@ -49,7 +49,7 @@ const isAndroid = (): boolean => deviceInfo.isAndroid();
 export class WebRTCBridge {
   readonly #native: WebRTCNativeModule;
 
-  constructor(native: WebRTCNativeModule = NativeModules.WebRTCBridge as WebRTCNativeModule) {
+  constructor(native: WebRTCNativeModule = nativeModule('WebRTCBridge') as WebRTCNativeModule) {
     this.#native = native;
   }
 

@@ -7,3 +7,10 @@ export type { WebRTCEventName } from './WebRTCEvents';
 export { NativeEvents } from './NativeEvents';
 export type { NativeEventName } from './NativeEvents';
 export { namespace } from './namespace';
+export { nativeModule } from './nativeModules';
+export type {
+  NativeInfoNativeModule,
+  NativeModuleName,
+  NativeModuleTable,
+  PushNotificationNativeModule,
+} from './nativeModules';

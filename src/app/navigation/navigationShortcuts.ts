@@ -1,16 +1,12 @@
 // Navigations that several features start the same way.
-import { NativeModules } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { openSettings as openSettingsWithPermissionKit } from '../../services/permissions';
+import { nativeModule } from '../bridges';
 import { appLogger } from '../logger';
 import { NavigationActions, StackActions } from './navigationActions';
 
 type AnyDispatch = Dispatch<UnknownAction>;
-
-interface NativeInfoBridgeModule {
-  goToAppSettings(): void;
-}
 
 /** Opens the application's page in the system settings. */
 export function openSettings(): void {
@@ -20,8 +16,7 @@ export function openSettings(): void {
     });
     return;
   }
-  const bridge = (NativeModules as Record<string, NativeInfoBridgeModule | undefined>)
-    .NativeInfoBridge;
+  const bridge = nativeModule('NativeInfoBridge');
   try {
     bridge?.goToAppSettings();
   } catch (error) {

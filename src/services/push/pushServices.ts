@@ -1,22 +1,16 @@
 // The push and notification services the top-level component uses. Clearing the acted-on push
 // and the alarm-permission check are built; presenting notifications and handling a push on
 // resume arrive with the push services and do nothing until then.
-import { NativeModules } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { appActionTypes } from '../../app/actions';
+import { nativeModule } from '../../app/bridges';
 import type { CalendarEntry } from '../../app/state';
 
 type AppDispatch = Dispatch<UnknownAction>;
 export type ContactLookup = (dialString: string | null | undefined) => unknown;
 
-interface PushBridge {
-  clearPushMessage(): void;
-  checkAlarmPermission(callback: (allowed: boolean) => void): void;
-}
-
-const pushBridge = (): PushBridge | undefined =>
-  NativeModules.PushNotificationBridge as PushBridge | undefined;
+const pushBridge = () => nativeModule('PushNotificationBridge');
 
 /** Forgets the push that has been acted on; settles after the clearing dispatch. */
 export async function clearPushState(dispatch: AppDispatch): Promise<void> {

@@ -1,10 +1,10 @@
 // The session and network services the top-level component uses. The connected test, the IPv6
 // check and the navigation reset are built; completing single sign-on arrives with the sign-in
 // services and rejects until then.
-import { NativeModules } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo, servicesSelectors, type TessarkState } from 'tessark';
 import { networkActionTypes } from '../../app/actions';
+import { nativeModule } from '../../app/bridges';
 import { NavigationActions, StackActions } from '../../app/navigation';
 import { rejectNotBuilt } from '../notBuilt';
 
@@ -27,8 +27,7 @@ export function onValidSSOUrl(
 
 /** Records whether the network is IPv6-only. */
 export function setIsUsingIpv6(dispatch: AppDispatch): void {
-  const bridge = NativeModules.NativeInfoBridge as
-    { isNetworkTypeIpv6(callback: (ipv6Only: boolean) => void): void } | undefined;
+  const bridge = nativeModule('NativeInfoBridge');
   const store = (ipv6Only: boolean) =>
     dispatch({ type: networkActionTypes.SET_USES_IPV6, payload: ipv6Only === true });
   if (deviceInfo.isAndroid() && bridge !== undefined) bridge.isNetworkTypeIpv6(store);
