@@ -310,6 +310,33 @@ describe('directory', () => {
     ).toEqual([27, 4]);
   });
 
+  it("answers the user's account, own meetings and look-ups by uuid or dial string", async () => {
+    const { call } = await signIn(BOB);
+    const account = await call('koravine.userActions', 'account', 'GET');
+    expect(account.features).toMatchObject({ isChatEnabled: true });
+    expect(account.featureFlags).toMatchObject({ MOB_RemoteModerators: true });
+    const mine = await call('koravine.directory', 'meetings', 'GET');
+    expect(mine.records.map((record: { uuid: string }) => record.uuid)).toEqual([
+      'm-005',
+      'm-006',
+      'm-002',
+    ]);
+    const byUuid = await call('koravine.directory', 'lookup', 'GET', null, {
+      uuids: ['r-003', 'm-003'],
+    });
+    // Ada's one-time meeting is not Bob's to look up
+    expect(byUuid.records.map((record: { uuid: string }) => record.uuid)).toEqual(['r-003']);
+    const byDialString = await call('koravine.directory', 'lookup', 'GET', null, {
+      dialStrings: ['1001'],
+    });
+    expect(byDialString.records.map((record: { name: string }) => record.name)).toEqual([
+      'Ada Lovelace',
+    ]);
+    await expect(call('koravine.directory', 'lookup', 'GET', null, {})).rejects.toEqual(
+      refusedWith(serviceErrors.INVALID_REQUEST),
+    );
+  });
+
   it('searches names and extensions', async () => {
     const { call } = await signIn();
     const byName = await call('koravine.directory', 'search', 'GET', null, { text: 'harb' });

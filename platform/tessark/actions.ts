@@ -372,11 +372,6 @@ export const servicesActions = {
       dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
       if (!guest) await loadSessionData(dispatch as Dispatch, getState());
     },
-
-  /** Closes the session at once (the background disconnect). */
-  disconnect: (): Operation<void> => async () => {
-    await connection.forceClose();
-  },
 };
 
 export const authActions = {
