@@ -1,5 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveApp, type RunningApp } from './harness';
+import { loginTestIds } from '../src/screens/login/testIds';
+import {
+  appBuildDir,
+  launchBrowser,
+  openPage,
+  screenshot,
+  serveApp,
+  type RunningApp,
+} from './harness';
 
 describe('opening the application', () => {
   let app: RunningApp;
@@ -17,9 +26,17 @@ describe('opening the application', () => {
 
   it('shows the first screen without errors', async () => {
     const { page, errors, close } = await openPage(browser, app.url);
-    await page.getByTestId('LOGIN_loadingView').waitFor({ state: 'visible' });
+    await page.getByTestId(loginTestIds.loadingView).waitFor({ state: 'visible' });
     await screenshot(page, 'first-screen');
     expect(errors).toEqual([]);
     await close();
+  });
+
+  it('runs the production build of the libraries', () => {
+    const scripts = readdirSync(`${appBuildDir}assets`).filter((name) => name.endsWith('.js'));
+    const bundle = scripts.map((name) => readFileSync(`${appBuildDir}assets/${name}`, 'utf8'));
+    expect(bundle.length).toBeGreaterThan(0);
+    // a warning React's development build carries and its production build leaves out
+    expect(bundle.join('\n')).not.toContain('Each child in a list should have a unique');
   });
 });

@@ -1,17 +1,16 @@
 // Builds the application once for every journey, and beside it the journey pages that draw one
-// real screen (into their own folder under test-results, so the application's build is unchanged).
-import { build } from 'vite';
+// real screen, both as production builds (React's production build, `__DEV__` off) and both into
+// their own folders under test-results, so a build a user made in dist/ is left alone.
+import { build, type InlineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { harnessPagesDir, harnessPagesRoot } from './harness';
+import { appBuildDir, harnessPagesDir, harnessPagesRoot } from './harness';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
 export default async function setup(): Promise<void> {
-  await build({ configFile, logLevel: 'warn' });
-  await build({
-    configFile,
-    logLevel: 'warn',
+  await productionBuild({ build: { outDir: appBuildDir, emptyOutDir: true } });
+  await productionBuild({
     root: harnessPagesRoot,
     build: {
       outDir: harnessPagesDir,
@@ -20,6 +19,21 @@ export default async function setup(): Promise<void> {
       rolldownOptions: { input: journeyPages() },
     },
   });
+}
+
+/**
+ * The test runner has set NODE_ENV to "test", which would make the bundler pick the libraries'
+ * development builds; the journeys must run what users run.
+ */
+async function productionBuild(options: InlineConfig): Promise<void> {
+  const runnerEnvironment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile, logLevel: 'warn', mode: 'production', ...options });
+  } finally {
+    if (runnerEnvironment === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runnerEnvironment;
+  }
 }
 
 function journeyPages(): Record<string, string> {

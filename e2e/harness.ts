@@ -8,6 +8,11 @@ import { preview, type InlineConfig, type PreviewServer } from 'vite';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotDir = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
+/**
+ * Where the global set-up builds the application for the journeys: beside the other test
+ * output, so a test run never replaces a build a user made in dist/.
+ */
+export const appBuildDir = fileURLToPath(new URL('../test-results/e2e-app/', import.meta.url));
 /** Sources of the journey pages, and where the global set-up builds them. */
 export const harnessPagesRoot = fileURLToPath(new URL('./pages/', import.meta.url));
 export const harnessPagesDir = fileURLToPath(
@@ -52,12 +57,15 @@ async function servePreview(options: InlineConfig): Promise<RunningApp> {
   };
 }
 
-/** Serves the production build (made by the e2e global set-up). */
+/** Serves the production build made by the e2e global set-up. */
 export function serveApp(): Promise<RunningApp> {
-  return servePreview({ root: projectRoot });
+  return servePreview({ root: projectRoot, build: { outDir: appBuildDir } });
 }
 
-/** Serves the journey pages (built by the e2e global set-up); a page is `${url}screen.html`. */
+/**
+ * Serves the journey pages (built by the e2e global set-up); a page is `${url}screen.html`, and
+ * `screenUrl` names one screen on it.
+ */
 export function serveHarnessPages(): Promise<RunningApp> {
   return servePreview({ root: harnessPagesRoot, build: { outDir: harnessPagesDir } });
 }
@@ -100,4 +108,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `${screenshotDir}${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * The screen-harness page drawing one route's screen: `route` is a route name, `params` its route
+ * parameters.
+ */
+export function screenUrl(pagesUrl: string, route: string, params?: Record<string, unknown>) {
+  const query = new URLSearchParams({ route });
+  if (params !== undefined) query.set('params', JSON.stringify(params));
+  return `${pagesUrl}screen.html?${query}`;
 }

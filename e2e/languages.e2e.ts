@@ -4,7 +4,15 @@ import en from '../src/i18n/catalogues/en.json';
 import ja from '../src/i18n/catalogues/ja.json';
 import ru from '../src/i18n/catalogues/ru.json';
 import zhHant from '../src/i18n/catalogues/zh-Hant.json';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import {
+  launchBrowser,
+  openPage,
+  screenshot,
+  screenUrl,
+  serveHarnessPages,
+  type RunningApp,
+} from './harness';
+import { RetryLoginPage } from './pageObjects/retryLoginPage';
 
 type Catalogue = Record<string, string>;
 
@@ -34,23 +42,19 @@ describe('the retry-login screen in the browser language', () => {
     ['zh-TW', 'zh-TW', zhHant],
     ['ru-RU', 'ru', ru],
   ])('in %s shows its own texts without errors', async (locale, name, catalogue) => {
-    const { page, errors, close } = await openPage(browser, `${pages.url}screen.html`, locale);
-    const view = page.getByTestId('LOGIN_retryLogin');
-    await view.waitFor({ state: 'visible' });
-    await page
-      .getByText(catalogue.login_registeredUser_retryLogin_message, { exact: true })
-      .waitFor();
+    const url = screenUrl(pages.url, 'RetryLogin');
+    const { page, errors, close } = await openPage(browser, url, locale);
+    const retry = new RetryLoginPage(page, {
+      button: catalogue.login_registeredUser_retryLogin_button!,
+    });
+    // The button's own text in the language, the picture and the fonts, before it is looked at.
+    await retry.drawn();
 
-    const shown = await view.innerText();
+    const shown = await retry.text();
     for (const key of keys) {
       expect(catalogue[key]).not.toBe((en as Catalogue)[key]);
       expect(shown).toContain(catalogue[key]);
     }
-    // The brand background has loaded, and the fonts, before the picture is taken.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].every((image) => image.complete),
-    );
-    await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `retry-login-${name}`);
 
     expect(errors).toEqual([]);
