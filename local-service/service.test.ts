@@ -97,6 +97,13 @@ describe('token endpoints', () => {
     ['a body that is not JSON', '/token', '{"email":', 400, 'malformed_json'],
     ['an unknown code', '/token', { code: 'made-up' }, 401, 'invalid_code'],
     [
+      'a body over 16 KiB',
+      '/token',
+      { ...ADA, padding: 'x'.repeat(20_000) },
+      413,
+      'request_too_large',
+    ],
+    [
       'a guest for no meeting',
       '/token/guest',
       { displayName: 'Grace', extension: '9999' },

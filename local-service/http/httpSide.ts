@@ -34,8 +34,10 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY) {
+        // answered at once; the rest of the body is read and dropped
         reject(new HttpRefusal(413, 'request_too_large'));
-        request.destroy();
+        request.removeAllListeners('data');
+        request.resume();
         return;
       }
       chunks.push(chunk);
