@@ -240,7 +240,7 @@ export function ComponentGallery({ darkModeEnabled = false }: { darkModeEnabled?
           </Section>
 
           <Section title="Dialogs" dark={dark}>
-            <Stage height={300}>
+            <Stage height={340}>
               <KoravineOneButtonDialog
                 title="Permissions"
                 description="The camera and the microphone are needed for calls."

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
+import { renderScreen } from '../../../test/kit/dom';
 import { Colors } from '../colors';
 import { ConnectionLostDialog } from './ConnectionLostDialog';
 import {
@@ -150,5 +151,23 @@ describe('ConnectionLostDialog', () => {
     expect(screen.getByText(/We cannot detect an internet connection/)).toBeTruthy();
     expect(screen.queryByText('Try Again')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
+
+describe('the dialog routes', () => {
+  it('PermissionRequestDialog draws its parameters and runs its action', () => {
+    const action = vi.fn();
+    renderScreen('PermissionRequestDialog', {
+      params: { title: 'Permissions required', description: 'Allow the camera.', action },
+      below: ['Home'],
+    });
+    expect(screen.getByText('Permissions required')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('ConnectionLostDialog is the screen of its route', () => {
+    renderScreen('ConnectionLostDialog', { below: ['Home'] });
+    expect(screen.getByText('No connection')).toBeTruthy();
   });
 });

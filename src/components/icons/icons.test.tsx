@@ -3,7 +3,9 @@ import { kvDesktopSelection, kvIosSelection } from '../../images';
 import { Colors } from '../colors';
 import {
   debugPropUpdates,
+  getGoogleIcon,
   getKoravineClientIcon,
+  getMaterialIcon,
   getScale,
   getSVG,
   ICON_GLYPHS,
@@ -101,6 +103,31 @@ describe('vector icons', () => {
     expect(Object.keys(SVG_ICONS)).toHaveLength(11);
     expect(getScale(SVG_ICONS.lumbo!, {}, 'default')).toBe(1);
     expect(SVG_ICONS.chatBubbleTail).toMatchObject({ originalWidth: 100.35, originalHeight: 120 });
+  });
+});
+
+describe('Material icons', () => {
+  it.each([
+    ['Community set', () => getMaterialIcon('key', Colors.WHITE), 'MaterialCommunityIcons', '30px'],
+    [
+      'Community set, sized',
+      () => getMaterialIcon('signal', Colors.WHITE, 20),
+      'MaterialCommunityIcons',
+      '20px',
+    ],
+    [
+      'Material set, a little smaller',
+      () => getGoogleIcon('pan-tool', Colors.WHITE),
+      'MaterialIcons',
+      '27.6px',
+    ],
+  ])('%s', (_, draw, family, fontSize) => {
+    const { container } = render(draw());
+    const text = [...container.querySelectorAll('*')].find((node) =>
+      (node as HTMLElement).style?.fontFamily?.includes(family),
+    ) as HTMLElement;
+    expect(text.style.fontSize).toBe(fontSize);
+    expect(text.textContent).not.toBe('?');
   });
 });
 

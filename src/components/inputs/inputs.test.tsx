@@ -134,6 +134,30 @@ describe('InputDropdown', () => {
   });
 });
 
+describe('InputDropdown choices', () => {
+  it.each([
+    [{ value: 'One-time meeting' }, 'One-time meeting'],
+    [{ label: 'no value' }, 'VMR'],
+  ])('a choice of %j reports %j', async (entry, expected) => {
+    vi.resetModules();
+    vi.doMock('react-native-element-dropdown/lib/module/components/Dropdown', () => ({
+      default: ({ data, onChange }: { data: object[]; onChange: (entry: object) => void }) => (
+        <Text testID="kit" onPress={() => onChange(data[1]!)}>
+          list
+        </Text>
+      ),
+    }));
+    const { InputDropdown: Fresh } = await import('./InputDropdown');
+    const onSelectionChange = vi.fn();
+    render(
+      <Fresh options={[{ value: 'Permanent' }, entry]} onSelectionChange={onSelectionChange} />,
+    );
+    fireEvent.click(screen.getByTestId('kit'));
+    expect(onSelectionChange).toHaveBeenCalledWith(expected);
+    vi.doUnmock('react-native-element-dropdown/lib/module/components/Dropdown');
+  });
+});
+
 describe('BottomPaddingComponent', () => {
   it('is as high as the bottom inset, white unless told', () => {
     const insets = { top: 0, left: 0, right: 0, bottom: 34 };
