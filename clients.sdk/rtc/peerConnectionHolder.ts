@@ -281,10 +281,15 @@ export class VantorPeerConnectionHolder {
     return found;
   }
 
-  /** Candidates are still being gathered, or the connection is still checking them. */
+  /**
+   * Candidates are still being gathered, or the connection is still checking them. A connection
+   * that has no description yet gathers nothing: an answer that left the presentation side out
+   * must not keep the trickle timer sending empty batches for the whole call.
+   */
   isCheckingIce(): boolean {
     const connection = this.peerConnection;
     if (!connection || connection.signalingState === 'closed') return false;
+    if (!connection.localDescription) return false;
     if (connection.iceGatheringState !== 'complete') return true;
     return connection.iceConnectionState === 'new' || connection.iceConnectionState === 'checking';
   }

@@ -130,6 +130,7 @@ describe('trickle ICE', () => {
 
   it('sends the candidates of both connections every 250 ms, and stops once neither checks ICE', async () => {
     await peerConnections.createPeerConnections(store(), false);
+    for (const holder of current()) await holder.createOffer();
     const [primary, presentation] = current().map(platform);
     primary!.findCandidate('candidate:1');
     presentation!.findCandidate('candidate:2');
@@ -163,6 +164,17 @@ describe('trickle ICE', () => {
     platform(current()[1]!).findCandidate('candidate:9');
     await vi.advanceTimersByTimeAsync(250);
     expect(trickles()).toEqual([[[], [line(9)]]]);
+  });
+
+  it('a connection left out of the negotiation does not keep the timer going', async () => {
+    await peerConnections.createPeerConnections(store(), false);
+    // the primary side answered and connected; the presentation side never got a description
+    await current()[0]!.createAnswer({ type: 'offer', sdp: 'v=0 far-offer' });
+    platform(current()[0]!).findCandidate('candidate:1');
+    platform(current()[0]!).setIce('connected');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(trickles()).toEqual([[[line(1)], []]]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
