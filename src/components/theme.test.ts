@@ -6,7 +6,8 @@ describe('getThemeColor', () => {
     [true, 'rgb(75, 79, 84)'],
     [false, 'rgb(75, 69, 218)'],
     [undefined, 'rgb(75, 69, 218)'],
-    ['yes', 'rgb(75, 69, 218)'],
+    [null, 'rgb(75, 69, 218)'],
+    [1, 'rgb(75, 79, 84)'],
   ])('with the preference %j gives the header %s', (darkModeEnabled, expected) => {
     expect(getThemeColor(darkModeEnabled, THEME.HEADER_BACKGROUND)).toBe(expected);
   });

@@ -160,14 +160,14 @@ const light: Palette = Object.freeze({
 });
 
 /**
- * The colour of `key` in the dark palette when `darkModeEnabled` is true, else in the light one.
+ * The colour of `key` in the dark palette when `darkModeEnabled` is set (any true value), else in the light one.
  * A key the palettes lack gives nothing, which leaves the style property unset.
  */
 export function getThemeColor(
   darkModeEnabled: unknown,
   key: ThemeKey | string,
 ): string | undefined {
-  const palette = darkModeEnabled === true ? dark : light;
+  const palette = darkModeEnabled ? dark : light;
   if (!Object.hasOwn(palette, key)) return undefined;
   return Colors[palette[key as ThemeKey]];
 }
