@@ -318,6 +318,8 @@ export const servicesActions = {
         state.tessark.environment.ipAddress,
       );
       sessionDispatch = dispatch as Dispatch;
+      // this session takes the chat topic itself once it has checked in
+      chatSubscribed = false;
       installConnectionCallbacks();
       try {
         sdk.enableConnect(
