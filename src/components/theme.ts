@@ -160,8 +160,8 @@ const light: Palette = Object.freeze({
 });
 
 /**
- * The colour of `key` in the dark palette when `darkModeEnabled` is set (any true value), else in the light one.
- * A key the palettes lack gives nothing, which leaves the style property unset.
+ * The colour of `key` in the dark palette when `darkModeEnabled` is set (any true value), else
+ * in the light one. A key the palettes lack gives nothing, which leaves the style property unset.
  */
 export function getThemeColor(
   darkModeEnabled: unknown,
