@@ -35,7 +35,15 @@ import {
   isPhoneStateActive,
   setLocalAudioMute,
 } from '../services/call';
-import { isConnected, onValidSSOUrl, routeToHomeView, setIsUsingIpv6 } from '../services/session';
+import {
+  isConnected,
+  onValidSSOUrl,
+  routeToHomeView,
+  setIsUsingIpv6,
+  selectClusterUrl,
+  selectIsBackgrounded,
+  selectProfileEmail,
+} from '../services/session';
 import { appActionTypes as types, setAcknowledgedChatMessages } from './actions';
 import { callingLibrary, type IncomingCall } from './app/callingLibrary';
 import { classifyDeepLink, pendingSignOn } from './deepLinks';
@@ -173,7 +181,7 @@ export type AppProps = AppStateProps & AppCommands;
  */
 function signInEmail(state: RootState): string | undefined {
   const saved = selectSavedEmail(state);
-  return saved !== undefined && saved !== '' ? saved : state.tessark.userProfile?.email;
+  return saved !== undefined && saved !== '' ? saved : selectProfileEmail(state);
 }
 
 export function mapStateToProps(state: RootState): AppStateProps {
@@ -182,7 +190,7 @@ export function mapStateToProps(state: RootState): AppStateProps {
   const callState = callingLibrary.callState();
   return {
     calendarEvents: selectCalendarEvents(state),
-    clusterUrl: state.tessark.cluster.url,
+    clusterUrl: selectClusterUrl(state),
     currentRoute: selectCurrentRouteName(state),
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
     hasCachedLoggedIn:
@@ -194,7 +202,7 @@ export function mapStateToProps(state: RootState): AppStateProps {
     incomingCall: getIncomingCall(callingLibrary.incomingCalls()),
     incomingPushCallKit: selectIncomingPushCall(state),
     isAndroidBackButtonEnabled: selectEnableAndroidBackPress(state),
-    isBackgrounded: state.tessark.app.isBackgrounded,
+    isBackgrounded: selectIsBackgrounded(state),
     isCallActive: isCallActive(callState),
     isCallConnected: callState === tessarkConstants.CALL_STATE_CONNECTED,
     isLoggedIn: connected,

@@ -6,3 +6,10 @@ export {
   routeToHomeView,
   setIsUsingIpv6,
 } from './sessionServices';
+export {
+  selectClusterUrl,
+  selectIsBackgrounded,
+  selectIsSsoEnabled,
+  selectIsSsoFetching,
+  selectProfileEmail,
+} from './serviceClientSelectors';

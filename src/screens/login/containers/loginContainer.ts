@@ -5,7 +5,7 @@
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
-import { deviceInfo, tessarkConstants } from 'tessark';
+import { deviceInfo } from 'tessark';
 import { appActionTypes } from '../../../app/actions';
 import {
   NavigationActions,
@@ -25,7 +25,7 @@ import {
   selectScreenHeight,
 } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
-import { isConnected } from '../../../services/session';
+import { isConnected, selectIsSsoEnabled, selectIsSsoFetching } from '../../../services/session';
 
 export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
@@ -91,10 +91,8 @@ export function mapStateToProps(
     isLoggingIn: reconnecting,
     isLoggingOut: reconnecting,
     isOffline: !selectIsNetworkOnline(state),
-    // any support type but the password one, none included, counts as single sign-on
-    isSsoEnabled:
-      state.tessark.sso.loginSupportType !== tessarkConstants.LOGIN_SUPPORT_TYPE_PASSWORD,
-    isSsoFetching: state.tessark.sso.isFetching,
+    isSsoEnabled: selectIsSsoEnabled(state),
+    isSsoFetching: selectIsSsoFetching(state),
     password: selectSavedPassword(state),
     screenHeight: selectScreenHeight(state),
     shouldShowCreateAccountLink: true,
