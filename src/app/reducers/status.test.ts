@@ -1,9 +1,11 @@
 import { tessarkConstants as sdk } from 'tessark';
-import { deepFreeze } from '../../../test/kit';
+import { deepFreeze, rootState } from '../../../test/kit';
 import { appActionTypes as types, directoryActionTypes } from '../actions';
 import {
   initialStatusState,
   REMOTE_MOD_JOIN_FAILURE,
+  selectIsSyncing,
+  selectIsSyncingOrDisconnected,
   shouldDeactivateKeepAwake,
   status,
   type StatusState,
@@ -169,4 +171,23 @@ describe('status slice', () => {
   ])('keep-awake goes off after %j: %s', (action, expected) => {
     expect(shouldDeactivateKeepAwake(action as never)).toBe(expected);
   });
+});
+
+describe('the syncing variants', () => {
+  it.each([
+    [false, sdk.PROXY_STATUS_CONNECTED, false, false],
+    [true, sdk.PROXY_STATUS_CONNECTED, true, true],
+    [false, undefined, false, true],
+    [true, undefined, true, true],
+  ])(
+    'reconnecting %s, proxy %s: syncing %s, syncing or disconnected %s',
+    (isReconnecting, proxyStatus, syncing, orDisconnected) => {
+      const state = rootState({
+        app: { status: { isReconnecting } },
+        tessark: { services: { proxyStatus } },
+      });
+      expect(selectIsSyncing(state)).toBe(syncing);
+      expect(selectIsSyncingOrDisconnected(state)).toBe(orDisconnected);
+    },
+  );
 });
