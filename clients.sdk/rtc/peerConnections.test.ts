@@ -105,11 +105,15 @@ describe('the peer-connection registry', () => {
     expect(current().every((holder) => holder.isOpen())).toBe(true);
   });
 
-  it('shuts down the retired and the current connections at the end of a call', async () => {
+  it('shuts down the retired and the current connections and the trickle timer at the end of a call', async () => {
     await peerConnections.createPeerConnections(store(), false);
     await peerConnections.sunsetPeerConnections();
     await peerConnections.createPeerConnections(store(), false);
+    for (const holder of current()) await holder.createOffer();
+    platform(current()[0]!).findCandidate('candidate:1');
+    expect(vi.getTimerCount()).toBe(1);
     peerConnections.shutdown();
+    expect(vi.getTimerCount()).toBe(0);
     expect(FakePeerConnection.created.map((connection) => connection.signalingState)).toEqual([
       'closed',
       'closed',

@@ -178,8 +178,12 @@ function shutdownSunsettedPeerConnections(): void {
   for (const holder of retired) holder.shutdown();
 }
 
-/** The end of a call: everything shuts down; the current holders stay for the next call. */
+/**
+ * The end of a call: everything shuts down; the current holders stay for the next call. The
+ * trickle timer stops too: with both connections closed its ticks would never reach the stop.
+ */
 function shutdown(): void {
+  stopIceCandidateTimer();
   registry.mediaStats?.stop();
   shutdownSunsettedPeerConnections();
   registry.peerConnection?.shutdown();
