@@ -104,13 +104,6 @@ describe('token endpoints', () => {
       'request_too_large',
     ],
     [
-      'a guest for no meeting',
-      '/token/guest',
-      { displayName: 'Grace', extension: '9999' },
-      404,
-      'no_such_meeting',
-    ],
-    [
       'a guest for a meeting closed to guests',
       '/token/guest',
       { displayName: 'Grace', extension: '3003' },
@@ -147,6 +140,17 @@ describe('token endpoints', () => {
     await expect(call('koravine.directory', 'favorites', 'GET')).rejects.toEqual(
       refusedWith(serviceErrors.FORBIDDEN),
     );
+  });
+
+  it('lets a guest of a meeting that does not exist learn it at check-in', async () => {
+    const response = await post('/token/guest', { displayName: 'Grace', extension: '9999' });
+    const { token } = (await response.json()) as { token: string };
+    const session = await open(token);
+    await expect(
+      session.call('koravine.userActions', [
+        '{"uriSuffix":"checkin","httpMethod":"GET","inputParams":null,"queryParams":null}',
+      ]),
+    ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
   });
 
   it('lets browser pages of the loopback origin read the answers, and no other origin', async () => {

@@ -156,9 +156,10 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     ) {
       throw new HttpRefusal(400, 'malformed_request');
     }
+    // A meeting that does not exist is told at check-in ("NOT_FOUND"), where the app tells the
+    // guest that the extension does not exist; one closed to guests is refused here.
     const meeting = store.data.meetings.find((entry) => entry.extension === extension);
-    if (!meeting) throw new HttpRefusal(404, 'no_such_meeting');
-    if (!meeting.guestAllowed) throw new HttpRefusal(403, 'guests_not_allowed');
+    if (meeting && !meeting.guestAllowed) throw new HttpRefusal(403, 'guests_not_allowed');
     const { token } = tokens.issue({
       uuid: `guest-${crypto.randomUUID()}`,
       kind: 'guest',

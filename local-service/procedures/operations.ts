@@ -109,6 +109,14 @@ function accountOf(caller: TokenIdentity, context: OperationContext) {
 }
 
 function checkin(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
+  if (
+    caller.kind === 'guest' &&
+    !context.store.data.meetings.some(
+      (meeting) => meeting.extension === caller.extension && meeting.guestAllowed,
+    )
+  ) {
+    refuse(serviceErrors.NOT_FOUND);
+  }
   const account = context.store.fixture.accounts.find((entry) => entry.uuid === caller.uuid);
   const user = myInfo(caller, context);
   return {

@@ -260,7 +260,7 @@ function installConnectionCallbacks(): void {
         : info.reason === 'wamp.error.jwt_error'
           ? types.WAMP_CONNECTION_DISPOSED_JWT_ERROR
           : types.WAMP_CONNECTION_DISPOSED_UNEXPECTED;
-    sessionDispatch?.(action(type, { ...info }));
+    sessionDispatch?.(action(type, { ...info, willRetry: info.retrying }));
   };
 }
 
@@ -349,10 +349,13 @@ export const servicesActions = {
         );
       } catch (error) {
         const failure = failureOf(error);
-        const reason = failure.errorDescription === 'NotFoundError' ? 'NOT_FOUND' : failure.reason;
-        dispatch(
-          action(types.GET_SESSION_FAILURE, { reason, errorDescription: failure.errorDescription }),
-        );
+        // the payload is the failure's text; "NOT_FOUND" when the session names nothing that
+        // exists (a guest's meeting)
+        const reason =
+          failure.errorDescription === 'NotFoundError'
+            ? 'NOT_FOUND'
+            : failure.errorDescription || failure.reason;
+        dispatch(action(types.GET_SESSION_FAILURE, reason));
         return fail(reason, failure.errorDescription);
       }
       const guest = getState().tessark.userProfile.isGuest;

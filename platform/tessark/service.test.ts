@@ -225,6 +225,21 @@ describe('single sign-on and guests', () => {
       errorDescription: 'ForbiddenError',
     });
   });
+
+  it('reports a guest meeting that does not exist as a NOT_FOUND session failure', async () => {
+    const { store, seen } = makeStore();
+    await store.dispatch(
+      initActions.initialize({ environment: service.environment, connectPlatform: { WebSocket } }),
+    );
+    await store.dispatch(tokenActions.getGuestToken('Grace', '9999'));
+    await expect(store.dispatch(servicesActions.connect())).rejects.toMatchObject({
+      reason: 'NOT_FOUND',
+    });
+    expect(seen.find((action) => action.type === types.GET_SESSION_FAILURE)?.payload).toBe(
+      'NOT_FOUND',
+    );
+    expect(servicesSelectors.selectConnected(store.getState())).toBe(false);
+  });
 });
 
 describe('directory and contacts', () => {

@@ -342,7 +342,10 @@ const handlers: Readonly<Record<string, Handler>> = {
   },
   [types.GET_SESSION_FAILURE]: (state, action) => ({
     ...state,
-    services: { ...state.services, reason: String(payloadOf(action).reason ?? '') },
+    services: {
+      ...state.services,
+      reason: typeof action.payload === 'string' ? action.payload : undefined,
+    },
   }),
 
   [types.GET_FAVORITES_SUCCESS]: (state, action) => {
