@@ -110,6 +110,30 @@ describe('component gallery', () => {
     },
   );
 
+  it('keeps the header buttons pressable inside the edge strips', async () => {
+    const { page, errors, close } = await openPage(browser, `${pages.url}gallery.html`);
+    await page.locator('body[data-fonts-ready="true"]').waitFor({ state: 'attached' });
+    const browserStage = page.getByTestId('GALLERY_browser');
+    const back = browserStage.getByTestId('COMPONENTS_backButton');
+    const strip = browserStage.getByTestId('COMPONENTS_leftEdgeStrip');
+    await browserStage.scrollIntoViewIfNeeded();
+    const [glyph, edge] = [await back.boundingBox(), await strip.boundingBox()];
+    // The back glyph lies within 16 of the view's left edge, where the strip takes touches below
+    // the header.
+    expect(glyph!.x).toBeLessThan(edge!.x + edge!.width);
+    await page.mouse.click(glyph!.x + 2, glyph!.y + glyph!.height / 2);
+    await expect
+      .poll(() => browserStage.getByTestId('GALLERY_browserDone').textContent())
+      .toBe('Back pressed 1 times');
+    // Below the header the strip takes the touch and nothing beneath it reacts.
+    await page.mouse.click(edge!.x + 4, edge!.y + edge!.height - 20);
+    expect(await browserStage.getByTestId('GALLERY_browserDone').textContent()).toBe(
+      'Back pressed 1 times',
+    );
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('shows the system alert and the top toast over the page', async () => {
     const { page, errors, close } = await openPage(browser, `${pages.url}gallery.html`);
     await page.locator('body[data-fonts-ready="true"]').waitFor({ state: 'attached' });

@@ -90,6 +90,7 @@ export function ComponentGallery({ darkModeEnabled = false }: { darkModeEnabled?
   const [store] = useState(configureStore);
   const [switchOn, setSwitchOn] = useState(true);
   const [meetingType, setMeetingType] = useState('Permanent room');
+  const [browserDone, setBrowserDone] = useState(0);
   const theme = (key: keyof typeof THEME) => getThemeColor(dark, key);
   const glyphColor = theme('CALL_ICON');
   const text = { color: theme('CONTENT_TEXT') };
@@ -294,9 +295,13 @@ export function ComponentGallery({ darkModeEnabled = false }: { darkModeEnabled?
             </Stage>
           </Section>
 
-          <Section title="In-app browser" dark={dark}>
+          <Section title="In-app browser" dark={dark} testID="GALLERY_browser">
+            <Text style={[styles.caption, text]} testID="GALLERY_browserDone">
+              {`Back pressed ${browserDone} times`}
+            </Text>
             <Stage height={320}>
               <KoravineWebViewWithNav
+                onDonePressed={() => setBrowserDone((count) => count + 1)}
                 uri={sample}
                 title="Support"
                 shouldShowNavigation
