@@ -201,10 +201,8 @@ describe('moving into a call', () => {
     await joined('8080');
     serve();
     silenceWarnings();
-    // no negotiation makes an offer here, so the call fails at its first step
-    await expect(remoteModerator.transitionToCall()).rejects.toThrow(
-      'No offer was made for the call',
-    );
+    // no WebRTC engine runs here, so the call fails at its first step: making the offer
+    await expect(remoteModerator.transitionToCall()).rejects.toThrow('No WebRTC engine');
     expect(vi.mocked(call)).toHaveBeenLastCalledWith('8080');
     expect(types()).toEqual([
       c.REMOTE_MOD_TRANSITION_TO_CALL_REQUEST,
