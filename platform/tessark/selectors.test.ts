@@ -1,5 +1,5 @@
 import { initialTessarkState, type ContactRecord } from './state';
-import { contactSelectors } from './selectors';
+import { chatSelectors, contactSelectors } from './selectors';
 
 const stateWith = (records: unknown[]) => ({
   tessark: { ...initialTessarkState, favorites: { records: records as ContactRecord[] } },
@@ -24,5 +24,69 @@ describe('contactSelectors.getContactByDialStringGenerator', () => {
     const first = contactSelectors.getContactByDialStringGenerator(state);
     expect(contactSelectors.getContactByDialStringGenerator({ ...state })).toBe(first);
     expect(contactSelectors.getContactByDialStringGenerator(stateWith([ada]))).not.toBe(first);
+  });
+});
+
+describe('chatSelectors', () => {
+  const ada = 'u-001';
+  const bob = { uuid: 'u-002', name: 'Bob Brandt' };
+  const message = (id: string, senderUuid: string, sentAt: string) => ({
+    id,
+    senderUuid,
+    text: id,
+    sentAt,
+  });
+  const state = {
+    tessark: {
+      ...initialTessarkState,
+      userProfile: { isGuest: false, uuid: ada },
+      currentUser: { info: { name: 'Ada Lovelace' } },
+      chat: {
+        ...initialTessarkState.chat,
+        conversations: {
+          'u-002': {
+            contact: bob,
+            hasMore: false,
+            isFetching: false,
+            unreadMessageCount: 1,
+            messages: [
+              message('a', 'u-002', '2026-12-27T09:00:00'),
+              message('b', 'u-002', '2026-12-27T09:01:00'),
+              message('c', ada, '2026-12-27T09:02:00'),
+              message('d', ada, '2026-12-27T09:30:00'),
+              message('e', ada, '2026-12-28T08:00:00'),
+            ],
+          },
+        },
+      },
+    },
+  };
+
+  it('groups runs of one sender, with a date header each day and a time header after a pause', () => {
+    const record = chatSelectors.getChatForMobileGenerator(state)(bob);
+    expect(
+      record?.groupedMessages.map((group) => [
+        group.messages.map((entry) => entry.body).join(''),
+        group.isSenderSelf,
+        group.isNewDate,
+        group.isNewTime,
+        group.senderName,
+      ]),
+    ).toEqual([
+      ['ab', false, true, false, 'Bob Brandt'],
+      ['c', true, false, false, 'Ada Lovelace'],
+      ['d', true, false, true, 'Ada Lovelace'],
+      ['e', true, true, false, 'Ada Lovelace'],
+    ]);
+    expect(chatSelectors.getChatForMobileGenerator(state)(bob)).toBe(record);
+  });
+
+  it('sorts the conversations into people, meetings and unread ones', () => {
+    expect(chatSelectors.groupedConversations(state)).toEqual({
+      meetingConversations: [],
+      unreadMessageConversations: [expect.objectContaining({ contact: bob })],
+      userConversations: [expect.objectContaining({ contact: bob, unreadMessageCount: 1 })],
+      totalUnreadMessageCount: 1,
+    });
   });
 });

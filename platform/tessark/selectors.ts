@@ -2,7 +2,13 @@
 // memoised on the records they read, so an unrelated action yields the very same value.
 import { tessarkConstants } from './constants';
 import { isPlainRecord, type PlainRecord } from './plainRecord';
-import type { CallHistoryRecord, ContactRecord, Conversation, TessarkState } from './state';
+import type {
+  CallHistoryRecord,
+  ChatMessageRecord,
+  ContactRecord,
+  Conversation,
+  TessarkState,
+} from './state';
 
 interface WithTessark {
   tessark: TessarkState;
@@ -241,25 +247,131 @@ export const callHistorySelectors = { callHistorySelector };
 
 const conversationsOf = (state: WithTessark) => state.tessark.chat.conversations;
 
+/** One entry of the conversation lists. */
+export interface ConversationEntry {
+  id?: string;
+  contact: ContactRecord;
+  unreadMessageCount: number;
+  lastMessage?: ChatMessageRecord;
+}
+
+export interface GroupedConversations {
+  meetingConversations: ConversationEntry[];
+  unreadMessageConversations: ConversationEntry[];
+  userConversations: ConversationEntry[];
+  totalUnreadMessageCount: number;
+}
+
+/** A run of consecutive messages of one sender, with the header it needs. */
+export interface MessageGroupRecord {
+  isNewDate: boolean;
+  isNewTime: boolean;
+  isSenderSelf: boolean;
+  messages: (ChatMessageRecord & { body: string })[];
+  senderName: string;
+  timestamp: Date;
+}
+
+export interface ConversationRecord {
+  contact: ContactRecord;
+  groupedMessages: MessageGroupRecord[];
+  hasMoreMessages: boolean;
+  isLoading: boolean;
+  unreadMessageCount: number;
+}
+
+/** A pause longer than this starts a new group under a time header. */
+const NEW_TIME_GAP_MS = 15 * 60_000;
+
 const groupedConversations = memo(
   (state) => [conversationsOf(state)] as const,
-  (conversations): Conversation[] =>
-    Object.values(conversations)
+  (conversations): GroupedConversations => {
+    const entries: ConversationEntry[] = Object.values(conversations)
       .filter((conversation) => conversation.messages.length > 0)
+      .map((conversation) => ({
+        ...(conversation.id ? { id: conversation.id } : {}),
+        contact: conversation.contact,
+        unreadMessageCount: conversation.unreadMessageCount,
+        lastMessage: conversation.messages[conversation.messages.length - 1],
+      }))
       .sort((a, b) =>
-        String(b.messages[b.messages.length - 1]?.sentAt ?? '').localeCompare(
-          String(a.messages[a.messages.length - 1]?.sentAt ?? ''),
-        ),
-      ),
+        String(b.lastMessage?.sentAt ?? '').localeCompare(String(a.lastMessage?.sentAt ?? '')),
+      );
+    return {
+      meetingConversations: entries.filter((entry) => entry.contact.isMeeting === true),
+      unreadMessageConversations: entries.filter((entry) => entry.unreadMessageCount > 0),
+      userConversations: entries.filter((entry) => entry.contact.isMeeting !== true),
+      totalUnreadMessageCount: entries.reduce((sum, entry) => sum + entry.unreadMessageCount, 0),
+    };
+  },
 );
 
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+function groupMessages(
+  conversation: Conversation,
+  me: string | undefined,
+  myName: string,
+): MessageGroupRecord[] {
+  const groups: MessageGroupRecord[] = [];
+  let previous: Date | undefined;
+  for (const message of conversation.messages) {
+    const at = new Date(message.sentAt);
+    const isNewDate = previous === undefined || !sameDay(previous, at);
+    const isNewTime = !isNewDate && at.getTime() - (previous as Date).getTime() > NEW_TIME_GAP_MS;
+    const isSenderSelf = me !== undefined && message.senderUuid === me;
+    const last = groups[groups.length - 1];
+    const entry = { ...message, body: message.text };
+    if (last && !isNewDate && !isNewTime && last.isSenderSelf === isSenderSelf) {
+      last.messages.push(entry);
+    } else {
+      groups.push({
+        isNewDate,
+        isNewTime,
+        isSenderSelf,
+        messages: [entry],
+        senderName: isSenderSelf
+          ? myName
+          : String(conversation.contact.displayName || conversation.contact.name || ''),
+        timestamp: at,
+      });
+    }
+    previous = at;
+  }
+  return groups;
+}
+
 const getChatForMobileGenerator = memo(
-  (state) => [conversationsOf(state)] as const,
-  (conversations) =>
-    (contact: ContactRecord | null | undefined): Conversation | undefined =>
-      isPlainRecord(contact) && typeof contact.uuid === 'string'
-        ? conversations[contact.uuid]
-        : undefined,
+  (state) =>
+    [
+      conversationsOf(state),
+      state.tessark.userProfile.uuid,
+      state.tessark.currentUser.info,
+    ] as const,
+  (conversations, me, info) => {
+    const built = new Map<string, ConversationRecord>();
+    const myName = String(info?.displayName ?? info?.name ?? '');
+    return (contact: ContactRecord | null | undefined): ConversationRecord | undefined => {
+      if (!isPlainRecord(contact) || typeof contact.uuid !== 'string') return undefined;
+      const conversation = conversations[contact.uuid];
+      if (!conversation) return undefined;
+      let record = built.get(contact.uuid);
+      if (!record) {
+        record = {
+          contact: conversation.contact,
+          groupedMessages: groupMessages(conversation, me, myName),
+          hasMoreMessages: conversation.hasMore,
+          isLoading: conversation.isFetching,
+          unreadMessageCount: conversation.unreadMessageCount,
+        };
+        built.set(contact.uuid, record);
+      }
+      return record;
+    };
+  },
 );
 
 /** The one other person of a two-person conference, when chat with them is possible. */

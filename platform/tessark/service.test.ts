@@ -323,9 +323,13 @@ describe('chat', () => {
       name: 'Bob Brandt',
     };
     await store.dispatch(chatActions.enterConversation(bob));
-    expect(chatSelectors.getChatForMobileGenerator(store.getState())(bob)?.messages).toHaveLength(
-      3,
-    );
+    const opened = chatSelectors.getChatForMobileGenerator(store.getState())(bob);
+    expect(opened?.groupedMessages.flatMap((group) => group.messages)).toHaveLength(3);
+    expect(opened?.groupedMessages.map((group) => [group.isSenderSelf, group.senderName])).toEqual([
+      [false, 'Bob Brandt'],
+      [true, 'Ada Lovelace'],
+      [false, 'Bob Brandt'],
+    ]);
 
     const bobsToken = (await (
       await fetch(`${service.httpUrl}/token`, {
@@ -363,7 +367,11 @@ describe('chat', () => {
       message: { senderUuid: 'u-002', text: 'Hello Ada' },
     });
     const conversation = chatSelectors.getChatForMobileGenerator(store.getState())(bob);
-    expect(conversation?.messages.at(-1)?.text).toBe('Hello Ada');
+    expect(conversation?.groupedMessages.at(-1)?.messages.at(-1)?.body).toBe('Hello Ada');
+    expect(chatSelectors.groupedConversations(store.getState())).toMatchObject({
+      totalUnreadMessageCount: 2,
+      unreadMessageConversations: [{ contact: { uuid: 'u-002' }, unreadMessageCount: 2 }],
+    });
     expect(conversation?.unreadMessageCount).toBe(2);
     await store.dispatch(chatActions.markConversationMessagesAsRead(bob));
     expect(chatSelectors.getChatForMobileGenerator(store.getState())(bob)?.unreadMessageCount).toBe(
