@@ -533,7 +533,6 @@ export const apiActions = {
 /** The form field a save error is about, by the service's error. */
 const saveErrorField: Readonly<Record<string, { key: string; type: string }>> = {
   DisplayNameExistError: { key: 'name', type: types.VALIDATE_DUPLICATE },
-  InvalidRequestError: { key: '', type: types.VALIDATE_PATTERN },
 };
 
 export const contactActions = {
@@ -557,12 +556,18 @@ export const contactActions = {
         return saved;
       } catch (error) {
         const failure = failureOf(error);
+        // a save error names its kind and the form field it is about; a failure that is about
+        // no field has a blank kind
         const field = saveErrorField[failure.errorDescription];
-        if (field?.key) failure.context = { key: field.key, type: field.type };
+        failure.context = { key: field?.key ?? '' };
         dispatch(
           action(types.CONTACT_SAVE_FAILURE, {
             errors: [
-              { errorDescription: failure.errorDescription, context: failure.context ?? {} },
+              {
+                type: field?.type ?? '',
+                context: failure.context,
+                errorDescription: failure.errorDescription,
+              },
             ],
           }),
         );

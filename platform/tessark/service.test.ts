@@ -283,9 +283,19 @@ describe('directory and contacts', () => {
       ),
     ).rejects.toMatchObject({
       errorDescription: 'DisplayNameExistError',
-      context: { key: 'name', type: types.VALIDATE_DUPLICATE },
+      context: { key: 'name' },
     });
-    expect(store.getState().tessark.contactCRUD.isSaving).toBe(false);
+    expect(store.getState().tessark.contactCRUD).toEqual({
+      isSaving: false,
+      isSaved: false,
+      errors: [
+        {
+          type: types.VALIDATE_DUPLICATE,
+          context: { key: 'name' },
+          errorDescription: 'DisplayNameExistError',
+        },
+      ],
+    });
     await store.dispatch(contactActions.deleteContact(saved));
     expect(
       contactSelectors.getContactByUuidGenerator(store.getState())(saved.uuid),
