@@ -62,6 +62,8 @@ describe('what reaches the log', () => {
       'not json: koravine://x?code=ab;S3CR3T-1#S3CR3T-1&state=1',
     ],
     ['a bare ticket parameter', 'ticket=S3CR3T-1 and more'],
+    ['a ticket after a string holding a colon', '{"event":["",":"],"ticket":"S3CR3T-1'],
+    ['a list of tokens', '{"event":"x","tokens":["S3CR3T-1","S3CR3T-1"],"a":'],
   ])('a malformed call-manager text: %s', (_name, text) => {
     const lines = captureLog();
     deliver(text);

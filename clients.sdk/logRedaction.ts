@@ -54,18 +54,72 @@ export const REDACTED = '[redacted]';
 /** How much of a text that could not be understood is written to the log. */
 export const LOG_TEXT_LIMIT = 300;
 
-// `"name": value` of JSON, whole or cut off: a string value (closed or not) or a bare value. The
-// pieces are disjoint, so a match never backtracks; a key is at most 64 characters.
-const JSON_FIELD = /"((?:[^"\\]|\\.){1,64})"\s*:\s*("(?:[^"\\]|\\.)*"?|[^\s,:{}[\]"]*)/g;
 // `name=value` of a query, a fragment or a header-like text
 const PARAMETER = /(^|[?&#;,\s])([^\s=?&#;,]{1,64})=/g;
 const PARAMETER_END = /[&\s]/g;
 
+/** Where the JSON string opening at `start` ends (after its closing quote, or the text's end). */
+function stringEnd(text: string, start: number): number {
+  for (let at = start + 1; at < text.length; at += 1) {
+    if (text[at] === '\\') at += 1;
+    else if (text[at] === '"') return at + 1;
+  }
+  return text.length;
+}
+
+/** Where the JSON value starting at `start` ends: a string, a nested record or list, or a bare word. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"') return stringEnd(text, start);
+  if (first === '{' || first === '[') {
+    let depth = 0;
+    for (let at = start; at < text.length; at += 1) {
+      const char = text[at];
+      if (char === '"') at = stringEnd(text, at) - 1;
+      else if (char === '{' || char === '[') depth += 1;
+      else if ((char === '}' || char === ']') && --depth === 0) return at + 1;
+    }
+    return text.length;
+  }
+  let at = start;
+  while (at < text.length && !/[\s,:{}[\]"]/.test(text[at] as string)) at += 1;
+  return at;
+}
+
+/**
+ * The value of every secret-looking `"name": value` of a JSON text, whole or cut off, masked. The
+ * text is read string by string, so a quote inside a string never shifts what counts as a name,
+ * and a secret holding a record or a list is masked whole. One pass: linear in the text.
+ */
+function maskJsonFields(text: string): string {
+  let out = '';
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    if (text[at] !== '"') {
+      at += 1;
+      continue;
+    }
+    const nameEnd = stringEnd(text, at);
+    let colon = nameEnd;
+    while (colon < text.length && /\s/.test(text[colon] as string)) colon += 1;
+    if (text[colon] !== ':' || !isSecretKey(text.slice(at + 1, nameEnd - 1).slice(0, 64))) {
+      at = nameEnd;
+      continue;
+    }
+    let start = colon + 1;
+    while (start < text.length && /\s/.test(text[start] as string)) start += 1;
+    const end = valueEnd(text, start);
+    out += text.slice(copied, start) + `"${REDACTED}"`;
+    copied = end;
+    at = end;
+  }
+  return out + text.slice(copied);
+}
+
 /** The text with the value of every secret-looking JSON field and parameter masked. */
 export function redactText(text: string): string {
-  const masked = text.replace(JSON_FIELD, (field: string, name: string, value: string) =>
-    isSecretKey(name) ? field.slice(0, field.length - value.length) + `"${REDACTED}"` : field,
-  );
+  const masked = maskJsonFields(text);
   let out = '';
   let copied = 0;
   PARAMETER.lastIndex = 0;
