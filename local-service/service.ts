@@ -5,7 +5,12 @@ import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/t
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
-import { CHAT_TOPIC, operations, type OperationContext } from './procedures/operations';
+import {
+  CHAT_TOPIC,
+  CONTACT_TOPIC,
+  operations,
+  type OperationContext,
+} from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
 import {
   connectServicePeer,
@@ -60,7 +65,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
-    userTopics: ['kv.call', CHAT_TOPIC],
+    userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     authenticate: (ticket) => {
       const identity = tokens.verify(ticket);
       return identity ? { ...identity } : undefined;

@@ -29,6 +29,8 @@ import {
 
 /** The per-user topic of received chat messages. */
 export const CHAT_TOPIC = 'kv.chat';
+/** The per-user topic of changes to the user's own directory records. */
+export const CONTACT_TOPIC = 'kv.contacts';
 export const CHAT_MESSAGE_EVENT = 'chatMessage';
 
 export interface OperationContext {
@@ -55,6 +57,26 @@ const viewerOf = (caller: TokenIdentity, context: OperationContext): Viewer => (
   store: context.store,
   baseUrl: context.baseUrl(),
 });
+
+/** Tells the user's sessions (this one and any other device) of a change to a record. */
+async function announce(
+  caller: TokenIdentity,
+  context: OperationContext,
+  event: Record<string, unknown>,
+): Promise<void> {
+  await context
+    .publishToUser(caller.uuid, CONTACT_TOPIC, [JSON.stringify(event)])
+    .catch(() => undefined);
+}
+
+const updated = async (
+  caller: TokenIdentity,
+  context: OperationContext,
+  record: Record<string, unknown> | undefined,
+) => {
+  if (record) await announce(caller, context, { event: 'contactUpdated', record });
+  return { record };
+};
 
 const sameName = (a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' }) === 0;
 
@@ -207,7 +229,7 @@ function setFavorite(caller: TokenIdentity, { input }: ServiceRequest, context: 
     const list = (data.favorites[caller.uuid] ?? []).filter((entry) => entry !== uuid);
     data.favorites[caller.uuid] = favorite ? [...list, uuid] : list;
   });
-  return { record: findVisible(viewerOf(caller, context), uuid) };
+  return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
 }
 
 function myMeetings(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
@@ -297,7 +319,7 @@ function createContact(
       guestAllowed: true,
     };
     context.store.change((data) => void data.meetings.push(meeting));
-    return { record: meetingView(meeting, viewerOf(caller, context)) };
+    return updated(caller, context, meetingView(meeting, viewerOf(caller, context)));
   }
   const fields = readPersonalFields(record);
   const own = context.store.data.personalContacts[caller.uuid] ?? [];
@@ -307,7 +329,7 @@ function createContact(
   context.store.change((data) => {
     data.personalContacts[caller.uuid] = [...(data.personalContacts[caller.uuid] ?? []), contact];
   });
-  return { record: findVisible(viewerOf(caller, context), contact.uuid) };
+  return updated(caller, context, findVisible(viewerOf(caller, context), contact.uuid));
 }
 
 function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
@@ -325,7 +347,7 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
         (contact) => (contact.uuid === uuid ? { ...contact, ...fields } : contact),
       );
     });
-    return { record: findVisible(viewerOf(caller, context), uuid) };
+    return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
   }
   const meeting = data.meetings.find(
     (entry) => entry.uuid === uuid && entry.ownerUuid === caller.uuid,
@@ -348,10 +370,10 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
         : entry,
     );
   });
-  return { record: findVisible(viewerOf(caller, context), uuid) };
+  return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
 }
 
-function deleteContact(
+async function deleteContact(
   caller: TokenIdentity,
   { input }: ServiceRequest,
   context: OperationContext,
@@ -380,6 +402,7 @@ function deleteContact(
       }
     }
   });
+  await announce(caller, context, { event: 'contactDeleted', uuid });
   return { uuid };
 }
 

@@ -214,44 +214,91 @@ const ssoEmailCheck =
 
 // ---------------------------------------------------------------- the session
 
-/** The dispatch of the store whose session is open; connection events go there. */
-let sessionDispatch: Dispatch | undefined;
+/** The store whose session is open; connection events go there. */
+let session: { dispatch: Dispatch; getState: () => WithTessark } | undefined;
 let callbacksInstalled = false;
-let chatSubscribed = false;
+/** The handling of the last opening: its subscriptions, then `WAMP_CONNECTION_OPENED`. */
+let opened: Promise<void> = Promise.resolve();
 
-async function subscribeChat(dispatch: Dispatch): Promise<void> {
-  await subscription.add(types.CHAT_TOPIC, (event) => {
-    for (const text of event.args) {
-      let received: unknown;
-      try {
-        received = typeof text === 'string' ? JSON.parse(text) : undefined;
-      } catch {
-        received = undefined;
-      }
-      if (!isPlainRecord(received) || typeof received.event !== 'string') {
-        logger.warn('Malformed chat event dropped');
-        continue;
-      }
-      dispatch(action(types.CHAT_RECEIVED_MESSAGE, received));
+/** The JSON records of an event's arguments; anything else is logged and dropped. */
+function eventRecords(args: readonly unknown[], what: string): PlainRecord[] {
+  return args.flatMap((text) => {
+    let record: unknown;
+    try {
+      record = typeof text === 'string' ? JSON.parse(text) : undefined;
+    } catch {
+      record = undefined;
     }
+    if (isPlainRecord(record) && typeof record.event === 'string') return [record];
+    logger.warn(`Malformed ${what} event dropped`);
+    return [];
   });
-  chatSubscribed = true;
+}
+
+/** Changes of the user's own directory records, made here or on another device. */
+function onContactEvent(dispatch: Dispatch, getState: () => WithTessark, record: PlainRecord) {
+  if (record.event === 'contactUpdated' && isPlainRecord(record.record)) {
+    const contact = record.record as ContactRecord;
+    const isFavorite = getState().tessark.favorites.records.some(
+      (entry) => entry.uuid === contact.uuid,
+    );
+    dispatch(action(types.CONTACT_RECORDS_PARTIAL_LOAD, { records: [contact] }));
+    if (isFavorite !== (contact.favorite === true)) {
+      dispatch(action(types.FAVORITE_SET_SUCCESS, { record: contact }));
+    }
+  } else if (record.event === 'contactDeleted' && typeof record.uuid === 'string') {
+    dispatch(action(types.CONTACT_DELETE_SUCCESS, { uuid: record.uuid }));
+  } else if (
+    record.event === 'participantCount' &&
+    typeof record.uuid === 'string' &&
+    typeof record.participantsCount === 'number'
+  ) {
+    dispatch(
+      action(types.CONTACT_PARTICIPANT_COUNT_UPDATE, {
+        uuid: record.uuid,
+        participantsCount: record.participantsCount,
+      }),
+    );
+  }
+}
+
+/**
+ * A session opened (first or again): a reopened session has no subscriptions, so a registered
+ * user's contact and chat topics are taken again; then `WAMP_CONNECTION_OPENED` with the contact
+ * topic (no topic for a guest, who has neither).
+ */
+async function handleOpened(sessionInfo: { id: number }): Promise<void> {
+  const current = session;
+  if (!current) return;
+  const { dispatch, getState } = current;
+  let topic: string | null = null;
+  if (!getState().tessark.userProfile.isGuest) {
+    try {
+      await subscription.add(types.CONTACT_TOPIC, (event) => {
+        for (const record of eventRecords(event.args, 'contact')) {
+          onContactEvent(dispatch, getState, record);
+        }
+      });
+      await subscription.add(types.CHAT_TOPIC, (event) => {
+        for (const record of eventRecords(event.args, 'chat')) {
+          dispatch(action(types.CHAT_RECEIVED_MESSAGE, record));
+        }
+      });
+      topic = types.CONTACT_TOPIC;
+    } catch (error) {
+      logger.warn('Subscribing the session topics failed:', failureOf(error).reason);
+    }
+  }
+  if (session === current) {
+    dispatch(action(types.WAMP_CONNECTION_OPENED, { session: sessionInfo, topic }));
+  }
 }
 
 function installConnectionCallbacks(): void {
   if (callbacksInstalled) return;
   callbacksInstalled = true;
   connection.onOpen = (info) => {
-    sessionDispatch?.(
-      action(types.WAMP_CONNECTION_OPENED, { session: info.session, topic: 'kv.call' }),
-    );
-    // a reopened session has no subscriptions: take the chat topic again
-    if (chatSubscribed && sessionDispatch) {
-      const dispatch = sessionDispatch;
-      subscribeChat(dispatch).catch((error: unknown) =>
-        logger.warn('Chat subscription failed:', failureOf(error).reason),
-      );
-    }
+    opened = handleOpened(info.session);
   };
   connection.onDispose = (info) => {
     const type =
@@ -260,7 +307,7 @@ function installConnectionCallbacks(): void {
         : info.reason === 'wamp.error.jwt_error'
           ? types.WAMP_CONNECTION_DISPOSED_JWT_ERROR
           : types.WAMP_CONNECTION_DISPOSED_UNEXPECTED;
-    sessionDispatch?.(action(type, { ...info, willRetry: info.retrying }));
+    session?.dispatch(action(type, { ...info, willRetry: info.retrying }));
   };
 }
 
@@ -317,9 +364,7 @@ export const servicesActions = {
         state.tessark.environment.environment,
         state.tessark.environment.ipAddress,
       );
-      sessionDispatch = dispatch as Dispatch;
-      // this session takes the chat topic itself once it has checked in
-      chatSubscribed = false;
+      session = { dispatch: dispatch as Dispatch, getState };
       installConnectionCallbacks();
       try {
         sdk.enableConnect(
@@ -331,6 +376,8 @@ export const servicesActions = {
           await connection.close();
         }
         await connection.open({ token: ticket });
+        // the opening's own handling (its topics) ends before the session is checked in
+        await opened;
       } catch (error) {
         const reason =
           isPlainRecord(error) && typeof error.reason === 'string'
@@ -359,11 +406,6 @@ export const servicesActions = {
         return fail(reason, failure.errorDescription);
       }
       const guest = getState().tessark.userProfile.isGuest;
-      try {
-        if (!guest) await subscribeChat(dispatch as Dispatch);
-      } catch (error) {
-        logger.warn('Chat subscription failed:', failureOf(error).reason);
-      }
       dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
       let favorites: ContactRecord[] = [];
       if (!guest) {
@@ -404,7 +446,6 @@ export const authActions = {
         }
       }
     }
-    chatSubscribed = false;
     if (connectionToken.current() !== null) {
       await connection.close().catch((error: unknown) => {
         logger.warn('Closing the session failed:', failureOf(error).reason);

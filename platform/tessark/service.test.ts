@@ -325,6 +325,42 @@ describe('directory and contacts', () => {
   });
 });
 
+describe('changes made on another device', () => {
+  it('reach the store through the contact topic the session opens', async () => {
+    const { store, seen } = await signedIn();
+    expect(seen.find((action) => action.type === types.WAMP_CONNECTION_OPENED)?.payload).toEqual({
+      session: { id: expect.any(Number) },
+      topic: types.CONTACT_TOPIC,
+    });
+    const { A } = (await (
+      await fetch(`${service.httpUrl}/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(ADA),
+      })
+    ).json()) as { A: string };
+    const tablet = new Wampy(service.url, {
+      realm: 'koravine',
+      ws: WebSocket as never,
+      autoReconnect: false,
+      authid: 'token',
+      authmethods: ['ticket'],
+      onChallenge: () => A,
+    });
+    await tablet.connect();
+    const call = (procedure: string, uriSuffix: string, httpMethod: string, inputParams: unknown) =>
+      tablet.call(procedure, [
+        JSON.stringify({ uriSuffix, httpMethod, inputParams, queryParams: null }),
+      ]);
+    await call('koravine.directory', 'favorite', 'PUT', { uuid: 'r-004', favorite: true });
+    await call('koravine.directory', 'favorite', 'PUT', { uuid: 'u-002', favorite: false });
+    await tablet.disconnect();
+    await expect
+      .poll(() => contactSelectors.favoritesSelector(store.getState()).map((record) => record.uuid))
+      .toEqual(['r-001', 'm-002', 'r-004']);
+  });
+});
+
 describe('chat', () => {
   it('receives a message as CHAT_RECEIVED_MESSAGE and marks the conversation read', async () => {
     const { store, seen } = await signedIn();

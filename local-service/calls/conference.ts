@@ -1,0 +1,497 @@
+// One running meeting of the local call manager: its participants (signed-in users in a call
+// and simulated people), waiting room, hands, recording, presentation floor and restriction;
+// the moderator commands that change them, each answered by the events the client waits for;
+// and the script of the simulated people.
+import type { MeetingRecord } from '../data/model';
+import { refuse, serviceErrors } from '../procedures/request';
+import type { ParticipantEntry, ScriptStep, WaitingEntry } from './meetingScript';
+
+/** Where a conference's events go. */
+export interface ConferenceOutlet {
+  /** Call-manager events to one user, on that user's "kv.call". */
+  toUser(uuid: string, events: object[]): void;
+  /** Events on a public topic (the conference's own, which remote moderators subscribe). */
+  toTopic(topic: string, events: object[]): void;
+}
+
+export interface ConferenceTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const CONFERENCE_TOPIC_PREFIX = 'kv.conference_';
+
+/** The moderator commands a conference answers, by their `event` text. */
+export const MODERATOR_EVENTS = [
+  'muteParticipant',
+  'unMuteParticipant',
+  'muteAll',
+  'unMuteAll',
+  'eject',
+  'ejectAll',
+  'raiseHand',
+  'lowerHand',
+  'lowerAllHands',
+  'restrictPresentation',
+  'lockMeeting',
+  'unlockMeeting',
+  'allowWaitingUser',
+  'ejectWaitingUser',
+  'presentationFloorRevoke',
+  'startRecording',
+  'stopRecording',
+] as const;
+
+export type ModeratorEvent = (typeof MODERATOR_EVENTS)[number];
+
+/** Commands every participant may send about their own participant. */
+const OWN_COMMANDS: ReadonlySet<string> = new Set(['raiseHand', 'lowerHand']);
+
+export interface ModeratorRequest {
+  messageId: string;
+  event: string;
+  participantId?: string;
+  restrictionMode?: string;
+}
+
+export interface Actor {
+  uuid: string;
+  displayName: string;
+}
+
+let conferenceCount = 0;
+
+export class Conference {
+  readonly conferenceId: string;
+  readonly participants = new Map<string, ParticipantEntry>();
+  readonly waitingUsers = new Map<string, WaitingEntry>();
+  /** Signed-in users in the conference: uuid to their participant id. */
+  readonly members = new Map<string, string>();
+  /** Users moderating from outside the call. */
+  readonly remoteModerators = new Set<string>();
+  locked = false;
+  recording = false;
+  presenter: string | undefined;
+  presentationRestriction = 'None';
+  private readonly steps: ScriptStep[];
+  private timer: unknown;
+  private ended = false;
+
+  constructor(
+    readonly meeting: MeetingRecord,
+    present: readonly ParticipantEntry[],
+    steps: readonly ScriptStep[],
+    private readonly outlet: ConferenceOutlet,
+    private readonly timers: ConferenceTimers,
+    private readonly stepInterval: number,
+  ) {
+    conferenceCount += 1;
+    this.conferenceId = `conf-${meeting.uuid}-${conferenceCount}`;
+    for (const entry of present) this.participants.set(entry.participantId, { ...entry });
+    this.steps = steps.map((step) => ({ ...step }));
+  }
+
+  get topic(): string {
+    return `${CONFERENCE_TOPIC_PREFIX}${this.conferenceId}`;
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  isModerator(uuid: string): boolean {
+    return uuid === this.meeting.moderatorUuid || uuid === this.meeting.ownerUuid;
+  }
+
+  conferenceState() {
+    return {
+      displayName: this.meeting.name,
+      uuid: this.meeting.uuid,
+      type: this.meeting.meetingType === 'VMR' ? 'VMR' : 'ADHOC',
+      state: 'active',
+      isLocked: this.locked,
+      owner: { uuid: this.meeting.ownerUuid },
+      moderators: [{ uuid: this.meeting.moderatorUuid }],
+      remoteModerators: [...this.remoteModerators].map((uuid) => ({ uuid })),
+      presentationRestriction: this.presentationRestriction,
+      serverMuteState: false,
+      recordingProperties: { isRecording: this.recording },
+      autoRecord: false,
+    };
+  }
+
+  participantList(): ParticipantEntry[] {
+    return [...this.participants.values()].map((entry) => ({ ...entry }));
+  }
+
+  /** The user's participant joins; the user gets "conferenceJoined", the others the newcomer. */
+  join(user: Actor, callId: string, extension: string): ParticipantEntry {
+    const participantId = `p-${this.conferenceId}-${user.uuid}`;
+    const entry: ParticipantEntry = {
+      participantId,
+      uuid: user.uuid,
+      name: user.displayName,
+      displayName: user.displayName,
+      extension,
+      audioMuted: false,
+      videoMuted: false,
+      serverMuted: false,
+      handRaised: false,
+      isModerator: this.isModerator(user.uuid),
+      simulated: false,
+    };
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
+    this.participants.set(participantId, entry);
+    this.members.set(user.uuid, participantId);
+    this.outlet.toUser(user.uuid, [
+      {
+        event: 'conferenceJoined',
+        callId,
+        conferenceId: this.conferenceId,
+        conferenceState: this.conferenceState(),
+        participants: this.participantList(),
+        waitingUsers: [...this.waitingUsers.values()],
+        participantId,
+      },
+    ]);
+    if (entry.isModerator) this.broadcast([{ event: 'moderatorJoined', uuid: user.uuid }]);
+    this.scheduleNextStep();
+    return entry;
+  }
+
+  /** The user's participant leaves; the conference ends when no signed-in user is left. */
+  leave(uuid: string): void {
+    const participantId = this.members.get(uuid);
+    if (participantId === undefined) return;
+    this.members.delete(uuid);
+    this.participants.delete(participantId);
+    if (this.presenter === participantId) this.presenter = undefined;
+    this.broadcast([{ event: 'participantLeft', participant: { participantId } }]);
+    if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
+  }
+
+  /** Ends the conference; with `announce`, every member is told "conferenceEnded". */
+  end(announce: boolean): void {
+    if (this.ended) return;
+    if (announce) this.broadcast([{ event: 'conferenceEnded' }]);
+    this.ended = true;
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  addRemoteModerator(uuid: string): void {
+    this.remoteModerators.add(uuid);
+    this.scheduleNextStep();
+  }
+
+  removeRemoteModerator(uuid: string): void {
+    if (!this.remoteModerators.delete(uuid)) return;
+    this.outlet.toTopic(this.topic, [{ event: 'remoteModeratorLeft', uuid }].map(this.stamp));
+    if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
+  }
+
+  /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
+  localMute(uuid: string, audioMuted: boolean): void {
+    const participantId = this.members.get(uuid);
+    const entry = participantId === undefined ? undefined : this.participants.get(participantId);
+    if (!entry) return;
+    entry.audioMuted = audioMuted;
+    this.broadcast([
+      {
+        event: audioMuted ? 'participantLocalMute' : 'participantLocalUnMute',
+        participant: { participantId: entry.participantId, audioMuted },
+      },
+    ]);
+  }
+
+  /** The presentation floor of a member who was given the presentation token. */
+  setPresenter(participantId: string | undefined): void {
+    const previous = this.presenter;
+    if (previous === participantId) return;
+    this.presenter = participantId;
+    if (previous !== undefined) {
+      this.broadcast([{ event: 'presentationFloorReleased', participantId: previous }]);
+    }
+    if (participantId !== undefined) {
+      this.broadcast([{ event: 'presentationFloorGranted', participantId }]);
+    }
+  }
+
+  /**
+   * Runs a moderator command of `actor` (a member or a remote moderator). A command about a
+   * participant or waiting user that is not there is answered with its failure event where the
+   * client waits for one, and refused otherwise; a command only moderators may send is refused
+   * for anyone else.
+   */
+  moderate(actor: Actor, request: ModeratorRequest): void {
+    const own = this.members.get(actor.uuid);
+    const command = request.event;
+    if (!(MODERATOR_EVENTS as readonly string[]).includes(command)) {
+      refuse(serviceErrors.NO_SUCH_OPERATION);
+    }
+    const onOwn = OWN_COMMANDS.has(command) && request.participantId === own;
+    if (!onOwn && !this.isModerator(actor.uuid)) refuse(serviceErrors.FORBIDDEN);
+    const referenceId = request.messageId;
+    const target = (): ParticipantEntry => {
+      const entry =
+        request.participantId === undefined
+          ? undefined
+          : this.participants.get(request.participantId);
+      return entry ?? refuse(serviceErrors.NOT_FOUND);
+    };
+    switch (command as ModeratorEvent) {
+      case 'muteParticipant':
+      case 'unMuteParticipant': {
+        const entry = target();
+        entry.serverMuted = command === 'muteParticipant';
+        this.broadcast([
+          {
+            event: entry.serverMuted ? 'participantRemoteMute' : 'participantRemoteUnMute',
+            participant: { participantId: entry.participantId, serverMuted: entry.serverMuted },
+            referenceId,
+          },
+        ]);
+        return;
+      }
+      case 'muteAll':
+      case 'unMuteAll': {
+        const serverMuted = command === 'muteAll';
+        for (const entry of this.participants.values()) {
+          if (entry.participantId !== own) entry.serverMuted = serverMuted;
+        }
+        this.broadcast([{ event: command, referenceId }]);
+        return;
+      }
+      case 'eject': {
+        const entry = target();
+        this.removeParticipant(entry, 'participantEjected');
+        this.broadcast([{ event: 'ejectSuccess', participantId: entry.participantId, referenceId }]);
+        return;
+      }
+      case 'ejectAll':
+        for (const entry of [...this.participants.values()]) {
+          if (entry.participantId !== own) this.removeParticipant(entry, 'participantEjected');
+        }
+        this.broadcast([{ event: 'ejectSuccess', referenceId }]);
+        return;
+      case 'raiseHand': {
+        const entry = target();
+        entry.handRaised = Date.now();
+        this.broadcast([
+          {
+            event: 'handRaised',
+            participant: { participantId: entry.participantId, handRaised: entry.handRaised },
+          },
+        ]);
+        return;
+      }
+      case 'lowerHand': {
+        const entry = target();
+        entry.handRaised = false;
+        this.broadcast([
+          {
+            event: 'lowerRaisedHand',
+            participant: { participantId: entry.participantId, handRaised: false },
+          },
+        ]);
+        return;
+      }
+      case 'lowerAllHands':
+        for (const entry of this.participants.values()) entry.handRaised = false;
+        this.broadcast([{ event: 'lowerAllHands' }]);
+        return;
+      case 'restrictPresentation': {
+        const mode = request.restrictionMode;
+        if (mode !== 'restrictedShare' && mode !== 'None') {
+          this.broadcast([{ event: 'restrictPresentationFailure', referenceId }]);
+          return;
+        }
+        this.presentationRestriction = mode;
+        this.broadcast([
+          {
+            event: 'presentationRestrictionChanged',
+            presentationRestriction: mode,
+            presentationWhiteList: own === undefined ? [] : [own],
+          },
+          { event: 'restrictPresentationSuccess', referenceId },
+        ]);
+        return;
+      }
+      case 'lockMeeting':
+      case 'unlockMeeting': {
+        const lock = command === 'lockMeeting';
+        this.locked = lock;
+        this.broadcast([
+          { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
+          { event: `${command}Success`, referenceId },
+        ]);
+        return;
+      }
+      case 'allowWaitingUser':
+      case 'ejectWaitingUser': {
+        const waiting =
+          request.participantId === undefined
+            ? undefined
+            : this.waitingUsers.get(request.participantId);
+        if (!waiting) {
+          if (command === 'ejectWaitingUser') {
+            this.broadcast([
+              {
+                event: 'ejectWaitingUserFailure',
+                participantId: request.participantId,
+                referenceId,
+              },
+            ]);
+            return;
+          }
+          return refuse(serviceErrors.NOT_FOUND);
+        }
+        this.waitingUsers.delete(waiting.participantId);
+        const admitted = command === 'allowWaitingUser';
+        this.broadcastWaitingRoom([
+          {
+            event: 'waitingRoomUserLeft',
+            waitingUsers: [
+              { participantId: waiting.participantId, reason: admitted ? 'added' : 'ejected' },
+            ],
+          },
+        ]);
+        if (admitted) {
+          const entry: ParticipantEntry = {
+            participantId: waiting.participantId,
+            uuid: waiting.participantId,
+            name: waiting.name,
+            displayName: waiting.name,
+            extension: '',
+            audioMuted: false,
+            videoMuted: false,
+            serverMuted: false,
+            handRaised: false,
+            isModerator: false,
+            simulated: true,
+          };
+          this.participants.set(entry.participantId, entry);
+          this.broadcast([{ event: 'participantJoined', participant: entry }]);
+        }
+        return;
+      }
+      case 'presentationFloorRevoke': {
+        const entry = target();
+        if (this.presenter === entry.participantId) this.setPresenter(undefined);
+        return;
+      }
+      case 'startRecording':
+        this.recording = true;
+        this.broadcast([
+          { event: 'recordingInitiating' },
+          { event: 'recordingStarted', initiatedBy: actor },
+        ]);
+        return;
+      case 'stopRecording':
+        this.recording = false;
+        this.broadcast([{ event: 'recordingStopInitiating' }, { event: 'recordingStopped' }]);
+        return;
+    }
+  }
+
+  /** Runs the next step of the script now (tests and demos drive it this way too). */
+  runNextStep(): boolean {
+    const step = this.steps.shift();
+    if (!step || this.ended) return false;
+    this.apply(step);
+    return true;
+  }
+
+  private scheduleNextStep(): void {
+    if (this.ended || this.timer !== undefined || this.steps.length === 0) return;
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = undefined;
+      if (this.runNextStep()) this.scheduleNextStep();
+    }, this.stepInterval);
+  }
+
+  private apply(step: ScriptStep): void {
+    const entry = 'participantId' in step ? this.participants.get(step.participantId) : undefined;
+    switch (step.kind) {
+      case 'join':
+        if (this.participants.has(step.participant.participantId)) return;
+        this.participants.set(step.participant.participantId, { ...step.participant });
+        this.broadcast([{ event: 'participantJoined', participant: step.participant }]);
+        return;
+      case 'leave':
+        if (entry) this.removeParticipant(entry, 'participantLeft');
+        return;
+      case 'localMute':
+        if (!entry) return;
+        entry.audioMuted = step.audioMuted;
+        this.broadcast([
+          {
+            event: step.audioMuted ? 'participantLocalMute' : 'participantLocalUnMute',
+            participant: { participantId: entry.participantId, audioMuted: step.audioMuted },
+          },
+        ]);
+        return;
+      case 'localVideoMute':
+        if (!entry) return;
+        entry.videoMuted = step.videoMuted;
+        this.broadcast([
+          {
+            event: step.videoMuted ? 'participantLocalVideoMuted' : 'participantLocalVideoUnmuted',
+            participant: { participantId: entry.participantId, videoMuted: step.videoMuted },
+          },
+        ]);
+        return;
+      case 'raiseHand':
+        if (!entry) return;
+        entry.handRaised = Date.now();
+        this.broadcast([
+          {
+            event: 'handRaised',
+            participant: { participantId: entry.participantId, handRaised: entry.handRaised },
+          },
+        ]);
+        return;
+      case 'lowerHand':
+        if (!entry || entry.handRaised === false) return;
+        entry.handRaised = false;
+        this.broadcast([
+          {
+            event: 'lowerRaisedHand',
+            participant: { participantId: entry.participantId, handRaised: false },
+          },
+        ]);
+        return;
+      case 'present':
+        // a presenter of the meeting only when nobody else holds the floor
+        if (entry && this.presenter === undefined) this.setPresenter(entry.participantId);
+        return;
+      case 'stopPresenting':
+        if (entry && this.presenter === entry.participantId) this.setPresenter(undefined);
+        return;
+      case 'waitingRoomJoin':
+        this.waitingUsers.set(step.waiting.participantId, { ...step.waiting });
+        this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [step.waiting] }]);
+        return;
+    }
+  }
+
+  private removeParticipant(entry: ParticipantEntry, event: string): void {
+    this.participants.delete(entry.participantId);
+    if (this.presenter === entry.participantId) this.setPresenter(undefined);
+    this.broadcast([{ event, participant: { participantId: entry.participantId } }]);
+  }
+
+  private readonly stamp = (event: object) => ({ ...event, conferenceId: this.conferenceId });
+
+  /** To every member on their "kv.call", and on the conference's topic for remote moderators. */
+  private broadcast(events: object[]): void {
+    const stamped = events.map(this.stamp);
+    for (const uuid of this.members.keys()) this.outlet.toUser(uuid, stamped);
+    this.outlet.toTopic(this.topic, stamped);
+  }
+
+  private broadcastWaitingRoom(events: object[]): void {
+    this.broadcast(events);
+    this.outlet.toTopic(`${this.topic}_waiting_room`, events.map(this.stamp));
+  }
+}

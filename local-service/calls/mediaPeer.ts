@@ -1,0 +1,358 @@
+// The media side of a local call: two werift peer connections (primary and presentation) that
+// stand where the service's media servers stand. The primary connection speaks H.264 and Opus
+// only, sends each received track straight back to the caller (so a call shows moving video
+// without an encoder here) and reads the data channel the client opens; the presentation
+// connection receives what the client presents.
+//
+// Everything stays on loopback: the connections bind to 127.0.0.1, their descriptions carry
+// only 127.0.0.1 candidates, and candidates the client sends for any other address are dropped.
+import {
+  MediaStreamTrack,
+  RTCPeerConnection,
+  RTCRtpCodecParameters,
+  type RTCDataChannel,
+  type RTCRtpTransceiver,
+} from 'werift';
+
+export const LOOPBACK = '127.0.0.1';
+
+/** A description pair as the call manager carries it: primary `sdp`, presentation `presSdp`. */
+export interface DescriptionPair {
+  sdp?: string;
+  presSdp?: string;
+}
+
+/** One candidate of a trickle batch, as the client sends it. */
+export interface TrickleCandidate {
+  candidate?: string;
+  sdpMid?: string | null;
+  sdpMLineIndex?: number | null;
+}
+
+export interface MediaCounters {
+  /** RTP packets received from the client, per kind. */
+  received: { audio: number; video: number };
+  /** RTP packets sent back to the client, per kind. */
+  sent: { audio: number; video: number };
+}
+
+export interface MediaPeerOptions {
+  log?: (line: string) => void;
+  /** How often a keyframe is asked of the client while its video is echoed. */
+  keyframeInterval?: number;
+}
+
+const h264 = () =>
+  new RTCRtpCodecParameters({
+    mimeType: 'video/H264',
+    clockRate: 90000,
+    rtcpFeedback: [
+      { type: 'nack' },
+      { type: 'nack', parameter: 'pli' },
+      { type: 'ccm', parameter: 'fir' },
+      { type: 'goog-remb' },
+    ],
+    parameters: 'level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42e01f',
+  });
+
+const opus = () =>
+  new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 });
+
+function loopbackConnection(): RTCPeerConnection {
+  return new RTCPeerConnection({
+    codecs: { video: [h264()], audio: [opus()] },
+    iceUseIpv6: false,
+    iceInterfaceAddresses: { udp4: LOOPBACK },
+    iceAdditionalHostAddresses: [LOOPBACK],
+    // only a pair whose far end is on loopback is ever checked
+    iceFilterCandidatePair: (pair) => pair.remoteCandidate.host === LOOPBACK,
+  });
+}
+
+/** An `a=candidate` line names a loopback address. */
+const isLoopbackCandidate = (line: string): boolean => {
+  const fields = line.replace(/^a=/, '').split(' ');
+  return fields[4] === LOOPBACK;
+};
+
+/** The description with every candidate that is not on loopback taken out. */
+export function loopbackOnly(sdp: string): string {
+  return sdp
+    .split('\r\n')
+    .filter((line) => !line.startsWith('a=candidate:') || isLoopbackCandidate(line))
+    .join('\r\n');
+}
+
+/** The video codec names of a description's video sections, upper case. */
+export function videoCodecsOf(sdp: string): string[] {
+  const codecs: string[] = [];
+  let inVideo = false;
+  for (const line of sdp.split(/\r?\n/)) {
+    if (line.startsWith('m=')) inVideo = line.startsWith('m=video');
+    const match = inVideo ? /^a=rtpmap:\d+ ([^/\s]+)\//.exec(line) : null;
+    if (match) codecs.push(match[1]!.toUpperCase());
+  }
+  return codecs;
+}
+
+async function gathered(pc: RTCPeerConnection): Promise<void> {
+  if (pc.iceGatheringState === 'complete') return;
+  await new Promise<void>((resolve) => {
+    const { unSubscribe } = pc.iceGatheringStateChange.subscribe((state) => {
+      if (state !== 'complete') return;
+      unSubscribe();
+      resolve();
+    });
+  });
+}
+
+/** The local description once every candidate is in it, loopback candidates only. */
+async function completeDescription(pc: RTCPeerConnection): Promise<string> {
+  await gathered(pc);
+  return loopbackOnly(pc.localDescription?.sdp ?? '');
+}
+
+export class MediaPeerError extends Error {
+  constructor(
+    readonly reason: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'MediaPeerError';
+  }
+}
+
+/** The media of one call. */
+export class MediaPeer {
+  readonly counters: MediaCounters = {
+    received: { audio: 0, video: 0 },
+    sent: { audio: 0, video: 0 },
+  };
+  /** Every data-channel message the client sent, in order. */
+  readonly dataChannelMessages: string[] = [];
+  private primary: RTCPeerConnection | undefined;
+  private presentation: RTCPeerConnection | undefined;
+  private readonly retired: RTCPeerConnection[] = [];
+  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+  private readonly messageListeners = new Set<(message: string) => void>();
+  private readonly stateListeners = new Set<(state: string) => void>();
+  private channel: RTCDataChannel | undefined;
+  private closed = false;
+  private readonly log: (line: string) => void;
+  private readonly keyframeInterval: number;
+
+  constructor(options: MediaPeerOptions = {}) {
+    this.log = options.log ?? (() => undefined);
+    this.keyframeInterval = options.keyframeInterval ?? 2000;
+  }
+
+  /** The primary connection's state: "new" before any offer, "closed" after `close`. */
+  get connectionState(): string {
+    if (this.closed) return 'closed';
+    return this.primary?.connectionState ?? 'new';
+  }
+
+  get dataChannelOpen(): boolean {
+    return this.channel?.readyState === 'open';
+  }
+
+  onDataChannelMessage(listener: (message: string) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  onConnectionState(listener: (state: string) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  /** Resolves once the primary connection is connected; rejects if it fails or closes first. */
+  connected(): Promise<void> {
+    if (this.connectionState === 'connected') return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const stop = this.onConnectionState((state) => {
+        if (state === 'connected') {
+          stop();
+          resolve();
+        } else if (state === 'failed' || state === 'closed') {
+          stop();
+          reject(new MediaPeerError('noMedia', `The media connection is ${state}`));
+        }
+      });
+    });
+  }
+
+  /**
+   * Answers the client's offer pair. The primary offer must carry H.264 video (the media servers
+   * take no other video codec); a new primary offer replaces the primary connection (the call
+   * manager asks for one when the call joins the meeting's media).
+   */
+  async answer(offer: DescriptionPair): Promise<DescriptionPair> {
+    this.assertOpen();
+    const answer: DescriptionPair = {};
+    if (offer.sdp) {
+      if (!videoCodecsOf(offer.sdp).includes('H264')) {
+        throw new MediaPeerError('clientNotSupported', 'The offer carries no H.264 video');
+      }
+      this.retire(this.primary);
+      this.primary = this.openPrimary();
+      answer.sdp = await this.answerOn(this.primary, offer.sdp);
+    }
+    if (offer.presSdp) answer.presSdp = await this.answerPresentation(offer.presSdp);
+    return answer;
+  }
+
+  /** Answers a presentation offer, on the presentation connection (made on first use). */
+  async answerPresentation(presSdp: string): Promise<string> {
+    this.assertOpen();
+    if (!this.presentation || this.presentation.signalingState !== 'stable') {
+      this.retire(this.presentation);
+      this.presentation = loopbackConnection();
+    }
+    const pc = this.presentation;
+    pc.onTransceiverAdded.subscribe((transceiver) => this.countReceived(transceiver));
+    return this.answerOn(pc, presSdp);
+  }
+
+  /** The offer pair of a call the service places to the user: audio and video both ways. */
+  async offer(): Promise<DescriptionPair> {
+    this.assertOpen();
+    this.retire(this.primary);
+    const primary = this.openPrimary();
+    this.primary = primary;
+    this.echoOn(primary.addTransceiver('audio', { direction: 'sendrecv' }));
+    this.echoOn(primary.addTransceiver('video', { direction: 'sendrecv' }));
+    await primary.setLocalDescription(await primary.createOffer());
+    const presentation = loopbackConnection();
+    this.retire(this.presentation);
+    this.presentation = presentation;
+    presentation.addTransceiver('video', { direction: 'recvonly' });
+    await presentation.setLocalDescription(await presentation.createOffer());
+    return {
+      sdp: await completeDescription(primary),
+      presSdp: await completeDescription(presentation),
+    };
+  }
+
+  /** Applies the client's answer to `offer`'s pair. */
+  async applyAnswer(answer: DescriptionPair): Promise<void> {
+    this.assertOpen();
+    if (answer.sdp && this.primary) {
+      await this.primary.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+    }
+    if (answer.presSdp && this.presentation) {
+      await this.presentation.setRemoteDescription({ type: 'answer', sdp: answer.presSdp });
+    }
+  }
+
+  /** Adds the client's trickled candidates; any that is not on loopback is dropped. */
+  async addCandidates(candidates: readonly TrickleCandidate[], presentation: boolean) {
+    const pc = presentation ? this.presentation : this.primary;
+    if (!pc || this.closed) return;
+    for (const candidate of candidates) {
+      const text = candidate.candidate ?? '';
+      if (!isLoopbackCandidate(text.replace(/^candidate:/, 'a=candidate:'))) continue;
+      try {
+        await pc.addIceCandidate({
+          candidate: text,
+          sdpMid: candidate.sdpMid ?? undefined,
+          sdpMLineIndex: candidate.sdpMLineIndex ?? undefined,
+        });
+      } catch (failure) {
+        // one bad candidate costs only itself
+        this.log(`media peer: candidate not taken: ${String(failure)}`);
+      }
+    }
+  }
+
+  /** Sends a message to the client on the data channel, when it is open. */
+  sendDataChannelMessage(message: object): boolean {
+    if (this.channel?.readyState !== 'open') return false;
+    this.channel.send(JSON.stringify(message));
+    return true;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers.clear();
+    const all = [this.primary, this.presentation, ...this.retired].filter(
+      (pc): pc is RTCPeerConnection => pc !== undefined,
+    );
+    this.retired.length = 0;
+    await Promise.all(all.map((pc) => pc.close().catch(() => undefined)));
+    for (const listener of this.stateListeners) listener('closed');
+  }
+
+  private assertOpen(): void {
+    if (this.closed) throw new MediaPeerError('noMedia', 'The call has ended');
+  }
+
+  private retire(pc: RTCPeerConnection | undefined): void {
+    if (!pc) return;
+    // a replaced connection goes at once: the client replaces its own side at the same time
+    void pc.close().catch(() => undefined);
+  }
+
+  private openPrimary(): RTCPeerConnection {
+    const pc = loopbackConnection();
+    pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(transceiver));
+    pc.onDataChannel.subscribe((channel) => this.takeChannel(channel));
+    pc.connectionStateChange.subscribe((state) => {
+      if (pc !== this.primary) return;
+      this.log(`media peer: primary connection ${state}`);
+      for (const listener of this.stateListeners) listener(state);
+    });
+    return pc;
+  }
+
+  private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
+    await pc.setRemoteDescription({ type: 'offer', sdp });
+    await pc.setLocalDescription(await pc.createAnswer());
+    return completeDescription(pc);
+  }
+
+  private takeChannel(channel: RTCDataChannel): void {
+    this.channel = channel;
+    channel.onMessage.subscribe((data) => {
+      const text = typeof data === 'string' ? data : data.toString('utf-8');
+      this.dataChannelMessages.push(text);
+      for (const listener of this.messageListeners) listener(text);
+    });
+  }
+
+  private countReceived(transceiver: RTCRtpTransceiver): void {
+    transceiver.onTrack.subscribe((track) => {
+      const kind = track.kind === 'audio' ? 'audio' : 'video';
+      track.onReceiveRtp.subscribe(() => {
+        this.counters.received[kind] += 1;
+      });
+    });
+  }
+
+  /** Sends what arrives on `transceiver` back on it, and asks for keyframes of video. */
+  private echoOn(transceiver: RTCRtpTransceiver): void {
+    const kind = transceiver.kind === 'audio' ? 'audio' : 'video';
+    const echo = new MediaStreamTrack({ kind });
+    void transceiver.sender.replaceTrack(echo);
+    // a transceiver made from the client's offer only receives until it is told to send too
+    if (transceiver.direction === 'recvonly') transceiver.setDirection('sendrecv');
+    transceiver.onTrack.subscribe((track) => {
+      track.onReceiveRtp.subscribe((rtp) => {
+        this.counters.received[kind] += 1;
+        if (this.closed) return;
+        echo.writeRtp(rtp.clone());
+        this.counters.sent[kind] += 1;
+      });
+      if (kind !== 'video') return;
+      const askKeyframe = () => {
+        if (track.ssrc) void transceiver.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
+      };
+      track.onReceiveRtp.once(askKeyframe);
+      const timer = setInterval(askKeyframe, this.keyframeInterval);
+      timer.unref?.();
+      this.timers.add(timer);
+    });
+  }
+}
