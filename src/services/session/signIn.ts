@@ -1,0 +1,368 @@
+// The four roads by which the app signs in: e-mail and password, the stored credentials, single
+// sign-on and a guest joining one meeting. Each prepares the service client's environment from
+// the user name, records the attempt and asks for a token or a connection; what follows is driven
+// by the client's actions through the login middleware.
+import { signaling } from '@koravine/clients.sdk';
+import type { Dispatch, UnknownAction } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+import {
+  authActions,
+  deviceInfo,
+  isBlank,
+  servicesActions,
+  tokenActions,
+  type TessarkState,
+} from 'tessark';
+import { appActionTypes as types } from '../../app/actions';
+import { pendingSignOn } from '../../app/deepLinks';
+import { appLogger } from '../../app/logger';
+import type { RootState } from '../../app/state';
+import {
+  credentialFields,
+  readCredentials,
+  removeCredentials,
+  writePasswordCredentials,
+  writeSsoCredentials,
+  type StoredCredentials,
+} from './credentials';
+import {
+  credentialsAreNotBlank,
+  environmentTable,
+  getEnvironment,
+  getIpAddressOverride,
+  getUserName,
+  onLogout,
+  returnToLoginSelection,
+  setupTessarkEnvironment,
+  successUrlOf,
+} from './environment';
+import { sessionKits } from './sessionKits';
+
+type AnyDispatch = Dispatch<UnknownAction>;
+export type SessionThunk<T = void> = ThunkAction<Promise<T>, RootState, unknown, UnknownAction>;
+/** What the roads need of a store: its dispatch and state. */
+export interface SessionStore {
+  dispatch: AnyDispatch;
+  getState: () => RootState;
+}
+
+// The service client's operations are thunks; the store's dispatch runs them.
+const run = <T>(dispatch: AnyDispatch, operation: unknown): Promise<T> =>
+  Promise.resolve(dispatch(operation as UnknownAction) as unknown as T);
+
+// ---------------------------------------------------------------- client kinds and options
+
+/** The service's kinds of client; the app is one of the two mobile ones. */
+export const ClientTypes = Object.freeze({
+  ADMIN_PORTAL: 'ADMIN.PORTAL',
+  WEB: 'WEB',
+  WEB_GUEST: 'WEB.GUEST',
+  DESKTOP_WINDOWS: 'DESKTOP.WINDOWS',
+  DESKTOP_MAC: 'DESKTOP.MAC',
+  BROWSER_EXTENSION: 'BROWSER.EXTENSION',
+  MAIL_ADDIN: 'MAIL.ADDIN',
+  ROOM_SYSTEM: 'ROOM.SYSTEM',
+  ROOM_DISPLAY: 'ROOM.DISPLAY',
+  MOBILE_ANDROID: 'MOBILE.ANDROID',
+  MOBILE_IOS: 'MOBILE.IOS',
+});
+
+export const CallableTypes = Object.freeze({
+  USER: 'user',
+  MEETING: 'meeting',
+  ROOM: 'room',
+  PERSONAL: 'personal',
+  GROUP: 'group',
+});
+
+export const DeviceUsageTypes = Object.freeze({ PERSONAL: 'PERSONAL', SHARED: 'SHARED' });
+
+export const DevicePairingStatusTypes = Object.freeze({
+  BLOCKED: 'BLOCKED',
+  COMPLETE: 'COMPLETE',
+  DEFAULT: 'DEFAULT',
+  DELETED: 'DELETED',
+  NEW: 'NEW',
+});
+
+const clientType = (): string =>
+  deviceInfo.isiOS() ? ClientTypes.MOBILE_IOS : ClientTypes.MOBILE_ANDROID;
+
+/** The app's version and build, " tablet" on a tablet: "1.0.0-1". */
+export function getAppVersionInfo(): string {
+  const profile = deviceInfo.profile();
+  return `${profile.appVersion}-${profile.buildNumber}${profile.isTablet ? ' tablet' : ''}`;
+}
+
+/** The text that names this client to the service: "MOBILE.ANDROID/1.0.0-1". */
+export function getEndpointInfo(): string {
+  return `${clientType()}/${getAppVersionInfo()}`;
+}
+
+/** Records of the calling library's and the media's settings that no flow applies. */
+export const signalingConfig = Object.freeze({
+  locale: 'en',
+  enableLogging: false,
+  endpoint: { info: getEndpointInfo() },
+  sdpOptions: { preferH264: true, preferredProfile: '42e01f' },
+});
+
+export const streamingConfig = Object.freeze({
+  mutePreferences: { useAudioTrackEnabled: true, useVideoMuteSlide: false, videoMuteSlide: '' },
+  defaultConstraints: { audio: true, video: { width: 1280, height: 720 } },
+});
+
+export interface SignInOptions {
+  clientInfo: { clientType: string; version: string };
+  gqlChatEnabled: boolean;
+  loadContactsOnLogin: boolean;
+  loadContactsPageSize: number;
+  preferH264: boolean;
+  supportV3: boolean;
+  [option: string]: unknown;
+}
+
+const runsOnEmulator = (): boolean =>
+  /emulator|simulator/i.test(deviceInfo.profile().deviceName ?? '');
+
+/** The options given with every environment set-up of a sign-in. */
+export function additionalTessarkOptions(
+  _state?: unknown,
+  version: string = getEndpointInfo(),
+): SignInOptions {
+  return {
+    clientInfo: { clientType: clientType(), version },
+    gqlChatEnabled: true,
+    loadContactsOnLogin: false,
+    loadContactsPageSize: 5000,
+    preferH264: !runsOnEmulator(),
+    supportV3: true,
+  };
+}
+
+/** The staging node in the staging environment, whatever the name says; else the name's node. */
+export function getIpOverride(name: string | null | undefined, environment: string): string | null {
+  return environment === environmentTable.STAGING_ENVIRONMENT
+    ? environmentTable.DALLAS_NODE
+    : getIpAddressOverride(name);
+}
+
+// ---------------------------------------------------------------- actions
+
+export const submitCredentials = (environment: string, ipAddressOverride: string | null) => ({
+  type: types.SUBMIT_CREDENTIALS,
+  payload: { environment, ipAddressOverride },
+});
+
+export const submitGuestCredentials = (guestName: string, extension: string) => ({
+  type: types.SUBMIT_GUEST_CREDENTIALS,
+  payload: { guestName, extension },
+});
+
+export const stopAnalyticsTracking = () => ({ type: types.ANALYTICS_STOP_TRACKING });
+
+/** Signs out of the app's records: the signed-in slices, then the credential record. */
+export function clearCredentials(): SessionThunk {
+  return async (dispatch) => {
+    dispatch({ type: types.CLEAR_CREDENTIALS });
+    pendingSignOn.cancel();
+    await removeCredentials();
+  };
+}
+
+// ---------------------------------------------------------------- the roads
+
+/** Environment, node and `SUBMIT_CREDENTIALS` for a registered user's name as typed. */
+async function prepareSignIn(dispatch: AnyDispatch, name: string): Promise<void> {
+  const environment = getEnvironment(name);
+  const override = getIpOverride(name, environment);
+  await setupTessarkEnvironment(dispatch, environment, override, additionalTessarkOptions());
+  dispatch(submitCredentials(environment, override));
+}
+
+const tokenOf = (state: { tessark: TessarkState }): string | undefined => {
+  const token = state.tessark.token.A;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+};
+
+/**
+ * Signs a registered user in with a password, or with a token when one is given. The credential
+ * record is written only once the service has issued a token for the password.
+ */
+export function attemptLogin(
+  email: string,
+  password: string | undefined,
+  token?: string,
+  store?: SessionStore,
+): SessionThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    let signedIn = false;
+    try {
+      await prepareSignIn(dispatch, email);
+      if (token) {
+        await run(dispatch, servicesActions.connect(token));
+      } else {
+        const issued = await run<{ A?: unknown } | undefined>(
+          dispatch,
+          tokenActions.getToken({ email: getUserName(email), password, jwt: undefined }),
+        );
+        // no record for a password the service has not taken
+        if (typeof issued?.A !== 'string' || issued.A === '' || !tokenOf(getState())) {
+          throw new Error('The token request ended without a token.');
+        }
+        await writePasswordCredentials(email, password ?? '');
+      }
+      signedIn = true;
+    } catch (error) {
+      appLogger.error('Login error: ', error);
+    }
+    if (deviceInfo.isiOS() && state.app.push.incomingCall && state.app.push.answeredFromCallkit) {
+      try {
+        await sessionKits.handleCallPushIfAppConnected(store, true);
+      } catch (error) {
+        appLogger.error('Login error: ', error);
+      }
+    }
+    // the password is held no longer than the attempt
+    if (signedIn) dispatch({ type: types.CLEAR_EMAIL_PASSWORD });
+  };
+}
+
+/** Signs in from the service token and the credential record. */
+export function attemptCachedLogin(store?: SessionStore): SessionThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const aToken = tokenOf(state);
+    let record: StoredCredentials | null;
+    try {
+      record = await readCredentials();
+    } catch (error) {
+      appLogger.error("Keychain couldn't be accessed!", error);
+      returnToLoginSelection(dispatch);
+      return;
+    }
+    if (aToken) {
+      let email = record?.email;
+      if (email === undefined) {
+        appLogger.error('Error: aToken exists but no credentials found in keychain.');
+        email = state.app.auth.email ?? '';
+      }
+      void dispatch(attemptLogin(email, undefined, aToken, store) as unknown as UnknownAction);
+      return;
+    }
+    if (record !== null) {
+      const { email, password } = credentialFields(record);
+      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      return;
+    }
+    appLogger.info('No credentials stored');
+    const email = state.app.auth.email ?? '';
+    const password = state.app.auth.password ?? '';
+    if (credentialsAreNotBlank(email, password)) {
+      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      return;
+    }
+    appLogger.info('No credentials found in keychain or state');
+    returnToLoginSelection(dispatch);
+  };
+}
+
+/**
+ * The first step of every registered sign-in: asks the service how the account signs in. The
+ * single-sign-on record is written once the service has answered the check.
+ */
+export function ssoEmailCheck(email: string): SessionThunk {
+  return async (dispatch) => {
+    const environment = getEnvironment(email);
+    await prepareSignIn(dispatch, email);
+    const returnLink = successUrlOf(environment);
+    const check = deviceInfo.isAndroid()
+      ? authActions.ssoEmailCheckAndroid(getUserName(email), returnLink)
+      : authActions.ssoEmailCheck(getUserName(email), returnLink);
+    try {
+      await run(dispatch, check);
+    } catch (error) {
+      // the client has dispatched SSO_CHECK_FAILURE, which shows as the login error
+      appLogger.warn('SSO check failed: ', error);
+      return;
+    }
+    await writeSsoCredentials(email);
+  };
+}
+
+/** Connects a single-sign-on user with the token the service client holds. */
+export function attemptSsoLogin(_aToken?: string): SessionThunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const code = state.app.auth.ssoToken;
+    const record = await readCredentials();
+    let email = record?.email;
+    if (email === undefined) {
+      appLogger.info('No credentials stored');
+      email = state.app.auth.email ?? '';
+    }
+    if (isBlank(email.trim())) {
+      returnToLoginSelection(dispatch);
+      await onLogout(dispatch);
+      return;
+    }
+    await prepareSignIn(dispatch, email);
+    try {
+      await run(dispatch, servicesActions.connect());
+    } catch (error) {
+      appLogger.error('SSO Login error: ', error);
+      const reason = (error as { reason?: unknown } | null)?.reason;
+      if (deviceInfo.isiOS() && reason === 'wamp.error.jwt_error' && typeof code === 'string') {
+        await run(dispatch, tokenActions.getToken({ code })).catch((failure: unknown) =>
+          appLogger.error('SSO Login error: ', failure),
+        );
+      }
+    }
+  };
+}
+
+/** The calling library forgets its last call; the credentials go unless they are to be kept. */
+export function clearLastGuestCall(dispatch: AnyDispatch, keepCredentials: boolean): void {
+  signaling.clearCall();
+  if (!keepCredentials) {
+    Promise.resolve(dispatch(clearCredentials() as unknown as UnknownAction)).catch(
+      (error: unknown) => appLogger.error("Keychain couldn't be accessed!", error),
+    );
+  }
+}
+
+const GUEST_OPTIONS = Object.freeze({
+  callHistoryEnabled: false,
+  gqlChatEnabled: true,
+  loadContactsOnLogin: false,
+});
+
+const shortId = (): string => Math.random().toString(36).slice(2, 8);
+
+/** Signs a guest in for a call to the extension (its tags choose the environment). */
+export function attemptGuestCall(
+  guestName: string,
+  extension: string,
+  keepCredentials = false,
+): SessionThunk {
+  return async (dispatch) => {
+    const trimmed = typeof guestName === 'string' ? guestName.trim() : '';
+    const serviceName = trimmed !== '' ? trimmed : `Guest ${shortId()}`;
+    clearLastGuestCall(dispatch, keepCredentials);
+    try {
+      await setupTessarkEnvironment(
+        dispatch,
+        getEnvironment(extension),
+        getIpAddressOverride(extension),
+        { ...additionalTessarkOptions(), ...GUEST_OPTIONS },
+      );
+      dispatch({ type: types.PERSIST_GUESTNAME, guestName });
+      dispatch(submitGuestCredentials(guestName, extension));
+      await run(dispatch, tokenActions.getGuestToken(serviceName, getUserName(extension)));
+      await run(dispatch, servicesActions.connect());
+    } catch (error) {
+      appLogger.error('Guest login error: ', error);
+    }
+  };
+}

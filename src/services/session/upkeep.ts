@@ -1,0 +1,270 @@
+// Keeping the session alive around the sign-in roads: whether to sign in again from what is
+// stored, reconnecting after a retry or a permission check, the foreground and background
+// routines, moving an older saved state's password into the credential record, and carrying
+// single sign-on through the system browser and back. Decisions rest on the state read on entry.
+import { connection, signaling } from '@koravine/clients.sdk';
+import NetInfo from '@react-native-community/netinfo';
+import { Linking } from 'react-native';
+import type { Dispatch, UnknownAction } from 'redux';
+import {
+  deviceInfo,
+  isBlank,
+  isNotBlank,
+  localizationActions,
+  networkSelectors,
+  servicesSelectors,
+  tokenActions,
+} from 'tessark';
+import { appActionTypes as types } from '../../app/actions';
+import { pendingSignOn } from '../../app/deepLinks';
+import { appLogger } from '../../app/logger';
+import type { RootState } from '../../app/state';
+import { isCallActive } from '../call';
+import { permissionCheck } from '../permissions';
+import { clearPushState } from '../push';
+import {
+  credentialFields,
+  readCredentials,
+  writePasswordCredentials,
+  writeSsoCredentials,
+} from './credentials';
+import {
+  credentialsAreNotBlank,
+  getShortLocale,
+  getSsoCode,
+  isConnected,
+  onLogout,
+  returnToLoginSelection,
+  setupTessarkEnvironment,
+} from './environment';
+import { sessionKits } from './sessionKits';
+import {
+  additionalTessarkOptions as signInOptions,
+  attemptCachedLogin,
+  attemptSsoLogin,
+  getAppVersionInfo,
+  getIpOverride,
+  type SessionStore,
+} from './signIn';
+
+type AnyDispatch = Dispatch<UnknownAction>;
+
+const run = (dispatch: AnyDispatch, operation: unknown): Promise<unknown> =>
+  Promise.resolve(dispatch(operation as UnknownAction));
+
+/** The single-sign-on completion's options: the version without the client-type prefix. */
+export const additionalTessarkOptions = () => signInOptions(undefined, getAppVersionInfo());
+
+export { getIpOverride };
+
+const endSystemCall = () => globalThis.WebRTC?.endCallKitCall();
+
+const leaveSignIn = (dispatch: AnyDispatch) => {
+  endSystemCall();
+  clearPushState(dispatch).catch((error: unknown) =>
+    appLogger.error('Clearing the push state failed: ', error),
+  );
+};
+
+/** Moves an older saved state's credentials into the credential record, out of the state. */
+export async function setKeyChainAndRemoveEmail(
+  email: string,
+  password: string,
+  dispatch: AnyDispatch,
+): Promise<void> {
+  if (isBlank(password)) await writeSsoCredentials(email);
+  else await writePasswordCredentials(email, password);
+  dispatch({ type: types.CLEAR_EMAIL_PASSWORD });
+}
+
+/** A guest sign-in is under way (its screen is on a stack of two or more), or no e-mail is known. */
+export function shouldIgnoreOnGuestLogin(state: RootState, email: string): boolean {
+  const routes = state.app.appNav.routes ?? [];
+  const guestSignIn =
+    routes.length >= 2 && routes.some((route) => route.routeName === 'GuestLoginView');
+  return guestSignIn || isBlank(email?.trim());
+}
+
+/** Decides on a sign-in from what is stored; suppressed while connected, reconnecting or offline. */
+export async function onAttemptCachedLogin(store: SessionStore, forced = false): Promise<void> {
+  const { dispatch } = store;
+  const state = store.getState();
+  if (!forced) {
+    const connected = isConnected(state);
+    const reconnecting = state.app.status.isReconnecting;
+    const offline = networkSelectors.isOffline(state);
+    if (connected || reconnecting || offline) {
+      appLogger.info('Suppressing cached login: ', { connected, reconnecting, offline });
+      return;
+    }
+  }
+  const record = await readCredentials();
+  let { email, password } = credentialFields(record);
+  if (record === null) {
+    email = state.app.auth.email ?? '';
+    password = state.app.auth.password ?? '';
+    if (credentialsAreNotBlank(email, password)) {
+      try {
+        await setKeyChainAndRemoveEmail(email, password, dispatch);
+      } catch (error) {
+        appLogger.warn('Failed to migrate credentials to keychain', error);
+        returnToLoginSelection(dispatch);
+        await onLogout(dispatch);
+        leaveSignIn(dispatch);
+        return;
+      }
+    }
+  }
+  if (shouldIgnoreOnGuestLogin(state, email)) return;
+  const aToken = state.tessark.token.A;
+  const ssoCode = state.app.auth.ssoToken;
+  if (isNotBlank(ssoCode) && isNotBlank(aToken)) {
+    void dispatch(attemptSsoLogin() as unknown as UnknownAction);
+  } else if (isBlank(ssoCode) && [email, password, aToken].every(isNotBlank)) {
+    void dispatch(attemptCachedLogin(store) as unknown as UnknownAction);
+  } else if (!state.app.auth.isFetchingLoginToken) {
+    returnToLoginSelection(dispatch);
+    appLogger.info('Ignored login, returning to login screen');
+    leaveSignIn(dispatch);
+  }
+}
+
+/** The reconnection test after a retry request or the end of a permission check. */
+export async function onConnect(store: SessionStore, forced = false): Promise<void> {
+  const state = store.getState();
+  const extensionToCall = state.app.inCall.extensionToCall;
+  const callActive = isCallActive(signaling.selectors.callState());
+  const callPushPending = state.app.push.incomingCall;
+  const connected = isConnected(state);
+  const willRetry = servicesSelectors.selectWillRetry(state);
+  const { isInitialLoginAttempt, isFetchingLoginToken } = state.app.auth;
+  const { email } = credentialFields(await readCredentials());
+  if (isBlank(email) || callActive || isInitialLoginAttempt || isFetchingLoginToken || willRetry) {
+    appLogger.info('Skipping connect: ', {
+      callActive,
+      isInitialLoginAttempt,
+      isFetchingLoginToken,
+      willRetry,
+    });
+    return;
+  }
+  const reachability = await NetInfo.fetch();
+  if (reachability.isConnected !== true) return;
+  if (!connected) {
+    if (signaling.selectors.incomingCalls().length === 0) {
+      store.dispatch({ type: types.MOBILE_RECONNECT_BEGIN });
+      await onAttemptCachedLogin(store, forced);
+    }
+  } else if (isNotBlank(extensionToCall) && !callPushPending) {
+    await sessionKits
+      .attemptToCallInviteExtension(extensionToCall as string, store.dispatch, state)
+      .catch((error: unknown) => appLogger.error('Calling the invitation failed: ', error));
+  }
+}
+
+/** The app came to the foreground, or the saved state has loaded. */
+export async function onForeground(store: SessionStore): Promise<void> {
+  const state = store.getState();
+  if (deviceInfo.isAndroid() && state.app.webrtc.isAndroidPipModeActive) {
+    store.dispatch({ type: types.LEAVE_ANDROID_PIP_MODE });
+    return;
+  }
+  await run(store.dispatch, localizationActions.setLocale(getShortLocale())).catch(
+    (error: unknown) => appLogger.error('Setting the locale failed: ', error),
+  );
+  await permissionCheck(store);
+}
+
+/** Closes the service connection at once, then stops ranging nearby rooms; never fails. */
+export async function disconnectAppServices(_dispatch?: AnyDispatch): Promise<void> {
+  try {
+    await connection.forceClose();
+  } catch (error) {
+    appLogger.error('Failed to force disconnect: ', error);
+  }
+  await sessionKits
+    .stopRangeScanning()
+    .catch((error: unknown) => appLogger.warn('Stopping the nearby-room scan failed: ', error));
+}
+
+/** The delay of the disconnect after a call that ended in the background. */
+export const DELAYED_DISCONNECT_MS = 1000;
+
+/**
+ * Disconnects the services while the app stays in the background. The delayed disconnect looks
+ * again when it fires: an app that has come back meanwhile keeps its session.
+ */
+export function disconnectIfBackgrounded(store: SessionStore, delayed = false): Promise<void> {
+  const backgrounded = () => store.getState().tessark.app.isBackgrounded === true;
+  if (!backgrounded()) {
+    appLogger.info('Suppressed onBackgroundedTimer');
+    return Promise.resolve();
+  }
+  if (!delayed) return disconnectAppServices();
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (!backgrounded()) {
+        appLogger.info('Suppressed onBackgroundedTimer');
+        resolve();
+        return;
+      }
+      disconnectAppServices().then(resolve, resolve);
+    }, DELAYED_DISCONNECT_MS);
+  });
+}
+
+/** Completes single sign-on from the return link: the code becomes a token. */
+export async function onValidSSOUrl(
+  link: string,
+  dispatch: AnyDispatch,
+  email: string | undefined,
+  environment: string,
+): Promise<void> {
+  try {
+    const override = getIpOverride(email, environment);
+    await setupTessarkEnvironment(dispatch, environment, override, additionalTessarkOptions());
+    const code = getSsoCode(link);
+    if (code === undefined || code === '') throw new Error('The return link carries no code.');
+    await run(dispatch, { type: types.STORE_SSO_TOKEN, payload: code });
+    await run(dispatch, tokenActions.getToken({ code }));
+  } catch (error) {
+    if (error === 'Invalid platform') appLogger.warn('Invalid platform');
+    // any other failure has shown itself through the client's failure action
+  }
+}
+
+/** Only an https page is opened for single sign-on: the page takes the user's password. */
+const isSecurePage = (link: unknown): link is string => {
+  if (typeof link !== 'string') return false;
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** Opens the single-sign-on page of the check's answer in the system browser. */
+export async function routeToExternalSsoLogin(
+  action: { payload?: { loginServiceURL?: unknown } },
+  _state?: unknown,
+): Promise<void> {
+  const link = action.payload?.loginServiceURL;
+  if (!isSecurePage(link)) {
+    appLogger.warn('Refused to open a single-sign-on page that is not https');
+    pendingSignOn.cancel();
+    return;
+  }
+  pendingSignOn.begin();
+  try {
+    await Linking.canOpenURL(link);
+  } catch {
+    appLogger.warn("Don't know how to open URI: ", link);
+    pendingSignOn.cancel();
+    return;
+  }
+  // whatever the platform answers, the page is opened
+  await Promise.resolve(Linking.openURL(link)).catch((error: unknown) => {
+    appLogger.warn("Don't know how to open URI: ", link, error);
+    pendingSignOn.cancel();
+  });
+}
