@@ -6,6 +6,8 @@ export { BackHandler } from './backHandler';
 // react-native-web's system alert does nothing; the shell draws one.
 export { Alert } from './alert';
 export { InteractionManager } from './interactionManager';
+// Android's permission API, answered from the permission kits' shared table
+export { PermissionsAndroid } from './kits/permissionsAndroid';
 // React Native's way to a native view: the shell's views are registered in one table
 export { requireNativeComponent } from './views';
 

@@ -36,6 +36,20 @@ type Handler = (notification: PushNotification) => void;
 
 const handlers = new Map<PushNotificationEventName, Handler>();
 
+/** A local notification as the application requests it. */
+export interface LocalNotification {
+  alertTitle?: string;
+  alertBody?: string;
+  soundName?: string;
+  isSilent?: boolean;
+  userInfo?: PushNotificationData;
+}
+
+let initialNotification: PushNotification | null = null;
+const presented: LocalNotification[] = [];
+let delivered = 0;
+let badge = 0;
+
 const PushNotificationIOS = {
   FetchResult: Object.freeze({ NewData: 'UIBackgroundFetchResultNewData' }),
 
@@ -46,6 +60,40 @@ const PushNotificationIOS = {
 
   removeEventListener(type: PushNotificationEventName): void {
     handlers.delete(type);
+  },
+
+  /** The notification that started the application, if one did. */
+  getInitialNotification(): Promise<PushNotification | null> {
+    return Promise.resolve(initialNotification);
+  },
+
+  /** Shows a notification now; the browser keeps it in the list of delivered ones. */
+  presentLocalNotification(details: LocalNotification): void {
+    presented.push({ ...details });
+    delivered += 1;
+  },
+
+  removeAllDeliveredNotifications(): void {
+    delivered = 0;
+  },
+
+  setApplicationIconBadgeNumber(count: number): void {
+    badge = count;
+  },
+
+  /** Test hook: the application starts from a notification with this user information. */
+  __setInitialNotification(data: PushNotificationData | null): void {
+    initialNotification = data === null ? null : new PushNotification(data);
+  },
+
+  /** Test hook: the local notifications presented, oldest first. */
+  __presented(): LocalNotification[] {
+    return presented.map((details) => ({ ...details }));
+  },
+
+  /** Test hook: how many presented notifications are still delivered, and the badge. */
+  __delivered(): { count: number; badge: number } {
+    return { count: delivered, badge };
   },
 
   /** Test hook: deliver a notification with this user information to the handler of `type`. */
@@ -61,6 +109,10 @@ const PushNotificationIOS = {
   /** Test hook: forget every handler. */
   __reset(): void {
     handlers.clear();
+    initialNotification = null;
+    presented.length = 0;
+    delivered = 0;
+    badge = 0;
   },
 };
 

@@ -9,6 +9,7 @@ export type { NativeEventName } from './NativeEvents';
 export { namespace } from './namespace';
 export { nativeModule } from './nativeModules';
 export type {
+  BeaconSecureClientNativeModule,
   NativeInfoNativeModule,
   NativeModuleName,
   NativeModuleTable,

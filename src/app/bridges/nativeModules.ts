@@ -4,10 +4,27 @@ import { NativeModules } from 'react-native';
 import type { VibrateNativeModule } from './VibrateBridge';
 import type { WebRTCNativeModule } from './WebRTCBridge';
 
-/** The push module: the acted-on push and the Android alarm permission. */
+/** The push module: tokens, notification kinds, reminders, the pending push, alarm permission. */
 export interface PushNotificationNativeModule {
+  registerDevice(): void;
+  deregisterDevice(): void;
+  setCallPushNotificationVisibility(visible: boolean): void;
+  setChatPushNotificationVisibility(visible: boolean): void;
+  setCalendarNotificationVisibility(visible: boolean): void;
+  dismissPushNotifications(): void;
+  scheduleLocalNotification(record: Record<string, unknown>): void;
+  cancelScheduledNotifications(): void;
+  openAlarmAndReminderIntent(): void;
+  /** Platform with a separate VoIP push only. */
+  registerDeviceNonVoip(): void;
+  getPushMessage(): unknown;
   clearPushMessage(): void;
   checkAlarmPermission(callback: (allowed: boolean) => void): void;
+}
+
+/** Android: the secure GET to a room system on the local network. */
+export interface BeaconSecureClientNativeModule {
+  get(url: string): Promise<{ status: number; body: string }>;
 }
 
 /** The device-information module: the network kind and the system settings. */
@@ -22,6 +39,7 @@ export interface NativeModuleTable {
   VibrateBridge: VibrateNativeModule;
   PushNotificationBridge: PushNotificationNativeModule;
   NativeInfoBridge: NativeInfoNativeModule;
+  BeaconSecureClient: BeaconSecureClientNativeModule;
 }
 
 export type NativeModuleName = keyof NativeModuleTable;

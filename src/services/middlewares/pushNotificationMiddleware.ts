@@ -1,16 +1,238 @@
-// The push-notification middleware: the reactions of push registration and the notifications of
-// calls and messages. The service that owns them fills in the table, one row per reaction, and its
-// timers and kits in the dependencies.
-import type { Middleware } from 'redux';
+// The push-notification middleware: keeps the device registered for pushes and the native
+// notification kinds in line with the user's preferences, dismisses delivered notifications when
+// the application starts or comes back, opens the chat of a chat push once the chat rooms are in,
+// and forgets the push when a call ends.
+//
+// The native push bridge's events are heard through one emitter. Each registration first removes
+// every listener of its event, so however often the services come up there is one listener per
+// event and each token is registered once.
+import { NativeEventEmitter, type NativeModule } from 'react-native';
+import type { Dispatch, Middleware, UnknownAction } from 'redux';
+import {
+  chatActions,
+  contactSelectors,
+  currentUserSelectors,
+  deviceInfo,
+  tessarkConstants,
+  userProfileSelectors,
+  type ContactRecord,
+} from 'tessark';
+import { appActionTypes as types } from '../../app/actions';
+import { nativeModule, NativeEvents } from '../../app/bridges';
+import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
-import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
+import { displayShortToastOnTop } from '../../components';
+import { checkandRequestNotificationPermissionAndroid } from '../permissions';
+import {
+  clearPushState,
+  deregisterFromPushServer,
+  deregisterNonVoipFromPushServer,
+  dismissPushNotifications,
+  getiOSPushNotificationOnLaunch,
+  getIosPushMessage,
+  isCallKitFeatureHidden,
+  registerNonVoipWithPushServer,
+  registerWithPushServer,
+  requestNotificationPermission,
+  routeToChatConversation,
+  setAndroidCallPushNotificationVisibility,
+  setChatPushNotificationVisibility,
+  startNonVoipPushRegistrationService,
+  startPushRegistrationService,
+} from '../push';
+import * as session from '../session';
+import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
+
+type AppDispatch = Dispatch<UnknownAction>;
+type Subscription = { remove(): void };
+
+export const PUSH_CHAT_RECEIVED_EVENT = 'PUSH_CHAT_RECEIVED';
+
+const pushEvents = new NativeEventEmitter(
+  nativeModule('PushNotificationBridge') as NativeModule | undefined,
+);
+
+let tokenSubscription: Subscription | undefined;
+
+/** Whether a token listener is held (it is dropped at sign-out). */
+export const holdsTokenListener = (): boolean => tokenSubscription !== undefined;
+
+/** The user name the staging test of the registration-failure toast reads. */
+let currentUserName: string | undefined;
+
+export function addRegFailedListener(): void {
+  pushEvents.removeAllListeners(NativeEvents.PUSH_REGISTRATION_FAILED);
+  pushEvents.addListener(NativeEvents.PUSH_REGISTRATION_FAILED, (event: unknown) => {
+    appLogger.warn('Push registration failed: ', event);
+    if (session.isStagingUser(currentUserName)) displayShortToastOnTop('Push registration failed');
+  });
+}
+
+export function addChatReceivedListener(dispatch: AppDispatch): void {
+  pushEvents.removeAllListeners(PUSH_CHAT_RECEIVED_EVENT);
+  pushEvents.addListener(PUSH_CHAT_RECEIVED_EVENT, () => {
+    dispatch({ type: types.PUSH_CHAT_RECEIVED });
+  });
+}
+
+export function registerDeviceForPush(dispatch: AppDispatch): void {
+  if (deviceInfo.isiOS()) addRegFailedListener();
+  else addChatReceivedListener(dispatch);
+  pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED);
+  tokenSubscription = pushEvents.addListener(
+    NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED,
+    (event: { deviceToken?: string } | undefined) => {
+      appLogger.info('PUSH received deviceToken');
+      void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
+    },
+  );
+  startPushRegistrationService();
+}
+
+export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
+  if (deviceInfo.isiOS()) {
+    addRegFailedListener();
+    addChatReceivedListener(dispatch);
+    pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED);
+    tokenSubscription = pushEvents.addListener(
+      NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED,
+      (event: { deviceNonVoipToken?: string } | undefined) => {
+        appLogger.info('PUSH received deviceNonVoipToken');
+        void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
+      },
+    );
+  }
+  startNonVoipPushRegistrationService();
+}
 
 /** The timers and kits the reactions use, replaced in tests. */
-export type PushNotificationDeps = Readonly<Record<string, never>>;
+export interface PushNotificationDeps {
+  /** The session's return-to-foreground routine. */
+  onForeground(store: ReactionStore): void;
+}
 
-export const defaultPushNotificationDeps: PushNotificationDeps = Object.freeze({});
+// The session's return-to-foreground routine belongs to the session services; it is looked up
+// when it runs, so this middleware needs no start-up order with them.
+type SessionUpkeep = { onForeground?: (store: ReactionStore) => unknown };
 
-const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({});
+export const defaultPushNotificationDeps: PushNotificationDeps = Object.freeze({
+  onForeground(store: ReactionStore) {
+    const onForeground = (session as unknown as SessionUpkeep).onForeground;
+    if (typeof onForeground === 'function') void onForeground(store);
+  },
+});
+
+/** A guest holds a token for one meeting and never registers for pushes. */
+function isLoggedInAsGuest(state: RootState): boolean {
+  const info = currentUserSelectors.myInfo(state) as { role?: unknown; isGuest?: unknown };
+  return (
+    userProfileSelectors.selectIsGuest(state) || info.role === 'GUEST' || info.isGuest === true
+  );
+}
+
+const failed = (what: string) => (error: unknown) => appLogger.error(what, error);
+
+function applyVisibilities(state: RootState): void {
+  setAndroidCallPushNotificationVisibility(state.app.preferences.notificationPushCallEnabled);
+  setChatPushNotificationVisibility(state.app.preferences.notificationPushChatEnabled);
+}
+
+function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
+  deps.onForeground(store);
+  applyVisibilities(store.getState());
+  dismissPushNotifications();
+  if (deviceInfo.isiOS()) {
+    getIosPushMessage();
+    WebRTC.getCallKitExtension();
+  }
+}
+
+function onServicesUp(store: ReactionStore): void {
+  const state = store.getState();
+  if (isLoggedInAsGuest(state)) return;
+  currentUserName = session.selectProfileEmail(state) ?? state.app.auth.email;
+  if (deviceInfo.isAndroid()) {
+    void checkandRequestNotificationPermissionAndroid();
+    registerDeviceForPush(store.dispatch);
+    return;
+  }
+  const { notificationPushCallEnabled, notificationPushChatEnabled } = state.app.preferences;
+  requestNotificationPermission(
+    store.dispatch,
+    notificationPushCallEnabled,
+    notificationPushChatEnabled,
+  ).catch(failed('Notification permission request failed: '));
+}
+
+async function onChatRooms(store: ReactionStore): Promise<void> {
+  const pending = store.getState().app.push.chatPushUserId;
+  if (pending !== null && pending !== undefined) {
+    const lookup = contactSelectors.getContactByDialStringGenerator(store.getState());
+    await routeToChatConversation(store.dispatch, lookup(pending));
+  }
+  const waiting = store.getState().app.chat.loadContactConversation;
+  if (waiting !== null && waiting !== undefined) {
+    const contact = waiting as unknown as ContactRecord;
+    await store.dispatch(chatActions.enterConversation(contact) as never);
+    await store.dispatch(chatActions.markConversationMessagesAsRead(contact) as never);
+  }
+}
+
+function onChatPushToggle(store: ReactionStore, action: UnknownAction): void {
+  const enabled = action.payload === true;
+  setChatPushNotificationVisibility(enabled);
+  if (!deviceInfo.isiOS()) return;
+  if (enabled) registerDeviceForNonVoipPush(store.dispatch);
+  else {
+    deregisterNonVoipFromPushServer(
+      store.getState().app.push.deviceNonVoipToken,
+      store.dispatch,
+    ).catch(failed('Push deregistration failed: '));
+  }
+}
+
+function onCallPushToggle(store: ReactionStore, action: UnknownAction): void {
+  setAndroidCallPushNotificationVisibility(
+    store.getState().app.preferences.notificationPushCallEnabled,
+  );
+  if (!deviceInfo.isiOS()) return;
+  if (action.payload === true) {
+    if (!isCallKitFeatureHidden()) WebRTC.setCallKitFeatureEnabled(true);
+    registerDeviceForPush(store.dispatch);
+  } else {
+    WebRTC.setCallKitFeatureEnabled(false);
+    deregisterFromPushServer(store.getState().app.push.deviceToken, store.dispatch).catch(
+      failed('Push deregistration failed: '),
+    );
+  }
+}
+
+const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
+  [types.REDUX_STORAGE_LOAD]: (store, _action, deps) => onStorageLoad(store, deps),
+  [tessarkConstants.APP_FOREGROUNDED]: (store, _action, deps) => {
+    deps.onForeground(store);
+    applyVisibilities(store.getState());
+    dismissPushNotifications();
+  },
+  [types.CALL_END]: (store) => {
+    clearPushState(store.dispatch).catch(failed('Clearing the push failed: '));
+  },
+  [tessarkConstants.WAMP_CONNECT_BEGIN]: (store) => {
+    getiOSPushNotificationOnLaunch(store).catch(failed('Reading the launch notification failed: '));
+  },
+  [tessarkConstants.INITIALIZE_SERVICES_SUCCESS]: onServicesUp,
+  [tessarkConstants.CHAT_GET_ROOMS_SUCCESS]: (store) => {
+    onChatRooms(store).catch(failed('Opening the chat push failed: '));
+  },
+  [tessarkConstants.LOGOUT_FINISHED]: () => {
+    tokenSubscription?.remove();
+    tokenSubscription = undefined;
+  },
+  [types.TOGGLE_PUSH_CHAT_NOTIFICATIONS]: (store, action) => onChatPushToggle(store, action),
+  [types.TOGGLE_USE_SYSTEM_DIALER]: (store, action) => onCallPushToggle(store, action),
+  [types.TOGGLE_PUSH_INCOMING_CALL_NOTIFICATIONS]: (store, action) =>
+    onCallPushToggle(store, action),
+});
 
 export function createPushNotificationMiddleware(
   deps: PushNotificationDeps = defaultPushNotificationDeps,

@@ -1,12 +1,65 @@
-// The push and notification services.
+// The push and notification services: the push links and records, the routing once a push has
+// been acted on, the notifications the application presents itself, push registration and the
+// operations over the native push bridge.
 export {
-  checkAlarmPermission,
+  classifyDeepLink,
+  getCalendarNotificationDetails,
+  getChatUserIdFromPush,
+  getIncomingCallData,
+  getIncomingCallExtension,
+  getInviteToCallExtension,
+  getMissedCallExtension,
+  includesCallDataLink,
+  isCalendarNotificationDeepLink,
+  isCallNotificationDeepLink,
+  isInviteToCallNotificationDeepLink,
+  isLocalCalendarNotification,
+  isLocalCallNotification,
+  isMissedCallNotificationDeepLink,
+  isPushNotificationDeepLink,
+  isValidLoginSuccessURL,
+  type DeepLink,
+} from './links';
+export {
   clearPushState,
+  getiOSPushNotificationOnLaunch,
   handleAndroidCalendarNotification,
   handleiOSPushNotificationOnResume,
   onIncomingCallAnsweredElsewhereIos,
   presentChatNotification,
   presentIncomingCallNotification,
   presentMissedCallNotification,
+  requestNotificationPermission,
+  routeToChatConversation,
+  routeToContactCard,
   type ContactLookup,
+  type PushRecord,
 } from './pushServices';
+export {
+  checkAlarmPermission,
+  clearIosPushMessage,
+  deregisterDevice,
+  dismissPushNotifications,
+  getIosPushMessage,
+  openAndroidAlarmAndReminderSettingIntent,
+  scheduleAndroidLocalNotification,
+  setAndroidCalendarNotificationVisibility,
+  setAndroidCallPushNotificationVisibility,
+  setChatPushNotificationVisibility,
+  setDeviceNonVoipToken,
+  setDeviceToken,
+  startNonVoipPushRegistrationService,
+  startPushRegistrationService,
+} from './pushBridge';
+export {
+  deregisterFromPushServer,
+  deregisterNonVoipFromPushServer,
+  isCallKitFeatureHidden,
+  proxyApiCall,
+  PUSH_PROCEDURE,
+  PushPlatforms,
+  registerNonVoipWithPushServer,
+  registerWithPushServer,
+  type PushRegistrationParams,
+  type RpcArguments,
+} from './pushRegistration';

@@ -1,76 +1,270 @@
-// The push and notification services the top-level component uses. Clearing the acted-on push
-// and the alarm-permission check are built; presenting notifications and handling a push on
-// resume arrive with the push services and do nothing until then.
+// What happens once a push or notification has been acted on: forgetting it, opening the
+// conversation or contact card it named, and, on the platform with a separate VoIP push, where
+// the application presents notifications itself, reading the notification that started the
+// application, handling one tapped while it runs and presenting local notifications.
+import PushNotificationIOS from '@react-native-community/push-notification-ios';
+import { requestNotifications } from 'react-native-permissions';
 import type { Dispatch, UnknownAction } from 'redux';
-import { deviceInfo } from 'tessark';
-import { appActionTypes } from '../../app/actions';
-import { nativeModule } from '../../app/bridges';
-import type { CalendarEntry } from '../../app/state';
+import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 'tessark';
+import { appActionTypes as types } from '../../app/actions';
+import { appLogger } from '../../app/logger';
+import { redactForLog } from '../../app/logRedaction';
+import type { CalendarEntry, RootState } from '../../app/state';
+import { translate } from '../../i18n';
+import { AUTHORIZED } from '../permissions';
+import { NavigationActions, StackActions } from '../../app/navigation';
+import { routeToHomeView } from '../session';
+import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
+import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
 
 type AppDispatch = Dispatch<UnknownAction>;
 export type ContactLookup = (dialString: string | null | undefined) => unknown;
 
-const pushBridge = () => nativeModule('PushNotificationBridge');
+/** A push record as far as the application reads it. */
+export interface PushRecord {
+  type?: string;
+  action?: string;
+  dialString?: string;
+  from?: { extension?: string; displayName?: string };
+  to?: { extension?: string };
+  callData?: unknown;
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** `Home` below, the route with its parameters on top. */
+function routeToViewAfterLogin(
+  dispatch: AppDispatch,
+  routeName: 'ConversationView' | 'ContactCard',
+  params: Record<string, unknown>,
+): void {
+  dispatch(
+    StackActions.reset({
+      index: 1,
+      actions: [
+        NavigationActions.navigate({ routeName: 'Home' }),
+        NavigationActions.navigate({ routeName, params }),
+      ],
+    }),
+  );
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+const dataOf = (notification: unknown): PushRecord => record(record(notification)._data);
 
 /** Forgets the push that has been acted on; settles after the clearing dispatch. */
 export async function clearPushState(dispatch: AppDispatch): Promise<void> {
-  if (deviceInfo.isiOS()) pushBridge()?.clearPushMessage();
-  await dispatch({ type: appActionTypes.CLEAR_PUSH_NOTIFICATION_STATE });
+  clearIosPushMessage();
+  await dispatch({ type: types.CLEAR_PUSH_NOTIFICATION_STATE });
 }
 
-/** Android: whether exact alarms and reminders may be scheduled. */
-export function checkAlarmPermission(): Promise<boolean> {
-  return new Promise((resolve) => {
-    const bridge = pushBridge();
-    if (bridge === undefined) resolve(false);
-    else bridge.checkAlarmPermission((allowed) => resolve(allowed === true));
+/** Opens the conversation with `contact` on top of the home tabs; without one, the home tabs. */
+export async function routeToChatConversation(
+  dispatch: AppDispatch,
+  contact: unknown,
+): Promise<void> {
+  if (contact === undefined || contact === null) {
+    await clearPushState(dispatch);
+    routeToHomeView(dispatch);
+    return;
+  }
+  const conversationContact = contact as ContactRecord;
+  try {
+    await dispatch(chatActions.enterConversation(conversationContact) as never);
+  } catch (error) {
+    appLogger.error('Entering the conversation failed: ', error);
+  }
+  await clearPushState(dispatch);
+  routeToViewAfterLogin(dispatch, 'ConversationView', {
+    conversationContact,
+    isNewConversation: false,
   });
+  try {
+    await dispatch(chatActions.markConversationMessagesAsRead(conversationContact) as never);
+  } catch (error) {
+    appLogger.error('Marking the conversation read failed: ', error);
+  }
 }
 
-export function onIncomingCallAnsweredElsewhereIos(_dispatch: AppDispatch): void {
-  // arrives with the push services
+/** The contact card of the missed call's caller on top of the home tabs, or the home tabs. */
+export async function routeToContactCard(dispatch: AppDispatch, state: RootState): Promise<void> {
+  const lookup = contactSelectors.getContactByDialStringGenerator(state);
+  const contact = lookup(state.app.push.extensionToCall);
+  await clearPushState(dispatch);
+  if (contact === undefined) routeToHomeView(dispatch);
+  else routeToViewAfterLogin(dispatch, 'ContactCard', { contact });
 }
 
-export function presentIncomingCallNotification(
-  _push: unknown,
-  _dispatch: AppDispatch,
-  _useSystemDialer: boolean,
-): void {
-  // arrives with the push services
+export function onIncomingCallAnsweredElsewhereIos(dispatch: AppDispatch): void {
+  clearPushState(dispatch)
+    .catch((error: unknown) => appLogger.error('Clearing the push failed: ', error))
+    .finally(() => {
+      WebRTC.endCallKitCallAnsweredElsewhere();
+      dismissPushNotifications();
+    });
 }
 
-export function presentMissedCallNotification(
-  _extension: string | undefined,
-  _displayName: string | undefined,
-  _useSystemDialer: boolean,
-): void {
-  // arrives with the push services
+// Reminder notifications are the meeting reminders' own; until they are in this build a tapped
+// reminder is only logged.
+function handleiOSCalendarNotification(notification: unknown): void {
+  appLogger.info('PUSH reminder notification not handled: ', redactForLog(dataOf(notification)));
 }
 
-export function presentChatNotification(_push: unknown): void {
-  // arrives with the push services
+/** Platform with a separate VoIP push: the notification that started the application. */
+export async function getiOSPushNotificationOnLaunch(store: {
+  getState(): RootState;
+  dispatch: AppDispatch;
+}): Promise<void> {
+  if (deviceInfo.isAndroid()) return;
+  const notification = await PushNotificationIOS.getInitialNotification();
+  if (notification === null || notification === undefined) return;
+  appLogger.info('PUSH notification');
+  const sender = getChatUserIdFromPush(notification);
+  if (sender !== null && sender !== undefined) {
+    store.dispatch({ type: types.LAUNCH_FROM_CHAT_PUSH, payload: sender });
+  } else if (
+    isLocalCalendarNotification(notification) &&
+    store.getState().app.preferences.notificationKoravineCalendarMeetingEnabled
+  ) {
+    handleiOSCalendarNotification(notification);
+  }
 }
 
+/** Platform with a separate VoIP push: a notification tapped while the application runs. */
 export function handleiOSPushNotificationOnResume(
-  _dispatch: AppDispatch,
-  _isBackgrounded: boolean,
-  _notification: unknown,
+  dispatch: AppDispatch,
+  isBackgrounded: boolean,
+  notification: unknown,
   _getContactByDialString: ContactLookup,
   _calendarEvents: readonly CalendarEntry[],
-  _remindersEnabled: boolean,
+  remindersEnabled: boolean,
   _isLoggedIn: boolean,
   _suppressedReminderIds: readonly string[],
 ): void {
-  // arrives with the push services
+  appLogger.info('PUSH handleiOSPushNotificationOnResume');
+  const data = dataOf(notification);
+  if (data.type === 'call') {
+    if (data.action === 'cancel' || data.action === 'callAnswered') {
+      clearPushState(dispatch).catch((error: unknown) =>
+        appLogger.error('Clearing the push failed: ', error),
+      );
+      return;
+    }
+    dispatch({
+      type: types.LAUNCH_FROM_CALL_PUSH,
+      payload: {
+        callData: data.callData ?? null,
+        extensionToCall: text(data.to?.extension) ?? null,
+      },
+    });
+    return;
+  }
+  if (isLocalCalendarNotification(notification) && remindersEnabled) {
+    handleiOSCalendarNotification(notification);
+    return;
+  }
+  const sender = getChatUserIdFromPush(notification);
+  if (sender === null || sender === undefined) return;
+  dispatch({ type: types.PUSH_CHAT_RECEIVED });
+  if (isBackgrounded) dispatch({ type: types.LAUNCH_FROM_CHAT_PUSH, payload: sender });
 }
 
+/**
+ * Platform with a separate VoIP push: an incoming call push. With the system call screen the
+ * screen rings and the push is recorded; otherwise a local notification rings.
+ */
+export function presentIncomingCallNotification(
+  push: unknown,
+  dispatch: AppDispatch,
+  useSystemDialer: boolean,
+): void {
+  const data = record(push) as PushRecord;
+  dismissPushNotifications();
+  appLogger.info('PUSH presentIncomingCallNotification: ', redactForLog(data));
+  if (useSystemDialer) {
+    dispatch({
+      type: types.LAUNCH_FROM_CALL_PUSH,
+      payload: {
+        callData: data.callData ?? null,
+        extensionToCall: text(data.to?.extension) ?? null,
+      },
+    });
+    return;
+  }
+  const caller = text(data.from?.displayName) ?? '';
+  PushNotificationIOS.presentLocalNotification({
+    alertBody: `${translate('push_notification_incomingCall_title')}${caller}\n${translate(
+      'push_notification_incomingCall_action',
+    )}`,
+    soundName: 'IncomingRing.mp3',
+    userInfo: { ...data },
+  });
+}
+
+/** Platform with a separate VoIP push: a silent notification of the call the caller gave up. */
+export function presentMissedCallNotification(
+  extension: string | undefined,
+  displayName: string | undefined,
+  _useSystemDialer: boolean,
+): void {
+  dismissPushNotifications();
+  WebRTC.endCallKitCall();
+  appLogger.info('PUSH presentMissedCallNotification: ', extension);
+  PushNotificationIOS.presentLocalNotification({
+    alertTitle: translate('recents_recentsHeader_detail_missedCall'),
+    alertBody: displayName !== undefined && displayName !== '' ? displayName : (extension ?? ''),
+    isSilent: true,
+  });
+}
+
+/** Platform with a separate VoIP push: a chat message. */
+export function presentChatNotification(push: unknown): void {
+  const data = record(push) as PushRecord;
+  appLogger.info('PUSH presentChatNotification: ', redactForLog(data));
+  PushNotificationIOS.presentLocalNotification({
+    alertTitle: text(data.from?.displayName) ?? '',
+    alertBody: text(data.message) ?? '',
+    soundName: 'notification.mp3',
+    userInfo: { ...data },
+  });
+}
+
+/**
+ * Platform with a separate VoIP push: asks for notification permission, then switches call and
+ * chat pushes to what was wanted and allowed; the push middleware registers from there.
+ */
+export async function requestNotificationPermission(
+  dispatch: AppDispatch,
+  callsWanted: boolean,
+  chatsWanted: boolean,
+): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await requestNotifications(['alert', 'sound']);
+  } catch (error) {
+    appLogger.warn('Notification permission request failed: ', error);
+    return;
+  }
+  appLogger.info('Notification permission request: ', answer);
+  const granted = answer === AUTHORIZED || record(answer).status === AUTHORIZED;
+  dispatch({
+    type: types.TOGGLE_PUSH_INCOMING_CALL_NOTIFICATIONS,
+    payload: granted && callsWanted,
+  });
+  dispatch({ type: types.TOGGLE_PUSH_CHAT_NOTIFICATIONS, payload: granted && chatsWanted });
+}
+
+/** Android: a tapped reminder arrives as a link; meeting reminders take it from there. */
 export function handleAndroidCalendarNotification(
   _dispatch: AppDispatch,
-  _url: string,
+  url: string,
   _getContactByDialString: ContactLookup,
   _calendarEvents: readonly CalendarEntry[],
   _remindersEnabled: boolean,
   _isLoggedIn: boolean,
 ): void {
-  // arrives with the push services
+  appLogger.info('PUSH reminder link not handled: ', url.length, 'characters');
 }

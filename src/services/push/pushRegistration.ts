@@ -1,0 +1,126 @@
+// Registering the device's push tokens with the service's push procedure, and withdrawing them.
+// The requests go over the service connection as remote procedure calls; the tokens are stored
+// in the push slice first. No token is ever written to the log.
+import type { Dispatch, UnknownAction } from 'redux';
+import { deviceInfo, isBlank, tessarkConstants } from 'tessark';
+import { appLogger } from '../../app/logger';
+import { redactForLog } from '../../app/logRedaction';
+import { i18n } from '../../i18n';
+import { deregisterDevice, setDeviceNonVoipToken, setDeviceToken } from './pushBridge';
+
+type AppDispatch = Dispatch<UnknownAction>;
+
+export const PUSH_PROCEDURE = 'koravine.push';
+
+/** The push-registration platforms (the service's client kinds). */
+export const PushPlatforms = Object.freeze({
+  MOBILE_ANDROID: 'MOBILE.ANDROID',
+  MOBILE_IOS: 'MOBILE.IOS',
+});
+
+export interface PushRegistrationParams {
+  platform: string;
+  token?: string;
+  nonVoipToken?: string;
+  useCallKit?: boolean;
+}
+
+/** The one JSON-text argument of every remote procedure call. */
+export interface RpcArguments {
+  uriSuffix: string;
+  httpMethod: string;
+  inputParams: unknown;
+  queryParams: unknown;
+}
+
+/** The service client's send action for `procedure`; dispatching it sends the call. */
+export function proxyApiCall(
+  procedure: string,
+  uriSuffix: string,
+  httpMethod: string,
+  inputParams: unknown = null,
+  queryParams: unknown = null,
+): UnknownAction {
+  const args: RpcArguments = { uriSuffix, httpMethod, inputParams, queryParams };
+  return {
+    type: tessarkConstants.WAMP_SEND_BEGIN,
+    payload: { command: procedure, args: [JSON.stringify(args)] },
+  };
+}
+
+const pushPlatform = (): string =>
+  deviceInfo.isAndroid() ? PushPlatforms.MOBILE_ANDROID : PushPlatforms.MOBILE_IOS;
+
+/** The system call screen: never on Android, and not for the "zh" display language. */
+export function isCallKitFeatureHidden(): boolean {
+  return deviceInfo.isAndroid() || i18n.locale === 'zh';
+}
+
+const blank = (token: string | null | undefined): token is null | undefined =>
+  token === null || token === undefined || isBlank(token);
+
+function register(
+  token: string,
+  useCallKit: boolean,
+  nonVoip: boolean,
+  dispatch: AppDispatch,
+): void {
+  const params: PushRegistrationParams = { platform: pushPlatform(), token };
+  if (!isCallKitFeatureHidden()) params.useCallKit = useCallKit;
+  appLogger.info('PUSH handleRegister payload: ', redactForLog(params));
+  dispatch(nonVoip ? setDeviceNonVoipToken(token) : setDeviceToken(token));
+  dispatch(proxyApiCall(PUSH_PROCEDURE, 'register', 'POST', params));
+}
+
+export async function registerWithPushServer(
+  token: string | null | undefined,
+  dispatch: AppDispatch,
+  useCallKit: boolean,
+): Promise<void> {
+  appLogger.info('PUSH registerWithPushServer');
+  if (blank(token)) {
+    appLogger.info('PUSH registration failed...invalid device token');
+    return;
+  }
+  register(token, useCallKit, false, dispatch);
+}
+
+export async function registerNonVoipWithPushServer(
+  token: string | null | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  appLogger.info('PUSH registerNonVoipWithPushServer');
+  if (blank(token)) {
+    appLogger.info('PUSH registration failed...invalid deviceNonVoipToken');
+    return;
+  }
+  register(token, false, true, dispatch);
+}
+
+/** Withdraws the device token (null is stored before the request goes out). */
+export async function deregisterFromPushServer(
+  token: string | null | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  appLogger.info('PUSH deregisterFromPushServer');
+  if (!blank(token)) {
+    const params: PushRegistrationParams = { platform: pushPlatform(), token };
+    appLogger.info('PUSH handleDeregister: ', redactForLog(params));
+    await dispatch(setDeviceToken(null));
+    await dispatch(proxyApiCall(PUSH_PROCEDURE, 'unregister', 'POST', params));
+  }
+  deregisterDevice();
+}
+
+/** Platform with a separate VoIP push: withdraws the non-VoIP token. */
+export async function deregisterNonVoipFromPushServer(
+  nonVoipToken: string | null | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (deviceInfo.isAndroid() || blank(nonVoipToken)) return;
+  appLogger.info('PUSH deregisterNonVoipFromPushServer');
+  const params: PushRegistrationParams = { platform: pushPlatform(), nonVoipToken };
+  appLogger.info('PUSH handleDeregisterNonVoip: ', redactForLog(params));
+  await dispatch(setDeviceNonVoipToken(null));
+  await dispatch(proxyApiCall(PUSH_PROCEDURE, 'unregister', 'POST', params));
+}
