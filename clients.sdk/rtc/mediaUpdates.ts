@@ -5,12 +5,12 @@
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import type { SignalingAction } from '../signaling/createReducer';
-import { selectParticipantList } from '../signaling/selectors/participants';
 import { ensureEncryptionService, negotiation, requireEncryptionService } from './negotiationState';
 import { peerConnections } from './peerConnections';
 import type { RtcStore } from './peerConnectionHolder';
 import {
   capVideoBitrate,
+  isCrowded,
   tryDownScaleVideoResolution,
   tryUpScaleVideoResolution,
 } from './videoScaling';
@@ -70,7 +70,7 @@ export async function handleMediaProcesingComplete(store: RtcStore): Promise<voi
 /** Participants came or went: more than two send a smaller picture, two or fewer the full one. */
 export function handleParticipantAction(store: RtcStore): Promise<boolean> {
   const holder = peerConnections.peerConnection;
-  return selectParticipantList(store.getState()).length > 2
+  return isCrowded(store)
     ? tryDownScaleVideoResolution(store, holder)
     : tryUpScaleVideoResolution(store, holder);
 }

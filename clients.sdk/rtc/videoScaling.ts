@@ -3,6 +3,7 @@
 // is set on request.
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
+import { selectParticipantList } from '../signaling/selectors/participants';
 import type { RtcStore, VantorPeerConnectionHolder } from './peerConnectionHolder';
 
 /** How much a down-scaled picture is made smaller, in each dimension. */
@@ -32,12 +33,19 @@ async function setScale(sender: Sender, scale: number): Promise<boolean> {
   }
 }
 
-/** Sends the video at reduced size; true when it was changed now. */
+/** More than two in the conference (the user included): the picture is shown small. */
+export const isCrowded = (store: RtcStore): boolean =>
+  selectParticipantList(store.getState()).length > 2;
+
+/**
+ * Sends the video at reduced size when the conference is crowded and it is not reduced yet (a new
+ * local stream comes at full size); true when it was changed now.
+ */
 export async function tryDownScaleVideoResolution(
   store: RtcStore,
   holder: VantorPeerConnectionHolder | undefined,
 ): Promise<boolean> {
-  if (store.getState().media.downscaled) return false;
+  if (store.getState().media.downscaled || !isCrowded(store)) return false;
   if (!(await setScale(videoSender(holder), DOWNSCALE_FACTOR))) return false;
   store.dispatch({ type: constants.VIDEO_TRACK_DOWNSCALED });
   return true;
