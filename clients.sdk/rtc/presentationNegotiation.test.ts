@@ -1,0 +1,199 @@
+// The local presentation on the presentation connection, on fake time: token, start offer, the
+// 10000 ms wait for its answer, the stop offer and the token's release.
+import { setConfig } from '../signaling/config';
+import { constants as c } from '../signaling/constants';
+import { signalingStore } from '../signaling/store';
+import { currentPair, fakeStream, fakeTrack, log, type FakeHolder } from './testing/fakeHolders';
+import {
+  connectedCall,
+  dispatch,
+  quietErrors,
+  startHarness,
+  type Harness,
+} from './testing/negotiationHarness';
+
+vi.mock('./peerConnections', async (original) => ({
+  ...(await original<typeof import('./peerConnections')>()),
+  peerConnections: (await import('./testing/fakeHolders')).fakeRegistry,
+}));
+
+let harness: Harness;
+let presentation: FakeHolder;
+const screen = fakeStream(fakeTrack('screen', 'video'), fakeTrack('system-audio', 'audio'));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  harness = startHarness();
+  connectedCall();
+  [, presentation] = await currentPair();
+  log.length = 0;
+});
+
+afterEach(() => {
+  harness.stop();
+  vi.useRealTimers();
+});
+
+const state = () => signalingStore.getState();
+const types = () => harness.actions.map((action) => action.type);
+const updates = () =>
+  harness.commands('update').map(({ reason, capability }) => ({ reason, capability }));
+
+/** The user shares `screen`: the token is asked for, the presentation begins and is granted. */
+async function present(): Promise<void> {
+  await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+  dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 'screen', name: 'Screen' } });
+  await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
+}
+
+const stopSequence = [
+  'presentation1.removeVideoTrack',
+  'presentation1.createUpdateOffer 4194304',
+  'send update',
+  'send presentationTokenRelease',
+];
+
+describe('the presentation timeline', () => {
+  it('start offer, answer within the wait, then an orderly stop', async () => {
+    await present();
+    expect(harness.commands('presentationTokenRequest')).toHaveLength(1);
+    expect(log).toEqual([
+      'send presentationTokenRequest',
+      'presentation1.updateVideoTrack screen',
+      'presentation1.createUpdateOffer 8388608',
+      'send update',
+    ]);
+    expect(updates()).toEqual([
+      {
+        reason: 'presentationSend',
+        capability: { type: 'offer', presSdp: 'v=0 update-offer', priority: 8388608 },
+      },
+    ]);
+    expect(state().presentation).toMatchObject({
+      state: c.VANTOR_PRESENTATION_STATE_TX_STARTED,
+      isAwaitingAnswer: true,
+    });
+
+    await vi.advanceTimersByTimeAsync(9999);
+    await dispatch({
+      type: c.VANTOR_ACTION_ON_UPDATE_SDP_ANSWER,
+      payload: { reason: 'presentationRecv', capability: { presSdp: 'v=0 answer' } },
+    });
+    expect(state().presentation.isAwaitingAnswer).toBe(false);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(log.at(-1)).toBe('presentation1.handleAnswer v=0 answer');
+
+    log.length = 0;
+    await dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION });
+    expect(log).toEqual(stopSequence);
+    expect(updates()[1]).toEqual({
+      reason: 'presentationStop',
+      capability: { type: 'offer', presSdp: 'v=0 update-offer', priority: 4194304 },
+    });
+    expect(state().presentation.state).not.toBe(c.VANTOR_PRESENTATION_STATE_TX_STARTED);
+  });
+
+  it('without an answer the presentation stops 10000 ms after it connected', async () => {
+    const errors = quietErrors();
+    await present();
+    log.length = 0;
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors).toHaveBeenCalledWith('No presentation answer');
+    expect(log).toEqual(stopSequence);
+  });
+
+  it('an answer before the connected state leaves the wait with nothing to do', async () => {
+    const errors = quietErrors();
+    presentation.updateOfferSdp = 'v=0 start';
+    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 's' } });
+    dispatch({ type: c.VANTOR_ACTION_PRESENTATION_ANSWER });
+    dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(errors).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it('a second connected state replaces the pending wait instead of leaving it to fire', async () => {
+    quietErrors();
+    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 's' } });
+    const before = vi.getTimerCount();
+    dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED });
+    await vi.advanceTimersByTimeAsync(5000);
+    dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED });
+    expect(vi.getTimerCount()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log.filter((line) => line === 'presentation1.removeVideoTrack')).toHaveLength(1);
+  });
+});
+
+describe('starting and stopping', () => {
+  it.each([
+    { audioInPresentation: true, escalated: true, audio: true },
+    { audioInPresentation: true, escalated: false, audio: false },
+    { audioInPresentation: false, escalated: true, audio: false },
+  ])(
+    'presentation audio with the setting $audioInPresentation, escalated $escalated: $audio',
+    async ({ audioInPresentation, escalated, audio }) => {
+      setConfig({ audioInPresentation });
+      if (escalated) {
+        dispatch({
+          type: c.VANTOR_ACTION_CONFERENCE_ESCALATED,
+          payload: { conferenceId: 'conf-1', conferenceState: { state: 'escalated' } },
+        });
+      }
+      await present();
+      expect(log.includes('presentation1.updateAudioTrack system-audio')).toBe(audio);
+      expect(log).toContain('presentation1.updateVideoTrack screen');
+    },
+  );
+
+  it.each([
+    { name: 'yields no start offer', prepare: (h: FakeHolder) => (h.updateOfferSdp = undefined) },
+    {
+      name: 'fails',
+      prepare: (h: FakeHolder) => h.failing.set('createUpdateOffer', new Error('glare')),
+    },
+  ])(
+    'a granted token whose start $name is given back, and nothing connects',
+    async ({ prepare }) => {
+      quietErrors();
+      prepare(presentation);
+      await present();
+      expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+      expect(harness.commands('update')).toEqual([]);
+      expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+    },
+  );
+
+  it('a failed stop offer still gives the token back', async () => {
+    const errors = quietErrors();
+    presentation.failing.set('removeVideoTrack', new Error('gone'));
+    await dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION });
+    expect(errors).toHaveBeenCalledWith('Error stopping presentation', expect.any(Error));
+    expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+  });
+
+  it('the stream going away stops; a new stream while presenting asks for no second token', async () => {
+    await present();
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+    expect(harness.commands('presentationTokenRequest')).toHaveLength(1);
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+    expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+  });
+
+  it('with the presentation connection closed a stream change does nothing, gone or new', async () => {
+    presentation.open = false;
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+    expect(harness.service.sent).toEqual([]);
+  });
+
+  it('a revoked token asks the stream manager to stop the local presentation', () => {
+    dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_REVOKED });
+    expect(harness.bus).toEqual(['STOP_PRESENTATION_REQUEST']);
+  });
+});
