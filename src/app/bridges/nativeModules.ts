@@ -31,6 +31,8 @@ export interface BeaconSecureClientNativeModule {
 export interface NativeInfoNativeModule {
   isNetworkTypeIpv6(callback: (ipv6Only: boolean) => void): void;
   goToAppSettings(): void;
+  /** Returns nothing: the orientation arrives as the media bridge's orientation event. */
+  getDeviceOrientation(): void;
 }
 
 /** The native modules the app uses, by the names the shell registers them under. */

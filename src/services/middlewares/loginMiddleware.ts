@@ -1,22 +1,403 @@
-// The login middleware: the reactions of the sign-in road: restoring the session, routing after
-// sign-in, reconnecting. The service that owns them fills in the table, one row per reaction, and
-// its timers and kits in the dependencies.
-import type { Middleware } from 'redux';
+// The login middleware: the life of a session. It disconnects the services when the app stays in
+// the background, reconnects when the network returns or a permission check ends, answers the
+// service client's token, single-sign-on and session actions, sets up the signaling observers
+// once the saved state has loaded, and routes the user once the services are ready and the
+// favourites have arrived. Going to the background and coming back are handled before the action
+// is passed on; every other reaction after it, on the state the action produced.
+import { signaling } from '@koravine/clients.sdk';
+import { AppState } from 'react-native';
+import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
+import {
+  appActions,
+  callHistorySelectors,
+  currentUserSelectors,
+  deviceInfo,
+  isBlank,
+  isNotBlank,
+  servicesActions,
+  servicesSelectors,
+  tessarkConstants,
+} from 'tessark';
+import { appActionTypes as types, CALENDAR_AUTHORIZED, type AppAction } from '../../app/actions';
+import { nativeModule } from '../../app/bridges';
+import { appLogger } from '../../app/logger';
+import {
+  getCurrentRouteName,
+  logDebugEvent,
+  NavigationActions,
+  showWalkthrough,
+} from '../../app/navigation';
+import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
-import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
+import { isBeaconScanningEnabled, startRangeScanning } from '../beacons';
+import {
+  getIncomingCall,
+  isCallActive,
+  isCallKitFeatureHidden,
+  isValidIncomingCall,
+} from '../call';
+import { clearPushState, routeToContactCard } from '../push';
+import {
+  attemptSsoLogin,
+  disconnectIfBackgrounded,
+  getUserName,
+  isConnected,
+  isLoggedInAsGuest,
+  isSsoLoginType,
+  onAttemptCachedLogin,
+  onConnect,
+  onForeground,
+  returnToLoginSelection,
+  routeToExternalSsoLogin,
+  routeToHomeView,
+  routeToLoadingView,
+  routeToViewAfterLogin,
+  selectIsLoggedIn,
+  sessionKits,
+  setIsUsingIpv6,
+  type SessionKits,
+} from '../session';
+import { enableSignalingObservers } from '../signalingObservers';
+
+type LoginStore = MiddlewareAPI<Dispatch<UnknownAction>, RootState>;
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** The delay after going to the background before the services are disconnected. */
+export const BACKGROUND_DISCONNECT_MS = 5000;
 
 /** The timers and kits the reactions use, replaced in tests. */
-export type LoginDeps = Readonly<Record<string, never>>;
-
-export const defaultLoginDeps: LoginDeps = Object.freeze({});
-
-const reactions: ReactionTable<LoginDeps> = Object.freeze({});
-
-export function createLoginMiddleware(
-  deps: LoginDeps = defaultLoginDeps,
-): Middleware<object, RootState> {
-  return reactionMiddleware(reactions, deps);
+export interface LoginDeps {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  /** The platform's report of the application state ("active", "background", ...). */
+  appState(): string;
+  getDeviceOrientation(): void;
+  kits: SessionKits;
 }
 
+// the globals at the time of the call: the start-up puts the background-capable timers there
+export const defaultLoginDeps: LoginDeps = Object.freeze({
+  setTimeout: (callback: () => void, ms: number) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle: TimerHandle) => globalThis.clearTimeout(handle),
+  appState: () => String(AppState.currentState ?? 'active'),
+  getDeviceOrientation: () => nativeModule('NativeInfoBridge')?.getDeviceOrientation(),
+  kits: sessionKits,
+});
+
+/** The one background-disconnect timer handle: empty, or set until the next foreground. */
+interface BackgroundTimer {
+  handle: TimerHandle | null;
+}
+
+const currentRoute = (state: RootState): string => getCurrentRouteName(state.app.appNav);
+const callActive = (): boolean => isCallActive(signaling.selectors.callState());
+const aTokenOf = (state: RootState): unknown => state.tessark.token.A;
+const hasCallHistory = (state: RootState): boolean =>
+  (state.tessark.callHistory?.records?.length ?? 0) > 0;
+
+const failed = (what: string) => (error: unknown) => appLogger.error(what, error);
+
+function navigate(store: LoginStore, routeName: string, params?: Record<string, unknown>): void {
+  store.dispatch(NavigationActions.navigate({ routeName: routeName as never, params }));
+}
+
+/** The app is arriving from a sign-in screen. */
+export function isLoadingFromLoginView(store: { getState: () => RootState }): boolean {
+  const state = store.getState();
+  const { lastNavigation, routes } = state.app.appNav;
+  const route = currentRoute(state);
+  return (
+    (isBlank(lastNavigation) && route === 'KoravineLoadingView') ||
+    (routes.length === 1 && selectIsLoggedIn(state) && route === 'KoravineLoadingView') ||
+    lastNavigation === 'LoginView' ||
+    route.includes('Login')
+  );
+}
+
+/** The app is arriving from the retry screen (or starting on the loading screen). */
+export function isLoadingFromRetryLoginView(store: { getState: () => RootState }): boolean {
+  const state = store.getState();
+  const { lastNavigation, routes } = state.app.appNav;
+  const route = currentRoute(state);
+  return (
+    (isBlank(lastNavigation) && route === 'KoravineLoadingView') ||
+    (routes.length === 1 && selectIsLoggedIn(state) && route === 'KoravineLoadingView') ||
+    lastNavigation === 'RetryLogin'
+  );
+}
+
+function startBackgroundTimer(store: LoginStore, deps: LoginDeps, timer: BackgroundTimer): void {
+  if (!isConnected(store.getState()) || callActive() || timer.handle !== null) return;
+  timer.handle = deps.setTimeout(() => {
+    disconnectIfBackgrounded(store).catch(failed('Background disconnect failed: '));
+  }, BACKGROUND_DISCONNECT_MS);
+}
+
+type Reaction = (store: LoginStore, action: AppAction, deps: LoginDeps) => void;
+
+function onFavoritesLoaded(store: LoginStore, _action: AppAction, deps: LoginDeps): void {
+  const state = store.getState();
+  if (isLoggedInAsGuest(state)) return;
+  const active = callActive();
+  const { push } = state.app;
+  if (!active && !push.chatPushUserId) {
+    const connected = isConnected(state);
+    const waitingCall = isValidIncomingCall(
+      getIncomingCall(signaling.selectors.incomingCalls()) as never,
+    );
+    const fromSignIn = isLoadingFromLoginView(store) || isLoadingFromRetryLoginView(store);
+    const reminder = state.app.calendar.reminderEntry;
+    if (push.missedCall && !push.incomingCall && connected) {
+      routeToContactCard(store.dispatch, state).catch(failed('Routing to the caller failed: '));
+    } else if (connected && fromSignIn && !waitingCall) {
+      if (reminder) {
+        deps.kits
+          .routeToCalendarContactCardOnLogin(store.dispatch, reminder)
+          .catch(failed('Opening the reminded meeting failed: '));
+      } else {
+        const calendarAuthorized = state.app.calendar.authorization === CALENDAR_AUTHORIZED;
+        const history = callHistorySelectors.callHistorySelector(state);
+        if (calendarAuthorized || history.length > 0) routeToHomeView(store.dispatch);
+        else routeToViewAfterLogin(store.dispatch, 'InstantMeeting', {});
+        clearPushState(store.dispatch).catch(failed('Clearing the push state failed: '));
+      }
+    } else if (connected && !fromSignIn && !waitingCall && reminder) {
+      deps.kits
+        .openCalendarEntryFromNotification(store.dispatch, reminder)
+        .catch(failed('Opening the reminded meeting failed: '));
+    }
+  }
+  if (!active && !state.app.preferences.hasDismissedWalkthrough) {
+    showWalkthrough(store.dispatch, state);
+  }
+}
+
+function onConnectBegin(store: LoginStore): void {
+  setIsUsingIpv6(store.dispatch);
+  if (isCallKitFeatureHidden()) {
+    store.dispatch({ type: types.TOGGLE_USE_SYSTEM_DIALER, payload: false });
+    globalThis.WebRTC?.setCallKitFeatureEnabled(false);
+  }
+}
+
+function onSessionLost(store: LoginStore, action: AppAction): void {
+  const state = store.getState();
+  if (!state.app.status.isNetworkOnline) return;
+  const payload = action.payload as { willRetry?: unknown } | string | undefined;
+  const notFound = action.type === types.GET_SESSION_FAILURE && payload === 'NOT_FOUND';
+  const willRetry =
+    (typeof payload === 'object' && payload?.willRetry === true) ||
+    servicesSelectors.selectWillRetry(state);
+  const retryable = !currentUserSelectors.isUnauthorized(state) && !willRetry && !notFound;
+  const aToken = aTokenOf(state);
+  const route = currentRoute(state);
+  if (retryable && !isConnected(state)) {
+    if (isBlank(aToken)) returnToLoginSelection(store.dispatch);
+    else if (
+      !selectIsLoggedIn(state) &&
+      route !== 'RetryLogin' &&
+      route !== 'ConnectionLostDialog'
+    ) {
+      navigate(store, 'RetryLogin');
+    }
+    return;
+  }
+  const { extension, guestName } = state.app.auth;
+  if (isNotBlank(extension) && !callActive() && route !== 'CallEnded' && isBlank(aToken)) {
+    navigate(store, 'CallEnded', {
+      isCallFailed: true,
+      isNotFound: notFound,
+      guestExtension: extension,
+      guestName,
+    });
+  }
+}
+
+function onServicesReady(store: LoginStore): void {
+  const state = store.getState();
+  store.dispatch({
+    type: types.ANALYTICS_TRACK_LOGIN,
+    payload: currentUserSelectors.myInfo(state),
+  });
+  const guest = isLoggedInAsGuest(state);
+  const extension = getUserName(state.app.auth.extension);
+  if (guest && !callActive() && isNotBlank(extension)) {
+    globalThis.WebRTC?.startWebRTC(extension as string, state.app.auth.guestName);
+    return;
+  }
+  if (!guest && isBeaconScanningEnabled(state)) {
+    Promise.resolve(startRangeScanning()).catch(failed('Ranging nearby rooms failed: '));
+  }
+  store.dispatch({
+    type:
+      state.app.auth.isFirstLogin === FirstLoginState.IS_UNDEFINED
+        ? types.SET_FIRST_LOGIN
+        : types.CLEAR_FIRST_LOGIN,
+  });
+}
+
+function onLogoutFinished(store: LoginStore, _action: AppAction, deps: LoginDeps): void {
+  deps.kits.cancelScheduledNotifications().catch(failed('Cancelling the reminders failed: '));
+  const route = currentRoute(store.getState());
+  if (route !== '' && !route.includes('Login') && !route.includes('CallEnded')) {
+    returnToLoginSelection(store.dispatch);
+  }
+}
+
+function onNetworkOnline(store: LoginStore): void {
+  const state = store.getState();
+  if (currentRoute(state).includes('LoginView') || isConnected(state)) return;
+  if (state.tessark.app.isBackgrounded && !state.app.push.incomingCall) return;
+  if (
+    state.app.auth.hasReduxStorageLoaded &&
+    !state.app.permissions.reqPermissionsDenied &&
+    !servicesSelectors.selectWillRetry(state)
+  ) {
+    onAttemptCachedLogin(store, false).catch(failed("Keychain couldn't be accessed!"));
+  }
+}
+
+function onReconnectRequest(store: LoginStore, action: AppAction): void {
+  const state = store.getState();
+  const checking = (action.payload as { isCheckingPermissions?: unknown } | undefined)
+    ?.isCheckingPermissions;
+  if (
+    state.app.auth.hasReduxStorageLoaded &&
+    checking !== true &&
+    !state.tessark.app.isBackgrounded
+  ) {
+    onConnect(store, true).catch(failed("Keychain couldn't be accessed!"));
+  }
+}
+
+function onPermissionsDenied(store: LoginStore, action: AppAction): void {
+  if (currentRoute(store.getState()) === 'PermissionRequestDialog' && action.payload === false) {
+    store.dispatch(NavigationActions.back());
+  }
+}
+
+function onSsoChecked(store: LoginStore, action: AppAction): void {
+  const state = store.getState();
+  const payload = action.payload as { loginSupportType?: unknown } | undefined;
+  if (!isConnected(state) && isSsoLoginType(payload?.loginSupportType)) {
+    routeToExternalSsoLogin(action as never, state).catch(
+      failed('Opening the single-sign-on page failed: '),
+    );
+  }
+}
+
+function onTokenFailure(store: LoginStore): void {
+  const state = store.getState();
+  if (currentRoute(state) === 'KoravineLoadingView' && state.app.status.isNetworkOnline) {
+    returnToLoginSelection(store.dispatch);
+  }
+}
+
+function onTokenIssued(store: LoginStore, action: AppAction): void {
+  appLogger.info('TOKEN REQUES SUCCESS');
+  const state = store.getState();
+  if (isLoggedInAsGuest(state)) return;
+  if (isNotBlank(state.app.auth.ssoToken)) {
+    Promise.resolve(store.dispatch(attemptSsoLogin() as unknown as UnknownAction)).catch(
+      failed('SSO Login error: '),
+    );
+    routeToLoadingView(store.dispatch);
+    return;
+  }
+  const token = (action.payload as { A?: string } | undefined)?.A;
+  try {
+    Promise.resolve(
+      store.dispatch(servicesActions.connect(token) as unknown as UnknownAction),
+    ).catch(failed('Login error: '));
+  } catch (error) {
+    appLogger.error('Login error: ', error);
+  }
+}
+
+function onSendError(_store: LoginStore, action: AppAction): void {
+  const payload = action.payload as { error?: unknown; request?: unknown } | undefined;
+  appLogger.warn('Wamp send error: ', payload?.error, payload?.request);
+}
+
+function onStorageLoad(store: LoginStore, action: AppAction, deps: LoginDeps): void {
+  const state = store.getState();
+  const history = hasCallHistory(state);
+  const fresh =
+    state.app.auth.firstLoginTime === FirstLoginState.IS_UNDEFINED || state.app.auth.hasLoginError;
+  const fromSignIn = isLoadingFromLoginView(store);
+  enableSignalingObservers(store);
+  store.dispatch({ type: types.SET_SCREEN_DIMENSIONS });
+  if (deviceInfo.isAndroid()) {
+    try {
+      deps.getDeviceOrientation();
+    } catch (error) {
+      appLogger.warn('Reading the device orientation failed: ', error);
+    }
+  }
+  const loaded = action.payload as { tessark?: { token?: { A?: unknown } } } | undefined;
+  if (isBlank(loaded?.tessark?.token?.A)) {
+    returnToLoginSelection(store.dispatch);
+    onForeground(store).catch(failed('The foreground routine failed: '));
+    return;
+  }
+  if (deps.appState() !== 'background') {
+    if (!fresh && history && fromSignIn) routeToHomeView(store.dispatch);
+  } else {
+    store.dispatch(appActions.background());
+  }
+}
+
+const reactions: Readonly<Record<string, Reaction>> = Object.freeze({
+  [tessarkConstants.GET_FAVORITES_SUCCESS]: onFavoritesLoaded,
+  [types.WAMP_CONNECT_BEGIN]: onConnectBegin,
+  [types.GET_SESSION_FAILURE]: onSessionLost,
+  [types.WAMP_CONNECTION_DISPOSED_UNEXPECTED]: onSessionLost,
+  [types.WAMP_CONNECTION_DISPOSED_JWT_ERROR]: onSessionLost,
+  [types.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
+  [tessarkConstants.LOGOUT_FINISHED]: onLogoutFinished,
+  [tessarkConstants.NETWORK_ONLINE]: onNetworkOnline,
+  [tessarkConstants.REDUX_STORAGE_LOAD]: onStorageLoad,
+  [types.RETRY_LOGIN]: onReconnectRequest,
+  [types.REQUIRED_PERMISSION_CHECK]: onReconnectRequest,
+  [types.REQUIRED_PERMISSION_DENIED]: onPermissionsDenied,
+  [tessarkConstants.SSO_CHECK_SUCCESS]: onSsoChecked,
+  [tessarkConstants.TOKEN_REQUEST_FAILURE]: onTokenFailure,
+  [tessarkConstants.TOKEN_REQUEST_SUCCESS]: onTokenIssued,
+  [tessarkConstants.WAMP_SEND_ERROR]: onSendError,
+});
+
+/** A login middleware with its own background timer; the store's is `loginMiddleware`. */
+export function createLoginMiddleware(
+  deps: LoginDeps = defaultLoginDeps,
+  timer: BackgroundTimer = { handle: null },
+): Middleware<object, RootState> {
+  return (store) => (next) => async (action) => {
+    const before = store.getState();
+    const type = (action as { type?: unknown } | null)?.type;
+    if (type === tessarkConstants.APP_BACKGROUNDED) {
+      if (isConnected(before) && hasCallHistory(before)) {
+        store.dispatch({ type: types.PERSIST_REDUX_STORE });
+      }
+      startBackgroundTimer(store, deps, timer);
+    } else if (type === tessarkConstants.APP_FOREGROUNDED && timer.handle !== null) {
+      deps.clearTimeout(timer.handle);
+      timer.handle = null;
+    }
+    // the action itself goes on: route parameters that are functions must survive the chain
+    const result = next(action);
+    if (typeof type !== 'string') return result;
+    logDebugEvent(action as AppAction, store.dispatch, before);
+    if (Object.hasOwn(reactions, type)) reactions[type]!(store, action as AppAction, deps);
+    return result;
+  };
+}
+
+const storeTimer: BackgroundTimer = { handle: null };
+
 /** The store's login middleware. */
-export const loginMiddleware = createLoginMiddleware();
+export const loginMiddleware = createLoginMiddleware(defaultLoginDeps, storeTimer);
+
+/** Starts the store's background-disconnect timer when connected, not in a call, and none is set. */
+export function onBackground(store: LoginStore): void {
+  startBackgroundTimer(store, defaultLoginDeps, storeTimer);
+}

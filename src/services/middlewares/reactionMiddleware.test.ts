@@ -62,10 +62,14 @@ describe('the service middlewares', () => {
     ['calling', callingMiddleware],
     ['push notification', pushNotificationMiddleware],
     ['sound', soundMiddleware],
-  ])('%s passes every action on and hands back what the chain returns', (_name, middleware) => {
-    const { store, folded } = storeWith(middleware);
-    const action = { type: 'CALL_BEGIN', params: { action: () => undefined } };
-    expect(store.dispatch(action)).toBe(action);
-    expect(folded).toEqual(['CALL_BEGIN']);
-  });
+  ])(
+    '%s passes every action on and hands back what the chain returns',
+    async (_name, middleware) => {
+      const { store, folded } = storeWith(middleware);
+      const action = { type: 'CALL_BEGIN', params: { action: () => undefined } };
+      // the analytics and login middlewares are asynchronous: their dispatch yields a promise of it
+      expect(await store.dispatch(action)).toBe(action);
+      expect(folded).toEqual(['CALL_BEGIN']);
+    },
+  );
 });

@@ -63,6 +63,7 @@ export {
   submitCredentials,
   submitGuestCredentials,
   type SessionStore,
+  type SessionThunk,
   type SignInOptions,
 } from './signIn';
 export {

@@ -11,9 +11,10 @@ interface JwtFlags {
   authFailure?: boolean;
 }
 
-type WithSession = { tessark: TessarkState; app?: { jwt?: JwtFlags } };
+type WithSession = { tessark: TessarkState; app?: object };
 
-const jwtOf = (state: WithSession): JwtFlags | undefined => state.app?.jwt;
+const jwtOf = (state: WithSession): JwtFlags | undefined =>
+  (state.app as { jwt?: JwtFlags } | undefined)?.jwt;
 
 export const selectHasAttemptedLogin = (state: WithSession): boolean =>
   jwtOf(state)?.hasAttemptedLogin === true;

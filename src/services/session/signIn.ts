@@ -36,7 +36,7 @@ import {
   setupTessarkEnvironment,
   successUrlOf,
 } from './environment';
-import { sessionKits } from './sessionKits';
+import { handleCallPushIfAppConnected } from '../call';
 
 type AnyDispatch = Dispatch<UnknownAction>;
 export type SessionThunk<T = void> = ThunkAction<Promise<T>, RootState, unknown, UnknownAction>;
@@ -219,7 +219,8 @@ export function attemptLogin(
     }
     if (deviceInfo.isiOS() && state.app.push.incomingCall && state.app.push.answeredFromCallkit) {
       try {
-        await sessionKits.handleCallPushIfAppConnected(store, true);
+        if (store === undefined) throw new Error('No store to hand the pushed call to.');
+        handleCallPushIfAppConnected(store, true);
       } catch (error) {
         appLogger.error('Login error: ', error);
       }

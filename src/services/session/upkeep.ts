@@ -19,7 +19,8 @@ import { appActionTypes as types } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
-import { isCallActive } from '../call';
+import { attemptToCallInviteExtension, isCallActive } from '../call';
+import { stopRangeScanning } from '../beacons';
 import { permissionCheck } from '../permissions';
 import { clearPushState } from '../push';
 import {
@@ -37,7 +38,6 @@ import {
   returnToLoginSelection,
   setupTessarkEnvironment,
 } from './environment';
-import { sessionKits } from './sessionKits';
 import {
   additionalTessarkOptions as signInOptions,
   attemptCachedLogin,
@@ -156,9 +156,7 @@ export async function onConnect(store: SessionStore, forced = false): Promise<vo
       await onAttemptCachedLogin(store, forced);
     }
   } else if (isNotBlank(extensionToCall) && !callPushPending) {
-    await sessionKits
-      .attemptToCallInviteExtension(extensionToCall as string, store.dispatch, state)
-      .catch((error: unknown) => appLogger.error('Calling the invitation failed: ', error));
+    attemptToCallInviteExtension(extensionToCall, store.dispatch, state);
   }
 }
 
@@ -182,9 +180,7 @@ export async function disconnectAppServices(_dispatch?: AnyDispatch): Promise<vo
   } catch (error) {
     appLogger.error('Failed to force disconnect: ', error);
   }
-  await sessionKits
-    .stopRangeScanning()
-    .catch((error: unknown) => appLogger.warn('Stopping the nearby-room scan failed: ', error));
+  stopRangeScanning();
 }
 
 /** The delay of the disconnect after a call that ended in the background. */
