@@ -7,6 +7,7 @@
 // every listener of its event, so however often the services come up there is one listener per
 // event and each token is registered once.
 import { NativeEventEmitter, type NativeModule } from 'react-native';
+import Toast from 'react-native-simple-toast';
 import type { Dispatch, Middleware, UnknownAction } from 'redux';
 import {
   chatActions,
@@ -21,7 +22,6 @@ import { appActionTypes as types } from '../../app/actions';
 import { nativeModule, NativeEvents } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
-import { displayShortToastOnTop } from '../../components';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import {
   clearPushState,
@@ -64,7 +64,11 @@ export function addRegFailedListener(): void {
   pushEvents.removeAllListeners(NativeEvents.PUSH_REGISTRATION_FAILED);
   pushEvents.addListener(NativeEvents.PUSH_REGISTRATION_FAILED, (event: unknown) => {
     appLogger.warn('Push registration failed: ', event);
-    if (session.isStagingUser(currentUserName)) displayShortToastOnTop('Push registration failed');
+    // the top toast of the shared alerts, shown directly: the store's middlewares do not load
+    // the screens' components
+    if (session.isStagingUser(currentUserName)) {
+      Toast.showWithGravity('Push registration failed', Toast.LONG, Toast.TOP);
+    }
   });
 }
 

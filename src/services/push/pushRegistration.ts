@@ -56,8 +56,9 @@ export function isCallKitFeatureHidden(): boolean {
   return deviceInfo.isAndroid() || i18n.locale === 'zh';
 }
 
-const blank = (token: string | null | undefined): token is null | undefined =>
-  token === null || token === undefined || isBlank(token);
+// a token from the bridge event is outside data: anything but a non-empty text is none
+const blank = (token: unknown): token is null | undefined =>
+  typeof token !== 'string' || isBlank(token);
 
 function register(
   token: string,
