@@ -6,6 +6,13 @@ import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
 import {
+  noFaults,
+  registerCallProcedures,
+  withTokenFault,
+  type ServiceFaults,
+} from './calls/callService';
+import type { CallManager, CallTimings } from './calls/callManager';
+import {
   CHAT_TOPIC,
   CONTACT_TOPIC,
   operations,
@@ -30,6 +37,8 @@ export interface LocalServiceOptions {
   /** Start from the fixture even when the data file exists. */
   fresh?: boolean;
   tokens?: TokenBookOptions;
+  /** How long the call manager's steps take (ringing, answering, the meeting script). */
+  callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
 }
 
@@ -45,6 +54,10 @@ export interface LocalService {
   tokens: TokenBook;
   /** A peer on the service side, for tests that publish events of their own. */
   peer: ServicePeer;
+  /** The call manager: its calls, conferences and command fault switches. */
+  calls: CallManager;
+  /** Service-wide fault switches (a refused token); `router.dropClients()` drops the sockets. */
+  faults: ServiceFaults;
   close(): Promise<void>;
 }
 
@@ -61,15 +74,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const tokens = createTokenBook(options.tokens);
   // The back ends' own ticket: made afresh for each run, never written anywhere.
   const serviceTicket = randomBytes(24).toString('base64url');
+  const faults = noFaults();
   let httpUrl = '';
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
-    authenticate: (ticket) => {
+    authenticate: withTokenFault(faults, (ticket) => {
       const identity = tokens.verify(ticket);
       return identity ? { ...identity } : undefined;
-    },
+    }),
     http: createHttpSide({ store, tokens, baseUrl: () => httpUrl, log }),
   });
   httpUrl = router.httpUrl;
@@ -104,6 +118,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     });
   }
 
+  const { calls } = await registerCallProcedures({
+    peer,
+    tokens,
+    store,
+    faults,
+    timings: options.callTimings,
+    log,
+  });
+
   return {
     router,
     url: router.url,
@@ -112,7 +135,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     store,
     tokens,
     peer,
+    calls,
+    faults,
     async close() {
+      await calls.close();
       await peer.close();
       await router.close();
     },

@@ -265,7 +265,9 @@ export class Conference {
       case 'eject': {
         const entry = target();
         this.removeParticipant(entry, 'participantEjected');
-        this.broadcast([{ event: 'ejectSuccess', participantId: entry.participantId, referenceId }]);
+        this.broadcast([
+          { event: 'ejectSuccess', participantId: entry.participantId, referenceId },
+        ]);
         return;
       }
       case 'ejectAll':

@@ -1,0 +1,267 @@
+// The call manager inside a running local service, driven by a scripted client over loopback:
+// real WAMP sessions and real WebRTC media (werift on both sides).
+import { startLocalService, type LocalService } from '..';
+import { REFUSED_COMMAND } from './callManager';
+import { ADA, BOB, ScriptedClient, openSession, tokenOf } from './testing/scriptedClient';
+
+const CALLEE_FAILURE = 'wamp.error.callee_failure';
+
+let service: LocalService;
+const clients: ScriptedClient[] = [];
+
+beforeEach(async () => {
+  service = await startLocalService({
+    log: () => undefined,
+    // no waiting on the way to connected; the simulated people only move when a test says so
+    callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+  });
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.close()));
+  await service.close();
+});
+
+async function signIn(credentials = ADA): Promise<ScriptedClient> {
+  const client = await ScriptedClient.signIn(service, credentials);
+  clients.push(client);
+  return client;
+}
+
+let callCount = 0;
+
+/** Places a call with a real offer; yields the call id and the reply. */
+async function dial(client: ScriptedClient, to: string, offer?: { sdp: string }) {
+  callCount += 1;
+  const callId = `call-${callCount}`;
+  const capability = offer ?? (await client.media.offer());
+  const reply = await client.command({
+    command: 'call',
+    callId,
+    to,
+    from: '1001',
+    capability: { type: 'offer', ...capability },
+  });
+  return { callId, reply };
+}
+
+describe('a call to a meeting', () => {
+  it('joins the conference, moves its media there, carries media and data, and is moderated', async () => {
+    const ada = await signIn();
+    const { callId, reply } = await dial(ada, '3001');
+    expect(reply).toEqual({ status: 'ok', sourceId: expect.stringMatching(/^cm-/), callId });
+    const sourceId = (reply as { sourceId: string }).sourceId;
+
+    await ada.next('trying');
+    const connected = await ada.next('connected');
+    expect(connected).toMatchObject({ callId, sourceId, capability: { type: 'answer' } });
+    expect(connected.capability.sdp).toContain('H264');
+    await ada.media.applyAnswer(connected.capability);
+
+    const joined = await ada.next('conferenceJoined');
+    const conferenceId = joined.conferenceId as string;
+    expect(joined.conferenceState).toMatchObject({
+      displayName: "Ada's Meeting Room",
+      type: 'VMR',
+    });
+    expect(joined.conferenceState.moderators).toEqual([{ uuid: 'u-001' }]);
+    const names = joined.participants.map((entry: { name: string }) => entry.name);
+    expect(names).toContain('Ada Lovelace');
+    expect(names.length).toBeGreaterThanOrEqual(3);
+    const createOffer = await ada.next('createOffer');
+    expect(createOffer).toMatchObject({ callId, conferenceId, reason: 'mediaJoin' });
+
+    // the media join: a fresh offer with the data channel
+    const offer = await ada.media.offer({ dataChannel: true });
+    await ada.command({
+      command: 'offerCreated',
+      callId,
+      sourceId,
+      capability: { type: 'offer', ...offer },
+    });
+    const answered = await ada.next('answered');
+    expect(answered).toMatchObject({ callId, conferenceId, capability: { type: 'answer' } });
+    await ada.media.applyAnswer(answered.capability);
+    await ada.media.connected();
+    await ada.media.echoes(10);
+
+    const channel = await ada.media.channelOpen();
+    const media = service.calls.call(callId)!.media;
+    const message = new Promise<string>((resolve) => media.onDataChannelMessage(resolve));
+    channel.send('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
+    await expect(message).resolves.toBe('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
+
+    const simulated = joined.participants.find((entry: { simulated: boolean }) => entry.simulated);
+    await ada.moderate({
+      messageId: 'm-1',
+      event: 'muteParticipant',
+      conferenceId,
+      participantId: simulated.participantId,
+    });
+    await expect(ada.next('participantRemoteMute')).resolves.toMatchObject({
+      conferenceId,
+      participant: { participantId: simulated.participantId, serverMuted: true },
+    });
+
+    await ada.command({ command: 'end', callId, sourceId, reason: 'userHangup' });
+    await service.calls.settled();
+    expect(service.calls.call(callId)).toBeUndefined();
+    expect(media.connectionState).toBe('closed');
+    expect(service.calls.conferenceOf('3001')).toBeUndefined();
+  });
+
+  it('asks for the passcode until it is right, and fails the call after three wrong ones', async () => {
+    const bob = await signIn(BOB);
+    const { callId, reply } = await dial(bob, '3002');
+    const { sourceId } = reply as { sourceId: string };
+    await bob.next('requestPin');
+    await bob.command({ command: 'dtmf', callId, sourceId, digits: '1111#' });
+    await bob.next(
+      'requestPin',
+      () => true,
+      bob.events.findIndex((e) => e.event === 'requestPin') + 1,
+    );
+    await bob.command({ command: 'dtmf', callId, sourceId, digits: '4711#' });
+    await expect(bob.next('conferenceJoined')).resolves.toMatchObject({ callId });
+
+    const second = await dial(bob, '3006');
+    const secondSource = (second.reply as { sourceId: string }).sourceId;
+    await bob.next('requestPin', (e) => e.callId === second.callId);
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await bob.command({
+        command: 'dtmf',
+        callId: second.callId,
+        sourceId: secondSource,
+        digits: '0',
+      });
+    }
+    await expect(bob.next('failed', (e) => e.callId === second.callId)).resolves.toMatchObject({
+      reason: 'rejected',
+    });
+  });
+});
+
+describe('calls to people and room systems', () => {
+  it.each([
+    ['an online person', '1002', ['trying', 'ringing', 'connected'], undefined],
+    ['a room system', '2001', ['trying', 'ringing', 'connected'], undefined],
+    ['an offline room system', '2005', ['trying', 'ringing', 'failed'], 'unreachable'],
+    ['an unknown extension', '9999', ['trying', 'failed'], 'userNotFound'],
+    ['the caller', '1001', ['trying', 'failed'], 'busy'],
+  ])('%s', async (_name, to, kinds, reason) => {
+    const ada = await signIn();
+    const { callId } = await dial(ada, to);
+    const last = await ada.next(kinds.at(-1)!);
+    expect(ada.kinds()).toEqual(kinds);
+    expect(last.callId).toBe(callId);
+    if (reason) {
+      expect(last.reason).toBe(reason);
+      expect(service.calls.call(callId)).toBeUndefined();
+    } else {
+      await ada.media.applyAnswer(last.capability);
+      await ada.media.connected();
+      await ada.media.echoes(5);
+    }
+  });
+
+  it('fails a call whose offer has no H.264 video', async () => {
+    const ada = await signIn();
+    const vp8Only = (await ada.media.offer()).sdp!.replace(/H264/g, 'VP8');
+    const { callId } = await dial(ada, '2001', { sdp: vp8Only });
+    await expect(ada.next('failed')).resolves.toMatchObject({
+      callId,
+      reason: 'clientNotSupported',
+    });
+  });
+
+  it('refuses commands about a call of someone else', async () => {
+    const ada = await signIn();
+    const bob = await signIn(BOB);
+    const { callId } = await dial(ada, '1002');
+    await ada.next('connected');
+    await expect(bob.command({ command: 'end', callId })).resolves.toEqual({ status: 'ok' });
+    expect(service.calls.call(callId)).toBeDefined();
+    await expect(bob.command({ command: 'dtmf', callId, digits: '1' })).rejects.toMatchObject({
+      errorUri: CALLEE_FAILURE,
+      argsList: ['koravine.error.NotFoundError'],
+    });
+  });
+});
+
+describe('calls placed to the user', () => {
+  it('rings, is answered with real media, and can be ended from the far side', async () => {
+    const ada = await signIn();
+    const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
+    const ringing = await ada.next('call');
+    expect(ringing).toMatchObject({ callId, from: '1002', displayName: 'Bob Brandt' });
+    expect(ringing.capability.sdp).toContain('H264');
+
+    const answer = await ada.media.answer(ringing.capability);
+    await expect(
+      ada.command({
+        command: 'inCallAnswer',
+        callId,
+        sourceId: ringing.sourceId,
+        capability: { type: 'answer', ...answer },
+      }),
+    ).resolves.toEqual({ status: 'ok', capability: { currentLayout: 'talker' } });
+    await ada.media.connected();
+    await ada.media.echoes(5);
+
+    expect(service.calls.endFromFarSide(callId)).toBe(true);
+    await expect(ada.next('end')).resolves.toEqual({ event: 'end', callId, reason: 'userHungup' });
+  });
+
+  it('is placed and ended through the control procedure, for the caller only', async () => {
+    const ada = await signIn();
+    const { callId } = (await ada.rpc('koravine.localControl', 'incomingCall', {
+      from: '1004',
+    })) as { callId: string };
+    await expect(ada.next('call')).resolves.toMatchObject({ callId, displayName: 'Dmitri Petrov' });
+    const bob = await signIn(BOB);
+    await expect(bob.rpc('koravine.localControl', 'endCall', { callId })).rejects.toMatchObject({
+      argsList: ['koravine.error.NotFoundError'],
+    });
+    await ada.rpc('koravine.localControl', 'endCall', { callId, reason: 'userHungup' });
+    await expect(ada.next('end')).resolves.toMatchObject({ callId });
+  });
+
+  it('rings again on a pickup, and a pickup of a call that is gone fails', async () => {
+    const ada = await signIn();
+    const callId = await service.calls.placeIncomingCall('u-001');
+    const first = await ada.next('call');
+    await ada.command({ command: 'callPickup', callId, sourceId: first.sourceId });
+    await ada.next('call', () => true, ada.events.indexOf(first) + 1);
+    await ada.command({ command: 'callPickup', callId: 'in-gone', sourceId: 'cm-x' });
+    await expect(ada.next('callPickupFailed')).resolves.toMatchObject({ callId: 'in-gone' });
+  });
+});
+
+describe('fault switches', () => {
+  it('refuse a command by name, or delay it', async () => {
+    const ada = await signIn();
+    service.calls.faults.refuse.add('call');
+    await expect(dial(ada, '2001')).rejects.toMatchObject({
+      errorUri: CALLEE_FAILURE,
+      argsList: [REFUSED_COMMAND],
+    });
+    service.calls.faults.refuse.clear();
+    service.calls.faults.delay.set('heartBeat', 0);
+    const { callId } = await dial(ada, '2001');
+    await expect(ada.command({ command: 'heartBeat', callId })).resolves.toEqual({ status: 'ok' });
+  });
+
+  it('refuse every token at the router while switched on', async () => {
+    const token = await tokenOf(service.httpUrl, ADA);
+    service.faults.refuseTokens = true;
+    await expect(openSession(service.url, token)).rejects.toBeDefined();
+    service.faults.refuseTokens = false;
+    const session = await openSession(service.url, token);
+    await session.disconnect();
+  });
+
+  it('drop every client socket', async () => {
+    await signIn();
+    expect(service.router.dropClients()).toBe(1);
+  });
+});

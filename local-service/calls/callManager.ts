@@ -1,0 +1,783 @@
+// The local call manager: it serves "koravine.callmanager" and "koravine.moderatorActions" and
+// plays the call manager's events on each user's "kv.call". A call to a person or a room system
+// rings and is taken after a moment (an offline one is unreachable); a call to a meeting joins
+// its conference, after the passcode when the meeting has one, and moves its media onto the
+// conference with a fresh offer of the client (the "mediaJoin" offer, which also opens the data
+// channel). Media is real: a `MediaPeer` answers every offer on loopback.
+import { randomUUID } from 'node:crypto';
+import type { DataStore } from '../data/dataStore';
+import type { FixturePerson, MeetingRecord } from '../data/model';
+import type { TokenIdentity } from '../auth/tokenBook';
+import { ServiceError } from '../router';
+import { invalid, refuse, serviceErrors } from '../procedures/request';
+import { Conference, type ConferenceTimers, type ModeratorRequest } from './conference';
+import { meetingScript } from './meetingScript';
+import {
+  MediaPeer,
+  MediaPeerError,
+  type DescriptionPair,
+  type TrickleCandidate,
+} from './mediaPeer';
+
+/** The error text of a command refused by a fault switch. */
+export const REFUSED_COMMAND = 'koravine.error.refused';
+
+export interface CallTimings {
+  /** From the reply to "call" to "trying". */
+  trying: number;
+  /** From "trying" to "ringing" (people and room systems). */
+  ringing: number;
+  /** How long a person or room system rings before taking the call. */
+  answer: number;
+  /** Between two steps of a meeting's simulated people. */
+  scriptStep: number;
+  /** How long an incoming call rings before the caller gives up. */
+  incomingTimeout: number;
+}
+
+export const DEFAULT_TIMINGS: CallTimings = {
+  trying: 50,
+  ringing: 300,
+  answer: 1500,
+  scriptStep: 4000,
+  incomingTimeout: 30_000,
+};
+
+/** Switches that make the call manager misbehave on purpose, for tests and demos. */
+export interface CallFaults {
+  /** Commands (by `command` or moderator `event`) refused with `REFUSED_COMMAND`; "*" is all. */
+  refuse: Set<string>;
+  /** Commands answered only after this many ms (by name; "*" is all). */
+  delay: Map<string, number>;
+}
+
+export interface CallManagerOptions {
+  store: DataStore;
+  /** Call-manager events to one user's "kv.call", one JSON text each. */
+  publishCallEvents(uuid: string, events: readonly object[]): Promise<void>;
+  /** Events on a public topic, one JSON text each. */
+  publish(topic: string, args: unknown[]): Promise<void>;
+  timings?: Partial<CallTimings>;
+  log?: (line: string) => void;
+  timers?: ConferenceTimers;
+}
+
+export type CallTargetKind = 'person' | 'room' | 'meeting';
+
+type CallPhase = 'calling' | 'ringing' | 'passcode' | 'joining' | 'connected' | 'incoming';
+
+/** One call of one user, as the call manager keeps it. */
+export interface LocalCall {
+  callId: string;
+  sourceId: string;
+  uuid: string;
+  /** Who placed or takes the call. */
+  caller: TokenIdentity;
+  direction: 'outgoing' | 'incoming';
+  kind: CallTargetKind;
+  /** The far end: the dialled extension, or the caller of an incoming call. */
+  dialString: string;
+  displayName: string;
+  phase: CallPhase;
+  media: MediaPeer;
+  conference?: Conference;
+  meeting?: MeetingRecord;
+  participantId?: string;
+  passcodeAttempts: number;
+  timers: Set<unknown>;
+  /** Waits of the call's progress, woken when the call ends so that the progress stops. */
+  wakers: Set<() => void>;
+  /** The offer of an incoming call, rung again by a pickup. */
+  offer?: DescriptionPair;
+}
+
+export interface IncomingCallOptions {
+  /** The caller's extension; a person of the directory, "1002" when not given. */
+  from?: string;
+  conferenceId?: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' && value.length <= 200 ? value : undefined;
+
+const requiredText = (value: unknown): string => text(value) ?? invalid();
+
+const candidatesOf = (value: unknown): TrickleCandidate[] =>
+  Array.isArray(value) ? value.filter(isRecord).slice(0, 100) : [];
+
+/** The extension of a dial string: "4711", "4711@koravine.test" and "sip:4711@…" all give 4711. */
+export function extensionOf(dialString: string): string {
+  return dialString.replace(/^sip:/i, '').replace(/@.*$/, '').trim();
+}
+
+const failureReason = (failure: unknown): string =>
+  failure instanceof MediaPeerError ? failure.reason : 'serverError';
+
+export class CallManager {
+  readonly faults: CallFaults = { refuse: new Set(), delay: new Map() };
+  readonly timings: CallTimings;
+  private readonly calls = new Map<string, LocalCall>();
+  private readonly conferences = new Map<string, Conference>();
+  private readonly log: (line: string) => void;
+  private readonly timers: ConferenceTimers;
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(private readonly options: CallManagerOptions) {
+    this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.log = options.log ?? (() => undefined);
+    this.timers = options.timers ?? {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    };
+  }
+
+  /** The user's calls now (ringing, being set up or connected). */
+  callsOf(uuid: string): LocalCall[] {
+    return [...this.calls.values()].filter((call) => call.uuid === uuid);
+  }
+
+  call(callId: string): LocalCall | undefined {
+    return this.calls.get(callId);
+  }
+
+  /** The running conference of a meeting (by meeting uuid or extension). */
+  conferenceOf(meeting: string): Conference | undefined {
+    return [...this.conferences.values()].find(
+      (conference) =>
+        conference.meeting.uuid === meeting || conference.meeting.extension === meeting,
+    );
+  }
+
+  // ------------------------------------------------------------------ the two procedures
+
+  /** One "koravine.callmanager" command of `caller`; yields the reply. */
+  async command(caller: TokenIdentity, input: Record<string, unknown>): Promise<unknown> {
+    const command = requiredText(input.command);
+    await this.applyFaults(command);
+    switch (command) {
+      case 'call':
+        return this.placeCall(caller, input);
+      case 'inCallAnswer':
+        return this.answerIncoming(caller, input);
+      case 'offerCreated':
+        return this.offerCreated(caller, input);
+      case 'rejected':
+      case 'busy':
+      case 'noAnswer':
+      case 'ignore':
+        this.finish(this.ownCall(caller, input), undefined);
+        return { status: 'ok' };
+      case 'end': {
+        const call = this.calls.get(requiredText(input.callId));
+        if (call && call.uuid === caller.uuid) this.finish(call, undefined);
+        return { status: 'ok' };
+      }
+      case 'iceCandidate': {
+        const call = this.ownCall(caller, input);
+        await call.media.addCandidates(candidatesOf(input.iceCandidates), false);
+        await call.media.addCandidates(candidatesOf(input.presIceCandidates), true);
+        return { status: 'ok' };
+      }
+      case 'update':
+        return this.update(this.ownCall(caller, input), input);
+      case 'dtmf':
+        return this.dtmf(this.ownCall(caller, input), requiredText(input.digits));
+      case 'callPickup':
+        return this.pickup(caller, input);
+      case 'presentationTokenRequest': {
+        const call = this.ownCall(caller, input);
+        this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
+        if (call.conference && call.participantId) {
+          call.conference.setPresenter(call.participantId);
+        }
+        return { status: 'ok' };
+      }
+      case 'presentationTokenRelease': {
+        const call = this.ownCall(caller, input);
+        if (call.conference?.presenter === call.participantId) {
+          call.conference?.setPresenter(undefined);
+        }
+        return { status: 'ok' };
+      }
+      case 'localMute':
+      case 'localUnMute': {
+        const call = this.ownCall(caller, input);
+        call.conference?.localMute(caller.uuid, command === 'localMute');
+        return { status: 'ok' };
+      }
+      case 'changeLayout': {
+        const call = this.ownCall(caller, input);
+        const layout = text(input.layout) ?? 'talker';
+        this.send(call.uuid, [
+          { event: 'changeLayoutResponse', callId: call.callId, currentLayout: layout },
+        ]);
+        return { status: 'ok' };
+      }
+      case 'add':
+        return this.addParty(caller, input);
+      case 'cancelAdd': {
+        const call = this.ownCall(caller, input);
+        this.send(call.uuid, [
+          {
+            event: 'addResponse',
+            callId: call.callId,
+            invitedId: text(input.invitedId),
+            response: 'cancelled',
+          },
+        ]);
+        return { status: 'ok' };
+      }
+      case 'getRelayServers':
+        // loopback media needs no relay
+        this.send(caller.uuid, [
+          { event: 'getRelayServersSuccess', iceServers: [], clientRegion: 'local' },
+        ]);
+        return { status: 'ok' };
+      case 'heartBeat':
+      case 'passThrough':
+      case 'iceStateNotification':
+      case 'redirectToLegacy':
+      case 'callWaitingRinging':
+      case 'callWaitingResponse':
+      case 'endAndAnswer':
+      case 'callReplaced':
+        this.ownCall(caller, input);
+        return { status: 'ok' };
+      default:
+        return refuse(serviceErrors.NO_SUCH_OPERATION);
+    }
+  }
+
+  /** One "koravine.moderatorActions" command of `caller`; the outcome comes as events. */
+  async moderatorAction(caller: TokenIdentity, input: Record<string, unknown>): Promise<unknown> {
+    const event = requiredText(input.event);
+    const messageId = requiredText(input.messageId);
+    await this.applyFaults(event);
+    const actor = { uuid: caller.uuid, displayName: this.displayNameOf(caller) };
+    if (event === 'remoteModeratorJoin') return this.remoteModeratorJoin(caller, input, messageId);
+    const conference = this.conferences.get(requiredText(input.conferenceId));
+    if (
+      !conference ||
+      (!conference.members.has(caller.uuid) && !conference.remoteModerators.has(caller.uuid))
+    ) {
+      return refuse(serviceErrors.NOT_FOUND);
+    }
+    if (event === 'remoteModeratorLeave') {
+      conference.removeRemoteModerator(caller.uuid);
+      this.send(caller.uuid, [
+        {
+          event: 'remoteModeratorLeaveSuccess',
+          conferenceId: conference.conferenceId,
+          referenceId: messageId,
+        },
+      ]);
+      return { status: 'accepted' };
+    }
+    const request: ModeratorRequest = {
+      messageId,
+      event,
+      participantId: text(input.participantId),
+      restrictionMode: text(input.restrictionMode),
+    };
+    conference.moderate(actor, request);
+    return { status: 'accepted' };
+  }
+
+  // ------------------------------------------------------------------ switches for tests
+
+  /** Places a call to the user `uuid` from `from` (a person of the directory); yields its id. */
+  async placeIncomingCall(uuid: string, options: IncomingCallOptions = {}): Promise<string> {
+    const from = options.from ?? '1002';
+    const person = this.personByExtension(from);
+    const media = new MediaPeer({ log: this.log });
+    const call: LocalCall = {
+      callId: `in-${randomUUID()}`,
+      sourceId: `cm-${randomUUID()}`,
+      uuid,
+      caller: { uuid, tokenId: '', kind: 'user', role: 'USER' },
+      direction: 'incoming',
+      kind: 'person',
+      dialString: from,
+      displayName: person?.name ?? from,
+      phase: 'incoming',
+      media,
+      passcodeAttempts: 0,
+      timers: new Set(),
+      wakers: new Set(),
+    };
+    this.calls.set(call.callId, call);
+    let offer: DescriptionPair;
+    try {
+      offer = await media.offer();
+    } catch (failure) {
+      this.calls.delete(call.callId);
+      await media.close();
+      throw failure;
+    }
+    call.offer = offer;
+    this.send(uuid, [this.incomingEvent(call, offer, options.conferenceId)]);
+    this.later(call, this.timings.incomingTimeout, () => {
+      if (call.phase !== 'incoming') return;
+      this.finish(call, 'cancelled');
+    });
+    return call.callId;
+  }
+
+  /** Ends the call from the far side: the user receives "end" with `reason`. */
+  endFromFarSide(callId: string, reason = 'userHungup'): boolean {
+    const call = this.calls.get(callId);
+    if (!call) return false;
+    this.finish(call, reason);
+    return true;
+  }
+
+  /** Waits for the work started by commands (events, media) to settle; for tests. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  async close(): Promise<void> {
+    for (const call of [...this.calls.values()]) this.finish(call, undefined);
+    for (const conference of this.conferences.values()) conference.end(false);
+    this.conferences.clear();
+    await this.settled();
+  }
+
+  // ------------------------------------------------------------------ calls placed by the user
+
+  private async placeCall(caller: TokenIdentity, input: Record<string, unknown>) {
+    const callId = requiredText(input.callId);
+    const to = extensionOf(requiredText(input.to));
+    const capability = isRecord(input.capability) ? input.capability : invalid();
+    const offer: DescriptionPair = {
+      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
+      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+    };
+    if (!offer.sdp) return invalid();
+    if (this.calls.has(callId)) return invalid();
+    const target = this.findTarget(to);
+    const media = new MediaPeer({ log: this.log });
+    const call: LocalCall = {
+      callId,
+      sourceId: `cm-${randomUUID()}`,
+      uuid: caller.uuid,
+      caller,
+      direction: 'outgoing',
+      kind: target?.kind ?? 'person',
+      dialString: to,
+      displayName: target?.name ?? to,
+      phase: 'calling',
+      media,
+      meeting: target?.meeting,
+      passcodeAttempts: 0,
+      timers: new Set(),
+      wakers: new Set(),
+    };
+    this.calls.set(callId, call);
+    this.track(this.progress(call, caller, target, offer));
+    return { status: 'ok', sourceId: call.sourceId, callId };
+  }
+
+  /** What follows the reply to "call": trying, then ringing and the answer, or the meeting. */
+  private async progress(
+    call: LocalCall,
+    caller: TokenIdentity,
+    target: CallTarget | undefined,
+    offer: DescriptionPair,
+  ): Promise<void> {
+    await this.wait(call, this.timings.trying);
+    if (!this.isLive(call)) return;
+    this.send(call.uuid, [{ event: 'trying', callId: call.callId, sourceId: call.sourceId }]);
+    const failWith = (reason: string, error: string) => {
+      this.send(call.uuid, [{ event: 'failed', callId: call.callId, reason, error }]);
+      this.finish(call, undefined);
+    };
+    if (!target) return failWith('userNotFound', `No one has the extension ${call.dialString}`);
+    if (target.kind !== 'meeting' && target.uuid === caller.uuid) {
+      return failWith('busy', 'You cannot call yourself');
+    }
+    let answer: DescriptionPair;
+    try {
+      answer = await call.media.answer(offer);
+    } catch (failure) {
+      return failWith(failureReason(failure), String((failure as Error).message ?? failure));
+    }
+    if (!this.isLive(call)) return;
+    if (target.kind !== 'meeting') {
+      await this.wait(call, this.timings.ringing);
+      if (!this.isLive(call)) return;
+      call.phase = 'ringing';
+      this.send(call.uuid, [{ event: 'ringing', callId: call.callId, sourceId: call.sourceId }]);
+      await this.wait(call, this.timings.answer);
+      if (!this.isLive(call)) return;
+      if (!target.isOnline) return failWith('unreachable', `${target.name} is not reachable`);
+    }
+    call.phase = target.kind === 'meeting' ? 'joining' : 'connected';
+    this.send(call.uuid, [
+      {
+        event: 'connected',
+        callId: call.callId,
+        sourceId: call.sourceId,
+        capability: { type: 'answer', ...answer, currentLayout: 'talker' },
+      },
+    ]);
+    if (target.kind !== 'meeting' || !target.meeting) return;
+    if (target.meeting.pin) {
+      call.phase = 'passcode';
+      this.send(call.uuid, [{ event: 'requestPin', callId: call.callId }]);
+      return;
+    }
+    this.joinConference(call, caller);
+  }
+
+  /** The user enters the meeting's conference, and is asked for the offer of its media. */
+  private joinConference(call: LocalCall, caller: TokenIdentity): void {
+    const meeting = call.meeting;
+    if (!meeting) return;
+    let conference = this.conferenceOf(meeting.uuid);
+    if (!conference || conference.isEnded) {
+      const fixture = this.options.store.fixture;
+      const script = meetingScript(
+        meeting,
+        fixture.people,
+        new Set(fixture.accounts.map((account) => account.uuid)),
+      );
+      conference = new Conference(
+        meeting,
+        script.present,
+        script.steps,
+        {
+          toUser: (uuid, events) => this.send(uuid, events),
+          toTopic: (topic, events) => this.publishTopic(topic, events),
+        },
+        this.timers,
+        this.timings.scriptStep,
+      );
+      this.conferences.set(conference.conferenceId, conference);
+    }
+    call.conference = conference;
+    call.phase = 'joining';
+    const entry = conference.join(
+      { uuid: caller.uuid, displayName: this.displayNameOf(caller) },
+      call.callId,
+      this.extensionOfUser(caller),
+    );
+    call.participantId = entry.participantId;
+    this.send(call.uuid, [
+      {
+        event: 'createOffer',
+        callId: call.callId,
+        sourceId: call.sourceId,
+        conferenceId: conference.conferenceId,
+        reason: 'mediaJoin',
+      },
+    ]);
+  }
+
+  /** The client's offer for the conference's media: answered on a fresh primary connection. */
+  private async offerCreated(caller: TokenIdentity, input: Record<string, unknown>) {
+    const call = this.ownCall(caller, input);
+    const capability = isRecord(input.capability) ? input.capability : invalid();
+    const offer: DescriptionPair = {
+      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
+      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+    };
+    if (!offer.sdp) return invalid();
+    this.track(
+      (async () => {
+        let answer: DescriptionPair;
+        try {
+          answer = await call.media.answer(offer);
+        } catch (failure) {
+          if (!this.isLive(call)) return;
+          this.send(call.uuid, [
+            {
+              event: 'failed',
+              callId: call.callId,
+              reason: failureReason(failure),
+              error: String((failure as Error).message ?? failure),
+            },
+          ]);
+          this.finish(call, undefined);
+          return;
+        }
+        if (!this.isLive(call)) return;
+        call.phase = 'connected';
+        this.send(call.uuid, [
+          {
+            event: 'answered',
+            callId: call.callId,
+            sourceId: call.sourceId,
+            conferenceId: call.conference?.conferenceId,
+            capability: { type: 'answer', ...answer, currentLayout: 'talker' },
+          },
+        ]);
+      })(),
+    );
+    return { status: 'ok' };
+  }
+
+  private async dtmf(call: LocalCall, digits: string) {
+    if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
+    const entered = digits.replace(/#$/, '');
+    if (entered === call.meeting.pin) {
+      this.joinConference(call, call.caller);
+      return { status: 'ok' };
+    }
+    call.passcodeAttempts += 1;
+    if (call.passcodeAttempts >= 3) {
+      this.send(call.uuid, [
+        { event: 'failed', callId: call.callId, reason: 'rejected', error: 'Wrong passcode' },
+      ]);
+      this.finish(call, undefined);
+    } else {
+      this.send(call.uuid, [{ event: 'requestPin', callId: call.callId }]);
+    }
+    return { status: 'ok' };
+  }
+
+  /** An SDP update: a presentation offer of the client is answered, an answer applied. */
+  private async update(call: LocalCall, input: Record<string, unknown>) {
+    const capability = isRecord(input.capability) ? input.capability : invalid();
+    const reason = text(input.reason);
+    const presSdp = text(capability.presSdp);
+    const sdp = text(capability.sdp);
+    if (capability.type === 'answer') {
+      await call.media.applyAnswer({ sdp, presSdp });
+      return { status: 'ok' };
+    }
+    this.track(
+      (async () => {
+        const answer: DescriptionPair = {};
+        if (presSdp) answer.presSdp = await call.media.answerPresentation(presSdp);
+        if (!this.isLive(call)) return;
+        this.send(call.uuid, [
+          {
+            event: 'update',
+            callId: call.callId,
+            // the answer to a presentation that starts says the far end now receives it
+            reason: reason === 'presentationSend' ? 'presentationRecv' : reason,
+            capability: { type: 'answer', ...answer },
+          },
+        ]);
+      })().catch((failure: unknown) => this.log(`update not answered: ${String(failure)}`)),
+    );
+    return { status: 'ok' };
+  }
+
+  private addParty(caller: TokenIdentity, input: Record<string, unknown>) {
+    const call = this.ownCall(caller, input);
+    const invitedId = text(input.invitedId);
+    const to = text(input.to);
+    if (to === undefined) {
+      // the waiting call joins the running one: nothing more to do on loopback
+      return { status: 'ok' };
+    }
+    const target = this.findTarget(extensionOf(to));
+    this.send(call.uuid, [{ event: 'addRinging', callId: call.callId, invitedId }]);
+    const response = !target ? 'userNotFound' : target.isOnline ? 'connected' : 'timeout';
+    this.later(call, this.timings.answer, () => {
+      this.send(call.uuid, [{ event: 'addResponse', callId: call.callId, invitedId, response }]);
+    });
+    return { status: 'ok' };
+  }
+
+  // ------------------------------------------------------------------ calls placed to the user
+
+  private incomingEvent(call: LocalCall, offer: DescriptionPair, conferenceId?: string) {
+    return {
+      event: 'call',
+      callId: call.callId,
+      sourceId: call.sourceId,
+      conferenceId,
+      from: call.dialString,
+      displayName: call.displayName,
+      endpointInfo: 'Local service',
+      capability: { type: 'offer', ...offer },
+    };
+  }
+
+  private async answerIncoming(caller: TokenIdentity, input: Record<string, unknown>) {
+    const call = this.ownCall(caller, input);
+    if (call.phase !== 'incoming') return invalid();
+    const capability = isRecord(input.capability) ? input.capability : invalid();
+    await call.media.applyAnswer({
+      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
+      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+    });
+    call.phase = 'connected';
+    return { status: 'ok', capability: { currentLayout: 'talker' } };
+  }
+
+  private pickup(caller: TokenIdentity, input: Record<string, unknown>) {
+    const callId = requiredText(input.callId);
+    const call = this.calls.get(callId);
+    const offer = call?.offer;
+    if (!call || call.uuid !== caller.uuid || call.phase !== 'incoming' || !offer) {
+      this.send(caller.uuid, [{ event: 'callPickupFailed', callId, error: 'gone' }]);
+      return { status: 'ok' };
+    }
+    this.send(caller.uuid, [this.incomingEvent(call, offer)]);
+    return { status: 'ok' };
+  }
+
+  // ------------------------------------------------------------------ remote moderation
+
+  private remoteModeratorJoin(
+    caller: TokenIdentity,
+    input: Record<string, unknown>,
+    messageId: string,
+  ) {
+    const extension = extensionOf(requiredText(input.extension));
+    const meeting = this.options.store.data.meetings.find(
+      (candidate) => candidate.extension === extension,
+    );
+    const conference = meeting ? this.conferenceOf(meeting.uuid) : undefined;
+    if (!meeting || !conference || conference.isEnded || !conference.isModerator(caller.uuid)) {
+      this.send(caller.uuid, [
+        {
+          event: 'remoteModeratorJoinFailure',
+          referenceId: messageId,
+          error: !conference ? 'The meeting is not running' : 'Not a moderator of the meeting',
+        },
+      ]);
+      return { status: 'accepted' };
+    }
+    conference.addRemoteModerator(caller.uuid);
+    this.send(caller.uuid, [
+      {
+        event: 'remoteModeratorJoined',
+        conferenceId: conference.conferenceId,
+        referenceId: messageId,
+        conferenceState: conference.conferenceState(),
+        participants: conference.participantList(),
+        waitingUsers: [...conference.waitingUsers.values()],
+      },
+    ]);
+    return { status: 'accepted' };
+  }
+
+  // ------------------------------------------------------------------ common
+
+  private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {
+    const call = this.calls.get(requiredText(input.callId));
+    if (!call || call.uuid !== caller.uuid) return refuse(serviceErrors.NOT_FOUND);
+    return call;
+  }
+
+  /** Ends the call here; with `reason`, the user is told "end" (the far side ended it). */
+  private finish(call: LocalCall, reason: string | undefined): void {
+    if (!this.calls.delete(call.callId)) return;
+    for (const timer of call.timers) this.timers.clearTimeout(timer);
+    call.timers.clear();
+    for (const wake of [...call.wakers]) wake();
+    if (reason !== undefined) this.send(call.uuid, [{ event: 'end', callId: call.callId, reason }]);
+    if (call.conference) {
+      call.conference.leave(call.uuid);
+      if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);
+    }
+    this.track(call.media.close());
+  }
+
+  private isLive(call: LocalCall): boolean {
+    return this.calls.get(call.callId) === call;
+  }
+
+  private later(call: LocalCall, ms: number, run: () => void): void {
+    const handle = this.timers.setTimeout(() => {
+      call.timers.delete(handle);
+      if (this.isLive(call)) run();
+    }, ms);
+    call.timers.add(handle);
+  }
+
+  /** Waits `ms`, or until the call ends; the caller checks `isLive` afterwards. */
+  private wait(call: LocalCall, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        call.wakers.delete(wake);
+        resolve();
+      };
+      const handle = this.timers.setTimeout(() => {
+        call.timers.delete(handle);
+        wake();
+      }, ms);
+      call.timers.add(handle);
+      call.wakers.add(wake);
+    });
+  }
+
+  private async applyFaults(name: string): Promise<void> {
+    const delay = this.faults.delay.get(name) ?? this.faults.delay.get('*');
+    if (delay !== undefined && delay > 0) {
+      await new Promise<void>((resolve) => this.timers.setTimeout(resolve, delay));
+    }
+    if (this.faults.refuse.has(name) || this.faults.refuse.has('*')) {
+      throw new ServiceError(REFUSED_COMMAND);
+    }
+  }
+
+  private track(work: Promise<unknown>): void {
+    const entry = work.catch((failure: unknown) =>
+      this.log(`call work failed: ${String(failure)}`),
+    );
+    this.pending.add(entry);
+    void entry.finally(() => this.pending.delete(entry));
+  }
+
+  private send(uuid: string, events: readonly object[]): void {
+    this.track(this.options.publishCallEvents(uuid, events));
+  }
+
+  private publishTopic(topic: string, events: readonly object[]): void {
+    this.track(
+      this.options.publish(
+        topic,
+        events.map((event) => JSON.stringify(event)),
+      ),
+    );
+  }
+
+  private displayNameOf(caller: TokenIdentity): string {
+    if (caller.kind === 'guest') return caller.displayName ?? 'Guest';
+    return this.personOf(caller.uuid)?.name ?? caller.uuid;
+  }
+
+  private extensionOfUser(caller: TokenIdentity): string {
+    if (caller.kind === 'guest') return '';
+    return this.personOf(caller.uuid)?.extension ?? '';
+  }
+
+  private personOf(uuid: string): FixturePerson | undefined {
+    return this.options.store.fixture.people.find((person) => person.uuid === uuid);
+  }
+
+  private personByExtension(extension: string): FixturePerson | undefined {
+    return this.options.store.fixture.people.find((person) => person.extension === extension);
+  }
+
+  private findTarget(extension: string): CallTarget | undefined {
+    const { fixture, data } = this.options.store;
+    const person = fixture.people.find((entry) => entry.extension === extension);
+    if (person)
+      return { kind: 'person', uuid: person.uuid, name: person.name, isOnline: person.isOnline };
+    const room = fixture.roomSystems.find((entry) => entry.extension === extension);
+    if (room) return { kind: 'room', uuid: room.uuid, name: room.name, isOnline: room.isOnline };
+    const meeting = data.meetings.find((entry) => entry.extension === extension);
+    if (meeting) {
+      return { kind: 'meeting', uuid: meeting.uuid, name: meeting.name, isOnline: true, meeting };
+    }
+    return undefined;
+  }
+}
+
+interface CallTarget {
+  kind: CallTargetKind;
+  uuid: string;
+  name: string;
+  isOnline: boolean;
+  meeting?: MeetingRecord;
+}

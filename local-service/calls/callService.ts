@@ -1,0 +1,107 @@
+// The call manager's place in the service process: its two procedures, the small control
+// procedure for demos, and the switches tests use to make the service misbehave.
+import type { TokenBook, TokenIdentity } from '../auth/tokenBook';
+import type { DataStore } from '../data/dataStore';
+import { readCaller, readRecord, readRequest, refuse, serviceErrors } from '../procedures/request';
+import { ServiceError, type LocalRouter, type ServicePeer } from '../router';
+import { CallManager, type CallTimings } from './callManager';
+
+export const CALL_MANAGER_PROCEDURE = 'koravine.callmanager';
+export const MODERATOR_PROCEDURE = 'koravine.moderatorActions';
+/**
+ * Demo switches a signed-in user may pull on their own calls: `POST incomingCall` {from?} rings
+ * the caller, `POST endCall` {callId, reason?} ends one of the caller's calls from the far side.
+ */
+export const CONTROL_PROCEDURE = 'koravine.localControl';
+
+/** What tests switch on the running service. */
+export interface ServiceFaults {
+  /** Every ticket is refused at the router while this is on (as an expired token would be). */
+  refuseTokens: boolean;
+}
+
+export interface CallService {
+  calls: CallManager;
+  faults: ServiceFaults;
+}
+
+interface CallServiceOptions {
+  peer: ServicePeer;
+  tokens: TokenBook;
+  store: DataStore;
+  faults: ServiceFaults;
+  timings?: Partial<CallTimings>;
+  log: (line: string) => void;
+}
+
+/** A new switch board with every fault off. */
+export const noFaults = (): ServiceFaults => ({ refuseTokens: false });
+
+/** Wraps a router's ticket check so that `faults.refuseTokens` refuses every ticket. */
+export function withTokenFault<T>(
+  faults: ServiceFaults,
+  authenticate: (ticket: string) => T | undefined,
+): (ticket: string) => T | undefined {
+  return (ticket) => (faults.refuseTokens ? undefined : authenticate(ticket));
+}
+
+/** Drops every client socket at once, as a lost network would. */
+export const dropClientSockets = (router: LocalRouter): number => router.dropClients();
+
+export async function registerCallProcedures(options: CallServiceOptions): Promise<CallService> {
+  const { peer, tokens, store, log } = options;
+  const calls = new CallManager({
+    store,
+    publishCallEvents: (uuid, events) => peer.publishCallEvents(uuid, events),
+    publish: (topic, args) => peer.publish(topic, args),
+    timings: options.timings,
+    log,
+  });
+
+  const serve =
+    (run: (caller: TokenIdentity, input: Record<string, unknown>, suffix: string) => unknown) =>
+    async (args: unknown[], kwargs: Record<string, unknown>) => {
+      const caller = readCaller(kwargs);
+      if (!tokens.isValid(caller.tokenId, caller.uuid)) refuse(serviceErrors.UNAUTHORIZED);
+      const request = readRequest(args);
+      if (request.httpMethod !== 'POST') refuse(serviceErrors.NO_SUCH_OPERATION);
+      try {
+        return await run(caller, readRecord(request.input), request.uriSuffix);
+      } catch (failure) {
+        if (!(failure instanceof ServiceError)) log(`call command failed: ${String(failure)}`);
+        throw failure;
+      }
+    };
+
+  await peer.register(
+    CALL_MANAGER_PROCEDURE,
+    serve((caller, input, suffix) =>
+      suffix === 'call' ? calls.command(caller, input) : refuse(serviceErrors.NO_SUCH_OPERATION),
+    ),
+  );
+  await peer.register(
+    MODERATOR_PROCEDURE,
+    serve((caller, input, suffix) =>
+      suffix === ''
+        ? calls.moderatorAction(caller, input)
+        : refuse(serviceErrors.NO_SUCH_OPERATION),
+    ),
+  );
+  await peer.register(
+    CONTROL_PROCEDURE,
+    serve(async (caller, input, suffix) => {
+      if (suffix === 'incomingCall') {
+        const from = typeof input.from === 'string' ? input.from : undefined;
+        return { callId: await calls.placeIncomingCall(caller.uuid, { from }) };
+      }
+      if (suffix === 'endCall') {
+        const call = typeof input.callId === 'string' ? calls.call(input.callId) : undefined;
+        if (!call || call.uuid !== caller.uuid) return refuse(serviceErrors.NOT_FOUND);
+        const reason = typeof input.reason === 'string' ? input.reason : undefined;
+        return { ended: calls.endFromFarSide(call.callId, reason) };
+      }
+      return refuse(serviceErrors.NO_SUCH_OPERATION);
+    }),
+  );
+  return { calls, faults: options.faults };
+}

@@ -1,0 +1,266 @@
+// A scripted client of the local call manager for Node tests and benchmarks: a signed-in WAMP
+// session that sends call-manager commands and collects its "kv.call" events, and a werift peer
+// connection pair that offers and answers as the calling library does (H.264 video, Opus audio,
+// the data channel on the primary connection), all on loopback. Its video is a stream of small
+// RTP packets, enough to see the media peer send them back.
+import { Wampy } from 'wampy';
+import WebSocket from 'ws';
+import {
+  MediaStreamTrack,
+  RTCPeerConnection,
+  RTCRtpCodecParameters,
+  RtpHeader,
+  RtpPacket,
+  type RTCDataChannel,
+  type RTCRtpTransceiver,
+} from 'werift';
+import { LOOPBACK, loopbackOnly, type DescriptionPair } from '../mediaPeer';
+
+/** A call-manager event as the client receives it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CallEvent = Record<string, any>;
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export const ADA: Credentials = { email: 'ada@koravine.test', password: 'ada-local-1' };
+export const BOB: Credentials = { email: 'bob@koravine.test', password: 'bob-local-1' };
+
+export async function tokenOf(httpUrl: string, credentials: Credentials): Promise<string> {
+  const response = await fetch(`${httpUrl}/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  if (response.status !== 200) throw new Error(`token refused: ${response.status}`);
+  return ((await response.json()) as { A: string }).A;
+}
+
+export async function openSession(url: string, token: string): Promise<Wampy> {
+  const session = new Wampy(url, {
+    realm: 'koravine',
+    ws: WebSocket as never,
+    autoReconnect: false,
+    uriValidation: 'loose',
+    authid: 'token',
+    authmethods: ['ticket'],
+    onChallenge: () => token,
+  });
+  await session.connect();
+  return session;
+}
+
+const codecs = () => ({
+  video: [
+    new RTCRtpCodecParameters({
+      mimeType: 'video/H264',
+      clockRate: 90000,
+      rtcpFeedback: [{ type: 'nack' }, { type: 'nack', parameter: 'pli' }],
+      parameters: 'level-asymmetry-allowed=1;packetization-mode=1;profile-level-id=42e01f',
+    }),
+  ],
+  audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
+});
+
+/** A peer connection of the client, on loopback only. */
+export const clientConnection = () =>
+  new RTCPeerConnection({
+    codecs: codecs(),
+    iceUseIpv6: false,
+    iceInterfaceAddresses: { udp4: LOOPBACK },
+    iceAdditionalHostAddresses: [LOOPBACK],
+  });
+
+async function complete(pc: RTCPeerConnection): Promise<string> {
+  if (pc.iceGatheringState !== 'complete') {
+    await pc.iceGatheringStateChange.watch((state) => state === 'complete');
+  }
+  return loopbackOnly(pc.localDescription?.sdp ?? '');
+}
+
+/** The client's media: a primary connection sending video and a presentation connection. */
+export class ClientMedia {
+  primary = clientConnection();
+  presentation = clientConnection();
+  channel: RTCDataChannel | undefined;
+  /** RTP packets that came back from the far end. */
+  echoed = 0;
+  private readonly video = new MediaStreamTrack({ kind: 'video' });
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private sequence = 0;
+  private readonly echoWaiters = new Set<() => void>();
+
+  /** The offer pair; with `dataChannel` the primary connection opens it, as a media join does. */
+  async offer({ dataChannel = false } = {}): Promise<DescriptionPair> {
+    this.close();
+    this.primary = clientConnection();
+    this.presentation = clientConnection();
+    this.watch(this.primary.addTransceiver(this.video, { direction: 'sendrecv' }));
+    this.primary.addTransceiver('audio', { direction: 'sendrecv' });
+    if (dataChannel) this.channel = this.primary.createDataChannel('vantor');
+    this.presentation.addTransceiver('video', { direction: 'inactive' });
+    await this.primary.setLocalDescription(await this.primary.createOffer());
+    await this.presentation.setLocalDescription(await this.presentation.createOffer());
+    return { sdp: await complete(this.primary), presSdp: await complete(this.presentation) };
+  }
+
+  async applyAnswer(answer: DescriptionPair): Promise<void> {
+    if (answer.sdp) await this.primary.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+    if (answer.presSdp) {
+      await this.presentation.setRemoteDescription({ type: 'answer', sdp: answer.presSdp });
+    }
+    this.startSending();
+  }
+
+  /** Answers the far end's offer pair (a call placed to the user). */
+  async answer(offer: DescriptionPair): Promise<DescriptionPair> {
+    this.close();
+    this.primary = clientConnection();
+    this.presentation = clientConnection();
+    this.primary.onTransceiverAdded.subscribe((transceiver) => {
+      if (transceiver.kind === 'video') {
+        void transceiver.sender.replaceTrack(this.video);
+        this.watch(transceiver);
+      }
+    });
+    const answer: DescriptionPair = {};
+    if (offer.sdp) {
+      await this.primary.setRemoteDescription({ type: 'offer', sdp: offer.sdp });
+      await this.primary.setLocalDescription(await this.primary.createAnswer());
+      answer.sdp = await complete(this.primary);
+    }
+    if (offer.presSdp) {
+      await this.presentation.setRemoteDescription({ type: 'offer', sdp: offer.presSdp });
+      await this.presentation.setLocalDescription(await this.presentation.createAnswer());
+      answer.presSdp = await complete(this.presentation);
+    }
+    this.startSending();
+    return answer;
+  }
+
+  async connected(): Promise<void> {
+    if (this.primary.connectionState === 'connected') return;
+    await this.primary.connectionStateChange.watch((state) => state === 'connected');
+  }
+
+  /** Resolves when `count` packets more than now have come back. */
+  echoes(count: number): Promise<void> {
+    const goal = this.echoed + count;
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.echoed < goal) return;
+        this.echoWaiters.delete(check);
+        resolve();
+      };
+      this.echoWaiters.add(check);
+      check();
+    });
+  }
+
+  async channelOpen(): Promise<RTCDataChannel> {
+    const channel = this.channel;
+    if (!channel) throw new Error('no data channel was offered');
+    if (channel.readyState !== 'open')
+      await channel.stateChanged.watch((state) => state === 'open');
+    return channel;
+  }
+
+  close(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+    void this.primary.close();
+    void this.presentation.close();
+  }
+
+  private watch(transceiver: RTCRtpTransceiver): void {
+    transceiver.onTrack.subscribe((track) => {
+      track.onReceiveRtp.subscribe(() => {
+        this.echoed += 1;
+        for (const check of [...this.echoWaiters]) check();
+      });
+    });
+  }
+
+  private startSending(): void {
+    if (this.timer) return;
+    this.timer = setInterval(() => {
+      this.sequence = (this.sequence + 1) % 65536;
+      const header = new RtpHeader({
+        payloadType: 96,
+        sequenceNumber: this.sequence,
+        timestamp: this.sequence * 3000,
+        marker: true,
+      });
+      // an IDR slice header and a few bytes: the media peer passes packets on unread
+      this.video.writeRtp(new RtpPacket(header, Buffer.from([0x65, 0x88, 0x84, 0x00])));
+    }, 20);
+  }
+}
+
+/** A signed-in user's session with its "kv.call" events, and the procedures of the service. */
+export class ScriptedClient {
+  readonly events: CallEvent[] = [];
+  readonly media = new ClientMedia();
+  private readonly waiters = new Set<() => void>();
+
+  private constructor(readonly session: Wampy) {}
+
+  static async signIn(
+    service: { url: string; httpUrl: string },
+    credentials: Credentials = ADA,
+  ): Promise<ScriptedClient> {
+    const session = await openSession(service.url, await tokenOf(service.httpUrl, credentials));
+    const client = new ScriptedClient(session);
+    await session.subscribe('kv.call', ({ argsList }) => {
+      for (const text of argsList ?? []) client.events.push(JSON.parse(String(text)) as CallEvent);
+      for (const wake of client.waiters) wake();
+    });
+    return client;
+  }
+
+  /** The first event of kind `event` (after the `from`th one) that `match` accepts. */
+  async next(
+    event: string,
+    match: (candidate: CallEvent) => boolean = () => true,
+    from = 0,
+  ): Promise<CallEvent> {
+    for (;;) {
+      const found = this.events
+        .slice(from)
+        .find((candidate) => candidate.event === event && match(candidate));
+      if (found) return found;
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          this.waiters.delete(wake);
+          resolve();
+        };
+        this.waiters.add(wake);
+      });
+    }
+  }
+
+  kinds(): string[] {
+    return this.events.map((candidate) => String(candidate.event));
+  }
+
+  async rpc(procedure: string, uriSuffix: string, inputParams: unknown): Promise<unknown> {
+    const text = JSON.stringify({ uriSuffix, httpMethod: 'POST', inputParams, queryParams: null });
+    const result = await this.session.call(procedure, [text]);
+    return result.argsList?.[0];
+  }
+
+  command(inputParams: Record<string, unknown>): Promise<unknown> {
+    return this.rpc('koravine.callmanager', 'call', inputParams);
+  }
+
+  moderate(inputParams: Record<string, unknown>): Promise<unknown> {
+    return this.rpc('koravine.moderatorActions', '', inputParams);
+  }
+
+  async close(): Promise<void> {
+    this.media.close();
+    await this.session.disconnect().catch(() => undefined);
+  }
+}
