@@ -1,6 +1,6 @@
 // The sign-in area: the screens the route table shows.
-export { KoravineLoadingView } from './KoravineLoadingView';
-export { LoginView } from './LoginView';
+export { KoravineLoadingView } from './loadingView/KoravineLoadingView';
+export { LoginView } from './loginView/LoginView';
 export { RetryLogin } from './retryLogin/RetryLogin';
-export { Walkthrough } from './Walkthrough';
-export { loginTestIds } from './testIds';
+export { Walkthrough } from './walkthrough/Walkthrough';
+export { loginTestIds, namespace, TEST_IDS } from './testIds';

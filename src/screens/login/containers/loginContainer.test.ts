@@ -10,9 +10,12 @@ import { rootState, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
 import { appNav, NavigationActions, type NavRoute } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import { appReducer } from '../../../app/reducers';
 import {
+  defaultRetrySkipChecks,
   loginCommands,
   mapStateToProps,
+  type SignInThunks,
   type LoginDispatch,
   type LoginStateProps,
   type RetrySkipChecks,
@@ -30,12 +33,13 @@ describe('loginContainer state mapping', () => {
       inviteToCallGuestExtension: null,
       isLandscapeOrientation: false,
       isLoggedIn: false,
+      isLoggedInAsGuest: false,
       isLoggingIn: false,
       isLoggingOut: false,
       isOffline: true,
       isSsoEnabled: true,
       isSsoFetching: false,
-      password: undefined,
+      isUnknownLoginType: true,
       screenHeight: expect.any(Number),
       shouldShowCreateAccountLink: true,
     });
@@ -57,7 +61,17 @@ describe('loginContainer state mapping', () => {
       state: {
         tessark: { sso: { loginSupportType: tessarkConstants.LOGIN_SUPPORT_TYPE_PASSWORD } },
       },
-      props: { isSsoEnabled: false },
+      props: { isSsoEnabled: false, isUnknownLoginType: false },
+    },
+    {
+      $name: 'a single-sign-on login type of the service',
+      state: { tessark: { sso: { loginSupportType: '2' } } },
+      props: { isSsoEnabled: true, isUnknownLoginType: false },
+    },
+    {
+      $name: 'a login type the app does not know',
+      state: { tessark: { sso: { loginSupportType: '7' } } },
+      props: { isSsoEnabled: true, isUnknownLoginType: true },
     },
     {
       $name: 'a single-sign-on check running',
@@ -75,7 +89,7 @@ describe('loginContainer state mapping', () => {
           auth: { email: 'ada@example.org', password: 'x', guestName: 'Ada', hasLoginError: true },
         },
       },
-      props: { email: 'ada@example.org', password: 'x', guestName: 'Ada', hasLoginError: true },
+      props: { email: 'ada@example.org', guestName: 'Ada', hasLoginError: true },
     },
     {
       $name: 'an invitation being handled in landscape',
@@ -90,10 +104,77 @@ describe('loginContainer state mapping', () => {
     {
       $name: 'the service connection up',
       state: { tessark: connected },
-      props: { isLoggedIn: true },
+      props: { isLoggedIn: true, isLoggedInAsGuest: false },
+    },
+    {
+      $name: 'a guest connected',
+      state: { tessark: { ...connected, userProfile: { isGuest: true } } },
+      props: { isLoggedIn: true, isLoggedInAsGuest: true },
+    },
+    {
+      $name: 'a guest whose connection is down',
+      state: { tessark: { userProfile: { isGuest: true } } },
+      props: { isLoggedIn: false, isLoggedInAsGuest: false },
     },
   ])('$$name', ({ state, props }) => {
-    expect(mapStateToProps(rootState(state))).toMatchObject(props);
+    const mapped = mapStateToProps(rootState(state));
+    expect(mapped).toMatchObject(props);
+    // no password ever reaches a screen, whatever an old saved state carries
+    expect(mapped).not.toHaveProperty('password');
+  });
+});
+
+/** Thunks that only note what they were asked. */
+function notingThunks() {
+  const asked: unknown[][] = [];
+  const thunk =
+    (name: string) =>
+    (...args: unknown[]) => {
+      asked.push([name, ...args]);
+      return async () => undefined;
+    };
+  const thunks: SignInThunks = {
+    attemptLogin: thunk('attemptLogin'),
+    attemptGuestCall: thunk('attemptGuestCall'),
+    ssoEmailCheck: thunk('ssoEmailCheck'),
+  };
+  return { asked, thunks };
+}
+
+describe('loginCommands', () => {
+  it.each<[string, string | null | undefined, unknown[][]]>([
+    ['an extension of blanks asks for nothing', '   ', []],
+    ['no extension asks for nothing', undefined, []],
+    ['an empty name with an extension joins', '812', [['attemptGuestCall', '', '812']]],
+  ])('attemptGuestCall: %s', (_case, extension, expected) => {
+    const { asked, thunks } = notingThunks();
+    const { dispatch } = storeOnRetryScreen();
+    loginCommands(dispatch, defaultRetrySkipChecks, thunks).attemptGuestCall('', extension);
+    expect(asked).toEqual(expected);
+  });
+
+  it('hands the sign-in and the check to the session thunks', async () => {
+    const { asked, thunks } = notingThunks();
+    const { dispatch } = storeOnRetryScreen();
+    const commands = loginCommands(dispatch, defaultRetrySkipChecks, thunks);
+    commands.attemptLogin('ada@koravine.test', 'secret');
+    await expect(commands.onSsoEmailCheck('ada@koravine.test')).resolves.toBeUndefined();
+    expect(asked).toEqual([
+      ['attemptLogin', 'ada@koravine.test', 'secret'],
+      ['ssoEmailCheck', 'ada@koravine.test'],
+    ]);
+  });
+
+  it('closing the walkthrough records the build and leaves the meeting start over the home tabs', () => {
+    const store = createStore(appReducer, applyMiddleware(thunk));
+    const dispatch = store.dispatch as unknown as LoginDispatch;
+    loginCommands(dispatch).onCloseWalkthrough('42');
+    const { preferences, appNav } = store.getState();
+    expect(preferences).toMatchObject({
+      hasDismissedWalkthrough: true,
+      lastWalkthroughVersionShown: 42,
+    });
+    expect(appNav.routes.map((route) => route.routeName)).toEqual(['Home', 'InstantMeeting']);
   });
 });
 

@@ -2,11 +2,13 @@
 // functions (of the state, and of the dispatch), bound together by `loginContainer`. The sign-in
 // screen, the retry screen and the walkthrough are bound with the same pair, so each receives
 // every property and command beside its own navigation property.
+import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
-import { deviceInfo } from 'tessark';
+import { deviceInfo, servicesSelectors, tessarkConstants, type TessarkState } from 'tessark';
 import { appActionTypes } from '../../../app/actions';
+import { appLogger } from '../../../app/logger';
 import {
   NavigationActions,
   StackActions,
@@ -21,11 +23,22 @@ import {
   selectIsNetworkOnline,
   selectIsSyncing,
   selectSavedEmail,
-  selectSavedPassword,
   selectScreenHeight,
 } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
-import { isConnected, selectIsSsoEnabled, selectIsSsoFetching } from '../../../services/session';
+import { isCallActive } from '../../../services/call';
+import {
+  attemptGuestCall,
+  attemptLogin,
+  isConnected,
+  isLoggedInAsGuest,
+  isSsoLoginType,
+  routeToViewAfterLogin,
+  selectIsSsoEnabled,
+  selectIsSsoFetching,
+  ssoEmailCheck,
+  type SessionThunk,
+} from '../../../services/session';
 
 export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
@@ -41,14 +54,32 @@ export interface RetrySkipChecks {
   willRetry(state: RootState): boolean;
 }
 
-/**
- * Neither fact is available to the sign-in screens yet: the calling library's call state and the
- * service client's own retry flag are not reachable from the application's store, so until they
- * are, a retry always takes the plain loading screen.
- */
+/** The calling library's call state; before the library is started there is no call. */
+function currentCallState(): string | undefined {
+  try {
+    return signaling.selectors.callState();
+  } catch {
+    return undefined;
+  }
+}
+
 export const defaultRetrySkipChecks: RetrySkipChecks = Object.freeze({
-  isCallActive: () => false,
-  willRetry: () => false,
+  isCallActive: () => isCallActive(currentCallState()),
+  willRetry: (state: RootState) => servicesSelectors.selectWillRetry(state),
+});
+
+/** The sign-in thunks the commands dispatch; replaceable in tests. */
+export interface SignInThunks {
+  attemptLogin(email: string, password: string): SessionThunk;
+  attemptGuestCall(name: string, extension: string): SessionThunk;
+  ssoEmailCheck(email: string): SessionThunk;
+}
+
+export const sessionSignInThunks: SignInThunks = Object.freeze({
+  attemptLogin: (email: string, password: string) => attemptLogin(email, password),
+  // without the keep-credentials flag: the last call and the stored credentials go first
+  attemptGuestCall: (name: string, extension: string) => attemptGuestCall(name, extension),
+  ssoEmailCheck: (email: string) => ssoEmailCheck(email),
 });
 
 /** What the sign-in screens read of the state. */
@@ -60,12 +91,14 @@ export interface LoginStateProps {
   inviteToCallGuestExtension: string | null;
   isLandscapeOrientation: boolean;
   isLoggedIn: boolean;
+  isLoggedInAsGuest: boolean;
   isLoggingIn: boolean;
   isLoggingOut: boolean;
   isOffline: boolean;
   isSsoEnabled: boolean;
   isSsoFetching: boolean;
-  password: string | undefined;
+  /** The login type last answered is neither the password type nor one of single sign-on. */
+  isUnknownLoginType: boolean;
   screenHeight: number;
   shouldShowCreateAccountLink: boolean;
 }
@@ -74,12 +107,20 @@ export interface LoginStateProps {
 export type LoginRoute =
   'LoginSelection' | 'LoginView' | 'GuestLoginView' | 'RetryLogin' | 'Walkthrough';
 
-/** The state mapping: recomputed on every store change, every property read afresh. */
+const loginSupportType = (state: { tessark: TessarkState }): unknown =>
+  state.tessark.sso.loginSupportType;
+
+/**
+ * The state mapping: recomputed on every store change, every property read afresh. A password an
+ * older saved state may still carry is not among the properties: no form is ever filled with one.
+ */
 export function mapStateToProps(
   state: RootState,
   _own?: AppScreenProps<LoginRoute>,
 ): LoginStateProps {
   const reconnecting = selectIsSyncing(state);
+  const isLoggedIn = isConnected(state);
+  const type = loginSupportType(state);
   return {
     buildNumber: deviceInfo.buildNumber(),
     email: selectSavedEmail(state),
@@ -87,19 +128,30 @@ export function mapStateToProps(
     hasLoginError: selectHasLoginError(state),
     inviteToCallGuestExtension: selectExtensionToCall(state),
     isLandscapeOrientation: selectIsLandscapeOrientation(state),
-    isLoggedIn: isConnected(state),
+    isLoggedIn,
+    isLoggedInAsGuest: isLoggedInAsGuest(state) && isLoggedIn,
     isLoggingIn: reconnecting,
     isLoggingOut: reconnecting,
     isOffline: !selectIsNetworkOnline(state),
     isSsoEnabled: selectIsSsoEnabled(state),
     isSsoFetching: selectIsSsoFetching(state),
-    password: selectSavedPassword(state),
+    isUnknownLoginType:
+      type !== tessarkConstants.LOGIN_SUPPORT_TYPE_PASSWORD && !isSsoLoginType(type),
     screenHeight: selectScreenHeight(state),
     shouldShowCreateAccountLink: true,
   };
 }
 
 export interface LoginCommands {
+  /** Signs a registered user in with a password. */
+  attemptLogin(email: string, password: string): void;
+  /** Joins a meeting as a guest; an extension that is blank once trimmed asks for nothing. */
+  attemptGuestCall(name: string, extension: string | null | undefined): void;
+  onClearLoginError(): void;
+  /** Records the walkthrough as seen in this build, then shows the home tabs under the meeting start. */
+  onCloseWalkthrough(lastWalkthroughVersionShown: string | number): void;
+  /** Asks the service how the e-mail signs in; the dispatch's promise. */
+  onSsoEmailCheck(email: string): Promise<unknown>;
   /** Shows the loading screen alone on the stack, then asks the session to connect again. */
   retryLogin(): void;
 }
@@ -113,12 +165,40 @@ function routeToLoadingView(dispatch: LoginDispatch, params?: RouteParams): void
   );
 }
 
-/** The sign-in commands over a dispatch, with the retry's skip checks replaceable in tests. */
+/** The thunks report their own failures; what still escapes is logged, never thrown at a screen. */
+function run(dispatch: LoginDispatch, thunk: SessionThunk, text: string): Promise<unknown> {
+  return Promise.resolve(dispatch(thunk)).catch((error: unknown) => appLogger.error(text, error));
+}
+
+/** The sign-in commands over a dispatch, with the thunks and the retry's skip checks replaceable. */
 export function loginCommands(
   dispatch: LoginDispatch,
   checks: RetrySkipChecks = defaultRetrySkipChecks,
+  thunks: SignInThunks = sessionSignInThunks,
 ): LoginCommands {
   return {
+    attemptLogin(email, password) {
+      void run(dispatch, thunks.attemptLogin(email, password), 'Login error: ');
+    },
+    attemptGuestCall(name, extension) {
+      if (typeof extension !== 'string' || extension.trim() === '') return;
+      void run(dispatch, thunks.attemptGuestCall(name, extension), 'Guest login error: ');
+    },
+    onClearLoginError() {
+      dispatch({ type: appActionTypes.CLEAR_LOGIN_ERROR });
+    },
+    onCloseWalkthrough(lastWalkthroughVersionShown) {
+      // the preferences keep the build number as a number
+      const version = Number(lastWalkthroughVersionShown);
+      dispatch({
+        type: appActionTypes.HIDE_WALKTHROUGH,
+        lastWalkthroughVersionShown: Number.isFinite(version) ? version : 0,
+      });
+      routeToViewAfterLogin(dispatch, 'InstantMeeting', {});
+    },
+    onSsoEmailCheck(email) {
+      return run(dispatch, thunks.ssoEmailCheck(email), 'Login error: ');
+    },
     retryLogin() {
       dispatch((innerDispatch: LoginDispatch, getState: () => RootState) => {
         const state = getState();

@@ -1,0 +1,31 @@
+// The text button under the form that switches between the guest and the registered-user form.
+import { useMemo } from 'react';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Colors } from '../../../components';
+import { TEST_IDS } from '../testIds';
+import { loginSizes } from './formSizes';
+
+export interface BottomButtonProps {
+  buttonLabel: string;
+  isDisabled?: boolean;
+  onPress(): void;
+}
+
+export function BottomButton({ buttonLabel, isDisabled, onPress }: BottomButtonProps) {
+  const height = useMemo(() => loginSizes().bottomButtonHeight, []);
+  return (
+    // the touchable is no accessibility element of its own: its label is what a reader meets
+    <TouchableWithoutFeedback accessible={false} disabled={isDisabled === true} onPress={onPress}>
+      <View style={[styles.button, { height }]}>
+        <Text style={styles.label} testID={TEST_IDS.BUTTONS.BOTTOM_BUTTON}>
+          {buttonLabel}
+        </Text>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: Colors.TRANSPARENT, justifyContent: 'center', alignItems: 'center' },
+  label: { color: Colors.WHITE, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+});

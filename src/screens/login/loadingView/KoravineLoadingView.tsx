@@ -1,0 +1,103 @@
+// The first screen: the pulsing logo while the saved state loads and the session connects. It
+// decides nothing about where the user goes next; the session's routines replace it.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { deviceInfo } from 'tessark';
+import { getNavPropSafely, type AppScreenProps } from '../../../app/navigation';
+import { Colors, getSVG } from '../../../components';
+import { images } from '../../../images';
+import {
+  loadingContainer,
+  type LoadingCommands,
+  type LoadingStateProps,
+} from '../containers/loadingContainer';
+import { loginTestIds } from '../testIds';
+
+/** How long a reconnect may take before the user is offered to retry by hand. */
+export const LOGIN_GIVE_UP_MS = 15000;
+
+export type KoravineLoadingViewProps = Partial<AppScreenProps<'KoravineLoadingView'>> &
+  LoadingStateProps &
+  LoadingCommands;
+
+/** A gentle grow and shrink, for as long as the screen shows. */
+function Pulse({ children }: { children: React.ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(scale, { toValue, duration: 500, useNativeDriver: true });
+    const pulse = Animated.loop(Animated.sequence([step(1.05), step(1)]));
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>{children}</Animated.View>
+  );
+}
+
+export function KoravineLoadingViewView(props: KoravineLoadingViewProps) {
+  const isReconnecting = Boolean(getNavPropSafely(props, 'isReconnecting'));
+  const message = getNavPropSafely(props, 'message');
+  // the timer reads the properties as they are when it fires
+  const giveUp = useEffectEvent(() => {
+    if (getNavPropSafely(props, 'isReconnecting') && !props.isLoggedIn) {
+      void props.cancelLoginRequest();
+    }
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(giveUp, LOGIN_GIVE_UP_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const content = (
+    <>
+      <Pulse>{getSVG('lumboNoTM', undefined, deviceInfo.isTablet() ? 205 : 106)}</Pulse>
+      {typeof message === 'string' && message !== '' ? (
+        <Text style={styles.message} testID={loginTestIds.loadingMessage}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+
+  if (isReconnecting || deviceInfo.isAndroid()) {
+    return (
+      <View
+        style={[styles.container, isReconnecting && styles.reconnecting]}
+        testID={loginTestIds.loadingView}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <ImageBackground
+      source={images.background_image}
+      resizeMode="stretch"
+      style={styles.container}
+      testID={loginTestIds.loadingView}
+    >
+      {content}
+    </ImageBackground>
+  );
+}
+
+const BoundLoadingView = loadingContainer(KoravineLoadingViewView);
+
+/** The screen of the route `KoravineLoadingView`. */
+export function KoravineLoadingView(props: Partial<AppScreenProps<'KoravineLoadingView'>>) {
+  return <BoundLoadingView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.TRANSPARENT,
+  },
+  reconnecting: { backgroundColor: Colors.BLACK_70_ALPHA },
+  pulse: { backgroundColor: Colors.TRANSPARENT },
+  message: { color: Colors.WHITE, fontSize: 20, fontWeight: '300', textAlign: 'center' },
+});
