@@ -1,0 +1,256 @@
+// A conference on its own: the simulated people's script on fake time, and the moderator
+// commands with the confirmations the client waits for.
+import { loadFixture } from '..';
+import { Conference } from './conference';
+import { meetingScript } from './meetingScript';
+
+const fixture = loadFixture();
+const accounts = new Set(fixture.accounts.map((account) => account.uuid));
+const meetingOf = (extension: string) =>
+  fixture.meetings.find((meeting) => meeting.extension === extension)!;
+
+const ADA = { uuid: 'u-001', displayName: 'Ada Lovelace' };
+const BOB = { uuid: 'u-002', displayName: 'Bob Brandt' };
+
+interface Delivery {
+  to: string;
+  events: Record<string, unknown>[];
+}
+
+function conferenceOf(extension = '3001', stepInterval = 1000) {
+  const meeting = meetingOf(extension);
+  const script = meetingScript(meeting, fixture.people, accounts);
+  const deliveries: Delivery[] = [];
+  const conference = new Conference(
+    meeting,
+    script.present,
+    script.steps,
+    {
+      toUser: (to, events) => deliveries.push({ to, events: events as Delivery['events'] }),
+      toTopic: (to, events) => deliveries.push({ to, events: events as Delivery['events'] }),
+    },
+    {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as never),
+    },
+    stepInterval,
+  );
+  const eventsTo = (to: string) =>
+    deliveries.filter((entry) => entry.to === to).flatMap((entry) => entry.events);
+  return { conference, deliveries, eventsTo, script };
+}
+
+describe('the simulated people', () => {
+  it('are cast from online directory people who are neither accounts nor the moderator', () => {
+    for (const meeting of fixture.meetings) {
+      const { present, steps } = meetingScript(meeting, fixture.people, accounts);
+      expect(present).toHaveLength(2);
+      for (const entry of present) {
+        const person = fixture.people.find((candidate) => candidate.uuid === entry.uuid)!;
+        expect(person.isOnline).toBe(true);
+        expect(accounts.has(person.uuid)).toBe(false);
+        expect(person.uuid).not.toBe(meeting.moderatorUuid);
+      }
+      expect(steps.map((step) => step.kind)).toEqual(
+        expect.arrayContaining([
+          'join',
+          'leave',
+          'localMute',
+          'raiseHand',
+          'present',
+          'waitingRoomJoin',
+        ]),
+      );
+    }
+  });
+
+  it('act one step per interval once a user joined, and stop when the conference ends', () => {
+    vi.useFakeTimers();
+    try {
+      const { conference, eventsTo, script } = conferenceOf();
+      vi.advanceTimersByTime(10_000);
+      expect(eventsTo('u-001')).toEqual([]);
+      conference.join(ADA, 'c-1', '1001');
+      const joined = eventsTo('u-001')[0]!;
+      expect(joined).toMatchObject({
+        event: 'conferenceJoined',
+        callId: 'c-1',
+        conferenceId: conference.conferenceId,
+      });
+      expect((joined.participants as unknown[]).length).toBe(script.present.length + 1);
+
+      vi.advanceTimersByTime(1000);
+      expect(eventsTo('u-001').at(-1)).toMatchObject({
+        event: 'participantJoined',
+        participant: { simulated: true },
+      });
+      vi.advanceTimersByTime(3000);
+      expect(
+        eventsTo('u-001')
+          .slice(2)
+          .map((event) => event.event),
+      ).toEqual(['participantLocalMute', 'handRaised', 'newWaitingRoomUser']);
+      expect(conference.waitingUsers.size).toBe(1);
+      vi.advanceTimersByTime(1000);
+      expect(eventsTo('u-001').at(-1)).toMatchObject({ event: 'presentationFloorGranted' });
+
+      conference.leave('u-001');
+      expect(conference.isEnded).toBe(true);
+      const count = eventsTo(conference.topic).length;
+      vi.advanceTimersByTime(60_000);
+      expect(eventsTo(conference.topic)).toHaveLength(count);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('moderator commands', () => {
+  const joinedConference = () => {
+    const setup = conferenceOf('3001', 3_600_000);
+    setup.conference.join(ADA, 'c-1', '1001');
+    setup.conference.join(BOB, 'c-2', '1002');
+    setup.deliveries.length = 0;
+    const [simulated] = setup.script.present;
+    return { ...setup, simulated: simulated!.participantId };
+  };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>[]]>([
+    [
+      'muteParticipant',
+      { participantId: 'SIM' },
+      [
+        {
+          event: 'participantRemoteMute',
+          participant: { participantId: 'SIM', serverMuted: true },
+        },
+      ],
+    ],
+    [
+      'unMuteParticipant',
+      { participantId: 'SIM' },
+      [
+        {
+          event: 'participantRemoteUnMute',
+          participant: { participantId: 'SIM', serverMuted: false },
+        },
+      ],
+    ],
+    ['muteAll', {}, [{ event: 'muteAll', referenceId: 'msg-1' }]],
+    [
+      'lockMeeting',
+      {},
+      [{ event: 'meetingLocked' }, { event: 'lockMeetingSuccess', referenceId: 'msg-1' }],
+    ],
+    [
+      'unlockMeeting',
+      {},
+      [{ event: 'meetingUnlocked' }, { event: 'unlockMeetingSuccess', referenceId: 'msg-1' }],
+    ],
+    [
+      'restrictPresentation',
+      { restrictionMode: 'restrictedShare' },
+      [
+        { event: 'presentationRestrictionChanged', presentationRestriction: 'restrictedShare' },
+        { event: 'restrictPresentationSuccess', referenceId: 'msg-1' },
+      ],
+    ],
+    [
+      'restrictPresentation',
+      { restrictionMode: 'Everyone' },
+      [{ event: 'restrictPresentationFailure', referenceId: 'msg-1' }],
+    ],
+    [
+      'eject',
+      { participantId: 'SIM' },
+      [
+        { event: 'participantEjected', participant: { participantId: 'SIM' } },
+        { event: 'ejectSuccess', participantId: 'SIM', referenceId: 'msg-1' },
+      ],
+    ],
+    [
+      'lowerHand',
+      { participantId: 'SIM' },
+      [{ event: 'lowerRaisedHand', participant: { participantId: 'SIM', handRaised: false } }],
+    ],
+    ['lowerAllHands', {}, [{ event: 'lowerAllHands' }]],
+    [
+      'ejectWaitingUser',
+      { participantId: 'nobody' },
+      [{ event: 'ejectWaitingUserFailure', participantId: 'nobody', referenceId: 'msg-1' }],
+    ],
+    [
+      'startRecording',
+      {},
+      [{ event: 'recordingInitiating' }, { event: 'recordingStarted', initiatedBy: ADA }],
+    ],
+  ])(
+    '%s %j is confirmed to every member and on the conference topic',
+    (event, fields, expected) => {
+      const { conference, eventsTo, simulated } = joinedConference();
+      const swap = (value: unknown): unknown =>
+        JSON.parse(JSON.stringify(value).replaceAll('"SIM"', JSON.stringify(simulated)));
+      conference.moderate(ADA, { messageId: 'msg-1', event, ...(swap(fields) as object) });
+      const conferenceId = conference.conferenceId;
+      const want = (swap(expected) as object[]).map((entry) =>
+        expect.objectContaining({ ...entry, conferenceId }),
+      );
+      for (const to of ['u-001', 'u-002', conference.topic]) expect(eventsTo(to)).toEqual(want);
+    },
+  );
+
+  it('refuse a moderator command of a participant who is no moderator, but not their own hand', () => {
+    const { conference, eventsTo } = joinedConference();
+    const own = conference.members.get('u-002')!;
+    expect(() => conference.moderate(BOB, { messageId: 'm', event: 'muteAll' })).toThrow(
+      'koravine.error.ForbiddenError',
+    );
+    conference.moderate(BOB, { messageId: 'm', event: 'raiseHand', participantId: own });
+    expect(eventsTo('u-001')).toEqual([
+      expect.objectContaining({
+        event: 'handRaised',
+        participant: { participantId: own, handRaised: expect.any(Number) },
+      }),
+    ]);
+  });
+
+  it('refuse a command about a participant who is not there, and one they do not know', () => {
+    const { conference } = joinedConference();
+    expect(() =>
+      conference.moderate(ADA, { messageId: 'm', event: 'muteParticipant', participantId: 'gone' }),
+    ).toThrow('koravine.error.NotFoundError');
+    expect(() => conference.moderate(ADA, { messageId: 'm', event: 'selfDestruct' })).toThrow(
+      'koravine.error.NoSuchOperationError',
+    );
+  });
+
+  it('admit a waiting user as a participant', () => {
+    vi.useFakeTimers();
+    try {
+      const { conference, eventsTo } = conferenceOf('3001', 1000);
+      conference.join(ADA, 'c-1', '1001');
+      while (conference.waitingUsers.size === 0) vi.advanceTimersByTime(1000);
+      const [waiting] = [...conference.waitingUsers.keys()];
+      const before = eventsTo('u-001').length;
+      conference.moderate(ADA, {
+        messageId: 'm',
+        event: 'allowWaitingUser',
+        participantId: waiting,
+      });
+      expect(eventsTo('u-001').slice(before)).toEqual([
+        expect.objectContaining({
+          event: 'waitingRoomUserLeft',
+          waitingUsers: [{ participantId: waiting, reason: 'added' }],
+        }),
+        expect.objectContaining({
+          event: 'participantJoined',
+          participant: expect.objectContaining({ participantId: waiting }),
+        }),
+      ]);
+      expect(eventsTo(`${conference.topic}_waiting_room`)).toHaveLength(2);
+      expect(conference.participants.has(waiting!)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
