@@ -15,6 +15,7 @@ import { appReducer } from './reducers';
 import type { RootState } from './state';
 
 const media = vi.hoisted(() => ({
+  setAudioMute: vi.fn(async (..._args: unknown[]) => undefined),
   setVideoMute: vi.fn(async (..._args: unknown[]) => undefined),
   acquirePresentation: vi.fn(async (..._args: unknown[]) => undefined),
   stopPresentation: vi.fn(),

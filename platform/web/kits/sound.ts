@@ -1,0 +1,163 @@
+// Sound playback for the browser, in the API of the native sound kit: a player per resource
+// file, loaded at construction, played a number of extra loops, stopped, reset and released. It
+// plays through the browser's audio element; the application's ring files are the shell's own
+// resources below. Where the browser has no audio element (Node), loading fails and says so.
+
+type LoadCallback = (error: unknown) => void;
+type EndCallback = (success: boolean) => void;
+
+/** The shell's resources by the file names the application asks for. */
+const resources: Readonly<Record<string, string>> = Object.freeze({
+  'incoming_single_ring.mp3': new URL('./sounds/incoming_single_ring.wav', import.meta.url).href,
+  'outgoing_single_ring.mp3': new URL('./sounds/outgoing_single_ring.wav', import.meta.url).href,
+});
+
+interface AudioLike {
+  src: string;
+  currentTime: number;
+  preload: string;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void;
+}
+
+type AudioFactory = () => AudioLike;
+
+const browserAudio = (): AudioFactory | undefined =>
+  typeof globalThis.Audio === 'function' ? () => new Audio() as AudioLike : undefined;
+
+let audioFactory: AudioFactory | undefined = browserAudio();
+
+/** Test hook: the audio element the players use (undefined: the browser's own again). */
+export function __setAudioFactory(factory: AudioFactory | undefined): void {
+  audioFactory = factory ?? browserAudio();
+}
+
+let category: { name: string; mixWithOthers: boolean } | null = null;
+
+export default class Sound {
+  /** The application's own resources. */
+  static readonly MAIN_BUNDLE = '';
+
+  /** The browser mixes every page's audio with the rest; the category is kept for reading. */
+  static setCategory(name: string, mixWithOthers = false): void {
+    category = { name, mixWithOthers };
+  }
+
+  static getCategory(): { name: string; mixWithOthers: boolean } | null {
+    return category;
+  }
+
+  readonly #audio: AudioLike | undefined;
+  #loops = 0;
+  #loopsLeft = 0;
+  #onEnd: EndCallback | undefined;
+  #loaded = false;
+  #released = false;
+
+  constructor(fileName: string, _basePath: string = Sound.MAIN_BUNDLE, onLoad?: LoadCallback) {
+    const url = Object.hasOwn(resources, fileName) ? resources[fileName] : undefined;
+    const make = audioFactory;
+    if (url === undefined || make === undefined) {
+      const error = new Error(
+        url === undefined ? `No sound resource ${fileName}` : 'No audio playback in this browser',
+      );
+      queueMicrotask(() => onLoad?.(error));
+      return;
+    }
+    const audio = make();
+    this.#audio = audio;
+    audio.preload = 'auto';
+    audio.addEventListener(
+      'canplaythrough',
+      () => {
+        if (this.#loaded || this.#released) return;
+        this.#loaded = true;
+        onLoad?.(null);
+      },
+      { once: true },
+    );
+    audio.addEventListener('error', () => {
+      if (!this.#loaded) {
+        this.#loaded = true;
+        onLoad?.(new Error(`The sound ${fileName} could not be loaded`));
+      } else {
+        this.#finish(false);
+      }
+    });
+    audio.addEventListener('ended', () => this.#ended());
+    audio.src = url;
+    audio.load();
+  }
+
+  /** Further plays after the first; -1 plays until stopped. */
+  setNumberOfLoops(loops: number): this {
+    this.#loops = Number.isInteger(loops) ? loops : 0;
+    return this;
+  }
+
+  play(onEnd?: EndCallback): this {
+    const audio = this.#audio;
+    if (audio === undefined || this.#released) {
+      queueMicrotask(() => onEnd?.(false));
+      return this;
+    }
+    this.#onEnd = onEnd;
+    this.#loopsLeft = this.#loops;
+    audio.play().catch(() => this.#finish(false));
+    return this;
+  }
+
+  stop(callback?: () => void): this {
+    const audio = this.#audio;
+    if (audio !== undefined && !this.#released) {
+      audio.pause();
+      audio.currentTime = 0;
+    }
+    // a stopped ring has not played to its end: its end callback is not called
+    this.#onEnd = undefined;
+    queueMicrotask(() => callback?.());
+    return this;
+  }
+
+  /** The native player's reset after a failure: stopped and back at the start. */
+  reset(): this {
+    return this.stop();
+  }
+
+  release(): this {
+    const audio = this.#audio;
+    if (audio !== undefined && !this.#released) {
+      this.#released = true;
+      this.#onEnd = undefined;
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    }
+    return this;
+  }
+
+  isLoaded(): boolean {
+    return this.#loaded && !this.#released;
+  }
+
+  #ended(): void {
+    const audio = this.#audio;
+    if (audio === undefined || this.#released) return;
+    if (this.#loopsLeft !== 0) {
+      if (this.#loopsLeft > 0) this.#loopsLeft -= 1;
+      audio.currentTime = 0;
+      audio.play().catch(() => this.#finish(false));
+      return;
+    }
+    this.#finish(true);
+  }
+
+  #finish(success: boolean): void {
+    const onEnd = this.#onEnd;
+    this.#onEnd = undefined;
+    onEnd?.(success);
+  }
+}
