@@ -87,7 +87,7 @@ describe('the simulated people', () => {
       vi.advanceTimersByTime(3000);
       expect(
         eventsTo('u-001')
-          .slice(2)
+          .slice(3)
           .map((event) => event.event),
       ).toEqual(['participantLocalMute', 'handRaised', 'newWaitingRoomUser']);
       expect(conference.waitingUsers.size).toBe(1);
