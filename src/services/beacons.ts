@@ -85,16 +85,26 @@ export function isBeaconScanningEnabled(state: RootState): boolean {
  * The location permission, and from Android API level 31 on also the Bluetooth scan permission,
  * which ranging needs there.
  */
-export function checkLocationPermissions(denied?: Callback, granted?: Callback): Promise<void> {
+export async function checkLocationPermissions(
+  denied?: Callback,
+  granted?: Callback,
+): Promise<void> {
   const location = platformPermissions().LOCATION;
   if (!deviceInfo.isAndroid()) {
-    return checkIOSPermission(location, denied, granted).catch(() => undefined);
+    await checkIOSPermission(location, denied, granted).catch(() => undefined);
+    return;
   }
-  const afterLocation =
-    deviceInfo.osVersion() >= 31
-      ? () => void checkAndroidPermission(platformPermissions().BLUETOOTH_SCAN, denied, granted)
-      : granted;
-  return checkAndroidPermission(location, denied, afterLocation);
+  if (deviceInfo.osVersion() < 31) {
+    await checkAndroidPermission(location, denied, granted);
+    return;
+  }
+  let locationGranted = false;
+  await checkAndroidPermission(location, denied, () => {
+    locationGranted = true;
+  });
+  if (locationGranted) {
+    await checkAndroidPermission(platformPermissions().BLUETOOTH_SCAN, denied, granted);
+  }
 }
 
 /** Asks for the permissions and starts scanning, unless a start is already marked. */
