@@ -7,4 +7,5 @@ export { CHAT_TOPIC, CHAT_MESSAGE_EVENT, CONTACT_TOPIC } from './procedures/oper
 export { describeAccounts } from './describe';
 export { serviceErrors } from './procedures/request';
 export { PASSWORD_LOGIN_TYPE, SSO_LOGIN_TYPE } from './http/httpSide';
+export type { RoomDial, RoomSystems } from './rooms/roomSystemSide';
 export * from './router';

@@ -5,6 +5,7 @@ import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/t
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
+import { createRoomSystems, type RoomSystems } from './rooms/roomSystemSide';
 import {
   noFaults,
   registerCallProcedures,
@@ -54,6 +55,8 @@ export interface LocalService {
   tokens: TokenBook;
   /** A peer on the service side, for tests that publish events of their own. */
   peer: ServicePeer;
+  /** The room systems of the local network, served under "/rooms/<address>/". */
+  roomSystems: RoomSystems;
   /** The call manager: its calls, conferences and command fault switches. */
   calls: CallManager;
   /** Service-wide fault switches (a refused token); `router.dropClients()` drops the sockets. */
@@ -76,6 +79,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const serviceTicket = randomBytes(24).toString('base64url');
   const faults = noFaults();
   let httpUrl = '';
+  const roomSystems = createRoomSystems({ store, log });
+  const httpSide = createHttpSide({ store, tokens, baseUrl: () => httpUrl, log });
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
@@ -84,7 +89,9 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       const identity = tokens.verify(ticket);
       return identity ? { ...identity } : undefined;
     }),
-    http: createHttpSide({ store, tokens, baseUrl: () => httpUrl, log }),
+    http: (request, response) => {
+      if (!roomSystems.handle(request, response)) httpSide(request, response);
+    },
   });
   httpUrl = router.httpUrl;
 
@@ -137,6 +144,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     peer,
     calls,
     faults,
+    roomSystems,
     async close() {
       await calls.close();
       await peer.close();
