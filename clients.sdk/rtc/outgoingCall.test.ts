@@ -1,0 +1,123 @@
+// A whole outgoing call in Node: the library against a scripted call manager on the local router,
+// with a real far end on loopback. The offer goes out, the answer comes in, ICE connects both
+// ways, a presentation starts and stops, and the end closes both connections.
+import { initialize, requestSubscribe, WampConnection } from '../connect';
+import {
+  startTestService,
+  USER_TOKEN,
+  USER_UUID,
+  type TestService,
+} from '../connect/testing/serviceFixture';
+import { checkedIn } from '../commands/testing/libraryActions';
+import { logger } from '../logger';
+import { constants as c } from '../signaling/constants';
+import type { SignalingState } from '../signaling/reducers';
+import { signaling } from '../signaling/signaling';
+import { signalingStore } from '../signaling/store';
+import { peerConnections, resetPeerConnections } from './peerConnections';
+import { resetNegotiation } from './negotiationState';
+import { localStream, loopbackEngine } from './testing/loopbackEngine';
+import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
+import { setWebRtcEngine } from './webRtcEngine';
+
+let service: TestService;
+let manager: ScriptedCallManager;
+
+beforeAll(async () => {
+  logger.setLevel('silent');
+  setWebRtcEngine(loopbackEngine());
+  service = await startTestService();
+  manager = await startScriptedCallManager(service.peer, USER_UUID);
+  initialize(service.config, service.platform);
+  await WampConnection.Instance.open({ token: USER_TOKEN });
+  signaling.initialize({});
+  signalingStore.dispatch(checkedIn(USER_UUID));
+  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
+});
+
+afterAll(async () => {
+  resetPeerConnections();
+  resetNegotiation();
+  await manager?.close();
+  await WampConnection.Instance.forceClose();
+  await service?.close();
+  setWebRtcEngine();
+  logger.setLevel('info');
+});
+
+/** Resolves once the library state meets `done`. */
+function until(done: (state: SignalingState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(signalingStore.getState())) return resolve();
+    const id = signalingStore.subscribe(
+      (state) => done(state),
+      (met) => {
+        if (!met) return;
+        signalingStore.unsubscribe(id);
+        resolve();
+      },
+    );
+  });
+}
+
+describe('an outgoing call over loopback', () => {
+  it('offers, connects ICE, presents and stops, and ends with both connections closed', async () => {
+    signalingStore.dispatch({
+      type: c.LOCAL_STREAM_UPDATED,
+      payload: { stream: localStream('audio', 'video') },
+    });
+    const placed = signaling.startCall('4711');
+    await until((state) => state.call.state === c.CALL_STATE_CALLING);
+    await expect(placed).resolves.toEqual({ sourceId: 'cm-1' });
+    expect(manager.commands[0]).toBe('call');
+
+    // the answer comes with the event that connects the call; ICE connects both ends
+    await manager.connect();
+    await until(
+      (state) =>
+        state.call.state === c.CALL_STATE_CONNECTED &&
+        state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
+    );
+    await manager.primary.whenConnected();
+    expect(manager.primary.tracks.sort()).toEqual(['audio', 'video']);
+    // the client's candidates go out in batches
+    await manager.whenCommand('iceCandidate');
+
+    // the user shares a screen: token, start offer, the far end's answer
+    signalingStore.dispatch({
+      type: c.LOCAL_PRESENTATION_STREAM_UPDATED,
+      payload: localStream('video'),
+    });
+    signalingStore.dispatch({
+      type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+      payload: { id: 'screen' },
+    });
+    await until(
+      (state) =>
+        state.presentation.state === c.VANTOR_PRESENTATION_STATE_TX_STARTED &&
+        !state.presentation.isAwaitingAnswer &&
+        state.rtc.presIceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
+    );
+    expect(manager.presentation.tracks).toEqual(['video']);
+    expect(manager.commands).toEqual(
+      expect.arrayContaining(['presentationTokenRequest', 'update']),
+    );
+
+    // the screen share ends: stop offer and the token's release
+    signalingStore.dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+    await until((state) => state.presentation.state !== c.VANTOR_PRESENTATION_STATE_TX_STARTED);
+    await manager.whenCommand('presentationTokenRelease');
+    expect(manager.commands.filter((name) => name === 'update')).toHaveLength(2);
+
+    const platform = [
+      peerConnections.peerConnection!.peerConnection!,
+      peerConnections.presentationPeerConnection!.peerConnection!,
+    ];
+    await signaling.endCall();
+    expect(signalingStore.getState().call.state).toBe(c.CALL_STATE_DISCONNECTED);
+    expect(manager.commands.at(-1)).toBe('end');
+    expect(platform.map((connection) => connection.signalingState)).toEqual(['closed', 'closed']);
+    expect(peerConnections.peerConnection!.isOpen()).toBe(false);
+    expect(peerConnections.presentationPeerConnection!.isOpen()).toBe(false);
+  }, 30_000);
+});
