@@ -213,6 +213,32 @@ describe('ContactItem', () => {
       ]);
     });
 
+    /** Lays an element out at `width`, as the browser's resize observer would report it. */
+    const layOut = (element: HTMLElement, width: number) =>
+      act(() => {
+        const handler = (element as unknown as Record<string, unknown>).__reactLayoutHandler as (
+          event: object,
+        ) => void;
+        handler({ nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } } });
+      });
+
+    it('measures each width once, then slides the Delete button into view', () => {
+      const { rerender } = render(row({}));
+      const deleteButton = screen.getByTestId(directoryTestIds.slideDeleteButton);
+      layOut(screen.getByTestId(directoryTestIds.contactRow), 300);
+      layOut(deleteButton, 80);
+      layOut(deleteButton, 120);
+      expect(getComputedStyle(deleteButton).position).not.toBe('absolute');
+      const slider = deleteButton.parentElement as HTMLElement;
+      expect(slider.style.width).toBe('380px');
+      rerender(row({ selectedContact: ann }));
+      act(() => void vi.advanceTimersByTime(750));
+      expect([slider.style.marginLeft, slider.style.marginRight]).toEqual(['-80px', '80px']);
+      rerender(row({ selectedContact: bob }));
+      act(() => void vi.advanceTimersByTime(750));
+      expect([slider.style.marginLeft, slider.style.marginRight]).toEqual(['0px', '0px']);
+    });
+
     it('a change of the unread count clears the selection; a row created selected clears it too', () => {
       const slides = watchSlides();
       const onSelectContact = vi.fn();
