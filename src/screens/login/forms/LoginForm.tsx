@@ -67,6 +67,11 @@ export function LoginForm(props: LoginFormProps) {
     return () => owned.password?.clear();
   }, []);
 
+  // a control is kept past its unmount, so that the closing form can still empty it
+  const keepControl = (field: string, control: TextInput | null) => {
+    if (control !== null) controls.current[field] = control;
+  };
+
   const edit = (field: Field) => (text: string) => {
     if (props.hasError) props.onClearLoginError();
     setLoginTypeError(false);
@@ -121,7 +126,7 @@ export function LoginForm(props: LoginFormProps) {
         onChangeText={edit('user')}
         onTextInputFocus={(_event, field) => onFocus(field)}
         onSubmitEditing={submit}
-        onSetInputFieldRef={(field, control) => (controls.current[field] = control)}
+        onSetInputFieldRef={keepControl}
       />
       <LoginInput
         fieldName="password"
@@ -143,7 +148,7 @@ export function LoginForm(props: LoginFormProps) {
         onChangeText={edit('password')}
         onTextInputFocus={(_event, field) => onFocus(field)}
         onSubmitEditing={submit}
-        onSetInputFieldRef={(field, control) => (controls.current[field] = control)}
+        onSetInputFieldRef={keepControl}
       />
       <LoginButton
         isGuestForm={false}
