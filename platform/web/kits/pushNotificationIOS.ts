@@ -45,8 +45,16 @@ export interface LocalNotification {
   userInfo?: PushNotificationData;
 }
 
+/** A notification to be shown at `fireDate` (epoch milliseconds or an ISO 8601 text). */
+export interface ScheduledLocalNotification extends LocalNotification {
+  fireDate: number | string;
+  alertAction?: string;
+}
+
 let initialNotification: PushNotification | null = null;
 const presented: LocalNotification[] = [];
+// The browser shows no scheduled notifications; they are kept until cancelled, for tests to read.
+const scheduled: ScheduledLocalNotification[] = [];
 let delivered = 0;
 let badge = 0;
 
@@ -71,6 +79,19 @@ const PushNotificationIOS = {
   presentLocalNotification(details: LocalNotification): void {
     presented.push({ ...details });
     delivered += 1;
+  },
+
+  scheduleLocalNotification(details: ScheduledLocalNotification): void {
+    scheduled.push({ ...details });
+  },
+
+  cancelAllLocalNotifications(): void {
+    scheduled.length = 0;
+  },
+
+  /** Test hook: the scheduled notifications not cancelled, oldest first. */
+  __scheduled(): ScheduledLocalNotification[] {
+    return scheduled.map((details) => ({ ...details }));
   },
 
   removeAllDeliveredNotifications(): void {
@@ -111,6 +132,7 @@ const PushNotificationIOS = {
     handlers.clear();
     initialNotification = null;
     presented.length = 0;
+    scheduled.length = 0;
     delivered = 0;
     badge = 0;
   },

@@ -1,0 +1,241 @@
+// Meeting reminders: a local notification five minutes before each of the service's meetings in
+// the next three calendar days, the list of entries that are reminded of no more, and what a
+// tapped reminder opens, on Android (a link) and on the platform whose reminders come back as
+// notification records.
+import PushNotificationIOS from '@react-native-community/push-notification-ios';
+import type { Dispatch, UnknownAction } from 'redux';
+import { deviceInfo, isBlank } from 'tessark';
+import { appActionTypes, calendarActionTypes as types } from '../../app/actions';
+import { nativeModule } from '../../app/bridges';
+import { appLogger } from '../../app/logger';
+import { NavigationActions } from '../../app/navigation';
+import type { CalendarEntry } from '../../app/state';
+import { displayOkCancelAlert } from '../../components';
+import { translate } from '../../i18n';
+import {
+  checkAlarmPermission,
+  getCalendarNotificationDetails as linkDetails,
+  scheduleAndroidLocalNotification,
+  type ContactLookup,
+} from '../push';
+import { routeToViewAfterLogin } from '../session';
+import { setAlarmAndReminderPopupShown } from './calendarActions';
+import { addCalendarDays, getDateText, toDate } from './calendarDates';
+
+type AppDispatch = Dispatch<UnknownAction>;
+
+/** How long before a meeting's start its reminder fires. */
+export const REMINDER_LEAD_MS = 300_000;
+
+/** Today, tomorrow and the day after. */
+const REMINDER_DAYS = 3;
+
+/** The reminder handed over for scheduling. */
+export interface ReminderNotification {
+  alertBody: string;
+  fireDate: number;
+  alertAction: string;
+  calendarEntryId: string;
+  extension: string | null;
+}
+
+/** What a tapped reminder opens: the stored entry, if there is one, and the meeting's contact. */
+export type ReminderEntry = Partial<CalendarEntry> & { contact: unknown };
+
+/** Whether a meeting that starts on that local date gets a reminder: today or the next two days. */
+export function shouldScheduleNotification(startDate: string | null | undefined): boolean {
+  const now = new Date();
+  for (let day = 0; day < REMINDER_DAYS; day += 1) {
+    if (startDate === getDateText(addCalendarDays(now, day))) return true;
+  }
+  return false;
+}
+
+function reminderOf(entry: CalendarEntry, start: number): ReminderNotification {
+  return {
+    alertBody: `${String(entry.title ?? '')}${translate('calendar_notification_meeting_start')}`,
+    fireDate: start - REMINDER_LEAD_MS,
+    alertAction: translate('calendar_notification_meeting_view'),
+    calendarEntryId: entry.calendarEntryId,
+    extension: (entry.extension as string | null | undefined) ?? null,
+  };
+}
+
+/**
+ * Plans the reminder of one meeting. A meeting that starts within five minutes gets a fire time
+ * already past; the notification layer decides what that means.
+ */
+export function scheduleCalendarMeetingNotification(
+  entry: CalendarEntry | null | undefined,
+  remindersWanted: boolean,
+  dispatch: AppDispatch,
+  alarmPopupShown: boolean,
+): void {
+  if (!remindersWanted) return;
+  const start = toDate(entry?.startDateTime as string | undefined)?.getTime();
+  if (entry === null || entry === undefined || start === undefined) {
+    appLogger.info('Cant schedule....Invalid calendar notification');
+    return;
+  }
+  if (start < Date.now()) return;
+  const reminder = reminderOf(entry, start);
+  if (deviceInfo.isiOS()) {
+    PushNotificationIOS.scheduleLocalNotification({
+      alertBody: reminder.alertBody,
+      fireDate: reminder.fireDate,
+      alertAction: reminder.alertAction,
+      isSilent: false,
+      userInfo: { calendarEntryId: reminder.calendarEntryId, extension: reminder.extension },
+    });
+    return;
+  }
+  void checkAlarmPermission().then((allowed) => {
+    if (allowed) {
+      scheduleAndroidLocalNotification({ ...reminder });
+      dispatch({ type: appActionTypes.TOGGLE_ALARM_REMINDER, alarmAndReminderEnabled: true });
+    } else if (!alarmPopupShown) {
+      dispatch(setAlarmAndReminderPopupShown(true));
+    }
+  });
+}
+
+/** Drops every scheduled reminder. */
+export function cancelScheduledNotifications(): void {
+  if (deviceInfo.isiOS()) {
+    PushNotificationIOS.cancelAllLocalNotifications();
+    return;
+  }
+  nativeModule('PushNotificationBridge')?.cancelScheduledNotifications();
+}
+
+/** A missing entry counts as suppressed, as does one whose id is in the list. */
+export function isSuppressedReminder(
+  suppressedIds: readonly string[] | null | undefined,
+  entry: Partial<CalendarEntry> | null | undefined,
+): boolean {
+  if (entry === null || entry === undefined) return true;
+  return (suppressedIds ?? []).includes(entry.calendarEntryId as string);
+}
+
+/**
+ * The entry is reminded of no more, and no reminder waits to be opened. An entry without an id
+ * (its reminder named none that is stored) has nothing to suppress.
+ */
+export function suppressReminderAction(dispatch: AppDispatch, id: string | null | undefined): void {
+  if (typeof id === 'string' && id !== '') {
+    dispatch({ type: types.SUPPRESS_CALENDAR_REMINDER, payload: id });
+  }
+  dispatch({ type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: null });
+}
+
+export function isCalendarNotificationDeepLink(link: string | null | undefined): boolean {
+  return typeof link === 'string' && !isBlank(link) && link.includes('koravine://calendar');
+}
+
+/** The entry id and extension of a reminder link; null for any other link. */
+export function getCalendarNotificationDetails(
+  link: string | null | undefined,
+): { calendarEntryId: string; extension: string } | null {
+  return typeof link === 'string' && link.includes('koravine://calendar/')
+    ? linkDetails(link)
+    : null;
+}
+
+/** The stored entry of a reminder with the meeting's contact; the entry's own fields win. */
+function reminderEntry(
+  entries: readonly CalendarEntry[] | null | undefined,
+  lookup: ContactLookup,
+  id: unknown,
+  extension: unknown,
+): ReminderEntry {
+  const contact = lookup(typeof extension === 'string' ? extension : undefined);
+  const stored =
+    typeof id === 'string' ? (entries ?? []).find((entry) => entry.calendarEntryId === id) : null;
+  return stored ? { contact, ...stored } : { contact };
+}
+
+export function openCalendarContactCard(
+  dispatch: AppDispatch,
+  entry: ReminderEntry | null | undefined,
+): void {
+  if (entry === null || entry === undefined) {
+    appLogger.info('Invalid entry');
+    return;
+  }
+  dispatch(
+    NavigationActions.navigate({
+      routeName: 'CalendarEntry',
+      params: { contact: entry.contact, nextCalendarEntry: entry },
+    }),
+  );
+}
+
+export function openCalendarEntryFromNotification(
+  dispatch: AppDispatch,
+  entry: ReminderEntry | null | undefined,
+): void {
+  openCalendarContactCard(dispatch, entry);
+  if (entry) suppressReminderAction(dispatch, entry.calendarEntryId);
+}
+
+/** After sign-in: `Home` below, the entry on top. */
+export function routeToCalendarContactCardOnLogin(
+  dispatch: AppDispatch,
+  entry: ReminderEntry,
+): void {
+  routeToViewAfterLogin(dispatch, 'CalendarEntry', {
+    contact: entry.contact,
+    nextCalendarEntry: entry,
+  });
+  suppressReminderAction(dispatch, entry.calendarEntryId);
+}
+
+/** Android: a tapped reminder's link; opened at once when signed in, else kept for sign-in. */
+export function handleAndroidCalendarNotification(
+  dispatch: AppDispatch,
+  link: string,
+  lookup: ContactLookup,
+  entries: readonly CalendarEntry[] | null | undefined,
+  remindersWanted: boolean,
+  isSignedIn: boolean,
+): void {
+  if (deviceInfo.isiOS() || !remindersWanted) return;
+  const details = getCalendarNotificationDetails(link);
+  const entry = reminderEntry(entries, lookup, details?.calendarEntryId, details?.extension);
+  dispatch({ type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: entry });
+  if (isSignedIn) openCalendarEntryFromNotification(dispatch, entry);
+}
+
+/**
+ * A tapped reminder that came back as a notification record: kept for sign-in while not
+ * connected, otherwise offered in an alert whose OK opens the entry and whose cancel turns it
+ * away.
+ */
+export function handleiOSCalendarNotification(
+  dispatch: AppDispatch,
+  entries: readonly CalendarEntry[] | null | undefined,
+  lookup: ContactLookup,
+  notification: unknown,
+  isConnected: boolean,
+  suppressedIds: readonly string[] | null | undefined,
+  isArrivingFromSignIn: boolean,
+): void {
+  const data = ((notification as { _data?: Record<string, unknown> } | null)?._data ??
+    {}) as Record<string, unknown>;
+  const entry = reminderEntry(entries, lookup, data.calendarEntryId, data.extension);
+  if (isSuppressedReminder(suppressedIds, entry)) {
+    appLogger.info('Calendar entry has already been suppressed.');
+    return;
+  }
+  if (!isConnected || isArrivingFromSignIn) {
+    dispatch({ type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: entry });
+    return;
+  }
+  displayOkCancelAlert(
+    `${String(entry.title ?? '')}${translate('calendar_notification_meeting_start')}`,
+    translate('calendar_notification_meeting_view'),
+    translate('components_oneButtonDialog_button_ok'),
+    () => openCalendarEntryFromNotification(dispatch, entry),
+    () => suppressReminderAction(dispatch, data.calendarEntryId as string | undefined),
+  );
+}
