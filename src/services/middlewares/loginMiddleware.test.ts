@@ -1,0 +1,395 @@
+import { connection, sdk } from '@koravine/clients.sdk';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
+import { thunk } from 'redux-thunk';
+import {
+  initialTessarkState,
+  servicesActions,
+  tessarkConstants as sdkTypes,
+  tessarkReducer,
+} from 'tessark';
+import { appActionTypes as types } from '../../app/actions';
+import { navMiddleware } from '../../app/navigation';
+import { appReducer } from '../../app/reducers';
+import type { RootState } from '../../app/state';
+import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
+import { rootState, type StateOverrides } from '../../../test/kit';
+import * as call from '../call';
+import * as session from '../session';
+import * as observers from '../signalingObservers';
+import { createAnalyticsMiddleware } from './analyticsMiddleware';
+import { BACKGROUND_DISCONNECT_MS, createLoginMiddleware, type LoginDeps } from './loginMiddleware';
+
+vi.mock(import('../call'), { spy: true });
+vi.mock(import('../session'), { spy: true });
+vi.mock(import('../signalingObservers'), { spy: true });
+
+beforeAll(() => {
+  sdk.initialize();
+  sdk.enableSignaling(callingLibraryConfig());
+});
+
+beforeEach(() => {
+  // the spied services run their real functions again, with no calls counted
+  vi.resetAllMocks();
+});
+
+const CONNECTED = { proxyStatus: sdkTypes.PROXY_STATUS_CONNECTED } as never;
+const stack = (...names: string[]) => ({
+  index: names.length - 1,
+  routes: names.map((routeName, at) => ({ key: `${routeName}-${at}`, routeName })),
+});
+
+function deps(): LoginDeps {
+  return {
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
+    appState: vi.fn(() => 'active'),
+    getDeviceOrientation: vi.fn(),
+    kits: {
+      cancelScheduledNotifications: vi.fn(async () => undefined),
+      routeToCalendarContactCardOnLogin: vi.fn(async () => undefined),
+      openCalendarEntryFromNotification: vi.fn(async () => undefined),
+    },
+  };
+}
+
+/** The app's reducers under thunk, the login middleware and a recorder of what they fold. */
+function loginStore(overrides: StateOverrides = {}, given: LoginDeps = deps()) {
+  const folded: UnknownAction[] = [];
+  const reducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+    folded.push(action);
+    return {
+      app: appReducer(state?.app, action),
+      tessark: tessarkReducer(state?.tessark ?? initialTessarkState, action),
+    };
+  };
+  const store = createStore(
+    reducer as never,
+    rootState(overrides) as never,
+    applyMiddleware(thunk, createLoginMiddleware(given) as Middleware),
+  );
+  folded.length = 0;
+  const dispatch = (action: UnknownAction) => store.dispatch(action) as unknown as Promise<unknown>;
+  const typesFolded = () => folded.map((action) => action.type);
+  const route = () => {
+    const { routes, index } = (store.getState() as RootState).app.appNav;
+    return routes.map((entry) => entry.routeName).slice(0, index + 1);
+  };
+  return { store, dispatch, folded, typesFolded, route, deps: given };
+}
+
+describe('the background disconnect', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('disconnects 5000 ms after going to the background, at most once per stay', async () => {
+    const forceClose = vi.spyOn(connection, 'forceClose').mockResolvedValue();
+    const { dispatch } = loginStore({ tessark: { services: CONNECTED } });
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS - 1);
+    expect(forceClose).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(forceClose).toHaveBeenCalledTimes(1);
+    // a second background report in the same stay starts nothing
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS * 2);
+    expect(forceClose).toHaveBeenCalledTimes(1);
+    await dispatch({ type: sdkTypes.APP_FOREGROUNDED });
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS);
+    expect(forceClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('coming back within 5000 ms keeps the session', async () => {
+    const forceClose = vi.spyOn(connection, 'forceClose').mockResolvedValue();
+    const { dispatch } = loginStore({ tessark: { services: CONNECTED } });
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS - 1);
+    await dispatch({ type: sdkTypes.APP_FOREGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS * 2);
+    expect(forceClose).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, StateOverrides, boolean]>([
+    ['not connected', {}, false],
+    ['in a call', { tessark: { services: CONNECTED } }, true],
+  ])('starts no timer while %s', async (_name, overrides, inCall) => {
+    vi.mocked(call.isCallActive).mockReturnValue(inCall);
+    const forceClose = vi.spyOn(connection, 'forceClose').mockResolvedValue();
+    const { dispatch } = loginStore(overrides);
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    await vi.advanceTimersByTimeAsync(BACKGROUND_DISCONNECT_MS * 2);
+    expect(forceClose).not.toHaveBeenCalled();
+  });
+
+  it('saves the state before the background action is passed on when there is call history', async () => {
+    const { dispatch, typesFolded } = loginStore({
+      tessark: { services: CONNECTED, callHistory: { records: [{ dialString: '1' }] } as never },
+    });
+    await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
+    expect(typesFolded()).toEqual([types.PERSIST_REDUX_STORE, sdkTypes.APP_BACKGROUNDED]);
+  });
+});
+
+describe('routing once the favourites have loaded', () => {
+  const signedIn = { tessark: { services: CONNECTED } };
+  it.each<[string, StateOverrides, string[]]>([
+    [
+      'a first sign-in without calendar or call history',
+      { ...signedIn, app: { appNav: stack('KoravineLoadingView') as never } },
+      ['Home', 'InstantMeeting'],
+    ],
+    [
+      'a sign-in with call history',
+      {
+        tessark: { services: CONNECTED, callHistory: { records: [{ dialString: '1' }] } as never },
+        app: { appNav: stack('KoravineLoadingView') as never },
+      },
+      ['Home'],
+    ],
+    [
+      'a sign-in with calendar access',
+      {
+        ...signedIn,
+        app: {
+          appNav: stack('KoravineLoadingView') as never,
+          calendar: { authorization: 'authorized' },
+        },
+      },
+      ['Home'],
+    ],
+    [
+      'a pending chat push',
+      {
+        ...signedIn,
+        app: { appNav: stack('KoravineLoadingView') as never, push: { chatPushUserId: 'u-2' } },
+      },
+      ['KoravineLoadingView'],
+    ],
+    [
+      'a guest',
+      {
+        tessark: { services: CONNECTED, userProfile: { isGuest: true } as never },
+        app: { appNav: stack('KoravineLoadingView') as never },
+      },
+      ['KoravineLoadingView'],
+    ],
+    [
+      'not arriving from sign-in',
+      { ...signedIn, app: { appNav: { ...stack('Home'), lastNavigation: 'Home' } as never } },
+      ['Home'],
+    ],
+  ])('%s: %j', async (_name, overrides, expected) => {
+    const { dispatch, route } = loginStore(overrides);
+    await dispatch({ type: sdkTypes.GET_FAVORITES_SUCCESS, payload: [] });
+    expect(route()).toEqual(expected);
+  });
+
+  it('no route change while a call is active', async () => {
+    vi.mocked(call.isCallActive).mockReturnValue(true);
+    const { dispatch, route } = loginStore({
+      ...signedIn,
+      app: { appNav: stack('KoravineLoadingView') as never },
+    });
+    await dispatch({ type: sdkTypes.GET_FAVORITES_SUCCESS, payload: [] });
+    expect(route()).toEqual(['KoravineLoadingView']);
+  });
+
+  it('a reminder waiting at sign-in opens its meeting instead', async () => {
+    const entry = { id: 'e-1' };
+    const { dispatch, deps: given } = loginStore({
+      ...signedIn,
+      app: { appNav: stack('KoravineLoadingView') as never, calendar: { reminderEntry: entry } },
+    });
+    await dispatch({ type: sdkTypes.GET_FAVORITES_SUCCESS, payload: [] });
+    expect(given.kits.routeToCalendarContactCardOnLogin).toHaveBeenCalledWith(
+      expect.any(Function),
+      entry,
+    );
+  });
+});
+
+describe('session failures while online', () => {
+  const online = { isNetworkOnline: true };
+  it.each<[string, UnknownAction, StateOverrides, string[]]>([
+    [
+      'a lost connection without a token',
+      { type: types.WAMP_CONNECTION_DISPOSED_UNEXPECTED, payload: {} },
+      { app: { status: online, appNav: stack('Home') as never } },
+      ['LoginSelection'],
+    ],
+    [
+      'a lost connection with a token',
+      { type: types.WAMP_CONNECTION_DISPOSED_UNEXPECTED, payload: {} },
+      { tessark: { token: { A: 't' } }, app: { status: online, appNav: stack('Home') as never } },
+      ['Home', 'RetryLogin'],
+    ],
+    [
+      'a lost connection the client retries',
+      { type: types.WAMP_CONNECTION_DISPOSED_UNEXPECTED, payload: { willRetry: true } },
+      { tessark: { token: { A: 't' } }, app: { status: online, appNav: stack('Home') as never } },
+      ['Home'],
+    ],
+    [
+      'a lost connection while offline',
+      { type: types.WAMP_CONNECTION_DISPOSED_UNEXPECTED, payload: {} },
+      { tessark: { token: { A: 't' } }, app: { appNav: stack('Home') as never } },
+      ['Home'],
+    ],
+  ])('%s: %j', async (_name, action, overrides, expected) => {
+    const { dispatch, route } = loginStore(overrides);
+    await dispatch(action);
+    expect(route()).toEqual(expected);
+  });
+
+  it('a guest whose meeting is not found ends on CallEnded', async () => {
+    const { dispatch, store } = loginStore({
+      app: {
+        status: online,
+        auth: { extension: '4711', guestName: 'Eve' },
+        appNav: stack('GuestLoginView') as never,
+      },
+    });
+    await dispatch({ type: types.GET_SESSION_FAILURE, payload: 'NOT_FOUND' });
+    const { routes, index } = (store.getState() as RootState).app.appNav;
+    expect(routes[index]).toMatchObject({
+      routeName: 'CallEnded',
+      params: { isCallFailed: true, isNotFound: true, guestExtension: '4711', guestName: 'Eve' },
+    });
+  });
+});
+
+describe('sign-out and storage load', () => {
+  it.each([
+    ['GuestLoginView', ['GuestLoginView']],
+    ['LoginView', ['LoginView']],
+    ['CallEnded', ['CallEnded']],
+    ['Home', ['LoginSelection']],
+  ])('sign-out finishing on %s leaves %j', async (name, expected) => {
+    const { dispatch, route, deps: given } = loginStore({ app: { appNav: stack(name) as never } });
+    await dispatch({ type: sdkTypes.LOGOUT_FINISHED });
+    expect(route()).toEqual(expected);
+    expect(given.kits.cancelScheduledNotifications).toHaveBeenCalled();
+  });
+
+  it.each(['active', 'background'])(
+    'a saved state without a token (app %s) goes to LoginSelection and runs the foreground routine',
+    async (appState) => {
+      const given = deps();
+      vi.mocked(given.appState).mockReturnValue(appState);
+      const { dispatch, route, typesFolded } = loginStore(
+        { app: { appNav: stack('KoravineLoadingView') as never } },
+        given,
+      );
+      await dispatch({ type: sdkTypes.REDUX_STORAGE_LOAD, payload: {} });
+      expect(observers.enableSignalingObservers).toHaveBeenCalledTimes(1);
+      expect(session.onForeground).toHaveBeenCalledTimes(1);
+      expect(route()).toEqual(['LoginSelection']);
+      expect(typesFolded()).toContain(types.SET_SCREEN_DIMENSIONS);
+      expect(typesFolded()).not.toContain(sdkTypes.APP_BACKGROUNDED);
+    },
+  );
+
+  it('a saved session loaded in the background reports the background to the client', async () => {
+    const given = deps();
+    vi.mocked(given.appState).mockReturnValue('background');
+    const { dispatch, typesFolded } = loginStore({}, given);
+    await dispatch({
+      type: sdkTypes.REDUX_STORAGE_LOAD,
+      payload: { tessark: { token: { A: 't' } } },
+    });
+    expect(typesFolded()).toContain(sdkTypes.APP_BACKGROUNDED);
+    expect(session.onForeground).not.toHaveBeenCalled();
+  });
+});
+
+describe('tokens and single sign-on', () => {
+  it('a password token connects the services with it', async () => {
+    const connect = vi
+      .spyOn(servicesActions, 'connect')
+      .mockReturnValue((async () => undefined) as never);
+    const { dispatch } = loginStore();
+    await dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A: 'fresh' } });
+    expect(connect).toHaveBeenCalledWith('fresh');
+  });
+
+  it('a token after a sign-on return runs the single-sign-on road and shows the loading screen', async () => {
+    const { dispatch, route } = loginStore({ app: { auth: { ssoToken: 'code' } } });
+    await dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A: 'fresh' } });
+    expect(session.attemptSsoLogin).toHaveBeenCalled();
+    expect(route()).toEqual(['KoravineLoadingView']);
+  });
+
+  it.each([
+    ['1', 1],
+    ['2', 1],
+    ['PASSWORD', 0],
+  ])('a check answering login type %s opens the sign-on page %d times', async (type, times) => {
+    vi.mocked(session.routeToExternalSsoLogin).mockResolvedValue();
+    const { dispatch } = loginStore();
+    await dispatch({
+      type: sdkTypes.SSO_CHECK_SUCCESS,
+      payload: { loginSupportType: type, loginServiceURL: 'https://sso.example/' },
+    });
+    expect(session.routeToExternalSsoLogin).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the chain', () => {
+  it('passes the action itself on: a function parameter reaches the reducer', async () => {
+    const { dispatch, folded } = loginStore();
+    const onDonePressed = () => undefined;
+    const action = { type: 'KoravineWebViewWithNav', params: { onDonePressed } };
+    await dispatch(action);
+    expect(folded[0]).toBe(action);
+  });
+
+  it('reacts after the inner middlewares, and an action of a reaction runs the whole chain first', async () => {
+    const events: string[] = [];
+    const probe: Middleware = () => (next) => (action) => {
+      const result = next(action);
+      events.push(`inner ${(action as UnknownAction).type}`);
+      return result;
+    };
+    const reducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+      events.push(`fold ${action.type}`);
+      return {
+        app: appReducer(state?.app, action),
+        tessark: tessarkReducer(state?.tessark ?? initialTessarkState, action),
+      };
+    };
+    const store = createStore(
+      reducer as never,
+      rootState({
+        app: { appNav: stack('KoravineLoadingView') as never, status: { isNetworkOnline: true } },
+      }) as never,
+      applyMiddleware(
+        thunk,
+        createAnalyticsMiddleware() as Middleware,
+        navMiddleware as Middleware,
+        createLoginMiddleware(deps()) as Middleware,
+        probe,
+      ),
+    );
+    events.length = 0;
+    const result = store.dispatch({ type: sdkTypes.TOKEN_REQUEST_FAILURE, payload: {} });
+    expect(result).toBeInstanceOf(Promise);
+    await result;
+    // the login reaction's reset back to the sign-in screens passes the whole chain in turn
+    expect(events).toEqual([
+      `fold ${sdkTypes.TOKEN_REQUEST_FAILURE}`,
+      `inner ${sdkTypes.TOKEN_REQUEST_FAILURE}`,
+      'fold Navigation/RESET',
+      'inner Navigation/RESET',
+    ]);
+  });
+});
