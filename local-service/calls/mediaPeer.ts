@@ -6,6 +6,7 @@
 //
 // Everything stays on loopback: the connections bind to 127.0.0.1, their descriptions carry
 // only 127.0.0.1 candidates, and candidates the client sends for any other address are dropped.
+import { randomUUID } from 'node:crypto';
 import {
   MediaStreamTrack,
   RTCPeerConnection,
@@ -41,6 +42,8 @@ export interface MediaPeerOptions {
   /** How often a keyframe is asked of the client while its video is echoed. */
   keyframeInterval?: number;
 }
+
+const MAX_PENDING_CANDIDATES = 200;
 
 const h264 = () =>
   new RTCRtpCodecParameters({
@@ -138,6 +141,10 @@ export class MediaPeer {
   private readonly stateListeners = new Set<(state: string) => void>();
   private channel: RTCDataChannel | undefined;
   private closed = false;
+  private readonly pendingPrimary: TrickleCandidate[] = [];
+  private readonly pendingPresentation: TrickleCandidate[] = [];
+  /** The one stream the echoed audio and video belong to, as the far end's picture. */
+  private readonly streamId = `koravine-${randomUUID()}`;
   private readonly log: (line: string) => void;
   private readonly keyframeInterval: number;
 
@@ -239,22 +246,50 @@ export class MediaPeer {
     this.assertOpen();
     if (answer.sdp && this.primary) {
       await this.primary.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+      await this.deliverCandidates(false);
     }
     if (answer.presSdp && this.presentation) {
       await this.presentation.setRemoteDescription({ type: 'answer', sdp: answer.presSdp });
+      await this.deliverCandidates(true);
     }
   }
 
   /** Adds the client's trickled candidates; any that is not on loopback is dropped. */
   async addCandidates(candidates: readonly TrickleCandidate[], presentation: boolean) {
-    const pc = presentation ? this.presentation : this.primary;
-    if (!pc || this.closed) return;
+    if (this.closed) return;
+    const pending = presentation ? this.pendingPresentation : this.pendingPrimary;
     for (const candidate of candidates) {
       const text = candidate.candidate ?? '';
       if (!isLoopbackCandidate(text.replace(/^candidate:/, 'a=candidate:'))) continue;
+      pending.push(candidate);
+    }
+    // a client that keeps sending candidates nobody takes does not grow the list for ever
+    pending.splice(0, Math.max(0, pending.length - MAX_PENDING_CANDIDATES));
+    await this.deliverCandidates(presentation);
+  }
+
+  /**
+   * Hands the pending candidates of one side to its connection once that connection has the
+   * client's description. The client trickles from the moment it made its offer, which may be
+   * before the call manager made the connection that answers it, and after a replacement the
+   * candidates of the client's new connection must not reach the old one: a candidate that
+   * names its ICE user fragment goes only to the connection whose far end has that fragment.
+   */
+  private async deliverCandidates(presentation: boolean): Promise<void> {
+    const pc = presentation ? this.presentation : this.primary;
+    const pending = presentation ? this.pendingPresentation : this.pendingPrimary;
+    const remote = pc?.remoteDescription?.sdp;
+    if (!pc || !remote || this.closed) return;
+    const fragment = /^a=ice-ufrag:(\S+)/m.exec(remote)?.[1];
+    const ready = pending.filter((candidate) => {
+      const named = / ufrag (\S+)/.exec(candidate.candidate ?? '')?.[1];
+      return named === undefined || named === fragment;
+    });
+    for (const candidate of ready) pending.splice(pending.indexOf(candidate), 1);
+    for (const candidate of ready) {
       try {
         await pc.addIceCandidate({
-          candidate: text,
+          candidate: candidate.candidate,
           sdpMid: candidate.sdpMid ?? undefined,
           sdpMLineIndex: candidate.sdpMLineIndex ?? undefined,
         });
@@ -310,6 +345,7 @@ export class MediaPeer {
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
     await pc.setRemoteDescription({ type: 'offer', sdp });
     await pc.setLocalDescription(await pc.createAnswer());
+    await this.deliverCandidates(pc === this.presentation);
     return completeDescription(pc);
   }
 
@@ -336,6 +372,7 @@ export class MediaPeer {
     const kind = transceiver.kind === 'audio' ? 'audio' : 'video';
     const echo = new MediaStreamTrack({ kind });
     void transceiver.sender.replaceTrack(echo);
+    transceiver.sender.streamId = this.streamId;
     // a transceiver made from the client's offer only receives until it is told to send too
     if (transceiver.direction === 'recvonly') transceiver.setDirection('sendrecv');
     transceiver.onTrack.subscribe((track) => {

@@ -1,0 +1,92 @@
+// The media peer against a werift client on loopback.
+import { MediaPeer, loopbackOnly, videoCodecsOf } from './mediaPeer';
+import { ClientMedia } from './testing/scriptedClient';
+
+const peers: MediaPeer[] = [];
+const clients: ClientMedia[] = [];
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  await Promise.all(peers.splice(0).map((peer) => peer.close()));
+});
+
+function pair() {
+  const peer = new MediaPeer();
+  const client = new ClientMedia();
+  peers.push(peer);
+  clients.push(client);
+  return { peer, client };
+}
+
+/** The offer's candidates as the client trickles them, and the offer without them. */
+function trickled(sdp: string) {
+  const lines = sdp.split('\r\n');
+  return {
+    // a trickling client's offer has no candidates, and does not say they are complete
+    bare: lines
+      .filter((line) => !line.startsWith('a=candidate:') && line !== 'a=end-of-candidates')
+      .join('\r\n'),
+    candidates: lines
+      .filter((line) => line.startsWith('a=candidate:'))
+      .map((line) => ({ candidate: line.slice(2), sdpMid: '0', sdpMLineIndex: 0 })),
+  };
+}
+
+describe('the media peer', () => {
+  it('answers with H.264 only, loopback candidates only, and sends the video back', async () => {
+    const { peer, client } = pair();
+    const answer = await peer.answer(await client.offer());
+    expect(videoCodecsOf(answer.sdp!)).toEqual(['H264']);
+    const candidates = answer.sdp!.split('\r\n').filter((line) => line.startsWith('a=candidate:'));
+    expect(candidates.length).toBeGreaterThan(0);
+    expect(candidates.every((line) => line.split(' ')[4] === '127.0.0.1')).toBe(true);
+    expect(answer.sdp).toMatch(/a=msid:koravine-/);
+    await client.applyAnswer(answer);
+    await client.echoes(5);
+    expect(peer.counters.sent.video).toBeGreaterThanOrEqual(5);
+  });
+
+  it('takes candidates trickled before it has the offer, and drops those off loopback', async () => {
+    const { peer, client } = pair();
+    const offer = await client.offer();
+    const { bare, candidates } = trickled(offer.sdp!);
+    const elsewhere = candidates.map((entry) => ({
+      ...entry,
+      candidate: entry.candidate.replace(' 127.0.0.1 ', ' 192.0.2.7 '),
+    }));
+    await peer.addCandidates([...elsewhere, ...candidates], false);
+    const answer = await peer.answer({ sdp: bare, presSdp: offer.presSdp });
+    await client.applyAnswer(answer);
+    await Promise.all([peer.connected(), client.connected()]);
+  });
+
+  it('refuses an offer without H.264 and leaves no connection behind', async () => {
+    const { peer, client } = pair();
+    const offer = await client.offer();
+    await expect(peer.answer({ sdp: offer.sdp!.replaceAll('H264', 'VP8') })).rejects.toMatchObject({
+      reason: 'clientNotSupported',
+    });
+    expect(peer.connectionState).toBe('new');
+  });
+
+  it('offers a call to the user and carries the answer’s media', async () => {
+    const { peer, client } = pair();
+    const offer = await peer.offer();
+    expect(videoCodecsOf(offer.sdp!)).toEqual(['H264']);
+    await peer.applyAnswer(await client.answer(offer));
+    await client.echoes(5);
+  });
+
+  it('keeps only loopback candidate lines', () => {
+    const sdp = [
+      'v=0',
+      'a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host',
+      'a=candidate:2 1 udp 2122260223 10.1.2.3 50001 typ host',
+      'a=candidate:3 1 udp 1686052607 203.0.113.9 50002 typ srflx raddr 127.0.0.1 rport 50000',
+      '',
+    ].join('\r\n');
+    expect(loopbackOnly(sdp)).toBe(
+      ['v=0', 'a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', ''].join('\r\n'),
+    );
+  });
+});
