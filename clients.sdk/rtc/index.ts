@@ -1,5 +1,5 @@
 // The call's peer connections: the WebRTC engine they run on, the holders, their registry with the
-// trickle timer and the data-channel send, and the call heartbeat.
+// trickle timer and the data-channel send, the call heartbeat, and the negotiation over them.
 export {
   setWebRtcEngine,
   webRtcEngine,
@@ -38,4 +38,18 @@ export {
   type HeartBeatCommand,
   type HeartBeatConnectionStats,
 } from './callHeartBeatService';
-export { vantorSignalingMiddleware } from './vantorSignalingMiddleware';
+export { negotiationHandlers, vantorSignalingMiddleware } from './vantorSignalingMiddleware';
+export {
+  answerCapability,
+  offerCapability,
+  type CallCapability,
+  type CallCommand,
+} from './callCommand';
+export { ClientNotSupportedError, hasH264, videoCodecs } from './sdp';
+export { E2EE_NOT_SUPPORTED, EncryptionService } from './encryptionService';
+export {
+  capVideoBitrate,
+  DOWNSCALE_FACTOR,
+  tryDownScaleVideoResolution,
+  tryUpScaleVideoResolution,
+} from './videoScaling';
