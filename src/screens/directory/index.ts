@@ -31,11 +31,7 @@ export {
   type ClientAvatarOptions,
 } from './contactItem/getClientAvatar';
 export { NotificationBubble, type NotificationBubbleProps } from './contactItem/NotificationBubble';
-export {
-  getNewCalendarMeeting,
-  getTitle,
-  type CalendarEntryData,
-} from './calendarRow/calendarEntry';
+export type { CalendarRowEntry } from './calendarRow/calendarEntry';
 export {
   CalendarContactItem,
   shouldRedrawCalendarRow,

@@ -5,25 +5,27 @@ import { getThemeColor, THEME } from '../../../components';
 import { redrawWhen } from '../../redrawWhen';
 import type { Contact } from '../contacts/contactRecord';
 import { directoryTestIds } from '../testIds';
-import { getNewCalendarMeeting, getTitle, type CalendarEntryData } from './calendarEntry';
+import type { CalendarEntry } from '../../../app/state';
+import { getNewCalendarMeeting, getTitle } from '../../../services/calendar';
+import type { CalendarRowEntry } from './calendarEntry';
 import { CalendarIcon } from './CalendarIcon';
 import { contactItemStyles as styles } from './calendarStyles';
 
 export interface CalendarContactItemProps {
-  calendarEntry?: CalendarEntryData | null;
+  calendarEntry?: CalendarRowEntry | null;
   nameText?: string | null;
   startTime?: string | null;
   endTime?: string | null;
   getContactByDialString?: (dialString: string) => Contact | null | undefined;
-  openCalendarItem?: (entry: CalendarEntryData) => void;
+  openCalendarItem?: (entry: CalendarRowEntry) => void;
   darkModeEnabled?: boolean;
   nameTextStyle?: StyleProp<TextStyle>;
   /** While set the row keeps what it drew. */
   isBackgrounded?: boolean;
 }
 
-function shownTitle(entry: CalendarEntryData | null | undefined, title: string | null | undefined) {
-  if (!isEmpty(title)) return getTitle(entry, title);
+function shownTitle(entry: CalendarRowEntry | null | undefined, title: string | null | undefined) {
+  if (!isEmpty(title)) return getTitle((entry ?? {}) as CalendarEntry, title as string);
   return entry?.contact?.name ?? '';
 }
 
@@ -44,9 +46,11 @@ function CalendarContactItemView({
   const onPress = () => {
     if (!calendarEntry) return;
     const extension = calendarEntry.extension ?? '';
-    const contact =
-      (extension === '' ? undefined : getContactByDialString?.(extension)) ??
-      getNewCalendarMeeting(calendarEntry, extension);
+    const contact: Contact = (extension === ''
+      ? undefined
+      : getContactByDialString?.(extension)) ?? {
+      ...getNewCalendarMeeting(calendarEntry as CalendarEntry, extension),
+    };
     openCalendarItem?.({ ...calendarEntry, contact });
   };
   return (
@@ -88,7 +92,7 @@ function CalendarContactItemView({
 // entries on every build, so the entry is compared by these fields, not by identity.
 const entryFields = ['id', 'title', 'allDay', 'isKoravineMeeting', 'extension', 'url'] as const;
 
-function entryChanged(before?: CalendarEntryData | null, after?: CalendarEntryData | null) {
+function entryChanged(before?: CalendarRowEntry | null, after?: CalendarRowEntry | null) {
   if (!before || !after) return before !== after;
   return (
     entryFields.some((field) => before[field] !== after[field]) ||

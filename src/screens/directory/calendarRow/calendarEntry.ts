@@ -1,10 +1,8 @@
-// The calendar entry as the agenda row reads it, and the placeholder meeting of an entry that no
-// directory contact matches.
-import { isBlank } from 'tessark';
+// The fields of a calendar entry that the agenda row reads.
 import type { Contact } from '../contacts/contactRecord';
 
-/** A device-calendar entry as the app keeps it. */
-export interface CalendarEntryData {
+/** A device-calendar entry as the agenda row reads it. */
+export interface CalendarRowEntry {
   id?: string | number;
   title?: string | null;
   /** 12-hour texts such as "9:05 am". */
@@ -17,46 +15,4 @@ export interface CalendarEntryData {
   url?: string | null;
   contact?: Contact | null;
   [field: string]: unknown;
-}
-
-/** The meeting record made from a calendar entry; it has no directory identity. */
-export function getNewCalendarMeeting(
-  entry?: CalendarEntryData | null,
-  extension?: string | null,
-): Contact {
-  return {
-    contactType: 'MEETING',
-    inviteURL: entry?.url ?? undefined,
-    isCallable: !isBlank(extension),
-    isChattable: false,
-    isMeeting: true,
-    name: entry?.title ?? undefined,
-    extension: extension ?? undefined,
-    id: -1,
-    presence: 'AVAILABLE',
-    state: 'AVAILABLE',
-    usageType: 'SHARED',
-  };
-}
-
-/**
- * The title to show: the attached contact's name when a service meeting's title merely contains
- * it, else the title itself.
- */
-export function getTitle(
-  entry: CalendarEntryData | null | undefined,
-  title: string | null | undefined,
-): string {
-  const name = entry?.contact?.name;
-  if (
-    !isBlank(title) &&
-    entry?.isKoravineMeeting === true &&
-    typeof name === 'string' &&
-    name !== '' &&
-    title.includes(name) &&
-    title !== name
-  ) {
-    return name;
-  }
-  return title ?? '';
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { directoryTestIds } from '../testIds';
-import type { CalendarEntryData } from './calendarEntry';
+import type { CalendarRowEntry } from './calendarEntry';
 import {
   CalendarContactItem,
   shouldRedrawCalendarRow,
@@ -8,7 +8,7 @@ import {
 } from './CalendarContactItem';
 import { SectionHeader } from './SectionHeader';
 
-const entry: CalendarEntryData = {
+const entry: CalendarRowEntry = {
   id: 'e-1',
   title: 'Planning',
   startTime: '9:00 am',
@@ -65,10 +65,10 @@ describe('CalendarContactItem', () => {
   });
 
   it('a tap attaches the directory contact of the extension, else a placeholder meeting', () => {
-    const opened: CalendarEntryData[] = [];
+    const opened: CalendarRowEntry[] = [];
     const ann = { uuid: 'u-1', name: 'Ann', dialString: '4711' };
     const lookUp = (dial: string) => (dial === '4711' ? ann : undefined);
-    const row = (calendarEntry: CalendarEntryData) => (
+    const row = (calendarEntry: CalendarRowEntry) => (
       <CalendarContactItem
         calendarEntry={calendarEntry}
         getContactByDialString={lookUp}

@@ -6,19 +6,18 @@ import type { Dispatch, UnknownAction } from 'redux';
 import {
   accountSelectors,
   contactSelectors,
-  currentUserSelectors,
   deviceInfo,
   directoryActions,
   featureSelectors,
   isBlank,
   isValidLength,
-  userProfileSelectors,
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import type { RootState } from '../../../app/state';
-import type { Contact, MyInfo } from '../contacts/contactRecord';
+import { isLoggedInAsGuest } from '../../../services/session';
+import type { Contact } from '../contacts/contactRecord';
 
 /** Longest meeting name, description and passcode, in characters. */
 export const meetingMaxChars = Object.freeze({ NAME: 200, DESC: 250, PASS: 10 });
@@ -42,21 +41,13 @@ export interface HelperStore {
   getState: () => RootState;
 }
 
-// The session test of the sign-in services, read here from the same places.
-function isGuestSession(state: RootState): boolean {
-  const myInfo = currentUserSelectors.myInfo(state) as MyInfo;
-  return (
-    userProfileSelectors.selectIsGuest(state) || myInfo.role === 'GUEST' || myInfo.isGuest === true
-  );
-}
-
 /**
  * Chat is offered when the service's chat feature is on and either the session is a guest's, or
  * the user's preference and the account's own chat feature are both on.
  */
 export function isChatEnabled(state: RootState): boolean {
   if (!featureSelectors.isChatEnabled(state)) return false;
-  if (isGuestSession(state)) return true;
+  if (isLoggedInAsGuest(state)) return true;
   return (
     state.app.preferences.chatEnabled === true &&
     accountSelectors.getAccountFeatures(state).isChatEnabled === true
