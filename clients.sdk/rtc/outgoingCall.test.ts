@@ -83,14 +83,15 @@ describe('an outgoing call over loopback', () => {
     // the client's candidates go out in batches
     await manager.whenCommand('iceCandidate');
 
-    // the user shares a screen: token, start offer, the far end's answer
+    // the user shares a screen (the app's call flow begins the presentation, then the stream
+    // manager hands over the captured screen): token, start offer, the far end's answer
+    signalingStore.dispatch({
+      type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+      payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+    });
     signalingStore.dispatch({
       type: c.LOCAL_PRESENTATION_STREAM_UPDATED,
       payload: localStream('video'),
-    });
-    signalingStore.dispatch({
-      type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
-      payload: { id: 'screen' },
     });
     await until(
       (state) =>

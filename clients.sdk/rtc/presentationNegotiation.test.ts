@@ -39,10 +39,13 @@ const types = () => harness.actions.map((action) => action.type);
 const updates = () =>
   harness.commands('update').map(({ reason, capability }) => ({ reason, capability }));
 
-/** The user shares `screen`: the token is asked for, the presentation begins and is granted. */
+/** The user shares `screen`: the presentation begins, the token is asked for and granted. */
 async function present(): Promise<void> {
+  dispatch({
+    type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+    payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+  });
   await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
-  dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 'screen', name: 'Screen' } });
   await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
 }
 
@@ -107,7 +110,7 @@ describe('the presentation timeline', () => {
   it('an answer before the connected state leaves the wait with nothing to do', async () => {
     const errors = quietErrors();
     presentation.updateOfferSdp = 'v=0 start';
-    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 's' } });
+    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { presentationSourceId: 's' } });
     dispatch({ type: c.VANTOR_ACTION_PRESENTATION_ANSWER });
     dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED });
     await vi.advanceTimersByTimeAsync(10000);
@@ -117,7 +120,7 @@ describe('the presentation timeline', () => {
 
   it('a second connected state replaces the pending wait instead of leaving it to fire', async () => {
     quietErrors();
-    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { id: 's' } });
+    dispatch({ type: c.VANTOR_ACTION_BEGIN_PRESENTATION, payload: { presentationSourceId: 's' } });
     const before = vi.getTimerCount();
     dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED });
     await vi.advanceTimersByTimeAsync(5000);
