@@ -133,7 +133,7 @@ function ContactItemView(props: ContactItemProps) {
   const onRowPressed = () => {
     Keyboard.dismiss();
     if (isEditMode) onSelectContact?.();
-    else onItemSelected?.(contact);
+    else if (contact) onItemSelected?.(contact);
   };
 
   const editing = isEditable && isEditMode;

@@ -155,6 +155,14 @@ describe('ContactItem', () => {
     expect(onSelectContact).toHaveBeenCalledWith();
     expect(onItemSelected).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledTimes(2);
+    // A row without a record draws an empty avatar and no name, and a tap selects nothing.
+    rerender(<ContactItem onItemSelected={onItemSelected} />);
+    expect(screen.getByTestId(AVATARS.PERSON)).toBeTruthy();
+    fireEvent.click(
+      screen.getByTestId(directoryTestIds.contactRow).firstElementChild as HTMLElement,
+    );
+    expect(onItemSelected).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(3);
   });
 
   it('in edit mode shows the selector and Delete, and no bubble', () => {
