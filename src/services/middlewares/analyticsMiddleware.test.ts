@@ -61,7 +61,9 @@ describe('selectIsLoggedIn', () => {
     const settled = selectIsLoggedIn.recomputations();
     selectIsLoggedIn({ ...state, app: { ...state.app } });
     expect(selectIsLoggedIn.recomputations()).toBe(settled);
-    selectIsLoggedIn(rootState());
+    selectIsLoggedIn(
+      rootState({ tessark: { services: { ...connected, willRetry: true } as never } }),
+    );
     expect(selectIsLoggedIn.recomputations()).toBe(settled + 1);
   });
 });
