@@ -66,10 +66,11 @@ describe('the service middlewares', () => {
     '%s passes every action on and hands back what the chain returns',
     async (_name, middleware) => {
       const { store, folded } = storeWith(middleware);
-      const action = { type: 'CALL_BEGIN', params: { action: () => undefined } };
+      // an action no table answers, so that only the passing on is seen
+      const action = { type: 'NO_REACTION_TO_THIS', params: { action: () => undefined } };
       // the analytics and login middlewares are asynchronous: their dispatch yields a promise of it
       expect(await store.dispatch(action)).toBe(action);
-      expect(folded).toEqual(['CALL_BEGIN']);
+      expect(folded).toEqual(['NO_REACTION_TO_THIS']);
     },
   );
 });
