@@ -199,6 +199,22 @@ describe('reconnection', () => {
     await expect(dispatch({ type: c.WAMP_CONNECTION_OPENED })).rejects.toBeDefined();
     expect(log.some((line) => line.includes('handleIceRestart'))).toBe(false);
   });
+
+  it('a failed reconnection that nobody waits on (the connection layer does not) is no unhandled rejection', async () => {
+    harness = startHarness();
+    connectedCall();
+    await currentPair();
+    answerCommands(() => ({ failure: { error: 'gone' } }));
+    const unhandled: unknown[] = [];
+    const listener = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listener);
+    dispatch({ type: c.WAMP_CONNECTION_OPENED });
+    await settle();
+    await settle();
+    process.off('unhandledRejection', listener);
+    expect(harness.commands('heartBeat')).toHaveLength(1);
+    expect(unhandled).toEqual([]);
+  });
 });
 
 describe('encryption keys', () => {

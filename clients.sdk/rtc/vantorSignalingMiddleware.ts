@@ -2,6 +2,7 @@
 // so the reducers and later middlewares have seen it; then the action's row, if it has one, runs
 // its handler, and the dispatch yields what the handler yields (the offer or answer pair to the
 // call flow, for instance). Four rows are synchronous and yield nothing.
+import { logger } from '../logger';
 import type { SignalingAction } from '../signaling/createReducer';
 import { constants } from '../signaling/constants';
 import type { SignalingMiddleware } from '../signaling/store/types';
@@ -89,8 +90,15 @@ export const negotiationHandlers: ReadonlyMap<string, Handler> = new Map<string,
 /** Negotiates offers, answers and ICE on the call's peer connections. */
 export const vantorSignalingMiddleware: SignalingMiddleware = (store) => (next) => (action) => {
   const passed = next(action);
-  const handler = negotiationHandlers.get((action as SignalingAction).type);
+  const type = (action as SignalingAction).type;
+  const handler = negotiationHandlers.get(type);
   if (!handler) return passed;
   const view: RtcStore = { getState: store.getState, dispatch: store.dispatch };
-  return handler(view, action as SignalingAction);
+  const result = handler(view, action as SignalingAction);
+  // whoever waits on the dispatch still sees a failure; one that nobody waits on (a bus message
+  // or a connection event turned into an action) must not become an unhandled rejection
+  if (result instanceof Promise) {
+    result.catch((error: unknown) => logger.warn('Negotiation step failed:', type, error));
+  }
+  return result;
 };

@@ -208,13 +208,7 @@ export const callMiddleware: SignalingMiddleware = (store) => (next) => (action)
   const result = next(action);
   if ((action as UnknownAction).type === c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL) {
     for (const translated of actionsForEvent((action as UnknownAction).payload)) {
-      // nobody waits on an event's negotiation: a failure is logged, never left unhandled
-      const outcome: unknown = store.dispatch(translated);
-      if (outcome instanceof Promise) {
-        outcome.catch((error: unknown) =>
-          logger.warn('Call manager event not handled:', translated.type, error),
-        );
-      }
+      store.dispatch(translated);
     }
   }
   return result;
