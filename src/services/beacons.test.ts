@@ -303,3 +303,14 @@ describe('scanning', () => {
     expect(lists).toEqual([[]]);
   });
 });
+
+describe('isBeaconScanningEnabled', () => {
+  it.each([
+    ['switched on', {}, true],
+    ['switched off', { app: { preferences: { beaconScanningEnabled: false } } }, false],
+    ['a guest', { tessark: { userProfile: { isGuest: true } } }, false],
+  ])('%s: %s', async (_name, overrides, expected) => {
+    const { rootState } = await import('../../test/kit');
+    expect(beacons.isBeaconScanningEnabled(rootState(overrides as never))).toBe(expected);
+  });
+});

@@ -8,7 +8,7 @@
 // a room's answer are kept, requests do not follow redirects, give up after a short time and
 // read at most a small body, and the dial request carries digits only.
 import Beacons, { BeaconsEventEmitter } from 'react-native-beacons-manager';
-import { deviceInfo } from 'tessark';
+import { currentUserSelectors, deviceInfo, userProfileSelectors } from 'tessark';
 import { nativeModule } from '../app/bridges';
 import { appLogger } from '../app/logger';
 import type { BeaconInfo, RootState } from '../app/state';
@@ -67,17 +67,15 @@ export interface BeaconSubscription {
 const roomCache: BeaconInfo[] = [];
 let startMarker: ReturnType<typeof setTimeout> | undefined;
 
-/** Nearby-room scanning is switched on and the user is no guest. */
+/**
+ * Nearby-room scanning is switched on and the user is no guest (the session services' guest
+ * rule, read here from the service client's selectors: the session services use this module).
+ */
 export function isBeaconScanningEnabled(state: RootState): boolean {
   if (state.app.preferences.beaconScanningEnabled !== true) return false;
-  const tessark = state.tessark as unknown as {
-    userProfile?: { isGuest?: unknown };
-    myInfo?: { role?: unknown; isGuest?: unknown };
-  };
+  const info = currentUserSelectors.myInfo(state) as { role?: unknown; isGuest?: unknown };
   const guest =
-    tessark.userProfile?.isGuest === true ||
-    tessark.myInfo?.role === 'GUEST' ||
-    tessark.myInfo?.isGuest === true;
+    userProfileSelectors.selectIsGuest(state) || info.role === 'GUEST' || info.isGuest === true;
   return !guest;
 }
 

@@ -12,16 +12,15 @@ import type { Dispatch, Middleware, UnknownAction } from 'redux';
 import {
   chatActions,
   contactSelectors,
-  currentUserSelectors,
   deviceInfo,
   tessarkConstants,
-  userProfileSelectors,
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { nativeModule, NativeEvents } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
+import { isCallKitFeatureHidden } from '../call';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import {
   clearPushState,
@@ -30,7 +29,6 @@ import {
   dismissPushNotifications,
   getiOSPushNotificationOnLaunch,
   getIosPushMessage,
-  isCallKitFeatureHidden,
   registerNonVoipWithPushServer,
   registerWithPushServer,
   requestNotificationPermission,
@@ -40,7 +38,7 @@ import {
   startNonVoipPushRegistrationService,
   startPushRegistrationService,
 } from '../push';
-import * as session from '../session';
+import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
 import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
 
 type AppDispatch = Dispatch<UnknownAction>;
@@ -66,7 +64,7 @@ export function addRegFailedListener(): void {
     appLogger.warn('Push registration failed: ', event);
     // the top toast of the shared alerts, shown directly: the store's middlewares do not load
     // the screens' components
-    if (session.isStagingUser(currentUserName)) {
+    if (isStagingUser(currentUserName)) {
       Toast.showWithGravity('Push registration failed', Toast.LONG, Toast.TOP);
     }
   });
@@ -115,24 +113,13 @@ export interface PushNotificationDeps {
   onForeground(store: ReactionStore): void;
 }
 
-// The session's return-to-foreground routine belongs to the session services; it is looked up
-// when it runs, so this middleware needs no start-up order with them.
-type SessionUpkeep = { onForeground?: (store: ReactionStore) => unknown };
-
 export const defaultPushNotificationDeps: PushNotificationDeps = Object.freeze({
   onForeground(store: ReactionStore) {
-    const onForeground = (session as unknown as SessionUpkeep).onForeground;
-    if (typeof onForeground === 'function') void onForeground(store);
+    onForeground(store).catch((error: unknown) =>
+      appLogger.error('Returning to the foreground failed: ', error),
+    );
   },
 });
-
-/** A guest holds a token for one meeting and never registers for pushes. */
-function isLoggedInAsGuest(state: RootState): boolean {
-  const info = currentUserSelectors.myInfo(state) as { role?: unknown; isGuest?: unknown };
-  return (
-    userProfileSelectors.selectIsGuest(state) || info.role === 'GUEST' || info.isGuest === true
-  );
-}
 
 const failed = (what: string) => (error: unknown) => appLogger.error(what, error);
 
@@ -154,7 +141,7 @@ function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
 function onServicesUp(store: ReactionStore): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
-  currentUserName = session.selectProfileEmail(state) ?? state.app.auth.email;
+  currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
   if (deviceInfo.isAndroid()) {
     void checkandRequestNotificationPermissionAndroid();
     registerDeviceForPush(store.dispatch);
@@ -222,7 +209,13 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
     clearPushState(store.dispatch).catch(failed('Clearing the push failed: '));
   },
   [tessarkConstants.WAMP_CONNECT_BEGIN]: (store) => {
-    getiOSPushNotificationOnLaunch(store).catch(failed('Reading the launch notification failed: '));
+    if (deviceInfo.isAndroid()) return;
+    // whether the app arrives from sign-in is the login middleware's reading of the routes
+    import('./loginMiddleware')
+      .then(({ isLoadingFromLoginView }) =>
+        getiOSPushNotificationOnLaunch(store, isLoadingFromLoginView(store)),
+      )
+      .catch(failed('Reading the launch notification failed: '));
   },
   [tessarkConstants.INITIALIZE_SERVICES_SUCCESS]: onServicesUp,
   [tessarkConstants.CHAT_GET_ROOMS_SUCCESS]: (store) => {

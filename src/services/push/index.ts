@@ -54,10 +54,8 @@ export {
 export {
   deregisterFromPushServer,
   deregisterNonVoipFromPushServer,
-  isCallKitFeatureHidden,
   proxyApiCall,
   PUSH_PROCEDURE,
-  PushPlatforms,
   registerNonVoipWithPushServer,
   registerWithPushServer,
   type PushRegistrationParams,

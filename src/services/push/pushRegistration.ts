@@ -6,17 +6,12 @@ import { deviceInfo, isBlank, tessarkConstants } from 'tessark';
 import { appLogger } from '../../app/logger';
 import { redactForLog } from '../../app/logRedaction';
 import { i18n } from '../../i18n';
+import { ClientTypes } from '../session';
 import { deregisterDevice, setDeviceNonVoipToken, setDeviceToken } from './pushBridge';
 
 type AppDispatch = Dispatch<UnknownAction>;
 
 export const PUSH_PROCEDURE = 'koravine.push';
-
-/** The push-registration platforms (the service's client kinds). */
-export const PushPlatforms = Object.freeze({
-  MOBILE_ANDROID: 'MOBILE.ANDROID',
-  MOBILE_IOS: 'MOBILE.IOS',
-});
 
 export interface PushRegistrationParams {
   platform: string;
@@ -49,10 +44,11 @@ export function proxyApiCall(
 }
 
 const pushPlatform = (): string =>
-  deviceInfo.isAndroid() ? PushPlatforms.MOBILE_ANDROID : PushPlatforms.MOBILE_IOS;
+  deviceInfo.isAndroid() ? ClientTypes.MOBILE_ANDROID : ClientTypes.MOBILE_IOS;
 
-/** The system call screen: never on Android, and not for the "zh" display language. */
-export function isCallKitFeatureHidden(): boolean {
+// The call services' rule of the system call screen (never on Android, not for the display
+// language "zh"); read here without importing them, since they import these push services.
+function isCallKitFeatureHidden(): boolean {
   return deviceInfo.isAndroid() || i18n.locale === 'zh';
 }
 

@@ -12,8 +12,7 @@ import { redactForLog } from '../../app/logRedaction';
 import type { CalendarEntry, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { AUTHORIZED } from '../permissions';
-import { NavigationActions, StackActions } from '../../app/navigation';
-import { routeToHomeView } from '../session';
+import { isConnected, routeToHomeView, routeToViewAfterLogin } from '../session';
 import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
 import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
 
@@ -30,23 +29,6 @@ export interface PushRecord {
   callData?: unknown;
   message?: string;
   [field: string]: unknown;
-}
-
-/** `Home` below, the route with its parameters on top. */
-function routeToViewAfterLogin(
-  dispatch: AppDispatch,
-  routeName: 'ConversationView' | 'ContactCard',
-  params: Record<string, unknown>,
-): void {
-  dispatch(
-    StackActions.reset({
-      index: 1,
-      actions: [
-        NavigationActions.navigate({ routeName: 'Home' }),
-        NavigationActions.navigate({ routeName, params }),
-      ],
-    }),
-  );
 }
 
 const text = (value: unknown): string | undefined =>
@@ -107,17 +89,17 @@ export function onIncomingCallAnsweredElsewhereIos(dispatch: AppDispatch): void 
     });
 }
 
-// Reminder notifications are the meeting reminders' own; until they are in this build a tapped
-// reminder is only logged.
-function handleiOSCalendarNotification(notification: unknown): void {
-  appLogger.info('PUSH reminder notification not handled: ', redactForLog(dataOf(notification)));
-}
-
+// Tapped reminders are the meeting reminders' to handle. Those services schedule their reminders
+// through these push services, so they are loaded when a reminder arrives rather than imported
+// here, which would make the two depend on each other.
+const meetingReminders = () => import('../calendar');
+const reminderFailed = (error: unknown) =>
+  appLogger.error('Handling the reminder notification failed: ', error);
 /** Platform with a separate VoIP push: the notification that started the application. */
-export async function getiOSPushNotificationOnLaunch(store: {
-  getState(): RootState;
-  dispatch: AppDispatch;
-}): Promise<void> {
+export async function getiOSPushNotificationOnLaunch(
+  store: { getState(): RootState; dispatch: AppDispatch },
+  isArrivingFromSignIn = false,
+): Promise<void> {
   if (deviceInfo.isAndroid()) return;
   const notification = await PushNotificationIOS.getInitialNotification();
   if (notification === null || notification === undefined) return;
@@ -125,12 +107,25 @@ export async function getiOSPushNotificationOnLaunch(store: {
   const sender = getChatUserIdFromPush(notification);
   if (sender !== null && sender !== undefined) {
     store.dispatch({ type: types.LAUNCH_FROM_CHAT_PUSH, payload: sender });
-  } else if (
-    isLocalCalendarNotification(notification) &&
-    store.getState().app.preferences.notificationKoravineCalendarMeetingEnabled
-  ) {
-    handleiOSCalendarNotification(notification);
+    return;
   }
+  const state = store.getState();
+  if (
+    !isLocalCalendarNotification(notification) ||
+    !state.app.preferences.notificationKoravineCalendarMeetingEnabled
+  ) {
+    return;
+  }
+  const reminders = await meetingReminders();
+  reminders.handleiOSCalendarNotification(
+    store.dispatch,
+    state.app.calendar.events,
+    contactSelectors.getContactByDialStringGenerator(state),
+    notification,
+    isConnected(state),
+    state.app.calendar.suppressedReminderIds,
+    isArrivingFromSignIn,
+  );
 }
 
 /** Platform with a separate VoIP push: a notification tapped while the application runs. */
@@ -138,11 +133,11 @@ export function handleiOSPushNotificationOnResume(
   dispatch: AppDispatch,
   isBackgrounded: boolean,
   notification: unknown,
-  _getContactByDialString: ContactLookup,
-  _calendarEvents: readonly CalendarEntry[],
+  getContactByDialString: ContactLookup,
+  calendarEvents: readonly CalendarEntry[],
   remindersEnabled: boolean,
-  _isLoggedIn: boolean,
-  _suppressedReminderIds: readonly string[],
+  isLoggedIn: boolean,
+  suppressedReminderIds: readonly string[],
 ): void {
   appLogger.info('PUSH handleiOSPushNotificationOnResume');
   const data = dataOf(notification);
@@ -163,7 +158,19 @@ export function handleiOSPushNotificationOnResume(
     return;
   }
   if (isLocalCalendarNotification(notification) && remindersEnabled) {
-    handleiOSCalendarNotification(notification);
+    meetingReminders()
+      .then((reminders) =>
+        reminders.handleiOSCalendarNotification(
+          dispatch,
+          calendarEvents,
+          getContactByDialString as never,
+          notification,
+          isLoggedIn,
+          suppressedReminderIds,
+          false,
+        ),
+      )
+      .catch(reminderFailed);
     return;
   }
   const sender = getChatUserIdFromPush(notification);
@@ -257,14 +264,25 @@ export async function requestNotificationPermission(
   dispatch({ type: types.TOGGLE_PUSH_CHAT_NOTIFICATIONS, payload: granted && chatsWanted });
 }
 
-/** Android: a tapped reminder arrives as a link; meeting reminders take it from there. */
+/** Android: a tapped reminder arrives as a link; the meeting reminders take it from there. */
 export function handleAndroidCalendarNotification(
-  _dispatch: AppDispatch,
+  dispatch: AppDispatch,
   url: string,
-  _getContactByDialString: ContactLookup,
-  _calendarEvents: readonly CalendarEntry[],
-  _remindersEnabled: boolean,
-  _isLoggedIn: boolean,
+  getContactByDialString: ContactLookup,
+  calendarEvents: readonly CalendarEntry[],
+  remindersEnabled: boolean,
+  isLoggedIn: boolean,
 ): void {
-  appLogger.info('PUSH reminder link not handled: ', url.length, 'characters');
+  meetingReminders()
+    .then((reminders) =>
+      reminders.handleAndroidCalendarNotification(
+        dispatch,
+        url,
+        getContactByDialString as never,
+        calendarEvents,
+        remindersEnabled,
+        isLoggedIn,
+      ),
+    )
+    .catch(reminderFailed);
 }
