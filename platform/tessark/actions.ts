@@ -272,6 +272,13 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
   if (!current) return;
   const { dispatch, getState } = current;
   let topic: string | null = null;
+  try {
+    // guests too: the call manager's events reach the calling library's store from the bus, so
+    // the route's own handler has nothing to do
+    await subscription.add('kv.call', () => undefined);
+  } catch (error) {
+    logger.warn('Subscribing the call topic failed:', failureOf(error).reason);
+  }
   if (!getState().tessark.userProfile.isGuest) {
     try {
       await subscription.add(types.CONTACT_TOPIC, (event) => {
