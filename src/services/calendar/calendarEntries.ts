@@ -15,7 +15,6 @@ import {
 } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
 import type { CalendarEntry, RootState } from '../../app/state';
-import { Colors } from '../../components';
 import { translate } from '../../i18n';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import { isLoggedInAsGuest } from '../session';
@@ -68,7 +67,7 @@ export type CalendarEntryData = {
 export type DeviceCalendarEvent = {
   id?: unknown;
   calendarId?: unknown;
-  calendar?: { id?: unknown };
+  calendar?: unknown;
   title?: unknown;
   startDate?: unknown;
   endDate?: unknown;
@@ -281,7 +280,8 @@ export function parseCalendarEntry(
     allDay: event.allDay === true,
     attendees: Array.isArray(event.attendees) ? event.attendees : [],
     calendarEntryId: id,
-    calendarId: text(event.calendarId) || text(event.calendar?.id),
+    calendarId:
+      text(event.calendarId) || text((event.calendar as { id?: unknown } | undefined)?.id),
     description: text(event.description),
     endDate: text(event.endDate),
     endTime: getEndTime(event.endDate as string),
@@ -438,25 +438,32 @@ export function getNewCalendarMeeting(
 
 // ---------------------------------------------------------------- system dialogs
 
-const navigationBarIOS = () =>
-  deviceInfo.isiOS()
-    ? {
-        navigationBarIOS: {
-          barTintColor: Colors.KV_PURPLE,
-          backgroundColor: Colors.WHITE,
-          tintColor: Colors.WHITE,
-          titleColor: Colors.WHITE,
-        },
-      }
-    : {};
+// The user-interface kit is loaded when a dialog opens, not with the calendar services: those run
+// in the middlewares, where nothing is drawn.
+async function navigationBarIOS() {
+  if (!deviceInfo.isiOS()) return {};
+  const { Colors } = await import('../../components');
+  return {
+    navigationBarIOS: {
+      barTintColor: Colors.KV_PURPLE,
+      backgroundColor: Colors.WHITE,
+      tintColor: Colors.WHITE,
+      titleColor: Colors.WHITE,
+    },
+  };
+}
 
 /** The system dialog that shows the entry's event. */
 export function openNativeCalendarItem(entry: CalendarEntry): void {
-  AddCalendarEvent.presentEventViewingDialog({
-    eventId: entry.calendarEntryId,
-    title: entry.title as string,
-    ...navigationBarIOS(),
-  }).catch((error: unknown) => appLogger.warn('Calendar event could not be shown: ', error));
+  navigationBarIOS()
+    .then((style) =>
+      AddCalendarEvent.presentEventViewingDialog({
+        eventId: entry.calendarEntryId,
+        title: entry.title as string,
+        ...style,
+      }),
+    )
+    .catch((error: unknown) => appLogger.warn('Calendar event could not be shown: ', error));
 }
 
 /** The system dialog that creates an event from an invitation; `done` runs when it closes. */
@@ -464,12 +471,16 @@ export function onAddCalendarEntry(
   invitation: { subject?: string; body?: string },
   done: () => void,
 ): void {
-  AddCalendarEvent.presentEventCreatingDialog({
-    title: invitation.subject,
-    notes: invitation.body ?? '',
-    ...navigationBarIOS(),
-  }).then(
-    () => done(),
-    (error: unknown) => appLogger.warn('Calendar event could not be created: ', error),
-  );
+  navigationBarIOS()
+    .then((style) =>
+      AddCalendarEvent.presentEventCreatingDialog({
+        title: invitation.subject,
+        notes: invitation.body ?? '',
+        ...style,
+      }),
+    )
+    .then(
+      () => done(),
+      (error: unknown) => appLogger.warn('Calendar event could not be created: ', error),
+    );
 }

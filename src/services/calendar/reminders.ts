@@ -10,7 +10,6 @@ import { nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { NavigationActions } from '../../app/navigation';
 import type { CalendarEntry } from '../../app/state';
-import { displayOkCancelAlert } from '../../components';
 import { translate } from '../../i18n';
 import {
   checkAlarmPermission,
@@ -231,11 +230,17 @@ export function handleiOSCalendarNotification(
     dispatch({ type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: entry });
     return;
   }
-  displayOkCancelAlert(
-    `${String(entry.title ?? '')}${translate('calendar_notification_meeting_start')}`,
-    translate('calendar_notification_meeting_view'),
-    translate('components_oneButtonDialog_button_ok'),
-    () => openCalendarEntryFromNotification(dispatch, entry),
-    () => suppressReminderAction(dispatch, data.calendarEntryId as string | undefined),
-  );
+  const title = `${String(entry.title ?? '')}${translate('calendar_notification_meeting_start')}`;
+  // the user-interface kit is loaded when the alert shows, not with the reminder services
+  import('../../components')
+    .then(({ displayOkCancelAlert }) =>
+      displayOkCancelAlert(
+        title,
+        translate('calendar_notification_meeting_view'),
+        translate('components_oneButtonDialog_button_ok'),
+        () => openCalendarEntryFromNotification(dispatch, entry),
+        () => suppressReminderAction(dispatch, data.calendarEntryId as string | undefined),
+      ),
+    )
+    .catch((error: unknown) => appLogger.error('Calendar reminder alert failed: ', error));
 }
