@@ -11,7 +11,9 @@ const clients: ScriptedClient[] = [];
 
 beforeEach(async () => {
   service = await startLocalService({
-    log: () => undefined,
+    log: (line) => {
+      if (process.env.CALL_DEBUG) console.log(Date.now() % 100000, line);
+    },
     // no waiting on the way to connected; the simulated people only move when a test says so
     callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
   });
@@ -100,7 +102,7 @@ describe('a call to a meeting', () => {
     });
     await expect(ada.next('participantRemoteMute')).resolves.toMatchObject({
       conferenceId,
-      participant: { participantId: simulated.participantId, serverMuted: true },
+      participant: { participantId: simulated.participantId, serverMuteState: true },
     });
 
     await ada.command({ command: 'end', callId, sourceId, reason: 'userHangup' });

@@ -122,7 +122,7 @@ describe('moderator commands', () => {
       [
         {
           event: 'participantRemoteMute',
-          participant: { participantId: 'SIM', serverMuted: true },
+          participant: { participantId: 'SIM', serverMuteState: true },
         },
       ],
     ],
@@ -132,11 +132,22 @@ describe('moderator commands', () => {
       [
         {
           event: 'participantRemoteUnMute',
-          participant: { participantId: 'SIM', serverMuted: false },
+          participant: { participantId: 'SIM', serverMuteState: false },
         },
       ],
     ],
-    ['muteAll', {}, [{ event: 'muteAll', referenceId: 'msg-1' }]],
+    [
+      'muteAll',
+      {},
+      [
+        {
+          event: 'muteAll',
+          initiatedBy: ADA,
+          conferenceState: { serverMuteState: true },
+          referenceId: 'msg-1',
+        },
+      ],
+    ],
     [
       'lockMeeting',
       {},

@@ -73,6 +73,8 @@ export class Conference {
   recording = false;
   presenter: string | undefined;
   presentationRestriction = 'None';
+  /** Everyone but the moderator who asked is muted (mute all). */
+  serverMuteState = false;
   private readonly steps: ScriptStep[];
   private timer: unknown;
   private ended = false;
@@ -114,7 +116,7 @@ export class Conference {
       moderators: [{ uuid: this.meeting.moderatorUuid }],
       remoteModerators: [...this.remoteModerators].map((uuid) => ({ uuid })),
       presentationRestriction: this.presentationRestriction,
-      serverMuteState: false,
+      serverMuteState: this.serverMuteState,
       recordingProperties: { isRecording: this.recording },
       autoRecord: false,
     };
@@ -133,10 +135,11 @@ export class Conference {
       name: user.displayName,
       displayName: user.displayName,
       extension,
-      audioMuted: false,
+      localMuteState: false,
       videoMuted: false,
-      serverMuted: false,
+      serverMuteState: false,
       handRaised: false,
+      isPresenting: false,
       isModerator: this.isModerator(user.uuid),
       simulated: false,
     };
@@ -191,15 +194,15 @@ export class Conference {
   }
 
   /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
-  localMute(uuid: string, audioMuted: boolean): void {
+  localMute(uuid: string, localMuteState: boolean): void {
     const participantId = this.members.get(uuid);
     const entry = participantId === undefined ? undefined : this.participants.get(participantId);
     if (!entry) return;
-    entry.audioMuted = audioMuted;
+    entry.localMuteState = localMuteState;
     this.broadcast([
       {
-        event: audioMuted ? 'participantLocalMute' : 'participantLocalUnMute',
-        participant: { participantId: entry.participantId, audioMuted },
+        event: localMuteState ? 'participantLocalMute' : 'participantLocalUnMute',
+        participant: { participantId: entry.participantId, localMuteState },
       },
     ]);
   }
@@ -209,12 +212,17 @@ export class Conference {
     const previous = this.presenter;
     if (previous === participantId) return;
     this.presenter = participantId;
-    if (previous !== undefined) {
-      this.broadcast([{ event: 'presentationFloorReleased', participantId: previous }]);
-    }
-    if (participantId !== undefined) {
-      this.broadcast([{ event: 'presentationFloorGranted', participantId }]);
-    }
+    const floor = (id: string, isPresenting: boolean) => {
+      const entry = this.participants.get(id);
+      if (entry) entry.isPresenting = isPresenting;
+      return {
+        event: isPresenting ? 'presentationFloorGranted' : 'presentationFloorReleased',
+        participantId: id,
+        participant: { participantId: id, isPresenting },
+      };
+    };
+    if (previous !== undefined) this.broadcast([floor(previous, false)]);
+    if (participantId !== undefined) this.broadcast([floor(participantId, true)]);
   }
 
   /**
@@ -243,11 +251,14 @@ export class Conference {
       case 'muteParticipant':
       case 'unMuteParticipant': {
         const entry = target();
-        entry.serverMuted = command === 'muteParticipant';
+        entry.serverMuteState = command === 'muteParticipant';
         this.broadcast([
           {
-            event: entry.serverMuted ? 'participantRemoteMute' : 'participantRemoteUnMute',
-            participant: { participantId: entry.participantId, serverMuted: entry.serverMuted },
+            event: entry.serverMuteState ? 'participantRemoteMute' : 'participantRemoteUnMute',
+            participant: {
+              participantId: entry.participantId,
+              serverMuteState: entry.serverMuteState,
+            },
             referenceId,
           },
         ]);
@@ -255,11 +266,19 @@ export class Conference {
       }
       case 'muteAll':
       case 'unMuteAll': {
-        const serverMuted = command === 'muteAll';
+        const serverMuteState = command === 'muteAll';
         for (const entry of this.participants.values()) {
-          if (entry.participantId !== own) entry.serverMuted = serverMuted;
+          if (entry.participantId !== own) entry.serverMuteState = serverMuteState;
         }
-        this.broadcast([{ event: command, referenceId }]);
+        this.serverMuteState = serverMuteState;
+        this.broadcast([
+          {
+            event: command,
+            initiatedBy: actor,
+            conferenceState: { serverMuteState },
+            referenceId,
+          },
+        ]);
         return;
       }
       case 'eject': {
@@ -365,10 +384,11 @@ export class Conference {
             name: waiting.name,
             displayName: waiting.name,
             extension: '',
-            audioMuted: false,
+            localMuteState: false,
             videoMuted: false,
-            serverMuted: false,
+            serverMuteState: false,
             handRaised: false,
+            isPresenting: false,
             isModerator: false,
             simulated: true,
           };
@@ -425,11 +445,14 @@ export class Conference {
         return;
       case 'localMute':
         if (!entry) return;
-        entry.audioMuted = step.audioMuted;
+        entry.localMuteState = step.localMuteState;
         this.broadcast([
           {
-            event: step.audioMuted ? 'participantLocalMute' : 'participantLocalUnMute',
-            participant: { participantId: entry.participantId, audioMuted: step.audioMuted },
+            event: step.localMuteState ? 'participantLocalMute' : 'participantLocalUnMute',
+            participant: {
+              participantId: entry.participantId,
+              localMuteState: step.localMuteState,
+            },
           },
         ]);
         return;

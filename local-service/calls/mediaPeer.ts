@@ -64,6 +64,8 @@ const opus = () =>
 function loopbackConnection(): RTCPeerConnection {
   return new RTCPeerConnection({
     codecs: { video: [h264()], audio: [opus()] },
+    // no interface is gathered but loopback, named below
+    iceUseIpv4: false,
     iceUseIpv6: false,
     iceInterfaceAddresses: { udp4: LOOPBACK },
     iceAdditionalHostAddresses: [LOOPBACK],
@@ -98,15 +100,26 @@ export function videoCodecsOf(sdp: string): string[] {
   return codecs;
 }
 
-async function gathered(pc: RTCPeerConnection): Promise<void> {
+/** How long a description waits for its candidates; host candidates on loopback come at once. */
+const GATHERING_LIMIT = 1000;
+
+/**
+ * Resolves when the connection has gathered its candidates, or after `GATHERING_LIMIT` ms with
+ * whatever it has by then, so that an answer is never held up by a slow gathering.
+ */
+export async function gathered(pc: RTCPeerConnection): Promise<void> {
   if (pc.iceGatheringState === 'complete') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let unsubscribe = () => undefined as void;
   await new Promise<void>((resolve) => {
-    const { unSubscribe } = pc.iceGatheringStateChange.subscribe((state) => {
-      if (state !== 'complete') return;
-      unSubscribe();
-      resolve();
-    });
+    timer = setTimeout(resolve, GATHERING_LIMIT);
+    unsubscribe = pc.iceGatheringStateChange.subscribe((state) => {
+      if (state === 'complete') resolve();
+    }).unSubscribe;
+    if (pc.iceGatheringState === 'complete') resolve();
   });
+  clearTimeout(timer);
+  unsubscribe();
 }
 
 /** The local description once every candidate is in it, loopback candidates only. */

@@ -10,11 +10,13 @@ export interface ParticipantEntry {
   name: string;
   displayName: string;
   extension: string;
-  audioMuted: boolean;
+  localMuteState: boolean;
   videoMuted: boolean;
-  serverMuted: boolean;
+  serverMuteState: boolean;
   /** The time the hand went up, or false. */
   handRaised: number | false;
+  /** Holds the presentation floor. */
+  isPresenting: boolean;
   isModerator: boolean;
   /** A simulated person, not a signed-in user. */
   simulated: boolean;
@@ -29,7 +31,7 @@ export interface WaitingEntry {
 export type ScriptStep =
   | { kind: 'join'; participant: ParticipantEntry }
   | { kind: 'leave'; participantId: string }
-  | { kind: 'localMute'; participantId: string; audioMuted: boolean }
+  | { kind: 'localMute'; participantId: string; localMuteState: boolean }
   | { kind: 'localVideoMute'; participantId: string; videoMuted: boolean }
   | { kind: 'raiseHand'; participantId: string }
   | { kind: 'lowerHand'; participantId: string }
@@ -51,10 +53,11 @@ export function simulatedParticipant(person: FixturePerson, meetingUuid: string)
     name: person.name,
     displayName: person.name,
     extension: person.extension,
-    audioMuted: false,
+    localMuteState: false,
     videoMuted: false,
-    serverMuted: false,
+    serverMuteState: false,
     handRaised: false,
+    isPresenting: false,
     isModerator: false,
     simulated: true,
   };
@@ -86,7 +89,7 @@ export function meetingScript(
   const steps: ScriptStep[] = [];
   if (late) steps.push({ kind: 'join', participant: late });
   if (first)
-    steps.push({ kind: 'localMute', participantId: first.participantId, audioMuted: true });
+    steps.push({ kind: 'localMute', participantId: first.participantId, localMuteState: true });
   if (second) steps.push({ kind: 'raiseHand', participantId: second.participantId });
   steps.push({
     kind: 'waitingRoomJoin',
@@ -96,7 +99,7 @@ export function meetingScript(
   if (second) steps.push({ kind: 'lowerHand', participantId: second.participantId });
   if (first) {
     steps.push({ kind: 'stopPresenting', participantId: first.participantId });
-    steps.push({ kind: 'localMute', participantId: first.participantId, audioMuted: false });
+    steps.push({ kind: 'localMute', participantId: first.participantId, localMuteState: false });
   }
   if (second) {
     steps.push({ kind: 'localVideoMute', participantId: second.participantId, videoMuted: true });

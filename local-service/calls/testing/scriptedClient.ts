@@ -14,7 +14,7 @@ import {
   type RTCDataChannel,
   type RTCRtpTransceiver,
 } from 'werift';
-import { LOOPBACK, loopbackOnly, type DescriptionPair } from '../mediaPeer';
+import { LOOPBACK, gathered, loopbackOnly, type DescriptionPair } from '../mediaPeer';
 
 /** A call-manager event as the client receives it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,15 +68,15 @@ const codecs = () => ({
 export const clientConnection = () =>
   new RTCPeerConnection({
     codecs: codecs(),
+    // no interface is gathered but loopback, named below
+    iceUseIpv4: false,
     iceUseIpv6: false,
     iceInterfaceAddresses: { udp4: LOOPBACK },
     iceAdditionalHostAddresses: [LOOPBACK],
   });
 
 async function complete(pc: RTCPeerConnection): Promise<string> {
-  if (pc.iceGatheringState !== 'complete') {
-    await pc.iceGatheringStateChange.watch((state) => state === 'complete');
-  }
+  await gathered(pc);
   return loopbackOnly(pc.localDescription?.sdp ?? '');
 }
 
