@@ -147,6 +147,17 @@ describe('notifications presented by the app (platform with a separate VoIP push
     expect(PushNotificationIOS.__presented()).toEqual([]);
   });
 
+  it('keeps only the text identifiers of a malformed call record', () => {
+    const { actions, dispatch } = recorder();
+    const odd = { ...push, to: 'x', callData: { callId: 'c-9', conferenceId: 7, extra: 'y' } };
+    presentIncomingCallNotification(odd, dispatch, true);
+    presentIncomingCallNotification({ ...push, callData: 'c-9' }, dispatch, true);
+    expect(actions.map((action) => action.payload)).toEqual([
+      { callData: { callId: 'c-9' }, extensionToCall: null },
+      { callData: null, extensionToCall: '1001' },
+    ]);
+  });
+
   it('an incoming call without it rings a local notification', () => {
     const { actions, dispatch } = recorder();
     presentIncomingCallNotification(push, dispatch, false);

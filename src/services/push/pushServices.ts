@@ -9,7 +9,7 @@ import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 't
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { redactForLog } from '../../app/logRedaction';
-import type { CalendarEntry, RootState } from '../../app/state';
+import type { CalendarEntry, PushCallData, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { AUTHORIZED } from '../permissions';
 import { isConnected, routeToHomeView, routeToViewAfterLogin } from '../session';
@@ -36,6 +36,26 @@ const text = (value: unknown): string | undefined =>
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 const dataOf = (notification: unknown): PushRecord => record(record(notification)._data);
+
+/** The call identifiers of a push record: texts only, anything else left out. */
+function callDataOf(value: unknown): PushCallData | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const callData: PushCallData = {};
+  for (const key of ['callId', 'conferenceId', 'callmanagerSourceId'] as const) {
+    const piece = (value as Record<string, unknown>)[key];
+    if (typeof piece === 'string') callData[key] = piece;
+  }
+  return callData;
+}
+
+/** The pushed call a push record stands for: its call data and the called extension. */
+const pushedCall = (data: PushRecord) => ({
+  type: types.LAUNCH_FROM_CALL_PUSH,
+  payload: {
+    callData: callDataOf(data.callData),
+    extensionToCall: text(record(data.to).extension) ?? null,
+  },
+});
 
 /** Forgets the push that has been acted on; settles after the clearing dispatch. */
 export async function clearPushState(dispatch: AppDispatch): Promise<void> {
@@ -148,13 +168,7 @@ export function handleiOSPushNotificationOnResume(
       );
       return;
     }
-    dispatch({
-      type: types.LAUNCH_FROM_CALL_PUSH,
-      payload: {
-        callData: data.callData ?? null,
-        extensionToCall: text(data.to?.extension) ?? null,
-      },
-    });
+    dispatch(pushedCall(data));
     return;
   }
   if (isLocalCalendarNotification(notification) && remindersEnabled) {
@@ -192,16 +206,10 @@ export function presentIncomingCallNotification(
   dismissPushNotifications();
   appLogger.info('PUSH presentIncomingCallNotification: ', redactForLog(data));
   if (useSystemDialer) {
-    dispatch({
-      type: types.LAUNCH_FROM_CALL_PUSH,
-      payload: {
-        callData: data.callData ?? null,
-        extensionToCall: text(data.to?.extension) ?? null,
-      },
-    });
+    dispatch(pushedCall(data));
     return;
   }
-  const caller = text(data.from?.displayName) ?? '';
+  const caller = text(record(data.from).displayName) ?? '';
   PushNotificationIOS.presentLocalNotification({
     alertBody: `${translate('push_notification_incomingCall_title')}${caller}\n${translate(
       'push_notification_incomingCall_action',
@@ -232,7 +240,7 @@ export function presentChatNotification(push: unknown): void {
   const data = record(push) as PushRecord;
   appLogger.info('PUSH presentChatNotification: ', redactForLog(data));
   PushNotificationIOS.presentLocalNotification({
-    alertTitle: text(data.from?.displayName) ?? '',
+    alertTitle: text(record(data.from).displayName) ?? '',
     alertBody: text(data.message) ?? '',
     soundName: 'notification.mp3',
     userInfo: { ...data },
