@@ -1,0 +1,143 @@
+import type { UnknownAction } from 'redux';
+import { customInviteActions, tessarkConstants as c } from 'tessark';
+import { rootState, spiedServices, type StateOverrides } from '../../../test/kit';
+import { calendarActionTypes as types } from '../../app/actions';
+import { FirstLoginState } from '../../app/reducers';
+import type { RootState } from '../../app/state';
+import * as calendar from '../calendar';
+import { createCalendarMiddleware } from './calendarMiddleware';
+
+vi.mock(import('../calendar'), { spy: true });
+
+/** The middleware over a fixed state; dispatch runs thunks and records plain actions. */
+function setUp(overrides: StateOverrides) {
+  const state: RootState = rootState(overrides);
+  const dispatched: UnknownAction[] = [];
+  const dispatch = vi.fn((action: unknown): unknown =>
+    typeof action === 'function'
+      ? (action as (d: unknown, g: unknown) => unknown)(dispatch, () => state)
+      : (dispatched.push(action as UnknownAction), action),
+  );
+  const store = { getState: () => state, dispatch } as never;
+  const next = vi.fn((action: unknown) => ({ passedOn: action }));
+  const run = createCalendarMiddleware()(store)(next);
+  return { store, next, dispatched, run };
+}
+
+const services = spiedServices(calendar);
+
+beforeEach(() => {
+  vi.mocked(calendar.fetchCalendarEntries).mockResolvedValue(undefined);
+  services.clear();
+});
+
+describe('the invitation text once the services are up', () => {
+  const ready = { type: c.INITIALIZE_SERVICES_SUCCESS };
+
+  it.each([
+    { $name: 'the extension', info: { extension: '3001', dialString: '9' }, asked: '3001' },
+    {
+      $name: 'the dial string when the extension is empty',
+      info: { extension: '', dialString: '3005' },
+      asked: '3005',
+    },
+    { $name: 'nothing without either', info: { extension: '' }, asked: null },
+  ])('asks for $$name', async ({ info, asked }) => {
+    const request = vi
+      .spyOn(customInviteActions, 'getExtensionInviteText')
+      .mockReturnValue((async () => 'Join my meeting') as never);
+    const { run, dispatched } = setUp({ tessark: { currentUser: { info } } });
+    run(ready);
+    await vi.waitFor(() => expect(dispatched.length).toBe(asked === null ? 0 : 1));
+    if (asked === null) {
+      expect(request).not.toHaveBeenCalled();
+    } else {
+      expect(request).toHaveBeenCalledWith(asked, 'textMessage');
+      expect(dispatched).toEqual([{ type: types.SET_INVITE_TEXT, inviteText: 'Join my meeting' }]);
+    }
+  });
+
+  it('asks nothing for a guest, and a failed request leaves the stored text', async () => {
+    const request = vi
+      .spyOn(customInviteActions, 'getExtensionInviteText')
+      .mockReturnValue((async () => Promise.reject(new Error('offline'))) as never);
+    const guest = setUp({
+      tessark: { currentUser: { info: { extension: '3001' } }, userProfile: { isGuest: true } },
+    });
+    guest.run(ready);
+    expect(request).not.toHaveBeenCalled();
+
+    const member = setUp({ tessark: { currentUser: { info: { extension: '3001' } } } });
+    member.run(ready);
+    await vi.waitFor(() => expect(request).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect(member.dispatched).toEqual([]);
+  });
+});
+
+describe('when the device calendar is read', () => {
+  const opened = (topic: string | null) => ({
+    type: c.WAMP_CONNECTION_OPENED,
+    payload: { session: { id: 1 }, topic },
+  });
+  const known = { isFirstLogin: FirstLoginState.IS_NOT_FIRST_LOGIN };
+
+  it.each([
+    {
+      $name: 'the contact topic on a known device with access',
+      auth: known,
+      authorization: 'authorized',
+      topic: c.CONTACT_TOPIC,
+      reads: true,
+    },
+    {
+      $name: 'the first sign-in on the device',
+      auth: { isFirstLogin: FirstLoginState.IS_FIRST_LOGIN },
+      authorization: 'authorized',
+      topic: c.CONTACT_TOPIC,
+      reads: false,
+    },
+    {
+      $name: 'another topic',
+      auth: known,
+      authorization: 'authorized',
+      topic: c.CHAT_TOPIC,
+      reads: false,
+    },
+    { $name: 'no topic', auth: known, authorization: 'authorized', topic: null, reads: false },
+    {
+      $name: 'no calendar access',
+      auth: known,
+      authorization: 'denied',
+      topic: c.CONTACT_TOPIC,
+      reads: false,
+    },
+  ])('connection opened: $$name', ({ auth, authorization, topic, reads }) => {
+    const { run, store } = setUp({ app: { auth, calendar: { authorization } } });
+    run(opened(topic));
+    expect(services.of('fetchCalendarEntries')).toEqual(reads ? [[store, true, false]] : []);
+  });
+
+  it.each([
+    ['no arguments: interactive, not forced', calendar.refreshCalendar(), [true, false]],
+    [
+      'a screen refresh: interactive and forced',
+      calendar.refreshCalendar(true, true),
+      [true, true],
+    ],
+    ['a quiet refresh', calendar.refreshCalendar(false, false), [false, false]],
+  ])('refresh, %s', (_name, action, [interactive, forced]) => {
+    const { run, store } = setUp({});
+    run(action);
+    expect(services.of('fetchCalendarEntries')).toEqual([[store, interactive, forced]]);
+  });
+
+  it('passes every action on first and returns what the chain returned', () => {
+    const { run, next } = setUp({});
+    const action = calendar.refreshCalendar();
+    expect(run(action)).toEqual({ passedOn: action });
+    expect(next).toHaveBeenCalledBefore(vi.mocked(calendar.fetchCalendarEntries));
+    expect(run({ type: 'SOMETHING_ELSE' })).toEqual({ passedOn: { type: 'SOMETHING_ELSE' } });
+    expect(services.called(['refreshCalendar'])).toEqual(['fetchCalendarEntries']);
+  });
+});
