@@ -1,6 +1,7 @@
-// A whole outgoing call in Node: the library against a scripted call manager on the local router,
-// with a real far end on loopback. The offer goes out, the answer comes in, ICE connects both
-// ways, a presentation starts and stops, and the end closes both connections.
+// Whole calls in Node: the library against a scripted call manager on the local router, with a
+// real far end on loopback. Outgoing: the offer goes out, the answer comes in, ICE connects both
+// ways, a presentation starts and stops, and the end closes both connections. Incoming, on the
+// same connections reopened: the far end's offer is answered and connects.
 import { initialize, requestSubscribe, WampConnection } from '../connect';
 import {
   startTestService,
@@ -118,6 +119,34 @@ describe('an outgoing call over loopback', () => {
     expect(signalingStore.getState().call.state).toBe(c.CALL_STATE_DISCONNECTED);
     expect(manager.commands.at(-1)).toBe('end');
     expect(platform.map((connection) => connection.signalingState)).toEqual(['closed', 'closed']);
+    expect(peerConnections.peerConnection!.isOpen()).toBe(false);
+    expect(peerConnections.presentationPeerConnection!.isOpen()).toBe(false);
+  }, 30_000);
+
+  it('answers an incoming call on the reopened connections, and connects ICE', async () => {
+    const holders = [peerConnections.peerConnection, peerConnections.presentationPeerConnection];
+    signalingStore.dispatch({
+      type: c.LOCAL_STREAM_UPDATED,
+      payload: { stream: localStream('audio', 'video') },
+    });
+    const callId = await manager.ring('4800');
+    await until((state) => state.incoming.some((entry) => entry.callId === callId));
+    await signaling.answerCall(callId);
+    expect(manager.commands).toContain('inCallAnswer');
+    await until(
+      (state) =>
+        state.call.state === c.CALL_STATE_CONNECTED &&
+        state.call.callId === callId &&
+        state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
+    );
+    await manager.primary.whenConnected();
+    // the far end hears and sees the client
+    expect(manager.primary.tracks).toEqual(expect.arrayContaining(['audio', 'video']));
+    expect([peerConnections.peerConnection, peerConnections.presentationPeerConnection]).toEqual(
+      holders,
+    );
+
+    await signaling.endCall();
     expect(peerConnections.peerConnection!.isOpen()).toBe(false);
     expect(peerConnections.presentationPeerConnection!.isOpen()).toBe(false);
   }, 30_000);

@@ -27,10 +27,27 @@ class FarConnection {
   async answer(sdp: string): Promise<string> {
     await this.connection.setRemoteDescription({ type: 'offer', sdp });
     await this.connection.setLocalDescription(await this.connection.createAnswer());
+    await this.#addWaiting();
+    return this.connection.localDescription!.sdp;
+  }
+
+  /** The far end's own offer, receiving and sending the given kinds; yields its SDP. */
+  async offer(kinds: readonly ('audio' | 'video')[]): Promise<string> {
+    for (const kind of kinds) this.connection.addTransceiver(kind, { direction: 'sendrecv' });
+    await this.connection.setLocalDescription(await this.connection.createOffer());
+    return this.connection.localDescription!.sdp;
+  }
+
+  /** Applies the client's answer to the far end's offer. */
+  async applyAnswer(sdp: string): Promise<void> {
+    await this.connection.setRemoteDescription({ type: 'answer', sdp });
+    await this.#addWaiting();
+  }
+
+  async #addWaiting(): Promise<void> {
     const waiting = this.#waiting;
     this.#waiting = [];
     for (const candidate of waiting) await this.connection.addIceCandidate(candidate);
-    return this.connection.localDescription!.sdp;
   }
 
   async addCandidates(list: unknown): Promise<void> {
@@ -67,14 +84,17 @@ class FarConnection {
 }
 
 export interface ScriptedCallManager {
-  /** The commands received, by name, in order. */
+  /** The commands of the current call received, by name, in order. */
   readonly commands: string[];
+  /** The far end of the current call. */
   readonly primary: FarConnection;
   readonly presentation: FarConnection;
-  /** Resolves once a command of that name has come (at once when one came before). */
+  /** Resolves once a command of that name has come in this call (at once when one came). */
   whenCommand(name: string): Promise<void>;
-  /** The event that connects the call, with the far end's answers to the client's offers. */
+  /** The event that connects the client's call, with the far end's answers to its offers. */
   connect(): Promise<void>;
+  /** A call from `from` rings the client, with the far end's offers; yields its call id. */
+  ring(from: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -90,15 +110,27 @@ export async function startScriptedCallManager(
 ): Promise<ScriptedCallManager> {
   const commands: string[] = [];
   let callId = '';
+  let calls = 0;
   let answers: { sdp: string; presSdp: string } | undefined;
   const publish = (event: Record<string, unknown>) =>
     peer.publishCallEvents(uuid, [{ ...event, callId }]);
-  const primary = new FarConnection(
-    (candidate) => void publish({ event: 'iceCandidate', iceCandidates: [candidate] }),
-  );
-  const presentation = new FarConnection(
-    (candidate) => void publish({ event: 'iceCandidate', presIceCandidates: [candidate] }),
-  );
+  const farEnd = () => ({
+    primary: new FarConnection(
+      (candidate) => void publish({ event: 'iceCandidate', iceCandidates: [candidate] }),
+    ),
+    presentation: new FarConnection(
+      (candidate) => void publish({ event: 'iceCandidate', presIceCandidates: [candidate] }),
+    ),
+  });
+  let far = farEnd();
+  /** A new call: a new far end, and the commands counted from here. */
+  const newCall = async (id: string) => {
+    await far.primary.close();
+    await far.presentation.close();
+    far = farEnd();
+    commands.length = 0;
+    callId = id;
+  };
 
   const waiters: { name: string; resolve: () => void }[] = [];
   const handle = async (command: Command): Promise<unknown> => {
@@ -110,15 +142,20 @@ export async function startScriptedCallManager(
     const capability = (command.capability ?? {}) as Record<string, unknown>;
     switch (command.command) {
       case 'call':
-        callId = text(command.callId);
+        await newCall(text(command.callId));
+        commands.push(command.command);
         answers = {
-          sdp: await primary.answer(text(capability.sdp)),
-          presSdp: await presentation.answer(text(capability.presSdp)),
+          sdp: await far.primary.answer(text(capability.sdp)),
+          presSdp: await far.presentation.answer(text(capability.presSdp)),
         };
         return { sourceId: 'cm-1' };
+      case 'inCallAnswer':
+        await far.primary.applyAnswer(text(capability.sdp));
+        if (capability.presSdp) await far.presentation.applyAnswer(text(capability.presSdp));
+        return { status: 'ok', capability: { currentLayout: 'talker' } };
       case 'iceCandidate':
-        await primary.addCandidates(command.iceCandidates);
-        await presentation.addCandidates(command.presIceCandidates);
+        await far.primary.addCandidates(command.iceCandidates);
+        await far.presentation.addCandidates(command.presIceCandidates);
         return { status: 'ok' };
       case 'presentationTokenRequest':
         setImmediate(() => void publish({ event: 'presentationTokenGranted' }));
@@ -126,7 +163,7 @@ export async function startScriptedCallManager(
       case 'update': {
         // the presentation updates: the far end answers on its presentation side
         const reason = command.reason === 'presentationSend' ? 'presentationRecv' : command.reason;
-        const presSdp = await presentation.answer(text(capability.presSdp));
+        const presSdp = await far.presentation.answer(text(capability.presSdp));
         setImmediate(
           () => void publish({ event: 'update', reason, capability: { type: 'answer', presSdp } }),
         );
@@ -144,8 +181,12 @@ export async function startScriptedCallManager(
 
   return {
     commands,
-    primary,
-    presentation,
+    get primary() {
+      return far.primary;
+    },
+    get presentation() {
+      return far.presentation;
+    },
     whenCommand(name) {
       if (commands.includes(name)) return Promise.resolve();
       return new Promise((resolve) => waiters.push({ name, resolve }));
@@ -158,9 +199,20 @@ export async function startScriptedCallManager(
         capability: { type: 'answer', ...answers },
       });
     },
+    async ring(from) {
+      calls += 1;
+      await newCall(`c-in-${calls}`);
+      const capability = {
+        type: 'offer',
+        sdp: await far.primary.offer(['audio', 'video']),
+        presSdp: await far.presentation.offer(['video']),
+      };
+      await publish({ event: 'call', sourceId: 'cm-2', conferenceId: 'conf-2', from, capability });
+      return callId;
+    },
     async close() {
-      await primary.close();
-      await presentation.close();
+      await far.primary.close();
+      await far.presentation.close();
     },
   };
 }
