@@ -272,6 +272,19 @@ describe('capabilities', () => {
       },
       extraPairs: 0,
     },
+    {
+      name: 'an escalation while the account turns multi-stream off',
+      config: { receiveStreams: 4 },
+      reason: 'escalating',
+      account: { sfuSettings: { sfuMultiStream: false } },
+      expected: {
+        localCallOverlay: false,
+        localNotificationOverlay: false,
+        multistream: false,
+        receiveStreams: 1,
+      },
+      extraPairs: 0,
+    },
   ])('"offerCreated" for $name', async ({ config, reason, account, expected, extraPairs }) => {
     harness = startHarness(config);
     if (account) {
