@@ -562,6 +562,10 @@ describe('routeToCallEndedIfCallBURU', () => {
   const home = { type: 'Navigation/RESET', index: 0 };
   const back = { type: 'Navigation/BACK' };
   const none = null;
+  const nothingSaved = (current: string) => ({
+    appNav: { index: 1, routes: routes('Home', current), previousRoutes: [] },
+    status: { isNetworkOnline: true },
+  });
 
   it.each([
     {
@@ -621,9 +625,43 @@ describe('routeToCallEndedIfCallBURU', () => {
       go: none,
     },
     {
-      $name: 'nothing saved: nothing',
+      $name: 'nothing saved, busy: the ended screen over the home tabs',
       reason: 'busy',
-      app: { appNav: { index: 0, routes: routes('InCallView'), previousRoutes: [] } },
+      app: nothingSaved('InCallView'),
+      go: {
+        type: 'Navigation/RESET',
+        index: 1,
+        actions: [
+          expect.objectContaining({ routeName: 'Home' }),
+          expect.objectContaining({
+            routeName: 'CallEnded',
+            params: expect.objectContaining({ isCallBusy: true, isCallFailed: false }),
+          }),
+        ],
+      },
+    },
+    {
+      $name: 'nothing saved, no reason: the ended screen as failed',
+      reason: undefined,
+      app: nothingSaved('InCallView'),
+      go: {
+        type: 'Navigation/RESET',
+        actions: [
+          expect.objectContaining({ routeName: 'Home' }),
+          expect.objectContaining({ params: expect.objectContaining({ isCallFailed: true }) }),
+        ],
+      },
+    },
+    {
+      $name: 'nothing saved, hang-up: the home tabs',
+      reason: 'userHangup',
+      app: nothingSaved('InCallView'),
+      go: home,
+    },
+    {
+      $name: 'nothing saved under the dialog: nothing',
+      reason: 'busy',
+      app: nothingSaved('ConnectionLostDialog'),
       go: none,
     },
     {

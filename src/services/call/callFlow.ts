@@ -398,8 +398,8 @@ export function routeToCallEndedIfCallBURU(
   const { previousRoutes } = state.app.appNav;
   const hasPrevious = previousRoutes.length >= 1;
   const hasSeveral = previousRoutes.length > 1;
-  const canRestore =
-    hasPrevious && getCurrentRouteName(state.app.appNav) !== 'ConnectionLostDialog';
+  const route = getCurrentRouteName(state.app.appNav);
+  const canRestore = hasPrevious && route !== 'ConnectionLostDialog';
 
   if (!deviceInfo.isTablet()) {
     dispatch({ type: types.TOGGLE_ORIENTATION, payload: { isLandscape: false } });
@@ -427,18 +427,17 @@ export function routeToCallEndedIfCallBURU(
   }
 
   if (isBeaconScanningEnabled(state)) startRangeScanning();
-  if ((canRestore && !hangup && !migrated) || (hasPrevious && isCallFailed)) {
-    dispatch(
-      restorePreviousRoutes('CallEnded', {
-        dialString,
-        displayString,
-        isCallBusy,
-        isCallBURU,
-        isCallFailed,
-      }),
-    );
+  const endedParams = { dialString, displayString, isCallBusy, isCallBURU, isCallFailed };
+  const showEnded = !hangup && !migrated;
+  if ((canRestore && showEnded) || (hasPrevious && isCallFailed)) {
+    dispatch(restorePreviousRoutes('CallEnded', endedParams));
   } else if (canRestore) {
     routeToHomeView(dispatch);
+  } else if (!hasPrevious && route !== 'ConnectionLostDialog') {
+    // a call begun with nothing saved (a lone call preview) ends on the home tabs, with the
+    // ended screen over them where a saved stack would have had it
+    if (showEnded || isCallFailed) routeToViewAfterLogin(dispatch, 'CallEnded', endedParams);
+    else routeToHomeView(dispatch);
   } else if (hasSeveral && state.app.status.isNetworkOnline) {
     dispatch(NavigationActions.back());
   }

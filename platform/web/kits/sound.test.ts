@@ -1,0 +1,108 @@
+import Sound, { __setAudioFactory } from './sound';
+
+/** An audio element that loads, plays and ends when the test says so. */
+class FakeAudio {
+  src = '';
+  currentTime = 0;
+  preload = '';
+  plays = 0;
+  paused = true;
+  failPlay = false;
+  readonly listeners = new Map<string, (() => void)[]>();
+  play() {
+    this.plays += 1;
+    this.paused = false;
+    return this.failPlay ? Promise.reject(new Error('not allowed')) : Promise.resolve();
+  }
+  pause() {
+    this.paused = true;
+  }
+  load() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  addEventListener(type: string, listener: () => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  emit(type: string) {
+    this.listeners.get(type)?.forEach((listener) => listener());
+  }
+}
+
+let audio: FakeAudio;
+
+beforeEach(() => {
+  __setAudioFactory(() => (audio = new FakeAudio()));
+});
+afterEach(() => __setAudioFactory(undefined));
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('the browser sound kit', () => {
+  it('loads the shell resource of a ring file and plays its extra loops before it ends', async () => {
+    const loaded = vi.fn();
+    const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE, loaded);
+    expect(audio.src).toMatch(/sounds\/incoming_single_ring\.wav$/);
+    audio.emit('canplaythrough');
+    expect(loaded).toHaveBeenCalledWith(null);
+
+    const ended = vi.fn();
+    player.setNumberOfLoops(2).play(ended);
+    audio.emit('ended');
+    audio.emit('ended');
+    expect(ended).not.toHaveBeenCalled();
+    audio.emit('ended');
+    expect(audio.plays).toBe(3);
+    expect(ended).toHaveBeenCalledWith(true);
+  });
+
+  it('reports a file it has no resource for, and one the browser cannot load', async () => {
+    const unknown = vi.fn();
+    new Sound('chime.mp3', Sound.MAIN_BUNDLE, unknown);
+    await flush();
+    expect(unknown).toHaveBeenCalledWith(expect.any(Error));
+
+    const broken = vi.fn();
+    new Sound('outgoing_single_ring.mp3', Sound.MAIN_BUNDLE, broken);
+    audio.emit('error');
+    expect(broken).toHaveBeenCalledWith(expect.any(Error));
+  });
+
+  it('ends playback the browser refuses as unsuccessful', async () => {
+    const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+    audio.emit('canplaythrough');
+    audio.failPlay = true;
+    const ended = vi.fn();
+    player.play(ended);
+    await flush();
+    expect(ended).toHaveBeenCalledWith(false);
+  });
+
+  it('a stopped ring reports the stop and never its end; a released one lets the file go', async () => {
+    const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+    audio.emit('canplaythrough');
+    const ended = vi.fn();
+    player.setNumberOfLoops(-1).play(ended);
+    const stopped = vi.fn();
+    player.stop(stopped);
+    expect(audio).toMatchObject({ paused: true, currentTime: 0 });
+    await flush();
+    expect(stopped).toHaveBeenCalled();
+    audio.emit('ended');
+    expect(ended).not.toHaveBeenCalled();
+
+    player.release();
+    expect(audio.src).toBe('');
+    expect(player.isLoaded()).toBe(false);
+  });
+
+  it('without an audio element in the browser nothing loads', async () => {
+    __setAudioFactory(undefined);
+    const loaded = vi.fn();
+    new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE, loaded);
+    await flush();
+    expect(loaded).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'No audio playback in this browser' }),
+    );
+  });
+});
