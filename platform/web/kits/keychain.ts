@@ -40,6 +40,7 @@ export function __setFailure(error: Error | null): void {
 /** Test hook: forget every entry. */
 export async function __clearAll(): Promise<void> {
   memory.clear();
+  pendingKey = null;
   if (!hasPersistentStore()) return;
   const db = await openDatabase();
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
@@ -63,7 +64,19 @@ function openDatabase(): Promise<IDBDatabase> {
   return request(open);
 }
 
-async function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
+// One look-up (or creation) of the key at a time: two first uses that each made a key would
+// leave entries sealed under a key that the store no longer holds.
+let pendingKey: Promise<CryptoKey> | null = null;
+
+function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
+  pendingKey ??= loadOrCreateKey(db).catch((error: unknown) => {
+    pendingKey = null;
+    throw error;
+  });
+  return pendingKey;
+}
+
+async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
   if (existing) return existing as CryptoKey;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [

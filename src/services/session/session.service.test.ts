@@ -1,0 +1,234 @@
+// The session roads through the application's real store and middleware chain, against a real
+// local service on a free port.
+import { connection } from '@koravine/clients.sdk';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import { Linking } from 'react-native';
+import * as Keychain from 'react-native-keychain';
+import type { UnknownAction } from 'redux';
+import { initActions, networkActions, servicesSelectors, type TessarkState } from 'tessark';
+import WebSocket from 'ws';
+import { configureStore, type AppStore } from '../../app/store/configureStore';
+import { deviceStorage } from '../../app/store/deviceStorage';
+import { persistenceConfig } from '../../app/store/persistenceConfig';
+import { SECRETS_SERVICE } from '../../app/store/storageEngine';
+import type { RootState } from '../../app/state';
+import {
+  attemptGuestCall,
+  attemptLogin,
+  clearCredentials,
+  isValidLoginSuccessURL,
+  onForeground,
+  onLogout,
+  onValidSSOUrl,
+  readCredentials,
+  ssoEmailCheck,
+} from '.';
+
+const settings = vi.hoisted(() => ({ environment: '' }));
+
+// every environment and the staging node are the local service
+vi.mock(import('../../app/constants'), async (original) => {
+  const { appConstants } = await original();
+  const local = new Set([
+    'DEFAULT_ENVIRONMENT',
+    'STAGING_ENVIRONMENT',
+    'DEVELOPMENT_ENVIRONMENT',
+    'DALLAS_NODE',
+  ]);
+  return {
+    appConstants: new Proxy(
+      { ...appConstants },
+      {
+        get: (target, key) =>
+          typeof key === 'string' && local.has(key)
+            ? settings.environment
+            : target[key as keyof typeof target],
+      },
+    ),
+  };
+});
+
+const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
+const CAROL = { email: 'carol@koravine.test', password: 'carol-sso-1' };
+const keychain = Keychain as unknown as { __clearAll(): Promise<void> };
+
+let service: LocalService;
+let stores: AppStore[] = [];
+
+const initialize = initActions.initialize;
+
+beforeAll(async () => {
+  // the native media module: every operation is recorded and does nothing
+  vi.stubGlobal(
+    'WebRTC',
+    new Proxy({} as Record<string, unknown>, {
+      get: (target, key: string) => (target[key] ??= vi.fn()),
+    }),
+  );
+  service = await startLocalService({ log: () => undefined });
+  settings.environment = service.environment;
+});
+
+afterAll(async () => {
+  await service.close();
+  vi.unstubAllGlobals();
+});
+
+beforeEach(async () => {
+  // Node has no WebSocket of its own: every set-up of the service client hands it one
+  vi.spyOn(initActions, 'initialize').mockImplementation((options) =>
+    initialize({ ...options, connectPlatform: { WebSocket } }),
+  );
+  await deviceStorage.clear();
+  await keychain.__clearAll();
+});
+
+afterEach(async () => {
+  await connection.forceClose().catch(() => undefined);
+  // the saves still queued go before the next test clears the storage
+  await persistenceConfig.engine.load();
+  stores = [];
+});
+
+const state = (store: AppStore) => store.getState() as unknown as RootState;
+const tessarkOf = (store: AppStore): TessarkState => state(store).tessark;
+const routeNames = (store: AppStore) => {
+  const { routes, index } = state(store).app.appNav;
+  return routes.slice(0, index + 1).map((route) => route.routeName);
+};
+const dispatch = (store: AppStore, action: unknown) =>
+  store.dispatch(action as UnknownAction) as unknown as Promise<unknown>;
+
+/** Resolves once the store's state passes the test (at once when it already does). */
+function until(store: AppStore, test: (state: RootState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (test(state(store))) return resolve();
+    const stop = store.subscribe(() => {
+      if (!test(state(store))) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const connected = (now: RootState) => servicesSelectors.selectConnected(now);
+
+/** A started app: the store made and its saved state loaded. */
+async function startApp(): Promise<AppStore> {
+  const store = configureStore();
+  stores.push(store);
+  await until(store, (now) => now.app.auth.hasReduxStorageLoaded);
+  return store;
+}
+
+async function signIn(store: AppStore, credentials = ADA) {
+  await dispatch(store, attemptLogin(credentials.email, credentials.password));
+  await until(store, (now) => connected(now) && now.tessark.favorites.records.length > 0);
+}
+
+describe('password sign-in', () => {
+  it('signs in to connected, loads the favourites and keeps the credential record', async () => {
+    const store = await startApp();
+    expect(routeNames(store)).toEqual(['LoginSelection']);
+    await signIn(store);
+    expect(tessarkOf(store).favorites.records.map((record) => record.name)).toContain('Bob Brandt');
+    // a first sign-in arrives from the sign-in screens, before the call history has loaded
+    expect(routeNames(store)).toEqual(['Home', 'InstantMeeting']);
+    expect(await readCredentials()).toEqual({ ...ADA, authType: 'password' });
+    expect(state(store).app.auth.password ?? '').toBe('');
+  });
+
+  it('a wrong password shows as a login error and stores nothing', async () => {
+    const store = await startApp();
+    await dispatch(store, attemptLogin(ADA.email, 'not-the-password'));
+    expect(state(store).app.auth.hasLoginError).toBe(true);
+    expect(connected(state(store))).toBe(false);
+    expect(await readCredentials()).toBeNull();
+  });
+
+  it('signs in again from what is stored after a restart of the store', async () => {
+    const first = await startApp();
+    await signIn(first);
+    await persistenceConfig.engine.load(); // waits for the saves queued so far
+    await connection.forceClose();
+
+    const store = await startApp();
+    expect(tessarkOf(store).token.A).toEqual(expect.any(String));
+    await onForeground(store as never); // the permission check of a start
+    await until(store, (now) => !now.app.permissions.isCheckingPermissions);
+    expect(state(store).app.permissions.reqPermissionsDenied).toBe(false);
+    await dispatch(store, networkActions.online());
+    await until(store, connected);
+    expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1001' });
+  });
+});
+
+describe('guest sign-in', () => {
+  it('joins a meeting by its extension: connected as a guest, the call set-up started', async () => {
+    const store = await startApp();
+    await dispatch(store, attemptGuestCall('  Grace ', '3002'));
+    await until(store, connected);
+    expect(tessarkOf(store).userProfile).toMatchObject({ isGuest: true, displayName: 'Grace' });
+    // the state keeps the name as typed; the service knows it trimmed
+    expect(state(store).app.auth).toMatchObject({ guestName: '  Grace ', extension: '3002' });
+    expect(globalThis.WebRTC.startWebRTC).toHaveBeenCalledWith('3002', '  Grace ');
+  });
+});
+
+describe('single sign-on', () => {
+  it("signs in through the service's page and the return link", async () => {
+    const open = vi.spyOn(Linking, 'openURL');
+    const store = await startApp();
+    await dispatch(store, ssoEmailCheck(CAROL.email));
+    expect(await readCredentials()).toEqual({ email: CAROL.email, authType: 'sso' });
+    const page = tessarkOf(store).sso.loginServiceURL as string;
+    // the local service's page is plain http: the app opens only https pages, so the test is the browser
+    expect(open).not.toHaveBeenCalled();
+    const form = await fetch(page);
+    expect(form.status).toBe(200);
+    const url = new URL(page);
+    const done = await fetch(new URL('/sso/login', page), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        return: url.searchParams.get('return') ?? '',
+        account: url.searchParams.get('account') ?? CAROL.email,
+        password: CAROL.password,
+      }),
+    });
+    const link = done.headers.get('location') ?? '';
+    expect(isValidLoginSuccessURL(link)).toBe(true);
+    const { auth } = state(store).app;
+    await onValidSSOUrl(link, store.dispatch as never, CAROL.email, auth.environment);
+    await until(store, connected);
+    expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1003' });
+    expect(state(store).app.auth.ssoToken).toEqual(expect.any(String));
+  });
+});
+
+describe('keeping the session', () => {
+  it('the router dropped and back: the session reconnects', async () => {
+    const store = await startApp();
+    await signIn(store);
+    expect(service.router.dropClients()).toBeGreaterThan(0);
+    await until(store, (now) => !connected(now));
+    await until(store, connected);
+    expect(service.router.clientCount()).toBeGreaterThan(0);
+  });
+
+  it("sign-out clears the credentials and the saved state's secrets", async () => {
+    const store = await startApp();
+    await signIn(store);
+    await persistenceConfig.engine.load();
+    expect(await onLogout(store.dispatch as never)).toBe(true);
+    await dispatch(store, clearCredentials());
+    await persistenceConfig.engine.load();
+    expect(await readCredentials()).toBeNull();
+    const secrets = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
+    const saved = secrets ? (JSON.parse(secrets.password) as Record<string, unknown>) : {};
+    expect(saved['tessark.token'] ?? {}).toEqual({});
+    expect(saved['app.auth.ssoToken'] ?? null).toBeNull();
+    expect(routeNames(store)).toEqual(['LoginSelection']);
+  });
+});
