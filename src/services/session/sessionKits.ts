@@ -1,8 +1,7 @@
-// The operations of other services that the session road calls where their services are not in
-// this build yet: the meeting reminders and the routing to a reminded meeting. Each rejects and says so, never settling as if the work were done;
-// callers log the failure and go on. A service that arrives puts its own operation here.
+// The operations of other services that the session road calls: the meeting reminders and the
+// routing to a reminded meeting. The reminders use the session's tests and routes, so they are
+// loaded when asked for rather than imported here, which would make the two depend on each other.
 import type { Dispatch, UnknownAction } from 'redux';
-import { rejectNotBuilt } from '../notBuilt';
 
 type AnyDispatch = Dispatch<UnknownAction>;
 /** The calendar entry of a reminder, as the calendar slice keeps it. */
@@ -13,8 +12,12 @@ export interface SessionKits {
   openCalendarEntryFromNotification(dispatch: AnyDispatch, entry: ReminderEntry): Promise<void>;
 }
 
+const reminders = () => import('../calendar');
+
 export const sessionKits: SessionKits = {
-  cancelScheduledNotifications: () => rejectNotBuilt('Meeting reminders'),
-  routeToCalendarContactCardOnLogin: () => rejectNotBuilt('Opening a reminded meeting'),
-  openCalendarEntryFromNotification: () => rejectNotBuilt('Opening a reminded meeting'),
+  cancelScheduledNotifications: async () => (await reminders()).cancelScheduledNotifications(),
+  routeToCalendarContactCardOnLogin: async (dispatch, entry) =>
+    (await reminders()).routeToCalendarContactCardOnLogin(dispatch, entry as never),
+  openCalendarEntryFromNotification: async (dispatch, entry) =>
+    (await reminders()).openCalendarEntryFromNotification(dispatch, entry as never),
 };
