@@ -1,0 +1,98 @@
+// The directory screens' layout constants and style tables. Sizes that come from the device are
+// read once, when the module loads, as every style table of the app is built.
+import { StyleSheet } from 'react-native';
+import { deviceInfo } from 'tessark';
+import { directoryConstants } from '../../app/actions';
+import { Colors } from '../../components';
+import { TAB_BAR_HEIGHT } from './iconTabBar/IconTabBar';
+
+/** The device's navigation-bar height. */
+export const HEADER_HEIGHT = deviceInfo.getNavBarHeight();
+/** The height of an add-menu row. */
+export const BUTTON_HEIGHT = 56;
+/** How far the add menu's rows are pushed down on Android. */
+export const ANDROID_NOTCH_PADDING = 9;
+
+const { CONTACT_ITEM_HEIGHT } = directoryConstants;
+
+export const addContactStyles = StyleSheet.create({
+  modal: { elevation: 999, zIndex: 999, backgroundColor: Colors.TRANSPARENT },
+  row: { height: BUTTON_HEIGHT, justifyContent: 'center' },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginLeft: 17, color: Colors.WHITE },
+  text: { fontSize: 20, marginLeft: 11, color: Colors.WHITE },
+  separator: {
+    height: 1,
+    marginLeft: 54,
+    marginRight: 24,
+    marginTop: 16,
+    backgroundColor: Colors.WHITE_50_ALPHA,
+  },
+});
+
+export const manualDialStyles = StyleSheet.create({
+  row: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeIcon: { fontSize: 22 },
+  texts: { flex: 1, marginLeft: 15 },
+  dialString: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: 14 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+});
+
+export const contactItemStyles = StyleSheet.create({
+  row: { height: CONTACT_ITEM_HEIGHT },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  noResults: { minHeight: CONTACT_ITEM_HEIGHT, paddingLeft: 13, justifyContent: 'center' },
+  noResultsText: { fontSize: 17 },
+  separatorStrip: { height: 1 },
+  separator: { height: 1, marginLeft: 62, marginRight: 32 },
+});
+
+export const promptToSearch = StyleSheet.create({
+  block: { height: 322, alignItems: 'center', justifyContent: 'center' },
+  icon: { fontSize: 49 },
+  text: { fontSize: 20, width: 212, textAlign: 'center', marginVertical: 16 },
+});
+
+export const notificationBubbleStyles = StyleSheet.create({
+  bubble: {
+    height: 16,
+    minWidth: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: Colors.WHITE, fontSize: 12 },
+});
+
+export const directoryViewStyles = StyleSheet.create({
+  header: { height: TAB_BAR_HEIGHT + HEADER_HEIGHT - 9 },
+  tabStrip: { height: TAB_BAR_HEIGHT, marginTop: -9 },
+  searchIcon: { fontSize: 28 },
+});
+
+export const directoryEmptyStyles = StyleSheet.create({
+  mainText: { fontSize: 30, fontWeight: 'bold' },
+  roomsText: { fontSize: 20, width: 275, textAlign: 'center' },
+});
+
+export const deleteStyles = StyleSheet.create({
+  circle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dash: { width: 11, height: 2 },
+  button: { height: CONTACT_ITEM_HEIGHT, justifyContent: 'center' },
+  label: { fontSize: 18 },
+});
