@@ -9,7 +9,7 @@ import {
   useH264 as h264Codec,
   useOPUS as opusCodec,
 } from 'werift';
-import { sdk, signaling, subscription } from '@koravine/clients.sdk';
+import { sdk, signaling } from '@koravine/clients.sdk';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import { installWebShell } from '@koravine/web-shell';
 import type { Dispatch, UnknownAction } from 'redux';
@@ -124,8 +124,6 @@ async function signedInApp() {
   const { A } = await store.dispatch(tokenActions.getToken(ADA));
   await store.dispatch(servicesActions.connect(A));
   store.dispatch(networkActions.online());
-  // the user's call-manager events
-  await subscription.add('kv.call', () => undefined);
   return {
     dispatch,
     getState,

@@ -92,7 +92,7 @@ describe('the outgoing ring at CALL_BEGIN', () => {
       list: [],
       rings: false,
     },
-  ])('$name', ({ dialled, list, rings }) => {
+  ])('$$name', ({ dialled, list, rings }) => {
     const kit = setUp();
     participants = list;
     kit.dispatch(
@@ -164,7 +164,7 @@ describe('the incoming ring at CALL_INCOMING', () => {
       rings: false,
       vibrates: false,
     },
-  ])('$name', ({ state, call, rings, vibrates }) => {
+  ])('$$name', ({ state, call, rings, vibrates }) => {
     const kit = setUp();
     callState = call;
     kit.dispatch({ type: types.CALL_INCOMING }, state);
