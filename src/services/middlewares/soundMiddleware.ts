@@ -41,7 +41,7 @@ const onCallIncoming: Reaction<SoundDeps> = (store, _action, deps) => {
   const state = store.getState();
   const pushed = state.app.push.extensionToCall !== null && state.app.push.incomingCall;
   if (
-    !selectIsLoggedIn(state as Parameters<typeof selectIsLoggedIn>[0]) ||
+    !selectIsLoggedIn(state) ||
     pushed ||
     state.app.inCall.extensionToCall !== null ||
     state.tessark.app.isBackgrounded
