@@ -1,0 +1,193 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import de from '../src/i18n/catalogues/de.json';
+import en from '../src/i18n/catalogues/en.json';
+import {
+  launchBrowser,
+  openPage,
+  screenshot,
+  screenUrl,
+  serveApp,
+  serveHarnessPages,
+  type RunningApp,
+} from './harness';
+import { LoginPage } from './pageObjects/loginPage';
+
+type Catalogue = Readonly<Record<string, string>>;
+
+/** Where the application lands once signed in: the home tabs, and the call preview of a guest. */
+const HOME = 'DIRECTORY_mobileTabBar';
+const CALL_PREVIEW = 'INCALL_callPreview';
+
+/**
+ * The application is built for the environment npm start serves; the journeys run the same local
+ * service on its port, from the fixture, with a data file of their own.
+ */
+function defaultServicePort(): number {
+  const environments = JSON.parse(
+    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
+  ) as { DEFAULT_ENVIRONMENT: string };
+  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
+}
+
+/**
+ * While it counts itself off-line the application asks the cluster's web-application page
+ * whether the service is back. The local service has no web application, and the address the
+ * application makes of a loopback environment is none a browser can fetch, so the page answers
+ * that request itself, as the cloud's page would: 200.
+ */
+async function answerOnlineProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
+      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
+        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
+      }
+      return fetchOriginal(input, init);
+    };
+  });
+}
+
+describe('signing in against the local service', () => {
+  let service: LocalService;
+  let app: RunningApp;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      port: defaultServicePort(),
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-sign-in-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+    });
+    app = await serveApp();
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await app?.close();
+    await service?.close();
+  });
+
+  const account = (login: 'PASSWORD' | 'SSO') => {
+    const found = service.store.fixture.accounts.find((entry) => entry.login === login);
+    if (!found) throw new Error(`The fixture has no ${login} account.`);
+    return found;
+  };
+
+  /** The application in the browser language, on its sign-in screen with the network online. */
+  async function openSignIn(locale: string, texts: Catalogue) {
+    const opened = await openPage(browser, 'about:blank', locale);
+    await answerOnlineProbe(opened.page);
+    await opened.page.goto(app.url);
+    const login = new LoginPage(opened.page, texts);
+    await login.drawn();
+    // the guest form's button comes out of waiting once the network is seen online
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    return { ...opened, login };
+  }
+
+  it('a password account signs in with its e-mail, then its password, and reaches the home screen', async () => {
+    const { page, errors, close, login } = await openSignIn('en-US', en);
+    const ada = account('PASSWORD');
+    await screenshot(page, 'sign-in-guest-form-en');
+    await login.toRegisteredUserForm();
+    await screenshot(page, 'sign-in-email-step-en');
+
+    await login.enterEmail(ada.email);
+    await login.passwordInput.waitFor({ state: 'visible' });
+    expect(await login.passwordInput.evaluate((input) => input === document.activeElement)).toBe(
+      true,
+    );
+    await screenshot(page, 'sign-in-password-step-en');
+    await login.passwordInput.fill(ada.password);
+    await login.submit('login_loginButton_name_signIn').click();
+
+    await page.getByTestId(HOME).waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a wrong password shows the error and keeps the e-mail', async () => {
+    const { page, errors, close, login } = await openSignIn('en-US', en);
+    const ada = account('PASSWORD');
+    await login.toRegisteredUserForm();
+    await login.signIn(ada.email, 'not-the-password');
+
+    await login.errorLine('login_registeredUser_error_generalIncorrect').waitFor();
+    expect(await login.emailInput.inputValue()).toBe(ada.email);
+    expect(await login.passwordInput.isVisible()).toBe(true);
+    await screenshot(page, 'sign-in-wrong-password-en');
+    expect(await page.getByTestId(HOME).count()).toBe(0);
+    // the service's refusal is logged by the application, not thrown
+    expect(errors.filter((error) => !/401|Unauthorized|invalid_credentials/i.test(error))).toEqual(
+      [],
+    );
+    await close();
+  });
+
+  it('a guest joins a fixture meeting by its number and reaches the call preview', async () => {
+    const { page, close, login } = await openSignIn('en-US', en);
+    const meeting = service.store.fixture.meetings.find((entry) => entry.guestAllowed);
+    await login.joinAsGuest('Visiting Vera', meeting?.extension ?? '');
+    await page.getByTestId(CALL_PREVIEW).waitFor({ state: 'attached' });
+    await close();
+  });
+
+  it('a single-sign-on account is not asked for a password', async () => {
+    const { page, errors, close, login } = await openSignIn('en-US', en);
+    await login.toRegisteredUserForm();
+    await login.enterEmail(account('SSO').email);
+    // the check has answered when the button leaves its waiting state
+    await login.submit('login_loginButton_name_next').waitFor({ state: 'visible' });
+    expect(await login.passwordInput.isVisible()).toBe(false);
+    await screenshot(page, 'sign-in-single-sign-on-en');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('shows the sign-in screens in German', async () => {
+    const { page, errors, close, login } = await openSignIn('de-DE', de);
+    expect(await login.view.innerText()).toContain(de.login_loginButton_name_join);
+    await screenshot(page, 'sign-in-guest-form-de');
+    await login.toRegisteredUserForm();
+    expect(await login.bottomButton.innerText()).toBe(de.login_loginView_bottomButton_guest);
+    await login.signIn(account('PASSWORD').email, 'falsch');
+    await login.errorLine('login_registeredUser_error_generalIncorrect').waitFor();
+    await screenshot(page, 'sign-in-wrong-password-de');
+    expect(errors.filter((error) => !/401|Unauthorized|invalid_credentials/i.test(error))).toEqual(
+      [],
+    );
+    await close();
+  });
+
+  it.each<[string, string, Catalogue]>([
+    ['en-US', 'en', en],
+    ['de-DE', 'de', de],
+  ])('draws the loading screen and the walkthrough in %s', async (locale, name, texts) => {
+    const loading = await openPage(
+      browser,
+      screenUrl(pages.url, 'KoravineLoadingView', { isReconnecting: true }),
+      locale,
+    );
+    await loading.page.getByTestId('LOGIN_loadingView').waitFor();
+    await screenshot(loading.page, `loading-reconnecting-${name}`);
+    expect(loading.errors).toEqual([]);
+    await loading.close();
+
+    const walkthrough = await openPage(browser, screenUrl(pages.url, 'Walkthrough'), locale);
+    await walkthrough.page.getByText(texts.walkthrough_darkMode_title!).waitFor();
+    await walkthrough.page.evaluate(() => document.fonts.ready);
+    await screenshot(walkthrough.page, `walkthrough-${name}`);
+    expect(walkthrough.errors).toEqual([]);
+    await walkthrough.close();
+  });
+});
