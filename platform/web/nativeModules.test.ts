@@ -41,13 +41,17 @@ describe('web shell native modules', () => {
     );
   });
 
-  it('answers startWebRTC with the call-started event carrying the same values', () => {
+  it('answers startWebRTC, after the caller has returned, with the call-started event carrying the same values', () => {
+    vi.useFakeTimers();
     const received: unknown[] = [];
     const subscription = new NativeEventEmitter(module('WebRTCBridge') as never).addListener(
       'WEBRTC_callStarted',
       (event) => received.push(event),
     );
     module('WebRTCBridge').startWebRTC('1234', 'Ada');
+    expect(received).toEqual([]);
+    vi.runAllTimers();
+    vi.useRealTimers();
     subscription.remove();
     expect(received).toEqual([{ dialString: '1234', displayName: 'Ada' }]);
     expect(nativeCalls.of('WebRTCBridge', 'startWebRTC')).toEqual([

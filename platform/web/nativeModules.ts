@@ -102,7 +102,9 @@ function webRTCBridge(): NativeModuleRecord {
         emitNativeEvent('WEBRTC_orientationChanged', { isLandscape: currentlyLandscape() });
       },
       startWebRTC: (dialString: string, displayName: string) => {
-        emitNativeEvent('WEBRTC_callStarted', { dialString, displayName });
+        // The native module answers across the bridge, after the caller has returned: an answer
+        // emitted at once would reach screens that have not yet drawn the state of the caller.
+        setTimeout(() => emitNativeEvent('WEBRTC_callStarted', { dialString, displayName }), 0);
       },
     }),
   };
