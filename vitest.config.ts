@@ -10,6 +10,10 @@ export default defineConfig({
   test: {
     globals: true,
     pool: 'forks',
+    // the whole suite shares the machine's cores: a first import that transforms a large module
+    // graph (the web shell, the screens) can take longer than the default 10 s under that load
+    hookTimeout: 30_000,
+    testTimeout: 15_000,
     restoreMocks: true,
     server: { deps: { inline: inlinedDependencies } },
     projects: [
