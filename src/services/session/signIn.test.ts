@@ -1,0 +1,231 @@
+import { sdk } from '@koravine/clients.sdk';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import * as Keychain from 'react-native-keychain';
+import { thunk } from 'redux-thunk';
+import {
+  authActions,
+  initialTessarkState,
+  servicesActions,
+  tessarkConstants as sdkTypes,
+  tessarkReducer,
+  tokenActions,
+} from 'tessark';
+import { appReducer } from '../../app/reducers';
+import type { RootState } from '../../app/state';
+import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
+import { rootState, type StateOverrides } from '../../../test/kit';
+import { readCredentials, writeSsoCredentials } from './credentials';
+import {
+  attemptCachedLogin,
+  attemptGuestCall,
+  attemptLogin,
+  attemptSsoLogin,
+  getEndpointInfo,
+  ssoEmailCheck,
+} from './signIn';
+
+vi.mock(import('../../app/constants'), async (original) => {
+  const { appConstants } = await original();
+  return {
+    appConstants: {
+      ...appConstants,
+      DEFAULT_ENVIRONMENT: 'prod.example',
+      STAGING_ENVIRONMENT: 'beta.example',
+      DEVELOPMENT_ENVIRONMENT: 'dev.example',
+      DALLAS_NODE: 'node.beta.example',
+    },
+  };
+});
+
+const keychain = Keychain as unknown as { __clearAll(): Promise<void> };
+
+/** An operation of the service client that dispatches `actions` and settles with `result`. */
+const operation =
+  (actions: UnknownAction[], result?: unknown, failure?: unknown) => async (dispatch: never) => {
+    for (const action of actions) (dispatch as (action: UnknownAction) => void)(action);
+    if (failure !== undefined) throw failure;
+    return result;
+  };
+
+function signInStore(overrides: StateOverrides = {}) {
+  const seen: UnknownAction[] = [];
+  const reducer = (state: RootState | undefined, action: UnknownAction): RootState => {
+    seen.push(action);
+    return {
+      app: appReducer(state?.app, action),
+      tessark: tessarkReducer(state?.tessark ?? initialTessarkState, action),
+    };
+  };
+  const store = createStore(
+    reducer as never,
+    rootState(overrides) as never,
+    applyMiddleware(thunk),
+  );
+  seen.length = 0;
+  const run = (thunkAction: unknown) => store.dispatch(thunkAction as never) as Promise<void>;
+  const typesSeen = () => seen.map((action) => action.type);
+  const setUp = () =>
+    seen
+      .filter((action) => action.type === sdkTypes.INITIALIZE_SUCCESS)
+      .map((action) => (action.payload as { environment: Record<string, unknown> }).environment);
+  return { store, run, seen, typesSeen, setUp };
+}
+
+const issued = (A = 'token-a') =>
+  operation([{ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A } }], { A });
+
+beforeEach(async () => {
+  await keychain.__clearAll();
+});
+
+describe('the password road', () => {
+  it('a staging name with a node signs in through the staging node with the untagged name', async () => {
+    const getToken = vi.spyOn(tokenActions, 'getToken').mockReturnValue(issued() as never);
+    const { run, setUp, seen } = signInStore();
+    await run(attemptLogin('ada@x.test_beta_10.0.0.9', 'pw'));
+    expect(setUp()).toEqual([
+      expect.objectContaining({ environment: 'beta.example', ipAddress: 'node.beta.example' }),
+    ]);
+    expect(seen.find((action) => action.type === 'SUBMIT_CREDENTIALS')?.payload).toEqual({
+      environment: 'beta.example',
+      ipAddressOverride: 'node.beta.example',
+    });
+    expect(getToken).toHaveBeenCalledWith({ email: 'ada@x.test', password: 'pw', jwt: undefined });
+    // the record keeps the tags, so a sign-in from it reaches the same environment
+    expect(await readCredentials()).toEqual({
+      email: 'ada@x.test_beta_10.0.0.9',
+      password: 'pw',
+      authType: 'password',
+    });
+    expect(seen.at(-1)).toEqual({ type: 'CLEAR_EMAIL_PASSWORD' });
+  });
+
+  it.each([
+    [
+      'a refused token request',
+      operation(
+        [{ type: sdkTypes.TOKEN_REQUEST_FAILURE }],
+        undefined,
+        new Error('invalid_credentials'),
+      ),
+    ],
+    ['a request that ends without a token', operation([], {})],
+  ])('%s writes no record and keeps the attempt open', async (_name, answer) => {
+    vi.spyOn(tokenActions, 'getToken').mockReturnValue(answer as never);
+    const { run, typesSeen } = signInStore();
+    await run(attemptLogin('ada@x.test', 'wrong'));
+    expect(await readCredentials()).toBeNull();
+    expect(typesSeen()).not.toContain('CLEAR_EMAIL_PASSWORD');
+  });
+
+  it('with a token connects with it and requests none', async () => {
+    const connect = vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const getToken = vi.spyOn(tokenActions, 'getToken');
+    const { run, typesSeen } = signInStore();
+    await run(attemptLogin('ada@x.test', undefined, 'token-a'));
+    expect(connect).toHaveBeenCalledWith('token-a');
+    expect(getToken).not.toHaveBeenCalled();
+    expect(typesSeen().at(-1)).toBe('CLEAR_EMAIL_PASSWORD');
+  });
+});
+
+describe('the cached road', () => {
+  it('with a token but no record connects with the token and the older saved e-mail', async () => {
+    const connected = new Promise((resolve) => {
+      vi.spyOn(servicesActions, 'connect').mockImplementation((token) => {
+        resolve(token);
+        return operation([]) as never;
+      });
+    });
+    const { run, store } = signInStore({
+      tessark: { token: { A: 'token-a' } },
+      app: { auth: { email: 'ada@x.test_dev' } },
+    });
+    await run(attemptCachedLogin());
+    expect(await connected).toBe('token-a');
+    expect((store.getState() as RootState).app.auth.environment).toBe('dev.example');
+  });
+
+  it('without a token, a record or older credentials returns to the sign-in screens', async () => {
+    const { run, store } = signInStore();
+    await run(attemptCachedLogin());
+    const { routes } = (store.getState() as RootState).app.appNav;
+    expect(routes.map((route) => route.routeName)).toEqual(['LoginSelection']);
+  });
+});
+
+describe('single sign-on', () => {
+  it('checks with the Android call and the return link, then writes the record', async () => {
+    const check = vi
+      .spyOn(authActions, 'ssoEmailCheckAndroid')
+      .mockReturnValue(
+        operation(
+          [{ type: sdkTypes.SSO_CHECK_SUCCESS, payload: { loginSupportType: '1' } }],
+          {},
+        ) as never,
+      );
+    const { run } = signInStore();
+    await run(ssoEmailCheck('carol@x.test_dev'));
+    expect(check).toHaveBeenCalledWith('carol@x.test', 'koravine://mobile.dev.example/login');
+    expect(await readCredentials()).toEqual({ email: 'carol@x.test_dev', authType: 'sso' });
+  });
+
+  it('a failed check writes no record', async () => {
+    vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockReturnValue(
+      operation([{ type: sdkTypes.SSO_CHECK_FAILURE }], undefined, new Error('unknown')) as never,
+    );
+    const { run } = signInStore();
+    await run(ssoEmailCheck('carol@x.test'));
+    expect(await readCredentials()).toBeNull();
+  });
+
+  it('connects with the token the client holds, in the environment of the stored name', async () => {
+    await writeSsoCredentials('carol@x.test_beta');
+    const connect = vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run, setUp } = signInStore({ app: { auth: { ssoToken: 'code' } } });
+    await run(attemptSsoLogin());
+    expect(connect).toHaveBeenCalledWith();
+    expect(setUp()[0]).toMatchObject({ environment: 'beta.example' });
+  });
+
+  it('without any e-mail returns to the sign-in screens and signs out', async () => {
+    const logout = vi.spyOn(authActions, 'logout').mockReturnValue(operation([]) as never);
+    const { run, store } = signInStore();
+    await run(attemptSsoLogin());
+    expect(logout).toHaveBeenCalled();
+    const { routes } = (store.getState() as RootState).app.appNav;
+    expect(routes.map((route) => route.routeName)).toEqual(['LoginSelection']);
+  });
+});
+
+describe('the guest road', () => {
+  beforeAll(() => {
+    sdk.initialize();
+    sdk.enableSignaling(callingLibraryConfig());
+  });
+
+  it('an extension with staging and node tags uses its own node; an empty name becomes "Guest …"', async () => {
+    const guestToken = vi
+      .spyOn(tokenActions, 'getGuestToken')
+      .mockReturnValue(operation([], { token: 'g' }) as never);
+    vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run, setUp, store } = signInStore();
+    await run(attemptGuestCall('', '3002_beta_10.0.0.9'));
+    expect(setUp()[0]).toMatchObject({
+      environment: 'beta.example',
+      ipAddress: '10.0.0.9',
+      callHistoryEnabled: false,
+      gqlChatEnabled: true,
+      loadContactsOnLogin: false,
+    });
+    expect(guestToken).toHaveBeenCalledWith(expect.stringMatching(/^Guest \S+$/), '3002');
+    expect((store.getState() as RootState).app.auth).toMatchObject({
+      guestName: '',
+      extension: '3002_beta_10.0.0.9',
+    });
+  });
+});
+
+it('names the client to the service', () => {
+  expect(getEndpointInfo()).toBe('MOBILE.ANDROID/1.0.0-1');
+});
