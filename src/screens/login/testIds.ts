@@ -43,6 +43,7 @@ export const loginTestIds = Object.freeze({
   /** The guest form's meeting-extension input. */
   extensionInput: namespace('extensionInput'),
   offlineBanner: namespace('offlineBanner'),
+  scrollArea: namespace('scrollArea'),
   loadingMessage: namespace('loadingMessage'),
   signUpModal: namespace('signUpModal'),
 } as const);

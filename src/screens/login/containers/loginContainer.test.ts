@@ -236,3 +236,12 @@ describe('loginCommands.retryLogin', () => {
     expect(topRoutes).toEqual(['RetryLogin', 'RetryLogin']);
   });
 });
+
+describe('defaultRetrySkipChecks', () => {
+  it("reads the service client's own retry, and no call before the calling library has started", () => {
+    const retrying = rootState({ tessark: { services: { willRetry: true } } });
+    expect(defaultRetrySkipChecks.willRetry(retrying)).toBe(true);
+    expect(defaultRetrySkipChecks.willRetry(rootState())).toBe(false);
+    expect(defaultRetrySkipChecks.isCallActive(rootState())).toBe(false);
+  });
+});

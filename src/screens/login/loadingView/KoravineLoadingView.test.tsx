@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { deviceInfo } from 'tessark';
 import { renderScreen } from '../../../../test/kit/dom';
 import { appLogger } from '../../../app/logger';
 import { NavigationActions } from '../../../app/navigation';
@@ -92,6 +93,20 @@ describe('KoravineLoadingView: what it draws', () => {
     const view = await screen.findByTestId(loginTestIds.loadingView);
     expect(screen.queryByTestId(loginTestIds.loadingMessage) !== null).toBe(hasLine);
     expect(view.querySelector('svg')).not.toBeNull();
+  });
+
+  it.each([
+    [false, 106],
+    [true, 205],
+  ])('draws the logo %s on a tablet %i high', async (isTablet, height) => {
+    deviceInfo.setProfile({ isTablet });
+    try {
+      renderScreen('KoravineLoadingView');
+      const logo = (await screen.findByTestId(loginTestIds.loadingView)).querySelector('svg');
+      expect(Number(logo?.getAttribute('height'))).toBeCloseTo(height);
+    } finally {
+      deviceInfo.reset();
+    }
   });
 
   it('darkens its ground while reconnecting', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Keyboard } from 'react-native';
 import { renderScreen } from '../../../../test/kit/dom';
 import { loginTestIds, TEST_IDS } from '../testIds';
 import { CONNECTION_BANNER_HOLD_MS, LoginViewView, type LoginViewProps } from './LoginView';
@@ -110,6 +111,31 @@ describe('LoginView: the offline banner', () => {
     expect(banner()).toBeNull();
     rerender(<LoginViewView {...viewProps({ isOffline: true })} />);
     expect(banner()).not.toBeNull();
+  });
+});
+
+describe('LoginView: the soft keyboard', () => {
+  /** Catches the screen's keyboard listeners, which the browser never calls by itself. */
+  function catchKeyboard() {
+    const listeners = new Map<string, (event?: unknown) => void>();
+    vi.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: () => void) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as never);
+    return (name: string, event?: unknown) => act(() => listeners.get(name)?.(event));
+  }
+  const scrollHeight = () => getComputedStyle(screen.getByTestId(loginTestIds.scrollArea)).height;
+
+  it.each<[string, boolean, string]>([
+    ['portrait: the scroll area gives the keyboard its height', false, '569px'],
+    ['landscape: the scroll area keeps the full height', true, '869px'],
+  ])('%s', (_case, isLandscapeOrientation, height) => {
+    const emit = catchKeyboard();
+    render(<LoginViewView {...viewProps({ isLandscapeOrientation })} />);
+    emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    expect(scrollHeight()).toBe(height);
+    emit('keyboardDidHide');
+    expect(scrollHeight()).toBe('869px');
   });
 });
 

@@ -116,6 +116,7 @@ export function LoginViewView(props: LoginViewProps) {
             return (
               <ScrollView
                 ref={scrollArea}
+                testID={loginTestIds.scrollArea}
                 style={{ width: deviceWidth, height: deviceHeight - shownKeyboard - bottomInset }}
                 contentContainerStyle={{ minHeight: deviceHeight - bottomInset }}
                 bounces={false}
