@@ -18,6 +18,7 @@ import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
 import { rootState, type StateOverrides } from '../../../test/kit';
+import * as calendar from '../calendar';
 import * as call from '../call';
 import * as session from '../session';
 import * as observers from '../signalingObservers';
@@ -25,6 +26,7 @@ import { createAnalyticsMiddleware } from './analyticsMiddleware';
 import { BACKGROUND_DISCONNECT_MS, createLoginMiddleware, type LoginDeps } from './loginMiddleware';
 
 vi.mock(import('../call'), { spy: true });
+vi.mock(import('../calendar'), { spy: true });
 vi.mock(import('../session'), { spy: true });
 vi.mock(import('../signalingObservers'), { spy: true });
 
@@ -50,11 +52,6 @@ function deps(): LoginDeps {
     clearTimeout: (handle) => clearTimeout(handle),
     appState: vi.fn(() => 'active'),
     getDeviceOrientation: vi.fn(),
-    kits: {
-      cancelScheduledNotifications: vi.fn(async () => undefined),
-      routeToCalendarContactCardOnLogin: vi.fn(async () => undefined),
-      openCalendarEntryFromNotification: vi.fn(async () => undefined),
-    },
   };
 }
 
@@ -206,12 +203,13 @@ describe('routing once the favourites have loaded', () => {
 
   it('a reminder waiting at sign-in opens its meeting instead', async () => {
     const entry = { id: 'e-1' };
-    const { dispatch, deps: given } = loginStore({
+    const { dispatch, route } = loginStore({
       ...signedIn,
       app: { appNav: stack('KoravineLoadingView') as never, calendar: { reminderEntry: entry } },
     });
     await dispatch({ type: sdkTypes.GET_FAVORITES_SUCCESS, payload: [] });
-    expect(given.kits.routeToCalendarContactCardOnLogin).toHaveBeenCalledWith(
+    expect(route()).toEqual(['Home', 'CalendarEntry']);
+    expect(calendar.routeToCalendarContactCardOnLogin).toHaveBeenCalledWith(
       expect.any(Function),
       entry,
     );
@@ -275,10 +273,10 @@ describe('sign-out and storage load', () => {
     ['CallEnded', ['CallEnded']],
     ['Home', ['LoginSelection']],
   ])('sign-out finishing on %s leaves %j', async (name, expected) => {
-    const { dispatch, route, deps: given } = loginStore({ app: { appNav: stack(name) as never } });
+    const { dispatch, route } = loginStore({ app: { appNav: stack(name) as never } });
     await dispatch({ type: sdkTypes.LOGOUT_FINISHED });
     expect(route()).toEqual(expected);
-    expect(given.kits.cancelScheduledNotifications).toHaveBeenCalled();
+    expect(calendar.cancelScheduledNotifications).toHaveBeenCalled();
   });
 
   it.each(['active', 'background'])(

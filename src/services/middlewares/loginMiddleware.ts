@@ -18,7 +18,7 @@ import {
   servicesSelectors,
   tessarkConstants,
 } from 'tessark';
-import { appActionTypes as types, CALENDAR_AUTHORIZED, type AppAction } from '../../app/actions';
+import { appActionTypes as types, type AppAction } from '../../app/actions';
 import { nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import {
@@ -30,6 +30,12 @@ import {
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { isBeaconScanningEnabled, startRangeScanning } from '../beacons';
+import {
+  cancelScheduledNotifications,
+  isCalendarAuthorized,
+  openCalendarEntryFromNotification,
+  routeToCalendarContactCardOnLogin,
+} from '../calendar';
 import {
   getIncomingCall,
   isCallActive,
@@ -53,9 +59,7 @@ import {
   routeToLoadingView,
   routeToViewAfterLogin,
   selectIsLoggedIn,
-  sessionKits,
   setIsUsingIpv6,
-  type SessionKits,
 } from '../session';
 import { enableSignalingObservers } from '../signalingObservers';
 
@@ -72,7 +76,6 @@ export interface LoginDeps {
   /** The platform's report of the application state ("active", "background", ...). */
   appState(): string;
   getDeviceOrientation(): void;
-  kits: SessionKits;
 }
 
 // the globals at the time of the call: the start-up puts the background-capable timers there
@@ -81,7 +84,6 @@ export const defaultLoginDeps: LoginDeps = Object.freeze({
   clearTimeout: (handle: TimerHandle) => globalThis.clearTimeout(handle),
   appState: () => String(AppState.currentState ?? 'active'),
   getDeviceOrientation: () => nativeModule('NativeInfoBridge')?.getDeviceOrientation(),
-  kits: sessionKits,
 });
 
 /** The one background-disconnect timer handle: empty, or set until the next foreground. */
@@ -135,7 +137,16 @@ function startBackgroundTimer(store: LoginStore, deps: LoginDeps, timer: Backgro
 
 type Reaction = (store: LoginStore, action: AppAction, deps: LoginDeps) => void;
 
-function onFavoritesLoaded(store: LoginStore, _action: AppAction, deps: LoginDeps): void {
+// the calendar's routines report nothing back; a failure of theirs stays out of the session road
+function guarded(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    appLogger.error(what, error);
+  }
+}
+
+function onFavoritesLoaded(store: LoginStore): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   const active = callActive();
@@ -151,20 +162,20 @@ function onFavoritesLoaded(store: LoginStore, _action: AppAction, deps: LoginDep
       routeToContactCard(store.dispatch, state).catch(failed('Routing to the caller failed: '));
     } else if (connected && fromSignIn && !waitingCall) {
       if (reminder) {
-        deps.kits
-          .routeToCalendarContactCardOnLogin(store.dispatch, reminder)
-          .catch(failed('Opening the reminded meeting failed: '));
+        guarded('Opening the reminded meeting failed: ', () =>
+          routeToCalendarContactCardOnLogin(store.dispatch, reminder as never),
+        );
       } else {
-        const calendarAuthorized = state.app.calendar.authorization === CALENDAR_AUTHORIZED;
+        const calendarAuthorized = isCalendarAuthorized(state);
         const history = callHistorySelectors.callHistorySelector(state);
         if (calendarAuthorized || history.length > 0) routeToHomeView(store.dispatch);
         else routeToViewAfterLogin(store.dispatch, 'InstantMeeting', {});
         clearPushState(store.dispatch).catch(failed('Clearing the push state failed: '));
       }
     } else if (connected && !fromSignIn && !waitingCall && reminder) {
-      deps.kits
-        .openCalendarEntryFromNotification(store.dispatch, reminder)
-        .catch(failed('Opening the reminded meeting failed: '));
+      guarded('Opening the reminded meeting failed: ', () =>
+        openCalendarEntryFromNotification(store.dispatch, reminder as never),
+      );
     }
   }
   if (!active && !state.app.preferences.hasDismissedWalkthrough) {
@@ -236,8 +247,8 @@ function onServicesReady(store: LoginStore): void {
   });
 }
 
-function onLogoutFinished(store: LoginStore, _action: AppAction, deps: LoginDeps): void {
-  deps.kits.cancelScheduledNotifications().catch(failed('Cancelling the reminders failed: '));
+function onLogoutFinished(store: LoginStore): void {
+  guarded('Cancelling the reminders failed: ', cancelScheduledNotifications);
   const route = currentRoute(store.getState());
   if (route !== '' && !route.includes('Login') && !route.includes('CallEnded')) {
     returnToLoginSelection(store.dispatch);

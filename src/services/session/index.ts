@@ -84,7 +84,6 @@ export {
   selectHasInitializedServices,
   selectIsLoggedIn,
 } from './loginSelectors';
-export { sessionKits, type SessionKits } from './sessionKits';
 export { setIsUsingIpv6 } from './sessionServices';
 export {
   selectClusterUrl,
