@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -19,6 +20,25 @@ export function kitAliases(): { find: RegExp; replacement: string }[] {
     find: new RegExp(`^${name.split('*').map(escaped).join('[^/]+')}$`),
     replacement: here(target),
   }));
+}
+
+/**
+ * React Native libraries load their pictures with `require('./x.png')`, which a bundler turns into
+ * an asset but Node would parse as script: in the tests such a require becomes the picture's path.
+ */
+export function pictureRequires(): Plugin {
+  const pictureRequire = /\brequire\(\s*(['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+  return {
+    name: 'koravine-picture-requires',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !pictureRequire.test(code)) return null;
+      pictureRequire.lastIndex = 0;
+      return code.replace(pictureRequire, (_whole, _quote, path: string) =>
+        JSON.stringify({ uri: path }),
+      );
+    },
+  };
 }
 
 /** React Native libraries ship untranspiled or platform-split sources; the tests bundle them. */

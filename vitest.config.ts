@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { sharedResolve, inlinedDependencies } from './vite.shared.ts';
+import { sharedResolve, inlinedDependencies, pictureRequires } from './vite.shared.ts';
 
 export default defineConfig({
+  plugins: [pictureRequires()],
   resolve: sharedResolve,
   define: { __DEV__: 'true' },
   // React Native libraries' CommonJS builds require the real react-native; their ES builds

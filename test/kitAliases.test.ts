@@ -20,3 +20,10 @@ describe('the native-only kit aliases', () => {
     expect(aliases.some(({ find }) => find.test(`${name}/more`))).toBe(false);
   });
 });
+
+describe('kits that require their pictures', () => {
+  it('load in the Node tests, so services may import the components face', async () => {
+    const components = await import('../src/components');
+    expect(components.THEME).toBeDefined();
+  }, 30_000);
+});
