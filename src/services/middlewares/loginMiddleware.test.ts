@@ -14,6 +14,7 @@ import {
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { navMiddleware } from '../../app/navigation';
+import { appLogger } from '../../app/logger';
 import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
@@ -339,6 +340,25 @@ describe('tokens and single sign-on', () => {
       payload: { loginSupportType: type, loginServiceURL: 'https://sso.example/' },
     });
     expect(session.routeToExternalSsoLogin).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('send errors', () => {
+  it('are logged without the push token the request carries', async () => {
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    const { dispatch } = loginStore();
+    const text = JSON.stringify({ uriSuffix: 'register', inputParams: { token: 'push-secret-1' } });
+    await dispatch({
+      type: sdkTypes.WAMP_SEND_ERROR,
+      payload: {
+        error: 'wamp.error.no_such_procedure',
+        request: { procedure: 'koravine.push', args: [text] },
+      },
+    });
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).toContain('Wamp send error: ');
+    expect(logged).toContain('koravine.push');
+    expect(logged).not.toContain('push-secret-1');
   });
 });
 

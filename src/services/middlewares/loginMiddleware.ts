@@ -21,6 +21,7 @@ import {
 import { appActionTypes as types, type AppAction } from '../../app/actions';
 import { nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
+import { errorForLog, redactForLog, textForLog } from '../../app/logRedaction';
 import {
   getCurrentRouteName,
   logDebugEvent,
@@ -325,9 +326,37 @@ function onTokenIssued(store: LoginStore, action: AppAction): void {
   }
 }
 
+// A request's arguments are JSON texts: read them as records, so that a push token inside one is
+// masked like any other secret field.
+function unpacked(value: unknown, depth = 0): unknown {
+  if (depth > 8) return value;
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      return unpacked(JSON.parse(value), depth + 1);
+    } catch {
+      return value;
+    }
+  }
+  if (Array.isArray(value)) return value.map((item) => unpacked(item, depth + 1));
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, unpacked(item, depth + 1)]),
+    );
+  }
+  return value;
+}
+
 function onSendError(_store: LoginStore, action: AppAction): void {
   const payload = action.payload as { error?: unknown; request?: unknown } | undefined;
-  appLogger.warn('Wamp send error: ', payload?.error, payload?.request);
+  appLogger.warn(
+    'Wamp send error: ',
+    errorForLog(payload?.error),
+    textForLog(redactForLog(unpacked(payload?.request))),
+  );
 }
 
 function onStorageLoad(store: LoginStore, action: AppAction, deps: LoginDeps): void {
