@@ -116,6 +116,8 @@ describe('a call to a meeting', () => {
     const bob = await signIn(BOB);
     const { callId, reply } = await dial(bob, '3002');
     const { sourceId } = reply as { sourceId: string };
+    // the passcode is asked for once the first media runs
+    await bob.media.applyAnswer((await bob.next('connected')).capability);
     await bob.next('requestPin');
     await bob.command({ command: 'dtmf', callId, sourceId, digits: '1111#' });
     await bob.next(
@@ -128,6 +130,8 @@ describe('a call to a meeting', () => {
 
     const second = await dial(bob, '3006');
     const secondSource = (second.reply as { sourceId: string }).sourceId;
+    const connected = await bob.next('connected', (e) => e.callId === second.callId);
+    await bob.media.applyAnswer(connected.capability);
     await bob.next('requestPin', (e) => e.callId === second.callId);
     for (let attempt = 0; attempt < 3; attempt += 1) {
       await bob.command({

@@ -425,6 +425,15 @@ export class CallManager {
       },
     ]);
     if (target.kind !== 'meeting' || !target.meeting) return;
+    // the meeting takes the caller once the first media runs: its answer must be in place
+    // before the call manager asks for the offer that moves the media into the conference
+    try {
+      await call.media.connected();
+    } catch {
+      if (this.isLive(call)) failWith('noMedia', 'The media connection did not come up');
+      return;
+    }
+    if (!this.isLive(call)) return;
     if (target.meeting.pin) {
       call.phase = 'passcode';
       this.send(call.uuid, [{ event: 'requestPin', callId: call.callId }]);

@@ -128,6 +128,20 @@ async function completeDescription(pc: RTCPeerConnection): Promise<string> {
   return loopbackOnly(pc.localDescription?.sdp ?? '');
 }
 
+let sessionVersion = 0;
+
+/** The answer to an offer without media sections. */
+function emptyAnswer(): string {
+  sessionVersion += 1;
+  return [
+    'v=0',
+    `o=- ${Date.now()}${sessionVersion} 1 IN IP4 ${LOOPBACK}`,
+    's=-',
+    't=0 0',
+    '',
+  ].join('\r\n');
+}
+
 export class MediaPeerError extends Error {
   constructor(
     readonly reason: string,
@@ -156,8 +170,12 @@ export class MediaPeer {
   private closed = false;
   private readonly pendingPrimary: TrickleCandidate[] = [];
   private readonly pendingPresentation: TrickleCandidate[] = [];
-  /** The one stream the echoed audio and video belong to, as the far end's picture. */
-  private readonly streamId = `koravine-${randomUUID()}`;
+  /**
+   * The stream the echoed audio and video of the current primary connection belong to. Each
+   * connection has its own: the client drops a far-end stream when its tracks end, and the tracks
+   * of a replaced connection end after its successor's have arrived.
+   */
+  private streamId = '';
   private readonly log: (line: string) => void;
   private readonly keyframeInterval: number;
 
@@ -225,6 +243,9 @@ export class MediaPeer {
   /** Answers a presentation offer, on the presentation connection (made on first use). */
   async answerPresentation(presSdp: string): Promise<string> {
     this.assertOpen();
+    // nothing presented yet: the client's presentation offer has no media section, and neither
+    // has its answer (a browser refuses a bundle group that names no section)
+    if (!/^m=/m.test(presSdp)) return emptyAnswer();
     if (!this.presentation || this.presentation.signalingState !== 'stable') {
       this.retire(this.presentation);
       this.presentation = loopbackConnection();
@@ -344,6 +365,7 @@ export class MediaPeer {
   }
 
   private openPrimary(): RTCPeerConnection {
+    this.streamId = `koravine-${randomUUID()}`;
     const pc = loopbackConnection();
     pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(transceiver));
     pc.onDataChannel.subscribe((channel) => this.takeChannel(channel));
