@@ -96,7 +96,9 @@ export class VantorPeerConnectionHolder {
         ...server,
         urls: Array.isArray(server.urls) ? [...server.urls] : (server.urls as string),
       })),
-      bundlePolicy: 'max-bundle',
+      // the presentation connection offers no media section until something is presented, and
+      // a browser refuses such an offer under max-bundle
+      bundlePolicy: this.isPresentation ? 'balanced' : 'max-bundle',
       rtcpMuxPolicy: 'require',
     };
     // an encrypted call's frames pass through the encryption transform, so the connection must
