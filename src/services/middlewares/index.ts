@@ -1,7 +1,19 @@
-export { analyticsMiddleware, createAnalyticsMiddleware } from './analyticsMiddleware';
+export {
+  analyticsMiddleware,
+  createAnalyticsMiddleware,
+  trackedActionTypes,
+} from './analyticsMiddleware';
 export { calendarMiddleware, createCalendarMiddleware } from './calendarMiddleware';
 export { callingMiddleware, createCallingMiddleware } from './callingMiddleware';
-export { createLoginMiddleware, loginMiddleware } from './loginMiddleware';
+export {
+  BACKGROUND_DISCONNECT_MS,
+  createLoginMiddleware,
+  isLoadingFromLoginView,
+  isLoadingFromRetryLoginView,
+  loginMiddleware,
+  onBackground,
+  type LoginDeps,
+} from './loginMiddleware';
 export {
   createPushNotificationMiddleware,
   pushNotificationMiddleware,

@@ -275,6 +275,8 @@ export function attemptCachedLogin(store?: SessionStore): SessionThunk {
  */
 export function ssoEmailCheck(email: string): SessionThunk {
   return async (dispatch) => {
+    // a new check starts the road afresh: a sign-on page opened before is no longer waited for
+    pendingSignOn.cancel();
     const environment = getEnvironment(email);
     await prepareSignIn(dispatch, email);
     const returnLink = successUrlOf(environment);
