@@ -1,1 +1,1 @@
-export { ConversationView } from './ConversationView';
+export { ConversationView } from './conversation/ConversationView';
