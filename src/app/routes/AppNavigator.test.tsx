@@ -8,6 +8,7 @@ import {
   legacy_createStore as createStore,
   type UnknownAction,
 } from 'redux';
+import { tessarkReducer } from 'tessark';
 import {
   appNav,
   NavigationActions,
@@ -32,7 +33,8 @@ const probe: { goBack?: () => void } = {};
 
 function mount() {
   const store = createStore(
-    combineReducers({ app: combineReducers({ appNav }) }),
+    // the service client's branch too: the loading screen reads whether the session is up
+    combineReducers({ app: combineReducers({ appNav }), tessark: tessarkReducer }),
     applyMiddleware(navMiddleware),
   );
   render(
