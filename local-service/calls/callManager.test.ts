@@ -145,6 +145,58 @@ describe('a call to a meeting', () => {
       reason: 'rejected',
     });
   });
+  it('ends the call of a signed-in participant the moderator ejects', async () => {
+    const [ada, bob] = [await signIn(), await signIn(BOB)];
+    const joinedBy = async (client: ScriptedClient) => {
+      const { callId } = await dial(client, '3001');
+      await client.media.applyAnswer((await client.next('connected')).capability);
+      return { callId, joined: await client.next('conferenceJoined') };
+    };
+    const { joined } = await joinedBy(ada);
+    const bobs = await joinedBy(bob);
+    await ada.moderate({
+      messageId: 'm-2',
+      event: 'eject',
+      conferenceId: joined.conferenceId,
+      participantId: bobs.joined.participantId,
+    });
+    await expect(bob.next('end')).resolves.toEqual({
+      event: 'end',
+      callId: bobs.callId,
+      reason: 'participantEjected',
+    });
+    await expect(ada.next('ejectSuccess')).resolves.toMatchObject({ referenceId: 'm-2' });
+    expect(service.calls.call(bobs.callId)).toBeUndefined();
+  });
+
+  it('lets a guest call the meeting of the guest token only', async () => {
+    const response = await fetch(`${service.httpUrl}/token/guest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Grace', extension: '3001' }),
+    });
+    const { token } = (await response.json()) as { token: string };
+    const session = await openSession(service.url, token);
+    const call = (to: string) =>
+      session.call('koravine.callmanager', [
+        JSON.stringify({
+          uriSuffix: 'call',
+          httpMethod: 'POST',
+          inputParams: {
+            command: 'call',
+            callId: `g-${to}`,
+            to,
+            capability: { type: 'offer', sdp: 'v=0' },
+          },
+          queryParams: null,
+        }),
+      ]);
+    await expect(call('2001')).rejects.toMatchObject({
+      argsList: ['koravine.error.ForbiddenError'],
+    });
+    await expect(call('3001')).resolves.toBeDefined();
+    await session.disconnect();
+  });
 });
 
 describe('calls to people and room systems', () => {

@@ -358,6 +358,8 @@ export class CallManager {
     };
     if (!offer.sdp) return invalid();
     if (this.calls.has(callId)) return invalid();
+    // a guest's token is for the one meeting the guest was let into
+    if (caller.kind === 'guest' && to !== caller.extension) refuse(serviceErrors.FORBIDDEN);
     const target = this.findTarget(to);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {
@@ -461,6 +463,10 @@ export class CallManager {
         {
           toUser: (uuid, events) => this.send(uuid, events),
           toTopic: (topic, events) => this.publishTopic(topic, events),
+          ejected: (uuid) => {
+            const ended = this.callsOf(uuid).find((entry) => entry.conference === conference);
+            if (ended) this.finish(ended, 'participantEjected');
+          },
         },
         this.timers,
         this.timings.scriptStep,

@@ -12,6 +12,8 @@ export interface ConferenceOutlet {
   toUser(uuid: string, events: object[]): void;
   /** Events on a public topic (the conference's own, which remote moderators subscribe). */
   toTopic(topic: string, events: object[]): void;
+  /** A signed-in member was ejected: their call ends. */
+  ejected?(uuid: string): void;
 }
 
 export interface ConferenceTimers {
@@ -504,6 +506,13 @@ export class Conference {
     this.participants.delete(entry.participantId);
     if (this.presenter === entry.participantId) this.setPresenter(undefined);
     this.broadcast([{ event, participant: { participantId: entry.participantId } }]);
+    const member = [...this.members].find(
+      ([, participantId]) => participantId === entry.participantId,
+    );
+    if (member && event === 'participantEjected') {
+      this.members.delete(member[0]);
+      this.outlet.ejected?.(member[0]);
+    }
   }
 
   private readonly stamp = (event: object) => ({ ...event, conferenceId: this.conferenceId });
