@@ -1,0 +1,81 @@
+// The store binding of the Calendar tab and its permission view: the device calendar's entries
+// with their loading flag, the flags of the tab's redraw rule, and the commands that open an
+// entry and the system settings.
+import { signaling } from '@koravine/clients.sdk';
+import { connect } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { ThunkDispatch } from 'redux-thunk';
+import { contactSelectors, tessarkConstants } from 'tessark';
+import { isNavTabActiveOnDefaultRoute } from '../../../app/navigation';
+import type { RootState } from '../../../app/state';
+import {
+  isCalendarAuthorized,
+  openCalendarContactCard,
+  type CalendarEntryData,
+  type ReminderEntry,
+} from '../../../services/calendar';
+import { getSettingsAction } from '../../../services/permissions';
+import { isConnected } from '../../../services/session';
+
+export type CalendarDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
+export interface CalendarStateProps {
+  calendarEntries: readonly CalendarEntryData[];
+  darkModeEnabled: boolean;
+  getContactByDialString: (dialString: string) => unknown;
+  inviteText: string;
+  isBackgrounded: boolean;
+  isCalendarAuthorized: boolean;
+  isCallConnected: boolean;
+  isLoadingEvents: boolean;
+  isNavTabActive: boolean;
+  isSocketConnected: boolean;
+  isSyncing: boolean;
+  selectedNavigationTab: number;
+  showOnlyKoravineMeetings: boolean;
+}
+
+export interface CalendarCommands {
+  openCalendarItem(entry: ReminderEntry | null | undefined): void;
+  openSettings(): void;
+}
+
+export type CalendarScreenProps = CalendarStateProps & CalendarCommands;
+
+/** The calling library's call state; before the library is started there is no call. */
+function currentCallState(): string | undefined {
+  try {
+    return signaling.selectors.callState();
+  } catch {
+    return undefined;
+  }
+}
+
+export function mapStateToProps(state: RootState): CalendarStateProps {
+  const { calendar, preferences, status } = state.app;
+  const isSocketConnected = isConnected(state);
+  return {
+    calendarEntries: calendar.events as unknown as readonly CalendarEntryData[],
+    darkModeEnabled: preferences.darkModeEnabled === true,
+    getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
+    inviteText: calendar.inviteText,
+    isBackgrounded: state.tessark.app.isBackgrounded === true,
+    isCalendarAuthorized: isCalendarAuthorized(state),
+    isCallConnected: currentCallState() === tessarkConstants.CALL_STATE_CONNECTED,
+    isLoadingEvents: calendar.isLoadingEvents === true,
+    isNavTabActive: isNavTabActiveOnDefaultRoute(state),
+    isSocketConnected,
+    isSyncing: !isSocketConnected || status.isReconnecting === true,
+    selectedNavigationTab: status.selectedNavTabIndex,
+    showOnlyKoravineMeetings: preferences.showOnlyKoravineMeetings === true,
+  };
+}
+
+export function mapDispatchToProps(dispatch: CalendarDispatch): CalendarCommands {
+  return {
+    openCalendarItem: (entry) => openCalendarContactCard(dispatch, entry),
+    openSettings: () => getSettingsAction(dispatch)(),
+  };
+}
+
+export const calendarContainer = connect(mapStateToProps, mapDispatchToProps);
