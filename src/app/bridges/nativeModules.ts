@@ -35,6 +35,11 @@ export interface NativeInfoNativeModule {
   getDeviceOrientation(): void;
 }
 
+/** The system screen-broadcast picker (platform with a system call screen only). */
+export interface BroadcastPickerNativeModule {
+  showBroadcastPicker(): void;
+}
+
 /** The native modules the app uses, by the names the shell registers them under. */
 export interface NativeModuleTable {
   WebRTCBridge: WebRTCNativeModule;
@@ -42,6 +47,7 @@ export interface NativeModuleTable {
   PushNotificationBridge: PushNotificationNativeModule;
   NativeInfoBridge: NativeInfoNativeModule;
   BeaconSecureClient: BeaconSecureClientNativeModule;
+  BroadcastPickerBridge: BroadcastPickerNativeModule;
 }
 
 export type NativeModuleName = keyof NativeModuleTable;

@@ -1,0 +1,204 @@
+import { media, signaling } from '@koravine/clients.sdk';
+import type { UnknownAction } from 'redux';
+import { deviceInfo, tessarkConstants } from 'tessark';
+import { rootState, spiedServices, type StateOverrides } from '../../../../test/kit';
+import { appActionTypes as types } from '../../../app/actions';
+import * as callServices from '../../../services/call';
+import {
+  mapDispatchToProps,
+  mapStateToProps,
+  type CallScreensDispatch,
+  type CallScreensStateProps,
+} from './callScreensContainer';
+
+vi.mock(import('../../../services/call'), { spy: true });
+
+const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
+const guest = { userProfile: { isGuest: true } } as StateOverrides['tessark'];
+
+function withCallState(state: string) {
+  vi.spyOn(signaling.selectors, 'callState').mockReturnValue(state as never);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  deviceInfo.reset();
+});
+
+describe('callScreensContainer state mapping', () => {
+  it('swaps the stored screen sides in landscape', () => {
+    const sides = { screenWidth: 400, screenHeight: 800 };
+    const portrait = mapStateToProps(rootState({ app: { nativeInfo: sides } }));
+    const landscape = mapStateToProps(
+      rootState({ app: { nativeInfo: { ...sides, isLandscapeOrientation: true } } }),
+    );
+    expect([portrait.screenWidth, portrait.screenHeight]).toEqual([400, 800]);
+    expect([landscape.screenWidth, landscape.screenHeight]).toEqual([800, 400]);
+  });
+
+  it.each<{
+    $name: string;
+    callState: string;
+    tessark: StateOverrides['tessark'];
+    canRecord: boolean;
+  }>([
+    {
+      $name: 'registered, connected, recording on',
+      callState: 'connected',
+      tessark: { ...connected, account: { settings: { recordingEnabled: true } } },
+      canRecord: true,
+    },
+    {
+      $name: 'a guest never',
+      callState: 'connected',
+      tessark: { ...connected, ...guest, account: { settings: { recordingEnabled: true } } },
+      canRecord: false,
+    },
+    {
+      $name: 'not before the call is connected',
+      callState: 'connecting',
+      tessark: { ...connected, account: { settings: { recordingEnabled: true } } },
+      canRecord: false,
+    },
+    {
+      $name: 'not with recording off for the account',
+      callState: 'connected',
+      tessark: { ...connected, account: { settings: { recordingEnabled: false } } },
+      canRecord: false,
+    },
+  ] as never)('canRecord: $name', ({ callState, tessark, canRecord }) => {
+    withCallState(callState);
+    expect(mapStateToProps(rootState({ tessark })).canRecord).toBe(canRecord);
+  });
+
+  it.each([
+    // connected, reconnecting → syncing, registered user
+    [false, false, true, false],
+    [true, true, true, true],
+    [true, false, false, true],
+  ])(
+    'connected %s, reconnecting %s: syncing %s, registered user %s',
+    (isConnected, isReconnecting, isSyncing, isRegistered) => {
+      const state = rootState({
+        app: { status: { isReconnecting } },
+        tessark: isConnected ? connected : {},
+      });
+      const props = mapStateToProps(state);
+      expect([props.isSyncing, props.isLoggedInAsRegisteredUser]).toEqual([
+        isSyncing,
+        isRegistered,
+      ]);
+    },
+  );
+
+  it('reads the library: no call is "disconnected", an empty incoming list no call', () => {
+    const props: CallScreensStateProps = mapStateToProps(rootState());
+    expect(props.activeCallState).toBe('disconnected');
+    expect(props.isCallConnected).toBe(false);
+    expect(props.incomingCall).toBeUndefined();
+    expect(props.canAddParticipants).toBe(true);
+  });
+
+  it('names an invitee by its directory contact, else by its extension', () => {
+    const invitee = { dialString: '4711', extension: '4711', state: 'ringing' };
+    vi.spyOn(signaling.selectors, 'invitedParticipants').mockReturnValue(invitee as never);
+    const unknown = mapStateToProps(rootState());
+    expect(unknown.outgoingCall).toEqual(invitee);
+    expect(unknown.outgoingCallName).toBe('4711');
+  });
+});
+
+/** The commands over a dispatch that records what it is handed. */
+function commands() {
+  const actions: unknown[] = [];
+  const dispatch = ((action: unknown) => {
+    actions.push(action);
+    return typeof action === 'function' ? Promise.resolve() : action;
+  }) as CallScreensDispatch;
+  const types_ = () =>
+    actions.map((action) =>
+      typeof action === 'function' ? 'thunk' : (action as UnknownAction).type,
+    );
+  return { actions, types: types_, ...mapDispatchToProps(dispatch) };
+}
+
+describe('callScreensContainer commands', () => {
+  const calls = spiedServices(callServices);
+  beforeEach(() => calls.clear());
+
+  it('toggleMicrophone vibrates first and mutes unless told false', () => {
+    const mute = vi.mocked(callServices.setLocalAudioMute).mockImplementation(() => undefined);
+    const { toggleMicrophone, types: sent } = commands();
+    toggleMicrophone();
+    toggleMicrophone(false);
+    expect(mute.mock.calls).toEqual([[true], [false]]);
+    expect(sent()).toEqual([types.VIBRATE_ONCE, types.VIBRATE_ONCE]);
+  });
+
+  it('onDialQuickMeeting stores the meeting media before it dials, then resets the chat count', async () => {
+    const c = commands();
+    vi.mocked(callServices.dialExtension).mockImplementation(async () => {
+      expect(c.types()).toEqual([types.VIBRATE_ONCE, types.SET_MEETING_MEDIA]);
+    });
+    const request = { audio: false, video: true };
+    await c.onDialQuickMeeting(rootState().app.preferences, '900', request, true);
+    expect(calls.of('dialExtension')[0]?.slice(2)).toEqual(['900', request, false, false, true]);
+    expect(c.types()).toEqual([
+      types.VIBRATE_ONCE,
+      types.SET_MEETING_MEDIA,
+      types.SET_ACKNOWLEDGED_CHAT_MESSAGES,
+    ]);
+  });
+
+  it.each([
+    [false, ['back']],
+    [true, [types.SELECTED_TAB, 'back']],
+  ])('onCloseInstantMeeting(%s)', (selectTab, expected) => {
+    const c = commands();
+    c.onCloseInstantMeeting(selectTab);
+    expect(c.types().map((type) => (String(type).includes('BACK') ? 'back' : type))).toEqual(
+      expected,
+    );
+  });
+
+  it.each(['', null, undefined])('onCancelAddParticipant(%j) sends nothing', (dialString) => {
+    const cancel = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined);
+    commands().onCancelAddParticipant(dialString);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  describe('togglePresentation', () => {
+    beforeEach(() => deviceInfo.setProfile({ platform: 'ios' }));
+
+    it('a stop leaves the camera alone', async () => {
+      const stop = vi.spyOn(media, 'stopPresentation').mockResolvedValue(undefined as never);
+      const mute = vi.spyOn(media, 'setVideoMute').mockResolvedValue(undefined as never);
+      await commands().togglePresentation(true, true);
+      expect(stop).toHaveBeenCalledOnce();
+      expect(mute).not.toHaveBeenCalled();
+    });
+
+    it('says "sharing" only after a successful start', async () => {
+      vi.spyOn(media, 'setVideoMute').mockResolvedValue(undefined as never);
+      vi.spyOn(media, 'acquirePresentation').mockResolvedValue(undefined as never);
+      const c = commands();
+      await c.togglePresentation(false, true);
+      expect(c.actions).toContainEqual({
+        type: types.SET_SNACKBAR_MESSAGE,
+        message: 'You are sharing your screen',
+      });
+    });
+
+    it('a failed start says so, and turns back on the camera it turned off', async () => {
+      const mute = vi.spyOn(media, 'setVideoMute').mockResolvedValue(undefined as never);
+      vi.spyOn(media, 'acquirePresentation').mockRejectedValue(new Error('denied'));
+      const c = commands();
+      await c.togglePresentation(false, true);
+      expect(mute.mock.calls.map((call) => call[0])).toEqual([true, false]);
+      const messages = c.actions
+        .filter((action) => (action as UnknownAction).type === types.SET_SNACKBAR_MESSAGE)
+        .map((action) => (action as { message: string }).message);
+      expect(messages).toEqual(['Could not start presentation']);
+    });
+  });
+});

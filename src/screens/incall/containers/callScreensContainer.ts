@@ -1,0 +1,461 @@
+// The call screens' one binding to the store: a state mapping and a command mapping bound by
+// `callScreensContainer`. Every call screen is bound with the same pair, so each receives every
+// property and command beside its own navigation property and uses the part it needs. The values
+// read from the calling library are read when the application's store changes; the signaling
+// observers turn call events into application actions, so they are never stale for long.
+import { media, signaling } from '@koravine/clients.sdk';
+import { connect } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { ThunkDispatch } from 'redux-thunk';
+import {
+  accountSelectors,
+  callHistorySelectors,
+  chatActions,
+  contactSelectors,
+  customInviteActions,
+  deviceInfo,
+  isNotBlank,
+  tessarkConstants,
+} from 'tessark';
+import { appActionTypes as types, setAcknowledgedChatMessages } from '../../../app/actions';
+import { nativeModule } from '../../../app/bridges';
+import { appLogger } from '../../../app/logger';
+import {
+  getCurrentRouteName,
+  NavigationActions,
+  navReplaceCurrentScreen,
+  routeToGuestLogin,
+  type RouteName,
+  type RouteParams,
+} from '../../../app/navigation';
+import type { PhoneState, PreferencesState, RootState } from '../../../app/state';
+import type { MeetingMedia } from '../../../app/reducers';
+import { translate } from '../../../i18n';
+import {
+  answerIncomingCall,
+  dialExtension,
+  disconnectActiveCall,
+  disconnectActiveCallForAll,
+  getIncomingCall,
+  getPresentationConstraints,
+  openCamera,
+  platformName,
+  setLocalAudioMute,
+  switchCamera,
+  type IncomingCallRecord,
+  type MediaRequest,
+} from '../../../services/call';
+import { isCalendarAuthorized } from '../../../services/calendar';
+import { isConnected, isLoggedInAsGuest, isStagingUser } from '../../../services/session';
+
+export type CallScreensDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
+/** A party being added to the running call, as the calling library keeps it. */
+export interface InviteeRecord {
+  dialString?: string;
+  extension?: string;
+  state?: string;
+  [field: string]: unknown;
+}
+
+/** What the call screens read of the state. */
+export interface CallScreensStateProps {
+  activeCallState: string;
+  callHistoryTotal: number;
+  canAddParticipants: boolean;
+  canRecord: boolean;
+  currentRoute: string;
+  darkModeEnabled: boolean;
+  defaultMeeting: PreferencesState['defaultMeeting'];
+  enableRaiseHandFeature: boolean;
+  getContactByDialString: (dialString: string) => Record<string, unknown> | undefined;
+  guestExtension: string | null | undefined;
+  incomingCall: IncomingCallRecord | undefined;
+  isAndroidPipModeActive: boolean;
+  isBackgrounded: boolean;
+  isCalendarEnabled: boolean;
+  isCallConnected: boolean;
+  isLandscapeOrientation: boolean;
+  isLoggedInAsGuest: boolean;
+  isLoggedInAsRegisteredUser: boolean;
+  isModeratorMuted: boolean;
+  isRequestingPresentationPermission: boolean;
+  isSocketConnected: boolean;
+  isStagingUser: boolean;
+  isSyncing: boolean;
+  logs: readonly unknown[];
+  meetingMedia: MeetingMedia | null;
+  outgoingCall: InviteeRecord | undefined;
+  outgoingCallName: string | undefined;
+  outgoingCallsCameraOff: boolean;
+  outgoingCallsMicOff: boolean;
+  phoneState: PhoneState | null | undefined;
+  preferences: PreferencesState;
+  pushExtensionToCall: string | null | undefined;
+  screenHeight: number;
+  screenWidth: number;
+  sessionId: string | null | undefined;
+  snackbarMessage: string | null | undefined;
+}
+
+/** The calling library's getters, read safely: before the library starts there is no call. */
+function read<T>(getter: () => T, fallback: T): T {
+  try {
+    return getter() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const DISCONNECTED = 'disconnected';
+
+const selectCallHistoryTotal = (state: RootState): number => {
+  const list = callHistorySelectors.callHistorySelector(state) as readonly unknown[] | undefined;
+  return Array.isArray(list) ? list.length : 0;
+};
+
+const selectInvitee = (): InviteeRecord | undefined => {
+  const invited = read<unknown>(() => signaling.selectors.invitedParticipants(), undefined);
+  // the library keeps one invitee; a list form gives its first record
+  const record = Array.isArray(invited) ? invited[0] : invited;
+  return record && typeof record === 'object' ? (record as InviteeRecord) : undefined;
+};
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The state mapping: recomputed on every store change. */
+export function mapStateToProps(state: RootState, _own?: unknown): CallScreensStateProps {
+  const app = state.app;
+  const activeCallState = read(() => signaling.selectors.callState() as string, DISCONNECTED);
+  const guest = isLoggedInAsGuest(state);
+  const connected = isConnected(state);
+  const isCallConnected = activeCallState === tessarkConstants.CALL_STATE_CONNECTED;
+  const landscape = app.nativeInfo.isLandscapeOrientation === true;
+  const getContactByDialString = contactSelectors.getContactByDialStringGenerator(state) as (
+    dialString: string,
+  ) => Record<string, unknown> | undefined;
+  const outgoingCall = selectInvitee();
+  const invitedContact = outgoingCall?.dialString
+    ? getContactByDialString(outgoingCall.dialString)
+    : undefined;
+  const participant = read<Record<string, unknown> | undefined>(
+    () => signaling.selectors.currentUserParticipant() as Record<string, unknown> | undefined,
+    undefined,
+  );
+  const incoming = read<readonly IncomingCallRecord[]>(
+    () => signaling.selectors.incomingCalls() as readonly IncomingCallRecord[],
+    [],
+  );
+  return {
+    activeCallState,
+    callHistoryTotal: selectCallHistoryTotal(state),
+    canAddParticipants: true,
+    canRecord:
+      !guest &&
+      isCallConnected &&
+      accountSelectors.getAccountSettings(state).recordingEnabled === true,
+    currentRoute: getCurrentRouteName(app.appNav),
+    darkModeEnabled: app.preferences.darkModeEnabled,
+    defaultMeeting: app.preferences.defaultMeeting,
+    enableRaiseHandFeature: state.tessark.featureFlags?.MOB_RaiseHand === true,
+    getContactByDialString,
+    guestExtension: app.auth.extension,
+    incomingCall: getIncomingCall(incoming) ?? undefined,
+    isAndroidPipModeActive: app.webrtc.isAndroidPipModeActive === true,
+    isBackgrounded: state.tessark.app.isBackgrounded === true,
+    isCalendarEnabled: isCalendarAuthorized(state),
+    isCallConnected,
+    isLandscapeOrientation: landscape,
+    isLoggedInAsGuest: guest,
+    isLoggedInAsRegisteredUser: !guest && connected,
+    isModeratorMuted: participant?.serverMuteState === true,
+    isRequestingPresentationPermission: app.status.isRequestingPresentationPermission === true,
+    isSocketConnected: connected,
+    isStagingUser: isStagingUser(state.tessark.userProfile.email as string),
+    isSyncing: !connected || app.status.isReconnecting === true,
+    logs: app.logs.actions,
+    meetingMedia: app.inCall.meetingMedia ?? null,
+    outgoingCall,
+    outgoingCallName: text(invitedContact?.name) ?? outgoingCall?.extension,
+    outgoingCallsCameraOff: app.preferences.outgoingCallsCameraOff,
+    outgoingCallsMicOff: app.preferences.outgoingCallsMicOff,
+    phoneState: app.status.phoneState,
+    preferences: app.preferences,
+    pushExtensionToCall: app.push.extensionToCall,
+    screenHeight: landscape ? app.nativeInfo.screenWidth : app.nativeInfo.screenHeight,
+    screenWidth: landscape ? app.nativeInfo.screenHeight : app.nativeInfo.screenWidth,
+    sessionId: app.status.sessionId,
+    snackbarMessage: app.status.snackbarMessage,
+  };
+}
+
+/** The call screens' commands. */
+export interface CallScreensCommands {
+  getExtensionInviteText(dialString: string): Promise<unknown>;
+  onAddParticipant(call?: IncomingCallRecord): void;
+  onClearSnackbar(): void;
+  onSetSnackbar(message: string): void;
+  onLowerHand(): Promise<void>;
+  onRaiseHand(): Promise<void>;
+  onChat(contact: unknown): void;
+  onEnterConversation(contact: unknown): void;
+  onIgnoreActiveIncomingCall(call?: IncomingCallRecord): void;
+  onAnswerCall(preferences: PreferencesState, call: IncomingCallRecord, media: MediaRequest): void;
+  onDial(
+    preferences: PreferencesState,
+    dialString: string,
+    media?: MediaRequest,
+    isAudioOnly?: boolean,
+  ): Promise<void>;
+  onDialQuickMeeting(
+    preferences: PreferencesState,
+    dialString: string,
+    media?: MediaRequest,
+    useRequestedMedia?: boolean,
+  ): Promise<void>;
+  onVibrate(): void;
+  onEndAndAnswer(call?: IncomingCallRecord): void;
+  onCallEnd(): Promise<unknown>;
+  onCancelCall(dialString: unknown): void;
+  onCallEndForAll(): Promise<unknown>;
+  onCancelCallAgain(): void;
+  onCancelAddParticipant(dialString: string | null | undefined): void;
+  onGuestPreviewCallEnd(): void;
+  onClose(): void;
+  onCloseInstantMeeting(selectDirectoryTab: boolean): void;
+  onMakeNewGuestCall(): void;
+  onInstantMeetingSelected(media: MediaRequest): void;
+  onEndLocalStream(): void;
+  onOpenLocalStream(
+    media: MediaRequest,
+    preferences: PreferencesState,
+    ignorePreferences?: boolean,
+  ): Promise<void>;
+  onRedial(dialString: string, displayName: string): void;
+  onStartRecording(): Promise<unknown>;
+  onStopRecording(): Promise<unknown>;
+  onSendDtmfTone(tone: string): void;
+  sendDtmfString(digits: string): void;
+  stopRingTones(): void;
+  onSwitchCamera(tracks: readonly { id?: string; kind?: string }[]): void;
+  toggleMicrophone(mute?: boolean): void;
+  restartPresentation(): void;
+  togglePresentation(
+    isPresenting: boolean,
+    isCameraOn: boolean,
+    useBroadcastPicker?: boolean,
+  ): Promise<void>;
+  toggleVideoSource(mute?: boolean): Promise<void>;
+  onRequestingPresentationPermissions(requesting: boolean): void;
+}
+
+const PRESENTATION_RESTART_MS = 500;
+
+/** The system broadcast picker of the platform with a system call screen; absent elsewhere. */
+const broadcastPicker = () => nativeModule('BroadcastPickerBridge');
+
+const isIos = (): boolean => deviceInfo.isiOS();
+
+/** Runs a library command, turning a throw into a rejection. */
+function attempt(command: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(command());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** A command nobody waits for: its failure is logged, never left unhandled. */
+function detached(what: string, command: () => unknown): void {
+  attempt(command).catch((error: unknown) => appLogger.error(what, error));
+}
+
+export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCommands {
+  const vibrate = () => void dispatch({ type: types.VIBRATE_ONCE });
+  // the top route leaves; a route name would only tell a reader which screen is meant
+  const back = () => void dispatch(NavigationActions.back() as UnknownAction);
+  const navigate = (routeName: RouteName, params?: RouteParams) =>
+    void dispatch(NavigationActions.navigate({ routeName, params }) as UnknownAction);
+  const snackbar = (message: string) =>
+    void dispatch({ type: types.SET_SNACKBAR_MESSAGE, message });
+  const stopCaptureTimer = () => {
+    if (isIos()) globalThis.WebRTC?.stopPresentationCaptureTimer();
+  };
+  const handRequest = async (request: () => unknown, failureKey: string) => {
+    try {
+      await request();
+    } catch {
+      snackbar(translate(failureKey));
+    }
+  };
+  return {
+    getExtensionInviteText: (dialString) =>
+      Promise.resolve(
+        dispatch(
+          customInviteActions.getExtensionInviteText(dialString, 'textMessage') as never,
+        ) as unknown,
+      ),
+    onAddParticipant: () => detached('Adding the caller failed: ', () => signaling.addCall()),
+    onClearSnackbar: () => void dispatch({ type: types.CLEAR_SNACKBAR }),
+    onSetSnackbar: snackbar,
+    onLowerHand: () =>
+      handRequest(() => signaling.lowerHand(), 'participants_listItem_failedToLower'),
+    onRaiseHand: () =>
+      handRequest(() => signaling.raiseHand(), 'participants_listItem_failedToRaise'),
+    onChat: (contact) => {
+      navigate('ConversationView', { conversationContact: contact, isNewConversation: false });
+      attempt(() => dispatch(chatActions.markConversationMessagesAsRead(contact as never) as never))
+        .catch((error: unknown) => appLogger.error('Marking the conversation read failed: ', error))
+        .finally(() => dispatch({ type: types.LOAD_CONTACT_CONVERSATION, payload: contact }));
+    },
+    onEnterConversation: (contact) =>
+      void dispatch(chatActions.enterConversation(contact as never) as never),
+    onIgnoreActiveIncomingCall: (call) =>
+      detached('Ignoring the call failed: ', () => signaling.ignoreCall(call?.callId as string)),
+    onAnswerCall: (preferences, call, request) => {
+      answerIncomingCall(dispatch, preferences, call, request, true).catch((error: unknown) =>
+        appLogger.error('Answering the call failed: ', error),
+      );
+    },
+    onDial: async (preferences, dialString, request, isAudioOnly = false) => {
+      await dialExtension(dispatch, preferences, dialString, request, false, isAudioOnly);
+      dispatch({ ...setAcknowledgedChatMessages(0) });
+    },
+    onDialQuickMeeting: async (preferences, dialString, request, useRequestedMedia = false) => {
+      vibrate();
+      // stored before the dial: the call can connect before the dial's promise settles, and the
+      // call flow applies and clears the meeting media when it connects
+      dispatch({ type: types.SET_MEETING_MEDIA, payload: request ?? null });
+      await dialExtension(
+        dispatch,
+        preferences,
+        dialString,
+        request,
+        false,
+        false,
+        useRequestedMedia,
+      );
+      dispatch({ ...setAcknowledgedChatMessages(0) });
+    },
+    onVibrate: vibrate,
+    onEndAndAnswer: (call) => {
+      stopCaptureTimer();
+      detached('Leaving and answering failed: ', () =>
+        signaling.endAndAnswer(call?.callId as string),
+      );
+    },
+    onCallEnd: () => {
+      vibrate();
+      globalThis.WebRTC?.endCallKitCall();
+      stopCaptureTimer();
+      return disconnectActiveCall();
+    },
+    onCancelCall: (dialString) => {
+      vibrate();
+      detached('Cancelling the call failed: ', () => signaling.cancelCall(dialString as string));
+    },
+    onCallEndForAll: () => {
+      vibrate();
+      stopCaptureTimer();
+      return disconnectActiveCallForAll();
+    },
+    onCancelCallAgain: () => {
+      detached('Clearing the call failed: ', () => signaling.clearCall());
+      back();
+    },
+    onCancelAddParticipant: (dialString) => {
+      if (isNotBlank(dialString)) {
+        detached('Cancelling the invitation failed: ', () =>
+          signaling.cancelCall(dialString as string),
+        );
+      }
+    },
+    onGuestPreviewCallEnd: () => void disconnectActiveCall().catch(() => undefined),
+    onClose: () => back(),
+    onCloseInstantMeeting: (selectDirectoryTab) => {
+      if (selectDirectoryTab) dispatch({ type: types.SELECTED_TAB, payload: 1 });
+      back();
+    },
+    onMakeNewGuestCall: () => routeToGuestLogin(dispatch),
+    onInstantMeetingSelected: (request) => {
+      vibrate();
+      dispatch({ type: types.CREATE_AND_DIAL_INSTANT_MEETING, payload: request });
+    },
+    onEndLocalStream: () => detached('Stopping the camera failed: ', () => media.stopWebcam()),
+    onOpenLocalStream: (request, preferences, ignorePreferences = false) =>
+      openCamera(request, preferences, ignorePreferences),
+    onRedial: (dialString, displayName) => {
+      if (deviceInfo.isAndroid()) globalThis.WebRTC?.shutdownPeerConnection();
+      dispatch(navReplaceCurrentScreen('CallPreview', { displayName, dialString }));
+    },
+    onStartRecording: () => attempt(() => signaling.startRecording()),
+    onStopRecording: () => attempt(() => signaling.stopRecording()),
+    onSendDtmfTone: (tone) => {
+      globalThis.Vibrate?.single('tick');
+      detached('Sending the tone failed: ', () => signaling.sendDtmf(tone));
+    },
+    sendDtmfString: (digits) =>
+      detached('Sending the passcode failed: ', () => signaling.sendMeetingPin(digits)),
+    stopRingTones: () => void dispatch({ type: types.STOP_RINGTONES }),
+    onSwitchCamera: (tracks) => {
+      vibrate();
+      switchCamera(tracks);
+    },
+    toggleMicrophone: (mute = true) => {
+      vibrate();
+      setLocalAudioMute(mute);
+    },
+    restartPresentation: () => {
+      globalThis.WebRTC?.stopScreenCapture();
+      setTimeout(() => globalThis.WebRTC?.startScreenCapture(), PRESENTATION_RESTART_MS);
+    },
+    togglePresentation: async (isPresenting, isCameraOn, useBroadcastPicker = false) => {
+      vibrate();
+      dispatch({ type: types.REQUESTING_PRESENTATION_PERMISSIONS, payload: false });
+      if (isPresenting) {
+        await media.stopPresentation();
+        globalThis.WebRTC?.stopScreenCapture();
+        stopCaptureTimer();
+        return;
+      }
+      let mutedCamera = false;
+      try {
+        if (isIos() && useBroadcastPicker) {
+          await attempt(() => broadcastPicker()?.showBroadcastPicker());
+        } else {
+          if (isCameraOn) {
+            await media.setVideoMute(true, platformName());
+            mutedCamera = true;
+          }
+          await media.acquirePresentation(getPresentationConstraints());
+        }
+      } catch (error) {
+        appLogger.error('Could not capture presentation: ', error);
+        snackbar('Could not start presentation');
+        globalThis.WebRTC?.stopScreenCapture();
+        // the camera this start turned off comes back: the user did not ask for it to stop
+        if (mutedCamera) {
+          await attempt(() => media.setVideoMute(false, platformName())).catch((failure) =>
+            appLogger.error('Turning the camera back on failed: ', failure),
+          );
+        }
+        return;
+      }
+      // said only once the capture runs, never after a failed start
+      if (isIos()) snackbar(translate('presentation_notification_isActive'));
+    },
+    toggleVideoSource: async (mute = true) => {
+      vibrate();
+      await media.setVideoMute(mute, platformName());
+    },
+    onRequestingPresentationPermissions: (requesting) => {
+      dispatch({ type: types.REQUESTING_PRESENTATION_PERMISSIONS, payload: requesting });
+      if (requesting) globalThis.WebRTC?.requestScreenCapturePermissionAndroid();
+    },
+  };
+}
+
+export const callScreensContainer = connect(mapStateToProps, mapDispatchToProps);
+
+export type CallScreensProps = CallScreensStateProps & CallScreensCommands;

@@ -1,0 +1,169 @@
+// The card laid over any screen when a call arrives: answer it, add the caller to the running
+// meeting, leave the running call and answer, or ignore it. Every button acts on the first
+// incoming call the calling library holds, or on an empty record when it has none.
+import { hooks } from '@koravine/clients.sdk';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { getNavPropSafely, usePrevious, type AppScreenProps } from '../../../app/navigation';
+import { Colors, getSVG, ModalBox } from '../../../components';
+import { translate } from '../../../i18n';
+import { isPhoneStateActive, type IncomingCallRecord } from '../../../services/call';
+import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
+import { incallTestIds } from '../testIds';
+
+export const LEAVE_AND_ANSWER_DELAY_MS = 250;
+
+export type IncomingCallModalViewProps = CallScreensProps & AppScreenProps<'IncomingCallModal'>;
+
+const emptyRecord: IncomingCallRecord = Object.freeze({}) as IncomingCallRecord;
+
+interface ButtonRow {
+  name: 'add' | 'leaveAnswer' | 'answer' | 'ignore';
+  key: string;
+  enabled: boolean;
+  onPress: () => void;
+}
+
+export function IncomingCallModalView(props: IncomingCallModalViewProps) {
+  const { isBackgrounded, incomingCall } = props;
+  const record = incomingCall ?? emptyRecord;
+  const displayString = getNavPropSafely(props, 'incomingDisplayString') as string | undefined;
+  const locked = hooks.useIsConferenceLocked() === true || hooks.useIsWaitingRoomEnabled() === true;
+  const inCall = hooks.useInCall() === true;
+  const isModerator = hooks.useIsCurrentUserModerator() === true;
+
+  useState(() => Keyboard.dismiss());
+
+  // a call with no id has nothing to ignore or take: the buttons then only close the modal
+  const hasCallId = typeof record.callId === 'string' && record.callId !== '';
+
+  const ignore = () => {
+    props.onClose();
+    if (hasCallId) props.onIgnoreActiveIncomingCall(record);
+  };
+
+  const previousBackgrounded = usePrevious(isBackgrounded);
+  useEffect(() => {
+    if (isBackgrounded && previousBackgrounded !== true) ignore();
+    // the rule follows the background flag alone
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isBackgrounded]);
+
+  const rows: ButtonRow[] = [];
+  if ((!locked || isModerator) && record.canAdd === true && inCall) {
+    rows.push({
+      name: 'add',
+      key: 'inCall_incomingCallModal_button_addParticipant',
+      enabled: props.canAddParticipants !== false,
+      onPress: () => {
+        props.onClose();
+        props.onAddParticipant(record);
+      },
+    });
+  }
+  if (inCall) {
+    rows.push({
+      name: 'leaveAnswer',
+      key: 'inCall_incomingCallModal_button_leaveAnswer',
+      enabled: true,
+      onPress: () => {
+        props.onClose();
+        if (!hasCallId) return;
+        // not tied to the modal: it has gone by the time this fires
+        setTimeout(() => props.onEndAndAnswer(record), LEAVE_AND_ANSWER_DELAY_MS);
+      },
+    });
+  } else {
+    rows.push({
+      name: 'answer',
+      key: 'inCall_incomingCallModal_button_answer',
+      enabled: true,
+      onPress: () => {
+        props.onAnswerCall(props.preferences, record, {
+          audio: !isPhoneStateActive(props.phoneState),
+          video: !props.outgoingCallsCameraOff,
+        });
+        props.onClose();
+      },
+    });
+  }
+  rows.push({
+    name: 'ignore',
+    key: 'inCall_incomingCallModal_button_ignore',
+    enabled: true,
+    onPress: ignore,
+  });
+
+  return (
+    <ModalBox isOpen backdropOpacity={0.5} testID={incallTestIds.incomingCallModal}>
+      <View style={styles.card}>
+        <Text style={styles.title}>{translate('inCall_incomingCallModal_title_incomingCall')}</Text>
+        <Text style={styles.caller}>{displayString}</Text>
+        <View style={styles.avatar}>
+          {getSVG('avatar-person', Colors.MED_GREY_50_ALPHA, null, null, 37.4)}
+        </View>
+        {rows.map((row) => (
+          <TouchableHighlight
+            key={row.name}
+            testID={incallTestIds.incomingButton(row.name)}
+            style={styles.button}
+            underlayColor={Colors.TRANSPARENT}
+            disabled={!row.enabled}
+            onPress={row.onPress}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                row.name === 'ignore' ? styles.ignoreText : null,
+                row.enabled ? null : styles.disabledText,
+              ]}
+            >
+              {translate(row.key)}
+            </Text>
+          </TouchableHighlight>
+        ))}
+      </View>
+    </ModalBox>
+  );
+}
+
+const BoundIncomingCallModal = callScreensContainer(IncomingCallModalView);
+
+/** The screen of the route "IncomingCallModal". */
+export function IncomingCallModal(props: AppScreenProps<'IncomingCallModal'>) {
+  return <BoundIncomingCallModal {...props} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    borderRadius: 12,
+    backgroundColor: Colors.INCOMING_CALL_MODAL,
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingTop: 16,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.BLACK },
+  caller: { fontSize: 13, color: Colors.BLACK, marginTop: 4 },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2.9,
+    borderColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 16,
+  },
+  button: {
+    alignSelf: 'stretch',
+    height: 43,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.MED_GREY_50_ALPHA,
+  },
+  buttonText: { fontSize: 17, color: Colors.KV_RAIN },
+  ignoreText: { color: Colors.RED, fontWeight: '600' },
+  disabledText: { color: Colors.FORM_DISABLED_GREY },
+});

@@ -1,0 +1,107 @@
+// The binding of the two pickers of the instant-meeting screen: the lists they show before a
+// search, the one-time-meeting rule, and the commands that make a default meeting or dial.
+import { connect } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { ThunkDispatch } from 'redux-thunk';
+import {
+  accountSelectors,
+  contactSelectors,
+  currentUserSelectors,
+  directoryActions,
+  searchSelectors,
+  tessarkConstants,
+} from 'tessark';
+import { appActionTypes as types } from '../../../app/actions';
+import type { PreferencesState, RootState } from '../../../app/state';
+import { translate } from '../../../i18n';
+import { dialExtension, type MediaRequest } from '../../../services/call';
+import {
+  filterActiveMeetings,
+  formatSectionedDataSource,
+  type Contact,
+  type SectionedDataSource,
+} from '../../directory';
+
+export interface StartCallStateProps {
+  suggestedContacts: SectionedDataSource;
+  ownedMeetings: SectionedDataSource;
+  meetingsSearchSelector: readonly { contact: Contact }[];
+  contactsSearchSelector: readonly { contact: Contact }[];
+  myInfo: { canCreateOneTimeMeetings?: boolean };
+  oneTimeMeetingsEnabled: boolean;
+  preferences: PreferencesState;
+  darkModeEnabled: boolean;
+}
+
+export interface StartCallCommands {
+  clearSearch(): void;
+  search(text: string): void;
+  onContactSelected(contact: Contact): void;
+  onDialWithVideo(
+    preferences: PreferencesState,
+    contact: Contact,
+    media: MediaRequest,
+    useRequestedMedia?: boolean,
+  ): Promise<void>;
+  onInstantMeetingSelected(media: MediaRequest): void;
+}
+
+export type StartCallContainerProps = StartCallStateProps & StartCallCommands;
+
+export function mapStateToProps(state: RootState): StartCallStateProps {
+  const preferences = state.app.preferences;
+  const myMeetings = contactSelectors.myMeetings(state) as Contact[];
+  const features = accountSelectors.getAccountFeatures(state);
+  const settings = accountSelectors.getAccountSettings(state);
+  return {
+    suggestedContacts: formatSectionedDataSource(
+      contactSelectors.favoritesSelector(state) as Contact[],
+      myMeetings,
+      preferences.activeMeetingsEnabled ? filterActiveMeetings(state) : undefined,
+    ),
+    ownedMeetings: [
+      { title: translate('contact_section_header_myMeetings'), data: [...(myMeetings ?? [])] },
+    ] as SectionedDataSource,
+    meetingsSearchSelector: searchSelectors.searchMeetings(state) as { contact: Contact }[],
+    contactsSearchSelector: searchSelectors.searchContacts(state) as { contact: Contact }[],
+    myInfo: currentUserSelectors.myInfo(state) as { canCreateOneTimeMeetings?: boolean },
+    oneTimeMeetingsEnabled:
+      features.oneTimeMeeting === true && settings.requireMeetingPasscode !== true,
+    preferences,
+    darkModeEnabled: preferences.darkModeEnabled,
+  };
+}
+
+export function mapDispatchToProps(
+  dispatch: ThunkDispatch<RootState, unknown, UnknownAction>,
+): StartCallCommands {
+  const manualLoad = (contact: Contact) =>
+    dispatch({ type: tessarkConstants.CONTACT_MANUAL_LOAD, payload: { contact } });
+  return {
+    clearSearch: () => void dispatch(directoryActions.search('') as never),
+    search: (text) => void dispatch(directoryActions.search(text) as never),
+    onContactSelected: (contact) => {
+      manualLoad(contact);
+      dispatch({ type: types.DEFAULT_MEETING, payload: contact });
+    },
+    onDialWithVideo: async (preferences, contact, media, useRequestedMedia = false) => {
+      manualLoad(contact);
+      // stored first: the call may connect before the dial's promise settles, and the call flow
+      // reads the meeting media when it does
+      dispatch({ type: types.SET_MEETING_MEDIA, payload: media });
+      await dialExtension(
+        dispatch,
+        preferences,
+        String(contact.dialString ?? ''),
+        media,
+        false,
+        false,
+        useRequestedMedia,
+      );
+    },
+    onInstantMeetingSelected: (media) =>
+      void dispatch({ type: types.CREATE_AND_DIAL_INSTANT_MEETING, payload: media }),
+  };
+}
+
+export const startCallContainer = connect(mapStateToProps, mapDispatchToProps);
