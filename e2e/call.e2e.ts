@@ -87,16 +87,17 @@ describe('a call in the browser against the local service', () => {
     const { page, errors, close } = await signedIn();
     await page.evaluate(() => (window as unknown as JourneyWindow).callJourney.dial('3001'));
     await page.getByTestId('CALL_state').getByText('connected').waitFor();
-    await remoteVideoMoves(page);
 
     const [call] = service.calls.callsOf('u-001');
-    expect(call?.conference?.meeting.name).toBe("Ada's Meeting Room");
+    expect(call?.meeting?.name).toBe("Ada's Meeting Room");
     const media = call!.media;
-    // the library tells the media server the own mutes as soon as the data channel opens
+    // the data channel comes with the media of the meeting, and the library tells the media
+    // server the own mutes as soon as it opens
     const firstMessage =
       media.dataChannelMessages[0] ??
       (await new Promise<string>((resolve) => media.onDataChannelMessage(resolve)));
     expect(JSON.parse(firstMessage)).toHaveProperty('event');
+    await remoteVideoMoves(page);
 
     const rows = page.getByTestId('CALL_participant');
     await rows.filter({ hasText: 'Ada Lovelace' }).waitFor();
