@@ -1,6 +1,6 @@
-export { AddContactModal } from './AddContactModal';
-export { AddFavoriteView } from './AddFavoriteView';
-export { BeaconsListView } from './BeaconsListView';
+export { AddContactModal } from './addMenu/AddContactModal';
+export { AddFavoriteView } from './addFavorite/AddFavoriteView';
+export { BeaconsListView } from './nearbyRooms/BeaconsListView';
 export { ContactCard } from './ContactCard';
 export { CreateContact } from './CreateContact';
 export { MobileTabBar } from './MobileTabBar';
@@ -50,3 +50,56 @@ export {
   RecentsDeleteButton,
 } from './recents/recentsParts';
 export { RECENT_VIDEO_ICON_SIZE } from './recents/styles';
+
+// The directory screens' binding, strip, list, search and the add and nearby-rooms screens.
+export {
+  directoryScreensContainer,
+  DIRECTORY_PAGED_LOADS,
+  type DirectoryCommands,
+  type DirectoryScreenProps,
+  type DirectoryStateProps,
+} from './containers/directoryScreensContainer';
+export { IconTabBar, TAB_BAR_HEIGHT, type IconTabBarProps } from './iconTabBar/IconTabBar';
+export { getAddModalTestId, namespace, TEST_IDS } from './testIds';
+export { screenTestIds } from './screenTestIds';
+export {
+  addContactStyles,
+  ANDROID_NOTCH_PADDING,
+  BUTTON_HEIGHT,
+  deleteStyles,
+  directoryEmptyStyles,
+  directoryViewStyles,
+  HEADER_HEIGHT,
+  manualDialStyles,
+  notificationBubbleStyles,
+  promptToSearch,
+} from './directoryStyles';
+export {
+  ContactList,
+  upcomingMeetingsHeader,
+  type ContactListProps,
+} from './contactList/ContactList';
+export {
+  getManualDialString,
+  SearchView,
+  SearchViewView,
+  type SearchViewOwnProps,
+  type SearchViewProps,
+} from './search/SearchView';
+export { SearchInput, type SearchInputProps } from './search/SearchInput';
+export {
+  searchViewContainer,
+  type SearchCommands,
+  type SearchResult,
+  type SearchStateProps,
+} from './search/searchViewContainer';
+export {
+  globalSearchHeaderStyle,
+  globalSearchStyle,
+  mainContainerStyle,
+  searchStyle,
+} from './search/styles';
+export { AddContactHeader, type AddContactHeaderProps } from './addMenu/AddContactHeader';
+export { AddFavoriteHeader, type AddFavoriteHeaderProps } from './addFavorite/AddFavoriteHeader';
+export { addFavoriteContainer } from './addFavorite/addFavoriteContainer';
+export { BeaconListItem, type BeaconListItemProps } from './nearbyRooms/BeaconListItem';

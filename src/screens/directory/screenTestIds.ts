@@ -12,6 +12,7 @@ export const screenTestIds = Object.freeze({
   searchCancel: namespace('searchCancel'),
   searchNoMatch: namespace('searchNoMatch'),
   addContactModal: namespace('addContactModal'),
+  addMenuSeparator: namespace('addMenuSeparator'),
   addFavoriteView: namespace('addFavoriteView'),
   addFavoriteCancel: namespace('addFavoriteCancel'),
   beaconsListView: namespace('beaconsListView'),

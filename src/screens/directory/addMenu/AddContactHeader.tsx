@@ -1,0 +1,37 @@
+// The add menu's top bar: its title and a close button on the right.
+import { TouchableOpacity } from 'react-native';
+import {
+  Colors,
+  getKoravineClientIcon,
+  headerButtonStyles,
+  KoravineModalHeader,
+} from '../../../components';
+import { TEST_IDS } from '../testIds';
+
+export interface AddContactHeaderProps {
+  headerBackgroundColor?: string;
+  title?: string;
+  onClosePressed?: () => void;
+}
+
+export function AddContactHeader({
+  headerBackgroundColor,
+  title,
+  onClosePressed,
+}: AddContactHeaderProps) {
+  return (
+    <KoravineModalHeader
+      headerTitle={title}
+      headerBackgroundColor={headerBackgroundColor}
+      rightButton={() => (
+        <TouchableOpacity
+          style={headerButtonStyles.rightButton}
+          onPress={onClosePressed}
+          testID={TEST_IDS.BUTTONS.ADD_MODAL_CLOSE}
+        >
+          {getKoravineClientIcon('cancel', { fontSize: 26, color: Colors.WHITE })}
+        </TouchableOpacity>
+      )}
+    />
+  );
+}
