@@ -1,19 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { renderScreen } from '../../../../test/kit/dom';
 import { loginTestIds } from '../testIds';
-
-const openWalkthrough = () => renderScreen('Walkthrough', { below: ['Home'] });
+import { WalkthroughView } from './Walkthrough';
 
 describe('Walkthrough', () => {
-  it('shows the three slides with their texts', async () => {
-    openWalkthrough();
+  it('is the screen of its route and shows the three slides with their texts', async () => {
+    renderScreen('Walkthrough', { below: ['Home'] });
     const view = await screen.findByTestId(loginTestIds.walkthrough);
     for (const title of ['Introducing Dark Mode', 'Far-End Camera Controls', 'Share Your Screen']) {
       expect(view.textContent).toContain(title);
     }
   });
 
-  it.each<[string, (rendered: ReturnType<typeof openWalkthrough>) => void]>([
+  // what closing does to the preferences and the stack is the binding's, tested with it
+  it.each<[string, () => void]>([
     ['Skip on the first slide', () => fireEvent.click(screen.getByText('Skip'))],
     [
       'Done on the last slide',
@@ -23,16 +23,10 @@ describe('Walkthrough', () => {
         fireEvent.click(screen.getByText('Done'));
       },
     ],
-  ])(
-    '%s records the build and leaves the meeting start over the home tabs',
-    async (_case, finish) => {
-      const rendered = openWalkthrough();
-      await screen.findByTestId(loginTestIds.walkthrough);
-      finish(rendered);
-      const { preferences, appNav } = rendered.store.getState().app;
-      expect(preferences.hasDismissedWalkthrough).toBe(true);
-      expect(preferences.lastWalkthroughVersionShown).toBe(1);
-      expect(appNav.routes.map((route) => route.routeName)).toEqual(['Home', 'InstantMeeting']);
-    },
-  );
+  ])('%s closes it once, with the build number', (_case, finish) => {
+    const onCloseWalkthrough = vi.fn();
+    render(<WalkthroughView buildNumber="17" onCloseWalkthrough={onCloseWalkthrough} />);
+    finish();
+    expect(onCloseWalkthrough.mock.calls).toEqual([['17']]);
+  });
 });
