@@ -50,4 +50,6 @@ export const incallTestIds = Object.freeze({
   pickerRow: (id: string) => namespace(`pickerRow_${id}`),
   pickerSearch: namespace('pickerSearch'),
   inCallView: namespace('inCallView'),
+  badgeDot: namespace('badgeDot'),
+  badgeHand: namespace('badgeHand'),
 } as const);

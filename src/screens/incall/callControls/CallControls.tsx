@@ -5,7 +5,7 @@ import { hooks } from '@koravine/clients.sdk';
 import { Text, View } from 'react-native';
 import { Colors, getGoogleIcon, getKoravineClientIcon } from '../../../components';
 import { translate } from '../../../i18n';
-import { TEST_IDS } from '../testIds';
+import { incallTestIds, TEST_IDS } from '../testIds';
 import { CallButton } from './CallButton';
 import { getHelperTextComponent } from './HelperText';
 import {
@@ -44,8 +44,12 @@ export interface CallControlsProps {
 
 const { ACTIONS } = TEST_IDS;
 
-const dot = <View style={styles.badge} />;
-const handDot = <View style={styles.badge}>{getGoogleIcon('pan-tool', Colors.WHITE, 10)}</View>;
+const dot = <View style={styles.badge} testID={incallTestIds.badgeDot} />;
+const handDot = (
+  <View style={styles.badge} testID={incallTestIds.badgeHand}>
+    {getGoogleIcon('pan-tool', Colors.WHITE, 10)}
+  </View>
+);
 
 export function CallControls(props: CallControlsProps) {
   const {

@@ -66,7 +66,7 @@ describe('callScreensContainer state mapping', () => {
       tessark: { ...connected, account: { settings: { recordingEnabled: false } } },
       canRecord: false,
     },
-  ] as never)('canRecord: $name', ({ callState, tessark, canRecord }) => {
+  ] as never)('canRecord: $$name', ({ callState, tessark, canRecord }) => {
     withCallState(callState);
     expect(mapStateToProps(rootState({ tessark })).canRecord).toBe(canRecord);
   });
