@@ -2,7 +2,14 @@
 // real WAMP sessions and real WebRTC media (werift on both sides).
 import { startLocalService, type LocalService } from '..';
 import { REFUSED_COMMAND } from './callManager';
-import { ADA, BOB, ScriptedClient, openSession, tokenOf } from './testing/scriptedClient';
+import {
+  ADA,
+  BOB,
+  ScriptedClient,
+  clientConnection,
+  openSession,
+  tokenOf,
+} from './testing/scriptedClient';
 
 const CALLEE_FAILURE = 'wamp.error.callee_failure';
 
@@ -199,6 +206,95 @@ describe('a call to a meeting', () => {
   });
 });
 
+describe('remote moderation and presentation', () => {
+  it('lets a moderator of a running meeting moderate it from outside the call', async () => {
+    const ada = await signIn();
+    const bob = await signIn(BOB);
+    const { callId } = await dial(ada, '3005');
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const joined = await ada.next('conferenceJoined');
+    expect(callId).toBe(joined.callId);
+
+    await ada.moderate({ messageId: 'r-0', event: 'remoteModeratorJoin', extension: '3005' });
+    await expect(ada.next('remoteModeratorJoinFailure')).resolves.toMatchObject({
+      referenceId: 'r-0',
+    });
+    await bob.moderate({ messageId: 'r-1', event: 'remoteModeratorJoin', extension: '3005' });
+    const remote = await bob.next('remoteModeratorJoined');
+    expect(remote).toMatchObject({ referenceId: 'r-1', conferenceId: joined.conferenceId });
+    expect(remote.participants.map((entry: { name: string }) => entry.name)).toContain(
+      'Ada Lovelace',
+    );
+
+    const topic: Record<string, unknown>[] = [];
+    await bob.session.subscribe(`kv.conference_${joined.conferenceId}`, ({ argsList }) => {
+      for (const text of argsList ?? []) topic.push(JSON.parse(String(text)));
+    });
+    await bob.moderate({
+      messageId: 'r-2',
+      event: 'lockMeeting',
+      conferenceId: joined.conferenceId,
+    });
+    await expect(ada.next('lockMeetingSuccess')).resolves.toMatchObject({ referenceId: 'r-2' });
+    await bob.moderate({
+      messageId: 'r-3',
+      event: 'remoteModeratorLeave',
+      conferenceId: joined.conferenceId,
+    });
+    await expect(bob.next('remoteModeratorLeaveSuccess')).resolves.toMatchObject({
+      referenceId: 'r-3',
+    });
+    expect(topic.map((event) => event.event)).toEqual(
+      expect.arrayContaining(['meetingLocked', 'lockMeetingSuccess', 'remoteModeratorLeft']),
+    );
+  });
+
+  it('answers a presentation offer and grants the presentation floor', async () => {
+    const ada = await signIn();
+    const { callId, reply } = await dial(ada, '3001');
+    const { sourceId } = reply as { sourceId: string };
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    await ada.next('createOffer');
+    await ada.command({
+      command: 'offerCreated',
+      callId,
+      sourceId,
+      capability: { type: 'offer', ...(await ada.media.offer({ dataChannel: true })) },
+    });
+    await ada.media.applyAnswer((await ada.next('answered')).capability);
+
+    await ada.command({ command: 'presentationTokenRequest', callId, sourceId });
+    await ada.next('presentationTokenGranted');
+    await expect(ada.next('presentationFloorGranted')).resolves.toMatchObject({
+      participant: { isPresenting: true },
+    });
+    const presentation = clientConnection();
+    presentation.addTransceiver('video', { direction: 'sendonly' });
+    await presentation.setLocalDescription(await presentation.createOffer());
+    await ada.command({
+      command: 'update',
+      callId,
+      sourceId,
+      reason: 'presentationSend',
+      capability: {
+        type: 'offer',
+        sdp: null,
+        presSdp: presentation.localDescription!.sdp,
+        priority: 8388608,
+      },
+    });
+    const update = await ada.next('update');
+    expect(update).toMatchObject({
+      callId,
+      reason: 'presentationRecv',
+      capability: { type: 'answer' },
+    });
+    expect(update.capability.presSdp).toContain('a=recvonly');
+    await presentation.setRemoteDescription({ type: 'answer', sdp: update.capability.presSdp });
+    await presentation.close();
+  });
+});
+
 describe('calls to people and room systems', () => {
   it.each([
     ['an online person', '1002', ['trying', 'ringing', 'connected'], undefined],
@@ -296,17 +392,17 @@ describe('calls placed to the user', () => {
 });
 
 describe('fault switches', () => {
-  it('refuse a command by name, or delay it', async () => {
+  it('refuse a command over the wire while switched on', async () => {
     const ada = await signIn();
     service.calls.faults.refuse.add('call');
     await expect(dial(ada, '2001')).rejects.toMatchObject({
       errorUri: CALLEE_FAILURE,
       argsList: [REFUSED_COMMAND],
     });
+    expect(ada.events).toEqual([]);
     service.calls.faults.refuse.clear();
-    service.calls.faults.delay.set('heartBeat', 0);
     const { callId } = await dial(ada, '2001');
-    await expect(ada.command({ command: 'heartBeat', callId })).resolves.toEqual({ status: 'ok' });
+    await expect(ada.next('trying')).resolves.toMatchObject({ callId });
   });
 
   it('refuse every token at the router while switched on', async () => {

@@ -105,6 +105,10 @@ const text = (value: unknown): string | undefined =>
 
 const requiredText = (value: unknown): string => text(value) ?? invalid();
 
+/** A session description of the client; the whole request is at most 64 KiB already. */
+const sdpOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
 const candidatesOf = (value: unknown): TrickleCandidate[] =>
   Array.isArray(value) ? value.filter(isRecord).slice(0, 100) : [];
 
@@ -353,8 +357,8 @@ export class CallManager {
     const to = extensionOf(requiredText(input.to));
     const capability = isRecord(input.capability) ? input.capability : invalid();
     const offer: DescriptionPair = {
-      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
-      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+      sdp: sdpOf(capability.sdp) ?? '',
+      presSdp: sdpOf(capability.presSdp),
     };
     if (!offer.sdp) return invalid();
     if (this.calls.has(callId)) return invalid();
@@ -497,8 +501,8 @@ export class CallManager {
     const call = this.ownCall(caller, input);
     const capability = isRecord(input.capability) ? input.capability : invalid();
     const offer: DescriptionPair = {
-      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
-      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+      sdp: sdpOf(capability.sdp) ?? '',
+      presSdp: sdpOf(capability.presSdp),
     };
     if (!offer.sdp) return invalid();
     this.track(
@@ -558,8 +562,8 @@ export class CallManager {
   private async update(call: LocalCall, input: Record<string, unknown>) {
     const capability = isRecord(input.capability) ? input.capability : invalid();
     const reason = text(input.reason);
-    const presSdp = text(capability.presSdp);
-    const sdp = text(capability.sdp);
+    const presSdp = sdpOf(capability.presSdp);
+    const sdp = sdpOf(capability.sdp);
     if (capability.type === 'answer') {
       await call.media.applyAnswer({ sdp, presSdp });
       return { status: 'ok' };
@@ -620,8 +624,8 @@ export class CallManager {
     if (call.phase !== 'incoming') return invalid();
     const capability = isRecord(input.capability) ? input.capability : invalid();
     await call.media.applyAnswer({
-      sdp: text(capability.sdp) ?? (typeof capability.sdp === 'string' ? capability.sdp : ''),
-      presSdp: typeof capability.presSdp === 'string' ? capability.presSdp : undefined,
+      sdp: sdpOf(capability.sdp) ?? '',
+      presSdp: sdpOf(capability.presSdp),
     });
     call.phase = 'connected';
     return { status: 'ok', capability: { currentLayout: 'talker' } };
