@@ -15,12 +15,16 @@ import {
   type RunningApp,
 } from './harness';
 import { LoginPage } from './pageObjects/loginPage';
+import { incallTestIds } from '../src/screens/incall/testIds';
 
 type Catalogue = Readonly<Record<string, string>>;
 
-/** Where the application lands once signed in: the home tabs, and the call preview of a guest. */
+/**
+ * Where the application lands once signed in: the home tabs (still a placeholder, under this id),
+ * and the call preview of a guest.
+ */
 const HOME = 'DIRECTORY_mobileTabBar';
-const CALL_PREVIEW = 'INCALL_callPreview';
+const CALL_PREVIEW = incallTestIds.callPreview;
 
 /**
  * The application is built for the environment npm start serves; the journeys run the same local
