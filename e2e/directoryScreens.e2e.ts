@@ -1,0 +1,75 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { DirectoryPage } from './pageObjects/directoryPage';
+
+describe('browsing, searching and adding favourites in the directory', () => {
+  let service: LocalService;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-directory-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+    });
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await service?.close();
+  });
+
+  it('lists the people, narrows them by a search, and keeps a new favourite after a reload', async () => {
+    const { page, errors, close } = await openPage(
+      browser,
+      `${pages.url}directoryScreens.html?environment=${service.environment}`,
+    );
+    const directory = new DirectoryPage(page);
+    const account = service.store.fixture.accounts[0];
+    await directory.signIn(account?.email ?? '', account?.password ?? '');
+
+    // the fixture's favourites of this account, then its people
+    await directory.openTab('favorite');
+    await directory.waitForRow('Bob Brandt');
+    expect((await directory.rowNames()).some((name) => name.includes('Carol Okafor'))).toBe(false);
+    await directory.openTab('contact-profile');
+    await directory.waitForRow('Anouk de Vries');
+    const everyone = await directory.rowNames();
+    expect(everyone.length).toBeGreaterThan(10);
+    expect(everyone.some((name) => name.includes('Ada Lovelace'))).toBe(false);
+    await screenshot(page, 'directory-screens-people');
+
+    // a search narrows the people to the one who matches
+    await directory.openSearch();
+    await directory.searchField.fill('Carol');
+    await page.getByText('Results').waitFor();
+    await directory.waitForRow('Carol Okafor');
+    expect(await directory.rows.count()).toBe(1);
+    await screenshot(page, 'directory-screens-search');
+    await directory.cancelSearch();
+
+    // a favourite added from the add menu is stored, said so, and listed under favourites
+    await directory.addFavorite('Carol', 'Carol Okafor');
+    await directory.toast('You have added a favorite!').waitFor();
+    await directory.openTab('favorite');
+    await directory.waitForRow('Carol Okafor');
+
+    // and it is still there after a reload and a new sign-in
+    await page.reload();
+    await directory.signIn(account?.email ?? '', account?.password ?? '');
+    await directory.openTab('favorite');
+    await directory.waitForRow('Carol Okafor');
+    expect((await directory.rowNames()).some((name) => name.includes('Bob Brandt'))).toBe(true);
+    await screenshot(page, 'directory-screens-favourites');
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

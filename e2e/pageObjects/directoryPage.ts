@@ -1,0 +1,66 @@
+// The directory screens as a journey sees them, found by the directory area's own test ids.
+import type { Locator, Page } from 'playwright-core';
+import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
+import { screenTestIds } from '../../src/screens/directory/screenTestIds';
+import { directoryTestIds, getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
+
+/** Letters of the private-use area: the icon font's glyphs, which the row texts carry. */
+const glyphs = /[\uE000-\uF8FF]/gu;
+
+export class DirectoryPage {
+  readonly rows: Locator;
+  readonly searchField: Locator;
+
+  constructor(readonly page: Page) {
+    this.rows = page.getByTestId(directoryTestIds.contactRow);
+    this.searchField = page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT);
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.page.getByTestId('LOGIN_email').fill(email);
+    await this.page.getByTestId('LOGIN_password').fill(password);
+    await this.page.getByTestId('LOGIN_signIn').click();
+    await this.page.getByTestId('COMPONENTS_selectionBar').waitFor({ state: 'attached' });
+  }
+
+  /** The sub-tab by its key, for example "contact-profile". */
+  async openTab(tab: string): Promise<void> {
+    await this.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    await this.page
+      .getByTestId('JOURNEY_activeTab')
+      .filter({ hasText: tab })
+      .waitFor({ state: 'attached' });
+  }
+
+  /** The names the visible rows show, without the avatar initials. */
+  async rowNames(): Promise<string[]> {
+    const texts = await this.rows.allTextContents();
+    return texts.map((text) => text.replace(glyphs, '').replace(/^[A-ZÀ-Ž]{1,2}(?=[A-ZÀ-Ž])/u, ''));
+  }
+
+  async waitForRow(name: string): Promise<void> {
+    await this.rows.filter({ hasText: name }).first().waitFor();
+  }
+
+  async openSearch(): Promise<void> {
+    await this.page.getByTestId(TEST_IDS.BUTTONS.GLOBAL_SEARCH).click();
+    await this.searchField.waitFor();
+  }
+
+  async cancelSearch(): Promise<void> {
+    await this.page.getByTestId(screenTestIds.searchCancel).click();
+  }
+
+  /** Through the add menu's first row to add favourite, then picks `name` from a search. */
+  async addFavorite(search: string, name: string): Promise<void> {
+    await this.page.getByTestId(TEST_IDS.BUTTONS.ADD_MODAL_OPEN).click();
+    await this.page.getByTestId(getAddModalTestId('favorite') ?? '').click();
+    await this.page.getByTestId(screenTestIds.addFavoriteView).waitFor();
+    await this.searchField.fill(search);
+    await this.rows.filter({ hasText: name }).first().click();
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByTestId('KIT_toast').filter({ hasText: text });
+  }
+}

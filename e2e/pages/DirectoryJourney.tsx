@@ -1,0 +1,184 @@
+// The directory screens as a journey drives them: a sign-in form that uses the service SDK's
+// token and connection actions on the application's store, then the sub-tab strip over the
+// directory lists, the full-screen search, the add menu and add favourite, each drawn while its
+// route is on top of the store's navigation stack.
+import { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { initActions, servicesActions, tokenActions } from 'tessark';
+import { DirectoryTab } from '../../src/app/actions';
+import { NavigationActions, type ScreenNavigation } from '../../src/app/navigation';
+import { configureStore, type AppStore } from '../../src/app/store/configureStore';
+import { Colors, getKoravineClientIcon } from '../../src/components';
+import {
+  AddContactModal,
+  AddFavoriteView,
+  ContactList,
+  directoryScreensContainer,
+  IconTabBar,
+  SearchView,
+  TEST_IDS,
+  type DirectoryScreenProps,
+} from '../../src/screens/directory';
+
+const environment = new URLSearchParams(location.search).get('environment') ?? '';
+
+function navigationOf<Name extends 'AddContactModal' | 'AddFavoriteView'>(
+  store: AppStore,
+  routeName: Name,
+): ScreenNavigation<Name> {
+  return {
+    state: { key: routeName, routeName },
+    dispatch: store.dispatch,
+  } as ScreenNavigation<Name>;
+}
+
+function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
+  const { activeDirectoryTab: tab, isSocketConnected } = props;
+  const tabs = [
+    DirectoryTab.FAVORITES,
+    ...(props.shouldHideContacts ? [] : [DirectoryTab.USERS]),
+    ...(props.shouldHideRooms ? [] : [DirectoryTab.ROOMS]),
+    ...(props.shouldHideMeetings ? [] : [DirectoryTab.MEETINGS]),
+  ];
+  const loaders = {
+    [DirectoryTab.USERS]: [props.hasFetchedUsers, props.onLoadUsers],
+    [DirectoryTab.ROOMS]: [props.hasFetchedRooms, props.onLoadRooms],
+    [DirectoryTab.MEETINGS]: [props.hasFetchedMeetings, props.onLoadMeetings],
+  } as const;
+  const pager = tab === DirectoryTab.FAVORITES ? undefined : loaders[tab];
+  useEffect(() => {
+    if (pager && isSocketConnected && !pager[0]) void pager[1]().catch(() => undefined);
+  }, [pager, isSocketConnected]);
+
+  if (props.currentRoute === 'AddFavoriteView') {
+    return <AddFavoriteView navigation={navigationOf(props.store, 'AddFavoriteView')} />;
+  }
+  if (props.isGlobalSearchActive) {
+    return (
+      <SearchView
+        usesCancelButton
+        allowManualDial
+        renderPromptToSearch
+        cancelAction={() => props.onSetGlobalSearchActive(false)}
+        sectionHeaderLabels={{ results: 'Results' }}
+        onItemSelected={() => undefined}
+      />
+    );
+  }
+  const rows = {
+    [DirectoryTab.FAVORITES]: props.favorites,
+    [DirectoryTab.USERS]: props.contacts,
+    [DirectoryTab.ROOMS]: props.roomSystems,
+    [DirectoryTab.MEETINGS]: props.meetings,
+  }[tab];
+  return (
+    <View style={{ flex: 1 }}>
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'space-between', padding: 8 }}
+        testID="JOURNEY_directoryHeader"
+      >
+        <Pressable
+          testID={TEST_IDS.BUTTONS.GLOBAL_SEARCH}
+          onPress={() => props.onSetGlobalSearchActive(true)}
+        >
+          {getKoravineClientIcon('search', { fontSize: 28, color: Colors.KV_PURPLE })}
+        </Pressable>
+        <Pressable
+          testID={TEST_IDS.BUTTONS.ADD_MODAL_OPEN}
+          onPress={() =>
+            props.store.dispatch(NavigationActions.navigate({ routeName: 'AddContactModal' }))
+          }
+        >
+          {getKoravineClientIcon('add', { fontSize: 28, color: Colors.KV_PURPLE })}
+        </Pressable>
+      </View>
+      <IconTabBar
+        tabs={tabs}
+        activeTab={tab}
+        defaultTab={
+          !props.shouldHideMeetings && props.favorites.length === 0
+            ? DirectoryTab.MEETINGS
+            : DirectoryTab.FAVORITES
+        }
+        disableAnimation
+        containerWidth={props.isLandscapeOrientation ? props.screenHeight : props.screenWidth}
+        goToPage={(next) => props.onSetDirectoryTab(next as DirectoryTab)}
+      />
+      <Text testID="JOURNEY_activeTab" style={{ display: 'none' }}>
+        {tab}
+      </Text>
+      <ContactList
+        contacts={rows}
+        darkModeEnabled={props.darkModeEnabled}
+        useFlatList
+        onItemSelected={() => undefined}
+        {...(pager
+          ? {
+              onEndReached: () => void pager[1](),
+              onRefresh: () => void pager[1](),
+              isRefreshing: props.isRefreshing,
+            }
+          : {})}
+      />
+      {props.currentRoute === 'AddContactModal' ? (
+        <AddContactModal navigation={navigationOf(props.store, 'AddContactModal')} />
+      ) : null}
+    </View>
+  );
+}
+
+const Directory = directoryScreensContainer(DirectoryView);
+
+function SignIn({ store, onSignedIn }: { store: AppStore; onSignedIn: () => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [status, setStatus] = useState('');
+  const signIn = async () => {
+    setStatus('Signing in');
+    try {
+      await store.dispatch(initActions.initialize({ environment }) as never);
+      const issued = (await store.dispatch(
+        tokenActions.getToken({ email, password }) as never,
+      )) as { A: string };
+      await store.dispatch(servicesActions.connect(issued.A) as never);
+      onSignedIn();
+    } catch (error) {
+      const failure = error as { errorDescription?: string; reason?: string };
+      setStatus(`Sign-in failed: ${failure.errorDescription || failure.reason || 'unknown'}`);
+    }
+  };
+  return (
+    <View style={{ padding: 16, gap: 8 }}>
+      <TextInput testID="LOGIN_email" value={email} onChangeText={setEmail} placeholder="E-mail" />
+      <TextInput
+        testID="LOGIN_password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Password"
+        secureTextEntry
+      />
+      <Pressable testID="LOGIN_signIn" onPress={() => void signIn()}>
+        <Text>Sign in</Text>
+      </Pressable>
+      <Text testID="JOURNEY_status">{status}</Text>
+    </View>
+  );
+}
+
+export function DirectoryJourney() {
+  const [store] = useState(configureStore);
+  const [signedIn, setSignedIn] = useState(false);
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        {signedIn ? (
+          <Directory store={store} />
+        ) : (
+          <SignIn store={store} onSignedIn={() => setSignedIn(true)} />
+        )}
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
