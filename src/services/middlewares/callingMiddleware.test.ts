@@ -13,7 +13,9 @@ import type { RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import * as beacons from '../beacons';
 import * as session from '../session';
-import { createCallingMiddleware } from './callingMiddleware';
+import * as Keychain from 'react-native-keychain';
+import { CREDENTIALS_ACCOUNT, CREDENTIALS_SERVICE } from '../session/credentials';
+import { createCallingMiddleware, getKeychainEmail } from './callingMiddleware';
 
 vi.mock(import('../beacons'), { spy: true });
 vi.mock(import('../session'), { spy: true });
@@ -628,4 +630,50 @@ describe('CALL_BEGIN and CALL_CONNECTED', () => {
       ).toEqual(records);
     },
   );
+});
+
+describe('getKeychainEmail', () => {
+  // the credential store's encryption runs on the real clock
+  beforeEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    Keychain.__setFailure(null);
+    await Keychain.__clearAll();
+  });
+
+  it.each([
+    ['no stored record', '', null],
+    [
+      'a password record',
+      'ada@example.com',
+      JSON.stringify({ email: 'ada@example.com', password: 'p', authType: 'password' }),
+    ],
+    [
+      'a single-sign-on record',
+      'ada@example.com',
+      JSON.stringify({ email: 'ada@example.com', authType: 'sso' }),
+    ],
+  ])('%s gives %j', async (_name, email, secret) => {
+    if (secret !== null) {
+      await Keychain.setGenericPassword(CREDENTIALS_ACCOUNT, secret, {
+        service: CREDENTIALS_SERVICE,
+      });
+    }
+    await expect(getKeychainEmail()).resolves.toBe(email);
+  });
+
+  it.each([
+    ['a store that cannot be read', () => Keychain.__setFailure(new Error('locked'))],
+    [
+      'a secret that is no record',
+      () =>
+        Keychain.setGenericPassword(CREDENTIALS_ACCOUNT, 'not json', {
+          service: CREDENTIALS_SERVICE,
+        }),
+    ],
+  ])('%s gives "" and is logged', async (_name, arrange) => {
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    await arrange();
+    await expect(getKeychainEmail()).resolves.toBe('');
+    expect(error).toHaveBeenCalledWith('Error accessing keychain for email:', expect.anything());
+  });
 });
