@@ -214,6 +214,15 @@ describe('remote moderation and presentation', () => {
     await ada.media.applyAnswer((await ada.next('connected')).capability);
     const joined = await ada.next('conferenceJoined');
     expect(callId).toBe(joined.callId);
+    // a person added to the meeting call comes in as a participant
+    await ada.command({ command: 'add', callId, to: '1005', invitedId: 'i-1' });
+    await expect(ada.next('addResponse')).resolves.toMatchObject({
+      invitedId: 'i-1',
+      response: 'connected',
+    });
+    await expect(
+      ada.next('participantJoined', (event) => event.participant.name === 'Émile Zola'),
+    ).resolves.toMatchObject({ conferenceId: joined.conferenceId });
 
     await ada.moderate({ messageId: 'r-0', event: 'remoteModeratorJoin', extension: '3005' });
     await expect(ada.next('remoteModeratorJoinFailure')).resolves.toMatchObject({
@@ -364,6 +373,44 @@ describe('calls placed to the user', () => {
 
     expect(service.calls.endFromFarSide(callId)).toBe(true);
     await expect(ada.next('end')).resolves.toEqual({ event: 'end', callId, reason: 'userHungup' });
+  });
+
+  it('waits beside a running call, and replaces it on end-and-answer', async () => {
+    const ada = await signIn();
+    const running = await dial(ada, '2001');
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const callId = await service.calls.placeIncomingCall('u-001', { from: '1004' });
+    const waiting = await ada.next('callWaiting');
+    expect(waiting).toMatchObject({ callId, from: '1004', canAdd: false });
+    expect(ada.kinds()).not.toContain('call');
+    await expect(
+      ada.command({
+        command: 'add',
+        callId,
+        sourceId: waiting.sourceId,
+        currentCallId: running.callId,
+      }),
+    ).rejects.toMatchObject({ argsList: ['koravine.error.NoSuchOperationError'] });
+
+    await ada.command({
+      command: 'endAndAnswer',
+      callId,
+      sourceId: waiting.sourceId,
+      currentCallId: running.callId,
+    });
+    await expect(ada.next('end')).resolves.toMatchObject({ callId: running.callId });
+    const replace = await ada.next('replaceCall');
+    expect(replace).toMatchObject({ callId, capability: { type: 'offer' } });
+    const answer = await ada.media.answer(replace.capability);
+    await ada.command({
+      command: 'callReplaced',
+      callId,
+      sourceId: waiting.sourceId,
+      capability: { type: 'answer', ...answer },
+    });
+    await ada.media.connected();
+    await ada.media.echoes(5);
+    expect(service.calls.callsOf('u-001').map((call) => call.callId)).toEqual([callId]);
   });
 
   it('is placed and ended through the control procedure, for the caller only', async () => {

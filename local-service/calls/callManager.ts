@@ -64,7 +64,8 @@ export interface CallManagerOptions {
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
 
-type CallPhase = 'calling' | 'ringing' | 'passcode' | 'joining' | 'connected' | 'incoming';
+type CallPhase =
+  'calling' | 'ringing' | 'passcode' | 'joining' | 'connected' | 'incoming' | 'replacing';
 
 /** One call of one user, as the call manager keeps it. */
 export interface LocalCall {
@@ -89,6 +90,8 @@ export interface LocalCall {
   wakers: Set<() => void>;
   /** The offer of an incoming call, rung again by a pickup. */
   offer?: DescriptionPair;
+  /** An incoming call that came while the user was in another call. */
+  waiting?: boolean;
 }
 
 export interface IncomingCallOptions {
@@ -240,14 +243,25 @@ export class CallManager {
           { event: 'getRelayServersSuccess', iceServers: [], clientRegion: 'local' },
         ]);
         return { status: 'ok' };
+      case 'endAndAnswer':
+        return this.endAndAnswer(caller, input);
+      case 'callReplaced': {
+        const call = this.ownCall(caller, input);
+        if (call.phase !== 'replacing') return invalid();
+        const capability = isRecord(input.capability) ? input.capability : invalid();
+        await call.media.applyAnswer({
+          sdp: sdpOf(capability.sdp),
+          presSdp: sdpOf(capability.presSdp),
+        });
+        call.phase = 'connected';
+        return { status: 'ok' };
+      }
       case 'heartBeat':
       case 'passThrough':
       case 'iceStateNotification':
       case 'redirectToLegacy':
       case 'callWaitingRinging':
       case 'callWaitingResponse':
-      case 'endAndAnswer':
-      case 'callReplaced':
         this.ownCall(caller, input);
         return { status: 'ok' };
       default:
@@ -322,10 +336,31 @@ export class CallManager {
       throw failure;
     }
     call.offer = offer;
-    this.send(uuid, [this.incomingEvent(call, offer, options.conferenceId)]);
+    call.waiting = this.callsOf(uuid).some((other) => other !== call && other.phase !== 'incoming');
+    if (call.waiting) {
+      // the local call manager does not merge calls: the waiting call can replace the running
+      // one, not join it
+      this.send(uuid, [
+        {
+          event: 'callWaiting',
+          callId: call.callId,
+          sourceId: call.sourceId,
+          from: call.dialString,
+          displayName: call.displayName,
+          canAdd: false,
+        },
+      ]);
+    } else {
+      this.send(uuid, [this.incomingEvent(call, offer, options.conferenceId)]);
+    }
     this.later(call, this.timings.incomingTimeout, () => {
       if (call.phase !== 'incoming') return;
-      this.finish(call, 'cancelled');
+      if (call.waiting) {
+        this.send(uuid, [{ event: 'callWaitingCancelled', callId: call.callId }]);
+        this.finish(call, undefined);
+      } else {
+        this.finish(call, 'cancelled');
+      }
     });
     return call.callId;
   }
@@ -591,16 +626,39 @@ export class CallManager {
     const call = this.ownCall(caller, input);
     const invitedId = text(input.invitedId);
     const to = text(input.to);
-    if (to === undefined) {
-      // the waiting call joins the running one: nothing more to do on loopback
-      return { status: 'ok' };
-    }
+    // a waiting call cannot join the running one here (it was announced with canAdd false)
+    if (to === undefined) return refuse(serviceErrors.NO_SUCH_OPERATION);
     const target = this.findTarget(extensionOf(to));
     this.send(call.uuid, [{ event: 'addRinging', callId: call.callId, invitedId }]);
     const response = !target ? 'userNotFound' : target.isOnline ? 'connected' : 'timeout';
     this.later(call, this.timings.answer, () => {
       this.send(call.uuid, [{ event: 'addResponse', callId: call.callId, invitedId, response }]);
+      const person = target && this.personByExtension(extensionOf(to));
+      // in a meeting, the added person comes in as one of its simulated people
+      if (response === 'connected' && person && call.conference) {
+        call.conference.addSimulated(person);
+      }
     });
+    return { status: 'ok' };
+  }
+
+  /** Ends the running call and puts the waiting one in its place, with a fresh offer. */
+  private async endAndAnswer(caller: TokenIdentity, input: Record<string, unknown>) {
+    const waiting = this.ownCall(caller, input);
+    if (!waiting.waiting || waiting.phase !== 'incoming' || !waiting.offer) return invalid();
+    const current = this.calls.get(text(input.currentCallId) ?? '');
+    if (current && current.uuid === caller.uuid) this.finish(current, 'userHangup');
+    waiting.phase = 'replacing';
+    this.send(caller.uuid, [
+      {
+        event: 'replaceCall',
+        callId: waiting.callId,
+        sourceId: waiting.sourceId,
+        from: waiting.dialString,
+        displayName: waiting.displayName,
+        capability: { type: 'offer', ...waiting.offer },
+      },
+    ]);
     return { status: 'ok' };
   }
 

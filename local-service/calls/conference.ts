@@ -2,9 +2,14 @@
 // and simulated people), waiting room, hands, recording, presentation floor and restriction;
 // the moderator commands that change them, each answered by the events the client waits for;
 // and the script of the simulated people.
-import type { MeetingRecord } from '../data/model';
+import type { FixturePerson, MeetingRecord } from '../data/model';
 import { refuse, serviceErrors } from '../procedures/request';
-import type { ParticipantEntry, ScriptStep, WaitingEntry } from './meetingScript';
+import {
+  simulatedParticipant,
+  type ParticipantEntry,
+  type ScriptStep,
+  type WaitingEntry,
+} from './meetingScript';
 
 /** Where a conference's events go. */
 export interface ConferenceOutlet {
@@ -193,6 +198,14 @@ export class Conference {
     if (!this.remoteModerators.delete(uuid)) return;
     this.outlet.toTopic(this.topic, [{ event: 'remoteModeratorLeft', uuid }].map(this.stamp));
     if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
+  }
+
+  /** A person added to the call joins as one of the simulated people. */
+  addSimulated(person: FixturePerson): void {
+    const entry = simulatedParticipant(person, this.meeting.uuid);
+    if (this.participants.has(entry.participantId) || this.ended) return;
+    this.participants.set(entry.participantId, entry);
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
   /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
