@@ -1,0 +1,190 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { CalendarEntryData } from '../../../services/calendar';
+import type { CalendarScreenProps } from '../containers/calendarContainer';
+import { CALENDAR_TEST_IDS } from '../testIds';
+import { CalendarItem } from './CalendarItem';
+import { CalendarViewPage, shouldRedrawCalendar } from './CalendarView';
+
+const TODAY = '2026-12-28';
+
+const entry = (
+  id: string,
+  startDate: string,
+  startTime: string,
+  fields: Partial<CalendarEntryData> = {},
+): CalendarEntryData =>
+  ({
+    id,
+    calendarEntryId: id,
+    title: id,
+    allDay: false,
+    startDate,
+    startTime,
+    endTime: '11:00 am',
+    startDateTime: `${startDate}T${startTime}:00`,
+    endDate: `${startDate}T11:00:00`,
+    extension: null,
+    isKoravineMeeting: false,
+    ...fields,
+  }) as CalendarEntryData;
+
+const standup = entry('standup', TODAY, '09:30', {
+  title: 'Stand-up',
+  extension: '3002',
+  isKoravineMeeting: true,
+  startTime: '9:30 am',
+});
+const lunch = entry('lunch', TODAY, '12:30', { title: 'Lunch', startTime: '12:30 pm' });
+const tomorrow = entry('review', '2026-12-29', '14:00', { title: 'Review' });
+
+function props(overrides: Partial<CalendarScreenProps> = {}): CalendarScreenProps {
+  return {
+    calendarEntries: [standup, lunch, tomorrow],
+    darkModeEnabled: false,
+    getContactByDialString: () => undefined,
+    inviteText: '',
+    isBackgrounded: false,
+    isCalendarAuthorized: true,
+    isCallConnected: false,
+    isLoadingEvents: false,
+    isNavTabActive: true,
+    isSocketConnected: true,
+    isSyncing: false,
+    selectedNavigationTab: 2,
+    showOnlyKoravineMeetings: false,
+    openCalendarItem: vi.fn(),
+    openSettings: vi.fn(),
+    ...overrides,
+  };
+}
+
+const rowTitles = (day: string) =>
+  [
+    ...screen.getByTestId(`AGENDA_list_${day}`).querySelectorAll('[data-testid="CALENDAR_item"]'),
+    // without the logo glyph's private-use character
+  ].map((row) => row.textContent?.replace(/[^\x20-\x7e]/g, ''));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 28, 8, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('CalendarView', () => {
+  it('lists today earliest first and the later days, the service meeting marked', () => {
+    render(<CalendarViewPage {...props()} />);
+    expect(rowTitles(TODAY)).toEqual(['Stand-up9:30 am11:00 am', 'Lunch12:30 pm11:00 am']);
+    expect(rowTitles('2026-12-29')).toEqual(['Review14:0011:00 am']);
+    expect(screen.getAllByTestId('ICON_lumbo')).toHaveLength(1);
+  });
+
+  it('a tap opens the entry with the directory record, or a meeting built from the entry', () => {
+    const known = { uuid: 'm1', name: 'Team room', dialString: '3002' };
+    const shown = props({ getContactByDialString: (d) => (d === '3002' ? known : undefined) });
+    render(<CalendarViewPage {...shown} />);
+    fireEvent.click(screen.getByText('Stand-up'));
+    fireEvent.click(screen.getByText('Lunch'));
+    const [[first], [second]] = vi.mocked(shown.openCalendarItem).mock.calls as [
+      [object],
+      [object],
+    ];
+    expect(first).toMatchObject({
+      id: `${TODAY}9:30 amstandup`,
+      title: 'Stand-up',
+      contact: known,
+    });
+    expect(second).toMatchObject({
+      title: 'Lunch',
+      contact: { contactType: 'MEETING', isMeeting: true, name: 'Lunch', isCallable: false },
+    });
+  });
+
+  it('a pressed day in the month calendar becomes the agenda day and folds the calendar', () => {
+    render(<CalendarViewPage {...props({ calendarEntries: [standup] })} />);
+    expect(screen.queryByTestId(CALENDAR_TEST_IDS.CLOSE_BAR)).toBeNull();
+    fireEvent.click(screen.getByTestId('AGENDA_knob'));
+    expect(screen.getByTestId(CALENDAR_TEST_IDS.CLOSE_BAR)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('AGENDA_day_2026-12-31'));
+    expect(screen.queryByTestId('AGENDA_month')).toBeNull();
+    expect(screen.queryByTestId(CALENDAR_TEST_IDS.CLOSE_BAR)).toBeNull();
+    expect(screen.queryByTestId(`AGENDA_list_${TODAY}`)).toBeNull();
+    expect(screen.getByTestId('AGENDA_list_2026-12-31').textContent).toContain(
+      'You have no scheduled meetings today.',
+    );
+  });
+
+  it('the close bar chooses the selected day, which folds the month calendar away', () => {
+    render(<CalendarViewPage {...props()} />);
+    fireEvent.click(screen.getByTestId('AGENDA_knob'));
+    fireEvent.click(screen.getByTestId(CALENDAR_TEST_IDS.CLOSE_BAR));
+    expect(screen.queryByTestId('AGENDA_month')).toBeNull();
+    expect(screen.getByTestId(`AGENDA_list_${TODAY}`)).toBeTruthy();
+  });
+
+  it('is rebuilt when the entries change, and a finished read selects today again', () => {
+    const { rerender } = render(<CalendarViewPage {...props({ calendarEntries: [lunch] })} />);
+    fireEvent.click(screen.getByTestId('AGENDA_knob'));
+    fireEvent.click(screen.getByTestId('AGENDA_day_2026-12-30'));
+    rerender(<CalendarViewPage {...props({ calendarEntries: [lunch], isLoadingEvents: true })} />);
+    rerender(
+      <CalendarViewPage {...props({ calendarEntries: [standup], isLoadingEvents: false })} />,
+    );
+    expect(rowTitles(TODAY)).toEqual(['Stand-up9:30 am11:00 am']);
+  });
+
+  it('without calendar access shows the reason and Open Settings', () => {
+    const shown = props({ isCalendarAuthorized: false });
+    render(<CalendarViewPage {...shown} />);
+    expect(screen.getByTestId(CALENDAR_TEST_IDS.PERMISSIONS_DENIED).textContent).toContain(
+      'Please enable Calendar\n permissions in your device\n Settings to use this feature.',
+    );
+    expect(screen.queryByTestId(CALENDAR_TEST_IDS.AGENDA)).toBeNull();
+    fireEvent.click(screen.getByText('Open Settings'));
+    expect(shown.openSettings).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the Calendar tab redraw rule', () => {
+  const base = props();
+  it.each<[string, Partial<CalendarScreenProps>, Partial<CalendarScreenProps>, boolean]>([
+    ['in sight', {}, {}, true],
+    ['a screen above Home', {}, { isNavTabActive: false }, false],
+    ['drawn in the background', { isBackgrounded: true }, {}, false],
+    ['back from the background', {}, { isBackgrounded: true }, true],
+    ['a connected call', {}, { isCallConnected: true }, false],
+    ['another tab chosen', {}, { selectedNavigationTab: 1 }, false],
+  ])('%s: %s', (_name, before, after, expected) => {
+    expect(shouldRedrawCalendar({ ...base, ...before }, { ...base, ...after })).toBe(expected);
+  });
+});
+
+describe('CalendarItem', () => {
+  const onPress = vi.fn();
+  it('blanks other meetings while only the service meetings are wanted, and ignores presses', () => {
+    render(
+      <CalendarItem
+        item={lunch}
+        darkModeEnabled={false}
+        showOnlyKoravineMeetings
+        onPress={onPress}
+      />,
+    );
+    const blank = screen.getByTestId(CALENDAR_TEST_IDS.EMPTY_ITEM);
+    expect(blank.textContent).toBe('');
+    fireEvent.click(blank);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('an all-day entry shows its title without times', () => {
+    const allDay = entry('day', TODAY, '00:00', { title: 'Team day', allDay: true });
+    render(
+      <CalendarItem
+        item={allDay}
+        darkModeEnabled
+        showOnlyKoravineMeetings={false}
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByTestId(CALENDAR_TEST_IDS.ITEM).textContent).toBe('Team day');
+  });
+});
