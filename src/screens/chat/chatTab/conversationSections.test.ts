@@ -1,3 +1,4 @@
+import type { Contact } from '../../directory';
 import { conversationSections, rowContact } from './conversationSections';
 
 const entry = (name: string, unreadMessageCount = 0, isMeeting = false) => ({
@@ -55,7 +56,7 @@ describe('the Chat tab sections', () => {
 });
 
 describe('a row contact', () => {
-  const records: Record<string, object> = {
+  const records: Record<string, Contact> = {
     full: { uuid: 'full', name: 'Full Name', displayName: 'Full' },
     noDisplay: { uuid: 'noDisplay', name: 'No Display', displayName: '' },
     noName: { uuid: 'noName', displayName: 'Only Display' },
