@@ -423,6 +423,12 @@ describe('calls placed to the user', () => {
     await expect(bob.rpc('koravine.localControl', 'endCall', { callId })).rejects.toMatchObject({
       argsList: ['koravine.error.NotFoundError'],
     });
+    await expect(
+      ada.rpc('koravine.localControl', 'endCall', { callId, reason: 'no such reason!' }),
+    ).rejects.toMatchObject({ argsList: ['koravine.error.InvalidRequestError'] });
+    await expect(
+      ada.rpc('koravine.localControl', 'incomingCall', { from: '../1002' }),
+    ).rejects.toMatchObject({ argsList: ['koravine.error.InvalidRequestError'] });
     await ada.rpc('koravine.localControl', 'endCall', { callId, reason: 'userHungup' });
     await expect(ada.next('end')).resolves.toMatchObject({ callId });
   });

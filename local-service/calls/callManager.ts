@@ -285,6 +285,7 @@ export class CallManager {
     }
     if (event === 'remoteModeratorLeave') {
       conference.removeRemoteModerator(caller.uuid);
+      if (conference.isEnded) this.conferences.delete(conference.conferenceId);
       this.send(caller.uuid, [
         {
           event: 'remoteModeratorLeaveSuccess',

@@ -2,7 +2,14 @@
 // procedure for demos, and the switches tests use to make the service misbehave.
 import type { TokenBook, TokenIdentity } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
-import { readCaller, readRecord, readRequest, refuse, serviceErrors } from '../procedures/request';
+import {
+  invalid,
+  readCaller,
+  readRecord,
+  readRequest,
+  refuse,
+  serviceErrors,
+} from '../procedures/request';
 import { ServiceError, type LocalRouter, type ServicePeer } from '../router';
 import { CallManager, type CallTimings } from './callManager';
 
@@ -32,6 +39,12 @@ interface CallServiceOptions {
   faults: ServiceFaults;
   timings?: Partial<CallTimings>;
   log: (line: string) => void;
+}
+
+/** A text field that may be left out; given, it must match `pattern`. */
+function optionalMatch(value: unknown, pattern: RegExp): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' && pattern.test(value) ? value : invalid();
 }
 
 /** A new switch board with every fault off. */
@@ -91,13 +104,13 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     CONTROL_PROCEDURE,
     serve(async (caller, input, suffix) => {
       if (suffix === 'incomingCall') {
-        const from = typeof input.from === 'string' ? input.from : undefined;
+        const from = optionalMatch(input.from, /^\d{1,20}$/);
         return { callId: await calls.placeIncomingCall(caller.uuid, { from }) };
       }
       if (suffix === 'endCall') {
         const call = typeof input.callId === 'string' ? calls.call(input.callId) : undefined;
         if (!call || call.uuid !== caller.uuid) return refuse(serviceErrors.NOT_FOUND);
-        const reason = typeof input.reason === 'string' ? input.reason : undefined;
+        const reason = optionalMatch(input.reason, /^[A-Za-z]{1,40}$/);
         return { ended: calls.endFromFarSide(call.callId, reason) };
       }
       return refuse(serviceErrors.NO_SUCH_OPERATION);
