@@ -20,6 +20,7 @@ import {
   type OperationContext,
 } from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
+import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
   connectServicePeer,
   ServiceError,
@@ -61,6 +62,8 @@ export interface LocalService {
   calls: CallManager;
   /** Service-wide fault switches (a refused token); `router.dropClients()` drops the sockets. */
   faults: ServiceFaults;
+  /** The chat's switch: `chatFaults.refuseSend` refuses every message sent. */
+  chatFaults: ChatFaults;
   close(): Promise<void>;
 }
 
@@ -78,6 +81,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   // The back ends' own ticket: made afresh for each run, never written anywhere.
   const serviceTicket = randomBytes(24).toString('base64url');
   const faults = noFaults();
+  const chatFaults = noChatFaults();
   let httpUrl = '';
   const roomSystems = createRoomSystems({ store, log });
   const httpSide = createHttpSide({ store, tokens, baseUrl: () => httpUrl, log });
@@ -114,6 +118,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       const entry = table[`${request.httpMethod} ${request.uriSuffix}`];
       if (!entry) return refuse(serviceErrors.NO_SUCH_OPERATION);
       if (caller.kind === 'guest' && !entry.guests) refuse(serviceErrors.FORBIDDEN);
+      applyChatFaults(chatFaults, procedure, request);
       try {
         return await entry.run(caller, request, context);
       } catch (failure) {
@@ -144,6 +149,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     peer,
     calls,
     faults,
+    chatFaults,
     roomSystems,
     async close() {
       await calls.close();
