@@ -173,6 +173,17 @@ describe('guest sign-in', () => {
     expect(state(store).app.auth).toMatchObject({ guestName: '  Grace ', extension: '3002' });
     expect(globalThis.WebRTC.startWebRTC).toHaveBeenCalledWith('3002', '  Grace ');
   });
+
+  it('a meeting that does not exist ends on CallEnded as not found', async () => {
+    const store = await startApp();
+    await dispatch(store, networkActions.online());
+    await dispatch(store, attemptGuestCall('Grace', '9999'));
+    const { routes, index } = state(store).app.appNav;
+    expect(routes[index]).toMatchObject({
+      routeName: 'CallEnded',
+      params: { isCallFailed: true, isNotFound: true, guestExtension: '9999', guestName: 'Grace' },
+    });
+  });
 });
 
 describe('single sign-on', () => {
