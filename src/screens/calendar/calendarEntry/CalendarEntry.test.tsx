@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppScreenProps } from '../../../app/navigation';
+import type { Contact } from '../../directory';
 import type { CalendarEntryProps } from '../containers/calendarEntryContainer';
 import { CALENDAR_TEST_IDS } from '../testIds';
 import {
@@ -95,7 +96,7 @@ describe('the calendar entry derived values', () => {
       expected: { dialDisabled: true },
     },
   ])('$name', ({ entry, contact, syncing, expected }) => {
-    expect(deriveEntry(entry, contact, syncing === true)).toMatchObject(expected);
+    expect(deriveEntry(entry, contact as Contact, syncing === true)).toMatchObject(expected);
   });
 
   it.each([
