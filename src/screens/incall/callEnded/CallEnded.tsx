@@ -67,13 +67,11 @@ export function CallEndedView(props: CallEndedViewProps) {
   const height = deviceInfo.getDeviceHeight();
   const statusKey = guestStatusKey(isCallFailed, isCallBusy, isNotFound);
   return (
-    <ImageBackground
-      source={images.background_image}
-      resizeMode="stretch"
-      style={styles.screen}
-      testID={incallTestIds.guestCallEnded}
-    >
-      <View style={{ marginTop: height * (props.isLandscapeOrientation ? 0.167 : 0.267) }}>
+    <ImageBackground source={images.background_image} resizeMode="stretch" style={styles.screen}>
+      <View
+        testID={incallTestIds.guestCallEnded}
+        style={{ marginTop: height * (props.isLandscapeOrientation ? 0.167 : 0.267) }}
+      >
         <Text style={styles.extension}>
           {typeof guestExtension === 'string' ? guestExtension : ''}
         </Text>
