@@ -284,7 +284,7 @@ export function isLoggedInAsGuest(state: WithServiceClient): boolean {
 }
 
 export function trackWithAnalytics(state: RootState): boolean {
-  return state.app.auth.trackWithAnalytics;
+  return state?.app?.auth?.trackWithAnalytics === true;
 }
 
 export function shouldTrackWithAnalytics(state: RootState): boolean {
