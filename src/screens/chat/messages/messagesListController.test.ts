@@ -75,6 +75,30 @@ describe('acknowledging the latest message', () => {
     controller.afterUpdate(false);
     expect(props.onViewLatestMessage).toHaveBeenCalledTimes(1);
   });
+
+  it('a message arriving in sight within a second of the last acknowledgement is acknowledged when the second is over', () => {
+    const { props, controller } = setUp({ hasNewMessageFromSelf: true });
+    controller.afterUpdate(false);
+    expect(props.onViewLatestMessage).toHaveBeenCalledTimes(1);
+    props.hasNewMessageFromSelf = false;
+    vi.advanceTimersByTime(400);
+    props.hasNewMessage = true;
+    controller.afterUpdate(false);
+    controller.afterUpdate(false);
+    vi.advanceTimersByTime(599);
+    expect(props.onViewLatestMessage).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(props.onViewLatestMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it('the later acknowledgement is dropped once the user has scrolled away or it was seen', () => {
+    const { props, controller } = setUp({ hasNewMessage: true });
+    controller.afterUpdate(false);
+    controller.afterUpdate(false);
+    controller.onScroll(200);
+    vi.advanceTimersByTime(ACKNOWLEDGE_DEBOUNCE_MS);
+    expect(props.onViewLatestMessage).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('content arriving out of sight', () => {

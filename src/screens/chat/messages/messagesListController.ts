@@ -30,6 +30,7 @@ export class MessagesListController {
   list: DrawnList | null = null;
   private acknowledgedAt: number | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private deferred: ReturnType<typeof setTimeout> | undefined;
 
   private inputs: MessagesListInputs;
 
@@ -59,12 +60,18 @@ export class MessagesListController {
     return inputs.hasNewMessage === true || inputs.hasNewMessageFromSelf === true;
   }
 
-  /** Leading edge: the first request runs, any other within the next second is dropped. */
-  acknowledgeLatest(): void {
+  /** How long the acknowledgement's debounce window has still to run; 0 when it is open. */
+  private closedFor(): number {
     const now = Date.now();
     const last = this.acknowledgedAt;
-    if (last !== undefined && now >= last && now - last < ACKNOWLEDGE_DEBOUNCE_MS) return;
-    this.acknowledgedAt = now;
+    if (last === undefined || now < last) return 0;
+    return Math.max(0, ACKNOWLEDGE_DEBOUNCE_MS - (now - last));
+  }
+
+  /** Leading edge: the first request runs, any other within the next second is dropped. */
+  acknowledgeLatest(): void {
+    if (this.closedFor() > 0) return;
+    this.acknowledgedAt = Date.now();
     const inputs = this.read();
     inputs.onShowNewMessageIndicator?.(false);
     inputs.onViewLatestMessage?.(inputs.conversation);
@@ -109,11 +116,32 @@ export class MessagesListController {
    */
   afterUpdate(shouldScrollToBottom: boolean | undefined): void {
     if (shouldScrollToBottom === true) this.jumpToNewest();
-    else if (this.list && this.isAtBottom() && this.hasPending()) this.acknowledgeLatest();
+    else if (this.list && this.isAtBottom() && this.hasPending()) this.acknowledgeArrived();
+  }
+
+  /**
+   * A message that arrives in sight within a second of the last acknowledgement is acknowledged
+   * once that second is over, if it is still in sight and still new; dropping it, as a scroll is,
+   * would leave it unread with the user looking at it.
+   */
+  private acknowledgeArrived(): void {
+    const wait = this.closedFor();
+    if (wait === 0) {
+      this.acknowledgeLatest();
+      return;
+    }
+    if (this.deferred !== undefined) return;
+    this.deferred = setTimeout(() => {
+      this.timers.delete(this.deferred as ReturnType<typeof setTimeout>);
+      this.deferred = undefined;
+      if (this.list && this.isAtBottom() && this.hasPending()) this.acknowledgeLatest();
+    }, wait);
+    this.timers.add(this.deferred);
   }
 
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.deferred = undefined;
   }
 }
