@@ -38,14 +38,20 @@ describe('browsing, searching and adding favourites in the directory', () => {
 
     // the fixture's favourites of this account, then its people
     await directory.openTab('favorite');
-    await directory.waitForRow('Bob Brandt');
-    expect((await directory.rowNames()).some((name) => name.includes('Carol Okafor'))).toBe(false);
+    await directory.waitForRow('Bob Brandt', 'favorite');
+    const favourites = await directory.rowNames('favorite');
+    expect(favourites.some((name) => name.includes('Carol Okafor'))).toBe(false);
     await directory.openTab('contact-profile');
-    await directory.waitForRow('Anouk de Vries');
-    const everyone = await directory.rowNames();
+    await directory.waitForRow('Anouk de Vries', 'contact-profile');
+    const everyone = await directory.rowNames('contact-profile');
     expect(everyone.length).toBeGreaterThan(10);
     expect(everyone.some((name) => name.includes('Ada Lovelace'))).toBe(false);
     await screenshot(page, 'directory-screens-people');
+
+    // a swipe to the third page selects the rooms sub-tab, whose first page then loads
+    await directory.swipeToPage(2);
+    await directory.waitForActiveTab('room-system');
+    await directory.waitForRow('Harbour Room', 'room-system');
 
     // a search narrows the people to the one who matches
     await directory.openSearch();
@@ -60,14 +66,15 @@ describe('browsing, searching and adding favourites in the directory', () => {
     await directory.addFavorite('Carol', 'Carol Okafor');
     await directory.toast('You have added a favorite!').waitFor();
     await directory.openTab('favorite');
-    await directory.waitForRow('Carol Okafor');
+    await directory.waitForRow('Carol Okafor', 'favorite');
 
     // and it is still there after a reload and a new sign-in
     await page.reload();
     await directory.signIn(account?.email ?? '', account?.password ?? '');
     await directory.openTab('favorite');
-    await directory.waitForRow('Carol Okafor');
-    expect((await directory.rowNames()).some((name) => name.includes('Bob Brandt'))).toBe(true);
+    await directory.waitForRow('Carol Okafor', 'favorite');
+    const kept = await directory.rowNames('favorite');
+    expect(kept.some((name) => name.includes('Bob Brandt'))).toBe(true);
     await screenshot(page, 'directory-screens-favourites');
     expect(errors).toEqual([]);
     await close();

@@ -23,6 +23,11 @@ export class DirectoryPage {
     await this.page.getByTestId('COMPONENTS_selectionBar').waitFor({ state: 'attached' });
   }
 
+  /** The rows of the sub-tab page `tab`, for example "contact-profile". */
+  pageRows(tab: string): Locator {
+    return this.page.getByTestId(`JOURNEY_page_${tab}`).getByTestId(directoryTestIds.contactRow);
+  }
+
   /** The sub-tab by its key, for example "contact-profile". */
   async openTab(tab: string): Promise<void> {
     await this.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
@@ -32,14 +37,31 @@ export class DirectoryPage {
       .waitFor({ state: 'attached' });
   }
 
-  /** The names the visible rows show, without the avatar initials. */
-  async rowNames(): Promise<string[]> {
-    const texts = await this.rows.allTextContents();
+  /** Swipes the pages to the `index`th sub-tab, as a finger would scroll them. */
+  async swipeToPage(index: number): Promise<void> {
+    // the scroll a finger's swipe ends in (the element's own scrollTo is the scroller's, which
+    // takes other options)
+    await this.page.getByTestId('JOURNEY_pager').evaluate((pager, to) => {
+      pager.scrollLeft = to * pager.clientWidth;
+    }, index);
+  }
+
+  async waitForActiveTab(tab: string): Promise<void> {
+    await this.page
+      .getByTestId('JOURNEY_activeTab')
+      .filter({ hasText: tab })
+      .waitFor({ state: 'attached' });
+  }
+
+  /** The names the rows of a sub-tab page (else all rows) show, without the avatar initials. */
+  async rowNames(tab?: string): Promise<string[]> {
+    const texts = await (tab === undefined ? this.rows : this.pageRows(tab)).allTextContents();
     return texts.map((text) => text.replace(glyphs, '').replace(/^[A-ZÀ-Ž]{1,2}(?=[A-ZÀ-Ž])/u, ''));
   }
 
-  async waitForRow(name: string): Promise<void> {
-    await this.rows.filter({ hasText: name }).first().waitFor();
+  async waitForRow(name: string, tab?: string): Promise<void> {
+    const rows = tab === undefined ? this.rows : this.pageRows(tab);
+    await rows.filter({ hasText: name }).first().waitFor();
   }
 
   async openSearch(): Promise<void> {

@@ -2,9 +2,10 @@
 // token and connection actions on the application's store, then the sub-tab strip over the
 // directory lists, the full-screen search, the add menu and add favourite, each drawn while its
 // route is on top of the store's navigation stack.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import PagerView from 'react-native-pager-view';
 import { Provider } from 'react-redux';
 import { initActions, servicesActions, tokenActions } from 'tessark';
 import { DirectoryTab } from '../../src/app/actions';
@@ -47,10 +48,16 @@ function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
     [DirectoryTab.ROOMS]: [props.hasFetchedRooms, props.onLoadRooms],
     [DirectoryTab.MEETINGS]: [props.hasFetchedMeetings, props.onLoadMeetings],
   } as const;
-  const pager = tab === DirectoryTab.FAVORITES ? undefined : loaders[tab];
+  const loader = tab === DirectoryTab.FAVORITES ? undefined : loaders[tab];
   useEffect(() => {
-    if (pager && isSocketConnected && !pager[0]) void pager[1]().catch(() => undefined);
-  }, [pager, isSocketConnected]);
+    if (loader && isSocketConnected && !loader[0]) void loader[1]().catch(() => undefined);
+  }, [loader, isSocketConnected]);
+  // The strip and the store choose the sub-tab; the pager follows, and a swipe tells the store.
+  const pager = useRef<PagerView>(null);
+  const page = tabs.indexOf(tab);
+  useEffect(() => {
+    if (page >= 0) pager.current?.setPageWithoutAnimation(page);
+  }, [page]);
 
   if (props.currentRoute === 'AddFavoriteView') {
     return <AddFavoriteView navigation={navigationOf(props.store, 'AddFavoriteView')} />;
@@ -67,12 +74,13 @@ function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
       />
     );
   }
-  const rows = {
-    [DirectoryTab.FAVORITES]: props.favorites,
-    [DirectoryTab.USERS]: props.contacts,
-    [DirectoryTab.ROOMS]: props.roomSystems,
-    [DirectoryTab.MEETINGS]: props.meetings,
-  }[tab];
+  const rowsOf = (page: DirectoryTab) =>
+    ({
+      [DirectoryTab.FAVORITES]: props.favorites,
+      [DirectoryTab.USERS]: props.contacts,
+      [DirectoryTab.ROOMS]: props.roomSystems,
+      [DirectoryTab.MEETINGS]: props.meetings,
+    })[page];
   return (
     <View style={{ flex: 1 }}>
       <View
@@ -109,19 +117,37 @@ function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
       <Text testID="JOURNEY_activeTab" style={{ display: 'none' }}>
         {tab}
       </Text>
-      <ContactList
-        contacts={rows}
-        darkModeEnabled={props.darkModeEnabled}
-        useFlatList
-        onItemSelected={() => undefined}
-        {...(pager
-          ? {
-              onEndReached: () => void pager[1](),
-              onRefresh: () => void pager[1](),
-              isRefreshing: props.isRefreshing,
-            }
-          : {})}
-      />
+      <PagerView
+        ref={pager}
+        testID="JOURNEY_pager"
+        style={{ flex: 1 }}
+        initialPage={Math.max(tabs.indexOf(tab), 0)}
+        onPageSelected={(event) => {
+          const page = tabs[event.nativeEvent.position];
+          if (page !== undefined && page !== tab) props.onSetDirectoryTab(page);
+        }}
+      >
+        {tabs.map((page) => {
+          const paging = page === DirectoryTab.FAVORITES ? undefined : loaders[page];
+          return (
+            <View key={page} style={{ flex: 1 }} testID={`JOURNEY_page_${page}`}>
+              <ContactList
+                contacts={rowsOf(page)}
+                darkModeEnabled={props.darkModeEnabled}
+                useFlatList
+                onItemSelected={() => undefined}
+                {...(paging
+                  ? {
+                      onEndReached: () => void paging[1](),
+                      onRefresh: () => void paging[1](),
+                      isRefreshing: props.isRefreshing,
+                    }
+                  : {})}
+              />
+            </View>
+          );
+        })}
+      </PagerView>
       {props.currentRoute === 'AddContactModal' ? (
         <AddContactModal navigation={navigationOf(props.store, 'AddContactModal')} />
       ) : null}
