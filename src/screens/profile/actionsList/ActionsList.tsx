@@ -3,7 +3,7 @@
 // short, so every row is drawn at once and none is recycled.
 import { memo, type ReactElement } from 'react';
 import {
-  SectionList,
+  ScrollView,
   StyleSheet,
   Text,
   TouchableHighlight,
@@ -120,54 +120,56 @@ export function ActionsList(props: ActionsListProps) {
     itemTextColor: props.itemTextColor,
     itemValueColor: props.itemValueColor,
   };
-  const sections = props.dataSource.map((section) => ({ ...section, data: section.data ?? [] }));
+  const separator = (
+    <View style={{ backgroundColor: props.itemBkgColor ?? Colors.WHITE }}>
+      <View
+        style={[styles.separator, { backgroundColor: props.listBkgColor ?? Colors.LIGHT_GREY }]}
+      />
+    </View>
+  );
+  // Every row is drawn up front (a list of getTotalItems rows at most a few long) and none is
+  // dropped when it scrolls out of sight.
   return (
-    <SectionList
-      sections={sections}
-      initialNumToRender={getTotalItems(props.dataSource)}
-      removeClippedSubviews={false}
+    <ScrollView
       scrollEnabled={props.disableScrolling !== true}
       keyboardShouldPersistTaps="handled"
-      stickySectionHeadersEnabled={false}
       style={[{ backgroundColor: listBkgColor }, props.scrollViewStyle]}
-      keyExtractor={rowKey}
-      renderItem={({ item }) => <ActionsListItem item={item} {...colors} />}
-      ItemSeparatorComponent={() => (
-        <View style={{ backgroundColor: props.itemBkgColor ?? Colors.WHITE }}>
+    >
+      {props.dataSource.map((section, sectionIndex) => (
+        <View key={`${section.title ?? 'section'}-${sectionIndex}`}>
           <View
-            style={[styles.separator, { backgroundColor: props.listBkgColor ?? Colors.LIGHT_GREY }]}
+            style={[
+              styles.sectionHeader,
+              { backgroundColor: props.sectionHeaderBkgColor ?? Colors.LIGHER_GREY },
+              section.headerStyle,
+            ]}
+          >
+            {section.title ? (
+              <Text
+                style={[
+                  styles.sectionTitle,
+                  { color: props.sectionHeaderTextColor ?? Colors.DARKER_GREY },
+                ]}
+              >
+                {section.title}
+              </Text>
+            ) : null}
+          </View>
+          {(section.data ?? []).map((item, index) => (
+            <View key={rowKey(item, index)}>
+              {index > 0 ? separator : null}
+              <ActionsListItem item={item} {...colors} />
+            </View>
+          ))}
+          <View
+            style={[
+              styles.sectionFooter,
+              { backgroundColor: props.sectionFooterBkgColor ?? Colors.LIGHER_GREY },
+            ]}
           />
         </View>
-      )}
-      renderSectionHeader={({ section }) => (
-        <View
-          style={[
-            styles.sectionHeader,
-            { backgroundColor: props.sectionHeaderBkgColor ?? Colors.LIGHER_GREY },
-            section.headerStyle,
-          ]}
-        >
-          {section.title ? (
-            <Text
-              style={[
-                styles.sectionTitle,
-                { color: props.sectionHeaderTextColor ?? Colors.DARKER_GREY },
-              ]}
-            >
-              {section.title}
-            </Text>
-          ) : null}
-        </View>
-      )}
-      renderSectionFooter={() => (
-        <View
-          style={[
-            styles.sectionFooter,
-            { backgroundColor: props.sectionFooterBkgColor ?? Colors.LIGHER_GREY },
-          ]}
-        />
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
