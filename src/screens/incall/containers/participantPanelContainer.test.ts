@@ -1,0 +1,201 @@
+import { media, sdk, signaling } from '@koravine/clients.sdk';
+import type { UnknownAction } from 'redux';
+import { rootState, spiedServices } from '../../../../test/kit';
+import { appActionTypes as types } from '../../../app/actions';
+import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
+import * as callServices from '../../../services/call';
+import {
+  mapDispatchToProps,
+  mapStateToProps,
+  type ParticipantPanelCommands,
+  type ParticipantPanelDispatch,
+} from './participantPanelContainer';
+
+vi.mock(import('../../../services/call'), { spy: true });
+const calls = spiedServices(callServices);
+
+beforeAll(() => {
+  sdk.initialize();
+  sdk.enableSignaling(callingLibraryConfig());
+});
+afterEach(() => vi.restoreAllMocks());
+
+function commands() {
+  const actions: unknown[] = [];
+  const dispatch = ((action: unknown) => {
+    actions.push(action);
+    return action;
+  }) as ParticipantPanelDispatch;
+  const snackbars = () =>
+    actions
+      .filter((action) => (action as UnknownAction).type === types.SET_SNACKBAR_MESSAGE)
+      .map((action) => (action as { message: string }).message);
+  return { ...mapDispatchToProps(dispatch), snackbars };
+}
+
+describe('participantPanelContainer state mapping', () => {
+  const participants = (list: object[]) =>
+    vi.spyOn(signaling.selectors, 'participants').mockReturnValue(list as never);
+  const conferenceType = (type: string) =>
+    vi.spyOn(signaling.selectors, 'conferenceInfo').mockReturnValue({ type } as never);
+  const flags = (featureFlags: Record<string, boolean>) => rootState({ tessark: { featureFlags } });
+
+  it('takes the first presenter in the panel order, nothing when nobody presents', () => {
+    participants([
+      { participantId: 'a', isModerator: false, isPresenting: true },
+      { participantId: 'b', isModerator: true, isPresenting: true },
+    ]);
+    expect(mapStateToProps(rootState()).activePresenterParticipant?.participantId).toBe('b');
+    participants([{ participantId: 'a', isPresenting: false }]);
+    expect(mapStateToProps(rootState()).activePresenterParticipant).toBeUndefined();
+  });
+
+  it.each([
+    ['VMR', true, true],
+    ['VMR', false, false],
+    ['point2point', true, false],
+  ])('restricted sharing in a %s conference with the flag %s: %s', (type, on, offered) => {
+    conferenceType(type);
+    expect(
+      mapStateToProps(flags({ WEB_RestrictPresentation: on })).enableRestrictedPresentationFeature,
+    ).toBe(offered);
+  });
+
+  it.each([
+    ['no stream', undefined, false],
+    ['an audio-only stream', { getTracks: () => [{ kind: 'audio' }] }, false],
+    ['a stream with video', { getTracks: () => [{ kind: 'audio' }, { kind: 'video' }] }, true],
+  ])('a remote presentation with %s', (_name, stream, expected) => {
+    vi.spyOn(signaling.selectors, 'media').mockReturnValue({
+      remotePresentationStream: stream,
+    } as never);
+    expect(mapStateToProps(rootState()).hasRemotePresentationStream).toBe(expected);
+  });
+});
+
+describe('participantPanelContainer commands', () => {
+  type Case = {
+    $name: string;
+    run: (c: ParticipantPanelCommands) => Promise<void>;
+    fail: () => unknown;
+    text: string;
+  };
+  const rejects = <T extends object>(target: T, name: keyof T) =>
+    vi.spyOn(target, name as never).mockRejectedValue(new Error('refused') as never);
+
+  it.each<Case>([
+    {
+      $name: 'mute all',
+      run: (c) => c.muteAllAction(),
+      fail: () => rejects(signaling.moderator, 'setAllParticipantsMuteValue'),
+      text: 'Failed to mute all participants',
+    },
+    {
+      $name: 'unmute all',
+      run: (c) => c.unMuteAllAction(),
+      fail: () => rejects(signaling.moderator, 'setAllParticipantsMuteValue'),
+      text: 'Failed to unmute all participants',
+    },
+    {
+      $name: 'waiting room on',
+      run: (c) => c.onLockMeeting(false),
+      fail: () => rejects(signaling, 'enableWaitingRoom'),
+      text: 'Unable to lock meeting at this time',
+    },
+    {
+      $name: 'lower a hand',
+      run: (c) => c.onLowerHand('p1'),
+      fail: () => rejects(signaling.moderator, 'lowerParticipantHand'),
+      text: 'Failed to lower hand...',
+    },
+    {
+      $name: 'lower all hands',
+      run: (c) => c.lowerAllRaisedHands(),
+      fail: () => rejects(signaling.moderator, 'lowerAllRaisedHands'),
+      text: 'Failed to lower all hands...',
+    },
+    {
+      $name: 'unmute one participant',
+      run: (c) => c.onMuteParticipant({ participantId: 'p1' }, false),
+      fail: () => rejects(signaling.moderator, 'setParticipantMuteValue'),
+      text: 'Failed to mute participant',
+    },
+    {
+      $name: 'remove',
+      run: (c) => c.onRemoveParticipant({ participantId: 'p1' }),
+      fail: () => rejects(signaling.moderator, 'ejectParticipant'),
+      text: 'Failed to remove participant',
+    },
+    {
+      $name: 'change the restriction',
+      run: (c) => c.onSetPresentationRestriction(false),
+      fail: () => rejects(signaling, 'modifyRestrictPresentation'),
+      text: 'Failed to stop presentation',
+    },
+    {
+      $name: 'a command that throws before it starts',
+      run: (c) => c.onStopPresentation(),
+      fail: () =>
+        vi
+          .spyOn(signaling.moderator, 'stopCurrentConferencePresentation')
+          .mockImplementation(() => {
+            throw new Error('no conference');
+          }),
+      text: 'Failed to stop presentation',
+    },
+  ])(
+    '$name: a rejection shows its text once; success shows nothing',
+    async ({ run, fail, text }) => {
+      const failing = commands();
+      fail();
+      await expect(run(failing)).resolves.toBeUndefined();
+      expect(failing.snackbars()).toEqual([text]);
+
+      vi.restoreAllMocks();
+      vi.spyOn(signaling.moderator, 'setAllParticipantsMuteValue').mockResolvedValue(undefined);
+      vi.spyOn(signaling.moderator, 'setParticipantMuteValue').mockResolvedValue(undefined);
+      vi.spyOn(signaling.moderator, 'ejectParticipant').mockResolvedValue(undefined);
+      vi.spyOn(signaling.moderator, 'lowerParticipantHand').mockResolvedValue(undefined);
+      vi.spyOn(signaling.moderator, 'lowerAllRaisedHands').mockResolvedValue(undefined);
+      vi.spyOn(signaling.moderator, 'stopCurrentConferencePresentation').mockResolvedValue(
+        undefined,
+      );
+      vi.spyOn(signaling, 'enableWaitingRoom').mockResolvedValue(undefined);
+      vi.spyOn(signaling, 'modifyRestrictPresentation').mockResolvedValue(undefined);
+      const passing = commands();
+      await run(passing);
+      expect(passing.snackbars()).toEqual([]);
+    },
+  );
+
+  it('sends each command with its arguments', async () => {
+    const mute = vi.spyOn(signaling.moderator, 'setParticipantMuteValue').mockResolvedValue(1);
+    const eject = vi.spyOn(signaling.moderator, 'ejectParticipant').mockResolvedValue(1);
+    const restrict = vi.spyOn(signaling, 'modifyRestrictPresentation').mockResolvedValue();
+    const off = vi.spyOn(signaling, 'disableWaitingRoom').mockResolvedValue();
+    const c = commands();
+    await c.onMuteParticipant({ participantId: 'p1' }, true);
+    await c.onRemoveParticipant({ participantId: 'p2' });
+    await c.onSetPresentationRestriction(true);
+    await c.onSetPresentationRestriction(false);
+    await c.onLockMeeting(true);
+    expect(mute).toHaveBeenCalledWith('p1', true);
+    expect(eject).toHaveBeenCalledWith('p2');
+    expect(restrict.mock.calls).toEqual([['None'], ['restrictedShare']]);
+    expect(off).toHaveBeenCalledOnce();
+  });
+
+  it('adds a participant without touching the running call’s microphone or camera', async () => {
+    const start = vi.spyOn(signaling, 'startCall').mockResolvedValue(undefined);
+    const audio = vi.spyOn(media, 'setAudioMute');
+    const video = vi.spyOn(media, 'setVideoMute');
+    await commands().onAddParticipant(
+      { outgoingCallsMicOff: true, outgoingCallsCameraOff: true },
+      '5551234',
+    );
+    expect(start).toHaveBeenCalledWith('5551234');
+    expect(calls.of('dialExtension')).toEqual([]);
+    expect(audio).not.toHaveBeenCalled();
+    expect(video).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,175 @@
+// The participant panel's binding: a state mapping of the panel's store-derived values and the
+// moderator commands. Every command that talks to the calling library waits for it and turns a
+// rejection into one snackbar text; nothing is retried, and success shows nothing here.
+import { signaling } from '@koravine/clients.sdk';
+import { connect } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import type { ThunkDispatch } from 'redux-thunk';
+import { customInviteActions } from 'tessark';
+import { appActionTypes as types } from '../../../app/actions';
+import { appLogger } from '../../../app/logger';
+import type { RootState } from '../../../app/state';
+import { translate } from '../../../i18n';
+import { dialExtensionForAddingPartcipant, type MediaRequest } from '../../../services/call';
+import { isLoggedInAsGuest } from '../../../services/session';
+import { sortedParticipants, type PanelParticipant } from '../participants/participantFilters';
+
+export type ParticipantPanelDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+
+export interface ParticipantPanelStateProps {
+  activePresenterParticipant: PanelParticipant | undefined;
+  darkModeEnabled: boolean;
+  enableRaiseHandFeature: boolean;
+  enableRestrictedPresentationFeature: boolean;
+  enableStopPresentationFeature: boolean;
+  hasRemotePresentationStream: boolean;
+  isGuest: boolean;
+  isLandscapeOrientation: boolean;
+  isSyncing: boolean;
+  muteAll: boolean;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+export interface ParticipantPanelCommands {
+  getExtensionInviteText(extension: string): Promise<unknown>;
+  muteAllAction(): Promise<void>;
+  unMuteAllAction(): Promise<void>;
+  onLockMeeting(isLocked: boolean): Promise<void>;
+  onLowerHand(participantId: string): Promise<void>;
+  lowerAllRaisedHands(): Promise<void>;
+  onMuteParticipant(participant: PanelParticipant, mute: boolean): Promise<void>;
+  onRemoveParticipant(participant: PanelParticipant): Promise<void>;
+  onSetPresentationRestriction(isRestricted: boolean): Promise<void>;
+  onStopPresentation(): Promise<void>;
+  onAddParticipant(preferences: unknown, dialString: string, media?: MediaRequest): Promise<void>;
+  onSetSnackbar(message: string): void;
+}
+
+export type ParticipantPanelProps = ParticipantPanelStateProps & ParticipantPanelCommands;
+
+interface StreamLike {
+  getVideoTracks?: () => readonly unknown[];
+  getTracks?: () => readonly { kind?: string }[];
+}
+
+/** A received presentation counts only when it carries a video track. */
+export function hasVideoTrack(stream: unknown): boolean {
+  if (stream === null || typeof stream !== 'object') return false;
+  const candidate = stream as StreamLike;
+  if (typeof candidate.getTracks === 'function') {
+    return candidate.getTracks().some((track) => track?.kind === 'video');
+  }
+  return typeof candidate.getVideoTracks === 'function' && candidate.getVideoTracks().length > 0;
+}
+
+const flag = (state: RootState, name: string): boolean =>
+  state.tessark.featureFlags?.[name] === true;
+
+export function mapStateToProps(state: RootState): ParticipantPanelStateProps {
+  const participants = sortedParticipants(
+    (signaling.selectors.participants() ?? []) as readonly PanelParticipant[],
+  );
+  const conference = signaling.selectors.conferenceInfo() as { type?: string } | null | undefined;
+  const media = signaling.selectors.media() as { remotePresentationStream?: unknown } | undefined;
+  const { nativeInfo } = state.app;
+  return {
+    activePresenterParticipant: participants.find((entry) => entry.isPresenting === true),
+    darkModeEnabled: state.app.preferences.darkModeEnabled === true,
+    enableRaiseHandFeature: flag(state, 'MOB_RaiseHand'),
+    enableRestrictedPresentationFeature:
+      flag(state, 'WEB_RestrictPresentation') &&
+      conference?.type === signaling.constants.VANTOR_CONFERENCE_TYPE_VMR,
+    enableStopPresentationFeature: flag(state, 'MOB_StopPX'),
+    hasRemotePresentationStream: hasVideoTrack(media?.remotePresentationStream),
+    isGuest: isLoggedInAsGuest(state),
+    isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
+    isSyncing: state.app.status.isReconnecting === true,
+    muteAll: signaling.selectors.serverAudioMuteState() === true,
+    screenWidth: Number(nativeInfo.screenWidth) || 0,
+    screenHeight: Number(nativeInfo.screenHeight) || 0,
+  };
+}
+
+/** Runs a library command, turning a throw into a rejection. */
+function attempt(command: () => unknown): Promise<unknown> {
+  try {
+    return Promise.resolve(command());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): ParticipantPanelCommands {
+  const snackbar = (message: string) =>
+    void dispatch({ type: types.SET_SNACKBAR_MESSAGE, message });
+  const guarded =
+    <Args extends unknown[]>(
+      failureKey: string,
+      command: (...args: Args) => unknown,
+      logText?: string,
+    ) =>
+    async (...args: Args): Promise<void> => {
+      try {
+        await attempt(() => command(...args));
+      } catch (error) {
+        if (logText !== undefined) appLogger.error(logText, error);
+        snackbar(translate(failureKey));
+      }
+    };
+  const participantId = (participant: PanelParticipant): string =>
+    String(participant?.participantId ?? participant?.id ?? '');
+  return {
+    getExtensionInviteText: (extension) =>
+      Promise.resolve(
+        dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage') as never),
+      ),
+    muteAllAction: guarded('alerts_displayToast_muteAllFailed', () =>
+      signaling.moderator.setAllParticipantsMuteValue(true),
+    ),
+    unMuteAllAction: guarded('alerts_displayToast_unmuteAllFailed', () =>
+      signaling.moderator.setAllParticipantsMuteValue(false),
+    ),
+    onLockMeeting: guarded(
+      'bottomSheet_moderatorControls_unableToLock',
+      (isLocked: boolean) =>
+        isLocked ? signaling.disableWaitingRoom() : signaling.enableWaitingRoom(),
+      'ConferenceLock failed',
+    ),
+    onLowerHand: guarded('participants_listItem_failedToLower', (id: string) =>
+      signaling.moderator.lowerParticipantHand(id),
+    ),
+    lowerAllRaisedHands: guarded('participants_listItem_failedToLowerAll', () =>
+      signaling.moderator.lowerAllRaisedHands(),
+    ),
+    onMuteParticipant: guarded(
+      'alerts_displayToast_muteFailed',
+      (participant: PanelParticipant, mute: boolean) =>
+        signaling.moderator.setParticipantMuteValue(participantId(participant), mute),
+    ),
+    onRemoveParticipant: guarded(
+      'alerts_displayToast_removeFailed',
+      (participant: PanelParticipant) =>
+        signaling.moderator.ejectParticipant(participantId(participant)),
+    ),
+    onSetPresentationRestriction: guarded(
+      'alerts_displayToast_presentationStopFailed',
+      (isRestricted: boolean) =>
+        signaling.modifyRestrictPresentation(
+          isRestricted
+            ? signaling.constants.PresentationRestriction.None
+            : signaling.constants.PresentationRestriction.restrictedShare,
+        ),
+      'PresentationRestriction failed',
+    ),
+    onStopPresentation: guarded('alerts_displayToast_presentationStopFailed', () =>
+      signaling.moderator.stopCurrentConferencePresentation(),
+    ),
+    // The person is called into the running call: the call's own microphone and camera stay as
+    // the user set them, whatever the outgoing-call preferences say.
+    onAddParticipant: (_preferences, dialString) => dialExtensionForAddingPartcipant(dialString),
+    onSetSnackbar: snackbar,
+  };
+}
+
+export const participantPanelContainer = connect(mapStateToProps, mapDispatchToProps);
