@@ -19,7 +19,7 @@ import {
 import { AppNavigator } from './AppNavigator';
 
 // The call preview stands in as a probe of what the navigator hands a screen.
-vi.mock('../../screens/incall/CallPreview', () => ({
+vi.mock('../../screens/incall/callPreview/CallPreview', () => ({
   CallPreview({ navigation, screenProps }: AppScreenProps<'CallPreview'>) {
     probe.goBack = useNavigation().goBack;
     return (
