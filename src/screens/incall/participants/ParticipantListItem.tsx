@@ -1,0 +1,127 @@
+// One row of the participant list. Rows are memoised on the fields they draw, so a change of one
+// participant redraws that participant's row only, however long the meeting's list.
+import { memo } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { getThemeColor } from '../../../components';
+import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../directory';
+import type { PanelParticipant } from './participantFilters';
+import { ParticipantMediaStatus } from './ParticipantMediaStatus';
+import { participantTestIds } from './participantTestIds';
+import { participantStyles } from './styles';
+
+export interface ParticipantListItemProps {
+  participant?: PanelParticipant | null;
+  darkModeEnabled?: boolean;
+  enableRaiseHandFeature?: boolean;
+  /** The user's own camera is on. */
+  isVideoSourceEnabled?: boolean;
+  openBottomSheet?: (participant: PanelParticipant) => void;
+  /** The role line under the name ("Moderator"...), blank for none. */
+  roleLine?: string;
+  isRemoteModerator?: boolean;
+  /** Counts renders, for the redraw tests and the benchmark. */
+  onRender?: (id: string) => void;
+}
+
+const rowId = (participant: PanelParticipant): string =>
+  String(participant.id ?? participant.participantId ?? participant.uuid ?? 'no-id');
+
+function ParticipantListItemView(props: ParticipantListItemProps) {
+  const { participant, darkModeEnabled = false } = props;
+  if (!participant) return null;
+  const id = rowId(participant);
+  props.onRender?.(id);
+  const name = participant.name || participant.displayName || '';
+  const isSelf = participant.isSelf === true;
+  const isRemoteModerator = props.isRemoteModerator === true;
+  const press = () =>
+    props.openBottomSheet?.({ ...participant, isRemoteModerator: props.isRemoteModerator });
+  return (
+    <TouchableOpacity
+      testID={participantTestIds.row(id)}
+      disabled={isSelf}
+      onPress={press}
+      style={[
+        participantStyles.row,
+        { backgroundColor: getThemeColor(darkModeEnabled, 'LIST_ITEM_BKG') },
+      ]}
+    >
+      {getClientAvatar({
+        contact: participant as unknown as Contact,
+        containerStyle: [
+          participantStyles.avatar,
+          { backgroundColor: getThemeColor(darkModeEnabled, 'AVATAR_LIST_ITEM_BKG') },
+        ],
+        iconStyle: { color: getThemeColor(darkModeEnabled, 'AVATAR') },
+        usePersonAvatar:
+          isRemoteModerator || shouldUsePersonAvatar(participant as unknown as Contact),
+      })}
+      <View style={participantStyles.nameColumn}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            participantStyles.name,
+            { color: getThemeColor(darkModeEnabled, 'LIST_ITEM_TEXT') },
+          ]}
+        >
+          {name}
+        </Text>
+        {props.roleLine ? (
+          <Text
+            testID={participantTestIds.rowRole(id)}
+            style={[
+              participantStyles.role,
+              { color: getThemeColor(darkModeEnabled, 'LIST_ITEM_TEXT') },
+            ]}
+          >
+            {props.roleLine}
+          </Text>
+        ) : null}
+      </View>
+      {isRemoteModerator ? null : (
+        <ParticipantMediaStatus
+          rowId={id}
+          darkModeEnabled={darkModeEnabled}
+          handRaised={props.enableRaiseHandFeature === true && participant.handRaised === true}
+          isAudioMuted={participant.localAudioMuteState === true}
+          isMutedByServer={participant.serverAudioMuteState === true}
+          isMakingNoise={participant.isMakingNoise === true}
+          isPresenting={participant.isPresenting === true}
+          isSelf={isSelf}
+          isVideoMuted={
+            (isSelf && props.isVideoSourceEnabled === false) ||
+            participant.localVideoMuteState === true
+          }
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+function shallowSame(a: object | null | undefined, b: object | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+/**
+ * The library builds a fresh entry for every participant whenever any of them changes, so rows
+ * compare their entry field by field rather than by identity.
+ */
+export function sameParticipantRow(
+  previous: ParticipantListItemProps,
+  next: ParticipantListItemProps,
+): boolean {
+  const { participant: before, ...restBefore } = previous;
+  const { participant: after, ...restAfter } = next;
+  return shallowSame(restBefore, restAfter) && shallowSame(before, after);
+}
+
+export const ParticipantListItem = memo(ParticipantListItemView, sameParticipantRow);
