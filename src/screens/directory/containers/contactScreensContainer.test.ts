@@ -71,7 +71,7 @@ describe('the dial commands', () => {
 
 describe('saving a new record', () => {
   const saved = { uuid: 'u-1', name: 'Team' };
-  it.each<[string, object, string]>([
+  it.each<[string, Record<string, string>, string]>([
     ['contactType MEETING', { contactType: 'MEETING' }, 'meetingCreated'],
     ['type MEETING', { type: 'MEETING' }, 'meetingCreated'],
     ['a person', { contactType: 'USER' }, 'contactCreated'],
