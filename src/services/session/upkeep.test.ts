@@ -255,9 +255,25 @@ describe('foreground and background', () => {
 describe('the single-sign-on page', () => {
   it.each([
     ['an https page', 'https://sso.example/login?return=x', true],
-    ['a plain http page', 'http://127.0.0.1:8090/sso/login', false],
+    ['an http page on 127.0.0.1', 'http://127.0.0.1:8090/sso/login?return=x', true],
+    ['an http page elsewhere in 127/8', 'http://127.45.6.7/sso/login', true],
+    ['an http page on localhost', 'http://localhost:8090/sso/login', true],
+    ['an http page on localhost, upper case', 'http://LOCALHOST/sso/login', true],
+    ['an http page on [::1]', 'http://[::1]:8090/sso/login', true],
+    ['an http page on a named host', 'http://sso.example/login', false],
+    ['an http page on a private address', 'http://192.168.1.10/login', false],
+    [
+      'an http page on a host that only starts like loopback',
+      'http://127.0.0.1.example/login',
+      false,
+    ],
+    ['an http page on a localhost subdomain', 'http://localhost.example/login', false],
+    ['an http page with loopback as its user name', 'http://127.0.0.1@evil.example/login', false],
     ['a script address', 'javascript:alert(1)', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['garbage', 'not a link', false],
     ['no address', undefined, false],
+    ['not a string', 42, false],
   ])('%s is opened: %s', async (_name, link, opened) => {
     vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -229,11 +229,20 @@ export async function onValidSSOUrl(
   }
 }
 
-/** Only an https page is opened for single sign-on: the page takes the user's password. */
+// A loopback host: browsers count its origins as secure and the traffic never leaves the machine.
+const LOOPBACK_HOST = /^(?:127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}|localhost|\[::1\])$/i;
+
+/**
+ * A single-sign-on page is opened only over https, or over plain http on a loopback host: the page
+ * takes the user's password.
+ */
 const isSecurePage = (link: unknown): link is string => {
   if (typeof link !== 'string') return false;
   try {
-    return new URL(link).protocol === 'https:';
+    const url = new URL(link);
+    return (
+      url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname))
+    );
   } catch {
     return false;
   }
@@ -246,7 +255,7 @@ export async function routeToExternalSsoLogin(
 ): Promise<void> {
   const link = action.payload?.loginServiceURL;
   if (!isSecurePage(link)) {
-    appLogger.warn('Refused to open a single-sign-on page that is not https');
+    appLogger.warn('Refused to open a single-sign-on page that is not https or loopback');
     pendingSignOn.cancel();
     return;
   }
