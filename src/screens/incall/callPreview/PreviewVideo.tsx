@@ -40,7 +40,9 @@ export interface PreviewVideoProps {
 }
 
 export function PreviewVideo({ style, objectFit = 'cover' }: PreviewVideoProps) {
-  const stream = hooks.useLocalPrimaryStream() as StreamLike | null;
+  // the library's view of the local stream: the stream itself with its mute and owner fields
+  const local = hooks.useLocalPrimaryStream() as { stream?: StreamLike | null } | null;
+  const stream = local?.stream;
   return (
     <LocalWebRTCRenderView
       testID={incallTestIds.previewVideo}
