@@ -76,7 +76,7 @@ describe('participantPanelContainer state mapping', () => {
 describe('participantPanelContainer commands', () => {
   type Case = {
     $name: string;
-    run: (c: ParticipantPanelCommands) => Promise<void>;
+    run: (c: ParticipantPanelCommands) => Promise<unknown>;
     fail: () => unknown;
     text: string;
   };
@@ -148,7 +148,7 @@ describe('participantPanelContainer commands', () => {
     async ({ run, fail, text }) => {
       const failing = commands();
       fail();
-      await expect(run(failing)).resolves.toBeUndefined();
+      await expect(run(failing)).resolves.toBe(false);
       expect(failing.snackbars()).toEqual([text]);
 
       vi.restoreAllMocks();
@@ -163,7 +163,7 @@ describe('participantPanelContainer commands', () => {
       vi.spyOn(signaling, 'enableWaitingRoom').mockResolvedValue(undefined);
       vi.spyOn(signaling, 'modifyRestrictPresentation').mockResolvedValue(undefined);
       const passing = commands();
-      await run(passing);
+      await expect(run(passing)).resolves.toBe(true);
       expect(passing.snackbars()).toEqual([]);
     },
   );

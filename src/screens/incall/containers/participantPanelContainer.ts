@@ -1,6 +1,7 @@
 // The participant panel's binding: a state mapping of the panel's store-derived values and the
 // moderator commands. Every command that talks to the calling library waits for it and turns a
-// rejection into one snackbar text; nothing is retried, and success shows nothing here.
+// rejection into one snackbar text; nothing is retried, and success shows nothing here. Each
+// resolves with whether the library accepted it, so a caller can confirm a success once.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -33,15 +34,15 @@ export interface ParticipantPanelStateProps {
 
 export interface ParticipantPanelCommands {
   getExtensionInviteText(extension: string): Promise<unknown>;
-  muteAllAction(): Promise<void>;
-  unMuteAllAction(): Promise<void>;
-  onLockMeeting(isLocked: boolean): Promise<void>;
-  onLowerHand(participantId: string): Promise<void>;
-  lowerAllRaisedHands(): Promise<void>;
-  onMuteParticipant(participant: PanelParticipant, mute: boolean): Promise<void>;
-  onRemoveParticipant(participant: PanelParticipant): Promise<void>;
-  onSetPresentationRestriction(isRestricted: boolean): Promise<void>;
-  onStopPresentation(): Promise<void>;
+  muteAllAction(): Promise<boolean>;
+  unMuteAllAction(): Promise<boolean>;
+  onLockMeeting(isLocked: boolean): Promise<boolean>;
+  onLowerHand(participantId: string): Promise<boolean>;
+  lowerAllRaisedHands(): Promise<boolean>;
+  onMuteParticipant(participant: PanelParticipant, mute: boolean): Promise<boolean>;
+  onRemoveParticipant(participant: PanelParticipant): Promise<boolean>;
+  onSetPresentationRestriction(isRestricted: boolean): Promise<boolean>;
+  onStopPresentation(): Promise<boolean>;
   onAddParticipant(preferences: unknown, dialString: string, media?: MediaRequest): Promise<void>;
   onSetSnackbar(message: string): void;
 }
@@ -66,7 +67,9 @@ export function hasVideoTrack(stream: unknown): boolean {
 const flag = (state: RootState, name: string): boolean =>
   state.tessark.featureFlags?.[name] === true;
 
-export function mapStateToProps(state: RootState): ParticipantPanelStateProps {
+// The second parameter makes the binding run the mapping again when the panel's own properties
+// change, which they do whenever a library hook of the panel changes.
+export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPanelStateProps {
   const participants = sortedParticipants(
     (signaling.selectors.participants() ?? []) as readonly PanelParticipant[],
   );
@@ -109,12 +112,14 @@ export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): Particip
       command: (...args: Args) => unknown,
       logText?: string,
     ) =>
-    async (...args: Args): Promise<void> => {
+    async (...args: Args): Promise<boolean> => {
       try {
         await attempt(() => command(...args));
+        return true;
       } catch (error) {
         if (logText !== undefined) appLogger.error(logText, error);
         snackbar(translate(failureKey));
+        return false;
       }
     };
   const participantId = (participant: PanelParticipant): string =>

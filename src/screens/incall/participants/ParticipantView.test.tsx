@@ -1,0 +1,246 @@
+import { hooks, sdk, signaling } from '@koravine/clients.sdk';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { rootState, type StateOverrides } from '../../../../test/kit';
+import { appActionTypes as types } from '../../../app/actions';
+import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
+import { participantTestIds as ids } from './participantTestIds';
+import { ParticipantListView, type ParticipantPanelOwnProps } from './ParticipantView';
+
+vi.mock('@react-native-clipboard/clipboard', () => ({ default: { setString: () => {} } }));
+
+interface Meeting {
+  moderator?: boolean;
+  escalated?: boolean;
+  waitingRoom?: boolean;
+  waiting?: object[];
+  participants?: object[];
+  raised?: object[];
+  restricted?: boolean;
+  serverMuted?: boolean;
+  presenter?: object;
+}
+
+const people = [
+  { id: 'me', participantId: 'me', uuid: 'u-me', name: 'Me Self', isSelf: true },
+  { id: 'p1', participantId: 'p1', uuid: 'u1', name: 'Ada Lovelace', handRaised: true },
+  { id: 'p2', participantId: 'p2', uuid: 'u2', name: 'Alan Turing', isPresenting: true },
+];
+
+function meeting(m: Meeting = {}) {
+  const participants = m.participants ?? people;
+  vi.spyOn(hooks, 'useIsCurrentUserModerator').mockReturnValue((m.moderator ?? true) as never);
+  vi.spyOn(hooks, 'useIsConferenceLocked').mockReturnValue(false as never);
+  vi.spyOn(hooks, 'useIsWaitingRoomEnabled').mockReturnValue((m.waitingRoom ?? false) as never);
+  vi.spyOn(hooks, 'useRequestingLockUnlockMeeting').mockReturnValue(false as never);
+  vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({
+    id: 'conf',
+    state: m.escalated === false ? 'active' : 'escalated',
+  } as never);
+  vi.spyOn(hooks, 'useParticipants').mockReturnValue(participants as never);
+  vi.spyOn(hooks, 'useParticipantsWithRaisedHands').mockReturnValue((m.raised ?? []) as never);
+  vi.spyOn(hooks, 'useWaitingRoomUsers').mockReturnValue((m.waiting ?? []) as never);
+  vi.spyOn(hooks, 'useIsPresentationRestricted').mockReturnValue((m.restricted ?? false) as never);
+  vi.spyOn(hooks, 'useIsRemoteModerationActive').mockReturnValue(false as never);
+  vi.spyOn(hooks, 'useRemoteModerationExtension').mockReturnValue(undefined as never);
+  vi.spyOn(signaling.selectors, 'participants').mockReturnValue(
+    (m.presenter ? [m.presenter] : []) as never,
+  );
+  vi.spyOn(signaling.selectors, 'conferenceInfo').mockReturnValue({ type: 'VMR' } as never);
+  vi.spyOn(signaling.selectors, 'serverAudioMuteState').mockReturnValue(
+    (m.serverMuted ?? false) as never,
+  );
+}
+
+const flags = { MOB_RaiseHand: true, WEB_RestrictPresentation: true, MOB_StopPX: true };
+
+function panel(own: ParticipantPanelOwnProps = {}, state: StateOverrides = {}) {
+  const actions: UnknownAction[] = [];
+  const initial = rootState({ tessark: { featureFlags: flags }, ...state });
+  const store = createStore((s = initial, action: UnknownAction) => {
+    actions.push(action);
+    return s;
+  });
+  const props = { extension: '1234', name: 'Standup', onClose: vi.fn(), ...own };
+  const view = render(
+    <Provider store={store}>
+      <ParticipantListView {...props} />
+    </Provider>,
+  );
+  const snackbars = () =>
+    actions
+      .filter((action) => action.type === types.SET_SNACKBAR_MESSAGE)
+      .map((action) => (action as { message?: string }).message);
+  return { ...view, props, snackbars };
+}
+
+const openControls = () => fireEvent.click(screen.getByTestId(ids.moderatorControlsTitle));
+const tap = (name: string) => fireEvent.click(screen.getByTestId(ids.control(name)));
+const flush = () => act(async () => {});
+
+beforeAll(() => {
+  sdk.initialize();
+  sdk.enableSignaling(callingLibraryConfig());
+});
+beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('participant panel visibility', () => {
+  it.each<{ $name: string; moderator: boolean; guest: boolean; controls: boolean; add: boolean }>([
+    { $name: 'a moderator', moderator: true, guest: false, controls: true, add: true },
+    { $name: 'a participant', moderator: false, guest: false, controls: false, add: true },
+    { $name: 'a guest', moderator: false, guest: true, controls: false, add: false },
+  ])('$name', ({ moderator, guest, controls, add }) => {
+    meeting({ moderator });
+    panel({}, guest ? { tessark: { featureFlags: flags, userProfile: { isGuest: true } } } : {});
+    expect(screen.queryByTestId(ids.moderatorControls) !== null).toBe(controls);
+    expect(screen.queryByTestId(ids.addButton) !== null).toBe(add);
+    expect(screen.queryByTestId(ids.participantsHeading) !== null).toBe(moderator);
+  });
+
+  it('with the waiting room on, only a moderator who may turn it off gets the add button', () => {
+    meeting({ moderator: false, waitingRoom: true });
+    panel();
+    expect(screen.queryByTestId(ids.addButton)).toBeNull();
+  });
+
+  it.each([
+    [{ escalated: true }, ['muteAll', 'waitingRoom', 'restrictedSharing', 'endMeeting']],
+    [{ escalated: false }, ['waitingRoom', 'restrictedSharing', 'endMeeting']],
+    [
+      { escalated: false, raised: [people[1]] },
+      ['waitingRoom', 'restrictedSharing', 'lowerAllHands', 'endMeeting'],
+    ],
+  ])('moderator rows of %j', (m, rows) => {
+    meeting(m);
+    panel();
+    openControls();
+    const shown = ['muteAll', 'waitingRoom', 'restrictedSharing', 'lowerAllHands', 'endMeeting'];
+    expect(shown.filter((name) => screen.queryByTestId(ids.control(name)) !== null)).toEqual(rows);
+  });
+});
+
+describe('participant action sheet', () => {
+  it('offers the options of the tapped participant; none for a participant who is no moderator', () => {
+    meeting();
+    panel();
+    fireEvent.click(screen.getByTestId(ids.row('p1')));
+    expect(screen.getByText('Add moderator mute')).toBeTruthy();
+    expect(screen.getByText('Lower hand')).toBeTruthy();
+    expect(screen.getByText('Remove from meeting')).toBeTruthy();
+    expect(screen.queryByText('Stop presentation')).toBeNull();
+  });
+
+  it('the remove dialog keeps the chosen participant and removes that one', async () => {
+    meeting();
+    const eject = vi.spyOn(signaling.moderator, 'ejectParticipant').mockResolvedValue(undefined);
+    panel();
+    fireEvent.click(screen.getByTestId(ids.row('p2')));
+    fireEvent.click(screen.getByText('Remove from meeting'));
+    expect(
+      screen.getByText('Are you sure you want to remove Alan Turing from the meeting?'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByText('Remove'));
+    await flush();
+    expect(eject).toHaveBeenCalledWith('p2');
+  });
+});
+
+describe('meeting-wide switches', () => {
+  it('mute all: two taps within 1000 ms send one command, and success is told once it is accepted', async () => {
+    meeting();
+    let accept: (value: unknown) => void = () => {};
+    const mute = vi
+      .spyOn(signaling.moderator, 'setAllParticipantsMuteValue')
+      .mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    const { snackbars } = panel();
+    openControls();
+    tap('muteAll');
+    vi.advanceTimersByTime(500);
+    tap('muteAll');
+    expect(mute.mock.calls).toEqual([[true]]);
+    expect(snackbars()).toEqual([]);
+    accept(undefined);
+    await flush();
+    expect(snackbars()).toEqual(['You have muted all participants. They can not unmute.']);
+  });
+
+  it('a refused mute all shows only its failure text', async () => {
+    meeting({ serverMuted: true });
+    vi.spyOn(signaling.moderator, 'setAllParticipantsMuteValue').mockRejectedValue(new Error('no'));
+    const { snackbars } = panel();
+    openControls();
+    tap('muteAll');
+    await flush();
+    expect(snackbars()).toEqual(['Failed to unmute all participants']);
+  });
+
+  it('turning the waiting room off asks first while someone waits; Cancel leaves it on', async () => {
+    meeting({ waitingRoom: true, waiting: [{ participantId: 'w1', name: 'Wanda' }] });
+    const off = vi.spyOn(signaling, 'disableWaitingRoom').mockResolvedValue();
+    panel();
+    openControls();
+    tap('waitingRoom');
+    expect(screen.getByText('Confirm turning off Waiting Room')).toBeTruthy();
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(off).not.toHaveBeenCalled();
+    tap('waitingRoom');
+    fireEvent.click(screen.getByText('Continue'));
+    await flush();
+    expect(off).toHaveBeenCalledOnce();
+  });
+
+  it('turning the waiting room on sends at once', async () => {
+    meeting();
+    const on = vi.spyOn(signaling, 'enableWaitingRoom').mockResolvedValue();
+    panel();
+    openControls();
+    tap('waitingRoom');
+    await flush();
+    expect(on).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Confirm turning off Waiting Room')).toBeNull();
+  });
+
+  it.each<{ $name: string; restricted: boolean; presenter?: object; asks: boolean }>([
+    {
+      $name: 'restricting while a participant presents asks',
+      restricted: false,
+      presenter: { name: 'Alan', isPresenting: true, isModerator: false },
+      asks: true,
+    },
+    {
+      $name: 'restricting while a moderator presents does not',
+      restricted: false,
+      presenter: { name: 'Mo', isPresenting: true, isModerator: true },
+      asks: false,
+    },
+    { $name: 'restricting with nobody presenting does not', restricted: false, asks: false },
+    {
+      $name: 'lifting the restriction never asks',
+      restricted: true,
+      presenter: { name: 'Alan', isPresenting: true },
+      asks: false,
+    },
+  ])('$name', async ({ restricted, presenter, asks }) => {
+    meeting({ restricted, presenter });
+    const change = vi.spyOn(signaling, 'modifyRestrictPresentation').mockResolvedValue();
+    panel();
+    openControls();
+    tap('restrictedSharing');
+    await flush();
+    const dialog = screen.queryByText(
+      'Alan is presenting. Do you wish to continue? If you do, the presentation will stop.',
+    );
+    expect(dialog !== null).toBe(asks);
+    if (asks) {
+      expect(change).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText('Yes'));
+      await flush();
+    }
+    expect(change.mock.calls).toEqual([[restricted ? 'None' : 'restrictedShare']]);
+  });
+});
