@@ -79,7 +79,6 @@ function ActionsListItemView({
     <TouchableHighlight
       underlayColor={itemBkgColor ?? Colors.WHITE}
       onPress={entry.action}
-      disabled={entry.action === undefined}
       style={[styles.row, { backgroundColor: itemBkgColor ?? Colors.WHITE }]}
     >
       <View style={styles.content}>

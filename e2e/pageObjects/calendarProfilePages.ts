@@ -1,0 +1,92 @@
+// The Calendar and Profile pages, the calendar entry and the Settings screen as a journey sees
+// them, found by their areas' own test ids and the English texts.
+import type { Locator, Page } from 'playwright-core';
+import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
+import { profileTestIds } from '../../src/screens/profile/testIds';
+
+/** The journey page's stand-in tab bar over the home route (its ids as the page sets them). */
+export const tabOf = (page: Page, name: 'Calendar' | 'Chat' | 'Profile'): Locator =>
+  page.getByTestId(`JOURNEY_tab_${name}`);
+
+export class CalendarPage {
+  readonly view: Locator;
+  readonly agenda: Locator;
+  constructor(readonly page: Page) {
+    this.view = page.getByTestId(CALENDAR_TEST_IDS.VIEW);
+    this.agenda = page.getByTestId(CALENDAR_TEST_IDS.AGENDA);
+  }
+  row(title: string): Locator {
+    return this.agenda.getByTestId(CALENDAR_TEST_IDS.ITEM).filter({ hasText: title });
+  }
+}
+
+export class CalendarEntryPage {
+  readonly view: Locator;
+  readonly summary: Locator;
+  constructor(readonly page: Page) {
+    this.view = page.getByTestId(CALENDAR_TEST_IDS.ENTRY);
+    this.summary = page.getByTestId(CALENDAR_TEST_IDS.ENTRY_SUMMARY);
+  }
+  join(kind: 'video' | 'audio'): Locator {
+    return this.view.getByText(kind === 'video' ? 'Join with video' : 'Join with audio only');
+  }
+}
+
+export class ProfilePage {
+  readonly view: Locator;
+  constructor(readonly page: Page) {
+    this.view = page.getByTestId(profileTestIds.PROFILE_VIEW);
+  }
+  /** A row by its English label (the rows draw no id of their own). */
+  row(label: string): Locator {
+    return this.view.getByText(label, { exact: true });
+  }
+  async signOut(): Promise<void> {
+    await this.row('Sign Out').click();
+    await this.page.getByText('Are you sure you want to sign out?').waitFor();
+    // the dialog's own Sign Out button, drawn after the row
+    await this.page.getByText('Sign Out', { exact: true }).last().click();
+  }
+}
+
+export class SettingsPage {
+  readonly view: Locator;
+  constructor(readonly page: Page) {
+    this.view = page.getByTestId(profileTestIds.INFO_VIEW);
+  }
+  switchOf(labelKey: string): Locator {
+    return this.view.getByTestId(profileTestIds.switchOf(labelKey)).getByRole('switch');
+  }
+  back(): Locator {
+    return this.view.getByLabel('BACK');
+  }
+}
+
+/** The colour a screen is drawn on: the first background, from the element out, that shows. */
+export function drawnBackground(view: Locator): Promise<string> {
+  return view.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}
+
+/**
+ * While it counts itself off-line the application asks the cluster's web-application page
+ * whether the service is back; the local service has none, so the page answers as the cloud's
+ * page would.
+ */
+export async function answerOnlineProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
+      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
+        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
+      }
+      return fetchOriginal(input, init);
+    };
+  });
+}
