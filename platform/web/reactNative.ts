@@ -6,6 +6,9 @@ export { BackHandler } from './backHandler';
 // react-native-web's system alert does nothing; the shell draws one.
 export { Alert } from './alert';
 export { InteractionManager } from './interactionManager';
+// react-native-web opens web pages out of the application's reach; the shell keeps them in view
+// to take their return links, as a phone's operating system does.
+export { Linking } from './linking';
 // Android's permission API, answered from the permission kits' shared table
 export { PermissionsAndroid } from './kits/permissionsAndroid';
 // React Native's way to a native view: the shell's views are registered in one table

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { Linking } from 'react-native';
+import { LINK_ANSWER_TYPE, resetLinking, WHERE_INTERVAL_MS, WHERE_QUESTION } from './linking';
+
+/** A window as the shell sees one it opened: it can be asked, closed, and answer. */
+function fakeWindow() {
+  const page = {
+    closed: false,
+    postMessage: vi.fn(),
+    close: vi.fn(() => {
+      page.closed = true;
+    }),
+  };
+  return page;
+}
+
+const answer = (source: unknown, data: unknown) => {
+  const event = new MessageEvent('message', { data, origin: 'http://127.0.0.1:8090' });
+  Object.defineProperty(event, 'source', { value: source });
+  window.dispatchEvent(event);
+};
+
+const RETURN = 'koravine://mobile.127.0.0.1:8090/login?code=abc';
+
+describe("the shell's links", () => {
+  let page: ReturnType<typeof fakeWindow>;
+  let open: ReturnType<typeof vi.spyOn>;
+  let heard: unknown[];
+  let subscription: { remove(): void };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    page = fakeWindow();
+    open = vi.spyOn(window, 'open').mockReturnValue(page as unknown as Window);
+    heard = [];
+    subscription = Linking.addEventListener('url', (event) => void heard.push(event));
+  });
+
+  afterEach(() => {
+    subscription.remove();
+    resetLinking();
+    vi.useRealTimers();
+  });
+
+  it('opens a web page in a window it keeps, asks it every 500 ms and takes its return link', async () => {
+    await expect(Linking.openURL('http://127.0.0.1:8090/sso/login?x=1')).resolves.toBeUndefined();
+    // no "noopener": that would leave the shell without the window's handle
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:8090/sso/login?x=1', '_blank');
+    expect(page.postMessage).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS * 2);
+    expect(page.postMessage.mock.calls).toEqual([
+      [WHERE_QUESTION, '*'],
+      [WHERE_QUESTION, '*'],
+    ]);
+
+    answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
+    expect(heard).toEqual([{ url: RETURN }]);
+    expect(page.close).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS * 4);
+    expect(page.postMessage).toHaveBeenCalledTimes(2);
+    // a second answer from the window, now forgotten, is not taken
+    answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
+    expect(heard).toHaveLength(1);
+  });
+
+  it.each([
+    ['another window', () => fakeWindow(), { type: LINK_ANSWER_TYPE, url: RETURN }],
+    ['no window', () => null, { type: LINK_ANSWER_TYPE, url: RETURN }],
+    ['the page itself', () => window, { type: LINK_ANSWER_TYPE, url: RETURN }],
+  ])('refuses an answer from %s', async (_name, source, data) => {
+    await Linking.openURL('https://sso.example/login');
+    answer(source(), data);
+    expect(heard).toEqual([]);
+    expect(page.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a web address', { type: LINK_ANSWER_TYPE, url: 'https://evil.example/login?code=1' }],
+    ['a script address', { type: LINK_ANSWER_TYPE, url: 'javascript:alert(1)' }],
+    ['an address that only contains the scheme', { type: LINK_ANSWER_TYPE, url: `x${RETURN}` }],
+    ['no address', { type: LINK_ANSWER_TYPE }],
+    ['another type', { type: 'koravine:where', url: RETURN }],
+    ['a bare string', RETURN],
+    ['nothing', null],
+  ])('refuses an answer of %s from its own window', async (_name, data) => {
+    await Linking.openURL('https://sso.example/login');
+    answer(page, data);
+    expect(heard).toEqual([]);
+    expect(page.close).not.toHaveBeenCalled();
+    // the window is still asked
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS);
+    expect(page.postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops asking a window the user closed', async () => {
+    await Linking.openURL('https://sso.example/login');
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS);
+    page.closed = true;
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS * 4);
+    expect(page.postMessage).toHaveBeenCalledTimes(1);
+    answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
+    expect(heard).toEqual([]);
+  });
+
+  it('reports a page the browser would not open as not opened', async () => {
+    open.mockReturnValue(null);
+    await expect(Linking.openURL('https://sso.example/login')).rejects.toThrow();
+  });
+
+  it('leaves other links to the page: no window is kept for them', async () => {
+    const kept = vi.fn();
+    open.mockImplementation(((...args: unknown[]) => void kept(...args)) as never);
+    await Linking.openURL('mailto:someone@example.com');
+    expect(kept).toHaveBeenCalledWith('mailto:someone@example.com', '_blank', 'noopener');
+  });
+});

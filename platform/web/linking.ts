@@ -1,0 +1,112 @@
+// Links for the browser. On a phone the operating system opens a web page in the system browser
+// and hands a "koravine://" link back to the application when a page leads to one. Here the shell
+// plays that part: it opens the page in a window it keeps a handle on, asks that window where it
+// has got to, and takes a return link only from a window it opened. The link then reaches the
+// application as Linking's `url` event, where the link intake checks it as any other link.
+import { Linking as PageLinking } from 'react-native-web';
+
+/** How often an open window is asked for its return link. */
+export const WHERE_INTERVAL_MS = 500;
+/** The question the shell posts to the windows it opened. */
+export const WHERE_QUESTION = Object.freeze({ type: 'koravine:where' });
+/** The type of a window's answer: `{type: 'koravine:link', url}`. */
+export const LINK_ANSWER_TYPE = 'koravine:link';
+const APP_LINK_PREFIX = 'koravine://';
+
+interface Watched {
+  readonly window: Window;
+  readonly timer: ReturnType<typeof setInterval>;
+}
+
+const watched: Watched[] = [];
+let listening = false;
+
+function forget(entry: Watched): void {
+  clearInterval(entry.timer);
+  const index = watched.indexOf(entry);
+  if (index >= 0) watched.splice(index, 1);
+}
+
+function onMessage(event: MessageEvent): void {
+  // only a window the shell opened may hand over a link; any other page's message is not ours
+  const entry = watched.find((candidate) => candidate.window === event.source);
+  if (!entry) return;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== LINK_ANSWER_TYPE || typeof url !== 'string' || !url.startsWith(APP_LINK_PREFIX)) {
+    return;
+  }
+  forget(entry);
+  try {
+    entry.window.close();
+  } catch {
+    // a window that cannot be closed from here stays with the user
+  }
+  PageLinking.emit('url', { url });
+}
+
+function watch(opened: Window): void {
+  if (!listening) {
+    window.addEventListener('message', onMessage);
+    listening = true;
+  }
+  const entry: Watched = {
+    window: opened,
+    timer: setInterval(() => {
+      if (opened.closed) {
+        forget(entry);
+        return;
+      }
+      try {
+        // the question carries nothing, so any origin the window has got to may read it
+        opened.postMessage(WHERE_QUESTION, '*');
+      } catch {
+        forget(entry);
+      }
+    }, WHERE_INTERVAL_MS),
+  };
+  watched.push(entry);
+}
+
+const webPage = (url: string): URL | null => {
+  try {
+    const parsed = new URL(url, window.location.href);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+  } catch {
+    return null;
+  }
+};
+
+function openURL(url: string): Promise<void> {
+  const page = typeof window === 'undefined' ? null : webPage(url);
+  if (!page) return PageLinking.openURL(url);
+  // without "noopener": the shell needs the window's handle to ask it for its return link
+  const opened = window.open(page.href, '_blank');
+  if (!opened) return Promise.reject(new Error('The browser did not open the page.'));
+  watch(opened);
+  return Promise.resolve();
+}
+
+type Listener = (...args: readonly unknown[]) => unknown;
+
+/** react-native-web's Linking, whose opening of web pages is the shell's. */
+export const Linking = {
+  addEventListener: (type: 'url', listener: Listener) =>
+    PageLinking.addEventListener(type, listener),
+  addListener: (type: string, listener: Listener) => PageLinking.addListener(type, listener),
+  emit: (type: string, ...args: readonly unknown[]) => PageLinking.emit(type, ...args),
+  listenerCount: (type: string) => PageLinking.listenerCount(type),
+  removeAllListeners: (type: string) => PageLinking.removeAllListeners(type),
+  canOpenURL: (url: string) => PageLinking.canOpenURL(url),
+  getInitialURL: () => PageLinking.getInitialURL(),
+  openSettings: () => PageLinking.openSettings(),
+  sendIntent: (action: string, extras?: Parameters<typeof PageLinking.sendIntent>[1]) =>
+    PageLinking.sendIntent(action, extras),
+  openURL,
+};
+
+/** Stops watching every window (tests start from none). */
+export function resetLinking(): void {
+  for (const entry of [...watched]) forget(entry);
+}
