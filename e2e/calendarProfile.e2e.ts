@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
+import { Colors } from '../src/components/colors';
 import { getThemeColor, THEME } from '../src/components/theme';
 import { incallTestIds } from '../src/screens/incall/testIds';
 import { loginTestIds } from '../src/screens/login/testIds';
@@ -109,11 +110,13 @@ describe('calendar, profile and settings against the local service', () => {
     await settings.switchOf('profile_info_setting_darkMode').click();
     await expect.poll(background).toBe(contentBackground(true));
     await settings.switchOf('navigators_tabsNavigator_button_chat').click();
+    // each switch has slid over when its track takes the new side's colour
+    const track = (key: string) =>
+      settings.switchOf(key).evaluate((element) => getComputedStyle(element).backgroundColor);
     await expect
-      .poll(() =>
-        settings.switchOf('navigators_tabsNavigator_button_chat').getAttribute('aria-checked'),
-      )
-      .toBe('false');
+      .poll(() => track('navigators_tabsNavigator_button_chat'))
+      .toBe(getThemeColor(true, THEME.SWITCH_BKG_DISABLED_COLOR));
+    await expect.poll(() => track('profile_info_setting_darkMode')).toBe(Colors.SWITCH_BACKGROUND);
     await screenshot(page, 'settings-dark');
 
     await settings.back().click();

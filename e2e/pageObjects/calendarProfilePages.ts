@@ -8,12 +8,15 @@ import { profileTestIds } from '../../src/screens/profile/testIds';
 export const tabOf = (page: Page, name: 'Calendar' | 'Chat' | 'Profile'): Locator =>
   page.getByTestId(`JOURNEY_tab_${name}`);
 
+// The journey page draws its tab pages over the home route, so where the home screen beneath
+// draws the same pages too, the journey's are the last ones in the document.
+
 export class CalendarPage {
   readonly view: Locator;
   readonly agenda: Locator;
   constructor(readonly page: Page) {
-    this.view = page.getByTestId(CALENDAR_TEST_IDS.VIEW);
-    this.agenda = page.getByTestId(CALENDAR_TEST_IDS.AGENDA);
+    this.view = page.getByTestId(CALENDAR_TEST_IDS.VIEW).last();
+    this.agenda = this.view.getByTestId(CALENDAR_TEST_IDS.AGENDA);
   }
   row(title: string): Locator {
     return this.agenda.getByTestId(CALENDAR_TEST_IDS.ITEM).filter({ hasText: title });
@@ -35,7 +38,7 @@ export class CalendarEntryPage {
 export class ProfilePage {
   readonly view: Locator;
   constructor(readonly page: Page) {
-    this.view = page.getByTestId(profileTestIds.PROFILE_VIEW);
+    this.view = page.getByTestId(profileTestIds.PROFILE_VIEW).last();
   }
   /** A row by its English label (the rows draw no id of their own). */
   row(label: string): Locator {
