@@ -1,0 +1,194 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import en from '../src/i18n/catalogues/en.json';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { CallScreensPage, incallTestIds, TEST_IDS } from './pageObjects/callScreensPage';
+import { LoginPage } from './pageObjects/loginPage';
+
+const HOME = 'DIRECTORY_mobileTabBar';
+const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
+
+interface CallScreensWindow extends Window {
+  callScreens: {
+    navigate(routeName: string, params?: Record<string, unknown>): void;
+    home(): void;
+    routes(): string[];
+    callState(): string;
+  };
+}
+
+/** The journey page's application uses the environment npm start serves: the same port here. */
+function defaultServicePort(): number {
+  const environments = JSON.parse(
+    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
+  ) as { DEFAULT_ENVIRONMENT: string };
+  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
+}
+
+/** The off-line probe the application makes of the cluster's page is answered as the cloud would. */
+async function answerOnlineProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
+      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
+        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
+      }
+      return fetchOriginal(input, init);
+    };
+  });
+}
+
+describe('call screens against the local service', () => {
+  let service: LocalService;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      port: defaultServicePort(),
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-call-screens-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+      // the far end rings a moment, so the preview is seen before it answers
+      callTimings: { trying: 50, ringing: 300, answer: 1500, scriptStep: 3_600_000 },
+    });
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await service?.close();
+  });
+
+  /** The application, signed in as Ada on the home screen. */
+  async function signedIn() {
+    const opened = await openPage(browser, 'about:blank');
+    await answerOnlineProbe(opened.page);
+    await opened.page.goto(`${pages.url}callScreens.html`);
+    const login = new LoginPage(opened.page, en);
+    await login.drawn();
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    await login.toRegisteredUserForm();
+    await login.signIn(ADA.email, ADA.password);
+    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
+    // the sign-in road ends on the home tabs, or with the instant meeting over them when the
+    // call history has not come in yet; each journey starts from the tabs alone
+    await opened.page.waitForFunction(() =>
+      ['Home', 'InstantMeeting'].includes(
+        (window as unknown as CallScreensWindow).callScreens.routes().at(-1) ?? '',
+      ),
+    );
+    await opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.home());
+    const navigate = (routeName: string, params?: Record<string, unknown>) =>
+      opened.page.evaluate(
+        ({ routeName, params }) =>
+          (window as unknown as CallScreensWindow).callScreens.navigate(routeName, params),
+        { routeName, params },
+      );
+    const routes = () =>
+      opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.routes());
+    return { ...opened, screens: new CallScreensPage(opened.page), navigate, routes };
+  }
+
+  it('a contact dialled with video: the preview with the own camera, connected with the far end drawn, ended from the far side', async () => {
+    const { page, screens, navigate, routes, close } = await signedIn();
+    // what the contact card's video dial does (the card itself is another screen's work)
+    await navigate('CallPreview', { displayName: 'Bob Baker', dialString: '1002' });
+    await screens.preview.waitFor();
+    expect(await screens.calleeName.innerText()).toBe('Bob Baker');
+    await screens.videoPlays(screens.previewVideo);
+    await screenshot(page, 'call-preview-own-camera');
+
+    await screens.inCallView.waitFor({ state: 'attached', timeout: 20_000 });
+    expect((await routes()).at(-1)).toBe('InCallView');
+    await screens.videoPlays(page.getByTestId('CALLSCREENS_farEndVideo'));
+
+    const [call] = service.calls.callsOf(ADA.uuid);
+    expect(call).toBeDefined();
+    service.calls.endFromFarSide(call!.callId);
+    await page.getByTestId(HOME).waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await routes()).toEqual(['Home']);
+    await close();
+  }, 60_000);
+
+  it('a call that cannot go through ends on the call-ended screen, whose Cancel goes back', async () => {
+    const { page, screens, navigate, routes, close } = await signedIn();
+    // the service refuses a call to oneself as busy
+    await navigate('CallPreview', { displayName: 'Ada', dialString: '1001' });
+    await screens.callAgain.waitFor({ timeout: 15_000 });
+    const panel = await screens.callAgain.innerText();
+    // named as the call-end router names it: by the address dialled
+    expect(panel).toContain('1001');
+    expect(panel).toContain(en.inCall_status_callState_isCurrentlyUnavailable);
+    await screenshot(page, 'call-ended-call-again');
+    await screens.touch('ICON_cancel', screens.callAgain);
+    await page.getByTestId(HOME).waitFor({ state: 'visible' });
+    expect(await routes()).toEqual(['Home']);
+    await close();
+  }, 60_000);
+
+  it('ending in the preview cancels the call being placed', async () => {
+    const { page, screens, navigate, close } = await signedIn();
+    await navigate('CallPreview', { displayName: 'Bob Baker', dialString: '1002' });
+    await screens.preview.waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as CallScreensWindow).callScreens.callState() !== 'disconnected',
+    );
+    await screens.touch(TEST_IDS.ACTIONS.HANG_UP_BUTTON, screens.preview);
+    await page.waitForFunction(
+      () => (window as unknown as CallScreensWindow).callScreens.callState() === 'disconnected',
+      undefined,
+      { timeout: 10_000 },
+    );
+    await service.calls.settled();
+    expect(service.calls.callsOf(ADA.uuid)).toEqual([]);
+    expect(await screens.inCallView.count()).toBe(0);
+    await close();
+  }, 60_000);
+
+  it('an incoming call placed by the service shows the modal, is answered and reaches the in-call route', async () => {
+    const { page, screens, routes, close } = await signedIn();
+    await service.calls.placeIncomingCall(ADA.uuid, { from: '1002' });
+    await screens.incomingModal.waitFor({ timeout: 15_000 });
+    expect(await screens.incomingModal.innerText()).toContain(
+      en.inCall_incomingCallModal_title_incomingCall,
+    );
+    expect(await screens.incomingButton('answer').count()).toBe(1);
+    expect(await screens.incomingButton('leaveAnswer').count()).toBe(0);
+    await screenshot(page, 'incoming-call-modal');
+    await screens.incomingButton('answer').click();
+    await screens.inCallView.waitFor({ state: 'attached', timeout: 20_000 });
+    expect((await routes()).at(-1)).toBe('InCallView');
+    expect(await screens.incomingModal.count()).toBe(0);
+    await close();
+  }, 60_000);
+
+  it('an instant meeting started from the home screen dials the default meeting with the chosen media', async () => {
+    const { page, screens, navigate, routes, close } = await signedIn();
+    // what the home screen's start-meeting button does (the tabs are another screen's work)
+    await navigate('InstantMeeting');
+    await screens.instantMeeting.waitFor();
+    await screens.videoPlays(screens.previewVideo);
+    await screenshot(page, 'instant-meeting');
+    await screens.instantMeeting.getByTestId(incallTestIds.defaultMeetingButton).click();
+    await page.getByTestId(incallTestIds.joinMeetingPicker).waitFor();
+    const picker = page.getByTestId(incallTestIds.joinMeetingPicker);
+    const row = picker.locator('[data-testid^="INCALL_pickerRow_"]').first();
+    await row.click();
+    // the picked meeting is the default now: its button names it, and a press dials it
+    await screens.instantMeeting.waitFor();
+    const button = screens.instantMeeting.getByTestId(incallTestIds.defaultMeetingButton);
+    expect(await button.innerText()).not.toContain(en.instantMeeting_selectMeeting);
+    await button.click();
+    expect(await screens.status.innerText()).toBe(en.components_connectionLostDialog_connecting);
+    await screens.inCallView.waitFor({ state: 'attached', timeout: 20_000 });
+    expect((await routes()).at(-1)).toBe('InCallView');
+    await close();
+  }, 60_000);
+});
