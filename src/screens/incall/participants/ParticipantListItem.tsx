@@ -7,7 +7,10 @@ import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../dire
 import type { PanelParticipant } from './participantFilters';
 import { ParticipantMediaStatus } from './ParticipantMediaStatus';
 import { participantTestIds } from './participantTestIds';
+import { sameParticipantRow } from './rowEquality';
 import { participantStyles } from './styles';
+
+export { sameParticipantRow };
 
 export interface ParticipantListItemProps {
   participant?: PanelParticipant | null;
@@ -97,31 +100,6 @@ function ParticipantListItemView(props: ParticipantListItemProps) {
       )}
     </TouchableOpacity>
   );
-}
-
-function shallowSame(a: object | null | undefined, b: object | null | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return (
-    keys.length === Object.keys(right).length &&
-    keys.every((key) => Object.is(left[key], right[key]))
-  );
-}
-
-/**
- * The library builds a fresh entry for every participant whenever any of them changes, so rows
- * compare their entry field by field rather than by identity.
- */
-export function sameParticipantRow(
-  previous: ParticipantListItemProps,
-  next: ParticipantListItemProps,
-): boolean {
-  const { participant: before, ...restBefore } = previous;
-  const { participant: after, ...restAfter } = next;
-  return shallowSame(restBefore, restAfter) && shallowSame(before, after);
 }
 
 export const ParticipantListItem = memo(ParticipantListItemView, sameParticipantRow);
