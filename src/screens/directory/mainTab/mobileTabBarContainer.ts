@@ -1,0 +1,89 @@
+// The home screen's binding: which tabs exist, the tab the store holds, the chat badge's inputs,
+// the search flags that hide the bar and the alarm-and-reminder request; and the commands that
+// select a tab, read the device calendar, acknowledge chat messages and dismiss the modal.
+import { connect } from 'react-redux';
+import type { Dispatch, UnknownAction } from 'redux';
+import { callHistorySelectors } from 'tessark';
+import { appActionTypes, directoryActionTypes } from '../../../app/actions';
+import type { RootState } from '../../../app/state';
+import {
+  isCalendarAuthorized,
+  refreshCalendar,
+  registerAlamrAndReminderPopupShown,
+  setAlarmAndReminderPopupShown,
+} from '../../../services/calendar';
+import { isChatEnabled } from '../contactHelpers/contactHelpers';
+
+/** The index stored for the Directory tab. */
+export const DIRECTORY_TAB_INDEX = 1;
+
+export interface MobileTabBarStateProps {
+  chatEnabled: boolean;
+  calendarEnabled: boolean;
+  selectedTab: number;
+  darkModeEnabled: boolean;
+  hasNewMessage: boolean;
+  totalPushChatsWaitingAcknowledgement: number;
+  isGlobalSearchActive: boolean;
+  isChatSearchActive: boolean;
+  showAlarmReminderModal: boolean;
+  isLandscapeOrientation: boolean;
+  screenHeight: number;
+  screenWidth: number;
+}
+
+export interface MobileTabBarCommands {
+  onTabSelected(index: number, current: number): void;
+  onRequestCalendarAccess(): void;
+  onViewLatestMessage(): void;
+  dismissCalendarModal(): void;
+}
+
+export type MobileTabBarProps = MobileTabBarStateProps & MobileTabBarCommands;
+
+/**
+ * The tab the screen shows: the stored one, except that with no call history and no calendar
+ * there is nothing for the Meet tab to show, so the Directory tab stands in for it.
+ */
+export function selectShownTab(state: RootState): number {
+  const history = callHistorySelectors.callHistorySelector(state) as readonly unknown[] | null;
+  if ((history?.length ?? 0) === 0 && !isCalendarAuthorized(state)) return DIRECTORY_TAB_INDEX;
+  return state.app.status.selectedNavTabIndex;
+}
+
+export function mapStateToProps(state: RootState): MobileTabBarStateProps {
+  const { calendar, chat, directory, nativeInfo, preferences } = state.app;
+  return {
+    chatEnabled: isChatEnabled(state),
+    calendarEnabled: isCalendarAuthorized(state),
+    selectedTab: selectShownTab(state),
+    darkModeEnabled: preferences.darkModeEnabled === true,
+    hasNewMessage: chat.hasNewMessage === true,
+    totalPushChatsWaitingAcknowledgement: chat.totalPushChatsWaitingAcknowledgement ?? 0,
+    isGlobalSearchActive: directory.isGlobalSearchActive === true,
+    isChatSearchActive: chat.isSearchMode === true,
+    showAlarmReminderModal: calendar.alarmAndReminderPopUp === true,
+    isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
+    screenHeight: nativeInfo.screenHeight,
+    screenWidth: nativeInfo.screenWidth,
+  };
+}
+
+export function mapDispatchToProps(dispatch: Dispatch<UnknownAction>): MobileTabBarCommands {
+  return {
+    onTabSelected: (index, current) => {
+      if (index === current) return;
+      dispatch({ type: appActionTypes.SELECTED_TAB, payload: index });
+      dispatch({ type: directoryActionTypes.SET_GLOBAL_SEARCH_ACTIVE, payload: false });
+    },
+    onRequestCalendarAccess: () => void dispatch(refreshCalendar(true, true)),
+    onViewLatestMessage: () =>
+      void dispatch({ type: appActionTypes.ACKNOWLEDGE_LATEST_CHAT_MESSAGE }),
+    dismissCalendarModal: () => {
+      dispatch(setAlarmAndReminderPopupShown(false));
+      dispatch(registerAlamrAndReminderPopupShown());
+    },
+  };
+}
+
+export const mobileTabBarContainer = connect(mapStateToProps, mapDispatchToProps);

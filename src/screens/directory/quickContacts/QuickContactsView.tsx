@@ -1,0 +1,198 @@
+// The Meet tab's page: in one sectioned list, today's agenda, the most recent calls (three, or
+// all on request), the active meetings and the favourites; a bouncing button starts a meeting and
+// the header's search button turns the page into the global search. The recent calls are the
+// page's own copy, taken only when the call history's revision moves on, so they do not follow
+// the store while the history is being fetched or the page is out of sight.
+import { Component } from 'react';
+import { Animated, Keyboard, Platform } from 'react-native';
+import { NavigationActions, type ScreenNavigation } from '../../../app/navigation';
+import { getThemeColor, KoravineView, THEME } from '../../../components';
+import { translate } from '../../../i18n';
+import { getCalendarEntries } from '../../../services/calendar';
+import { getStartMeetingFab } from '../contactHelpers/contactButtons';
+import { ContactList } from '../contactList/ContactList';
+import type { CalendarRowEntry } from '../calendarRow/calendarEntry';
+import type { Contact, SectionedDataSource } from '../contacts/contactRecord';
+import {
+  formatSuggestionsDataSourceQuickContacts,
+  type RecentsGroup,
+} from '../contacts/dataSources';
+import { GlobalSearchView } from '../globalSearch/GlobalSearchView';
+import { quickContactsContainer, type QuickContactsProps } from './quickContactsContainer';
+import { QuickContactsHeader } from './QuickContactsHeader';
+import { quickViewStyles } from './styles';
+
+/** The index stored for the Meet tab. */
+export const QUICK_CONTACTS_TAB_INDEX = 0;
+
+/** Recent calls shown before "More". */
+export const COLLAPSED_RECENTS = 3;
+
+export type QuickContactsViewProps = QuickContactsProps & {
+  navigation?: Pick<ScreenNavigation, 'dispatch'>;
+};
+
+interface QuickContactsState {
+  callHistory: RecentsGroup[];
+  shouldShowAllRecents: boolean;
+}
+
+/**
+ * Redraw only on the bare home screen with the Meet tab selected, and then: in the foreground
+ * out of a call or for a new call-history revision; coming from the background only when the
+ * syncing flag changes.
+ */
+export function shouldRedrawQuickContacts(
+  previous: Readonly<QuickContactsViewProps>,
+  next: Readonly<QuickContactsViewProps>,
+): boolean {
+  if (!next.isNavTabActive || next.selectedNavigationTab !== QUICK_CONTACTS_TAB_INDEX) return false;
+  if (!previous.isBackgrounded) {
+    return !next.isCallConnected || next.callHistoryRevision !== previous.callHistoryRevision;
+  }
+  return next.isSyncing !== previous.isSyncing;
+}
+
+/** The Meet list's sections over the page's copy of the recent calls, three or all of them. */
+export function quickContactsSections(
+  props: QuickContactsViewProps,
+  callHistory: readonly RecentsGroup[],
+  showAll: boolean,
+): SectionedDataSource<unknown> {
+  const recents = showAll ? callHistory : callHistory.slice(0, COLLAPSED_RECENTS);
+  return formatSuggestionsDataSourceQuickContacts(
+    props.activeMeetingsEnabled ? props.activeMeetings : null,
+    props.favoritesEnabled ? props.favorites : null,
+    recents,
+    props.isCalendarEnabled ? getCalendarEntries(props.calendarEntries, true) : null,
+    props.isCalendarEnabled,
+    (uuid) => props.getContactByUuid(uuid) as Contact | null | undefined,
+    (dialString) => props.getContactByDialString(dialString) as Contact | null | undefined,
+  ) as SectionedDataSource<unknown>;
+}
+
+export class QuickContactsViewPage extends Component<QuickContactsViewProps, QuickContactsState> {
+  override state: QuickContactsState = {
+    callHistory: this.props.callHistory,
+    shouldShowAllRecents: false,
+  };
+
+  private readonly bounce = new Animated.Value(0);
+
+  override componentDidMount(): void {
+    this.hideKeyboard(this.props);
+    this.props.onLoadActiveMeetings(
+      this.props.activeMeetingsEnabled && this.props.isSocketConnected,
+    );
+    this.startBounce();
+  }
+
+  override shouldComponentUpdate(
+    next: QuickContactsViewProps,
+    nextState: QuickContactsState,
+  ): boolean {
+    // the page's own view state always redraws it
+    if (nextState !== this.state) return true;
+    return shouldRedrawQuickContacts(this.props, next);
+  }
+
+  override componentDidUpdate(previous: QuickContactsViewProps): void {
+    const props = this.props;
+    this.hideKeyboard(props);
+    if (props.isFetchingCallHistory || props.callHistoryRevision === 1) return;
+    if (props.callHistoryRevision > previous.callHistoryRevision) {
+      this.updateCallHistory(props.callHistory);
+    }
+    const tabJustSelected = previous.selectedNavigationTab !== QUICK_CONTACTS_TAB_INDEX;
+    const connectedNow = !previous.isSocketConnected && props.isSocketConnected;
+    if (tabJustSelected || (connectedNow && props.activeMeetingsEnabled)) {
+      props.onLoadActiveMeetings(true);
+    }
+  }
+
+  private startBounce(): void {
+    const useNativeDriver = Platform.OS !== 'web';
+    const hop = Animated.sequence([
+      Animated.timing(this.bounce, { toValue: -12, duration: 250, useNativeDriver }),
+      Animated.timing(this.bounce, { toValue: 0, duration: 250, useNativeDriver }),
+    ]);
+    Animated.loop(hop, { iterations: 2 }).start();
+  }
+
+  hideKeyboard(props: QuickContactsViewProps): void {
+    if (props.selectedNavigationTab === QUICK_CONTACTS_TAB_INDEX && !props.isGlobalSearchActive) {
+      Keyboard.dismiss();
+    }
+  }
+
+  toggleGlobalSearch(open: boolean): void {
+    if (this.props.isGlobalSearchActive !== open) this.props.onSetGlobalSearchActive(open);
+  }
+
+  onRecentsTitlePressed = (showAll: boolean): void => {
+    this.setState({ shouldShowAllRecents: showAll });
+  };
+
+  updateCallHistory(callHistory: RecentsGroup[]): void {
+    this.setState({ callHistory });
+  }
+
+  override render() {
+    const props = this.props;
+    const { darkModeEnabled } = props;
+    if (props.selectedNavigationTab === QUICK_CONTACTS_TAB_INDEX && props.isGlobalSearchActive) {
+      return (
+        <GlobalSearchView
+          darkModeEnabled={darkModeEnabled}
+          cancelAction={() => this.toggleGlobalSearch(false)}
+          onItemSelected={props.openContactCard}
+        />
+      );
+    }
+    const { callHistory, shouldShowAllRecents } = this.state;
+    const threeRecents = quickContactsSections(props, callHistory, false);
+    const allRecents = quickContactsSections(props, callHistory, true);
+    return (
+      <KoravineView
+        headerBackgroundColor={getThemeColor(darkModeEnabled, THEME.HEADER_BACKGROUND)}
+        containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG)}
+        childrenStyle={quickViewStyles.content}
+      >
+        <QuickContactsHeader
+          darkModeEnabled={darkModeEnabled}
+          title={translate('directory_header_tabTitle_suggestions')}
+          isSyncing={props.isSyncing}
+          onSearchPressed={() => this.toggleGlobalSearch(true)}
+        />
+        <ContactList
+          contacts={(shouldShowAllRecents ? allRecents : threeRecents) as never}
+          darkModeEnabled={darkModeEnabled}
+          isSyncing={props.isSyncing}
+          navigation={props.navigation}
+          getContactByDialString={(dialString) =>
+            props.getContactByDialString(dialString) as Contact | null | undefined
+          }
+          onDialRecent={props.onDialRecent}
+          openCalendarItem={(entry: CalendarRowEntry) => props.openCalendarItem(entry)}
+          onItemSelected={props.openContactCard}
+          onRecentsTitlePressed={this.onRecentsTitlePressed}
+        />
+        <Animated.View
+          style={[quickViewStyles.fabFrame, { transform: [{ translateY: this.bounce }] }]}
+        >
+          {getStartMeetingFab(
+            darkModeEnabled,
+            () =>
+              props.navigation?.dispatch(
+                NavigationActions.navigate({ routeName: 'InstantMeeting' }),
+              ),
+            0,
+            0,
+          )}
+        </Animated.View>
+      </KoravineView>
+    );
+  }
+}
+
+export const QuickContactsView = quickContactsContainer(QuickContactsViewPage);
