@@ -1,7 +1,7 @@
 export { AddContactModal } from './addMenu/AddContactModal';
 export { AddFavoriteView } from './addFavorite/AddFavoriteView';
 export { BeaconsListView } from './nearbyRooms/BeaconsListView';
-export { ContactCard } from './ContactCard';
+export { ContactCard } from './contactCard/ContactCard';
 export { CreateContact } from './CreateContact';
 export { MobileTabBar } from './mainTab/MobileTabBar';
 export { UnknownContact } from './UnknownContact';
@@ -103,3 +103,37 @@ export { AddContactHeader, type AddContactHeaderProps } from './addMenu/AddConta
 export { AddFavoriteHeader, type AddFavoriteHeaderProps } from './addFavorite/AddFavoriteHeader';
 export { addFavoriteContainer } from './addFavorite/addFavoriteContainer';
 export { BeaconListItem, type BeaconListItemProps } from './nearbyRooms/BeaconListItem';
+
+// The single-contact screens' binding, the card's information panel and sheet, the form words.
+export {
+  contactScreensContainer,
+  dialStringOf,
+  DISPLAY_NAME_EXISTS_TEXT,
+  isHttpsAddress,
+  type ContactScreensCommands,
+  type ContactScreensProps,
+  type ContactScreensStateProps,
+  type DialTarget,
+} from './containers/contactScreensContainer';
+export {
+  CONTACT_INFO_DEBOUNCE_MS,
+  ContactInfo,
+  ContactInfoView,
+  type ContactInfoOwnProps,
+} from './contactInfo/ContactInfo';
+export {
+  ContactInfoDetails,
+  PHONE_ROW_DEBOUNCE_MS,
+  type ContactInfoDetailsProps,
+} from './contactInfo/ContactInfoDetails';
+export { ContactInfoProfile, type ContactInfoProfileProps } from './contactInfo/ContactInfoProfile';
+export { DetailCard, infoComponentStyles, type DetailCardProps } from './contactInfo/DetailCard';
+export { getBeacon } from './contactInfo/getBeacon';
+export { CONTACT_INFO_TEST_IDS } from './contactInfo/testIds';
+export {
+  ContactMoreOptions,
+  moreOptionsWidth,
+  type ContactMoreOptionsProps,
+} from './contactMoreOptions/ContactMoreOptions';
+export { CONTACT_CARD_SCREEN_TEST_IDS } from './contactCard/testIds';
+export * from './contactForm/contactFormFields';
