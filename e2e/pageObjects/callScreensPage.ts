@@ -28,13 +28,10 @@ export class CallScreensPage {
 
   /** A call button's touchable: the buttons fire on touch-down. */
   async touch(id: string, screen: Locator): Promise<void> {
-    // screens beneath the top one stay drawn: the button is looked for on the screen meant
-    const wrapper = screen.getByTestId(id).first();
-    const box = await wrapper.boundingBox();
-    if (!box) throw new Error(`The button ${id} is not drawn.`);
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await this.page.mouse.down();
-    await this.page.mouse.up();
+    // screens beneath the top one stay drawn: the button is looked for on the screen meant; the
+    // press is held a moment, as a finger's is, for the touchable to take it as a touch
+    const touchable = screen.getByTestId(id).first().locator(':scope > div').first();
+    await touchable.click({ delay: 150 });
   }
 
   incomingButton(name: 'add' | 'leaveAnswer' | 'answer' | 'ignore'): Locator {
