@@ -279,7 +279,12 @@ export function InfoViewScreen(props: InfoViewProps) {
   );
 }
 
-export const InfoView = profileContainer(redrawWhen(InfoViewScreen, shouldRedrawInfoView));
+const BoundInfoView = profileContainer(redrawWhen(InfoViewScreen, shouldRedrawInfoView));
+
+/** The Settings screen of the route `ProfileInfo`, bound to the store. */
+export function InfoView(props: AppScreenProps<'ProfileInfo'>) {
+  return <BoundInfoView {...props} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
