@@ -1,0 +1,177 @@
+// The form of a meeting: name, description and passcode, the moderator and lecturer rows, and,
+// only while a new meeting is created, the meeting type the account allows. The form reads the
+// record's texts only when it opens (it opens again each time the chooser closes); after every
+// change it hands the whole working record, with the changed member, back to the screen.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { isBlank, tessarkConstants } from 'tessark';
+import { getThemeColor, InputDropdown, THEME } from '../../../components';
+import { translate } from '../../../i18n';
+import { isPinInvalid, meetingMaxChars } from '../contactHelpers/contactHelpers';
+import { createContactFormStyle } from '../contactHelpers/styles';
+import { createContactFormFields as fields } from '../contactForm/contactFormFields';
+import type { Contact } from '../contacts/contactRecord';
+import type { ModeratorChoice } from './choice';
+import { ChooseModeratorRow } from './ChooseModeratorRow';
+import { useFormFocus } from './formFocus';
+import { renderInputField } from './inputField';
+import { createContactTestIds } from './testIds';
+
+const ORDER = [fields.NAME, fields.DESCRIPTION, fields.PASSCODE] as const;
+
+export interface MeetingFormProps {
+  contact: Contact;
+  darkModeEnabled: boolean;
+  isEditable: boolean;
+  isEditing: boolean;
+  onSetUpdatedContact: (contact: Contact) => void;
+  onMeetingTypeChange: (text: string) => void;
+  onToggleModeratorSearch: (choice?: ModeratorChoice) => void;
+  oneTimeMeetingsEnabled: boolean;
+  permanentMeetingsEnabled: boolean;
+  requireMeetingPasscodeEnabled: boolean;
+  chosenModeratorName: string;
+  chosenLecturerName: string;
+  meetingType: string;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The type field's options, in order, and the value it shows, by the account's meeting kinds. */
+export function meetingTypeChoice(
+  props: Pick<MeetingFormProps, 'oneTimeMeetingsEnabled' | 'permanentMeetingsEnabled'> & {
+    meetingType: string;
+  },
+): { options: string[]; shown: string } {
+  const permanent = translate('contact_creatContactForm_inputLabel_typePermanent');
+  const oneTime = translate('instantMeeting_instantMeeting');
+  const options = [
+    ...(props.permanentMeetingsEnabled ? [permanent] : []),
+    ...(props.oneTimeMeetingsEnabled ? [oneTime] : []),
+  ];
+  const shown =
+    props.oneTimeMeetingsEnabled && props.meetingType === tessarkConstants.MEETING_TYPE_ONE_TIME
+      ? oneTime
+      : props.permanentMeetingsEnabled
+        ? permanent
+        : '';
+  return { options, shown };
+}
+
+export function MeetingForm(props: MeetingFormProps) {
+  const { contact, darkModeEnabled, isEditable, requireMeetingPasscodeEnabled } = props;
+  const [name, setName] = useState(() => textOf(contact.name));
+  const [description, setDescription] = useState(() => textOf(contact.description));
+  const [pin, setPin] = useState(() => textOf(contact.pin));
+  const [isNameValid, setNameValid] = useState(() => !isBlank(contact.name));
+  const [isPinValid, setPinValid] = useState(
+    () => !isPinInvalid(textOf(contact.pin), requireMeetingPasscodeEnabled),
+  );
+  const focus = useFormFocus(ORDER);
+  const labelColor = getThemeColor(darkModeEnabled, THEME.LIST_ITEM_TEXT);
+
+  const common = {
+    darkModeEnabled,
+    editable: isEditable,
+    onTextInputFocus: focus.onTextInputFocus,
+    onSetInputFieldRef: focus.onSetInputFieldRef,
+    getReturnKeyType: focus.getReturnKeyType,
+  };
+  const type = meetingTypeChoice(props);
+  return (
+    <View>
+      {renderInputField({
+        ...common,
+        name: fields.NAME,
+        label: translate('contact_creatContactForm_inputLabel_name'),
+        placeholder: translate('contact_creatContactForm_inputPlaceholder_name'),
+        value: name,
+        maxLength: meetingMaxChars.NAME,
+        autoFocus: true,
+        keyboardType: 'default',
+        isActive: focus.isActive(fields.NAME),
+        hasError: !isNameValid,
+        errorText: translate('contact_createContact_error_meetingNameRequired'),
+        onChangeText: (text) => {
+          setNameValid(!isBlank(text));
+          setName(text);
+          props.onSetUpdatedContact({ ...contact, name: text });
+        },
+        onSubmitEditing: () => focus.getNextInputField(fields.NAME),
+      })}
+      {renderInputField({
+        ...common,
+        name: fields.DESCRIPTION,
+        label: translate('contact_creatContactForm_inputLabel_description'),
+        placeholder: translate('contact_creatContactForm_inputPlaceholder_descriptionOpt'),
+        value: description,
+        maxLength: meetingMaxChars.DESC,
+        keyboardType: 'default',
+        isActive: focus.isActive(fields.DESCRIPTION),
+        hasError: false,
+        onChangeText: (text) => {
+          setDescription(text);
+          props.onSetUpdatedContact({ ...contact, description: text });
+        },
+        onSubmitEditing: () => focus.getNextInputField(fields.DESCRIPTION),
+      })}
+      {renderInputField({
+        ...common,
+        name: fields.PASSCODE,
+        label: translate('contact_creatContactForm_inputLabel_passcode'),
+        placeholder: translate(
+          requireMeetingPasscodeEnabled
+            ? 'contact_creatContactForm_inputPlaceholder_passcodeReq'
+            : 'contact_creatContactForm_inputPlaceholder_passcodeOpt',
+        ),
+        value: pin,
+        maxLength: meetingMaxChars.PASS,
+        keyboardType: 'numeric',
+        isActive: focus.isActive(fields.PASSCODE),
+        hasError: !isPinValid,
+        errorText: translate('contact_createContact_error_meetingPasscodeLength'),
+        onChangeText: (text) => {
+          setPinValid(!isPinInvalid(text, requireMeetingPasscodeEnabled));
+          setPin(text);
+          props.onSetUpdatedContact({ ...contact, pin: text });
+        },
+        onSubmitEditing: () => focus.getNextInputField(fields.PASSCODE),
+      })}
+      {[false, true].map((isLecturer) => (
+        <ChooseModeratorRow
+          key={isLecturer ? 'lecturer' : 'moderator'}
+          isLecturer={isLecturer}
+          moderatorName={props.chosenModeratorName}
+          lecturerName={props.chosenLecturerName}
+          labelColor={labelColor}
+          darkModeEnabled={darkModeEnabled}
+          onToggleModeratorSearch={props.onToggleModeratorSearch}
+        />
+      ))}
+      {props.isEditing ? null : (
+        <View testID={createContactTestIds.meetingType} style={{ paddingHorizontal: 16 }}>
+          <InputDropdown
+            title={
+              type.options.length > 0
+                ? translate('contact_creatContactForm_inputLabel_type')
+                : undefined
+            }
+            titleStyle={{ color: labelColor }}
+            labelContainerStyle={createContactFormStyle.labelContainer}
+            label={type.shown}
+            labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 14 }}
+            options={type.options.map((value) => ({ value }))}
+            onSelectionChange={props.onMeetingTypeChange}
+            textColor={labelColor}
+            itemColor={labelColor}
+            selectedItemColor={labelColor}
+            pickerStyle={{
+              backgroundColor: getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG),
+            }}
+            fontSize={16}
+          />
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+// What the contact and meeting forms share about their fields: the active field, the inputs
+// each field registers, and the return key that moves on to the next field of the form's order.
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { createContactFormFields, type ContactFormField } from '../contactForm/contactFormFields';
+import type { ReturnKeyType } from './inputField';
+
+export interface FormFocus {
+  fieldWithFocus: ContactFormField;
+  isActive(name: ContactFormField): boolean;
+  onTextInputFocus(event: unknown, name: ContactFormField): void;
+  onSetInputFieldRef(name: ContactFormField, input: TextInput | null): void;
+  getReturnKeyType(name: ContactFormField): ReturnKeyType;
+  /** Gives the focus to the field after `name`, when that field's input is registered. */
+  getNextInputField(name: ContactFormField): void;
+}
+
+export function useFormFocus(order: readonly ContactFormField[]): FormFocus {
+  // Only another field gaining the focus changes the active field; a blur keeps it.
+  const [fieldWithFocus, setFieldWithFocus] = useState<ContactFormField>(
+    createContactFormFields.NAME,
+  );
+  const inputFields = useRef(new Map<ContactFormField, TextInput>());
+  const last = order[order.length - 1];
+  return {
+    fieldWithFocus,
+    isActive: (name) => fieldWithFocus === name,
+    onTextInputFocus: (_event, name) => setFieldWithFocus(name),
+    onSetInputFieldRef: (name, input) => {
+      if (input) inputFields.current.set(name, input);
+      else inputFields.current.delete(name);
+    },
+    getReturnKeyType: (name) => (name === last ? 'done' : 'next'),
+    getNextInputField: (name) => {
+      const next = order[order.indexOf(name) + 1];
+      if (next === undefined) return;
+      inputFields.current.get(next)?.focus();
+    },
+  };
+}
