@@ -4,7 +4,7 @@ export { BeaconsListView } from './nearbyRooms/BeaconsListView';
 export { ContactCard } from './contactCard/ContactCard';
 export { CreateContact } from './CreateContact';
 export { MobileTabBar } from './mainTab/MobileTabBar';
-export { UnknownContact } from './UnknownContact';
+export { UnknownContact } from './unknownContact/UnknownContact';
 
 // The directory's building blocks that other areas use.
 export * from './contacts/contactRecord';
@@ -136,4 +136,8 @@ export {
   type ContactMoreOptionsProps,
 } from './contactMoreOptions/ContactMoreOptions';
 export { CONTACT_CARD_SCREEN_TEST_IDS } from './contactCard/testIds';
+export {
+  UNKNOWN_CONTACT_DIAL_DEBOUNCE_MS,
+  UnknownContactView,
+} from './unknownContact/UnknownContact';
 export * from './contactForm/contactFormFields';
