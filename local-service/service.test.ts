@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
 import { loadFixture, serviceErrors, startLocalService, type LocalService } from '.';
@@ -22,6 +23,12 @@ const post = (path: string, body: unknown, headers: Record<string, string> = {})
     headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
+
+/** The return link a single-sign-on completion page offers, as its plain link. */
+function returnLinkOf(html: string): string {
+  const href = /<a id="return" href="([^"]*)"/.exec(html)?.[1] ?? '';
+  return href.replace(/&amp;/g, '&');
+}
 
 async function tokenOf(credentials: { email: string; password: string }): Promise<string> {
   const response = await post('/token', credentials);
@@ -159,6 +166,16 @@ describe('token endpoints', () => {
     const foreign = await post('/token', ADA, { origin: 'https://elsewhere.example' });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it("answers the web application's start page that the app asks while off-line", async () => {
+    const page = await fetch(`${service.httpUrl}/index.html`, {
+      headers: { origin: 'http://127.0.0.1:8080' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(await page.text()).toMatch(/^<!doctype html>/);
+  });
 });
 
 describe('single sign-on', () => {
@@ -180,10 +197,17 @@ describe('single sign-on', () => {
       });
     expect((await submit('wrong')).status).toBe(401);
     const accepted = await submit('carol-sso-1');
-    expect(accepted.status).toBe(303);
-    const location = accepted.headers.get('location') as string;
-    expect(location.startsWith(`${returnUrl}?code=`)).toBe(true);
-    const code = decodeURIComponent(location.split('code=')[1] as string);
+    expect(accepted.status).toBe(200);
+    const html = await accepted.text();
+    // the page's one script runs by its nonce, fresh for each page
+    const nonce = /script-src 'nonce-([A-Za-z0-9_-]+)'/.exec(
+      accepted.headers.get('content-security-policy') ?? '',
+    )?.[1];
+    expect(nonce).toBeDefined();
+    expect(html.match(/<script[^>]*>/g)).toEqual([`<script nonce="${nonce}">`]);
+    const link = returnLinkOf(html);
+    expect(link.startsWith(`${returnUrl}?code=`)).toBe(true);
+    const code = decodeURIComponent(link.split('code=')[1] as string);
 
     const first = await post('/token', { code });
     expect(first.status).toBe(200);
@@ -221,6 +245,44 @@ describe('single sign-on', () => {
     const response = await post('/sso/check', body);
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(answer);
+  });
+
+  it('answers the shell with the return link only on a loopback origin', async () => {
+    const submitted = await fetch(`${service.httpUrl}/sso/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        account: 'carol@koravine.test',
+        password: 'carol-sso-1',
+        return: returnUrl,
+      }),
+    });
+    const html = await submitted.text();
+    // the page's script, run on a stand-in of the page it was written for
+    const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    let listener: ((event: unknown) => void) | undefined;
+    runInNewContext(script, {
+      document: { getElementById: () => ({ getAttribute: () => returnLinkOf(html) }) },
+      window: {
+        addEventListener: (type: string, handler: (event: unknown) => void) => {
+          if (type === 'message') listener = handler;
+        },
+      },
+    });
+    const ask = (origin: string, data: unknown = { type: 'koravine:where' }) => {
+      const source = { postMessage: vi.fn() };
+      listener?.({ data, origin, source });
+      return source.postMessage.mock.calls;
+    };
+    const link = returnLinkOf(html);
+    expect(ask('http://127.0.0.1:8080')).toEqual([
+      [{ type: 'koravine:link', url: link }, 'http://127.0.0.1:8080'],
+    ]);
+    expect(ask('http://localhost')).toHaveLength(1);
+    for (const origin of ['https://evil.example', 'http://127.0.0.1.evil.example', 'null']) {
+      expect(ask(origin)).toEqual([]);
+    }
+    expect(ask('http://127.0.0.1:8080', { type: 'other' })).toEqual([]);
   });
 
   it('escapes what the page shows of its address', async () => {
@@ -456,7 +518,7 @@ describe('chat', () => {
           return: 'koravine://mobile.x/login',
         }),
       });
-      const code = decodeURIComponent((done.headers.get('location') ?? '').split('code=')[1] ?? '');
+      const code = decodeURIComponent(returnLinkOf(await done.text()).split('code=')[1] ?? '');
       return ((await (await post('/token', { code })).json()) as { A: string }).A;
     })();
     const carol = await open(carolToken);

@@ -1,5 +1,7 @@
 // The service's HTTP side, on the router's port: tokens (password, single-sign-on code, guest),
-// the single-sign-on check and the small single-sign-on sign-in page.
+// the single-sign-on check, the small single-sign-on sign-in page and its completion page, and
+// the web application's start page that the app asks while off-line.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findAccount, samePassword } from '../auth/accounts';
 import type { TokenBook } from '../auth/tokenBook';
@@ -97,13 +99,43 @@ ${refused ? '<p id="refused" style="color: #b00">The password is not correct.</p
 </form></body></html>`;
 }
 
-function sendPage(response: ServerResponse, status: number, html: string): void {
+/**
+ * The page after a successful sign-in. A phone's browser follows the return link to the app. In a
+ * browser the app's shell opened this page and asks it where it has got to: the page answers with
+ * the link, to a loopback origin only (the rule of the service's cross-origin answers), as the
+ * link carries the one-time code.
+ */
+function ssoDonePage(link: string, nonce: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Koravine single sign-on</title></head>
+<body style="font-family: sans-serif; max-width: 22rem; margin: 3rem auto">
+<h1 style="font-size: 1.3rem">You are signed in</h1>
+<p><a id="return" href="${escapeHtml(link)}">Return to Koravine</a></p>
+<script nonce="${nonce}">
+(() => {
+  const link = document.getElementById('return').getAttribute('href');
+  const loopback = new RegExp(${JSON.stringify(loopbackOrigin.source)});
+  window.addEventListener('message', (event) => {
+    if (!event.source || !loopback.test(event.origin)) return;
+    if (!event.data || event.data.type !== 'koravine:where') return;
+    event.source.postMessage({ type: 'koravine:link', url: link }, event.origin);
+  });
+})();
+</script></body></html>`;
+}
+
+/** The web application's start page: the app asks it, while off-line, whether the service is back. */
+const START_PAGE = '<!doctype html>\n<html lang="en"><title>Koravine</title></html>\n';
+
+function sendPage(response: ServerResponse, status: number, html: string, nonce?: string): void {
   response.statusCode = status;
   response.setHeader('content-type', 'text/html; charset=utf-8');
   response.setHeader('cache-control', 'no-store');
   response.setHeader(
     'content-security-policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" +
+      (nonce ? `; script-src 'nonce-${nonce}'` : ''),
   );
   response.end(html);
 }
@@ -213,10 +245,9 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
       return;
     }
     const code = tokens.issueCode(account.uuid);
-    response.statusCode = 303;
-    response.setHeader('location', `${returnUrl}?code=${encodeURIComponent(code)}`);
-    response.setHeader('cache-control', 'no-store');
-    response.end();
+    const nonce = randomBytes(18).toString('base64url');
+    const link = `${returnUrl}?code=${encodeURIComponent(code)}`;
+    sendPage(response, 200, ssoDonePage(link, nonce), nonce);
   }
 
   const routes: Record<
@@ -228,6 +259,7 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     'POST /sso/check': ssoCheck,
     'GET /sso/login': (_request, response, url) => ssoForm(url, response),
     'POST /sso/login': ssoSubmit,
+    'GET /index.html': (_request, response) => sendPage(response, 200, START_PAGE),
   };
 
   return function handle(request: IncomingMessage, response: ServerResponse): void {

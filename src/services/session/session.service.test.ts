@@ -188,13 +188,13 @@ describe('guest sign-in', () => {
 
 describe('single sign-on', () => {
   it("signs in through the service's page and the return link", async () => {
-    const open = vi.spyOn(Linking, 'openURL');
+    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const store = await startApp();
     await dispatch(store, ssoEmailCheck(CAROL.email));
     expect(await readCredentials()).toEqual({ email: CAROL.email, authType: 'sso' });
     const page = tessarkOf(store).sso.loginServiceURL as string;
-    // the local service's page is plain http: the app opens only https pages, so the test is the browser
-    expect(open).not.toHaveBeenCalled();
+    // the local service's page is plain http on loopback, which the app opens; the test is the browser
+    expect(open).toHaveBeenCalledWith(page);
     const form = await fetch(page);
     expect(form.status).toBe(200);
     const url = new URL(page);
@@ -208,7 +208,11 @@ describe('single sign-on', () => {
         password: CAROL.password,
       }),
     });
-    const link = done.headers.get('location') ?? '';
+    // the completion page offers the return link as its plain link
+    const link = (/<a id="return" href="([^"]*)"/.exec(await done.text())?.[1] ?? '').replace(
+      /&amp;/g,
+      '&',
+    );
     expect(isValidLoginSuccessURL(link)).toBe(true);
     const { auth } = state(store).app;
     await onValidSSOUrl(link, store.dispatch as never, CAROL.email, auth.environment);
