@@ -3,6 +3,7 @@ import { deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, spiedServices, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes, calendarActionTypes } from '../../../app/actions';
 import type { RootState } from '../../../app/state';
+import * as beacons from '../../../services/beacons';
 import * as push from '../../../services/push';
 import * as session from '../../../services/session';
 import {
@@ -14,6 +15,7 @@ import {
 } from './profileContainer';
 
 vi.mock(import('../../../services/push'), { spy: true });
+vi.mock(import('../../../services/beacons'), { spy: true });
 vi.mock(import('../../../services/session'), { spy: true });
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
@@ -28,12 +30,8 @@ function commands(overrides: StateOverrides = {}) {
     }
     const { type, ...fields } = action as { type: string; payload?: unknown };
     const shown = 'payload' in fields ? fields.payload : fields;
-    steps.push(
-      shown === undefined ||
-        (typeof shown === 'object' && shown !== null && Object.keys(shown).length === 0)
-        ? type
-        : `${type} ${JSON.stringify(shown)}`,
-    );
+    const bare = !('payload' in fields) && Object.keys(fields).length === 0;
+    steps.push(bare || shown === undefined ? type : `${type} ${JSON.stringify(shown)}`);
     return Promise.resolve(action);
   }) as ProfileDispatch;
   return {
@@ -295,5 +293,31 @@ describe('the switches take their new value from the store when tapped', () => {
     c.onToggleCalendarMeetingNotifications(true);
     expect(services.of('setAndroidCalendarNotificationVisibility')).toEqual([[false]]);
     expect(steps).toEqual([calendarActionTypes.TOGGLE_CALENDAR_MEETING_NOTIFICATIONS]);
+  });
+});
+
+describe('the nearby-room road', () => {
+  it('a refused location permission shows the dialog and turns the preference back off', async () => {
+    vi.mocked(beacons.startRangeScanning).mockImplementationOnce(async (denied) => denied?.());
+    const { commands: c, steps } = commands({
+      app: { preferences: { beaconScanningEnabled: false } },
+    });
+    await c.onToggleBeaconScanning();
+    expect(steps).toEqual([
+      appActionTypes.TOGGLE_BEACON_SCANNING,
+      expect.stringMatching(/NAVIGATE.*"routeName":"PermissionRequestDialog"/) as unknown as string,
+      appActionTypes.TOGGLE_BEACON_SCANNING,
+    ]);
+  });
+
+  it('switching it off stops ranging and empties the nearby rooms', async () => {
+    vi.mocked(beacons.stopRangeScanning).mockImplementationOnce(() => undefined);
+    const { commands: c, steps } = commands();
+    await c.onToggleBeaconScanning();
+    expect(vi.mocked(beacons.stopRangeScanning)).toHaveBeenCalledOnce();
+    expect(steps).toEqual([
+      appActionTypes.TOGGLE_BEACON_SCANNING,
+      `${appActionTypes.UPDATE_NEARBY_BEACONS} []`,
+    ]);
   });
 });

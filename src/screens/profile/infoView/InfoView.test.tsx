@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { deviceInfo, tessarkConstants } from 'tessark';
 import { renderScreen } from '../../../../test/kit/dom';
 import type { StateOverrides } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
 import { profileTestIds } from '../testIds';
+import { CallPreferences } from './InfoView';
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
 const withChat = {
@@ -96,5 +97,56 @@ describe('InfoView', () => {
     expect(
       switchOf('profile_beacons_setting_enableBeaconScanning').getAttribute('aria-checked'),
     ).toBe('false');
+  });
+});
+
+describe('CallPreferences', () => {
+  const values = {
+    darkModeEnabled: false,
+    outgoingCallsCameraOff: false,
+    outgoingCallsMicOff: true,
+    incomingCallsCameraOff: false,
+  };
+  it.each<[string, object, string[]]>([
+    [
+      'both join handlers',
+      {
+        onToggleCallPreferenceJoinWithCameraOff: vi.fn(),
+        onToggleCallPreferenceJoinWithMicrophoneOff: vi.fn(),
+      },
+      ['Join calls with camera off', 'Join calls with microphone off'],
+    ],
+    [
+      'one join handler and the answer handler',
+      {
+        onToggleCallPreferenceJoinWithCameraOff: vi.fn(),
+        onToggleCallPreferenceAnswerWithCameraOff: vi.fn(),
+      },
+      ['Answer calls with camera off'],
+    ],
+    ['no handler', {}, []],
+  ])('%s', (_name, handlers, rows) => {
+    const { container } = render(<CallPreferences {...values} {...handlers} />);
+    const shown = [
+      'Join calls with camera off',
+      'Join calls with microphone off',
+      'Answer calls with camera off',
+    ].filter((label) => screen.queryByText(label) !== null);
+    expect(shown).toEqual(rows);
+    expect(screen.queryByText('CALL PREFERENCES') !== null).toBe(rows.length > 0);
+    if (rows.length === 0) expect(container.textContent).toBe('');
+  });
+
+  it('a join switch hands the negation of what it shows', () => {
+    const mic = vi.fn();
+    render(
+      <CallPreferences
+        {...values}
+        onToggleCallPreferenceJoinWithCameraOff={vi.fn()}
+        onToggleCallPreferenceJoinWithMicrophoneOff={mic}
+      />,
+    );
+    fireEvent.click(switchOf('profile_callPreferences_listItem_joinWithMicrophoneOff'));
+    expect(mic).toHaveBeenCalledWith(false);
   });
 });
