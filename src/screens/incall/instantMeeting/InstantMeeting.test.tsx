@@ -140,10 +140,11 @@ describe('InstantMeeting', () => {
       tessark: connected,
       app: { calendar: { authorization: authorised ? 'authorized' : 'denied' } },
     });
+    // only what End sends: the tabs beneath keep their own selection
+    const before = actions.length;
     touch(TEST_IDS.ACTIONS.HANG_UP_BUTTON);
-    expect(
-      actions.map((action) => action.type).filter((type) => type === types.SELECTED_TAB),
-    ).toEqual(extra);
+    const sent = actions.slice(before).map((action) => action.type);
+    expect(sent.filter((type) => type === types.SELECTED_TAB)).toEqual(extra);
     expect(routes()).toEqual(['Home']);
     expect(cancel).not.toHaveBeenCalled();
     expect(stopWebcam).toHaveBeenCalledOnce();

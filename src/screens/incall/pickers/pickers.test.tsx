@@ -1,5 +1,5 @@
 import { media, sdk } from '@koravine/clients.sdk';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { directoryActions, tessarkConstants } from 'tessark';
 import { spiedServices, type StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
@@ -82,8 +82,9 @@ describe('start-call and join-meeting pickers', () => {
   it('the start-call picker lists favourites and my meetings, and dials the pick', () => {
     const { actions } = picker('start');
     expect(screen.getByText('Start a Call')).toBeTruthy();
-    expect(screen.getByText('Favorites')).toBeTruthy();
-    fireEvent.click(screen.getByText('Ada'));
+    const list = within(screen.getByTestId(incallTestIds.startCallPicker));
+    expect(list.getByText('Favorites')).toBeTruthy();
+    fireEvent.click(list.getByText('Ada'));
     const setMedia = actions.findIndex((action) => action.type === types.SET_MEETING_MEDIA);
     expect(setMedia).toBeGreaterThanOrEqual(0);
     const [[, , dialString, request, , , useRequested]] = calls.of('dialExtension');
@@ -100,7 +101,9 @@ describe('start-call and join-meeting pickers', () => {
   it('the join picker makes the pick the default meeting and dials nothing', () => {
     const { store } = picker('join');
     expect(screen.getByText('Select your meeting')).toBeTruthy();
-    fireEvent.click(screen.getByText('Team room'));
+    fireEvent.click(
+      within(screen.getByTestId(incallTestIds.joinMeetingPicker)).getByText('Team room'),
+    );
     expect(store.getState().app.preferences.defaultMeeting).toMatchObject({ uuid: 'm1' });
     expect(calls.of('dialExtension')).toHaveLength(0);
     expect(screen.getByText('Team room')).toBeTruthy();
