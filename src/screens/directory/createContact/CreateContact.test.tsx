@@ -368,7 +368,7 @@ describe('choosing the moderator and the lecturer', () => {
 
   it('a picked lecturer is stored by its uuid; cancel keeps it; No Lecturer clears it', () => {
     const save = serviceSave({ saved: {} as ContactRecord });
-    const rendered = open('EditContact', standUp, true);
+    open('EditContact', standUp, true);
     fireEvent.click(screen.getByTestId(ids.lecturerRow));
     expect(screen.getByText('Choose a Lecturer', { selector: 'div' })).toBeTruthy();
     const records = [
