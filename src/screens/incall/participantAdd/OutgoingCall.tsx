@@ -1,0 +1,105 @@
+// The card shown while a person is being called into the running call, with Cancel. It keeps the
+// name it had when it opened, because the library empties the invitation when the call ends.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { deviceInfo } from 'tessark';
+import { Colors, getSVG, ModalBox } from '../../../components';
+import { translate } from '../../../i18n';
+import {
+  callScreensContainer,
+  type CallScreensProps,
+  type InviteeRecord,
+} from '../containers/callScreensContainer';
+import { participantTestIds } from '../participants/participantTestIds';
+
+export interface OutgoingCallOwnProps {
+  invitee?: InviteeRecord | null;
+  closeOutgoingCallDialog?: () => void;
+}
+
+type OutgoingCallProps = OutgoingCallOwnProps &
+  Pick<CallScreensProps, 'outgoingCall' | 'outgoingCallName' | 'onCancelAddParticipant'>;
+
+export function OutgoingCallView(props: OutgoingCallProps) {
+  const [nameAtMount] = useState(() => props.outgoingCallName);
+  const [failed, setFailed] = useState(false);
+  const [seenInvitee, setSeenInvitee] = useState(props.invitee);
+  if (seenInvitee !== props.invitee) {
+    setSeenInvitee(props.invitee);
+    if (props.invitee?.state === 'failed') setFailed(true);
+  }
+  const cancel = () => {
+    props.closeOutgoingCallDialog?.();
+    props.onCancelAddParticipant(props.outgoingCall?.dialString);
+  };
+  return (
+    <ModalBox
+      isOpen
+      coverScreen
+      backdropOpacity={0.5}
+      style={{ width: deviceInfo.getDeviceWidth(), backgroundColor: Colors.BLACK_50_ALPHA }}
+      testID={participantTestIds.outgoingCall}
+    >
+      <View style={styles.card}>
+        <Text style={styles.title}>
+          {translate('inCall_outgoingCallModal_title_addingParticipant')}
+        </Text>
+        <Text style={styles.name} testID={participantTestIds.outgoingCallName}>
+          {props.outgoingCallName || nameAtMount || ''}
+        </Text>
+        <View style={styles.avatar}>
+          {getSVG('avatar-person', Colors.MED_GREY_50_ALPHA, null, null, 37.4)}
+        </View>
+        {failed ? (
+          <Text style={styles.failed} testID={participantTestIds.outgoingCallFailed}>
+            {translate('inCall_status_callState_callFailed')}
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.button}
+          onPress={cancel}
+          testID={participantTestIds.outgoingCallCancel}
+        >
+          <Text style={styles.buttonText}>
+            {translate('actionSheet_endCallMenu_button_cancel')}
+          </Text>
+        </Pressable>
+      </View>
+    </ModalBox>
+  );
+}
+
+export const OutgoingCall = callScreensContainer(OutgoingCallView);
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    borderRadius: 12,
+    backgroundColor: Colors.INCOMING_CALL_MODAL,
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingTop: 16,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.BLACK },
+  name: { fontSize: 13, color: Colors.BLACK, marginTop: 4 },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2.9,
+    borderColor: Colors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 16,
+  },
+  failed: { color: Colors.RED, fontSize: 17, marginBottom: 12 },
+  button: {
+    alignSelf: 'stretch',
+    height: 43,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.MED_GREY_50_ALPHA,
+  },
+  buttonText: { fontSize: 17, color: Colors.KV_RAIN },
+});
