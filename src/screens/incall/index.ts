@@ -18,5 +18,31 @@ export { InstantMeeting } from './instantMeeting/InstantMeeting';
 export { InstantMeetingButtons } from './instantMeeting/InstantMeetingButtons';
 export { JoinMeeting, StartCallHeader, StartCallView } from './pickers/StartCallView';
 export { ParticipantListView } from './participants/ParticipantView';
+export {
+  ParticipantView,
+  ParticipantViewComponent,
+  type ParticipantPanelOwnProps,
+} from './participants/ParticipantView';
+export { ParticipantList } from './participants/ParticipantList';
+export { ParticipantListItem } from './participants/ParticipantListItem';
+export { ParticipantMediaStatus } from './participants/ParticipantMediaStatus';
+export {
+  ParticipantListHeader,
+  ParticipantListHeaderTitle,
+} from './participants/ParticipantListHeader';
+export * from './participants/participantFilters';
+export { participantTestIds } from './participants/participantTestIds';
+export { MOD_CONTROL_HEIGHT } from './participants/styles';
+export { ModeratorControls } from './moderation/ModeratorControls';
+export { WaitingRoomParticipants } from './moderation/WaitingRoomParticipants';
+export {
+  participantPanelContainer,
+  type ParticipantPanelCommands,
+  type ParticipantPanelProps,
+} from './containers/participantPanelContainer';
+export { ParticipantAddHeader, ParticipantAddView } from './participantAdd/ParticipantAddView';
+export { OutgoingCall } from './participantAdd/OutgoingCall';
+export { WaitingRoomSnackbar } from './waitingRoom/WaitingRoomSnackbar';
+export { SupportLogList } from './waitingRoom/SupportLogList';
 export { startCallContainer } from './pickers/startCallContainer';
 export { incallTestIds, namespace, SEARCH_TEST_IDS, TEST_IDS } from './testIds';
