@@ -15,7 +15,11 @@ import { MyContactsView } from '../myContacts/MyContactsView';
 import { QuickContactsView } from '../quickContacts/QuickContactsView';
 import { TabBar, TabBarItem, type TabBarEntry } from '../tabBar/TabBar';
 import { CalenderAlarmPermissionModal } from './CalenderAlarmPermissionModal';
-import { mobileTabBarContainer, type MobileTabBarProps } from './mobileTabBarContainer';
+import {
+  DIRECTORY_TAB_INDEX,
+  mobileTabBarContainer,
+  type MobileTabBarProps,
+} from './mobileTabBarContainer';
 
 export type TabRow = 'quick' | 'directory' | 'schedule' | 'chat' | 'profile';
 
@@ -70,8 +74,13 @@ const chatBadgeShows = (props: MobileTabBarProps) =>
 export class MobileTabBarScreen extends Component<ScreenProps, ScreenState> {
   override state: ScreenState = { shouldReloadViews: false };
 
+  // Tabs are compared with the stored index, not the shown one: where the Directory tab stands
+  // in for an empty Meet tab, comparing with the shown tab would leave the store on another tab
+  // than the one drawn (opening would store Meet under a drawn Directory, and a later press of
+  // Directory would store nothing).
   override componentDidMount(): void {
-    this.props.onTabSelected(0, this.props.selectedTab);
+    const opening = this.props.directoryStandsIn ? DIRECTORY_TAB_INDEX : 0;
+    this.props.onTabSelected(opening, this.props.storedTab);
   }
 
   override componentDidUpdate(previous: ScreenProps): void {
@@ -91,7 +100,7 @@ export class MobileTabBarScreen extends Component<ScreenProps, ScreenState> {
 
   private pressTab(index: number): void {
     if (index === CALENDAR_TAB) this.props.onRequestCalendarAccess();
-    this.props.onTabSelected(index, this.props.selectedTab);
+    this.props.onTabSelected(index, this.props.storedTab);
   }
 
   private item(tab: TabNavItem): TabBarEntry {

@@ -21,6 +21,10 @@ export interface MobileTabBarStateProps {
   chatEnabled: boolean;
   calendarEnabled: boolean;
   selectedTab: number;
+  /** The index the store holds, which `selectedTab` may replace by the Directory tab. */
+  storedTab: number;
+  /** No call history and no calendar: the Directory tab stands in for the Meet tab. */
+  directoryStandsIn: boolean;
   darkModeEnabled: boolean;
   hasNewMessage: boolean;
   totalPushChatsWaitingAcknowledgement: number;
@@ -46,9 +50,12 @@ export type MobileTabBarProps = MobileTabBarStateProps & MobileTabBarCommands;
  * there is nothing for the Meet tab to show, so the Directory tab stands in for it.
  */
 export function selectShownTab(state: RootState): number {
+  return directoryStandsIn(state) ? DIRECTORY_TAB_INDEX : state.app.status.selectedNavTabIndex;
+}
+
+function directoryStandsIn(state: RootState): boolean {
   const history = callHistorySelectors.callHistorySelector(state) as readonly unknown[] | null;
-  if ((history?.length ?? 0) === 0 && !isCalendarAuthorized(state)) return DIRECTORY_TAB_INDEX;
-  return state.app.status.selectedNavTabIndex;
+  return (history?.length ?? 0) === 0 && !isCalendarAuthorized(state);
 }
 
 export function mapStateToProps(state: RootState): MobileTabBarStateProps {
@@ -57,6 +64,8 @@ export function mapStateToProps(state: RootState): MobileTabBarStateProps {
     chatEnabled: isChatEnabled(state),
     calendarEnabled: isCalendarAuthorized(state),
     selectedTab: selectShownTab(state),
+    storedTab: state.app.status.selectedNavTabIndex,
+    directoryStandsIn: directoryStandsIn(state),
     darkModeEnabled: preferences.darkModeEnabled === true,
     hasNewMessage: chat.hasNewMessage === true,
     totalPushChatsWaitingAcknowledgement: chat.totalPushChatsWaitingAcknowledgement ?? 0,

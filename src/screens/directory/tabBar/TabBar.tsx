@@ -69,6 +69,8 @@ const HIDDEN_OFFSET = -85;
 const SLIDE_MS = 350;
 const BADGE_CAP = 99;
 
+export const BADGE_TEST_IDS = Object.freeze({ COUNT: 'TABBAR_countBadge', DOT: 'TABBAR_dotBadge' });
+
 const itemsOf = (children: TabBarProps['children']): TabBarEntry[] => {
   if (!Array.isArray(children) || children.length === 0) {
     throw new Error('at least two child component are needed.');
@@ -91,7 +93,10 @@ export function getBadge(item: TabBarEntry, badgeStyle?: StyleProp<ViewStyle>): 
       ? [styles.countBadge, { top: tablet ? 10 : -4, left: tablet ? 36 : 30 }]
       : [styles.dotBadge, { top: tablet ? 10 : -2, left: tablet ? 36 : 30 }];
   return (
-    <View style={[styles.badge, shape, badgeStyle]} testID="TABBAR_badge">
+    <View
+      style={[styles.badge, shape, badgeStyle]}
+      testID={typeof badge === 'number' ? BADGE_TEST_IDS.COUNT : BADGE_TEST_IDS.DOT}
+    >
       <Text style={styles.badgeText}>{count > BADGE_CAP ? BADGE_CAP : String(badge)}</Text>
     </View>
   );

@@ -1,0 +1,105 @@
+import { signaling } from '@koravine/clients.sdk';
+import { fireEvent, screen } from '@testing-library/react';
+import { deviceInfo } from 'tessark';
+import { renderScreen } from '../../../../test/kit/dom';
+import type { StateOverrides } from '../../../../test/kit';
+import { CALENDAR_AUTHORIZED } from '../../../app/actions';
+import { ALARM_MODAL_TEST_IDS } from './CalenderAlarmPermissionModal';
+import { BADGE_TEST_IDS } from '../tabBar/TabBar';
+
+const withChat: StateOverrides = {
+  app: {
+    preferences: { chatEnabled: true },
+    calendar: { authorization: CALENDAR_AUTHORIZED },
+  },
+  tessark: { account: { features: { isChatEnabled: true } } },
+};
+const withoutChat: StateOverrides = { app: { calendar: { authorization: CALENDAR_AUTHORIZED } } };
+
+const tabIcons = () =>
+  [...document.querySelectorAll('[data-testid^="tabIcon_"]')].map((node) =>
+    node.getAttribute('data-testid'),
+  );
+// each tab draws its icon once, in the colour of its state
+const pressTab = (icon: string) => fireEvent.click(screen.getAllByTestId(`tabIcon_${icon}`)[0]!);
+const stored = (store: { getState(): { app: { status: { selectedNavTabIndex: number } } } }) =>
+  store.getState().app.status.selectedNavTabIndex;
+
+describe('the main tab screen', () => {
+  beforeEach(() => {
+    vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+  });
+  afterEach(() => deviceInfo.reset());
+
+  it.each([
+    ['without chat', withoutChat, ['quick', 'directory', 'schedule', 'contact-profile'], 3],
+    ['with chat', withChat, ['quick', 'directory', 'schedule', 'chat', 'contact-profile'], 4],
+  ] as const)('%s: its tabs, and Profile stores %s', (_name, state, icons, profile) => {
+    const home = renderScreen('Home', { state });
+    expect(tabIcons()).toEqual(icons.map((icon) => `tabIcon_${icon}`));
+    pressTab('contact-profile');
+    expect(stored(home.store)).toBe(profile);
+  });
+
+  it('opens on Meet, and a Calendar press reads the calendar before selecting the tab', () => {
+    const home = renderScreen('Home', {
+      state: { ...withoutChat, app: { ...withoutChat.app, status: { selectedNavTabIndex: 4 } } },
+    });
+    expect(stored(home.store)).toBe(0);
+    home.actions.length = 0;
+    pressTab('schedule');
+    expect(home.actions.map((action) => action.type).slice(0, 3)).toEqual([
+      'REFRESH_CALENDAR',
+      'SELECTED_TAB',
+      'SET_GLOBAL_SEARCH_ACTIVE',
+    ]);
+    home.actions.length = 0;
+    pressTab('schedule');
+    expect(home.actions).toEqual([]);
+  });
+
+  it('with no calls and no calendar opens on Directory and stores what it shows', () => {
+    const home = renderScreen('Home', {
+      state: { app: { status: { selectedNavTabIndex: 4 }, preferences: { chatEnabled: false } } },
+    });
+    expect(stored(home.store)).toBe(1);
+    expect(screen.getByTestId('TABBAR_page_1')).toBeTruthy();
+    expect(screen.queryByTestId('TABBAR_page_0')).toBeNull();
+    pressTab('quick');
+    expect(stored(home.store)).toBe(0);
+    pressTab('directory');
+    expect(stored(home.store)).toBe(1);
+  });
+
+  it('puts a dot on Chat for a new message, and acknowledges it at once while Chat shows', () => {
+    const home = renderScreen('Home', { state: withChat });
+    const message = { type: 'CHAT_RECEIVED_MESSAGE', payload: { event: 'chatMessage' } };
+    home.dispatch(message);
+    expect(screen.getAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(1);
+    expect(home.store.getState().app.chat.hasNewMessage).toBe(true);
+
+    pressTab('chat');
+    expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
+    expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
+    home.dispatch(message);
+    expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
+    expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s draws the alarm modal %i times; Cancel dismisses it', (platform, count) => {
+    deviceInfo.setProfile({ platform });
+    const home = renderScreen('Home', {
+      state: { app: { calendar: { alarmAndReminderPopUp: true } } },
+    });
+    expect(screen.queryAllByTestId(ALARM_MODAL_TEST_IDS.MODAL)).toHaveLength(count);
+    if (count === 0) return;
+    fireEvent.click(screen.getByTestId(`${ALARM_MODAL_TEST_IDS.MODAL}Backdrop`));
+    expect(screen.getByTestId(ALARM_MODAL_TEST_IDS.MODAL)).toBeTruthy();
+    fireEvent.click(screen.getByTestId(ALARM_MODAL_TEST_IDS.CANCEL));
+    expect(screen.queryByTestId(ALARM_MODAL_TEST_IDS.MODAL)).toBeNull();
+    expect(home.store.getState().app.calendar).toMatchObject({ alarmAndReminderPopUp: false });
+  });
+});
