@@ -5,7 +5,13 @@
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import type { ThunkDispatch } from 'redux-thunk';
-import { contactSelectors, currentUserSelectors, pstnNumbersSelectors } from 'tessark';
+import {
+  contactSelectors,
+  currentUserSelectors,
+  directoryActions,
+  isBlank,
+  pstnNumbersSelectors,
+} from 'tessark';
 import {
   getCurrentRouteName,
   navReplaceCurrentScreen,
@@ -17,7 +23,7 @@ import { appLogger } from '../../../app/logger';
 import { onShareDialExtension } from '../../../services/beacons';
 import { openNativeCalendarItem, type CalendarEntryData } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import { fetchModeratorsAndLecturers, type Contact, type MyInfo } from '../../directory';
+import type { Contact, MyInfo } from '../../directory';
 
 export type CalendarEntryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
@@ -79,6 +85,26 @@ export function dialStringOf(target: DialTarget): string | undefined {
   return typeof address === 'string' && address !== '' ? address : undefined;
 }
 
+/**
+ * Loads a directory meeting's moderator, then its lecturer, for the calling details. Written here
+ * rather than taken from the directory's helpers: the directory's face draws the home tabs, which
+ * hold the Calendar tab, and the binding must not need that face while it is being loaded.
+ */
+async function loadModerators(dispatch: CalendarEntryDispatch, meeting: Contact): Promise<void> {
+  const record = meeting as Contact & {
+    moderator?: { uuid?: string };
+    lecturer?: { uuid?: string };
+    moderatorUUID?: string;
+    lecturerUUID?: string;
+  };
+  const moderator = record.moderator?.uuid ?? record.moderatorUUID;
+  const lecturer = record.lecturer?.uuid ?? record.lecturerUUID;
+  const load = (uuid: string) =>
+    dispatch(directoryActions.loadContactIfNotPresent(uuid) as unknown as UnknownAction);
+  if (!isBlank(moderator)) await load(moderator as string);
+  if (!isBlank(lecturer)) await load(lecturer as string);
+}
+
 export function mapDispatchToProps(dispatch: CalendarEntryDispatch): CalendarEntryCommands {
   const dial = (target: DialTarget, isAudioOnly: boolean) => {
     const dialString = dialStringOf(target);
@@ -99,7 +125,7 @@ export function mapDispatchToProps(dispatch: CalendarEntryDispatch): CalendarEnt
     onDialAsAudioOnly: (target) => dial(target, true),
     onDialWithVideo: (target) => dial(target, false),
     onLoadModerators: (contact) =>
-      fetchModeratorsAndLecturers(dispatch, contact).catch((error: unknown) =>
+      loadModerators(dispatch, contact).catch((error: unknown) =>
         appLogger.warn('Loading the moderators failed: ', error),
       ),
     onOpenAdditionalNumbers: (title, uri, _darkModeEnabled) =>
