@@ -2,6 +2,7 @@
 // exists and records its calls, so tests can see what the application asked of the shell; the
 // few answers the application relies on (events, callbacks, promises) are given here.
 import { DeviceEventEmitter } from 'react-native';
+import { showDocumentPicker } from './documentPicker';
 
 export interface NativeCall {
   module: string;
@@ -180,10 +181,7 @@ function broadcastPickerBridge(): NativeModuleRecord {
 }
 
 function documentPicker(): NativeModuleRecord {
-  return recording('KVDocumentPicker', {
-    show: (_options: unknown, callback: (error: Error | null, result?: { uri: string }) => void) =>
-      callback(new Error('Document picking was cancelled.')),
-  });
+  return recording('KVDocumentPicker', { show: showDocumentPicker });
 }
 
 export const nativeModuleFactories: Record<string, () => NativeModuleRecord> = {

@@ -7,6 +7,7 @@ import {
   RemotePipWebRTCRenderView,
   WebRTCRenderView,
 } from './WebRTCRenderView';
+import { KVQuickLookView } from './KVQuickLookView';
 
 export {
   LocalWebRTCRenderView,
@@ -16,6 +17,7 @@ export {
   WebRTCRenderView,
 };
 export type { RenderViewProps } from './WebRTCRenderView';
+export { KVQuickLookView, type QuickLookViewProps } from './KVQuickLookView';
 
 /** Every native view of the shell, by its native name. */
 export const nativeViews: Readonly<Record<string, ComponentType<never>>> = Object.freeze({
@@ -24,6 +26,7 @@ export const nativeViews: Readonly<Record<string, ComponentType<never>>> = Objec
   PresentationWebRTCRenderView,
   RemotePipWebRTCRenderView,
   PresentationPipWebRTCRenderView,
+  KVQuickLookView,
 });
 
 /** The shell's view of that name, as React Native's `requireNativeComponent` gives it. */

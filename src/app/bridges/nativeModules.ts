@@ -40,6 +40,14 @@ export interface BroadcastPickerNativeModule {
   showBroadcastPicker(): void;
 }
 
+/** The document picker: `show` later calls back with an error, or nothing and the picked file. */
+export interface KVDocumentPickerNativeModule {
+  show(
+    options: { filetype: string[] },
+    callback: (error: unknown, result?: { uri: string; [field: string]: unknown } | null) => void,
+  ): void;
+}
+
 /** The native modules the app uses, by the names the shell registers them under. */
 export interface NativeModuleTable {
   WebRTCBridge: WebRTCNativeModule;
@@ -48,6 +56,7 @@ export interface NativeModuleTable {
   NativeInfoBridge: NativeInfoNativeModule;
   BeaconSecureClient: BeaconSecureClientNativeModule;
   BroadcastPickerBridge: BroadcastPickerNativeModule;
+  KVDocumentPicker: KVDocumentPickerNativeModule;
 }
 
 export type NativeModuleName = keyof NativeModuleTable;

@@ -12,7 +12,29 @@ export {
   type CallScreensStateProps,
 } from './containers/callScreensContainer';
 export { InCallContactCard } from './inCallContactCard/InCallContactCard';
-export { InCallView } from './InCallView';
+export { InCallView } from './inCallView/InCallView';
+export { InCallVideoView } from './videoView/InCallVideoView';
+export { LocalVideoPip } from './selfView/LocalVideoPip';
+export { InCallHeader } from './selfView/InCallHeader';
+export { SwiperView, SWIPER_PAGES } from './videoPages/SwiperView';
+export { PinchToZoomVideoView } from './videoPages/PinchToZoomVideoView';
+export { InCallAltModeView } from './videoPages/InCallAltModeView';
+export {
+  PresentationPipVideoView,
+  PresentationVideo,
+  RemotePipVideo,
+  RemotePipVideoView,
+  renderPresentationPipVideo,
+  Video,
+} from './videoPages/renderViews';
+export { InCallMenu } from './inCallMenu/InCallMenu';
+export { PresentMenu } from './presentMenu/PresentMenu';
+export { DocumentPicker, DocumentPickerUtil } from './presentMenu/DocumentPicker';
+export { QuickLookViewer } from './presentMenu/QuickLookViewer';
+export { DialPad } from './dialPad/DialPad';
+export { InCallDialPad } from './dialPad/InCallDialPad';
+export { FarEndCameraControls } from './fecc/FarEndCameraControls';
+export { InCallFECC } from './fecc/InCallFECC';
 export { IncomingCallModal } from './incomingCall/IncomingCallModal';
 export { InstantMeeting } from './instantMeeting/InstantMeeting';
 export { InstantMeetingButtons } from './instantMeeting/InstantMeetingButtons';

@@ -1,0 +1,160 @@
+// The present menu: what to share (the screen, a file, a photo or a web page). Every completed
+// choice ends in the presentation of the screen while the app shows the chosen thing; a choice
+// that comes to nothing withdraws it. Closing the menu without a choice ends the request for
+// the screen-capture consent that opening it began.
+import { memo, useImperativeHandle, useRef, type Ref } from 'react';
+import { Linking } from 'react-native';
+import { deviceInfo } from 'tessark';
+import { useDebounceButton } from '../../../app/navigation';
+import { appLogger } from '../../../app/logger';
+import {
+  BottomSheet,
+  bottomSheetContainerStyle,
+  displayShortToast,
+  getMaterialIcon,
+  getThemeColor,
+  type BottomSheetHandle,
+  type BottomSheetOption,
+} from '../../../components';
+import { translate } from '../../../i18n';
+import { checkandRequestExternalStoragePermissionAndroid } from '../../../services/permissions';
+import type { SheetHandle } from '../sheets/sheetHandle';
+import { optionSheetWidth } from '../sheets/sheetWidth';
+import { DocumentPicker, DocumentPickerUtil, type PickedFile } from './DocumentPicker';
+
+export const GALLERY_LINK = 'content://media/internal/images/media';
+const DEBOUNCE = { wait: 1000 } as const;
+
+export interface PresentMenuProps {
+  isPresenting?: boolean;
+  darkModeEnabled?: boolean;
+  isLandscape?: boolean;
+  onClose?: () => void;
+  onCloseMenu?: () => void;
+  /** Starts presenting the screen; does nothing while a presentation runs or is starting. */
+  startPresentation?: (useBroadcastPicker?: boolean) => void;
+  /** Stops the presentation and closes the sharing overlays; does nothing when none runs. */
+  stopPresentation?: () => void;
+  onOpenQuickLookViewer?: (file: PickedFile) => void;
+  onOpenCameraRoll?: (image: PickedFile) => void;
+  onOpenBrowser?: () => void;
+  onRequestingPresentationPermissions?: (requesting: boolean) => void;
+  ref?: Ref<SheetHandle>;
+}
+
+function PresentMenuSheet({ ref, ...props }: PresentMenuProps) {
+  const sheet = useRef<BottomSheetHandle>(null);
+  const chosen = useRef(false);
+  useImperativeHandle(ref, () => ({
+    openBottomSheet: () => {
+      chosen.current = false;
+      sheet.current?.open();
+    },
+    closeBottomSheet: () => sheet.current?.close(),
+  }));
+  const choose = () => {
+    chosen.current = true;
+    props.onCloseMenu?.();
+  };
+  const start = () => props.startPresentation?.(false);
+  const stop = () => props.stopPresentation?.();
+
+  const shareScreen = useDebounceButton(() => {
+    choose();
+    props.startPresentation?.(deviceInfo.isiOS());
+  }, DEBOUNCE);
+  const pickFile = useDebounceButton(() => {
+    choose();
+    DocumentPicker.show({ filetype: [DocumentPickerUtil.allFiles()] }, (error, result) => {
+      if (result) {
+        props.onOpenQuickLookViewer?.(result);
+        return;
+      }
+      appLogger.info('File open error: ', error);
+      stop();
+    });
+  }, DEBOUNCE);
+  const openPhotos = useDebounceButton(async () => {
+    choose();
+    await Promise.resolve(checkandRequestExternalStoragePermissionAndroid()).catch(() => undefined);
+    let opened = false;
+    try {
+      if (await Linking.canOpenURL(GALLERY_LINK)) {
+        await Linking.openURL(GALLERY_LINK);
+        opened = true;
+      } else {
+        appLogger.info('Unsupported...Could not open media...');
+      }
+    } catch (error) {
+      appLogger.info('Could not open media...', error);
+    }
+    // the screen is shared only while the gallery shows it; without one there is nothing to share
+    if (opened) start();
+    else {
+      displayShortToast('Could not open media');
+      stop();
+    }
+  }, DEBOUNCE);
+  const shareBrowser = useDebounceButton(() => {
+    choose();
+    start();
+    props.onOpenBrowser?.();
+  }, DEBOUNCE);
+
+  const iconColour = getThemeColor(props.darkModeEnabled, 'CALL_ICON') ?? 'black';
+  const options: BottomSheetOption[] = [
+    {
+      title: translate('presentation_menu_screen'),
+      icon: getMaterialIcon('cellphone', iconColour, 24),
+      onPress: shareScreen,
+    },
+    {
+      title: translate('presentation_menu_files'),
+      icon: getMaterialIcon('file-multiple', iconColour, 24),
+      onPress: pickFile,
+      addOptionArrow: true,
+      addOptionDivider: true,
+    },
+    {
+      title: translate('presentation_menu_photos'),
+      icon: getMaterialIcon('image-multiple', iconColour, 24),
+      onPress: () => void openPhotos(),
+      addOptionArrow: true,
+      addOptionDivider: true,
+    },
+    {
+      title: translate('presentation_menu_browser'),
+      icon: getMaterialIcon('search-web', iconColour, 24),
+      onPress: shareBrowser,
+      addOptionArrow: true,
+      addOptionDivider: true,
+    },
+  ];
+  return (
+    <BottomSheet
+      ref={sheet}
+      options={options}
+      title={translate('presentation_menu_selection')}
+      titleStyle={{ color: getThemeColor(props.darkModeEnabled, 'BOTTOM_SHEET_TITLE') }}
+      textStyle={{ color: iconColour }}
+      arrowStyle={{ color: iconColour }}
+      width={optionSheetWidth(props.isLandscape)}
+      backgroundColor={{
+        backgroundColor: getThemeColor(props.darkModeEnabled, 'CONTENT_BACKGROUND'),
+      }}
+      styleContainer={bottomSheetContainerStyle()}
+      backButtonEnabled
+      backdropPressToClose
+      coverScreen={false}
+      isLandscape={props.isLandscape}
+      onDismiss={() => {
+        if (!chosen.current) {
+          props.onRequestingPresentationPermissions?.(false);
+          props.onCloseMenu?.();
+        }
+      }}
+    />
+  );
+}
+
+export const PresentMenu = memo(PresentMenuSheet);

@@ -1,0 +1,600 @@
+// The video area of a running call: the pages of video, the control bar, the header, the self
+// view, the leave-or-end dialog and four sheets (in-call menu, present menu, dial pad, far-end
+// camera). It decides when the control bar shows, routes the end button, runs the meeting
+// passcode entry and, on Android, answers the media module's events. The in-call view mounts it
+// afresh whenever its last overlay closes, so every field starts again then.
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { NativeEventEmitter, Share, StyleSheet, View, type NativeModule } from 'react-native';
+import { deviceInfo } from 'tessark';
+import { nativeModule, WebRTCEvents } from '../../../app/bridges';
+import { appLogger } from '../../../app/logger';
+import { useDebounceButton, usePrevious } from '../../../app/navigation';
+import { KoravineThreeButtonDialog } from '../../../components';
+import { translate } from '../../../i18n';
+import { isPhoneStateActive } from '../../../services/call';
+import type { PhoneState } from '../../../app/state';
+import { CallControls } from '../callControls/CallControls';
+import { InCallDialPad } from '../dialPad/InCallDialPad';
+import { passcodeKey } from '../dialPad/passcode';
+import { InCallFECC } from '../fecc/InCallFECC';
+import { InCallMenu } from '../inCallMenu/InCallMenu';
+import type { PickedFile } from '../presentMenu/DocumentPicker';
+import { PresentMenu } from '../presentMenu/PresentMenu';
+import { InCallHeader } from '../selfView/InCallHeader';
+import { LocalVideoPip } from '../selfView/LocalVideoPip';
+import type { SheetHandle } from '../sheets/sheetHandle';
+import { incallTestIds } from '../testIds';
+import type { StreamLike } from '../videoPages/renderViews';
+import { SwiperView } from '../videoPages/SwiperView';
+import { shouldShowCallControls } from './controlsRule';
+
+export const SCREEN_TAP_MS = 3000;
+export const HOLD_TO_END_PROMPT_MS = 1000;
+export const CONTROLS_DISABLED_AFTER_BACKGROUND_MS = 1500;
+const DEBOUNCE = { wait: 1000 } as const;
+
+export const NATIVE_EVENTS = Object.freeze({
+  IS_ZOOMED: WebRTCEvents.WEBRTC_IS_ZOOMED,
+  ICE_FAILED: WebRTCEvents.WEBRTC_ICE_CONNECTION_STATE_FAILED,
+  DOCUMENT_PICKED: 'documentPicked',
+  STOP_PRESENTATION: 'WEBRTC_stopPresentation',
+  TOGGLE_MUTE_FROM_PIP: 'WEBRTC_toggleMuteFromPip',
+  END_CALL_FROM_PIP: 'WEBRTC_endCallFromPip',
+});
+
+export interface RemoteContact {
+  name?: unknown;
+  dialString?: unknown;
+  [field: string]: unknown;
+}
+
+export interface InCallVideoViewProps {
+  activeCallDialString?: string | null;
+  activeCallRemoteContact?: RemoteContact | null;
+  canChat?: boolean;
+  chatContact?: unknown;
+  chatUnreadMessages?: number;
+  canControlFarEndCamera?: boolean;
+  canIssueHandCommand?: boolean;
+  enableRaiseHandFeature?: boolean;
+  isHandRaised?: boolean;
+  conferenceHasRaisedHands?: boolean;
+  canPresent?: boolean;
+  isPresenting?: boolean;
+  isPresentationRestricted?: boolean;
+  isRemotePresentationExists?: unknown;
+  hasRemotePresentationStream?: boolean;
+  remotePresentationStream?: StreamLike | null;
+  canRecord?: boolean;
+  canStopRecording?: boolean;
+  isRecording?: boolean;
+  darkModeEnabled?: boolean;
+  hasLocalStream?: unknown;
+  isVideoSourceEnabled?: boolean;
+  hasRemoteStream?: boolean;
+  remoteStream?: string | null;
+  isBackgrounded?: boolean;
+  isRequestingPresentationPermission?: boolean;
+  isCallFullyConnected?: boolean;
+  isConferenceLocked?: boolean;
+  isWaitingToJoinConference?: boolean;
+  isStagingUser?: boolean;
+  isLoggedInAsRegisteredUser?: boolean;
+  isEscalated?: boolean;
+  isLandscapeOrientation?: boolean;
+  screenWidth: number;
+  screenHeight: number;
+  isLoggedInAsGuest?: boolean;
+  isModerator?: boolean;
+  isMicEnabled?: boolean;
+  isModeratorMuted?: boolean;
+  phoneState?: PhoneState | null;
+  isWaitingForPin?: boolean;
+  navigation?: { navigate?: (route: string, params?: object) => void };
+  shouldShowHelperTip?: boolean;
+  getExtensionInviteText?: (dialString: string) => Promise<unknown>;
+  onCallEnd?: () => void;
+  onCallEndForAll?: () => void;
+  onChat?: (contact: unknown) => void;
+  onClose?: () => void;
+  onRaiseHand?: () => void;
+  onLowerHand?: () => void;
+  onStartRecording?: () => void;
+  onStopRecording?: () => void;
+  onOpenBrowser?: () => void;
+  onOpenCameraRoll?: (file: PickedFile) => void;
+  onOpenQuickLookViewer?: (file: PickedFile) => void;
+  togglePresentation?: (isPresenting: boolean, useBroadcastPicker?: boolean) => void;
+  startPresentation?: (useBroadcastPicker?: boolean) => void;
+  stopPresentation?: () => void;
+  onOpenParticipantList?: () => void;
+  onOpenParticipantAdd?: () => void;
+  onRequestingPresentationPermissions?: (requesting: boolean) => void;
+  onSendDtmfTone?: (key: string) => void;
+  sendDtmfString?: (passcode: string) => void;
+  onSetSnackbar?: (text: string) => void;
+  showDebugActions?: () => void;
+  switchCamera?: () => void;
+  toggleMicrophone?: () => void;
+  toggleVideoSource?: () => void;
+}
+
+type SheetName = 'menu' | 'present' | 'dialPad' | 'fecc';
+
+function useNativeEvents(handlers: Readonly<Record<string, (payload: unknown) => void>>) {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (!deviceInfo.isAndroid()) return undefined;
+    const emitter = new NativeEventEmitter(
+      nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
+    );
+    const subscriptions = Object.values(NATIVE_EVENTS).map((name) =>
+      emitter.addListener(name, (payload: unknown) => latest.current[name]?.(payload)),
+    );
+    return () => subscriptions.forEach((subscription) => subscription.remove?.());
+  }, []);
+}
+
+export function InCallVideoView(props: InCallVideoViewProps) {
+  const [areControlsDisabled, setControlsDisabled] = useState(false);
+  const [headerTitleText, setHeaderTitleText] = useState('');
+  const [isAltViewSelected, setAltViewSelected] = useState(false);
+  const [isDialPadShown, setDialPadShown] = useState(false);
+  const [isFECCShown, setFECCShown] = useState(false);
+  const [isEndCallPressed, setEndCallPressed] = useState(false);
+  const [isEndCallMenuVisible, setEndCallMenuVisible] = useState(false);
+  const [isInCallMenuShown, setInCallMenuShown] = useState(false);
+  const [isPresentMenuShown, setPresentMenuShown] = useState(false);
+  const [isVideoZoomed, setVideoZoomed] = useState(false);
+  const [showControlsAfterTap, setShowControlsAfterTap] = useState(false);
+  const [inviteText, setInviteText] = useState('');
+  const meetingPasscode = useRef('');
+  const screenTapped = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const altModeMessageDelay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const callTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endedFromListenOnly = useRef(false);
+  const menuSheet = useRef<SheetHandle>(null);
+  const presentSheet = useRef<SheetHandle>(null);
+  const dialPadSheet = useRef<SheetHandle>(null);
+  const feccSheet = useRef<SheetHandle>(null);
+  const sheetOf = (name: SheetName) =>
+    ({ menu: menuSheet, present: presentSheet, dialPad: dialPadSheet, fecc: feccSheet })[name]
+      .current;
+  const toOpen = useRef(new Set<SheetName>());
+
+  const android = deviceInfo.isAndroid();
+  const guest = props.isLoggedInAsGuest === true;
+  const moderatorDialog = props.isModerator === true && !guest;
+  const phoneActive = isPhoneStateActive(props.phoneState);
+  const cameraOn = Boolean(props.hasLocalStream) && props.isVideoSourceEnabled === true;
+  const feccOpen = isFECCShown && props.canControlFarEndCamera === true;
+  const presentMenuMounted = isPresentMenuShown && props.hasRemotePresentationStream !== true;
+
+  // a sheet is mounted by its flag and opened once mounted
+  useEffect(() => {
+    for (const name of toOpen.current) {
+      sheetOf(name)?.openBottomSheet();
+      if (name === 'present' && android && presentSheet.current) {
+        props.onRequestingPresentationPermissions?.(true);
+      }
+    }
+    toOpen.current.clear();
+  });
+  const mountAndOpen = (name: SheetName, setShown: (shown: boolean) => void) => {
+    toOpen.current.add(name);
+    setShown(true);
+  };
+  const closeSheet = (name: SheetName, setShown: (shown: boolean) => void) => {
+    sheetOf(name)?.closeBottomSheet();
+    setShown(false);
+  };
+
+  const closeMenu = () => closeSheet('menu', setInCallMenuShown);
+  const onCloseMenu = () => setInCallMenuShown(false);
+  const toggleMenu = () =>
+    isInCallMenuShown ? closeMenu() : mountAndOpen('menu', setInCallMenuShown);
+  const onClosePresentMenu = () => setPresentMenuShown(false);
+  const closePresentMenu = () => closeSheet('present', setPresentMenuShown);
+  const openDialPad = () => mountAndOpen('dialPad', setDialPadShown);
+  const onCloseDialPad = () => closeSheet('dialPad', setDialPadShown);
+  const onToggleDialPad = () => {
+    closeMenu();
+    openDialPad();
+  };
+  const onToggleFECC = () => {
+    closeMenu();
+    mountAndOpen('fecc', setFECCShown);
+  };
+  const onCloseFECC = () => closeSheet('fecc', setFECCShown);
+
+  const onCallEnd = () => props.onCallEnd?.();
+  const toggleEndCallMenu = () => setEndCallMenuVisible((visible) => !visible);
+  const onLeaveMeeting = () => {
+    setEndCallMenuVisible(false);
+    props.onCallEnd?.();
+  };
+  const onEndMeetingForAll = () => {
+    setEndCallMenuVisible(false);
+    props.onCallEndForAll?.();
+  };
+  const onBarCallEnd = () => {
+    if (moderatorDialog && props.hasRemoteStream) toggleEndCallMenu();
+    else onCallEnd();
+  };
+  const onCallEndPressed = (pressed: boolean) => {
+    if (guest) {
+      // a guest's hold ends the call at once, and only once however often the button reports
+      if (!endedFromListenOnly.current) {
+        endedFromListenOnly.current = true;
+        onCallEnd();
+      }
+      return;
+    }
+    if (altModeMessageDelay.current) clearTimeout(altModeMessageDelay.current);
+    altModeMessageDelay.current = null;
+    if (pressed) setEndCallPressed(true);
+    else {
+      altModeMessageDelay.current = setTimeout(() => {
+        altModeMessageDelay.current = null;
+        setEndCallPressed(false);
+      }, HOLD_TO_END_PROMPT_MS);
+    }
+  };
+
+  const onScreenTap = () => {
+    if (screenTapped.current) clearTimeout(screenTapped.current);
+    setShowControlsAfterTap(true);
+    screenTapped.current = setTimeout(() => {
+      screenTapped.current = null;
+      setShowControlsAfterTap(false);
+    }, SCREEN_TAP_MS);
+  };
+  const onVideoZoom = (zoomed: boolean) => {
+    if (zoomed !== isVideoZoomed) setVideoZoomed(zoomed);
+  };
+
+  const togglePresentation = () => {
+    closeMenu();
+    if (props.isPresenting) {
+      props.stopPresentation?.();
+    } else if (props.canPresent) {
+      if (isPresentMenuShown) closePresentMenu();
+      else mountAndOpen('present', setPresentMenuShown);
+    } else if (props.isPresentationRestricted) {
+      props.onSetSnackbar?.(translate('inCall_menu_presentation_blocked_error'));
+    }
+  };
+
+  const onMeetingPinKeyPressed = (key: string) => {
+    globalThis.Vibrate?.single('tick');
+    const step = passcodeKey(meetingPasscode.current, key);
+    meetingPasscode.current = step.passcode;
+    if (step.kind === 'send') {
+      props.sendDtmfString?.(step.passcode);
+      meetingPasscode.current = '';
+      onCloseDialPad();
+    }
+  };
+  const onDialPadKey = (key: string) => {
+    if (props.isWaitingForPin) onMeetingPinKeyPressed(key);
+    // the delete key belongs to the passcode; outside it there is nothing to delete
+    else if (/^[0-9*#]$/.test(key)) props.onSendDtmfTone?.(key);
+  };
+
+  const closingMenu = (run: () => void) => () => {
+    closeMenu();
+    run();
+  };
+  const getContactDetails = useDebounceButton(
+    closingMenu(() =>
+      props.navigation?.navigate?.('InCallContactCard', {
+        activeCallRemoteContact: props.activeCallRemoteContact,
+      }),
+    ),
+    DEBOUNCE,
+  );
+  const getParticipantList = useDebounceButton(
+    closingMenu(() => props.onOpenParticipantList?.()),
+    DEBOUNCE,
+  );
+  const openChat = useDebounceButton(
+    closingMenu(() => props.onChat?.(props.chatContact)),
+    DEBOUNCE,
+  );
+  const startRecording = useDebounceButton(
+    closingMenu(() => props.onStartRecording?.()),
+    DEBOUNCE,
+  );
+  const stopRecording = useDebounceButton(
+    closingMenu(() => props.onStopRecording?.()),
+    DEBOUNCE,
+  );
+  const toggleVideo = useDebounceButton(() => props.toggleVideoSource?.(), DEBOUNCE);
+  const inviteToMeeting = useDebounceButton(() => {
+    Share.share({ message: inviteText }).catch((error: unknown) => appLogger.info(String(error)));
+    closeMenu();
+  }, DEBOUNCE);
+  const onRaiseHand = useDebounceButton(() => {
+    props.onRaiseHand?.();
+    closeMenu();
+  }, DEBOUNCE);
+  const onLowerHand = useDebounceButton(() => {
+    props.onLowerHand?.();
+    closeMenu();
+  }, DEBOUNCE);
+
+  useNativeEvents({
+    [NATIVE_EVENTS.IS_ZOOMED]: (payload) =>
+      onVideoZoom((payload as { isZoomed?: unknown } | null)?.isZoomed === true),
+    [NATIVE_EVENTS.ICE_FAILED]: (payload) => {
+      if ((payload as { iceConnectionState?: unknown } | null)?.iceConnectionState === 'failed') {
+        onCallEnd();
+      }
+    },
+    [NATIVE_EVENTS.DOCUMENT_PICKED]: (payload) => {
+      if (payload !== undefined && payload !== null) props.startPresentation?.();
+    },
+    [NATIVE_EVENTS.STOP_PRESENTATION]: () => onClosePresentMenu(),
+    [NATIVE_EVENTS.TOGGLE_MUTE_FROM_PIP]: () => {
+      if (!phoneActive) props.toggleMicrophone?.();
+    },
+    [NATIVE_EVENTS.END_CALL_FROM_PIP]: () => {
+      appLogger.info('WEBRTC_endCallFromPip');
+      if (moderatorDialog && props.hasRemoteStream) {
+        globalThis.WebRTC?.leavePictureInPictureMode();
+        toggleEndCallMenu();
+      } else {
+        onCallEnd();
+      }
+    },
+  });
+
+  // the invitation text, once
+  useEffect(() => {
+    const dialString = props.activeCallDialString;
+    if (!dialString || guest || !props.getExtensionInviteText) return;
+    let live = true;
+    props
+      .getExtensionInviteText(dialString)
+      .then((text) => {
+        if (live && typeof text === 'string') setInviteText(text);
+      })
+      .catch((error: unknown) => appLogger.info('Invitation text failed: ', error));
+    return () => {
+      live = false;
+    };
+    // at mount only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const followRecordingTitle = () => {
+    const recordingTitle = translate('inCall_videoView_header_recording');
+    if (props.isRecording && headerTitleText === '') setHeaderTitleText(recordingTitle);
+    else if (!props.isRecording && headerTitleText === recordingTitle) setHeaderTitleText('');
+  };
+  const previous = usePrevious({
+    isLandscapeOrientation: props.isLandscapeOrientation === true,
+    canPresent: props.canPresent === true,
+    canControlFarEndCamera: props.canControlFarEndCamera === true,
+    isBackgrounded: props.isBackgrounded === true,
+    isWaitingForPin: props.isWaitingForPin === true,
+    canIssueHandCommand: props.canIssueHandCommand === true,
+  });
+  const followProperties = useEffectEvent(() => {
+    if (!previous) return;
+    followRecordingTitle();
+    if (previous.isLandscapeOrientation !== (props.isLandscapeOrientation === true)) {
+      closeMenu();
+      closePresentMenu();
+      onCloseDialPad();
+    }
+    if (previous.canPresent !== (props.canPresent === true)) closePresentMenu();
+    if (previous.canControlFarEndCamera && !props.canControlFarEndCamera) onCloseFECC();
+    if (android && previous.isBackgrounded && !props.isBackgrounded && !areControlsDisabled) {
+      setControlsDisabled(true);
+      callTimeout.current = setTimeout(() => {
+        callTimeout.current = null;
+        setControlsDisabled(false);
+      }, CONTROLS_DISABLED_AFTER_BACKGROUND_MS);
+    }
+    if (!previous.isWaitingForPin && props.isWaitingForPin) openDialPad();
+    if (
+      isInCallMenuShown &&
+      previous.canIssueHandCommand !== (props.canIssueHandCommand === true)
+    ) {
+      closeMenu();
+    }
+  });
+  // the reactions to a property change run after the render that shows the change
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => followProperties());
+
+  useEffect(
+    () => () => {
+      if (screenTapped.current) clearTimeout(screenTapped.current);
+      if (altModeMessageDelay.current) clearTimeout(altModeMessageDelay.current);
+      if (callTimeout.current) clearTimeout(callTimeout.current);
+      callTimeout.current = null;
+    },
+    [],
+  );
+
+  const swiper = (
+    <SwiperView
+      hasRemotePresentationStream={props.hasRemotePresentationStream}
+      hasRemoteStream={props.hasRemoteStream}
+      isEndCallPressed={isEndCallPressed}
+      isEscalated={props.isEscalated}
+      isLandscapeOrientation={props.isLandscapeOrientation}
+      isLoggedInAsGuest={guest}
+      isMicEnabled={props.isMicEnabled}
+      isModerator={props.isModerator}
+      isModeratorMuted={props.isModeratorMuted}
+      isPhoneStateActive={phoneActive}
+      isVideoSourceEnabled={cameraOn}
+      onSetSnackbar={props.onSetSnackbar}
+      onScreenTap={onScreenTap}
+      onVideoZoom={onVideoZoom}
+      onViewSelected={setAltViewSelected}
+      remoteStream={props.remoteStream}
+      remotePresentationStream={props.remotePresentationStream}
+      screenHeight={props.screenHeight}
+      screenWidth={props.screenWidth}
+      shouldShowIndicator={props.isCallFullyConnected === true && !props.isBackgrounded}
+      showRemoteViewOnly={
+        android && props.isBackgrounded === true && !props.isRequestingPresentationPermission
+      }
+      toggleMicrophone={props.toggleMicrophone}
+      toggleVideoSource={toggleVideo}
+    />
+  );
+
+  if (android && props.isBackgrounded && !props.isRequestingPresentationPermission) {
+    return <View style={styles.area}>{swiper}</View>;
+  }
+
+  const showCallControls = shouldShowCallControls({
+    isAltViewSelected,
+    isFECCOpen: feccOpen,
+    isLandscapeOrientation: props.isLandscapeOrientation === true,
+    isTablet: deviceInfo.isTablet(),
+    showControlsAfterTap,
+    isVideoZoomed,
+  });
+
+  return (
+    <View style={styles.area} testID={incallTestIds.inCallVideoView}>
+      {swiper}
+      {showCallControls && (
+        <View style={styles.controls} pointerEvents="box-none">
+          <CallControls
+            chatUnreadMessages={props.chatUnreadMessages}
+            conferenceHasRaisedHands={props.conferenceHasRaisedHands}
+            controlsDisabled={areControlsDisabled}
+            isAltViewSelected={isAltViewSelected}
+            isEndCallPressed={isEndCallPressed}
+            isHandRaised={props.isHandRaised}
+            isLandscapeOrientation={props.isLandscapeOrientation}
+            isMicEnabled={props.isMicEnabled}
+            isModerator={props.isModerator}
+            isModeratorMuted={props.isModeratorMuted}
+            isPhoneStateActive={phoneActive}
+            isPresenting={props.isPresenting}
+            isVideoSourceEnabled={cameraOn}
+            onCallEnd={onBarCallEnd}
+            onCallEndPressed={onCallEndPressed}
+            onSetSnackbar={props.onSetSnackbar}
+            screenHeight={props.screenHeight}
+            shouldShowHelperTip={props.shouldShowHelperTip}
+            toggleMenu={toggleMenu}
+            toggleMicrophone={props.toggleMicrophone}
+            toggleParticipants={getParticipantList}
+            toggleVideoSource={toggleVideo}
+          />
+        </View>
+      )}
+      {props.hasRemoteStream && <InCallHeader headerTitle={headerTitleText} />}
+      <LocalVideoPip
+        isLandscapeOrientation={props.isLandscapeOrientation}
+        isPresenting={props.isPresenting}
+        isVideoSourceEnabled={cameraOn}
+        isVisible={!isAltViewSelected && !props.isBackgrounded}
+        showCallControls={showCallControls}
+        switchCamera={props.switchCamera}
+        toggleVideoSource={toggleVideo}
+      />
+      {isEndCallMenuVisible && moderatorDialog && (
+        <View style={StyleSheet.absoluteFill} testID={incallTestIds.endCallDialog}>
+          <KoravineThreeButtonDialog
+            title={translate('actionSheet_endCallMenu_button_leaveMeeting')}
+            description={translate('actionSheet_endMeetingMenu_prompt_leaveMeeting')}
+            buttonOneLabel={translate('actionSheet_endCallMenu_button_leaveMeeting')}
+            buttonOneAction={onLeaveMeeting}
+            buttonTwoLabel={translate('actionSheet_endCallMenu_button_endMeeting')}
+            buttonTwoAction={onEndMeetingForAll}
+            buttonThreeLabel={translate('actionSheet_endCallMenu_button_cancel')}
+            buttonThreeAction={() => setEndCallMenuVisible(false)}
+            coverScreen
+          />
+        </View>
+      )}
+      {isInCallMenuShown && (
+        <InCallMenu
+          ref={menuSheet}
+          activeCallDialString={props.activeCallDialString}
+          activeCallRemoteContact={props.activeCallRemoteContact}
+          canChat={props.canChat}
+          canControlFarEndCamera={props.canControlFarEndCamera}
+          canIssueHandCommand={props.canIssueHandCommand}
+          canPresent={props.canPresent}
+          canRecord={props.canRecord}
+          canStopRecording={props.canStopRecording}
+          chatUnreadMessages={props.chatUnreadMessages}
+          darkModeEnabled={props.darkModeEnabled}
+          enableRaiseHandFeature={props.enableRaiseHandFeature}
+          isHandRaised={props.isHandRaised}
+          isLandscape={props.isLandscapeOrientation}
+          isLoggedInAsRegisteredUser={props.isLoggedInAsRegisteredUser}
+          isPresenting={props.isPresenting}
+          isRecording={props.isRecording}
+          isRemotePresentationExists={props.isRemotePresentationExists}
+          isStagingUser={props.isStagingUser}
+          isWaitingToJoinConference={props.isWaitingToJoinConference}
+          showDebugActions={props.showDebugActions}
+          getContactDetails={getContactDetails}
+          openChat={openChat}
+          invite={inviteToMeeting}
+          onCloseMenu={onCloseMenu}
+          onRaiseHand={onRaiseHand}
+          onLowerHand={onLowerHand}
+          onToggleDialPad={onToggleDialPad}
+          onToggleFECC={onToggleFECC}
+          onStartRecording={startRecording}
+          onStopRecording={stopRecording}
+          togglePresentation={togglePresentation}
+        />
+      )}
+      {presentMenuMounted && (
+        <PresentMenu
+          ref={presentSheet}
+          darkModeEnabled={props.darkModeEnabled}
+          isLandscape={props.isLandscapeOrientation}
+          isPresenting={props.isPresenting}
+          onClose={props.onClose}
+          onCloseMenu={onClosePresentMenu}
+          onOpenBrowser={props.onOpenBrowser}
+          onOpenCameraRoll={props.onOpenCameraRoll}
+          onOpenQuickLookViewer={props.onOpenQuickLookViewer}
+          startPresentation={props.startPresentation}
+          stopPresentation={props.stopPresentation}
+          onRequestingPresentationPermissions={props.onRequestingPresentationPermissions}
+        />
+      )}
+      {isDialPadShown && (
+        <InCallDialPad
+          ref={dialPadSheet}
+          darkModeEnabled={props.darkModeEnabled}
+          isLandscape={props.isLandscapeOrientation}
+          isEnteringPasscode={props.isWaitingForPin}
+          onCloseDialPad={onCloseDialPad}
+          onKeyPress={onDialPadKey}
+        />
+      )}
+      {feccOpen && (
+        <InCallFECC
+          ref={feccSheet}
+          isLandscape={props.isLandscapeOrientation}
+          onCloseFECC={onCloseFECC}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'black' },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
