@@ -21,8 +21,11 @@ beforeAll(() => {
   sdk.enableSignaling(callingLibraryConfig());
 });
 
+let clock = Date.now();
 beforeEach(() => {
-  vi.useFakeTimers();
+  // each test a while after the last: the navigator drops a second back within 1000 ms
+  clock += 10_000;
+  vi.useFakeTimers({ now: clock });
   calls.clear();
   vi.mocked(callServices.dialExtension).mockResolvedValue(undefined);
 });
@@ -145,6 +148,38 @@ describe('CallPreview', () => {
       vi.advanceTimersByTime(130);
     });
     expect(mute.mock.calls).toEqual([[false]]);
+  });
+
+  it.each([
+    // call state, cancelled, closed: the call services count a ringing call as live, so only
+    // a call that is no longer live leaves the preview by its own back
+    ['failed', true, true],
+    ['remote_ringing', true, false],
+    ['calling', true, false],
+    ['connecting', true, false],
+    ['connected', false, false],
+  ])('End while %s: cancel %s, close %s; the ring tones stop', (state, cancels, closes) => {
+    withCallState(state);
+    const cancel = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined as never);
+    const { actions, store, wait } = preview();
+    wait(DIAL_DELAY_MS);
+    const end = screen.queryAllByTestId(TEST_IDS.ACTIONS.HANG_UP_BUTTON)[0];
+    if (end) {
+      act(() => {
+        end.firstElementChild!.dispatchEvent(
+          new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }),
+        );
+        vi.advanceTimersByTime(130);
+      });
+    } else {
+      // a connected call draws no bar (the call flow has its in-call screen on the way)
+      expect(state).toBe('connected');
+      return;
+    }
+    expect(cancel.mock.calls).toEqual(cancels ? [['4711']] : []);
+    const routes = store.getState().app.appNav.routes.map((route) => route.routeName);
+    expect(routes.at(-1)).toBe(closes ? 'Home' : 'CallPreview');
+    expect(actions.map((action) => action.type)).toContain('STOP_RINGTONES');
   });
 
   it('in the background only the status line is drawn', () => {

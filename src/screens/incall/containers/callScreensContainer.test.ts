@@ -1,6 +1,6 @@
 import { media, signaling } from '@koravine/clients.sdk';
 import type { UnknownAction } from 'redux';
-import { deviceInfo, tessarkConstants } from 'tessark';
+import { chatActions, deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, spiedServices, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
 import * as callServices from '../../../services/call';
@@ -113,7 +113,7 @@ function commands() {
   const actions: unknown[] = [];
   const dispatch = ((action: unknown) => {
     actions.push(action);
-    return typeof action === 'function' ? Promise.resolve() : action;
+    return typeof action === 'function' ? action(dispatch, () => rootState()) : action;
   }) as CallScreensDispatch;
   const types_ = () =>
     actions.map((action) =>
@@ -165,6 +165,22 @@ describe('callScreensContainer commands', () => {
     const cancel = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined);
     commands().onCancelAddParticipant(dialString);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('onChat navigates at once, marks the conversation read, then loads it', async () => {
+    let settle: () => void = () => {};
+    vi.spyOn(chatActions, 'markConversationMessagesAsRead').mockReturnValue(
+      (() => new Promise<void>((resolve) => (settle = resolve))) as never,
+    );
+    const c = commands();
+    const contact = { uuid: 'u2' };
+    c.onChat(contact);
+    await Promise.resolve();
+    // the conversation waits for the mark-as-read
+    expect(c.types()).toEqual([expect.stringContaining('NAVIGATE'), 'thunk']);
+    settle();
+    await vi.waitFor(() => expect(c.types()).toContain(types.LOAD_CONTACT_CONVERSATION));
+    expect(c.actions.at(-1)).toEqual({ type: types.LOAD_CONTACT_CONVERSATION, payload: contact });
   });
 
   describe('togglePresentation', () => {
