@@ -343,9 +343,14 @@ function DetailCard(props: DetailCardProps) {
   );
 }
 
-export const CalendarEntry = calendarEntryContainer(
+const BoundCalendarEntry = calendarEntryContainer(
   redrawWhen(CalendarEntryView, shouldRedrawCalendarEntry),
 );
+
+/** The calendar entry screen of the route `CalendarEntry`, bound to the store. */
+export function CalendarEntry(props: AppScreenProps<'CalendarEntry'>) {
+  return <BoundCalendarEntry {...props} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
