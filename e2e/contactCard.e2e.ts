@@ -1,0 +1,163 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import en from '../src/i18n/catalogues/en.json';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { CallScreensPage } from './pageObjects/callScreensPage';
+import { ContactCardPage } from './pageObjects/contactCardPage';
+import { LoginPage } from './pageObjects/loginPage';
+
+const HOME = 'DIRECTORY_mobileTabBar';
+const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
+
+// The fixture's records as the directory hands them to the card.
+const STAND_UP = {
+  uuid: 'm-002',
+  name: 'Platform Stand-up',
+  dialString: '3002',
+  extension: '3002',
+  contactType: 'MEETING',
+  isMeeting: true,
+  isPinProtected: true,
+  pin: '4711',
+  ownerID: 'u-002',
+};
+const VISITOR_DESK = {
+  uuid: 'p-001',
+  name: 'Visitor Desk',
+  dialString: 'sip:visitor@example.net',
+  sipUri: 'sip:visitor@example.net',
+  extension: '',
+  contactType: 'PERSONAL',
+  isPersonalContact: true,
+};
+
+interface JourneyWindow extends Window {
+  callScreens: {
+    navigate(routeName: string, params?: Record<string, unknown>): void;
+    home(): void;
+    routes(): string[];
+  };
+}
+
+/** The journey page's application uses the environment npm start serves: the same port here. */
+function defaultServicePort(): number {
+  const environments = JSON.parse(
+    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
+  ) as { DEFAULT_ENVIRONMENT: string };
+  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
+}
+
+/** The off-line probe the application makes of the cluster's page is answered as the cloud would. */
+async function answerOnlineProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
+      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
+        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
+      }
+      return fetchOriginal(input, init);
+    };
+  });
+}
+
+describe('the contact card against the local service', () => {
+  let service: LocalService;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      port: defaultServicePort(),
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-contact-card-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+      callTimings: { trying: 50, ringing: 300, answer: 1500, scriptStep: 3_600_000 },
+    });
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await service?.close();
+  });
+
+  /** The application signed in as Ada, with the card of `contact` opened over the home tabs. */
+  async function cardOf(contact: Record<string, unknown>) {
+    const opened = await openPage(browser, 'about:blank');
+    await answerOnlineProbe(opened.page);
+    await opened.page.goto(`${pages.url}callScreens.html`);
+    const login = new LoginPage(opened.page, en);
+    await login.drawn();
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    await login.toRegisteredUserForm();
+    await login.signIn(ADA.email, ADA.password);
+    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
+    await opened.page.waitForFunction(() =>
+      ['Home', 'InstantMeeting'].includes(
+        (window as unknown as JourneyWindow).callScreens.routes().at(-1) ?? '',
+      ),
+    );
+    await opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.home());
+    // what a directory row does when pressed
+    await opened.page.evaluate(
+      (record) =>
+        (window as unknown as JourneyWindow).callScreens.navigate('ContactCard', {
+          contact: record,
+        }),
+      contact,
+    );
+    const card = new ContactCardPage(opened.page);
+    await card.card.waitFor();
+    const routes = () =>
+      opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.routes());
+    return { ...opened, card, routes };
+  }
+
+  it("a meeting's card: its details, then a video call that reaches the call preview in its place", async () => {
+    const { page, card, routes, close } = await cardOf(STAND_UP);
+    expect(await card.name.innerText()).toBe('Platform Stand-up');
+    expect(await card.card.innerText()).toContain(en.contact_card_info_passcodeRequired);
+    // another owner's passcode is not shown
+    expect(await card.detailRow(en.contact_infoDetails_label_passcode).innerText()).toContain(
+      en.contact_infoDetails_value_required,
+    );
+    await screenshot(page, 'contact-card-meeting');
+
+    await card.joinWithVideo.click();
+    const call = new CallScreensPage(page);
+    await call.preview.waitFor({ timeout: 15_000 });
+    expect(await call.calleeName.innerText()).toBe('Platform Stand-up');
+    // the card's place is taken: the stack is as deep as before
+    expect(await routes()).toEqual(['Home', 'CallPreview']);
+    await screenshot(page, 'contact-card-call-preview');
+    await close();
+  }, 90_000);
+
+  it('a personal contact deleted after the confirmation: gone from the service and the card left', async () => {
+    const { page, card, routes, close } = await cardOf(VISITOR_DESK);
+    await card.moreButton.click();
+    await card.sheetRow(en.contact_contactInfo_button_delete).click();
+    await card.alert.waitFor();
+    expect(await card.alert.innerText()).toContain('Are you sure you want to delete this contact?');
+    await screenshot(page, 'contact-card-delete-confirmation');
+
+    // Cancel changes nothing
+    await card.alertButton(en.utility_alert_button_cancel).click();
+    expect(service.store.data.personalContacts[ADA.uuid]?.map((c) => c.uuid)).toEqual(['p-001']);
+
+    await card.sheetRow(en.contact_contactInfo_button_delete).click();
+    await card.alertButton(en.contact_contactInfo_button_deleteContact).click();
+    await page.waitForFunction(
+      () => (window as unknown as JourneyWindow).callScreens.routes().at(-1) === 'Home',
+    );
+    expect(await routes()).toEqual(['Home']);
+    expect(service.store.data.personalContacts[ADA.uuid] ?? []).toEqual([]);
+    await close();
+  }, 90_000);
+});
