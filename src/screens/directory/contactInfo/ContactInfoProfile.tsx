@@ -2,7 +2,7 @@
 // the passcode notice, the description and the participant count.
 import { StyleSheet, Text, View } from 'react-native';
 import { isBlank } from 'tessark';
-import { getKoravineClientIcon, getThemeColor, THEME } from '../../../components';
+import { getMaterialIcon, getThemeColor, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import { CONTACT_CARD_AVATAR_SIZE } from '../contactHelpers/styles';
 import { AVATAR_INDICATOR, ContactAvailabilityIcon } from '../contactItem/ContactAvailabilityIcon';
@@ -58,7 +58,7 @@ export function ContactInfoProfile({ contact, darkModeEnabled }: ContactInfoProf
         <>
           {contact.isPinProtected === true || !isBlank(contact.pin) ? (
             <View style={styles.passcode}>
-              {getKoravineClientIcon('key', [styles.key, passcodeColor])}
+              {getMaterialIcon('key', color(THEME.PASSCODE_TEXT) ?? 'white', 12, styles.key)}
               <Text style={[styles.line, passcodeColor]}>
                 {translate('contact_card_info_passcodeRequired')}
               </Text>
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   name: { color: 'white', fontSize: 20, marginTop: 8, textAlign: 'center' },
   separator: { height: 8 },
   passcode: { flexDirection: 'row', alignItems: 'center' },
-  key: { fontSize: 12, marginRight: 4 },
+  key: { marginRight: 4 },
   line: { color: 'white', fontSize: 14, textAlign: 'center' },
 });
