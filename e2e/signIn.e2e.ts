@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import de from '../src/i18n/catalogues/de.json';
 import en from '../src/i18n/catalogues/en.json';
@@ -37,25 +37,6 @@ function defaultServicePort(): number {
   return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
 }
 
-/**
- * While it counts itself off-line the application asks the cluster's web-application page
- * whether the service is back. The local service has no web application, and the address the
- * application makes of a loopback environment is none a browser can fetch, so the page answers
- * that request itself, as the cloud's page would: 200.
- */
-async function answerOnlineProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
-      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
-        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
-      }
-      return fetchOriginal(input, init);
-    };
-  });
-}
-
 describe('signing in against the local service', () => {
   let service: LocalService;
   let app: RunningApp;
@@ -89,9 +70,7 @@ describe('signing in against the local service', () => {
 
   /** The application in the browser language, on its sign-in screen with the network online. */
   async function openSignIn(locale: string, texts: Catalogue) {
-    const opened = await openPage(browser, 'about:blank', locale);
-    await answerOnlineProbe(opened.page);
-    await opened.page.goto(app.url);
+    const opened = await openPage(browser, app.url, locale);
     const login = new LoginPage(opened.page, texts);
     await login.drawn();
     // the guest form's button comes out of waiting once the network is seen online
@@ -154,6 +133,23 @@ describe('signing in against the local service', () => {
     await login.submit('login_loginButton_name_next').waitFor({ state: 'visible' });
     expect(await login.passwordInput.isVisible()).toBe(false);
     await screenshot(page, 'sign-in-single-sign-on-en');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it("a single-sign-on account signs in on its organisation's page and reaches the home screen", async () => {
+    const { page, errors, close, login } = await openSignIn('en-US', en);
+    const carol = account('SSO');
+    await login.toRegisteredUserForm();
+    const organisation = await login.openOrganisationPage(carol.email);
+    expect(new URL(organisation.url()).pathname).toBe('/sso/login');
+    await screenshot(organisation, 'sign-in-organisation-page-en');
+
+    await organisation.getByLabel('Password').fill(carol.password);
+    await organisation.getByRole('button', { name: 'Sign in' }).click();
+    // the shell takes the return link from the completion page and closes it
+    await organisation.waitForEvent('close');
+    await page.getByTestId(HOME).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
     await close();
   });

@@ -69,6 +69,18 @@ export class LoginPage {
     await this.submit('login_loginButton_name_next').click();
   }
 
+  /**
+   * Types a single-sign-on account's e-mail and asks with "Next": the app opens the
+   * organisation's sign-in page in a window of its own, returned here.
+   */
+  async openOrganisationPage(email: string): Promise<Page> {
+    const opened = this.page.context().waitForEvent('page');
+    await this.enterEmail(email);
+    const organisation = await opened;
+    await organisation.waitForLoadState();
+    return organisation;
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.enterEmail(email);
     await this.passwordInput.waitFor({ state: 'visible' });
