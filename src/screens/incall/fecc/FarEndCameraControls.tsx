@@ -104,6 +104,7 @@ export function FarEndCameraControls(props: FarEndCameraControlsProps) {
         accessibilityRole="button"
         accessibilityLabel={glyph}
         style={[styles.key, { width: keyWidth, height: keyHeight, borderRadius: keyWidth / 2 }]}
+        delayPressIn={0}
         onPressIn={() => press(start)}
         onPressOut={release}
         onHoverOut={release}
