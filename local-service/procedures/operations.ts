@@ -269,7 +269,8 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
   if (meetingType !== 'VMR' && meetingType !== 'ONE_TIME') return invalid();
   const pin = readText(record.pin, { min: 0, max: 10, optional: true });
   if (!/^\d*$/.test(pin)) return invalid();
-  const moderatorUuid = readText(record.moderatorUUID, { optional: true });
+  // the forms name the chosen moderator by moderatorID; moderatorUUID is the record's own
+  const moderatorUuid = readText(record.moderatorID ?? record.moderatorUUID, { optional: true });
   if (moderatorUuid && !people.some((person) => person.uuid === moderatorUuid)) return invalid();
   return {
     name: readText(record.name, { max: 100 }),
