@@ -1,0 +1,170 @@
+import { signaling } from '@koravine/clients.sdk';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { rootState } from '../../../../test/kit';
+import { DirectoryTab } from '../../../app/actions';
+import type { Contact } from '../contacts/contactRecord';
+import { mapStateToProps } from '../containers/directoryScreensContainer';
+import { TEST_IDS } from '../testIds';
+import {
+  MyContactsViewPage,
+  setActiveTab,
+  shouldRedrawMyContacts,
+  toggleGlobalSearch,
+  type MyContactsViewProps,
+} from './MyContactsView';
+
+const resolved = () => vi.fn(() => Promise.resolve());
+
+function props(overrides: Partial<MyContactsViewProps> = {}): MyContactsViewProps {
+  return {
+    activeDirectoryTab: DirectoryTab.FAVORITES,
+    contacts: [],
+    currentRoute: 'Home',
+    darkModeEnabled: false,
+    favorites: [{ uuid: 'f1', name: 'Fay Favourite' } as Contact],
+    hasFetchedMeetings: false,
+    hasFetchedRooms: false,
+    hasFetchedUsers: false,
+    isBackgrounded: false,
+    isCallConnected: false,
+    isGlobalSearchActive: false,
+    isLandscapeOrientation: false,
+    isNavTabActive: true,
+    isRefreshing: false,
+    isSocketConnected: true,
+    isSyncing: false,
+    meetingCreationEnabled: true,
+    meetings: [],
+    myInfo: {} as MyContactsViewProps['myInfo'],
+    roomSystems: [],
+    screenHeight: 640,
+    screenWidth: 360,
+    selectedNavigationTab: 1,
+    shouldHideContacts: false,
+    shouldHideMeetings: false,
+    shouldHideRooms: false,
+    onAddFavorite: vi.fn(),
+    onClose: vi.fn(),
+    onCreateContact: vi.fn(),
+    onCreateMeeting: vi.fn(),
+    onDialRecent: vi.fn(),
+    onItemSelected: vi.fn(),
+    onReplaceCurrentScreen: vi.fn(),
+    onSetDirectoryTab: vi.fn(),
+    onSetGlobalSearchActive: vi.fn(),
+    onLoadMeetings: resolved(),
+    onLoadRooms: resolved(),
+    onLoadUsers: resolved(),
+    ...overrides,
+  };
+}
+
+describe('choosing a Directory sub-tab', () => {
+  it.each([
+    {
+      $name: 'contacts, connected, first time',
+      tab: DirectoryTab.USERS,
+      over: {},
+      loads: 'onLoadUsers',
+    },
+    {
+      $name: 'rooms, connected, first time',
+      tab: DirectoryTab.ROOMS,
+      over: {},
+      loads: 'onLoadRooms',
+    },
+    { $name: 'meetings, connected', tab: DirectoryTab.MEETINGS, over: {}, loads: 'onLoadMeetings' },
+    {
+      $name: 'contacts, already fetched',
+      tab: DirectoryTab.USERS,
+      over: { hasFetchedUsers: true },
+      loads: null,
+    },
+    {
+      $name: 'contacts, disconnected',
+      tab: DirectoryTab.USERS,
+      over: { isSocketConnected: false },
+      loads: null,
+    },
+    { $name: 'favourites', tab: DirectoryTab.FAVORITES, over: {}, loads: null },
+  ] as const)('$name', ({ tab, over, loads }) => {
+    const page = props(over);
+    setActiveTab(page, tab);
+    for (const command of ['onLoadUsers', 'onLoadRooms', 'onLoadMeetings'] as const) {
+      expect(page[command]).toHaveBeenCalledTimes(command === loads ? 1 : 0);
+    }
+    expect(page.onSetDirectoryTab).toHaveBeenCalledWith(tab);
+  });
+
+  it('reads the fetch flags as unset after a failed fetch, so the next choice asks again', () => {
+    const fetched = { app: { directory: { hasFetchedUsers: true, isRefreshing: true } } };
+    const ok = mapStateToProps(rootState(fetched));
+    const failed = mapStateToProps(
+      rootState({ ...fetched, tessark: { contacts: { errorFetching: true } as never } }),
+    );
+    expect([ok.hasFetchedUsers, failed.hasFetchedUsers, failed.isRefreshing]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    const page = props({ hasFetchedUsers: failed.hasFetchedUsers });
+    setActiveTab(page, DirectoryTab.USERS);
+    setActiveTab(page, DirectoryTab.USERS);
+    expect(page.onLoadUsers).toHaveBeenCalledTimes(2);
+  });
+
+  it('returns to favourites whether the global search opens or closes', () => {
+    const page = props({ activeDirectoryTab: DirectoryTab.ROOMS });
+    toggleGlobalSearch(page, true);
+    expect(page.onSetDirectoryTab).toHaveBeenLastCalledWith(DirectoryTab.FAVORITES);
+    expect(page.onSetGlobalSearchActive).toHaveBeenCalledWith(true);
+    const open = props({ isGlobalSearchActive: true });
+    toggleGlobalSearch(open, true);
+    expect(open.onSetGlobalSearchActive).not.toHaveBeenCalled();
+  });
+});
+
+beforeEach(() => {
+  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+});
+
+describe('the Directory tab page', () => {
+  const draw = (page: MyContactsViewProps) =>
+    render(
+      <Provider store={createStore(() => rootState())}>
+        <MyContactsViewPage {...page} />
+      </Provider>,
+    );
+
+  it('opens on meetings when there are no favourites, asking for the first page once', () => {
+    const page = props({ favorites: [] });
+    draw(page);
+    expect(page.onSetDirectoryTab).toHaveBeenCalledWith(DirectoryTab.MEETINGS);
+    expect(page.onLoadMeetings).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty sub-tab’s view, and the rooms explain instead of offering a button', () => {
+    draw(props({ activeDirectoryTab: DirectoryTab.ROOMS }));
+    expect(screen.getByTestId(TEST_IDS.DIRECTORY_EMPTY_VIEW.EMPTY_ICON)).toBeTruthy();
+    expect(screen.getByText('No room systems yet?')).toBeTruthy();
+    expect(screen.queryByText('Add a Contact')).toBeNull();
+  });
+
+  it('opens the global search from the header', () => {
+    const page = props();
+    draw(page);
+    fireEvent.click(screen.getByTestId(TEST_IDS.BUTTONS.GLOBAL_SEARCH));
+    expect(page.onSetGlobalSearchActive).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    { $name: 'on the bare home screen', prev: {}, next: {}, redraws: true },
+    { $name: 'in a call', prev: {}, next: { isCallConnected: true }, redraws: false },
+    { $name: 'another tab', prev: {}, next: { selectedNavigationTab: 0 }, redraws: false },
+    { $name: 'after the background', prev: { isBackgrounded: true }, next: {}, redraws: false },
+  ])('redraws $name: $redraws', ({ prev, next, redraws }) => {
+    expect(shouldRedrawMyContacts(props(prev), props(next))).toBe(redraws);
+  });
+});
