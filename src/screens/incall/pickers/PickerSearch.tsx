@@ -2,8 +2,11 @@
 // a header, the search field, an optional row of the user's own above the list, and the list
 // (the suggested sections before a search, the results while one runs).
 import { useEffect, useState, type ReactNode } from 'react';
-import { SectionList, StyleSheet, TextInput, View } from 'react-native';
-import { Colors, getThemeColor, KoravineView } from '../../../components';
+import { SectionList, StyleSheet, Text, TextInput, TouchableHighlight, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { UnknownAction } from 'redux';
+import { NavigationActions } from '../../../app/navigation';
+import { Colors, getKoravineClientIcon, getThemeColor, KoravineView } from '../../../components';
 import {
   ContactItem,
   SectionHeader,
@@ -15,6 +18,49 @@ import { incallTestIds } from '../testIds';
 /** A search starts from two typed characters; one alone changes nothing. */
 export const MIN_SEARCH_LENGTH = 2;
 
+/**
+ * The typed text when it looks like an address to dial: four characters or more, with an at
+ * sign, a hash sign or a full stop, or with a run of four digits; else "".
+ */
+export function getManualDialString(text: string): string {
+  if (text.length < 4) return '';
+  return /[@#.]/.test(text) || /\d{4}/.test(text) ? text : '';
+}
+
+/** The manual-dial row: the typed address with a video and an audio-only dial. */
+function ManualDialRow({ dialString }: { dialString: string }) {
+  const dispatch = useDispatch();
+  const dialWithVideo = () => globalThis.WebRTC?.startWebRTC(dialString, dialString);
+  const dialAudioOnly = () =>
+    dispatch(
+      NavigationActions.navigate({
+        routeName: 'CallPreview',
+        params: { displayName: dialString, dialString, isAudioOnly: true },
+      }) as UnknownAction,
+    );
+  return (
+    <View style={styles.manualRow} testID={incallTestIds.manualDialRow}>
+      <Text numberOfLines={1} style={styles.manualText}>
+        {dialString}
+      </Text>
+      <TouchableHighlight
+        underlayColor={Colors.TRANSPARENT}
+        onPress={dialWithVideo}
+        testID={incallTestIds.manualDialVideo}
+      >
+        {getKoravineClientIcon('video', styles.manualIcon)}
+      </TouchableHighlight>
+      <TouchableHighlight
+        underlayColor={Colors.TRANSPARENT}
+        onPress={dialAudioOnly}
+        testID={incallTestIds.manualDialAudio}
+      >
+        {getKoravineClientIcon('audio-call', styles.manualIcon)}
+      </TouchableHighlight>
+    </View>
+  );
+}
+
 export interface PickerSearchProps {
   testID: string;
   searchHeader: ReactNode;
@@ -22,6 +68,8 @@ export interface PickerSearchProps {
   suggestedContacts: SectionedDataSource;
   searchResults: readonly { contact: Contact }[];
   selfContactView?: ReactNode;
+  /** Offer the manual-dial row for address-like text. */
+  allowManualDial?: boolean;
   darkModeEnabled: boolean;
   onSearch(text: string): void;
   onItemSelected(contact: Contact): void;
@@ -34,6 +82,7 @@ export function PickerSearch(props: PickerSearchProps) {
   const { onSearch } = props;
   const [text, setText] = useState('');
   const searching = text.trim().length >= MIN_SEARCH_LENGTH;
+  const manualDial = props.allowManualDial && searching ? getManualDialString(text.trim()) : '';
   useEffect(() => {
     if (searching) onSearch(text.trim());
   }, [searching, text, onSearch]);
@@ -58,6 +107,7 @@ export function PickerSearch(props: PickerSearchProps) {
           autoCapitalize="none"
         />
         {props.selfContactView}
+        {manualDial ? <ManualDialRow dialString={manualDial} /> : null}
         <SectionList
           sections={sections}
           keyExtractor={keyOf}
@@ -82,6 +132,9 @@ export function PickerSearch(props: PickerSearchProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  manualRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  manualText: { flex: 1, fontSize: 16, color: Colors.BLACK },
+  manualIcon: { fontSize: 28, color: Colors.KV_RAIN, marginLeft: 16 },
   input: {
     height: 40,
     marginHorizontal: 16,

@@ -111,6 +111,7 @@ export function StartCallViewView(props: StartCallViewProps) {
         />
       }
       placeholder={translate('search_globalSearchView_placeholder')}
+      allowManualDial
       suggestedContacts={props.suggestedContacts}
       searchResults={props.contactsSearchSelector}
       selfContactView={oneTimeMeetingRow(props, props.onCloseStartCall)}

@@ -7,6 +7,7 @@ import { appActionTypes as types } from '../../../app/actions';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
 import * as callServices from '../../../services/call';
 import { incallTestIds, SEARCH_TEST_IDS } from '../testIds';
+import { getManualDialString } from './PickerSearch';
 
 vi.mock(import('../../../services/call'), { spy: true });
 // the route table draws the profile tab too, whose clipboard kit does not load in jsdom
@@ -126,5 +127,35 @@ describe('start-call and join-meeting pickers', () => {
     fireEvent.click(screen.getAllByTestId(SEARCH_TEST_IDS.VIEW.CLOSE)[0]!);
     expect(screen.queryByTestId(incallTestIds.joinMeetingPicker)).toBeNull();
     expect(search.mock.calls).toEqual([['']]);
+  });
+
+  it.each([
+    ['1234', true],
+    ['123', false],
+    ['abc@', true],
+    ['ro#m9', true],
+    ['a.b1', true],
+    ['a.b', false],
+    ['12a34', false],
+    ['room', false],
+    ['call 5551234 now', true],
+  ])('"%s" offers a manual dial: %s', (text, offered) => {
+    expect(getManualDialString(text) !== '').toBe(offered);
+  });
+
+  it('the start-call picker offers the typed address; the join picker never does', () => {
+    const { routes } = (() => {
+      const rendered = picker('start');
+      const routes = () =>
+        rendered.store.getState().app.appNav.routes.map((route) => route.routeName);
+      return { routes };
+    })();
+    fireEvent.change(screen.getByTestId(incallTestIds.pickerSearch), { target: { value: '5512' } });
+    fireEvent.click(screen.getByTestId(incallTestIds.manualDialAudio));
+    expect(routes().at(-1)).toBe('CallPreview');
+    cleanup();
+    picker('join');
+    fireEvent.change(screen.getByTestId(incallTestIds.pickerSearch), { target: { value: '5512' } });
+    expect(screen.queryByTestId(incallTestIds.manualDialRow)).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   tessarkConstants,
 } from 'tessark';
 import { appActionTypes as types } from '../../../app/actions';
+import { appLogger } from '../../../app/logger';
 import type { PreferencesState, RootState } from '../../../app/state';
 import { translate } from '../../../i18n';
 import { dialExtension, type MediaRequest } from '../../../services/call';
@@ -77,9 +78,14 @@ export function mapDispatchToProps(
 ): StartCallCommands {
   const manualLoad = (contact: Contact) =>
     dispatch({ type: tessarkConstants.CONTACT_MANUAL_LOAD, payload: { contact } });
+  // a failed search leaves the list as it was; it is logged, never left unhandled
+  const searchFor = (text: string) =>
+    void Promise.resolve(dispatch(directoryActions.search(text) as never) as unknown).catch(
+      (error: unknown) => appLogger.error('The directory search failed: ', error),
+    );
   return {
-    clearSearch: () => void dispatch(directoryActions.search('') as never),
-    search: (text) => void dispatch(directoryActions.search(text) as never),
+    clearSearch: () => searchFor(''),
+    search: searchFor,
     onContactSelected: (contact) => {
       manualLoad(contact);
       dispatch({ type: types.DEFAULT_MEETING, payload: contact });
