@@ -10,6 +10,7 @@ import {
 } from 'tessark';
 import type { StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
+import { appActionTypes } from '../../../app/actions';
 import type { RouteName } from '../../../app/navigation';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
 import { createContactFormFields } from '../contactForm/contactFormFields';
@@ -273,6 +274,31 @@ describe('CreateContact', () => {
     fireEvent.click(screen.getByTestId(ids.done));
     await save.settle();
     expect(rendered.snackbar()).toBe('Passcode must contain numbers only.');
+  });
+
+  it.each([
+    [
+      'its upper-case Cancel',
+      (rendered: ReturnType<typeof open>) => {
+        fireEvent.click(screen.getByText('CANCEL'));
+        return rendered;
+      },
+    ],
+    [
+      '5500 ms after it shows',
+      (rendered: ReturnType<typeof open>) => {
+        act(() => vi.advanceTimersByTime(5400));
+        expect(rendered.snackbar()).toBe('Saved elsewhere');
+        act(() => vi.advanceTimersByTime(200));
+        return rendered;
+      },
+    ],
+  ])('the snackbar shows the binding’s message and is cleared by %s', (_name, close) => {
+    const rendered = open('CreateContact', { ...ann });
+    rendered.dispatch({ type: appActionTypes.SET_SNACKBAR_MESSAGE, message: 'Saved elsewhere' });
+    expect(screen.getByText('Saved elsewhere')).toBeTruthy();
+    close(rendered);
+    expect(rendered.snackbar() ?? '').toBe('');
   });
 
   it('an error already in the save state when the screen opens says nothing', () => {
