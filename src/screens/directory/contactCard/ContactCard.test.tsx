@@ -1,5 +1,6 @@
 import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appLogger } from '../../../app/logger';
 import type { AppScreenProps } from '../../../app/navigation';
 import * as calendarServices from '../../../services/calendar';
 import type { Contact } from '../contacts/contactRecord';
@@ -188,7 +189,7 @@ describe('chat from the card', () => {
       allowed: false,
     },
     { $name: 'chat off', contact: myMeeting, call: true, enabled: false, allowed: false },
-  ])('$name', ({ contact, call, enabled = true, allowed }) => {
+  ])('$$name', ({ contact, call, enabled = true, allowed }) => {
     expect(isChatAllowed(contact, enabled, call, 'me')).toBe(allowed);
   });
 });
@@ -226,7 +227,7 @@ describe('the sheet rows', () => {
         expect(p.onLoadCalendarForDay).toHaveBeenCalled();
       },
     },
-  ])('$name, 500 ms after the sheet closed', async ({ row, check }) => {
+  ])('$$name, 500 ms after the sheet closed', async ({ row, check }) => {
     const p = props(myMeeting);
     await mount(p);
     openMenu();
@@ -297,6 +298,7 @@ describe('delete', () => {
     ['deleted: the card is left', true],
     ['refused: the failure shown, the card kept', false],
   ])('%s', async (_name, succeeds) => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
     const p = props(personal, {
       onDeleteContact: vi.fn(() =>
         succeeds ? Promise.resolve('p-9') : Promise.reject(new Error('no')),

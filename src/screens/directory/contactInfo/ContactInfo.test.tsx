@@ -72,7 +72,7 @@ describe('the action card', () => {
       p: { contact: { uuid: -1, extension: '4411' } },
       shown: false,
     },
-  ])('$name', ({ p, shown }) => {
+  ])('$$name', ({ p, shown }) => {
     render(<ContactInfoView {...props(p)} />);
     expect(screen.queryByTestId(CONTACT_INFO_TEST_IDS.ACTION_CARD) !== null).toBe(shown);
     expect(screen.getByTestId(CONTACT_INFO_TEST_IDS.PANEL)).toBeTruthy();
@@ -89,7 +89,7 @@ describe('the action card', () => {
       shown: false,
     },
     { $name: 'this meeting moderated', active: true, extension: '3002', flag: true, shown: true },
-  ])('remote moderator row: $name', ({ active, extension, flag, shown }) => {
+  ])('remote moderator row: $$name', ({ active, extension, flag, shown }) => {
     moderation(active, extension);
     const onOpenParticipantList = vi.fn();
     render(
@@ -121,7 +121,7 @@ describe('the action card', () => {
   it.each<[string, string, number]>([
     ['video', TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON, CONTACT_INFO_DEBOUNCE_MS.VIDEO],
     ['audio', TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON, CONTACT_INFO_DEBOUNCE_MS.AUDIO],
-  ])('%s dials once per %i ms, fixed from the accepted press', (_kind, testId, wait) => {
+  ])('%s (%s) dials once per %i ms, fixed from the accepted press', (_kind, testId, wait) => {
     const p = props({ contact: { ...meeting, dialString: '', extension: '4411' } });
     const view = render(<ContactInfoView {...p} />);
     const press = () => fireEvent.click(screen.getByTestId(testId));
@@ -253,7 +253,7 @@ describe('the profile and the details', () => {
       contact: { uuid: 'p', inviteURL: 'https://x.test/ann', extension: '4411' },
       rows: { 'Meeting link': 'https://x.test/ann', 'Video extension': '4411' },
     },
-  ])('$name', ({ contact, rows }) => {
+  ])('$$name', ({ contact, rows }) => {
     expect(rowsOf(contact)).toEqual(rows);
   });
 

@@ -64,7 +64,7 @@ describe('the more-options rows', () => {
       p: { contact: {}, ...handlers() },
       rows: ['Add favorite', 'Schedule Meeting', 'Chat'],
     },
-  ])('$name', ({ p, rows }) => {
+  ])('$$name', ({ p, rows }) => {
     expect(titles(props(p)).map(([title]) => title)).toEqual(rows);
   });
 

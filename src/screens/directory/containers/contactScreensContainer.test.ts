@@ -53,7 +53,7 @@ describe('the dial commands', () => {
     },
     { $name: 'neither: nothing dispatched', target: { dialString: '', name: 'x' }, audio: false },
     { $name: 'neither, audio only', target: {}, audio: true },
-  ])('$name', ({ target, audio, params }) => {
+  ])('$$name', ({ target, audio, params }) => {
     const info = vi.spyOn(appLogger, 'info').mockImplementation(() => undefined);
     const { actions, c } = commands();
     (audio ? c.onDialAsAudioOnly : c.onDialWithVideo)(target);
@@ -193,7 +193,7 @@ describe('the state mapping', () => {
       own: { contact: { dialString: '3002' } },
       expected: { enableRemoteModeratorsFeature: false },
     },
-  ])('$name', ({ app, tessark, own, expected }) => {
+  ])('$$name', ({ app, tessark, own, expected }) => {
     vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
     const state = rootState({ app, tessark } as never);
     expect(mapStateToProps(state, own)).toMatchObject(expected);
