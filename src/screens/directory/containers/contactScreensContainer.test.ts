@@ -158,6 +158,14 @@ describe('remote moderation', () => {
   });
 });
 
+describe('the calendar refresh', () => {
+  it('without a day asks with the date ""', () => {
+    const { actions, c } = commands();
+    c.onLoadCalendarForDay();
+    expect(actions).toEqual([expect.objectContaining({ type: 'REFRESH_CALENDAR', date: '' })]);
+  });
+});
+
 describe('the additional numbers page', () => {
   it.each<[unknown, boolean]>([
     ['https://numbers.koravine.test/dial-in', true],
@@ -174,6 +182,12 @@ describe('the additional numbers page', () => {
 });
 
 describe('the state mapping', () => {
+  const myMeetingRecord = {
+    uuid: 'm-1',
+    contactType: 'MEETING',
+    extension: '3002',
+    isMyMeeting: true,
+  };
   it.each<{ $name: string; app?: object; tessark?: object; own?: object; expected: object }>([
     {
       $name: 'no beacons, portrait',
@@ -187,6 +201,30 @@ describe('the state mapping', () => {
         nativeInfo: { screenWidth: 400, screenHeight: 800, isLandscapeOrientation: true },
       },
       expected: { hasBeacon: true, screenWidth: 800 },
+    },
+    {
+      $name: 'remote moderation of my meeting, by its extension when it has no dial string',
+      tessark: {
+        featureFlags: { MOB_RemoteModerators: true },
+        contacts: { records: { 'm-1': myMeetingRecord } },
+      },
+      own: { contact: { dialString: '', extension: '3002' } },
+      expected: { enableRemoteModeratorsFeature: true },
+    },
+    {
+      $name: 'permanent meetings: a missing feature counts as on when the settings allow them',
+      tessark: { account: { features: {}, settings: { allowPermanentMeetings: true } } },
+      expected: { permanentMeetingsEnabled: true },
+    },
+    {
+      $name: 'permanent meetings off by the feature',
+      tessark: {
+        account: {
+          features: { permanentMeeting: false },
+          settings: { allowPermanentMeetings: true },
+        },
+      },
+      expected: { permanentMeetingsEnabled: false },
     },
     {
       $name: 'remote moderation off without the flag',
