@@ -9,6 +9,7 @@ import type { RootState } from '../../../app/state';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import type { Contact, SectionedDataSource } from '../contacts/contactRecord';
+import { homeTestIds } from '../mainTab/testIds';
 import { SearchView } from '../search/SearchView';
 import { mapStateToProps as searchStateOf } from '../search/searchViewContainer';
 
@@ -19,7 +20,7 @@ export interface GlobalSearchViewProps {
   suggestions: SectionedDataSource;
 }
 
-export const GLOBAL_SEARCH_TEST_ID = 'DIRECTORY_globalSearchView';
+export const GLOBAL_SEARCH_TEST_ID = homeTestIds.globalSearchView;
 
 /** The band above the input: 12 on a device with a notch, else the status bar and 4. */
 export function searchBandHeight(): number {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { Colors, ModalBox } from '../../../components';
 import { translate } from '../../../i18n';
 import { calendarPermissionModalStyles } from '../calendarRow/calendarStyles';
+import { homeTestIds } from './testIds';
 
 export interface CalenderAlarmPermissionModalProps {
   onPressCancel: () => void;
@@ -12,9 +13,9 @@ export interface CalenderAlarmPermissionModalProps {
 }
 
 export const ALARM_MODAL_TEST_IDS = Object.freeze({
-  MODAL: 'DIRECTORY_alarmPermissionModal',
-  CANCEL: 'DIRECTORY_alarmPermissionCancel',
-  CONTINUE: 'DIRECTORY_alarmPermissionContinue',
+  MODAL: homeTestIds.alarmPermissionModal,
+  CANCEL: homeTestIds.alarmPermissionCancel,
+  CONTINUE: homeTestIds.alarmPermissionContinue,
 });
 
 export function CalenderAlarmPermissionModal(props: CalenderAlarmPermissionModalProps) {

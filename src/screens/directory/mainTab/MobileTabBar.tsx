@@ -15,6 +15,7 @@ import { MyContactsView } from '../myContacts/MyContactsView';
 import { QuickContactsView } from '../quickContacts/QuickContactsView';
 import { TabBar, TabBarItem, type TabBarEntry } from '../tabBar/TabBar';
 import { CalenderAlarmPermissionModal } from './CalenderAlarmPermissionModal';
+import { homeTestIds, tabIconTestId } from './testIds';
 import {
   DIRECTORY_TAB_INDEX,
   mobileTabBarContainer,
@@ -56,10 +57,6 @@ export function tabIndexOf(row: TabRow, chatEnabled: boolean): number | null {
       return chatEnabled ? 4 : 3;
   }
 }
-
-export const tabIconTestId = (icon: string) => `tabIcon_${icon}`;
-
-export const MOBILE_TAB_BAR_TEST_ID = 'DIRECTORY_mobileTabBar';
 
 type ScreenProps = MobileTabBarProps &
   Partial<AppScreenProps<'Home' | 'ChatView' | 'MyContactsView' | 'QuickContactsView'>>;
@@ -166,7 +163,7 @@ export class MobileTabBarScreen extends Component<ScreenProps, ScreenState> {
       .filter((tab) => tab.row !== 'chat' || this.props.chatEnabled)
       .map((tab) => this.item(tab));
     return (
-      <View style={styles.container} testID={MOBILE_TAB_BAR_TEST_ID}>
+      <View style={styles.container} testID={homeTestIds.mobileTabBar}>
         <TabBar
           defaultPage={this.props.selectedTab ?? 0}
           isHidden={isSearching}

@@ -17,6 +17,7 @@ import {
 import { directoryViewStyles } from '../directoryStyles';
 import { GlobalSearchView } from '../globalSearch/GlobalSearchView';
 import { IconTabBar } from '../iconTabBar/IconTabBar';
+import { homeTestIds } from '../mainTab/testIds';
 import { redrawOnReceived } from '../tabBar/redrawOnReceived';
 import { DirectoryEmptyView } from './DirectoryEmptyView';
 import { DirectoryTabHeader } from './DirectoryTabHeader';
@@ -143,37 +144,41 @@ export function MyContactsViewPage(props: MyContactsViewProps) {
       headerBackgroundColor={headerBackground}
       containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)}
     >
-      <View
-        style={[
-          directoryViewStyles.header,
-          { backgroundColor: getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG) },
-        ]}
-      >
-        <DirectoryTabHeader
-          headerBackgroundColor={headerBackground}
-          title={getHeaderTitle(tab)}
-          isSyncing={props.isSyncing}
-          onSearchPressed={() => toggleGlobalSearch(props, true)}
-          onAddPressed={() =>
-            props.navigation?.dispatch(NavigationActions.navigate({ routeName: 'AddContactModal' }))
-          }
-        />
-        <IconTabBar
-          tabs={tabs}
-          activeTab={tab}
-          defaultTab={
-            shouldDefaultToMeetingsTab(props) ? DirectoryTab.MEETINGS : DirectoryTab.FAVORITES
-          }
-          disableAnimation
-          containerWidth={props.isLandscapeOrientation ? props.screenHeight : props.screenWidth}
-          goToPage={(next) => choose(next as DirectoryTab)}
-          style={[directoryViewStyles.tabStrip, { backgroundColor: headerBackground }]}
-        />
+      <View style={styles.list} testID={homeTestIds.myContactsView}>
+        <View
+          style={[
+            directoryViewStyles.header,
+            { backgroundColor: getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG) },
+          ]}
+        >
+          <DirectoryTabHeader
+            headerBackgroundColor={headerBackground}
+            title={getHeaderTitle(tab)}
+            isSyncing={props.isSyncing}
+            onSearchPressed={() => toggleGlobalSearch(props, true)}
+            onAddPressed={() =>
+              props.navigation?.dispatch(
+                NavigationActions.navigate({ routeName: 'AddContactModal' }),
+              )
+            }
+          />
+          <IconTabBar
+            tabs={tabs}
+            activeTab={tab}
+            defaultTab={
+              shouldDefaultToMeetingsTab(props) ? DirectoryTab.MEETINGS : DirectoryTab.FAVORITES
+            }
+            disableAnimation
+            containerWidth={props.isLandscapeOrientation ? props.screenHeight : props.screenWidth}
+            goToPage={(next) => choose(next as DirectoryTab)}
+            style={[directoryViewStyles.tabStrip, { backgroundColor: headerBackground }]}
+          />
+        </View>
+        <View style={styles.list}>{subTabList(props, tab, tabs)}</View>
+        {getStartMeetingFab(darkModeEnabled, () =>
+          props.navigation?.dispatch(NavigationActions.navigate({ routeName: 'InstantMeeting' })),
+        )}
       </View>
-      <View style={styles.list}>{subTabList(props, tab, tabs)}</View>
-      {getStartMeetingFab(darkModeEnabled, () =>
-        props.navigation?.dispatch(NavigationActions.navigate({ routeName: 'InstantMeeting' })),
-      )}
     </KoravineView>
   );
 }

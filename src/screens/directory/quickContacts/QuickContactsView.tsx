@@ -4,7 +4,7 @@
 // page's own copy, taken only when the call history's revision moves on, so they do not follow
 // the store while the history is being fetched or the page is out of sight.
 import { Component } from 'react';
-import { Animated, Keyboard, Platform } from 'react-native';
+import { Animated, Keyboard, Platform, View } from 'react-native';
 import { NavigationActions, type ScreenNavigation } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
@@ -18,6 +18,7 @@ import {
   type RecentsGroup,
 } from '../contacts/dataSources';
 import { GlobalSearchView } from '../globalSearch/GlobalSearchView';
+import { homeTestIds } from '../mainTab/testIds';
 import { quickContactsContainer, type QuickContactsProps } from './quickContactsContainer';
 import { QuickContactsHeader } from './QuickContactsHeader';
 import { quickViewStyles } from './styles';
@@ -158,38 +159,40 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
         containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG)}
         childrenStyle={quickViewStyles.content}
       >
-        <QuickContactsHeader
-          darkModeEnabled={darkModeEnabled}
-          title={translate('directory_header_tabTitle_suggestions')}
-          isSyncing={props.isSyncing}
-          onSearchPressed={() => this.toggleGlobalSearch(true)}
-        />
-        <ContactList
-          contacts={(shouldShowAllRecents ? allRecents : threeRecents) as never}
-          darkModeEnabled={darkModeEnabled}
-          isSyncing={props.isSyncing}
-          navigation={props.navigation}
-          getContactByDialString={(dialString) =>
-            props.getContactByDialString(dialString) as Contact | null | undefined
-          }
-          onDialRecent={props.onDialRecent}
-          openCalendarItem={(entry: CalendarRowEntry) => props.openCalendarItem(entry)}
-          onItemSelected={props.openContactCard}
-          onRecentsTitlePressed={this.onRecentsTitlePressed}
-        />
-        <Animated.View
-          style={[quickViewStyles.fabFrame, { transform: [{ translateY: this.bounce }] }]}
-        >
-          {getStartMeetingFab(
-            darkModeEnabled,
-            () =>
-              props.navigation?.dispatch(
-                NavigationActions.navigate({ routeName: 'InstantMeeting' }),
-              ),
-            0,
-            0,
-          )}
-        </Animated.View>
+        <View style={quickViewStyles.content} testID={homeTestIds.quickContactsView}>
+          <QuickContactsHeader
+            darkModeEnabled={darkModeEnabled}
+            title={translate('directory_header_tabTitle_suggestions')}
+            isSyncing={props.isSyncing}
+            onSearchPressed={() => this.toggleGlobalSearch(true)}
+          />
+          <ContactList
+            contacts={(shouldShowAllRecents ? allRecents : threeRecents) as never}
+            darkModeEnabled={darkModeEnabled}
+            isSyncing={props.isSyncing}
+            navigation={props.navigation}
+            getContactByDialString={(dialString) =>
+              props.getContactByDialString(dialString) as Contact | null | undefined
+            }
+            onDialRecent={props.onDialRecent}
+            openCalendarItem={(entry: CalendarRowEntry) => props.openCalendarItem(entry)}
+            onItemSelected={props.openContactCard}
+            onRecentsTitlePressed={this.onRecentsTitlePressed}
+          />
+          <Animated.View
+            style={[quickViewStyles.fabFrame, { transform: [{ translateY: this.bounce }] }]}
+          >
+            {getStartMeetingFab(
+              darkModeEnabled,
+              () =>
+                props.navigation?.dispatch(
+                  NavigationActions.navigate({ routeName: 'InstantMeeting' }),
+                ),
+              0,
+              0,
+            )}
+          </Animated.View>
+        </View>
       </KoravineView>
     );
   }

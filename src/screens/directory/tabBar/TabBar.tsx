@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { Colors } from '../../../components';
+import { homeTestIds, tabPageTestId } from '../mainTab/testIds';
 
 export interface TabBarItemProps {
   /** Drawn while the tab is not selected. */
@@ -69,7 +70,10 @@ const HIDDEN_OFFSET = -85;
 const SLIDE_MS = 350;
 const BADGE_CAP = 99;
 
-export const BADGE_TEST_IDS = Object.freeze({ COUNT: 'TABBAR_countBadge', DOT: 'TABBAR_dotBadge' });
+export const BADGE_TEST_IDS = Object.freeze({
+  COUNT: homeTestIds.countBadge,
+  DOT: homeTestIds.dotBadge,
+});
 
 const itemsOf = (children: TabBarProps['children']): TabBarEntry[] => {
   if (!Array.isArray(children) || children.length === 0) {
@@ -185,7 +189,7 @@ export class TabBar extends Component<TabBarProps, TabBarState> {
                   styles.page,
                   position === selectedIndex ? null : { top: deviceHeight, bottom: -deviceHeight },
                 ]}
-                testID={`TABBAR_page_${position}`}
+                testID={tabPageTestId(position)}
               >
                 {item}
               </View>
