@@ -16,4 +16,5 @@ export function installWebShell(): void {
   }
 }
 export { pressHardwareBack } from './backHandler';
+export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';

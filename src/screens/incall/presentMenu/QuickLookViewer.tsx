@@ -57,12 +57,12 @@ export function QuickLookViewer(props: QuickLookViewerProps) {
           <KoravineModalHeader
             headerTitle={title ?? ''}
             headerBackgroundColor={headerColour}
-            leftButton={
+            leftButton={() => (
               <NavigationBackButton
                 title={backText || translate('components_webView_header_back')}
                 buttonAction={() => onDonePressed?.()}
               />
-            }
+            )}
           />
           {path !== null && <KVQuickLookView style={styles.fill} assetFileName={path} />}
         </View>

@@ -16,7 +16,7 @@ function Header({ headerTitle = '', rightButton }: InCallHeaderProps) {
         headerTitle={headerTitle}
         headerTitleStyle={styles.title}
         headerBackgroundColor={Colors.TRANSPARENT}
-        rightButton={rightButton}
+        rightButton={rightButton ? () => rightButton : undefined}
       />
     </View>
   );

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
+import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
+import type { SheetHandle } from '../sheets/sheetHandle';
+import { PresentMenu, type PresentMenuProps } from './PresentMenu';
+import { QuickLookViewer } from './QuickLookViewer';
+
+beforeEach(() => {
+  installWebShell();
+  vi.useFakeTimers();
+  URL.createObjectURL = vi.fn(() => 'blob:picked');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => {
+  forgetLocalFiles();
+  document
+    .querySelectorAll('input[data-koravine-document-picker]')
+    .forEach((input) => input.remove());
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openMenu(overrides: Partial<PresentMenuProps> = {}) {
+  const handle = createRef<SheetHandle>();
+  const props = {
+    startPresentation: vi.fn(),
+    stopPresentation: vi.fn(),
+    onOpenQuickLookViewer: vi.fn(),
+    onOpenBrowser: vi.fn(),
+    onCloseMenu: vi.fn(),
+    onRequestingPresentationPermissions: vi.fn(),
+    ...overrides,
+  };
+  render(<PresentMenu ref={handle} {...props} />);
+  act(() => handle.current?.openBottomSheet());
+  return { props, handle };
+}
+
+const pickerInputs = () =>
+  Array.from(document.querySelectorAll<HTMLInputElement>('input[data-koravine-document-picker]'));
+
+function choose(input: HTMLInputElement, file: File | null) {
+  Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
+  fireEvent.change(input);
+}
+
+describe('PresentMenu files through the browser picker', () => {
+  it('a picked file reaches the preview under a local file:// address', () => {
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Files'));
+    expect(props.onCloseMenu).toHaveBeenCalledTimes(1);
+    const [input] = pickerInputs();
+    choose(input!, new File(['%PDF'], 'slides.pdf', { type: 'application/pdf' }));
+    const picked = vi.mocked(props.onOpenQuickLookViewer).mock.calls[0]?.[0];
+    expect(picked?.uri).toMatch(/^file:\/\/\/koravine\/picked\/.+\/slides\.pdf$/);
+    expect(props.stopPresentation).not.toHaveBeenCalled();
+  });
+
+  it('a closed chooser withdraws the presentation and shows no preview', () => {
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Files'));
+    fireEvent(pickerInputs()[0]!, new Event('cancel'));
+    expect(props.stopPresentation).toHaveBeenCalledTimes(1);
+    expect(props.onOpenQuickLookViewer).not.toHaveBeenCalled();
+  });
+
+  it('two taps within 1000 ms open one chooser', () => {
+    openMenu();
+    fireEvent.click(screen.getByText('Files'));
+    fireEvent.click(screen.getByText('Files'));
+    expect(pickerInputs()).toHaveLength(1);
+  });
+});
+
+describe('PresentMenu other choices', () => {
+  it('closing without a choice ends the consent request; a choice does not', () => {
+    const first = openMenu();
+    act(() => first.handle.current?.closeBottomSheet());
+    expect(first.props.onRequestingPresentationPermissions).toHaveBeenCalledWith(false);
+    const second = openMenu();
+    fireEvent.click(screen.getAllByText('Your screen').at(-1)!);
+    expect(second.props.startPresentation).toHaveBeenCalledWith(false);
+    act(() => second.handle.current?.closeBottomSheet());
+    expect(second.props.onRequestingPresentationPermissions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opens: the screen is presented', true, 'start'],
+    ['cannot open: nothing is presented', false, 'stop'],
+  ])('the gallery %s', async (_name, canOpen, outcome) => {
+    vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Photos'));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(openURL).toHaveBeenCalledTimes(canOpen ? 1 : 0);
+    expect(props.startPresentation).toHaveBeenCalledTimes(outcome === 'start' ? 1 : 0);
+    expect(props.stopPresentation).toHaveBeenCalledTimes(outcome === 'stop' ? 1 : 0);
+  });
+
+  it('the web browser starts presenting and opens the page', () => {
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Web browser'));
+    expect(props.startPresentation).toHaveBeenCalledTimes(1);
+    expect(props.onOpenBrowser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuickLookViewer', () => {
+  it('draws a picked local file and nothing for another address', () => {
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Files'));
+    choose(pickerInputs()[0]!, new File(['png'], 'photo.png', { type: 'image/png' }));
+    const file = vi.mocked(props.onOpenQuickLookViewer).mock.calls[0]![0];
+    const onDonePressed = vi.fn();
+    const view = render(
+      <QuickLookViewer file={file} backText="Done" onDonePressed={onDonePressed} />,
+    );
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('blob:picked');
+    fireEvent.click(view.getByText('Done'));
+    expect(onDonePressed).toHaveBeenCalledTimes(1);
+    view.rerender(<QuickLookViewer file={{ uri: 'https://example.test/photo.png' }} />);
+    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.queryByTestId('KVQuickLookView')).toBeNull();
+  });
+});
