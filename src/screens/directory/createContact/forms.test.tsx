@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { tessarkConstants } from 'tessark';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
 import type { Contact } from '../contacts/contactRecord';
@@ -71,6 +71,18 @@ describe('ContactForm', () => {
     focus(fields.NAME);
     expect(errorText(fields.CALLING_DETAILS)).toBeNull();
     expect(input(fields.CALLING_DETAILS).style.borderBottomColor).toBe('rgb(204, 204, 204)');
+  });
+
+  it('"done" on an empty calling-details field closes the keyboard; the field stays active', () => {
+    vi.useFakeTimers();
+    contactForm({ name: 'Bo' });
+    input(fields.CALLING_DETAILS).focus();
+    fireEvent.focus(input(fields.CALLING_DETAILS));
+    fireEvent.keyDown(input(fields.CALLING_DETAILS), { key: 'Enter' });
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+    expect(document.activeElement).not.toBe(input(fields.CALLING_DETAILS));
+    expect(errorText(fields.CALLING_DETAILS)).toBe('Calling details are required.');
   });
 
   it('each change reports the whole record with the changed member', () => {

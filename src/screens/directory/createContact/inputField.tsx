@@ -59,7 +59,7 @@ export function renderInputField(options: InputFieldOptions) {
           autoCapitalize="none"
           autoCorrect={false}
           multiline={false}
-          blurOnSubmit
+          submitBehavior="blurAndSubmit"
           placeholderTextColor={placeholderColor}
           selectionColor={placeholderColor}
           returnKeyType={options.getReturnKeyType(name)}
