@@ -77,7 +77,8 @@ export class LoginPage {
     const opened = this.page.context().waitForEvent('page');
     await this.enterEmail(email);
     const organisation = await opened;
-    await organisation.waitForLoadState();
+    // a new window starts blank, then loads the page
+    await organisation.waitForURL((url) => url.protocol.startsWith('http'));
     return organisation;
   }
 
