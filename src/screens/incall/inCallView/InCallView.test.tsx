@@ -1,0 +1,119 @@
+import { hooks } from '@koravine/clients.sdk';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { rootState } from '../../../../test/kit';
+import { appLogger } from '../../../app/logger';
+import type { CallScreensProps } from '../containers/callScreensContainer';
+import { incallTestIds, TEST_IDS } from '../testIds';
+import { InCallViewScreen, SNACKBAR_START_MS } from './InCallView';
+
+const hookNames = Object.keys(hooks).filter((name) =>
+  name.startsWith('use'),
+) as (keyof typeof hooks)[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const name of hookNames) vi.spyOn(hooks, name as never).mockReturnValue(undefined as never);
+  vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: 'conf-1' } as never);
+  vi.spyOn(hooks, 'useRemoteStreams').mockReturnValue([] as never);
+  vi.spyOn(hooks, 'useCurrentUserParticipant').mockReturnValue({ canPresent: true } as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function draw(overrides: Partial<CallScreensProps> = {}) {
+  const props = {
+    screenWidth: 360,
+    screenHeight: 640,
+    isLoggedInAsGuest: false,
+    isLoggedInAsRegisteredUser: true,
+    snackbarMessage: '',
+    getContactByDialString: () => undefined,
+    togglePresentation: vi.fn(() => Promise.resolve()),
+    onRequestingPresentationPermissions: vi.fn(),
+    onCallEnd: vi.fn(() => Promise.resolve()),
+    onCallEndForAll: vi.fn(() => Promise.resolve()),
+    onClose: vi.fn(),
+    onClearSnackbar: vi.fn(),
+    onSetSnackbar: vi.fn(),
+    getExtensionInviteText: vi.fn(() => Promise.resolve('')),
+    ...overrides,
+  } as unknown as CallScreensProps;
+  const store = createStore(() => rootState());
+  const view = render(
+    <Provider store={store}>
+      <InCallViewScreen {...props} />
+    </Provider>,
+  );
+  const redraw = (more: Partial<CallScreensProps>) =>
+    view.rerender(
+      <Provider store={store}>
+        <InCallViewScreen {...props} {...more} />
+      </Provider>,
+    );
+  return { props, view, redraw };
+}
+
+function tapEnd() {
+  const button = screen.getAllByTestId(TEST_IDS.ACTIONS.HANG_UP_BUTTON)[0]!
+    .firstElementChild as HTMLElement;
+  fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+  act(() => void vi.advanceTimersByTime(130));
+  fireEvent.mouseUp(button, { button: 0 });
+}
+
+function openWebPage() {
+  const menu = screen.getAllByTestId('ICON_ellipses')[0]!.firstElementChild as HTMLElement;
+  fireEvent.mouseDown(menu, { button: 0, buttons: 1 });
+  act(() => void vi.advanceTimersByTime(130));
+  fireEvent.mouseUp(menu, { button: 0 });
+  fireEvent.click(screen.getByText('Start presentation'));
+  fireEvent.click(screen.getByText('Web browser'));
+}
+
+describe('InCallView', () => {
+  it.each([
+    ['a registered user goes back at once', false, 1],
+    ['a guest stays', true, 0],
+  ])('ending the call: %s', (_name, guest, backs) => {
+    const { props } = draw({ isLoggedInAsGuest: guest });
+    tapEnd();
+    expect(props.onCallEnd).toHaveBeenCalledTimes(1);
+    expect(props.onClose).toHaveBeenCalledTimes(backs);
+  });
+
+  it('a message set before the 4000 ms mark shows only then', () => {
+    const { redraw, view } = draw();
+    redraw({ snackbarMessage: 'Hello there' });
+    expect(view.queryByText('Hello there')).toBeNull();
+    act(() => void vi.advanceTimersByTime(SNACKBAR_START_MS));
+    expect(view.getByText('Hello there')).toBeTruthy();
+  });
+
+  it('the web page starts presenting once; Done stops it and closes the page, a second Done within 500 ms is ignored', async () => {
+    const info = vi.spyOn(appLogger, 'info');
+    const { props, redraw } = draw();
+    openWebPage();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(vi.mocked(props.togglePresentation).mock.calls).toEqual([[false, true, false]]);
+    expect(screen.queryByTestId(incallTestIds.inCallVideoView)).toBeNull();
+    // the capture runs now
+    vi.spyOn(hooks, 'useMedia').mockReturnValue({ localPresentationStream: {} } as never);
+    redraw({});
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByText('Done'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(vi.mocked(props.togglePresentation).mock.calls.at(-1)).toEqual([true, true, false]);
+    expect(screen.getByTestId(incallTestIds.inCallVideoView)).toBeTruthy();
+    openWebPage();
+    fireEvent.click(screen.getByText('Done'));
+    expect(info).toHaveBeenCalledWith('IGNORED - already processing');
+  });
+});
