@@ -14,7 +14,11 @@ const hookNames = Object.keys(hooks).filter((name) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  for (const name of hookNames) vi.spyOn(hooks, name as never).mockReturnValue(undefined as never);
+  for (const name of hookNames) {
+    (
+      vi.spyOn(hooks, name as never) as { mockReturnValue(value: unknown): unknown }
+    ).mockReturnValue(undefined);
+  }
   vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: 'conf-1' } as never);
   vi.spyOn(hooks, 'useRemoteStreams').mockReturnValue([] as never);
   vi.spyOn(hooks, 'useCurrentUserParticipant').mockReturnValue({ canPresent: true } as never);
