@@ -1,0 +1,118 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import en from '../src/i18n/catalogues/en.json';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { InCallPage } from './pageObjects/inCallPage';
+import { LoginPage } from './pageObjects/loginPage';
+
+const HOME = 'DIRECTORY_mobileTabBar';
+const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
+// the fixture's stand-up meeting asks for its passcode
+const STAND_UP = { extension: '3002', pin: '4711' };
+
+interface CallScreensWindow extends Window {
+  callScreens: {
+    navigate(routeName: string, params?: Record<string, unknown>): void;
+    home(): void;
+    routes(): string[];
+    callState(): string;
+  };
+}
+
+function defaultServicePort(): number {
+  const environments = JSON.parse(
+    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
+  ) as { DEFAULT_ENVIRONMENT: string };
+  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
+}
+
+async function answerOnlineProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fetchOriginal = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
+      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
+        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
+      }
+      return fetchOriginal(input, init);
+    };
+  });
+}
+
+describe('the running call against the local service', () => {
+  let service: LocalService;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      port: defaultServicePort(),
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-in-call-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+      callTimings: { trying: 50, ringing: 100, answer: 300, scriptStep: 3_600_000 },
+    });
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await service?.close();
+  });
+
+  async function signedIn() {
+    const opened = await openPage(browser, 'about:blank');
+    await answerOnlineProbe(opened.page);
+    await opened.page.goto(`${pages.url}callScreens.html`);
+    const login = new LoginPage(opened.page, en);
+    await login.drawn();
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    await login.toRegisteredUserForm();
+    await login.signIn(ADA.email, ADA.password);
+    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
+    await opened.page.waitForFunction(() =>
+      ['Home', 'InstantMeeting'].includes(
+        (window as unknown as CallScreensWindow).callScreens.routes().at(-1) ?? '',
+      ),
+    );
+    await opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.home());
+    const navigate = (routeName: string, params?: Record<string, unknown>) =>
+      opened.page.evaluate(
+        ({ routeName, params }) =>
+          (window as unknown as CallScreensWindow).callScreens.navigate(routeName, params),
+        { routeName, params },
+      );
+    return { ...opened, inCall: new InCallPage(opened.page), navigate };
+  }
+
+  it('the meeting asks for its passcode: the dial pad opens, the passcode typed on it lets the call into the meeting', async () => {
+    const { page, inCall, navigate, close } = await signedIn();
+    await navigate('CallPreview', {
+      displayName: 'Platform Stand-up',
+      dialString: STAND_UP.extension,
+    });
+    await inCall.dialPad.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'in-call-passcode-dial-pad');
+    const [call] = service.calls.callsOf(ADA.uuid);
+    expect(call?.phase).toBe('passcode');
+    // "#" alone sends nothing: the request stands and the pad stays
+    await inCall.type('#');
+    await inCall.type(`${STAND_UP.pin}#`);
+    await inCall.dialPad.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => (window as unknown as CallScreensWindow).callScreens.callState() === 'connected',
+      undefined,
+      { timeout: 15_000 },
+    );
+    await expect
+      .poll(() => service.calls.callsOf(ADA.uuid)[0]?.phase, { timeout: 15_000 })
+      .not.toBe('passcode');
+    expect(service.calls.conferenceOf(STAND_UP.extension)).toBeDefined();
+    await close();
+  }, 90_000);
+});
