@@ -6,10 +6,19 @@ import { startLocalService, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
 import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
 import { CallScreensPage, incallTestIds, TEST_IDS } from './pageObjects/callScreensPage';
+import { ContactCardPage } from './pageObjects/contactCardPage';
 import { LoginPage } from './pageObjects/loginPage';
 
 const HOME = 'DIRECTORY_mobileTabBar';
 const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
+const BOB = {
+  uuid: 'u-002',
+  name: 'Bob Brandt',
+  dialString: '1002',
+  extension: '1002',
+  contactType: 'USER',
+  isOnline: true,
+};
 
 interface CallScreensWindow extends Window {
   callScreens: {
@@ -96,12 +105,15 @@ describe('call screens against the local service', () => {
     return { ...opened, screens: new CallScreensPage(opened.page), navigate, routes };
   }
 
-  it('a contact dialled with video: the preview with the own camera, connected with the far end drawn, ended from the far side', async () => {
+  it('a contact card dialled with video: the preview with the own camera, connected with the far end drawn, ended from the far side', async () => {
     const { page, screens, navigate, routes, close } = await signedIn();
-    // what the contact card's video dial does (the card itself is another screen's work)
-    await navigate('CallPreview', { displayName: 'Bob Baker', dialString: '1002' });
+    // what a directory row does when pressed, then the card's own video dial
+    await navigate('ContactCard', { contact: BOB });
+    const card = new ContactCardPage(page);
+    await card.card.waitFor();
+    await card.joinWithVideo.click();
     await screens.preview.waitFor();
-    expect(await screens.calleeName.innerText()).toBe('Bob Baker');
+    expect(await screens.calleeName.innerText()).toBe('Bob Brandt');
     await screens.videoPlays(screens.previewVideo);
     await screenshot(page, 'call-preview-own-camera');
 
