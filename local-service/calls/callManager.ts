@@ -11,6 +11,7 @@ import type { TokenIdentity } from '../auth/tokenBook';
 import { ServiceError } from '../router';
 import { invalid, refuse, serviceErrors } from '../procedures/request';
 import { Conference, type ConferenceTimers, type ModeratorRequest } from './conference';
+import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
 import { meetingScript } from './meetingScript';
 import {
   MediaPeer,
@@ -128,6 +129,7 @@ export class CallManager {
   readonly timings: CallTimings;
   private readonly calls = new Map<string, LocalCall>();
   private readonly conferences = new Map<string, Conference>();
+  private readonly fecc = new FeccLog();
   private readonly log: (line: string) => void;
   private readonly timers: ConferenceTimers;
   private readonly pending = new Set<Promise<unknown>>();
@@ -148,6 +150,11 @@ export class CallManager {
 
   call(callId: string): LocalCall | undefined {
     return this.calls.get(callId);
+  }
+
+  /** The far-end camera moves a call to a room system received, in order. */
+  feccMoves(callId: string): readonly FeccMove[] {
+    return this.fecc.of(callId);
   }
 
   /** The running conference of a meeting (by meeting uuid or extension). */
@@ -256,8 +263,14 @@ export class CallManager {
         call.phase = 'connected';
         return { status: 'ok' };
       }
+      case 'passThrough': {
+        const call = this.ownCall(caller, input);
+        // a room system's camera takes the moves; nothing else answers pass-through messages
+        const move = call.kind === 'room' ? feccMoveOf(input) : undefined;
+        if (move) this.fecc.record(call.callId, move);
+        return { status: 'ok' };
+      }
       case 'heartBeat':
-      case 'passThrough':
       case 'iceStateNotification':
       case 'redirectToLegacy':
       case 'callWaitingRinging':
@@ -458,12 +471,13 @@ export class CallManager {
       if (!target.isOnline) return failWith('unreachable', `${target.name} is not reachable`);
     }
     call.phase = target.kind === 'meeting' ? 'joining' : 'connected';
+    const cameras = target.kind === 'room' ? { cameraCapabilities: ROOM_CAMERA_CAPABILITIES } : {};
     this.send(call.uuid, [
       {
         event: 'connected',
         callId: call.callId,
         sourceId: call.sourceId,
-        capability: { type: 'answer', ...answer, currentLayout: 'talker' },
+        capability: { type: 'answer', ...answer, currentLayout: 'talker', ...cameras },
       },
     ]);
     if (target.kind !== 'meeting' || !target.meeting) return;
