@@ -8,31 +8,11 @@ import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp
 import { CallScreensPage } from './pageObjects/callScreensPage';
 import { ContactCardPage } from './pageObjects/contactCardPage';
 import { LoginPage } from './pageObjects/loginPage';
+import { tabIconTestId } from '../src/screens/directory/mainTab/testIds';
+import { directoryTestIds } from '../src/screens/directory/testIds';
 
 const HOME = 'DIRECTORY_mobileTabBar';
 const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
-
-// The fixture's records as the directory hands them to the card.
-const STAND_UP = {
-  uuid: 'm-002',
-  name: 'Platform Stand-up',
-  dialString: '3002',
-  extension: '3002',
-  contactType: 'MEETING',
-  isMeeting: true,
-  isPinProtected: true,
-  pin: '4711',
-  ownerID: 'u-002',
-};
-const VISITOR_DESK = {
-  uuid: 'p-001',
-  name: 'Visitor Desk',
-  dialString: 'sip:visitor@example.net',
-  sipUri: 'sip:visitor@example.net',
-  extension: '',
-  contactType: 'PERSONAL',
-  isPersonalContact: true,
-};
 
 interface JourneyWindow extends Window {
   callScreens: {
@@ -87,8 +67,8 @@ describe('the contact card against the local service', () => {
     await service?.close();
   });
 
-  /** The application signed in as Ada, with the card of `contact` opened over the home tabs. */
-  async function cardOf(contact: Record<string, unknown>) {
+  /** The application signed in as Ada on the home tabs. */
+  async function signedIn() {
     const opened = await openPage(browser, 'about:blank');
     await answerOnlineProbe(opened.page);
     await opened.page.goto(`${pages.url}callScreens.html`);
@@ -104,23 +84,28 @@ describe('the contact card against the local service', () => {
       ),
     );
     await opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.home());
-    // what a directory row does when pressed
-    await opened.page.evaluate(
-      (record) =>
-        (window as unknown as JourneyWindow).callScreens.navigate('ContactCard', {
-          contact: record,
-        }),
-      contact,
-    );
-    const card = new ContactCardPage(opened.page);
-    await card.card.waitFor();
     const routes = () =>
       opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.routes());
-    return { ...opened, card, routes };
+    return { ...opened, routes };
+  }
+
+  /** The application signed in as Ada, with a row of a Directory sub-tab pressed. */
+  async function cardFromDirectory(tab: string, name: string) {
+    const opened = await signedIn();
+    await opened.page.getByTestId(tabIconTestId('directory')).click();
+    await opened.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    await opened.page
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: name })
+      .first()
+      .click();
+    const card = new ContactCardPage(opened.page);
+    await card.card.waitFor();
+    return { ...opened, card };
   }
 
   it("a meeting's card: its details, then a video call that reaches the call preview in its place", async () => {
-    const { page, card, routes, close } = await cardOf(STAND_UP);
+    const { page, card, routes, close } = await cardFromDirectory('meeting', 'Platform Stand-up');
     expect(await card.name.innerText()).toBe('Platform Stand-up');
     expect(await card.card.innerText()).toContain(en.contact_card_info_passcodeRequired);
     // another owner's passcode is not shown
@@ -140,7 +125,10 @@ describe('the contact card against the local service', () => {
   }, 90_000);
 
   it('a personal contact deleted after the confirmation: gone from the service and the card left', async () => {
-    const { page, card, routes, close } = await cardOf(VISITOR_DESK);
+    const { page, card, routes, close } = await cardFromDirectory(
+      'contact-profile',
+      'Visitor Desk',
+    );
     await card.moreButton.click();
     await card.sheetRow(en.contact_contactInfo_button_delete).click();
     await card.alert.waitFor();
@@ -158,6 +146,11 @@ describe('the contact card against the local service', () => {
     );
     expect(await routes()).toEqual(['Home']);
     expect(service.store.data.personalContacts[ADA.uuid] ?? []).toEqual([]);
+    // and the directory no longer lists it
+    await page
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: 'Visitor Desk' })
+      .waitFor({ state: 'detached' });
     await close();
   }, 90_000);
 });
