@@ -143,6 +143,8 @@ export function MyContactsViewPage(props: MyContactsViewProps) {
     <KoravineView
       headerBackgroundColor={headerBackground}
       containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)}
+      // the container centres its children by default; the lists and the empty view fill the page
+      childrenStyle={styles.list}
     >
       <View style={styles.list} testID={homeTestIds.myContactsView}>
         <View
