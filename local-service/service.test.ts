@@ -261,12 +261,14 @@ describe('single sign-on', () => {
     // the page's script, run on a stand-in of the page it was written for
     const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
     let listener: ((event: unknown) => void) | undefined;
+    const close = vi.fn();
     runInNewContext(script, {
       document: { getElementById: () => ({ getAttribute: () => returnLinkOf(html) }) },
       window: {
         addEventListener: (type: string, handler: (event: unknown) => void) => {
           if (type === 'message') listener = handler;
         },
+        close,
       },
     });
     const ask = (origin: string, data: unknown = { type: 'koravine:where' }) => {
@@ -283,6 +285,8 @@ describe('single sign-on', () => {
       expect(ask(origin)).toEqual([]);
     }
     expect(ask('http://127.0.0.1:8080', { type: 'other' })).toEqual([]);
+    // the shell's window is disowned, so the page closes itself once it has answered
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it('escapes what the page shows of its address', async () => {

@@ -103,7 +103,8 @@ ${refused ? '<p id="refused" style="color: #b00">The password is not correct.</p
  * The page after a successful sign-in. A phone's browser follows the return link to the app. In a
  * browser the app's shell opened this page and asks it where it has got to: the page answers with
  * the link, to a loopback origin only (the rule of the service's cross-origin answers), as the
- * link carries the one-time code.
+ * link carries the one-time code. The shell disowns the window it opens (so no page can reach back
+ * into the app's window), so the page closes itself once it has answered.
  */
 function ssoDonePage(link: string, nonce: string): string {
   return `<!doctype html>
@@ -120,6 +121,7 @@ function ssoDonePage(link: string, nonce: string): string {
     if (!event.source || !loopback.test(event.origin)) return;
     if (!event.data || event.data.type !== 'koravine:where') return;
     event.source.postMessage({ type: 'koravine:link', url: link }, event.origin);
+    window.close();
   });
 })();
 </script></body></html>`;

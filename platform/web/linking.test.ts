@@ -6,6 +6,7 @@ import { LINK_ANSWER_TYPE, resetLinking, WHERE_INTERVAL_MS, WHERE_QUESTION } fro
 function fakeWindow() {
   const page = {
     closed: false,
+    opener: {} as unknown,
     postMessage: vi.fn(),
     close: vi.fn(() => {
       page.closed = true;
@@ -42,10 +43,12 @@ describe("the shell's links", () => {
     vi.useRealTimers();
   });
 
-  it('opens a web page in a window it keeps, asks it every 500 ms and takes its return link', async () => {
+  it('opens a web page in a window it disowns but keeps, asks it every 500 ms and takes its return link', async () => {
     await expect(Linking.openURL('http://127.0.0.1:8090/sso/login?x=1')).resolves.toBeUndefined();
-    // no "noopener": that would leave the shell without the window's handle
+    // no "noopener", which would leave the shell without the window's handle; instead the window
+    // is disowned as it opens, so the page cannot reach back into the app's window
     expect(open).toHaveBeenCalledWith('http://127.0.0.1:8090/sso/login?x=1', '_blank');
+    expect(page.opener).toBeNull();
     expect(page.postMessage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(WHERE_INTERVAL_MS * 2);
     expect(page.postMessage.mock.calls).toEqual([
@@ -55,7 +58,7 @@ describe("the shell's links", () => {
 
     answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
     expect(heard).toEqual([{ url: RETURN }]);
-    expect(page.close).toHaveBeenCalledTimes(1);
+    expect(page.close).not.toHaveBeenCalled();
     vi.advanceTimersByTime(WHERE_INTERVAL_MS * 4);
     expect(page.postMessage).toHaveBeenCalledTimes(2);
     // a second answer from the window, now forgotten, is not taken

@@ -37,12 +37,8 @@ function onMessage(event: MessageEvent): void {
   if (type !== LINK_ANSWER_TYPE || typeof url !== 'string' || !url.startsWith(APP_LINK_PREFIX)) {
     return;
   }
+  // the window is disowned, so it is not the shell's to close: the page closes itself on answering
   forget(entry);
-  try {
-    entry.window.close();
-  } catch {
-    // a window that cannot be closed from here stays with the user
-  }
   PageLinking.emit('url', { url });
 }
 
@@ -81,9 +77,12 @@ const webPage = (url: string): URL | null => {
 function openURL(url: string): Promise<void> {
   const page = typeof window === 'undefined' ? null : webPage(url);
   if (!page) return PageLinking.openURL(url);
-  // without "noopener": the shell needs the window's handle to ask it for its return link
+  // The shell needs the window's handle to ask it for its return link, so no "noopener"; but the
+  // page must not reach back into the app's window, so the window is disowned as it opens.
   const opened = window.open(page.href, '_blank');
   if (!opened) return Promise.reject(new Error('The browser did not open the page.'));
+  // the window is still on its first blank document here, so this is still ours to change
+  opened.opener = null;
   watch(opened);
   return Promise.resolve();
 }
