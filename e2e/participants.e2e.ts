@@ -1,0 +1,112 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import { ParticipantPanelPage } from './pageObjects/participantPanelPage';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+
+interface Entry {
+  participantId: string;
+  uuid?: string;
+  name?: string;
+  serverMuted: boolean;
+  handRaised: boolean;
+  isSelf: boolean;
+}
+
+interface Journey {
+  signIn(environment: string, email: string, password: string): Promise<void>;
+  dial(dialString: string): Promise<void>;
+  end(): Promise<void>;
+  participants(): Entry[];
+}
+
+type JourneyWindow = Window & { participantsJourney: Journey };
+
+const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
+const ROOM = '3001';
+
+describe('moderating a meeting in the browser against the local service', () => {
+  let service: LocalService;
+  let pages: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    service = await startLocalService({
+      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-participants-')), 'data.json'),
+      fresh: true,
+      log: () => undefined,
+      // the meeting's people move only when the journey steps their script
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+    });
+    pages = await serveHarnessPages();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+    await service?.close();
+  });
+
+  const participants = (page: Page) =>
+    page.evaluate(() => (window as unknown as JourneyWindow).participantsJourney.participants());
+
+  it("shows the meeting's people with their hands and mutes, and adds a person by number", async () => {
+    const { page, errors, close } = await openPage(browser, `${pages.url}participants.html`);
+    await page.getByTestId('PARTICIPANTS_journey').waitFor({ state: 'attached' });
+    await page.evaluate(
+      ({ environment, email, password }) =>
+        (window as unknown as JourneyWindow).participantsJourney.signIn(
+          environment,
+          email,
+          password,
+        ),
+      { environment: service.environment, ...ADA },
+    );
+    await page.evaluate(
+      (room) => (window as unknown as JourneyWindow).participantsJourney.dial(room),
+      ROOM,
+    );
+    await page.getByTestId('PARTICIPANTS_callState').getByText('connected').waitFor();
+    const panel = new ParticipantPanelPage(page);
+    await panel.view.waitFor();
+
+    // the script's first steps: a late joiner, a local mute, a raised hand
+    await expect.poll(() => service.calls.callsOf('u-001')[0]?.conference).toBeDefined();
+    const conference = service.calls.callsOf('u-001')[0]!.conference;
+    for (let step = 0; step < 3; step += 1) conference!.runNextStep();
+    await page.waitForFunction(() =>
+      (window as unknown as JourneyWindow).participantsJourney
+        .participants()
+        .some((entry) => entry.handRaised),
+    );
+    const everyone = await participants(page);
+    const raised = everyone.find((entry) => entry.handRaised)!;
+    await panel.mediaIcon(raised.participantId, 'pan-tool').waitFor();
+    // the one who muted themselves shows a crossed-out microphone
+    await panel.view.locator('[data-testid$="_mic-off"]').first().waitFor();
+    // anyone in the meeting may add a person to it
+    await panel.view.getByTestId(/participantAddButton$/).waitFor({ state: 'attached' });
+    await screenshot(page, 'participants-meeting');
+
+    const inMeeting = new Set(everyone.map((entry) => entry.uuid));
+    const names: Record<string, string> = {
+      'u-014': 'Nils Lund',
+      'u-013': 'Mira Novak',
+      'u-011': 'Keiko Tanaka',
+      'u-010': 'Jonas Berg',
+      'u-008': 'Hana Sato',
+      'u-007': 'Goran Ilić',
+    };
+    const uuid = Object.keys(names).find((candidate) => !inMeeting.has(candidate))!;
+    await panel.addByNumber(`10${uuid.slice(-2)}`, names[uuid]!);
+    await panel.view.getByText(names[uuid]!, { exact: true }).waitFor();
+
+    await page.evaluate(() => (window as unknown as JourneyWindow).participantsJourney.end());
+    await page.getByTestId('PARTICIPANTS_callState').getByText('disconnected').waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
