@@ -47,3 +47,16 @@ describe('calendar entry dial commands', () => {
     );
   });
 });
+
+describe('the additional dial-in numbers', () => {
+  it.each([
+    ['https://numbers.koravine.test/list', 1],
+    ['http://numbers.koravine.test/list', 0],
+    ['javascript:alert(1)', 0],
+    [undefined, 0],
+  ])('open %s only when it is https', (uri, opened) => {
+    const { actions, commands: c } = commands();
+    c.onOpenAdditionalNumbers('Dial-in numbers', uri, false);
+    expect(actions).toHaveLength(opened);
+  });
+});

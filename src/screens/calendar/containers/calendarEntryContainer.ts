@@ -23,7 +23,7 @@ import { appLogger } from '../../../app/logger';
 import { onShareDialExtension } from '../../../services/beacons';
 import { openNativeCalendarItem, type CalendarEntryData } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import type { Contact, MyInfo } from '../../directory';
+import { isHttpsAddress, type Contact, type MyInfo } from '../../directory';
 
 export type CalendarEntryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
@@ -128,13 +128,19 @@ export function mapDispatchToProps(dispatch: CalendarEntryDispatch): CalendarEnt
       loadModerators(dispatch, contact).catch((error: unknown) =>
         appLogger.warn('Loading the moderators failed: ', error),
       ),
-    onOpenAdditionalNumbers: (title, uri, _darkModeEnabled) =>
+    // an address the service gives opens only when it is https
+    onOpenAdditionalNumbers: (title, uri, _darkModeEnabled) => {
+      if (!isHttpsAddress(uri)) {
+        appLogger.warn('Refused to open an address that is not https');
+        return;
+      }
       void dispatch(
         NavigationActions.navigate({
           routeName: 'KoravineWebViewWithNav',
           params: { title, uri, onDonePressed: () => dispatch(NavigationActions.back()) },
         }),
-      ),
+      );
+    },
     onOpenNativeCalendarItem: (entry) => openNativeCalendarItem(entry as CalendarEntryData),
     onShareDial: (beacon, extension) => {
       if (beacon === undefined) return;
