@@ -12,6 +12,8 @@ const HOME = 'DIRECTORY_mobileTabBar';
 const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
 // the fixture's stand-up meeting asks for its passcode
 const STAND_UP = { extension: '3002', pin: '4711' };
+// a room system whose camera may be steered
+const HARBOUR_ROOM = { name: 'Harbour Room', extension: '2001' };
 
 interface CallScreensWindow extends Window {
   callScreens: {
@@ -113,6 +115,40 @@ describe('the running call against the local service', () => {
       .poll(() => service.calls.callsOf(ADA.uuid)[0]?.phase, { timeout: 15_000 })
       .not.toBe('passcode');
     expect(service.calls.conferenceOf(STAND_UP.extension)).toBeDefined();
+    await close();
+  }, 90_000);
+
+  it("a room system's camera is steered from the far-end sheet: the service receives each move and its stop", async () => {
+    const { page, inCall, navigate, close } = await signedIn();
+    await navigate('CallPreview', {
+      displayName: HARBOUR_ROOM.name,
+      dialString: HARBOUR_ROOM.extension,
+    });
+    await inCall.videoArea.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as CallScreensWindow).callScreens.callState() === 'connected',
+      undefined,
+      { timeout: 15_000 },
+    );
+    await inCall.openMenu();
+    await inCall.menuRow(en.inCall_menu_fecc).click();
+    await inCall.feccSheet.waitFor();
+    await screenshot(page, 'in-call-far-end-camera');
+    await inCall.hold('camera-left', 300);
+    await inCall.hold('zoom-in', 100);
+    // the meeting call of the journey before may still be winding down beside this one
+    const call = service.calls
+      .callsOf(ADA.uuid)
+      .find((entry) => entry.dialString === HARBOUR_ROOM.extension);
+    await expect
+      .poll(() => service.calls.feccMoves(call!.callId).length, { timeout: 10_000 })
+      .toBe(4);
+    expect(service.calls.feccMoves(call!.callId)).toEqual([
+      { action: 'pan_left', actionType: 'start' },
+      { action: 'pan_left', actionType: 'stop' },
+      { action: 'zoom_in', actionType: 'start' },
+      { action: 'zoom_in', actionType: 'stop' },
+    ]);
     await close();
   }, 90_000);
 });
