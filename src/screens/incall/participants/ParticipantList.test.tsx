@@ -39,14 +39,20 @@ function library(l: Library) {
   return participants;
 }
 
-const store = createStore(() =>
-  rootState({
-    tessark: {
-      featureFlags: { MOB_RaiseHand: true },
-      currentUser: { info: { userUuid: 'u-me' } } as never,
-    },
-  }),
-);
+const storeOf = (isReconnecting = false) =>
+  createStore(() =>
+    rootState({
+      app: { status: { isReconnecting } },
+      tessark: {
+        featureFlags: { MOB_RaiseHand: true },
+        currentUser: { info: { userUuid: 'u-me' } } as never,
+      },
+    }),
+  );
+let store = storeOf();
+beforeEach(() => {
+  store = storeOf();
+});
 
 function list(props: Parameters<typeof ParticipantList>[0] = {}) {
   const renders: string[] = [];
@@ -191,6 +197,15 @@ describe('participant list layout', () => {
     expect(open.mock.calls).toEqual([
       [expect.objectContaining({ id: 'p1', isRemoteModerator: false })],
     ]);
+  });
+
+  it('rows ignore presses while the service connection is remade', () => {
+    const open = vi.fn();
+    store = storeOf(true);
+    library({ participants: [person(1)] });
+    list({ openBottomSheet: open });
+    fireEvent.click(screen.getByTestId(ids.row('p1')));
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

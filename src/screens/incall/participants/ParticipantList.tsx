@@ -88,6 +88,7 @@ const selectMyUuid = (state: RootState): string | undefined => {
 };
 const selectRaiseHand = (state: RootState): boolean =>
   state.tessark.featureFlags?.MOB_RaiseHand === true;
+const selectSyncing = (state: RootState): boolean => state.app.status.isReconnecting === true;
 const selectLandscape = (state: RootState): boolean =>
   state.app.nativeInfo.isLandscapeOrientation === true;
 
@@ -99,6 +100,7 @@ export function ParticipantList(props: ParticipantListProps) {
   const dark = props.darkModeEnabled === true;
   const enableRaiseHandFeature = useSelector(selectRaiseHand);
   const isLandscapeOrientation = useSelector(selectLandscape);
+  const isSyncing = useSelector(selectSyncing);
   const myUuid = useSelector(selectMyUuid);
   const isModerator = hooks.useIsCurrentUserModerator() === true;
   const libraryParticipants = hooks.useParticipants() as readonly PanelParticipant[] | undefined;
@@ -251,6 +253,7 @@ export function ParticipantList(props: ParticipantListProps) {
       enableRaiseHandFeature={enableRaiseHandFeature}
       isVideoSourceEnabled={isVideoSourceEnabled}
       openBottomSheet={openBottomSheet}
+      isSyncing={isSyncing}
       onRender={onRowRender}
     />
   );

@@ -22,6 +22,8 @@ export interface ParticipantListItemProps {
   /** The role line under the name ("Moderator"...), blank for none. */
   roleLine?: string;
   isRemoteModerator?: boolean;
+  /** The service connection is being remade: the row ignores presses. */
+  isSyncing?: boolean;
   /** Counts renders, for the redraw tests and the benchmark. */
   onRender?: (id: string) => void;
 }
@@ -42,7 +44,7 @@ function ParticipantListItemView(props: ParticipantListItemProps) {
   return (
     <TouchableOpacity
       testID={participantTestIds.row(id)}
-      disabled={isSelf}
+      disabled={isSelf || props.isSyncing === true}
       onPress={press}
       style={[
         participantStyles.row,
