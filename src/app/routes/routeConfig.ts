@@ -16,9 +16,9 @@ import {
   BeaconsListView,
   ContactCard,
   CreateContact,
-  MobileTabBar,
   UnknownContact,
 } from '../../screens/directory';
+import { MobileTabBar } from '../../screens/home';
 import {
   CallEnded,
   CallPreview,

@@ -3,7 +3,6 @@ export { AddFavoriteView } from './addFavorite/AddFavoriteView';
 export { BeaconsListView } from './nearbyRooms/BeaconsListView';
 export { ContactCard } from './contactCard/ContactCard';
 export { CreateContact } from './CreateContact';
-export { MobileTabBar } from './mainTab/MobileTabBar';
 export { UnknownContact } from './unknownContact/UnknownContact';
 
 // The directory's building blocks that other areas use.
@@ -141,3 +140,7 @@ export {
   UnknownContactView,
 } from './unknownContact/UnknownContact';
 export * from './contactForm/contactFormFields';
+export { MyContactsView } from './myContacts/MyContactsView';
+export { QuickContactsView } from './quickContacts/QuickContactsView';
+export { BADGE_TEST_IDS, TabBar, TabBarItem, type TabBarEntry } from './tabBar/TabBar';
+export { homeTestIds, tabIconTestId, tabPageTestId } from './mainTab/testIds';

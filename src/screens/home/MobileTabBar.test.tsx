@@ -1,11 +1,11 @@
 import { signaling } from '@koravine/clients.sdk';
 import { fireEvent, screen } from '@testing-library/react';
 import { deviceInfo } from 'tessark';
-import { renderScreen } from '../../../../test/kit/dom';
-import type { StateOverrides } from '../../../../test/kit';
-import { CALENDAR_AUTHORIZED } from '../../../app/actions';
+import { renderScreen } from '../../../test/kit/dom';
+import type { StateOverrides } from '../../../test/kit';
+import { CALENDAR_AUTHORIZED } from '../../app/actions';
 import { ALARM_MODAL_TEST_IDS } from './CalenderAlarmPermissionModal';
-import { BADGE_TEST_IDS } from '../tabBar/TabBar';
+import { BADGE_TEST_IDS } from '../directory';
 
 const withChat: StateOverrides = {
   app: {

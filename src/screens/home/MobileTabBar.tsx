@@ -4,18 +4,23 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { deviceInfo } from 'tessark';
-import type { AppScreenProps } from '../../../app/navigation';
-import { BottomPaddingComponent, getThemeColor, GlyphIcon, THEME } from '../../../components';
-import { translate } from '../../../i18n';
-import { CalendarView } from '../../calendar';
-import { ChatView } from '../../chat';
-import { ProfileView } from '../../profile';
-import { openAndroidAlarmAndReminderSettingIntent } from '../../../services/push';
-import { MyContactsView } from '../myContacts/MyContactsView';
-import { QuickContactsView } from '../quickContacts/QuickContactsView';
-import { TabBar, TabBarItem, type TabBarEntry } from '../tabBar/TabBar';
+import type { AppScreenProps } from '../../app/navigation';
+import { BottomPaddingComponent, getThemeColor, GlyphIcon, THEME } from '../../components';
+import { translate } from '../../i18n';
+import { CalendarView } from '../calendar';
+import { ChatView } from '../chat';
+import { ProfileView } from '../profile';
+import { openAndroidAlarmAndReminderSettingIntent } from '../../services/push';
+import {
+  homeTestIds,
+  MyContactsView,
+  QuickContactsView,
+  TabBar,
+  TabBarItem,
+  tabIconTestId,
+  type TabBarEntry,
+} from '../directory';
 import { CalenderAlarmPermissionModal } from './CalenderAlarmPermissionModal';
-import { homeTestIds, tabIconTestId } from './testIds';
 import {
   DIRECTORY_TAB_INDEX,
   mobileTabBarContainer,

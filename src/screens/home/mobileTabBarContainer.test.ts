@@ -1,5 +1,5 @@
-import { rootState, type StateOverrides } from '../../../../test/kit';
-import { CALENDAR_AUTHORIZED } from '../../../app/actions';
+import { rootState, type StateOverrides } from '../../../test/kit';
+import { CALENDAR_AUTHORIZED } from '../../app/actions';
 import { mapDispatchToProps, mapStateToProps } from './mobileTabBarContainer';
 
 const call = (id: string, dialString: string) => ({

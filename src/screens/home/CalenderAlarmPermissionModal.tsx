@@ -2,10 +2,9 @@
 // reminders need. It is open whenever it is drawn: the host decides when to draw it and what its
 // two buttons do. Neither the backdrop nor a swipe closes it; only the buttons lead out.
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { Colors, ModalBox } from '../../../components';
-import { translate } from '../../../i18n';
-import { calendarPermissionModalStyles } from '../calendarRow/calendarStyles';
-import { homeTestIds } from './testIds';
+import { Colors, ModalBox } from '../../components';
+import { translate } from '../../i18n';
+import { calendarPermissionModalStyles, homeTestIds } from '../directory';
 
 export interface CalenderAlarmPermissionModalProps {
   onPressCancel: () => void;

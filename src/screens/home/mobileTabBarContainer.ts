@@ -4,15 +4,15 @@
 import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 import { callHistorySelectors } from 'tessark';
-import { appActionTypes, directoryActionTypes } from '../../../app/actions';
-import type { RootState } from '../../../app/state';
+import { appActionTypes, directoryActionTypes } from '../../app/actions';
+import type { RootState } from '../../app/state';
 import {
   isCalendarAuthorized,
   refreshCalendar,
   registerAlamrAndReminderPopupShown,
   setAlarmAndReminderPopupShown,
-} from '../../../services/calendar';
-import { isChatEnabled } from '../contactHelpers/contactHelpers';
+} from '../../services/calendar';
+import { isChatEnabled } from '../directory';
 
 /** The index stored for the Directory tab. */
 export const DIRECTORY_TAB_INDEX = 1;

@@ -1,0 +1,2 @@
+// The home screen: the tab bar over the Meet, Directory, Chat, Calendar and Profile pages.
+export { MobileTabBar } from './MobileTabBar';
