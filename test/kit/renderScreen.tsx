@@ -1,6 +1,7 @@
 // Draws one route's screen the way the app does: through the real route table and navigator,
 // over a store made of the real reducers, the thunk and the navigation middleware. The route is
 // the only one on the stack unless `below` names routes beneath it.
+import { sdk, signalingStore } from '@koravine/clients.sdk';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
@@ -15,6 +16,7 @@ import { tessarkReducer } from 'tessark';
 import { appReducer } from '../../src/app/reducers';
 import { navMiddleware, type RouteName, type RouteParams } from '../../src/app/navigation';
 import { AppNavigator } from '../../src/app/routes';
+import { callingLibraryConfig } from '../../src/app/store/startCallingLibrary';
 import type { RootState } from '../../src/app/state';
 import { rootState, type StateOverrides } from './rootState';
 
@@ -47,7 +49,17 @@ const rootReducer = (state: RootState | undefined, action: UnknownAction): RootS
     : { ...state, app, tessark };
 };
 
+/** The app starts the calling library before anything is drawn; so do the screens drawn here. */
+function ensureCallingLibrary(): void {
+  try {
+    signalingStore.getState();
+  } catch {
+    sdk.enableSignaling(callingLibraryConfig());
+  }
+}
+
 export function renderScreen(route: RouteName, options: ScreenOptions = {}): RenderedScreen {
+  ensureCallingLibrary();
   const actions: UnknownAction[] = [];
   const recorder: Middleware<object, RootState> = (api) => (next) => (action) => {
     actions.push(action as UnknownAction);
