@@ -202,8 +202,10 @@ describe('single sign-on and guests', () => {
         return: returnUrl,
       }),
     });
-    expect(done.status).toBe(303);
-    const code = new URL(String(done.headers.get('location'))).searchParams.get('code');
+    // the completion page carries the return link with the one-time code
+    expect(done.status).toBe(200);
+    const link = /<a id="return" href="([^"]*)"/.exec(await done.text())?.[1] ?? '';
+    const code = new URL(link.replace(/&amp;/g, '&')).searchParams.get('code');
     await store.dispatch(tokenActions.getToken({ code: String(code) }));
     await store.dispatch(servicesActions.connect());
     expect(currentUserSelectors.myInfo(store.getState()).userUuid).toBe('u-003');

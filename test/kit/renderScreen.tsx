@@ -1,7 +1,7 @@
 // Draws one route's screen the way the app does: through the real route table and navigator,
 // over a store made of the real reducers, the thunk and the navigation middleware. The route is
 // the only one on the stack unless `below` names routes beneath it.
-import { sdk, signalingStore } from '@koravine/clients.sdk';
+import { sdk, signaling } from '@koravine/clients.sdk';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
@@ -52,7 +52,7 @@ const rootReducer = (state: RootState | undefined, action: UnknownAction): RootS
 /** The app starts the calling library before anything is drawn; so do the screens drawn here. */
 function ensureCallingLibrary(): void {
   try {
-    signalingStore.getState();
+    signaling.getState();
   } catch {
     sdk.enableSignaling(callingLibraryConfig());
   }
