@@ -36,7 +36,7 @@ function open(
   } = {},
 ) {
   return renderScreen('ConversationView', {
-    below: ['Home'],
+    below: ['RetryLogin'],
     params: { conversationContact: person, isNewConversation: options.isNewConversation ?? false },
     state: {
       app: { chat: { isLoading: options.loading === true } },
@@ -130,7 +130,7 @@ describe('ConversationView', () => {
     const offline = open({ messages: [message], syncing: true });
     fireEvent.click(screen.getByTestId(TEST_IDS.BUTTONS.CALL_BUTTON));
     expect(offline.store.getState().app.appNav.routes.map((route) => route.routeName)).toEqual([
-      'Home',
+      'RetryLogin',
       'ConversationView',
     ]);
   });

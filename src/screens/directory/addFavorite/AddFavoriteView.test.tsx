@@ -101,7 +101,7 @@ describe('AddFavoriteView', () => {
           services: connected as never,
         },
       },
-      below: ['Home'],
+      below: ['RetryLogin'],
     });
     return { ...rendered, settle: () => act(async () => settle()) };
   }
@@ -114,10 +114,10 @@ describe('AddFavoriteView', () => {
     expect(screen.getByText('Add a Favorite')).toBeTruthy();
     fireEvent.click(screen.getByText('Ann Lee'));
     expect(toast()).toBeNull();
-    expect(routes(rendered)).toEqual(['Home', 'AddFavoriteView']);
+    expect(routes(rendered)).toEqual(['RetryLogin', 'AddFavoriteView']);
     await rendered.settle();
     expect(toast()).toBe('You have added a favorite!');
-    expect(routes(rendered)).toEqual(['Home']);
+    expect(routes(rendered)).toEqual(['RetryLogin']);
   });
 
   it('a refused favourite says it failed and the screen stays for another try', async () => {
@@ -125,7 +125,7 @@ describe('AddFavoriteView', () => {
     fireEvent.click(screen.getByText('Ann Lee'));
     await rendered.settle();
     expect(toast()).toBe('Oops, something went wrong. Please try again.');
-    expect(routes(rendered)).toEqual(['Home', 'AddFavoriteView']);
+    expect(routes(rendered)).toEqual(['RetryLogin', 'AddFavoriteView']);
     fireEvent.click(screen.getByText('Ann Lee'));
     expect(apiActions.contactSetFavorite).toHaveBeenCalledTimes(2);
   });
