@@ -9,8 +9,10 @@ import {
   type UnknownAction,
 } from 'redux';
 import { tessarkReducer } from 'tessark';
+import { sdk } from '@koravine/clients.sdk';
+import { appReducer } from '../reducers';
+import { callingLibraryConfig } from '../store/startCallingLibrary';
 import {
-  appNav,
   NavigationActions,
   navMiddleware,
   navReplaceCurrentScreen,
@@ -33,8 +35,8 @@ const probe: { goBack?: () => void } = {};
 
 function mount() {
   const store = createStore(
-    // the service client's branch too: the loading screen reads whether the session is up
-    combineReducers({ app: combineReducers({ appNav }), tessark: tessarkReducer }),
+    // the whole state tree: the screens drawn read their slices and the service client's branch
+    combineReducers({ app: appReducer, tessark: tessarkReducer }),
     applyMiddleware(navMiddleware),
   );
   render(
@@ -49,6 +51,10 @@ function mount() {
 
 // Only the clock is faked, for the navigation throttle: each test starts past the last's window.
 let clock = Date.UTC(2032, 0, 1);
+beforeAll(() => {
+  // the app starts the calling library before anything is drawn
+  sdk.enableSignaling(callingLibraryConfig());
+});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   clock += 60_000;
