@@ -1,36 +1,55 @@
 // Runs every test (logic, components, end-to-end journeys) and closes with one plain line
-// "N passed, N failed" summed over the runners, which CI reads.
+// "N passed, N failed" summed over the runs, which CI reads.
+//
+// The journeys run one file at a time after the rest: the application's production build talks to
+// the local service at its one embedded address, so two journeys' services would share a port.
+// Arguments given to `npm test -- …` go to a single run of vitest instead.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const report = 'test-results/vitest.json';
 mkdirSync('test-results', { recursive: true });
 
-const run = spawnSync(
-  'npx',
-  [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-    ...process.argv.slice(2),
-  ],
-  { stdio: 'inherit' },
-);
+const extra = process.argv.slice(2);
+const runs =
+  extra.length > 0
+    ? [{ name: 'vitest', args: extra }]
+    : [
+        { name: 'unit', args: ['--project', 'node', '--project', 'jsdom'] },
+        { name: 'e2e', args: ['--project', 'e2e', '--no-file-parallelism'] },
+      ];
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(report)) {
-  const results = JSON.parse(readFileSync(report, 'utf8'));
-  passed = results.numPassedTests ?? 0;
-  failed = (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0);
-  skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
-} else {
-  failed = 1;
+let code = 0;
+for (const { name, args } of runs) {
+  const report = `test-results/vitest-${name}.json`;
+  rmSync(report, { force: true });
+  const run = spawnSync(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+      ...args,
+    ],
+    { stdio: 'inherit' },
+  );
+  let runFailed = 0;
+  if (existsSync(report)) {
+    const results = JSON.parse(readFileSync(report, 'utf8'));
+    passed += results.numPassedTests ?? 0;
+    runFailed = (results.numFailedTests ?? 0) + (results.numRuntimeErrorTestSuites ?? 0);
+    skipped += (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
+  } else {
+    runFailed = 1;
+  }
+  // a run that failed without a failed test (an unhandled error, a crash) still counts as one
+  if (run.status !== 0 && runFailed === 0) runFailed = 1;
+  if (runFailed > 0) code = 1;
+  failed += runFailed;
 }
-const code = run.status === 0 && failed === 0 ? 0 : 1;
-if (code !== 0 && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(code);
