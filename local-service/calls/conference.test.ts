@@ -265,3 +265,29 @@ describe('moderator commands', () => {
     }
   });
 });
+
+describe('the moderator lists', () => {
+  it('travel with every moderator event, so a client that rebuilds them keeps its moderators', () => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    const [joined, moderatorJoined] = eventsTo('u-001');
+    expect(joined).toMatchObject({
+      event: 'conferenceJoined',
+      conferenceState: { state: 'escalated', moderators: [{ uuid: 'u-001' }] },
+    });
+    expect(moderatorJoined).toMatchObject({
+      event: 'moderatorJoined',
+      uuid: 'u-001',
+      conferenceState: { moderators: [{ uuid: 'u-001' }] },
+    });
+
+    conference.addRemoteModerator(BOB.uuid);
+    conference.addRemoteModerator('u-003');
+    conference.removeRemoteModerator(BOB.uuid);
+    expect(eventsTo(conference.topic).at(-1)).toMatchObject({
+      event: 'remoteModeratorLeft',
+      uuid: BOB.uuid,
+      conferenceState: { remoteModerators: [{ uuid: 'u-003' }] },
+    });
+  });
+});

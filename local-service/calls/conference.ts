@@ -117,7 +117,9 @@ export class Conference {
       displayName: this.meeting.name,
       uuid: this.meeting.uuid,
       type: this.meeting.meetingType === 'VMR' ? 'VMR' : 'ADHOC',
-      state: 'active',
+      // a call that joins a meeting's conference has become a conference, which is what the
+      // client's per-participant mute and mute-all wait for
+      state: 'escalated',
       isLocked: this.locked,
       owner: { uuid: this.meeting.ownerUuid },
       moderators: [{ uuid: this.meeting.moderatorUuid }],
@@ -164,7 +166,12 @@ export class Conference {
         participantId,
       },
     ]);
-    if (entry.isModerator) this.broadcast([{ event: 'moderatorJoined', uuid: user.uuid }]);
+    // the client rebuilds its moderator lists whole from the state each moderator event carries
+    if (entry.isModerator) {
+      this.broadcast([
+        { event: 'moderatorJoined', uuid: user.uuid, conferenceState: this.conferenceState() },
+      ]);
+    }
     this.scheduleNextStep();
     return entry;
   }
@@ -196,7 +203,12 @@ export class Conference {
 
   removeRemoteModerator(uuid: string): void {
     if (!this.remoteModerators.delete(uuid)) return;
-    this.outlet.toTopic(this.topic, [{ event: 'remoteModeratorLeft', uuid }].map(this.stamp));
+    this.outlet.toTopic(
+      this.topic,
+      [{ event: 'remoteModeratorLeft', uuid, conferenceState: this.conferenceState() }].map(
+        this.stamp,
+      ),
+    );
     if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
   }
 
