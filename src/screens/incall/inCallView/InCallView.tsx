@@ -1,8 +1,10 @@
 // The running call's screen. It derives what the video area needs from the calling library and
 // the store, owns the presentation toggle with its 500 ms guard and the start and stop intents,
 // the end-call handlers, the screen's snackbar and the effects that react to recording, chat,
-// hands and escalation, and lays the presentation overlays (a web page, a picked photo, a picked
-// document) over the video area while they are open.
+// hands, escalation and invitations, and lays its overlays over the video area while they are
+// open: the presentation overlays (a web page, a picked photo, a picked document), the participant
+// panel, the add view, the calling-participant card, the waiting-room snackbar and the support
+// log list.
 import { constants, hooks } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -14,10 +16,20 @@ import type { RootState } from '../../../app/state';
 import { getThemeColor, KoravineView, KoravineWebViewWithNav } from '../../../components';
 import { translate } from '../../../i18n';
 import { getRemoteStream, isRemotePresentaionVideo } from '../../../services/call';
-import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
+import {
+  callScreensContainer,
+  type CallScreensProps,
+  type InviteeRecord,
+} from '../containers/callScreensContainer';
+import { OutgoingCall } from '../participantAdd/OutgoingCall';
+import { ParticipantAddView } from '../participantAdd/ParticipantAddView';
+import { participantFilterSelection } from '../participants/participantFilters';
+import { ParticipantListView } from '../participants/ParticipantView';
 import type { PickedFile } from '../presentMenu/DocumentPicker';
 import { QuickLookViewer } from '../presentMenu/QuickLookViewer';
 import { incallTestIds } from '../testIds';
+import { SupportLogList } from '../waitingRoom/SupportLogList';
+import { WaitingRoomSnackbar } from '../waitingRoom/WaitingRoomSnackbar';
 import type { StreamLike } from '../videoPages/renderViews';
 import { InCallVideoView, type RemoteContact } from '../videoView/InCallVideoView';
 import { IN_CALL_BROWSER_START_URL } from './inCallBrowser';
@@ -66,6 +78,7 @@ export function InCallViewScreen(props: Props) {
   const participants = hooks.useParticipants();
   const callState = hooks.useCallState() as { dialString?: unknown } | null | undefined;
   const conferenceDisplayName = hooks.useConferenceDisplayName() as string | null | undefined;
+  const invitee = hooks.useInvited() as InviteeRecord | null | undefined;
 
   const chatContact = useSelector((state: RootState) =>
     chatSelectors.gqlChatContactForCall(state as never, conference, participants),
@@ -113,6 +126,12 @@ export function InCallViewScreen(props: Props) {
   const [quickLookFile, setQuickLookFile] = useState<PickedFile | null>(null);
   const [shouldShowHelperTip, setHelperTip] = useState(!guest);
   const [isSnackbarEnabled, setSnackbarEnabled] = useState(false);
+  const [isParticipantListShown, setParticipantListShown] = useState(false);
+  const [isParticipantAddShown, setParticipantAddShown] = useState(false);
+  const [isOutgoingCallShown, setOutgoingCallShown] = useState(false);
+  const [isOutgoingCallFailed, setOutgoingCallFailed] = useState(false);
+  const [selectedFilter, setSelectedFilter] = useState<string>(participantFilterSelection.getAll);
+  const [showSupportActions, setShowSupportActions] = useState(false);
   const handLoweredBySelf = useRef(false);
   const toggling = useRef(false);
 
@@ -227,7 +246,34 @@ export function InCallViewScreen(props: Props) {
     }
   });
 
-  const overlayActive = isBrowserShown || isCameraRollShown || isQuickLookShown;
+  // the calling-participant card follows the invitation; the emptied record after it ends
+  // (no invitedId) leaves the card as it is
+  const outgoingCall = props.outgoingCall;
+  useEffect(() => {
+    if (!outgoingCall?.invitedId) return;
+    if (outgoingCall.state === 'failed' || outgoingCall.state === 'connected') {
+      setOutgoingCallShown(false);
+      latest.current.props.stopRingTones();
+    } else {
+      setOutgoingCallShown(true);
+    }
+  }, [outgoingCall]);
+
+  const closeOutgoingCallDialog = () => {
+    setOutgoingCallShown(false);
+    setOutgoingCallFailed(false);
+    props.stopRingTones();
+  };
+  const openParticipantList = () => setParticipantListShown(true);
+  const openParticipantAdd = () => setParticipantAddShown(true);
+  const closeParticipantAdd = () => setParticipantAddShown(false);
+
+  const overlayActive =
+    isParticipantAddShown ||
+    isParticipantListShown ||
+    isBrowserShown ||
+    isCameraRollShown ||
+    isQuickLookShown;
   const background = props.isBackgrounded === true;
   const headerColour = getThemeColor(props.darkModeEnabled, 'HEADER_BACKGROUND');
 
@@ -286,6 +332,9 @@ export function InCallViewScreen(props: Props) {
       onStartRecording={() => void props.onStartRecording().catch(() => undefined)}
       onStopRecording={() => void props.onStopRecording().catch(() => undefined)}
       onOpenBrowser={() => setBrowserShown(true)}
+      onOpenParticipantList={openParticipantList}
+      onOpenParticipantAdd={openParticipantAdd}
+      showDebugActions={() => setShowSupportActions((shown) => !shown)}
       onOpenCameraRoll={(file) => {
         if (deviceInfo.isiOS()) startPresentation();
         setCameraRollFile(file);
@@ -308,6 +357,17 @@ export function InCallViewScreen(props: Props) {
       toggleVideoSource={() => void props.toggleVideoSource(isVideoSourceEnabled)}
     />
   );
+
+  const supportLogs = showSupportActions ? (
+    <View style={[styles.supportLogs, { height: 0.75 * deviceInfo.getDeviceHeight() }]}>
+      <SupportLogList
+        enableDebugLogs={props.isStagingUser === true}
+        height={0.75 * deviceInfo.getDeviceHeight()}
+        logs={props.logs as readonly string[]}
+        sessionId={props.sessionId ?? undefined}
+      />
+    </View>
+  ) : null;
 
   const overlays = (
     <>
@@ -357,6 +417,7 @@ export function InCallViewScreen(props: Props) {
     return (
       <View style={styles.screen} testID={incallTestIds.inCallView}>
         {videoArea}
+        {supportLogs}
         {overlays}
       </View>
     );
@@ -382,7 +443,31 @@ export function InCallViewScreen(props: Props) {
       >
         <View style={[styles.screen, { marginBottom: deviceInfo.bottomInset() }]}>
           {!overlayActive && videoArea}
+          {!overlayActive && supportLogs}
           {overlays}
+          {isParticipantListShown && !isParticipantAddShown && (
+            <View style={StyleSheet.absoluteFill}>
+              <ParticipantListView
+                extension={activeCallDialString}
+                name={conferenceDisplayName ?? undefined}
+                onCallEnd={onCallEnd}
+                onCallEndForAll={onCallEndForAll}
+                onClose={() => setParticipantListShown(false)}
+                onOpenParticipantAdd={openParticipantAdd}
+                selectedFilter={selectedFilter}
+                onSelectedFilterChange={setSelectedFilter}
+              />
+            </View>
+          )}
+          {isParticipantAddShown && (
+            <View style={StyleSheet.absoluteFill}>
+              <ParticipantAddView onClose={closeParticipantAdd} />
+            </View>
+          )}
+          {(isOutgoingCallShown || isOutgoingCallFailed) && (
+            <OutgoingCall invitee={invitee} closeOutgoingCallDialog={closeOutgoingCallDialog} />
+          )}
+          <WaitingRoomSnackbar onPressAllowSnackbar={openParticipantList} />
         </View>
       </KoravineView>
     </View>
@@ -398,4 +483,5 @@ export function InCallView(props: AppScreenProps<'InCallView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  supportLogs: { position: 'absolute', top: 80, left: 1 },
 });
