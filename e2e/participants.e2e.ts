@@ -53,7 +53,10 @@ describe('moderating a meeting in the browser against the local service', () => 
   const participants = (page: Page) =>
     page.evaluate(() => (window as unknown as JourneyWindow).participantsJourney.participants());
 
-  it("shows the meeting's people with their hands and mutes, and adds a person by number", async () => {
+  const entryOf = (page: Page, participantId: string) =>
+    participants(page).then((list) => list.find((entry) => entry.participantId === participantId));
+
+  it("shows the meeting's people with their hands and mutes, moderates them, and adds a person by number", async () => {
     const { page, errors, close } = await openPage(browser, `${pages.url}participants.html`);
     await page.getByTestId('PARTICIPANTS_journey').waitFor({ state: 'attached' });
     await page.evaluate(
@@ -90,6 +93,39 @@ describe('moderating a meeting in the browser against the local service', () => 
     // anyone in the meeting may add a person to it
     await panel.view.getByTestId(/participantAddButton$/).waitFor({ state: 'attached' });
     await screenshot(page, 'participants-meeting');
+
+    // the signed-in owner moderates: one participant muted, the raised hand lowered
+    const muted = everyone.find((entry) => !entry.isSelf && !entry.handRaised)!;
+    await panel.choose(muted.participantId, 'Add moderator mute');
+    await expect
+      .poll(() => entryOf(page, muted.participantId))
+      .toMatchObject({ serverMuted: true });
+    await panel.choose(raised.participantId, 'Lower hand');
+    await expect
+      .poll(() => entryOf(page, raised.participantId))
+      .toMatchObject({ handRaised: false });
+    await panel.mediaIcon(raised.participantId, 'pan-tool').waitFor({ state: 'detached' });
+
+    // the meeting locked from the controls, then a visitor in the waiting room admitted
+    await panel.control('waitingRoom');
+    await expect.poll(() => conference!.locked).toBe(true);
+    conference!.runNextStep();
+    const [visitor] = [...conference!.waitingUsers.keys()];
+    await panel.waitingRow(visitor!).waitFor();
+    await panel.allow(visitor!);
+    await panel.row(visitor!).waitFor();
+    expect(conference!.waitingUsers.size).toBe(0);
+    await screenshot(page, 'participants-moderated');
+
+    // a command the service refuses shows its failure text, and the participant stays muted
+    service.calls.faults.refuse.add('unMuteParticipant');
+    try {
+      await panel.choose(muted.participantId, 'Remove moderator mute');
+      await panel.snackbar.getByText('Failed to mute participant', { exact: true }).waitFor();
+    } finally {
+      service.calls.faults.refuse.delete('unMuteParticipant');
+    }
+    expect(await entryOf(page, muted.participantId)).toMatchObject({ serverMuted: true });
 
     const inMeeting = new Set(everyone.map((entry) => entry.uuid));
     const names: Record<string, string> = {
