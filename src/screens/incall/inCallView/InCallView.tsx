@@ -50,6 +50,9 @@ interface MediaStateLike {
   remotePresentationStream?: StreamLike | null;
 }
 
+const invitationEnded = (record: InviteeRecord) =>
+  record.state === 'failed' || record.state === 'connected';
+
 const tracksOf = (stream: StreamLike | null | undefined) =>
   typeof stream?.getTracks === 'function' ? stream.getTracks() : undefined;
 
@@ -249,13 +252,14 @@ export function InCallViewScreen(props: Props) {
   // the calling-participant card follows the invitation; the emptied record after it ends
   // (no invitedId) leaves the card as it is
   const outgoingCall = props.outgoingCall;
+  const [seenInvitation, setSeenInvitation] = useState<InviteeRecord | undefined>(undefined);
+  if (seenInvitation !== outgoingCall) {
+    setSeenInvitation(outgoingCall);
+    if (outgoingCall?.invitedId) setOutgoingCallShown(!invitationEnded(outgoingCall));
+  }
   useEffect(() => {
-    if (!outgoingCall?.invitedId) return;
-    if (outgoingCall.state === 'failed' || outgoingCall.state === 'connected') {
-      setOutgoingCallShown(false);
+    if (outgoingCall?.invitedId && invitationEnded(outgoingCall)) {
       latest.current.props.stopRingTones();
-    } else {
-      setOutgoingCallShown(true);
     }
   }, [outgoingCall]);
 

@@ -1,0 +1,130 @@
+import { hooks, signaling } from '@koravine/clients.sdk';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BackHandler } from 'react-native';
+import { appActionTypes as types } from '../../../app/actions';
+import { renderScreen } from '../../../../test/kit/dom';
+import { participantTestIds } from '../participants/participantTestIds';
+import { incallTestIds } from '../testIds';
+
+// the route table draws the profile tab too, whose clipboard kit does not load in jsdom
+vi.mock('@react-native-clipboard/clipboard', () => ({ default: { setString: () => {} } }));
+
+const hookNames = Object.keys(hooks).filter((name) =>
+  name.startsWith('use'),
+) as (keyof typeof hooks)[];
+
+let clock = Date.now();
+beforeEach(() => {
+  clock += 10_000;
+  vi.useFakeTimers({ now: clock });
+  for (const name of hookNames) {
+    (
+      vi.spyOn(hooks, name as never) as { mockReturnValue(value: unknown): unknown }
+    ).mockReturnValue(undefined);
+  }
+  vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: 'conf-1' } as never);
+  vi.spyOn(hooks, 'useRemoteStreams').mockReturnValue([] as never);
+  vi.spyOn(hooks, 'useParticipants').mockReturnValue([] as never);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function inCall(email = 'ada@koravine.test') {
+  return renderScreen('InCallView', {
+    below: ['Home'],
+    state: { tessark: { userProfile: { email } } } as never,
+  });
+}
+
+/** A call-control button reacts to a held touch, not a click. */
+function hold(element: HTMLElement) {
+  fireEvent.mouseDown(element, { button: 0, buttons: 1 });
+  act(() => void vi.advanceTimersByTime(130));
+  fireEvent.mouseUp(element, { button: 0 });
+}
+const controlButton = (glyph: string) =>
+  screen.getAllByTestId(glyph)[0]!.firstElementChild as HTMLElement;
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+// any store change makes the bound screen read the library's invitee again
+let redraws = 0;
+const redraw = (view: ReturnType<typeof inCall>) =>
+  view.dispatch({ type: types.SET_SNACKBAR_MESSAGE, message: `redraw ${++redraws}` });
+
+describe('InCallView overlays', () => {
+  it('the participants button opens the panel over the video; its add button swaps in the add view, whose back key returns to the panel, and the back key again returns to the video', () => {
+    const backListeners: (() => boolean)[] = [];
+    const addListener = BackHandler.addEventListener.bind(BackHandler);
+    vi.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
+      backListeners.push(listener as () => boolean);
+      return addListener(name, listener);
+    });
+    inCall();
+    expect(shown(participantTestIds.panel)).toBe(false);
+    hold(controlButton('ICON_ic-participants'));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown(participantTestIds.panel)).toBe(true);
+    expect(shown(incallTestIds.inCallVideoView)).toBe(false);
+
+    fireEvent.click(screen.getByTestId(participantTestIds.addButton).firstElementChild!);
+    expect(shown(participantTestIds.addView)).toBe(true);
+    expect(shown(participantTestIds.panel)).toBe(false);
+    // the back key, which the open add view, then the panel, takes first
+    act(() => void backListeners.at(-1)!());
+    expect(shown(participantTestIds.addView)).toBe(false);
+    expect(shown(participantTestIds.panel)).toBe(true);
+
+    act(() => void backListeners.at(-1)!());
+    expect(shown(participantTestIds.panel)).toBe(false);
+    expect(shown(incallTestIds.inCallVideoView)).toBe(true);
+  });
+
+  it('the calling-participant card follows the invitation: open while it rings, closed with the ring tones stopped when it connects or fails, kept when the record empties', () => {
+    const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
+    invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
+    const view = inCall();
+    expect(shown(participantTestIds.outgoingCall)).toBe(true);
+
+    // the emptied record after an invitation changes nothing
+    invited.mockReturnValue({ dialString: '2001' } as never);
+    redraw(view);
+    expect(shown(participantTestIds.outgoingCall)).toBe(true);
+
+    for (const state of ['connected', 'failed']) {
+      invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
+      redraw(view);
+      expect(shown(participantTestIds.outgoingCall)).toBe(true);
+      const before = view.actions.filter((a) => a.type === types.STOP_RINGTONES).length;
+      invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state } as never);
+      redraw(view);
+      expect(shown(participantTestIds.outgoingCall), state).toBe(false);
+      expect(view.actions.filter((a) => a.type === types.STOP_RINGTONES).length).toBe(before + 1);
+    }
+  });
+
+  it('Cancel on the calling-participant card closes it and stops the ring tones', () => {
+    vi.spyOn(signaling.selectors, 'invitedParticipants').mockReturnValue({
+      invitedId: 'i-1',
+      dialString: '2001',
+      state: 'ringing',
+    } as never);
+    vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined as never);
+    const view = inCall();
+    fireEvent.click(screen.getByTestId(participantTestIds.outgoingCallCancel));
+    expect(shown(participantTestIds.outgoingCall)).toBe(false);
+    expect(view.actions.some((a) => a.type === types.STOP_RINGTONES)).toBe(true);
+  });
+
+  it('for a staging user the menu\'s "Debug call actions" shows and hides the support log list', () => {
+    inCall('ada@koravine.test_beta');
+    expect(shown(participantTestIds.supportLogs)).toBe(false);
+    hold(controlButton('ICON_ellipses'));
+    fireEvent.click(screen.getByText('Debug call actions'));
+    expect(shown(participantTestIds.supportLogs)).toBe(true);
+    fireEvent.click(screen.getByText('Debug call actions'));
+    expect(shown(participantTestIds.supportLogs)).toBe(false);
+  });
+});
