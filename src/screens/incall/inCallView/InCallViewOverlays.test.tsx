@@ -55,7 +55,7 @@ const redraw = (view: ReturnType<typeof inCall>) =>
   view.dispatch({ type: types.SET_SNACKBAR_MESSAGE, message: `redraw ${++redraws}` });
 
 describe('InCallView overlays', () => {
-  it('the participants button opens the panel over the video; its add button swaps in the add view, whose back key returns to the panel, and the back key again returns to the video', () => {
+  it('the participants button opens the panel over the video; its add button swaps in the add view, whose cancel returns to the panel; its back button, and the back key, return to the video', () => {
     const backListeners: (() => boolean)[] = [];
     const addListener = BackHandler.addEventListener.bind(BackHandler);
     vi.spyOn(BackHandler, 'addEventListener').mockImplementation((name, listener) => {
@@ -72,12 +72,18 @@ describe('InCallView overlays', () => {
     fireEvent.click(screen.getByTestId(participantTestIds.addButton).firstElementChild!);
     expect(shown(participantTestIds.addView)).toBe(true);
     expect(shown(participantTestIds.panel)).toBe(false);
-    // the back key, which the open add view, then the panel, takes first
-    act(() => void backListeners.at(-1)!());
+    fireEvent.click(screen.getByTestId(participantTestIds.addCancel));
     expect(shown(participantTestIds.addView)).toBe(false);
     expect(shown(participantTestIds.panel)).toBe(true);
 
+    // the back key, which the open panel takes first
     act(() => void backListeners.at(-1)!());
+    expect(shown(participantTestIds.panel)).toBe(false);
+    expect(shown(incallTestIds.inCallVideoView)).toBe(true);
+
+    hold(controlButton('ICON_ic-participants'));
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByTestId(participantTestIds.backButton));
     expect(shown(participantTestIds.panel)).toBe(false);
     expect(shown(incallTestIds.inCallVideoView)).toBe(true);
   });

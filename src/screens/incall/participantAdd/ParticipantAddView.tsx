@@ -27,11 +27,12 @@ export function ParticipantAddHeader(props: ParticipantAddHeaderProps) {
       headerTitle={translate('participants_search_header_add')}
       isSyncing={props.isSyncing}
       headerBackgroundColor={props.headerBackgroundColor}
-      leftButton={
+      // the header draws its slots by calling them
+      leftButton={() => (
         <Pressable testID={participantTestIds.addCancel} onPress={props.onClose} accessible={false}>
           <GlyphIcon name="cancel" style={{ color: '#FFFFFF', fontSize: 22 }} />
         </Pressable>
-      }
+      )}
     />
   );
 }

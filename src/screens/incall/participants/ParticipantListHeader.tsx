@@ -52,8 +52,9 @@ export function ParticipantListHeader(props: ParticipantListHeaderProps) {
     <KoravineModalHeader
       headerBackgroundColor={props.headerBackgroundColor}
       isSyncing={props.isSyncing}
-      leftButton={left}
-      rightButton={right}
+      // the header draws its slots by calling them
+      leftButton={left ? () => left : undefined}
+      rightButton={() => right}
       headerTitleView={<ParticipantListHeaderTitle meetingName={props.meetingName} />}
     />
   );
