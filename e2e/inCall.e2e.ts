@@ -12,6 +12,8 @@ const HOME = 'DIRECTORY_mobileTabBar';
 const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
 // the fixture's stand-up meeting asks for its passcode
 const STAND_UP = { extension: '3002', pin: '4711' };
+// the owner's own room, where the service seats simulated people
+const ADAS_ROOM = { name: "Ada's Meeting Room", extension: '3001' };
 // a room system whose camera may be steered
 const HARBOUR_ROOM = { name: 'Harbour Room', extension: '2001' };
 
@@ -149,6 +151,44 @@ describe('the running call against the local service', () => {
       { action: 'zoom_in', actionType: 'start' },
       { action: 'zoom_in', actionType: 'stop' },
     ]);
+    await close();
+  }, 90_000);
+
+  it("in a meeting the participants button opens the panel listing the meeting's people; back returns to the video", async () => {
+    const { page, inCall, navigate, close } = await signedIn();
+    await navigate('CallPreview', {
+      displayName: ADAS_ROOM.name,
+      dialString: ADAS_ROOM.extension,
+    });
+    await inCall.videoArea.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () => (window as unknown as CallScreensWindow).callScreens.callState() === 'connected',
+      undefined,
+      { timeout: 15_000 },
+    );
+    await expect
+      .poll(() => service.calls.conferenceOf(ADAS_ROOM.extension)?.participantList().length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(1);
+    const people = service.calls.conferenceOf(ADAS_ROOM.extension)!.participantList();
+    // the participants button waits for the app to see the conference
+    await expect
+      .poll(
+        async () => {
+          await inCall.openParticipants();
+          return inCall.participantPanel.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+    for (const person of people) {
+      await inCall.participantRow(person.participantId).waitFor({ state: 'attached' });
+    }
+    await screenshot(page, 'in-call-participant-panel');
+    await inCall.closeParticipants();
+    await inCall.participantPanel.waitFor({ state: 'detached' });
+    await inCall.videoArea.waitFor();
     await close();
   }, 90_000);
 });

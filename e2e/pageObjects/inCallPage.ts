@@ -2,6 +2,7 @@
 // area's own test ids.
 import type { Locator, Page } from 'playwright-core';
 import { TEST_IDS as COMPONENT_TEST_IDS } from '../../src/components/testIds';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 
 const keyId = (key: string) =>
@@ -12,12 +13,34 @@ export class InCallPage {
   readonly videoArea: Locator;
   readonly dialPad: Locator;
   readonly feccSheet: Locator;
+  readonly participantPanel: Locator;
 
   constructor(readonly page: Page) {
     this.view = page.getByTestId(incallTestIds.inCallView);
     this.videoArea = page.getByTestId(incallTestIds.inCallVideoView);
     this.dialPad = page.getByTestId(incallTestIds.dialPadSheet);
     this.feccSheet = page.getByTestId(incallTestIds.feccSheet);
+    this.participantPanel = page.getByTestId(participantTestIds.panel);
+  }
+
+  /** Opens the participant panel with the control bar's participants button. */
+  async openParticipants(): Promise<void> {
+    const button = this.videoArea
+      .getByTestId('ICON_ic-participants')
+      .first()
+      .locator(':scope > div')
+      .first();
+    await button.click({ delay: 150 });
+  }
+
+  /** A participant's row in the open panel. */
+  participantRow(participantId: string): Locator {
+    return this.participantPanel.getByTestId(participantTestIds.row(participantId));
+  }
+
+  /** Leaves the participant panel with its back button. */
+  async closeParticipants(): Promise<void> {
+    await this.page.getByTestId(participantTestIds.backButton).click();
   }
 
   /** Types `keys` on the open dial pad. */
