@@ -88,6 +88,16 @@ describe('InCallView overlays', () => {
     expect(shown(incallTestIds.inCallVideoView)).toBe(true);
   });
 
+  it('a tap on the waiting-room snackbar opens the participant panel', () => {
+    vi.spyOn(hooks, 'useWaitingRoomUsers').mockReturnValue([
+      { uuid: 'w-1', name: 'Bob', joinTimestamp: 10 },
+    ] as never);
+    inCall();
+    fireEvent.click(screen.getByText('Bob entered the Waiting Room'));
+    expect(shown(participantTestIds.panel)).toBe(true);
+    expect(shown(incallTestIds.inCallVideoView)).toBe(false);
+  });
+
   it('the calling-participant card follows the invitation: open while it rings, closed with the ring tones stopped when it connects or fails, kept when the record empties', () => {
     const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
     invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
