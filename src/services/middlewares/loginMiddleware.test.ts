@@ -41,6 +41,14 @@ beforeEach(() => {
   vi.resetAllMocks();
 });
 
+afterAll(async () => {
+  // Some reactions (reconnection, sign-out) read the credential store or the connection and log
+  // their outcome after their test has ended; give them the moment they need to land, so nothing
+  // of this file is still logging once its worker is torn down.
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 250));
+});
+
 const CONNECTED = { proxyStatus: sdkTypes.PROXY_STATUS_CONNECTED } as never;
 const stack = (...names: string[]) => ({
   index: names.length - 1,
