@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -8,9 +8,15 @@ import { Colors } from '../src/components/colors';
 import { getThemeColor, THEME } from '../src/components/theme';
 import { incallTestIds } from '../src/screens/incall/testIds';
 import { loginTestIds } from '../src/screens/login/testIds';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
 import {
-  answerOnlineProbe,
+  defaultServicePort,
+  launchBrowser,
+  openPage,
+  screenshot,
+  serveHarnessPages,
+  type RunningApp,
+} from './harness';
+import {
   CalendarEntryPage,
   CalendarPage,
   drawnBackground,
@@ -19,14 +25,6 @@ import {
   tabOf,
 } from './pageObjects/calendarProfilePages';
 import { LoginPage } from './pageObjects/loginPage';
-
-/** The application is built for the environment npm start serves; the service runs on its port. */
-function defaultServicePort(): number {
-  const environments = JSON.parse(
-    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
-  ) as { DEFAULT_ENVIRONMENT: string };
-  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
-}
 
 /** The theme's content background, as the browser reports a drawn colour. */
 const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_BACKGROUND) ?? '';
@@ -56,7 +54,6 @@ describe('calendar, profile and settings against the local service', () => {
   /** The journey page signed in as the fixture's password account, on the home tabs. */
   async function signedIn() {
     const opened = await openPage(browser, 'about:blank');
-    await answerOnlineProbe(opened.page);
     await opened.page.goto(`${pages.url}calendarProfile.html`);
     const login = new LoginPage(opened.page, en);
     await login.drawn();

@@ -1,10 +1,17 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import {
+  defaultServicePort,
+  launchBrowser,
+  openPage,
+  screenshot,
+  serveHarnessPages,
+  type RunningApp,
+} from './harness';
 import { CallScreensPage, incallTestIds, TEST_IDS } from './pageObjects/callScreensPage';
 import { ContactCardPage } from './pageObjects/contactCardPage';
 import { LoginPage } from './pageObjects/loginPage';
@@ -27,28 +34,6 @@ interface CallScreensWindow extends Window {
     routes(): string[];
     callState(): string;
   };
-}
-
-/** The journey page's application uses the environment npm start serves: the same port here. */
-function defaultServicePort(): number {
-  const environments = JSON.parse(
-    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
-  ) as { DEFAULT_ENVIRONMENT: string };
-  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
-}
-
-/** The off-line probe the application makes of the cluster's page is answered as the cloud would. */
-async function answerOnlineProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
-      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
-        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
-      }
-      return fetchOriginal(input, init);
-    };
-  });
 }
 
 describe('call screens against the local service', () => {
@@ -78,7 +63,6 @@ describe('call screens against the local service', () => {
   /** The application, signed in as Ada on the home screen. */
   async function signedIn() {
     const opened = await openPage(browser, 'about:blank');
-    await answerOnlineProbe(opened.page);
     await opened.page.goto(`${pages.url}callScreens.html`);
     const login = new LoginPage(opened.page, en);
     await login.drawn();

@@ -1,7 +1,7 @@
 // End-to-end harness: serves the built application on 127.0.0.1 and drives the system's
 // Chromium through playwright-core (no browser download).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview, type InlineConfig, type PreviewServer } from 'vite';
@@ -18,6 +18,17 @@ export const harnessPagesRoot = fileURLToPath(new URL('./pages/', import.meta.ur
 export const harnessPagesDir = fileURLToPath(
   new URL('../test-results/e2e-pages/', import.meta.url),
 );
+
+/**
+ * The application is built for the environment npm start serves, so a journey that draws it runs
+ * its local service on that environment's port.
+ */
+export function defaultServicePort(): number {
+  const environments = JSON.parse(
+    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
+  ) as { DEFAULT_ENVIRONMENT: string };
+  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
+}
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

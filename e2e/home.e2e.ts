@@ -1,10 +1,17 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
-import { launchBrowser, openPage, screenshot, serveApp, type RunningApp } from './harness';
+import {
+  defaultServicePort,
+  launchBrowser,
+  openPage,
+  screenshot,
+  serveApp,
+  type RunningApp,
+} from './harness';
 import { HomePage } from './pageObjects/homePage';
 import { LoginPage } from './pageObjects/loginPage';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../src/screens/incall/testIds';
@@ -12,31 +19,6 @@ import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../src/screens/incal
 const ADA = 'u-001';
 const BOB = 'u-002';
 const CONVERSATION = 'c-001';
-
-/** The application is built for the environment npm start serves: the service runs on its port. */
-function defaultServicePort(): number {
-  const environments = JSON.parse(
-    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
-  ) as { DEFAULT_ENVIRONMENT: string };
-  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
-}
-
-/**
- * The application asks the cluster's web-application page whether the network is back; the
- * local service has none, so the page answers that request as the cloud's page would.
- */
-async function answerOnlineProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
-      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
-        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
-      }
-      return fetchOriginal(input, init);
-    };
-  });
-}
 
 describe('the home screen against the local service', () => {
   let service: LocalService;
@@ -58,7 +40,6 @@ describe('the home screen against the local service', () => {
     browser = await launchBrowser();
     const opened = await openPage(browser, 'about:blank');
     ({ page, errors, close } = opened);
-    await answerOnlineProbe(page);
     await page.goto(app.url);
     const login = new LoginPage(page, en);
     await login.drawn();

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -6,6 +6,7 @@ import { startLocalService, type LocalService } from '@koravine/local-service';
 import de from '../src/i18n/catalogues/de.json';
 import en from '../src/i18n/catalogues/en.json';
 import {
+  defaultServicePort,
   launchBrowser,
   openPage,
   screenshot,
@@ -25,17 +26,6 @@ type Catalogue = Readonly<Record<string, string>>;
  */
 const HOME = 'DIRECTORY_mobileTabBar';
 const CALL_PREVIEW = incallTestIds.callPreview;
-
-/**
- * The application is built for the environment npm start serves; the journeys run the same local
- * service on its port, from the fixture, with a data file of their own.
- */
-function defaultServicePort(): number {
-  const environments = JSON.parse(
-    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
-  ) as { DEFAULT_ENVIRONMENT: string };
-  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
-}
 
 describe('signing in against the local service', () => {
   let service: LocalService;

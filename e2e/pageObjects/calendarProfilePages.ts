@@ -75,21 +75,3 @@ export function drawnBackground(view: Locator): Promise<string> {
     return '';
   });
 }
-
-/**
- * While it counts itself off-line the application asks the cluster's web-application page
- * whether the service is back; the local service has none, so the page answers as the cloud's
- * page would.
- */
-export async function answerOnlineProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : '';
-      if (/^https:\/\/app\.[^/]*\/index\.html$/.test(address)) {
-        return Promise.resolve(new Response('<!doctype html>', { status: 200 }));
-      }
-      return fetchOriginal(input, init);
-    };
-  });
-}
