@@ -67,12 +67,13 @@ describe('Root', () => {
     vi.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: () => {} });
   });
 
-  it('renders the first screen inside the safe-area, gesture and store roots, with one store', () => {
+  it('renders the first screen inside the safe-area, gesture and store roots, with one store', async () => {
     const first = render(<Root />);
     const safeArea = screen.getByTestId('safe-area');
     const gestureRoot = within(safeArea).getByTestId('gesture-root');
     const storeProvider = within(gestureRoot).getByTestId('store-provider');
-    expect(within(storeProvider).getByTestId('LOGIN_loadingView')).toBeTruthy();
+    // the first screen is drawn once the saved state has loaded, which takes a moment under load
+    expect(await within(storeProvider).findByTestId('LOGIN_loadingView')).toBeTruthy();
     expect(seen.gestureStyles[0]).toMatchObject({ flex: 1 });
     first.unmount();
 
