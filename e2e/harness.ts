@@ -101,9 +101,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a journey may set of the browser beyond its language. */
+export interface PageOptions {
+  /** The colour scheme the browser reports to the page. */
+  colorScheme?: 'light' | 'dark';
+}
+
 /** A page whose console errors and uncaught exceptions are collected for the assertions. */
-export async function openPage(browser: Browser, url: string, locale = 'en-US') {
-  const context = await browser.newContext({ locale, viewport: { width: 411, height: 869 } });
+export async function openPage(
+  browser: Browser,
+  url: string,
+  locale = 'en-US',
+  options: PageOptions = {},
+) {
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 411, height: 869 },
+    ...options,
+  });
   const page: Page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,0 +1,211 @@
+// The shared fixture of the journeys over the production build: the local service with fresh
+// data on the one port the build is made for, the build served on loopback, the system's Chromium
+// with its fake camera and microphone, and a sign-in that goes through the real sign-in screens as
+// a user would. Nothing here reaches into the page's code: the journeys see what a user sees.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import {
+  startLocalService,
+  type FixtureAccount as Account,
+  type LocalService,
+  type LocalServiceOptions,
+  type MeetingRecord as Meeting,
+} from '@koravine/local-service';
+import en from '../../src/i18n/catalogues/en.json';
+import { directoryTestIds } from '../../src/screens/directory/testIds';
+import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
+import {
+  defaultServicePort,
+  launchBrowser,
+  openPage,
+  serveApp,
+  type PageOptions,
+  type RunningApp,
+} from '../harness';
+import { HomePage } from '../pageObjects/homePage';
+import { LoginPage } from '../pageObjects/loginPage';
+
+export type { Account, Meeting };
+/** How long the call manager's steps take. */
+type CallTimings = NonNullable<LocalServiceOptions['callTimings']>;
+export type Catalogue = Readonly<Record<string, string>>;
+
+/** The fixture's accounts by the names the journeys call them. */
+export interface JourneyAccounts {
+  /** Password account with call history, favourites and her own meeting room. */
+  ada: Account;
+  /** Password account: the other side of Ada's calls and chats. */
+  bob: Account;
+  /** Single-sign-on account, signed in on the organisation's page. */
+  carol: Account;
+}
+
+/** Call timings quick enough for a journey: people answer within a third of a second. */
+export const QUICK_CALL_TIMINGS: CallTimings = {
+  trying: 50,
+  ringing: 100,
+  answer: 300,
+  // the meeting's simulated people stay as they are unless a journey moves them
+  scriptStep: 3_600_000,
+};
+
+/** A journey's generous wait for a screen that the service's answers bring. */
+export const SCREEN_TIMEOUT = 30_000;
+
+/** The application opened in its own browser context. */
+export interface AppPage {
+  page: Page;
+  /** Console errors and uncaught exceptions of the page, for the assertions. */
+  errors: string[];
+  login: LoginPage;
+  texts: Catalogue;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions extends PageOptions {
+  /** The browser language, "en-US" unless given. */
+  locale?: string;
+  /** The catalogue of that language, for the page objects' texts; English unless given. */
+  texts?: Catalogue;
+}
+
+export interface AppJourney {
+  service: LocalService;
+  app: RunningApp;
+  /** The production build's address. */
+  url: string;
+  browser: Browser;
+  accounts: JourneyAccounts;
+  meetings: readonly Meeting[];
+  /** A fixture meeting by its name. */
+  meeting(name: string): Meeting;
+  /** The application in a fresh context, on its sign-in screen with the network seen online. */
+  open(options?: OpenOptions): Promise<AppPage>;
+  /** Signs `account` in through the sign-in screens and waits for the home tabs. */
+  signIn(opened: AppPage, account: Account): Promise<HomePage>;
+  /** A fresh context signed in as `account`, on the home tabs. */
+  signedIn(account: Account, options?: OpenOptions): Promise<AppPage & { home: HomePage }>;
+  close(): Promise<void>;
+}
+
+export interface AppJourneyOptions {
+  /** Names the temporary folder of the service's data. */
+  name?: string;
+  callTimings?: CallTimings;
+  /** Lines the service logs; dropped unless given. */
+  log?: (line: string) => void;
+}
+
+function accountsOf(service: LocalService): JourneyAccounts {
+  const byEmail = (email: string) => {
+    const found = service.store.fixture.accounts.find((entry) => entry.email === email);
+    if (!found) throw new Error(`The fixture has no account ${email}.`);
+    return found;
+  };
+  return {
+    ada: byEmail('ada@koravine.test'),
+    bob: byEmail('bob@koravine.test'),
+    carol: byEmail('carol@koravine.test'),
+  };
+}
+
+export async function startAppJourney(options: AppJourneyOptions = {}): Promise<AppJourney> {
+  const service = await startLocalService({
+    port: defaultServicePort(),
+    dataFile: join(mkdtempSync(join(tmpdir(), `koravine-${options.name ?? 'app'}-`)), 'data.json'),
+    fresh: true,
+    log: options.log ?? (() => undefined),
+    callTimings: { ...QUICK_CALL_TIMINGS, ...options.callTimings },
+  });
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = await serveApp();
+    browser = await launchBrowser();
+  } catch (failure) {
+    await app?.close();
+    await service.close();
+    throw failure;
+  }
+  const served = app;
+  const chromium = browser;
+  const accounts = accountsOf(service);
+  const meetings = service.store.fixture.meetings;
+
+  async function open(openOptions: OpenOptions = {}): Promise<AppPage> {
+    const { locale = 'en-US', texts = en, ...pageOptions } = openOptions;
+    const opened = await openPage(chromium, served.url, locale, pageOptions);
+    const login = new LoginPage(opened.page, texts);
+    await login.drawn();
+    // the guest form's button comes out of waiting once the network is seen online
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    return { ...opened, login, texts };
+  }
+
+  async function signIn(opened: AppPage, account: Account): Promise<HomePage> {
+    const { page, login } = opened;
+    await login.toRegisteredUserForm();
+    if (account.login === 'SSO') {
+      const organisation = await login.openOrganisationPage(account.email);
+      await organisation.getByLabel('Password').fill(account.password);
+      await organisation.getByRole('button', { name: 'Sign in' }).click();
+      // the shell takes the return link from the completion page and closes it
+      await organisation.waitForEvent('close');
+    } else {
+      await login.signIn(account.email, account.password);
+    }
+    const home = new HomePage(page);
+    await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    await leaveInstantMeeting(page, home);
+    return home;
+  }
+
+  return {
+    service,
+    app: served,
+    url: served.url,
+    browser: chromium,
+    accounts,
+    meetings,
+    meeting(name) {
+      const found = meetings.find((entry) => entry.name === name);
+      if (!found) throw new Error(`The fixture has no meeting ${name}.`);
+      return found;
+    },
+    open,
+    signIn,
+    async signedIn(account, openOptions) {
+      const opened = await open(openOptions);
+      const home = await signIn(opened, account);
+      return { ...opened, home };
+    },
+    async close() {
+      await chromium.close();
+      await served.close();
+      await service.close();
+    },
+  };
+}
+
+/**
+ * Signing in lands on the home tabs, with the instant meeting above them when the app had no call
+ * history or calendar to show when the favourites arrived (that choice is made as they arrive, so
+ * once a favourite is drawn the choice is made). End leaves the instant meeting; the call
+ * controls' touchable takes a press that is held for a moment.
+ */
+async function leaveInstantMeeting(page: Page, home: HomePage): Promise<void> {
+  const instant = page.getByTestId(incallTestIds.instantMeeting);
+  const favourite = home.directory.getByTestId(directoryTestIds.contactRow);
+  await instant
+    .or(favourite.first())
+    .first()
+    .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+  if ((await instant.count()) > 0) {
+    await instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click({ delay: 200 });
+    await instant.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  }
+  await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+  await page.evaluate(() => document.fonts.ready);
+}
