@@ -53,6 +53,10 @@ interface MediaStateLike {
 const invitationEnded = (record: InviteeRecord) =>
   record.state === 'failed' || record.state === 'connected';
 
+/** A failure the user did not cause: the card stays to say so until the user closes it. */
+const invitationFailed = (record: InviteeRecord) =>
+  record.state === 'failed' && record.reason !== constants.VANTOR_REASON_CANCELED;
+
 const tracksOf = (stream: StreamLike | null | undefined) =>
   typeof stream?.getTracks === 'function' ? stream.getTracks() : undefined;
 
@@ -250,12 +254,16 @@ export function InCallViewScreen(props: Props) {
   });
 
   // the calling-participant card follows the invitation; the emptied record after it ends
-  // (no invitedId) leaves the card as it is
+  // (no invitedId) leaves the card as it is. A failed invitation keeps the card open with its
+  // "call failed" line until the user closes it; a cancelled one closes it.
   const outgoingCall = props.outgoingCall;
   const [seenInvitation, setSeenInvitation] = useState<InviteeRecord | undefined>(undefined);
   if (seenInvitation !== outgoingCall) {
     setSeenInvitation(outgoingCall);
-    if (outgoingCall?.invitedId) setOutgoingCallShown(!invitationEnded(outgoingCall));
+    if (outgoingCall?.invitedId) {
+      setOutgoingCallShown(!invitationEnded(outgoingCall));
+      setOutgoingCallFailed(invitationFailed(outgoingCall));
+    }
   }
   useEffect(() => {
     if (outgoingCall?.invitedId && invitationEnded(outgoingCall)) {

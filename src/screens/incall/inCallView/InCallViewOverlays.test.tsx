@@ -1,4 +1,4 @@
-import { hooks, signaling } from '@koravine/clients.sdk';
+import { constants, hooks, signaling } from '@koravine/clients.sdk';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BackHandler } from 'react-native';
 import { appActionTypes as types } from '../../../app/actions';
@@ -98,7 +98,7 @@ describe('InCallView overlays', () => {
     expect(shown(incallTestIds.inCallVideoView)).toBe(false);
   });
 
-  it('the calling-participant card follows the invitation: open while it rings, closed with the ring tones stopped when it connects or fails, kept when the record empties', () => {
+  it('the calling-participant card follows the invitation: open while it rings, closed with the ring tones stopped when it connects or is cancelled, kept when the record empties', () => {
     const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
     invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
     const view = inCall();
@@ -109,16 +109,54 @@ describe('InCallView overlays', () => {
     redraw(view);
     expect(shown(participantTestIds.outgoingCall)).toBe(true);
 
-    for (const state of ['connected', 'failed']) {
+    const endings = [
+      { state: 'connected' },
+      { state: 'failed', reason: constants.VANTOR_REASON_CANCELED },
+    ];
+    for (const ending of endings) {
       invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
       redraw(view);
       expect(shown(participantTestIds.outgoingCall)).toBe(true);
       const before = view.actions.filter((a) => a.type === types.STOP_RINGTONES).length;
-      invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state } as never);
+      invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', ...ending } as never);
       redraw(view);
-      expect(shown(participantTestIds.outgoingCall), state).toBe(false);
+      expect(shown(participantTestIds.outgoingCall), ending.state).toBe(false);
       expect(view.actions.filter((a) => a.type === types.STOP_RINGTONES).length).toBe(before + 1);
     }
+  });
+
+  it('a failed invitation keeps the card open saying "call failed", also once the record empties, until the user closes it', () => {
+    const ringing = { invitedId: 'i-1', dialString: '2001', state: 'ringing' };
+    const failed = { ...ringing, state: 'failed', reason: 'busy' };
+    const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
+    const useInvited = vi.spyOn(hooks, 'useInvited');
+    invited.mockReturnValue(ringing as never);
+    useInvited.mockReturnValue(ringing as never);
+    const cancelCall = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined as never);
+    const view = inCall();
+    expect(shown(participantTestIds.outgoingCallFailed)).toBe(false);
+
+    invited.mockReturnValue(failed as never);
+    useInvited.mockReturnValue(failed as never);
+    redraw(view);
+    expect(shown(participantTestIds.outgoingCall)).toBe(true);
+    expect(screen.getByTestId(participantTestIds.outgoingCallFailed).textContent).toBe(
+      'call failed',
+    );
+    // the ring tones stop with the failure, not with the close
+    expect(view.actions.filter((a) => a.type === types.STOP_RINGTONES)).toHaveLength(1);
+
+    invited.mockReturnValue({} as never);
+    useInvited.mockReturnValue({} as never);
+    redraw(view);
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(shown(participantTestIds.outgoingCallFailed)).toBe(true);
+
+    fireEvent.click(screen.getByTestId(participantTestIds.outgoingCallCancel));
+    expect(shown(participantTestIds.outgoingCall)).toBe(false);
+    expect(view.actions.filter((a) => a.type === types.STOP_RINGTONES)).toHaveLength(2);
+    // nothing is left to cancel: the emptied record has no dial string
+    expect(cancelCall).not.toHaveBeenCalled();
   });
 
   it('Cancel on the calling-participant card closes it and stops the ring tones', () => {

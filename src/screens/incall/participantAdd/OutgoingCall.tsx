@@ -22,7 +22,8 @@ type OutgoingCallProps = OutgoingCallOwnProps &
 
 export function OutgoingCallView(props: OutgoingCallProps) {
   const [nameAtMount] = useState(() => props.outgoingCallName);
-  const [failed, setFailed] = useState(false);
+  // an invitation may already have failed by the time the card is first drawn
+  const [failed, setFailed] = useState(() => props.invitee?.state === 'failed');
   const [seenInvitee, setSeenInvitee] = useState(props.invitee);
   if (seenInvitee !== props.invitee) {
     setSeenInvitee(props.invitee);
