@@ -2,14 +2,7 @@
 // real WAMP sessions and real WebRTC media (werift on both sides).
 import { startLocalService, type LocalService } from '..';
 import { REFUSED_COMMAND } from './callManager';
-import {
-  ADA,
-  BOB,
-  ScriptedClient,
-  clientConnection,
-  openSession,
-  tokenOf,
-} from './testing/scriptedClient';
+import { ADA, BOB, ScriptedClient, openSession, tokenOf } from './testing/scriptedClient';
 
 const CALLEE_FAILURE = 'wamp.error.callee_failure';
 
@@ -277,9 +270,6 @@ describe('remote moderation and presentation', () => {
     await expect(ada.next('presentationFloorGranted')).resolves.toMatchObject({
       participant: { isPresenting: true },
     });
-    const presentation = clientConnection();
-    presentation.addTransceiver('video', { direction: 'sendonly' });
-    await presentation.setLocalDescription(await presentation.createOffer());
     await ada.command({
       command: 'update',
       callId,
@@ -288,7 +278,7 @@ describe('remote moderation and presentation', () => {
       capability: {
         type: 'offer',
         sdp: null,
-        presSdp: presentation.localDescription!.sdp,
+        presSdp: await ada.media.presentationOffer(),
         priority: 8388608,
       },
     });
@@ -299,8 +289,13 @@ describe('remote moderation and presentation', () => {
       capability: { type: 'answer' },
     });
     expect(update.capability.presSdp).toContain('a=recvonly');
-    await presentation.setRemoteDescription({ type: 'answer', sdp: update.capability.presSdp });
-    await presentation.close();
+    expect(service.calls.presentationCounters(callId)?.received.video).toBe(0);
+    await ada.media.present(update.capability.presSdp);
+    await vi.waitFor(
+      () => expect(service.calls.presentationCounters(callId)?.received.video).toBeGreaterThan(3),
+      { timeout: 5000 },
+    );
+    expect(service.calls.presentationCounters('no-such-call')).toBeUndefined();
   });
 });
 

@@ -17,6 +17,7 @@ import {
   MediaPeer,
   MediaPeerError,
   type DescriptionPair,
+  type PresentationCounters,
   type TrickleCandidate,
 } from './mediaPeer';
 
@@ -150,6 +151,14 @@ export class CallManager {
 
   call(callId: string): LocalCall | undefined {
     return this.calls.get(callId);
+  }
+
+  /** What the call's media peer has received of the user's presentation, as of now. */
+  presentationCounters(callId: string): PresentationCounters | undefined {
+    const counters = this.calls.get(callId)?.media.presentationCounters;
+    return (
+      counters && { received: { ...counters.received }, lastReceivedAt: counters.lastReceivedAt }
+    );
   }
 
   /** The far-end camera moves a call to a room system received, in order. */

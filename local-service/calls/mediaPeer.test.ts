@@ -74,7 +74,39 @@ describe('the media peer', () => {
     const offer = await peer.offer();
     expect(videoCodecsOf(offer.sdp!)).toEqual(['H264']);
     await peer.applyAnswer(await client.answer(offer));
+    // long enough that the packets written before the media ran are few beside the rest
+    await client.echoes(50);
+    // each packet counted once
+    expect(peer.counters.received.video).toBeLessThanOrEqual(client.sent.camera);
+  });
+
+  it('counts what the client presents apart from its camera, and no more once it stops', async () => {
+    const { peer, client } = pair();
+    const offer = await client.offer();
+    // a call to a meeting: nothing is presented at first
+    await client.applyAnswer(await peer.answer({ sdp: offer.sdp }));
     await client.echoes(5);
+    expect(peer.presentationCounters).toEqual({
+      received: { audio: 0, video: 0 },
+      lastReceivedAt: 0,
+    });
+
+    await client.present(await peer.answerPresentation(await client.presentationOffer()));
+    await vi.waitFor(() => expect(peer.presentationCounters.received.video).toBeGreaterThan(5), {
+      timeout: 5000,
+    });
+    const { presentationCounters: counted } = peer;
+    expect(counted.received.video).toBeLessThanOrEqual(client.sent.screen);
+    expect(counted.received.audio).toBe(0);
+    expect(counted.lastReceivedAt).toBeGreaterThan(0);
+
+    client.stopPresenting();
+    // the camera goes on: once its packets have come back, none of the screen's is still on
+    // its way
+    await client.echoes(5);
+    const stopped = counted.received.video;
+    await client.echoes(10);
+    expect(counted.received.video).toBe(stopped);
   });
 
   it('keeps only loopback candidate lines', () => {

@@ -37,6 +37,14 @@ export interface MediaCounters {
   sent: { audio: number; video: number };
 }
 
+/** What arrived on the presentation connection: the media the client presents. */
+export interface PresentationCounters {
+  /** RTP packets received on the presentation connection, per kind. */
+  received: { audio: number; video: number };
+  /** When the last of them arrived (ms since the epoch); 0 before the first. */
+  lastReceivedAt: number;
+}
+
 export interface MediaPeerOptions {
   log?: (line: string) => void;
   /** How often a keyframe is asked of the client while its video is echoed. */
@@ -158,6 +166,11 @@ export class MediaPeer {
     received: { audio: 0, video: 0 },
     sent: { audio: 0, video: 0 },
   };
+  /** The presentation connection's packets alone (they count in `counters.received` too). */
+  readonly presentationCounters: PresentationCounters = {
+    received: { audio: 0, video: 0 },
+    lastReceivedAt: 0,
+  };
   /** Every data-channel message the client sent, in order. */
   readonly dataChannelMessages: string[] = [];
   private primary: RTCPeerConnection | undefined;
@@ -246,13 +259,19 @@ export class MediaPeer {
     // nothing presented yet: the client's presentation offer has no media section, and neither
     // has its answer (a browser refuses a bundle group that names no section)
     if (!/^m=/m.test(presSdp)) return emptyAnswer();
-    if (!this.presentation || this.presentation.signalingState !== 'stable') {
+    // an offer from another connection of the client (new ICE credentials, as when the client
+    // remade its connections for the meeting's media) needs a connection of its own here too
+    const fragment = (sdp: string | undefined) => /^a=ice-ufrag:(\S+)/m.exec(sdp ?? '')?.[1];
+    const known = fragment(this.presentation?.remoteDescription?.sdp);
+    if (
+      !this.presentation ||
+      this.presentation.signalingState !== 'stable' ||
+      (known !== undefined && known !== fragment(presSdp))
+    ) {
       this.retire(this.presentation);
-      this.presentation = loopbackConnection();
+      this.presentation = this.openPresentation();
     }
-    const pc = this.presentation;
-    pc.onTransceiverAdded.subscribe((transceiver) => this.countReceived(transceiver));
-    return this.answerOn(pc, presSdp);
+    return this.answerOn(this.presentation, presSdp);
   }
 
   /** The offer pair of a call the service places to the user: audio and video both ways. */
@@ -261,10 +280,12 @@ export class MediaPeer {
     this.retire(this.primary);
     const primary = this.openPrimary();
     this.primary = primary;
-    this.echoOn(primary.addTransceiver('audio', { direction: 'sendrecv' }));
-    this.echoOn(primary.addTransceiver('video', { direction: 'sendrecv' }));
+    // the connection's `onTransceiverAdded` sets the echo up (once: twice counted every packet
+    // twice)
+    primary.addTransceiver('audio', { direction: 'sendrecv' });
+    primary.addTransceiver('video', { direction: 'sendrecv' });
     await primary.setLocalDescription(await primary.createOffer());
-    const presentation = loopbackConnection();
+    const presentation = this.openPresentation();
     this.retire(this.presentation);
     this.presentation = presentation;
     presentation.addTransceiver('video', { direction: 'recvonly' });
@@ -377,6 +398,16 @@ export class MediaPeer {
     return pc;
   }
 
+  /**
+   * A presentation connection whose received packets are counted. Subscribed once, when made: a
+   * connection kept across renegotiations would otherwise count each packet once per offer.
+   */
+  private openPresentation(): RTCPeerConnection {
+    const pc = loopbackConnection();
+    pc.onTransceiverAdded.subscribe((transceiver) => this.countReceived(transceiver));
+    return pc;
+  }
+
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
     await pc.setRemoteDescription({ type: 'offer', sdp });
     await pc.setLocalDescription(await pc.createAnswer());
@@ -398,6 +429,8 @@ export class MediaPeer {
       const kind = track.kind === 'audio' ? 'audio' : 'video';
       track.onReceiveRtp.subscribe(() => {
         this.counters.received[kind] += 1;
+        this.presentationCounters.received[kind] += 1;
+        this.presentationCounters.lastReceivedAt = Date.now();
       });
     });
   }

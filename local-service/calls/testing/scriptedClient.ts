@@ -87,9 +87,12 @@ export class ClientMedia {
   channel: RTCDataChannel | undefined;
   /** RTP packets that came back from the far end. */
   echoed = 0;
+  /** RTP packets sent: the camera's on the primary connection, the screen's when presenting. */
+  readonly sent = { camera: 0, screen: 0 };
   private readonly video = new MediaStreamTrack({ kind: 'video' });
+  private readonly screen = new MediaStreamTrack({ kind: 'video' });
   private timer: ReturnType<typeof setInterval> | undefined;
-  private sequence = 0;
+  private presenting: ReturnType<typeof setInterval> | undefined;
   private readonly echoWaiters = new Set<() => void>();
 
   /** The offer pair; with `dataChannel` the primary connection opens it, as a media join does. */
@@ -140,6 +143,37 @@ export class ClientMedia {
     return answer;
   }
 
+  /**
+   * The presentation offer of a presentation that starts, as the calling library makes it: the
+   * presentation connection's video section now sends the screen, renegotiated on the running
+   * connection (a fresh one when the far end never answered one with media).
+   */
+  async presentationOffer(): Promise<string> {
+    this.stopPresenting();
+    const [section] = this.presentation.getTransceivers();
+    if (section && this.presentation.remoteDescription) {
+      await section.sender.replaceTrack(this.screen);
+      section.setDirection('sendonly');
+    } else {
+      void this.presentation.close();
+      this.presentation = clientConnection();
+      this.presentation.addTransceiver(this.screen, { direction: 'sendonly' });
+    }
+    await this.presentation.setLocalDescription(await this.presentation.createOffer());
+    return complete(this.presentation);
+  }
+
+  /** Applies the answer to `presentationOffer` and sends the screen until `stopPresenting`. */
+  async present(presSdp: string): Promise<void> {
+    await this.presentation.setRemoteDescription({ type: 'answer', sdp: presSdp });
+    this.presenting = this.sendEvery(this.screen, () => (this.sent.screen += 1));
+  }
+
+  stopPresenting(): void {
+    if (this.presenting) clearInterval(this.presenting);
+    this.presenting = undefined;
+  }
+
   async connected(): Promise<void> {
     if (this.primary.connectionState === 'connected') return;
     await this.primary.connectionStateChange.watch((state) => state === 'connected');
@@ -170,6 +204,7 @@ export class ClientMedia {
   close(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
+    this.stopPresenting();
     void this.primary.close();
     void this.presentation.close();
   }
@@ -185,16 +220,23 @@ export class ClientMedia {
 
   private startSending(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => {
-      this.sequence = (this.sequence + 1) % 65536;
+    this.timer = this.sendEvery(this.video, () => (this.sent.camera += 1));
+  }
+
+  /** Writes a small video packet on `track` every 20 ms. */
+  private sendEvery(track: MediaStreamTrack, counted: () => void) {
+    let sequence = 0;
+    return setInterval(() => {
+      sequence = (sequence + 1) % 65536;
       const header = new RtpHeader({
         payloadType: 96,
-        sequenceNumber: this.sequence,
-        timestamp: this.sequence * 3000,
+        sequenceNumber: sequence,
+        timestamp: sequence * 3000,
         marker: true,
       });
       // an IDR slice header and a few bytes: the media peer passes packets on unread
-      this.video.writeRtp(new RtpPacket(header, Buffer.from([0x65, 0x88, 0x84, 0x00])));
+      track.writeRtp(new RtpPacket(header, Buffer.from([0x65, 0x88, 0x84, 0x00])));
+      counted();
     }, 20);
   }
 }
