@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
+import ImagePicker from 'react-native-image-picker';
+import { deviceInfo } from 'tessark';
 import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
+import { appLogger } from '../../../app/logger';
 import type { SheetHandle } from '../sheets/sheetHandle';
 import { PresentMenu, type PresentMenuProps } from './PresentMenu';
 import { QuickLookViewer } from './QuickLookViewer';
@@ -15,8 +18,10 @@ beforeEach(() => {
 afterEach(() => {
   forgetLocalFiles();
   document
-    .querySelectorAll('input[data-koravine-document-picker]')
+    .querySelectorAll('input[data-koravine-document-picker], input[data-koravine-image-picker]')
     .forEach((input) => input.remove());
+  document.querySelectorAll('[data-testid="KIT_toast"]').forEach((toast) => toast.remove());
+  deviceInfo.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -27,6 +32,7 @@ function openMenu(overrides: Partial<PresentMenuProps> = {}) {
     startPresentation: vi.fn(),
     stopPresentation: vi.fn(),
     onOpenQuickLookViewer: vi.fn(),
+    onOpenCameraRoll: vi.fn(),
     onOpenBrowser: vi.fn(),
     onCloseMenu: vi.fn(),
     onRequestingPresentationPermissions: vi.fn(),
@@ -70,6 +76,67 @@ describe('PresentMenu files through the browser picker', () => {
     fireEvent.click(screen.getByText('Files'));
     fireEvent.click(screen.getByText('Files'));
     expect(pickerInputs()).toHaveLength(1);
+  });
+});
+
+describe('PresentMenu photos with a system call screen', () => {
+  beforeEach(() => deviceInfo.setProfile({ platform: 'ios' }));
+
+  const imageInputs = () =>
+    Array.from(document.querySelectorAll<HTMLInputElement>('input[data-koravine-image-picker]'));
+
+  async function tapPhotos() {
+    const menu = openMenu();
+    fireEvent.click(screen.getByText('Photos'));
+    // the storage permission is asked (and answered) before the library opens
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    return menu;
+  }
+
+  it('a picked photo goes to the preview under a local file:// address; nothing is withdrawn', async () => {
+    const openURL = vi.spyOn(Linking, 'openURL');
+    const { props } = await tapPhotos();
+    const [input] = imageInputs();
+    expect(input?.accept).toBe('image/*');
+    choose(input!, new File(['png'], 'holiday.png', { type: 'image/png' }));
+    const photo = vi.mocked(props.onOpenCameraRoll).mock.calls[0]?.[0];
+    expect(photo?.uri).toMatch(/^file:\/\/\/koravine\/picked\/.+\/holiday\.png$/);
+    expect(photo?.type).toBe('image/png');
+    expect(props.stopPresentation).not.toHaveBeenCalled();
+    // the gallery link is the other platform's road
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a closed chooser', 'User canceled image picker', undefined, 0],
+    ['a file that is no picture', 'ImagePicker Error: ', 'notes.txt is not a picture.', 1],
+  ])('%s is logged and withdraws the presentation', async (_name, line, detail, toasts) => {
+    const info = vi.spyOn(appLogger, 'info');
+    const { props } = await tapPhotos();
+    const [input] = imageInputs();
+    if (detail) choose(input!, new File(['x'], 'notes.txt', { type: 'text/plain' }));
+    else fireEvent(input!, new Event('cancel'));
+    expect(info).toHaveBeenCalledWith(...(detail ? [line, detail] : [line]));
+    expect(props.stopPresentation).toHaveBeenCalledTimes(1);
+    expect(props.onOpenCameraRoll).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('[data-testid="KIT_toast"]')).toHaveLength(toasts);
+  });
+
+  it('a custom button is logged and withdraws the presentation', async () => {
+    const info = vi.spyOn(appLogger, 'info');
+    const launch = vi
+      .spyOn(ImagePicker, 'launchImageLibrary')
+      .mockImplementation((_options, callback) => callback({ customButton: 'scan' }));
+    const { props } = await tapPhotos();
+    expect(launch).toHaveBeenCalledWith(
+      { storageOptions: { skipBackup: true, path: 'images' } },
+      expect.any(Function),
+    );
+    expect(info).toHaveBeenCalledWith('User tapped custom button: ', 'scan');
+    expect(props.stopPresentation).toHaveBeenCalledTimes(1);
+    expect(props.onOpenCameraRoll).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,7 @@
 // the screen-capture consent that opening it began.
 import { memo, useImperativeHandle, useRef, type Ref } from 'react';
 import { Linking } from 'react-native';
+import ImagePicker, { type ImagePickerResponse } from 'react-native-image-picker';
 import { deviceInfo } from 'tessark';
 import { useDebounceButton } from '../../../app/navigation';
 import { appLogger } from '../../../app/logger';
@@ -24,6 +25,11 @@ import { DocumentPicker, DocumentPickerUtil, type PickedFile } from './DocumentP
 
 export const GALLERY_LINK = 'content://media/internal/images/media';
 const DEBOUNCE = { wait: 1000 } as const;
+/** The photo library's copies are kept out of the device backup, in a folder of their own. */
+export const IMAGE_PICKER_OPTIONS = Object.freeze({
+  storageOptions: Object.freeze({ skipBackup: true, path: 'images' }),
+});
+const COULD_NOT_OPEN_MEDIA = 'Could not open media';
 
 export interface PresentMenuProps {
   isPresenting?: boolean;
@@ -74,9 +80,35 @@ function PresentMenuSheet({ ref, ...props }: PresentMenuProps) {
       stop();
     });
   }, DEBOUNCE);
+  // with a system call screen the photo is picked in the app and presented from its preview
+  const pickPhoto = () =>
+    ImagePicker.launchImageLibrary(IMAGE_PICKER_OPTIONS, (response: ImagePickerResponse) => {
+      if (response.didCancel) {
+        appLogger.info('User canceled image picker');
+        stop();
+      } else if (response.error) {
+        appLogger.info('ImagePicker Error: ', response.error);
+        // the library never opened: say so, as for the gallery
+        displayShortToast(COULD_NOT_OPEN_MEDIA);
+        stop();
+      } else if (response.customButton) {
+        appLogger.info('User tapped custom button: ', response.customButton);
+        stop();
+      } else if (typeof response.uri === 'string') {
+        props.onOpenCameraRoll?.(response as PickedFile);
+      } else {
+        // an answer without a picture is no pick: nothing is presented
+        appLogger.info('ImagePicker Error: ', 'no picture in the answer');
+        stop();
+      }
+    });
   const openPhotos = useDebounceButton(async () => {
     choose();
     await Promise.resolve(checkandRequestExternalStoragePermissionAndroid()).catch(() => undefined);
+    if (deviceInfo.isiOS()) {
+      pickPhoto();
+      return;
+    }
     let opened = false;
     try {
       if (await Linking.canOpenURL(GALLERY_LINK)) {
@@ -91,7 +123,7 @@ function PresentMenuSheet({ ref, ...props }: PresentMenuProps) {
     // the screen is shared only while the gallery shows it; without one there is nothing to share
     if (opened) start();
     else {
-      displayShortToast('Could not open media');
+      displayShortToast(COULD_NOT_OPEN_MEDIA);
       stop();
     }
   }, DEBOUNCE);
