@@ -5,7 +5,7 @@
  *   npx tsx scripts/dump-catalogues.ts [out.json]
  */
 import { writeFileSync } from 'node:fs';
-import { cataloguesByLanguage } from '../src/i18n/catalogues';
+import { cataloguesByLanguage } from '../src/i18n/catalogues/all';
 
 const text = `${JSON.stringify(cataloguesByLanguage, null, 2)}\n`;
 const target = process.argv[2];

@@ -1,4 +1,4 @@
-import { cataloguesByLanguage, enCatalogue, englishOnlyKeys } from './catalogues';
+import { cataloguesByLanguage, enCatalogue, englishOnlyKeys } from './catalogues/all';
 import reference from './fixtures/referenceTexts.json';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();

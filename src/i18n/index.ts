@@ -1,8 +1,12 @@
 import { devicePreferredLanguages } from './localeMatcher';
 import { createMessageLookup, lookUp } from './messageLookup';
 
-/** Chosen once, when this module loads; a change of the device's language applies at the next start. */
-export const i18n = createMessageLookup(devicePreferredLanguages());
+/**
+ * Chosen once, when this module loads; a change of the device's language applies at the next
+ * start. The module finishes loading once the display language's catalogue is in, so every
+ * module that imports it can translate from its first line.
+ */
+export const i18n = await createMessageLookup(devicePreferredLanguages());
 
 /** The display language's tag, one of `supportedLanguageTags`. */
 export const locale = i18n.locale;
@@ -14,7 +18,7 @@ export function translate(key: string, options?: Record<string, unknown>): strin
 
 export default i18n;
 
-export * from './catalogues';
+export { enCatalogue, englishOnlyKeys, type MessageCatalogue, type MessageKey } from './catalogues';
 export { devicePreferredLanguages, matchLanguageTag } from './localeMatcher';
 export {
   createMessageLookup,

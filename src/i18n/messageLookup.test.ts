@@ -1,3 +1,4 @@
+import log from 'loglevel';
 import {
   csCatalogue,
   deCatalogue,
@@ -18,13 +19,16 @@ import {
   zhCatalogue,
   zhHantCatalogue,
   type MessageCatalogue,
-} from './catalogues';
+} from './catalogues/all';
+import { loadCatalogue } from './catalogues';
 import {
   createMessageLookup,
   lookUp,
   supportedLanguageTags,
   type MessageLookup,
 } from './messageLookup';
+
+vi.mock(import('./catalogues'), { spy: true });
 
 const other: Record<string, [string, MessageCatalogue]> = {
   cs: ['cs', csCatalogue],
@@ -54,8 +58,8 @@ function expectedRegistration(tag: string): [string, MessageCatalogue] | undefin
 describe('choosing the display language', () => {
   it.each(supportedLanguageTags.map((tag) => [tag]))(
     'a device preferring %s gets that tag and its catalogue beside English',
-    (tag) => {
-      const lookup = createMessageLookup([tag]);
+    async (tag) => {
+      const lookup = await createMessageLookup([tag]);
       expect(lookup.locale).toBe(tag);
       expect(lookup.fallbacks).toBe(true);
       expect(lookup.translations.en).toBe(enCatalogue);
@@ -83,12 +87,34 @@ describe('choosing the display language', () => {
     [['zh-Hant-HK'], 'zh-Hant'],
     [['xx', 'fr-CA', 'de'], 'fr'],
     [['', 'not a tag!', 'it-IT'], 'it-IT'],
-  ])('preferred languages %j give %s', (preferred, locale) => {
-    expect(createMessageLookup(preferred).locale).toBe(locale);
+  ])('preferred languages %j give %s', async (preferred, locale) => {
+    expect((await createMessageLookup(preferred)).locale).toBe(locale);
   });
 
-  it('registers only English when nothing matches', () => {
-    expect(createMessageLookup(['xx']).translations).toEqual({ en: enCatalogue });
+  it('registers only English when nothing matches', async () => {
+    expect((await createMessageLookup(['xx'])).translations).toEqual({ en: enCatalogue });
+  });
+
+  it.each([
+    [['de-DE', 'fr'], ['de']],
+    [['no-NO'], ['nb']],
+    [['zh-TW'], ['zh-Hant']],
+    [['en-GB', 'de'], []],
+    [['xx'], []],
+  ])('for %j fetches only the catalogues %j', async (preferred, fetched) => {
+    vi.mocked(loadCatalogue).mockClear();
+    await createMessageLookup(preferred);
+    expect(vi.mocked(loadCatalogue).mock.calls).toEqual(fetched.map((language) => [language]));
+  });
+
+  it('keeps the language and shows English when its catalogue cannot be fetched', async () => {
+    vi.mocked(loadCatalogue).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const warn = vi.spyOn(log.getLogger('koravine'), 'warn').mockImplementation(() => undefined);
+    const lookup = await createMessageLookup(['de-DE']);
+    expect(lookup.locale).toBe('de-DE');
+    expect(lookup.translations).toEqual({ en: enCatalogue });
+    expect(lookUp(lookup, 'home_homeView_header_home')).toBe('Home');
+    expect(warn).toHaveBeenCalledWith('The "de" catalogue did not load: ', expect.any(TypeError));
   });
 });
 
@@ -112,17 +138,20 @@ describe('looking a key up', () => {
     ['zh-Hans', 'zh', zhCatalogue],
     ['nb', 'nb', nbCatalogue],
     ['no-NO', 'no', nbCatalogue],
-  ])('a device matched to %s reads the catalogue registered under %s', (tag, name, catalogue) => {
-    const { locale, translations } = createMessageLookup([tag]);
-    expect(translations[name]).toBe(catalogue);
-    // A marked stand-in for the registered catalogue cannot be mistaken for English.
-    const lookup = stand(locale, { ...translations, [name]: { [key]: 'marked' } });
-    expect(lookUp(lookup, key)).toBe('marked');
-    expect(lookUp(lookup, 'home_homeView_header_home')).toBe('Home');
-  });
+  ])(
+    'a device matched to %s reads the catalogue registered under %s',
+    async (tag, name, catalogue) => {
+      const { locale, translations } = await createMessageLookup([tag]);
+      expect(translations[name]).toBe(catalogue);
+      // A marked stand-in for the registered catalogue cannot be mistaken for English.
+      const lookup = stand(locale, { ...translations, [name]: { [key]: 'marked' } });
+      expect(lookUp(lookup, key)).toBe('marked');
+      expect(lookUp(lookup, 'home_homeView_header_home')).toBe('Home');
+    },
+  );
 
-  it('with "en-US" gives every key its English text', () => {
-    const lookup = createMessageLookup(['en-US']);
+  it('with "en-US" gives every key its English text', async () => {
+    const lookup = await createMessageLookup(['en-US']);
     for (const [k, text] of Object.entries(enCatalogue)) expect(lookUp(lookup, k)).toBe(text);
   });
 
@@ -130,8 +159,8 @@ describe('looking a key up', () => {
     Object.entries({ ...other, 'zh-Hant': ['zh-Hant', zhHantCatalogue] as const }).map(
       ([tag, [, catalogue]]) => [tag, catalogue] as const,
     ),
-  )('in %s every translated key shows the language’s own text', (tag, catalogue) => {
-    const lookup = createMessageLookup([tag]);
+  )('in %s every translated key shows the language’s own text', async (tag, catalogue) => {
+    const lookup = await createMessageLookup([tag]);
     for (const [k, text] of Object.entries(catalogue)) expect(lookUp(lookup, k)).toBe(text);
     const translated = Object.keys(catalogue).filter(
       (k) => catalogue[k as keyof typeof catalogue] !== enCatalogue[k as keyof typeof enCatalogue],
@@ -142,8 +171,8 @@ describe('looking a key up', () => {
 
   it.each(Object.keys(other).concat('zh-Hant'))(
     'in %s the five alarm-and-reminder texts show in English',
-    (tag) => {
-      const lookup = createMessageLookup([tag]);
+    async (tag) => {
+      const lookup = await createMessageLookup([tag]);
       expect(englishOnlyKeys.map((k) => lookUp(lookup, k))).toEqual([
         'Cancel',
         'Continue',
@@ -170,12 +199,12 @@ describe('looking a key up', () => {
       { name: '$& {{count}}' },
       '$& {{count}} entered the Waiting Room',
     ],
-  ])('fills %s from %j', (k, options, expected) => {
-    expect(lookUp(createMessageLookup(['en']), k, options)).toBe(expected);
+  ])('fills %s from %j', async (k, options, expected) => {
+    expect(lookUp(await createMessageLookup(['en']), k, options)).toBe(expected);
   });
 
-  it('gives the key back when no registered catalogue holds it', () => {
-    expect(lookUp(createMessageLookup(['de']), 'profile_info_setting_showBetaFeatures')).toBe(
+  it('gives the key back when no registered catalogue holds it', async () => {
+    expect(lookUp(await createMessageLookup(['de']), 'profile_info_setting_showBetaFeatures')).toBe(
       'profile_info_setting_showBetaFeatures',
     );
   });

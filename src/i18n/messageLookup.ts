@@ -1,21 +1,9 @@
+import log from 'loglevel';
 import {
-  csCatalogue,
-  deCatalogue,
   enCatalogue,
-  esCatalogue,
-  fiCatalogue,
-  frCatalogue,
-  itCatalogue,
-  jaCatalogue,
-  koCatalogue,
-  nbCatalogue,
-  nlCatalogue,
-  plCatalogue,
-  ptCatalogue,
-  ruCatalogue,
-  svCatalogue,
-  zhCatalogue,
-  zhHantCatalogue,
+  isCatalogueLanguage,
+  loadCatalogue,
+  type CatalogueLanguage,
   type MessageCatalogue,
 } from './catalogues';
 import { matchLanguageTag } from './localeMatcher';
@@ -61,26 +49,11 @@ export const supportedLanguageTags = [
 
 export type SupportedLanguageTag = (typeof supportedLanguageTags)[number];
 
-/** The catalogue registered beside English, by registration key. */
-const cataloguesByRegistrationKey: Readonly<Record<string, MessageCatalogue>> = {
-  cs: csCatalogue,
-  de: deCatalogue,
-  es: esCatalogue,
-  fi: fiCatalogue,
-  fr: frCatalogue,
-  it: itCatalogue,
-  ja: jaCatalogue,
-  ko: koCatalogue,
-  nb: nbCatalogue,
-  nl: nlCatalogue,
-  no: nbCatalogue,
-  pl: plCatalogue,
-  pt: ptCatalogue,
-  ru: ruCatalogue,
-  sv: svCatalogue,
-  zh: zhCatalogue,
-  'zh-Hant': zhHantCatalogue,
-};
+/** The language whose catalogue a registration key names: "no" reads the Bokmål one. */
+function catalogueLanguageOf(key: string): CatalogueLanguage | undefined {
+  if (key === 'no') return 'nb';
+  return isCatalogueLanguage(key) ? key : undefined;
+}
 
 /** The message-lookup object: the chosen language and the catalogues a lookup may consult. */
 export interface MessageLookup {
@@ -96,16 +69,26 @@ export function registrationKeyFor(tag: string): string {
 
 /**
  * Chooses the display language for the given preferred languages and registers English plus
- * at most the one catalogue of that language. No match means English.
+ * at most the one catalogue of that language, which is fetched here and no other. No match
+ * means English. A catalogue that cannot be fetched leaves English alone: every text still
+ * shows, in English, rather than the application failing to start.
  */
-export function createMessageLookup(preferredLanguages: readonly string[]): MessageLookup {
+export async function createMessageLookup(
+  preferredLanguages: readonly string[],
+): Promise<MessageLookup> {
   const locale: SupportedLanguageTag =
     (matchLanguageTag(supportedLanguageTags, preferredLanguages) as
       SupportedLanguageTag | undefined) ?? 'en';
   const translations: Record<string, MessageCatalogue> = { en: enCatalogue };
   const key = registrationKeyFor(locale);
-  const catalogue = cataloguesByRegistrationKey[key];
-  if (key !== 'en' && catalogue) translations[key] = catalogue;
+  const language = catalogueLanguageOf(key);
+  if (language !== undefined) {
+    try {
+      translations[key] = await loadCatalogue(language);
+    } catch (error) {
+      log.getLogger('koravine').warn(`The "${language}" catalogue did not load: `, error);
+    }
+  }
   // The language is fixed for the life of the process.
   return Object.freeze({ locale, fallbacks: true, translations: Object.freeze(translations) });
 }

@@ -1,4 +1,6 @@
-import en from './en.json';
+// Every catalogue at once, for the catalogue checks and the tooling that dumps them. The
+// application loads its catalogues through `index.ts`, one language at a time.
+import { enCatalogue, type MessageCatalogue } from './index';
 import cs from './cs.json';
 import de from './de.json';
 import es from './es.json';
@@ -16,14 +18,6 @@ import sv from './sv.json';
 import zh from './zh.json';
 import zhHant from './zh-Hant.json';
 
-/** One language's messages: a flat record from message key to message text. */
-export type MessageCatalogue = Readonly<Record<string, string>>;
-
-/** Every key the application may pass to `translate`: the keys of the English catalogue. */
-export type MessageKey = keyof typeof en;
-
-/** English holds every key; it is the fallback of every other language. */
-export const enCatalogue: MessageCatalogue = en;
 export const csCatalogue: MessageCatalogue = cs;
 export const deCatalogue: MessageCatalogue = de;
 export const esCatalogue: MessageCatalogue = es;
@@ -66,14 +60,4 @@ export const cataloguesByLanguage: Readonly<Record<string, MessageCatalogue>> = 
   ru: ruCatalogue,
 };
 
-/**
- * These keys exist only in English: the other languages leave them out on purpose, so the
- * alarm-and-reminder permission texts always show in English.
- */
-export const englishOnlyKeys: readonly MessageKey[] = [
-  'alarmAndReminderModal_button_cancel',
-  'alarmAndReminderModal_button_continue',
-  'alarmAndreminderModal_text_body',
-  'profile_alarm_reminderHeader_settings',
-  'profile_alarm_reminder_settings',
-];
+export { enCatalogue, englishOnlyKeys, type MessageCatalogue, type MessageKey } from './index';
