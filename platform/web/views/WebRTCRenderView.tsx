@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { View, type ViewProps } from 'react-native';
 import { streamRegistry } from '@koravine/clients.sdk';
+import { PinchZoom } from './pinchZoom';
 
 export interface RenderViewProps extends ViewProps {
   /** Which stream or track to draw: a stream's URL, its id, or the id of one of its tracks. */
@@ -61,19 +62,20 @@ function useNamedStream(url: string | null | undefined): MediaStream | null {
 }
 
 // a remote picture or a presentation is shown whole unless told otherwise; the own camera fills
-function makeRenderView(name: string, local: boolean) {
+function makeRenderView(name: string, local: boolean, zoomable = false) {
   function RenderView({ streamURL, webrtcViewId, objectFit, style, ...rest }: RenderViewProps) {
     const stream = useNamedStream(streamURL);
+    const video = stream ? (
+      <Video
+        stream={stream}
+        muted={local}
+        objectFit={objectFit ?? (local ? 'cover' : 'contain')}
+        viewId={webrtcViewId}
+      />
+    ) : null;
     return (
       <View {...rest} style={[{ overflow: 'hidden' }, style]}>
-        {stream ? (
-          <Video
-            stream={stream}
-            muted={local}
-            objectFit={objectFit ?? (local ? 'cover' : 'contain')}
-            viewId={webrtcViewId}
-          />
-        ) : null}
+        {zoomable && video ? <PinchZoom>{video}</PinchZoom> : video}
       </View>
     );
   }
@@ -83,8 +85,13 @@ function makeRenderView(name: string, local: boolean) {
 
 /** The user's own camera: always muted, so the user never hears themself. */
 export const LocalWebRTCRenderView = makeRenderView('LocalWebRTCRenderView', true);
-export const WebRTCRenderView = makeRenderView('WebRTCRenderView', false);
-export const PresentationWebRTCRenderView = makeRenderView('PresentationWebRTCRenderView', false);
+// the far end's video and the presentation zoom by pinch; the pip views fill a small window
+export const WebRTCRenderView = makeRenderView('WebRTCRenderView', false, true);
+export const PresentationWebRTCRenderView = makeRenderView(
+  'PresentationWebRTCRenderView',
+  false,
+  true,
+);
 export const RemotePipWebRTCRenderView = makeRenderView('RemotePipWebRTCRenderView', false);
 export const PresentationPipWebRTCRenderView = makeRenderView(
   'PresentationPipWebRTCRenderView',
