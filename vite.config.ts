@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconFonts } from './vite.iconFonts.ts';
 import { sharedResolve } from './vite.shared.ts';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
@@ -8,7 +9,7 @@ const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), iconFonts()],
   resolve: sharedResolve,
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -26,5 +27,10 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/(components|screens)\/.*\.tsx?$/, sideEffects: false }],
+      },
+    },
   },
 }));

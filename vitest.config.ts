@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { iconFonts } from './vite.iconFonts.ts';
 import { sharedResolve, inlinedDependencies, pictureRequires } from './vite.shared.ts';
 
 export default defineConfig({
-  plugins: [pictureRequires()],
+  plugins: [pictureRequires(), iconFonts()],
   resolve: sharedResolve,
   define: { __DEV__: 'true' },
   // React Native libraries' CommonJS builds require the real react-native; their ES builds

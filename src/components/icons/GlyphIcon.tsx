@@ -1,8 +1,8 @@
 // The glyph component: draws a glyph of the application's icon fonts by its name alone. The
 // font that holds the name is looked up here, so no caller ever names a font.
 import type { StyleProp, TextStyle } from 'react-native';
-import { kvDesktopSelection, kvIosSelection, type IcoMoonSelection } from '../../images';
-import { FontGlyph } from './FontGlyph';
+import { appFonts } from 'virtual:icon-fonts';
+import { FontGlyph, glyphMapOf } from './FontGlyph';
 import { loadIconFonts } from './iconFonts';
 
 /** The glyph names the screens and the shared components draw. */
@@ -62,13 +62,8 @@ export const ICON_GLYPHS = Object.freeze([
 
 export type GlyphName = (typeof ICON_GLYPHS)[number];
 
-const fontFamilyOf = (selection: IcoMoonSelection) =>
-  selection.preferences.fontPref.metadata.fontFamily;
-
-const fonts = [kvIosSelection, kvDesktopSelection].map((selection) => ({
-  family: fontFamilyOf(selection),
-  codes: new Map(selection.icons.map((icon) => [icon.properties.name, icon.properties.code])),
-}));
+// The glyph maps the build took from the two fonts' selection records.
+const fonts = appFonts.map((font) => ({ family: font.family, codes: glyphMapOf(font.glyphs) }));
 
 /** The font family and code point of a glyph name; nothing for a name no font holds. */
 export function resolveGlyph(name: string): { fontFamily: string; code: number } | undefined {

@@ -1,7 +1,6 @@
 // One call for each kind of icon, and small helpers the menus share.
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import materialCommunityGlyphs from 'react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialGlyphs from 'react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { materialCommunityFont, materialFont } from 'virtual:icon-fonts';
 import { appLogger } from '../../app/logger';
 import { Colors } from '../colors';
 import { FontGlyph, glyphMapOf } from './FontGlyph';
@@ -39,9 +38,10 @@ export function getKoravineClientIcon(
   return <GlyphIcon name={name} style={style} testID={testID || `ICON_${name}`} />;
 }
 
-// The two Material sets, drawn from the glyph maps and font files that come with their kit.
-const materialCommunity = glyphMapOf(materialCommunityGlyphs);
-const material = glyphMapOf(materialGlyphs);
+// The two Material sets: the glyphs of their kit that the screens draw (src/images/iconFonts/
+// materialGlyphs.ts); any other name draws the missing-glyph mark.
+const materialCommunity = glyphMapOf(materialCommunityFont.glyphs);
+const material = glyphMapOf(materialFont.glyphs);
 
 /** A glyph of the Material Community set in a view with the layout `style`. */
 export function getMaterialIcon(
@@ -53,7 +53,7 @@ export function getMaterialIcon(
   return (
     <View style={style}>
       <FontGlyph
-        fontFamily="MaterialCommunityIcons"
+        fontFamily={materialCommunityFont.family}
         glyphMap={materialCommunity}
         name={name}
         color={color}
@@ -73,7 +73,7 @@ export function getGoogleIcon(
   return (
     <View style={style}>
       <FontGlyph
-        fontFamily="MaterialIcons"
+        fontFamily={materialFont.family}
         glyphMap={material}
         name={name}
         color={color}

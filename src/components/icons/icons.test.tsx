@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { kvDesktopSelection, kvIosSelection } from '../../images';
+import { kvDesktopSelection, kvIosSelection } from '../../images/iconFonts';
 import { Colors } from '../colors';
 import {
   debugPropUpdates,

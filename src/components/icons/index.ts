@@ -6,7 +6,7 @@ export {
   type GlyphIconProps,
   type GlyphName,
 } from './GlyphIcon';
-export { fontFileOf, loadIconFonts } from './iconFonts';
+export { loadIconFonts } from './iconFonts';
 export {
   bottomSheetContainerStyle,
   debugPropUpdates,

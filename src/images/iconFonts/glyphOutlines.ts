@@ -3,9 +3,15 @@
 // selection records and the font files are built from this table, so a name, its character and
 // its shape cannot drift apart.
 import * as mdi from '@mdi/js';
+import svgpath from 'svgpath';
 
 /** [glyph name, code point or undefined for the next free one, outline on a 24 grid]. */
 export type GlyphOutline = readonly [name: string, code: number | undefined, path: string];
+
+// The header's search button and the search fields draw "search" turned by 270 degrees, so its
+// figure is kept a quarter turn clockwise of the upright magnifier: turned back by them, it stands
+// with its handle at the lower right.
+const searchFigure = svgpath(mdi.mdiMagnify).rotate(90, 12, 12).round(3).toString();
 
 export const iosGlyphOutlines: readonly GlyphOutline[] = [
   ['add', undefined, mdi.mdiPlus],
@@ -62,7 +68,7 @@ export const iosGlyphOutlines: readonly GlyphOutline[] = [
   ['record', undefined, mdi.mdiRecordCircle],
   ['record-stop', undefined, mdi.mdiStopCircle],
   ['schedule', undefined, mdi.mdiCalendar],
-  ['search', undefined, mdi.mdiMagnify],
+  ['search', undefined, searchFigure],
   ['settings', undefined, mdi.mdiCog],
   ['share', undefined, mdi.mdiExportVariant],
   ['share-screen', undefined, mdi.mdiMonitorShare],

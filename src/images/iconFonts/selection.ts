@@ -2,7 +2,7 @@
 // component reads each glyph's name and code point, the font builder its outline. Outlines are
 // kept on the format's 1024 grid.
 import svgpath from 'svgpath';
-import { desktopGlyphOutlines, iosGlyphOutlines, type GlyphOutline } from './glyphOutlines';
+import { desktopGlyphOutlines, iosGlyphOutlines, type GlyphOutline } from './glyphOutlines.ts';
 
 export interface IcoMoonIcon {
   icon: {
