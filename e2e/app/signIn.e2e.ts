@@ -1,5 +1,20 @@
+// Signing in, out and as a guest through the production build's own screens, and the app in
+// another language and in its dark palette.
+import de from '../../src/i18n/catalogues/de.json';
+import en from '../../src/i18n/catalogues/en.json';
+import { getThemeColor, THEME } from '../../src/components/theme';
+import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { startAppJourney, type AppJourney } from './appJourney';
+import { drawnBackground, ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
+import { leaveSettings } from '../pageObjects/appScreens';
+import { HomePage } from '../pageObjects/homePage';
+import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+
+/** The theme's content background, as the browser reports a drawn colour. */
+const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_BACKGROUND) ?? '';
+
+/** A refusal of the service that the application logs rather than throws. */
+const refusal = /401|Unauthorized|invalid_credentials/i;
 
 describe('signing in to the application', () => {
   let journey: AppJourney;
@@ -13,15 +28,137 @@ describe('signing in to the application', () => {
   });
 
   it('a password account signs in with its e-mail and password and reaches the home screen', async () => {
-    const { page, errors, close, home } = await journey.signedIn(journey.accounts.ada);
-    await screenshot(page, 'app-home-ada');
-    expect(await home.tabIcons()).toEqual([
-      'quick',
-      'directory',
-      'schedule',
-      'chat',
-      'contact-profile',
-    ]);
+    const opened = await journey.open();
+    const { page, errors, login, close } = opened;
+    await screenshot(page, 'app-sign-in-guest-form');
+    // a wrong password first: the error shows and the e-mail stays for the second try
+    const { ada } = journey.accounts;
+    await login.toRegisteredUserForm();
+    await login.signIn(ada.email, 'not-the-password');
+    await login.errorLine('login_registeredUser_error_generalIncorrect').waitFor();
+    expect(await login.emailInput.inputValue()).toBe(ada.email);
+    await screenshot(page, 'app-sign-in-wrong-password');
+
+    await login.passwordInput.fill(ada.password);
+    await login.submit('login_loginButton_name_signIn').click();
+    const home = new HomePage(page);
+    await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect.poll(() => journey.service.router.clientCount()).toBeGreaterThan(0);
+    await screenshot(page, 'app-home-password');
+    expect(errors.filter((error) => !refusal.test(error))).toEqual([]);
+    await close();
+  });
+
+  it("a single-sign-on account signs in on its organisation's page and reaches the home screen", async () => {
+    const opened = await journey.open();
+    const { carol } = journey.accounts;
+    await opened.login.toRegisteredUserForm();
+    const organisation = await opened.login.openOrganisationPage(carol.email);
+    expect(new URL(organisation.url()).pathname).toBe('/sso/login');
+    await screenshot(organisation, 'app-sign-in-organisation-page');
+    await organisation.getByLabel('Password').fill(carol.password);
+    await organisation.getByRole('button', { name: 'Sign in' }).click();
+    await organisation.waitForEvent('close');
+    await new HomePage(opened.page).view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(opened.page, 'app-home-single-sign-on');
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+
+  it('a guest joins a fixture meeting by its number and is seated in the call', async () => {
+    const { page, errors, login, close } = await journey.open();
+    const room = journey.meeting("Ada's Meeting Room");
+    await login.joinAsGuest('Visiting Vera', room.extension);
+    await page.getByTestId(incallTestIds.callPreview).waitFor({
+      state: 'attached',
+      timeout: SCREEN_TIMEOUT,
+    });
+    await expect
+      .poll(
+        () =>
+          journey.service.calls
+            .conferenceOf(room.extension)
+            ?.participantList()
+            .map((person) => person.displayName) ?? [],
+        { timeout: SCREEN_TIMEOUT },
+      )
+      .toContain('Visiting Vera');
+    await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-guest-in-call');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('settings open from the profile, and sign-out leaves the user signed out after a reload', async () => {
+    const { page, errors, home, login, close } = await journey.signedIn(journey.accounts.bob);
+    await home.open('contact-profile');
+    const profile = new ProfilePage(page);
+    await profile.view.waitFor();
+    await profile.row('Settings').click();
+    const settings = new SettingsPage(page);
+    await settings.view.waitFor();
+    await screenshot(page, 'app-settings');
+    await leaveSettings(settings);
+    await profile.view.waitFor();
+
+    await profile.signOut();
+    await login.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await page.reload();
+    await login.drawn();
+    // the saved state holds no session: nothing connects and the sign-in screen stays
+    await expect.poll(() => journey.service.router.clientCount()).toBe(0);
+    await login.view.waitFor();
+    expect(await home.view.count()).toBe(0);
+    await screenshot(page, 'app-signed-out');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('in a German browser the sign-in and home screens are in German', async () => {
+    const { page, errors, login, close } = await journey.open({ locale: 'de-DE', texts: de });
+    expect(await login.view.innerText()).toContain(de.login_loginButton_name_join);
+    await screenshot(page, 'app-sign-in-de');
+    const home = await journey.signIn(
+      { page, errors, login, close, texts: de },
+      journey.accounts.ada,
+    );
+    const shown = await home.view.innerText();
+    for (const key of [
+      'navigators_tabsNavigator_button_directory',
+      'navigators_tabsNavigator_button_schedule',
+      'navigators_tabsNavigator_button_profile',
+      'directory_header_tabTitle_favorites',
+    ] as const) {
+      expect(de[key]).not.toBe(en[key]);
+      expect(shown).toContain(de[key]);
+    }
+    await screenshot(page, 'app-home-de');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('dark mode switched on in the settings draws the screens dark, and stays after a reload', async () => {
+    const { page, errors, home, close } = await journey.signedIn(journey.accounts.ada);
+    await home.open('contact-profile');
+    const profile = new ProfilePage(page);
+    await profile.view.waitFor();
+    expect(await drawnBackground(profile.view)).toBe(contentBackground(false));
+    await profile.row('Settings').click();
+    const settings = new SettingsPage(page);
+    await settings.view.waitFor();
+    await settings.switchOf('profile_info_setting_darkMode').click();
+    await expect.poll(() => drawnBackground(settings.view)).toBe(contentBackground(true));
+    await screenshot(page, 'app-settings-dark');
+    await leaveSettings(settings);
+    await profile.view.waitFor();
+    expect(await drawnBackground(profile.view)).toBe(contentBackground(true));
+
+    await page.reload();
+    await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await home.open('directory');
+    await home.directory.waitFor();
+    await expect.poll(() => drawnBackground(home.directory)).toBe(contentBackground(true));
+    await screenshot(page, 'app-home-dark');
     expect(errors).toEqual([]);
     await close();
   });
