@@ -16,7 +16,7 @@ export async function tapUntilGone(button: Locator, screen: Locator): Promise<vo
         if ((await screen.count()) > 0) await button.click();
         return screen.count();
       },
-      { timeout: 10_000, intervals: [500] },
+      { timeout: 10_000, interval: 500 },
     )
     .toBe(0);
 }
