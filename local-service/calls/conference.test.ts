@@ -291,3 +291,36 @@ describe('the moderator lists', () => {
     });
   });
 });
+
+describe('who may present', () => {
+  it('everyone while nothing is restricted; under a restriction only the moderator who set it', () => {
+    const { conference } = conferenceOf();
+    const own = conference.join(ADA, 'call-1', '1001');
+    const mayPresent = () =>
+      Object.fromEntries(
+        conference.participantList().map((entry) => [entry.participantId, entry.canPresent]),
+      );
+    expect(Object.values(mayPresent())).toEqual([true, true, true]);
+
+    conference.moderate(ADA, {
+      messageId: 'msg-1',
+      event: 'restrictPresentation',
+      restrictionMode: 'restrictedShare',
+    });
+    // a person who comes in later is held to the restriction too
+    conference.runNextStep();
+    const restricted = mayPresent();
+    expect(Object.keys(restricted)).toHaveLength(4);
+    for (const [participantId, canPresent] of Object.entries(restricted)) {
+      expect(canPresent).toBe(participantId === own.participantId);
+    }
+
+    conference.moderate(ADA, {
+      messageId: 'msg-2',
+      event: 'restrictPresentation',
+      restrictionMode: 'None',
+    });
+    expect(Object.values(mayPresent()).every(Boolean)).toBe(true);
+    conference.end(false);
+  });
+});

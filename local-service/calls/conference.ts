@@ -149,6 +149,8 @@ export class Conference {
       serverMuteState: false,
       handRaised: false,
       isPresenting: false,
+      // the client lets its user present only when the own participant says so
+      canPresent: this.presentationRestriction === 'None',
       isModerator: this.isModerator(user.uuid),
       simulated: false,
     };
@@ -216,6 +218,7 @@ export class Conference {
   addSimulated(person: FixturePerson): void {
     const entry = simulatedParticipant(person, this.meeting.uuid);
     if (this.participants.has(entry.participantId) || this.ended) return;
+    entry.canPresent = this.presentationRestriction === 'None';
     this.participants.set(entry.participantId, entry);
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
@@ -355,6 +358,10 @@ export class Conference {
           return;
         }
         this.presentationRestriction = mode;
+        // the one who restricts may go on presenting; everyone may when nothing is restricted
+        for (const entry of this.participants.values()) {
+          entry.canPresent = mode === 'None' || entry.participantId === own;
+        }
         this.broadcast([
           {
             event: 'presentationRestrictionChanged',
@@ -416,6 +423,7 @@ export class Conference {
             serverMuteState: false,
             handRaised: false,
             isPresenting: false,
+            canPresent: this.presentationRestriction === 'None',
             isModerator: false,
             simulated: true,
           };
@@ -462,11 +470,16 @@ export class Conference {
   private apply(step: ScriptStep): void {
     const entry = 'participantId' in step ? this.participants.get(step.participantId) : undefined;
     switch (step.kind) {
-      case 'join':
+      case 'join': {
         if (this.participants.has(step.participant.participantId)) return;
-        this.participants.set(step.participant.participantId, { ...step.participant });
-        this.broadcast([{ event: 'participantJoined', participant: step.participant }]);
+        const joined = {
+          ...step.participant,
+          canPresent: this.presentationRestriction === 'None',
+        };
+        this.participants.set(joined.participantId, joined);
+        this.broadcast([{ event: 'participantJoined', participant: { ...joined } }]);
         return;
+      }
       case 'leave':
         if (entry) this.removeParticipant(entry, 'participantLeft');
         return;

@@ -17,6 +17,8 @@ export interface ParticipantEntry {
   handRaised: number | false;
   /** Holds the presentation floor. */
   isPresenting: boolean;
+  /** May present: nothing is restricted, or the restriction lets this participant through. */
+  canPresent: boolean;
   isModerator: boolean;
   /** A simulated person, not a signed-in user. */
   simulated: boolean;
@@ -58,6 +60,7 @@ export function simulatedParticipant(person: FixturePerson, meetingUuid: string)
     serverMuteState: false,
     handRaised: false,
     isPresenting: false,
+    canPresent: true,
     isModerator: false,
     simulated: true,
   };
