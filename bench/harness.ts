@@ -46,3 +46,19 @@ export function report(result: BenchResult, baseline?: BenchResult): void {
     `${result.name.padEnd(56)} median ${format(result.median).padStart(12)}  p95 ${format(result.p95).padStart(12)}${ratio}`,
   );
 }
+
+/** Prints rows as columns, each as wide as its widest cell; the first row is the heading. */
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0]?.map((_, column) =>
+    Math.max(...rows.map((row) => (row[column] ?? '').length)),
+  );
+  if (!widths) return;
+  const line = (row: readonly string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+      .join('  ')
+      .trimEnd();
+  console.log(line(rows[0]!));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows.slice(1)) console.log(line(row));
+}

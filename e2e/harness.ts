@@ -68,9 +68,9 @@ async function servePreview(options: InlineConfig): Promise<RunningApp> {
   };
 }
 
-/** Serves the production build made by the e2e global set-up. */
-export function serveApp(): Promise<RunningApp> {
-  return servePreview({ root: projectRoot, build: { outDir: appBuildDir } });
+/** Serves the production build made by the e2e global set-up, or the one built into `outDir`. */
+export function serveApp(outDir = appBuildDir): Promise<RunningApp> {
+  return servePreview({ root: projectRoot, build: { outDir } });
 }
 
 /**
@@ -81,8 +81,9 @@ export function serveHarnessPages(): Promise<RunningApp> {
   return servePreview({ root: harnessPagesRoot, build: { outDir: harnessPagesDir } });
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** How the journeys start the system's Chromium: headless, with fake media devices. */
+export function browserLaunchOptions() {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -98,7 +99,11 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
-  });
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(browserLaunchOptions());
 }
 
 /** What a journey may set of the browser beyond its language. */

@@ -1,0 +1,577 @@
+// Start-up of the production build in the system's headless Chromium, against the local service
+// on the port the build talks to: a cold start to the first drawn sign-in screen in fresh
+// browser contexts, the JavaScript the browser fetched before that screen (gzip-compressed, with
+// the message catalogues that came for the browser's language), and a signed-in start to the home
+// screen with its directory's first entries from a saved profile.
+//
+// The moments a screen is drawn are taken in the page (an init script watches the document and
+// notes `performance.now()` in the animation frame that first lays the screen out), so they count
+// from the navigation's start and carry none of the driver's round trips.
+//
+// It uses the journeys' fixed service port: run it under their lock,
+//   flock /tmp/koravine-e2e.lock npx tsx bench/startup.bench.ts
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Response } from 'playwright-core';
+import { build } from 'vite';
+import { startLocalService, type LocalService } from '@koravine/local-service';
+import en from '../src/i18n/catalogues/en.json';
+import { loginTestIds } from '../src/screens/login/testIds';
+import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
+import { directoryTestIds } from '../src/screens/directory/testIds';
+import {
+  browserLaunchOptions,
+  defaultServicePort,
+  launchBrowser,
+  serveApp,
+  type RunningApp,
+} from '../e2e/harness';
+import { LoginPage } from '../e2e/pageObjects/loginPage';
+import { printTable, quantile } from './harness';
+
+const RUNS = 10;
+/** Level 9, as a build that pre-compresses its assets would store them. */
+const GZIP_LEVEL = 9;
+const LOCALES = ['en-US', 'de-DE'] as const;
+const VIEWPORT = { width: 411, height: 869 };
+/** A generous wait for a screen: a start that takes longer has failed. */
+const SCREEN_TIMEOUT = 30_000;
+const ACCOUNT = { email: 'ada@koravine.test', password: 'ada-local-1' };
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const benchAppDir = fileURLToPath(new URL('../test-results/bench-app/', import.meta.url));
+const cataloguesDir = fileURLToPath(new URL('../src/i18n/catalogues/', import.meta.url));
+
+const targets = {
+  firstPaint: 250,
+  signInDrawn: 400,
+  homeDrawn: 800,
+  scriptKiB: 300,
+};
+
+/** The screens whose drawing is noted: every selector of a screen matches a laid-out element. */
+const SCREENS = {
+  signIn: [`[data-testid="${loginTestIds.loginView}"]`],
+  home: [
+    `[data-testid="${homeTestIds.mobileTabBar}"]`,
+    `[data-testid="${homeTestIds.myContactsView}"] [data-testid="${directoryTestIds.contactRow}"]`,
+  ],
+};
+type ScreenName = keyof typeof SCREENS;
+
+/**
+ * The keys the saved state is written under: the key-value entry and the secure record (the
+ * store's PERSISTENT_STORE_KEY and SECRETS_SERVICE; their modules load the app, which Node cannot).
+ */
+const SAVED_KEYS = ['koravine-persistent-store', 'koravine.persisted-secrets'];
+
+interface PageTimings {
+  marks: Partial<Record<ScreenName, number>>;
+  paint: Record<string, number>;
+  /** Same-origin resources whose response had ended by the sign-in screen, with that moment. */
+  resources: { name: string; responseEnd: number }[];
+}
+
+// ---- the page side -------------------------------------------------------------------------
+
+/**
+ * Runs in the page before its own scripts: after every batch of changes to the document, the
+ * next animation frame looks for each screen not yet seen, and notes the time when all its
+ * elements have a size. A screen found but not laid out yet is looked for again next frame.
+ *
+ * Page code is kept as script text: functions handed over as such would carry the helpers the
+ * bench's own compiler adds to named functions, which the page does not have.
+ */
+const watchScreens = (screens: Record<string, string[]>) => `(() => {
+  const screens = ${JSON.stringify(screens)};
+  const marks = {};
+  window.__startupMarks = marks;
+  const laidOut = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    });
+  let frameAsked = false;
+  const look = () => {
+    frameAsked = false;
+    const now = performance.now();
+    let waiting = false;
+    for (const [name, selectors] of Object.entries(screens)) {
+      if (name in marks) continue;
+      if (selectors.every(laidOut)) marks[name] = now;
+      else if (selectors.some((selector) => document.querySelector(selector) !== null)) waiting = true;
+    }
+    if (Object.keys(marks).length === Object.keys(screens).length) observer.disconnect();
+    else if (waiting) askFrame();
+  };
+  const askFrame = () => {
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(look);
+  };
+  const observer = new MutationObserver(askFrame);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** The page's timings once `screen` is drawn (see `watchScreens`). */
+const readPageTimings = (screen: ScreenName) => `(() => {
+  const drawnAt = window.__startupMarks[${JSON.stringify(screen)}];
+  return {
+    marks: window.__startupMarks,
+    paint: Object.fromEntries(
+      performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+    ),
+    resources: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.startsWith(location.origin) && entry.responseEnd <= drawnAt)
+      .map((entry) => ({ name: entry.name, responseEnd: entry.responseEnd })),
+  };
+})()`;
+
+/**
+ * Whether the saved state is written: the key-value entry and the secure store's sealed record,
+ * each a key in one of the origin's IndexedDB databases. Only keys are read, never values.
+ */
+const SAVED_STATE_WRITTEN = `(async () => {
+  const request = (req) =>
+    new Promise((resolve) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(null);
+    });
+  const keys = [];
+  for (const { name } of await indexedDB.databases()) {
+    const db = await request(indexedDB.open(name));
+    if (!db) continue;
+    for (const store of db.objectStoreNames) {
+      const found = await request(db.transaction(store, 'readonly').objectStore(store).getAllKeys());
+      if (found) keys.push(...found.map(String));
+    }
+    db.close();
+  }
+  return ${JSON.stringify(SAVED_KEYS)}.every((key) => keys.includes(key));
+})()`;
+
+async function readTimings(context: BrowserContext, url: string, screen: ScreenName) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(`window.__startupMarks?.${screen} !== undefined`, undefined, {
+    timeout: SCREEN_TIMEOUT,
+    polling: 50,
+  });
+  const timings = (await page.evaluate(readPageTimings(screen))) as PageTimings;
+  return { page, responses, timings };
+}
+
+// ---- catalogues ----------------------------------------------------------------------------
+
+type Catalogue = Record<string, string>;
+
+/** Every language's catalogue of the source tree, by its file name ("de", "zh-Hant"). */
+function loadCatalogues(): Map<string, Catalogue> {
+  const catalogues = new Map<string, Catalogue>();
+  try {
+    for (const file of readdirSync(cataloguesDir).filter((name) => name.endsWith('.json'))) {
+      catalogues.set(
+        file.slice(0, -'.json'.length),
+        JSON.parse(readFileSync(join(cataloguesDir, file), 'utf8')) as Catalogue,
+      );
+    }
+  } catch {
+    // no catalogues where they were: the check says so
+  }
+  return catalogues;
+}
+
+/** How a text may stand in a bundle: as written, JSON-escaped, or with \u escapes. */
+function spellings(text: string): string[] {
+  const escaped = JSON.stringify(text).slice(1, -1);
+  // per UTF-16 unit, as a minifier that writes ASCII only escapes them
+  const unicode = escaped.replace(
+    /[^\x20-\x7e]/g,
+    (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  const upper = unicode.replace(/\\u([0-9a-f]{4})/g, (_, hex: string) => `\\u${hex.toUpperCase()}`);
+  return [...new Set([text, escaped, unicode, upper])];
+}
+
+/** What a fetched or built file holds of the catalogues. */
+interface CatalogueContent {
+  /** The languages whose catalogue the file holds. */
+  languages: string[];
+  /** Whether the file is one language's catalogue and little else: a catalogue chunk. */
+  chunk: boolean;
+}
+
+/**
+ * Finds catalogues in files by their texts, whatever the build named the files: for each
+ * language, texts of its catalogue that no other catalogue holds anywhere; a file holding most
+ * of them carries that catalogue.
+ */
+class CatalogueFinder {
+  private readonly signatures = new Map<string, string[][]>();
+  private readonly sizes = new Map<string, number>();
+
+  constructor(readonly catalogues: Map<string, Catalogue>) {
+    for (const [language, catalogue] of catalogues) {
+      const elsewhere: string[] = [];
+      for (const [other, texts] of catalogues) {
+        if (other !== language) elsewhere.push(...Object.values(texts));
+      }
+      const own: string[][] = [];
+      for (const text of Object.values(catalogue)) {
+        if (own.length === 40) break;
+        if (text.length >= 12 && !elsewhere.some((other) => other.includes(text))) {
+          own.push(spellings(text));
+        }
+      }
+      this.signatures.set(language, own);
+      this.sizes.set(language, Buffer.byteLength(JSON.stringify(catalogue)));
+    }
+  }
+
+  find(file: string, body: string): CatalogueContent {
+    const languages = [...this.signatures]
+      .filter(([, texts]) => {
+        if (texts.length === 0) return false;
+        const found = texts.filter((forms) => forms.some((form) => body.includes(form))).length;
+        return found / texts.length >= 0.6;
+      })
+      .map(([language]) => language);
+    const [only] = languages;
+    // a catalogue chunk is named after its language, or is hardly more than the catalogue's
+    // text (escaped letters may make it up to three times as long)
+    const chunk =
+      languages.length === 1 &&
+      only !== undefined &&
+      (basename(file).startsWith(`${only}-`) ||
+        basename(file).startsWith(`${only}.`) ||
+        Buffer.byteLength(body) <= 3 * (this.sizes.get(only) ?? 0));
+    return { languages, chunk };
+  }
+
+  /** The build's own files by what they hold of the catalogues, those holding any. */
+  inBuild(dir: string): Map<string, CatalogueContent> {
+    const found = new Map<string, CatalogueContent>();
+    const assets = join(dir, 'assets');
+    for (const name of readdirSync(assets).filter((file) => /\.(m?js|json)$/u.test(file))) {
+      const content = this.find(name, readFileSync(join(assets, name), 'utf8'));
+      if (content.languages.length > 0) found.set(name, content);
+    }
+    return found;
+  }
+}
+
+// ---- figures -------------------------------------------------------------------------------
+
+function figure(samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p90: quantile(sorted, 0.9), samples: sorted };
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a');
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const within = (value: number, target: number) =>
+  Number.isFinite(value) ? (value <= target ? 'yes' : 'no') : 'n/a';
+
+// ---- the run -------------------------------------------------------------------------------
+
+/** The production build into its own folder: React's production build, `__DEV__` off. */
+async function buildApp(): Promise<void> {
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'error',
+      mode: 'production',
+      build: { outDir: benchAppDir, emptyOutDir: true },
+    });
+  } finally {
+    if (environment === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = environment;
+  }
+}
+
+interface ScriptSent extends CatalogueContent {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The same-origin scripts (and catalogue data) whose responses had ended by the sign-in screen. */
+async function scriptsSent(
+  responses: Response[],
+  timings: PageTimings,
+  finder: CatalogueFinder,
+): Promise<ScriptSent[]> {
+  const before = new Set(timings.resources.map((entry) => entry.name));
+  const sent: ScriptSent[] = [];
+  for (const response of responses) {
+    const url = response.url();
+    if (!before.has(url) || response.status() >= 300) continue;
+    const type = response.headers()['content-type'] ?? '';
+    if (!/javascript|json/u.test(type)) continue;
+    const body = await response.body();
+    const file = new URL(url).pathname;
+    sent.push({
+      file,
+      bytes: body.length,
+      gzip: gzipSync(body, { level: GZIP_LEVEL }).length,
+      ...finder.find(file, body.toString('utf8')),
+    });
+  }
+  return sent.sort((a, b) => b.gzip - a.gzip);
+}
+
+async function coldStarts(browser: Browser, url: string, finder: CatalogueFinder) {
+  const firstPaint: number[] = [];
+  const firstContentfulPaint: number[] = [];
+  const signIn: number[] = [];
+  const scripts = new Map<string, ScriptSent[]>();
+  // one start per language beyond the counted ones reads the scripts that language is sent; the
+  // first start is a warm-up (the preview server's and the browser's first use) and not counted
+  const plan = [
+    { locale: 'en-US', counted: false },
+    ...Array.from({ length: RUNS }, () => ({ locale: 'en-US', counted: true })),
+    ...LOCALES.filter((locale) => locale !== 'en-US').map((locale) => ({
+      locale,
+      counted: false,
+    })),
+  ];
+  for (const { locale, counted } of plan) {
+    const context = await browser.newContext({ locale, viewport: VIEWPORT });
+    try {
+      await context.addInitScript({ content: watchScreens(SCREENS) });
+      const { responses, timings } = await readTimings(context, url, 'signIn');
+      if (counted) {
+        firstPaint.push(timings.paint['first-paint'] ?? Number.NaN);
+        firstContentfulPaint.push(timings.paint['first-contentful-paint'] ?? Number.NaN);
+        signIn.push(timings.marks.signIn ?? Number.NaN);
+      }
+      if (!scripts.has(locale)) {
+        scripts.set(locale, await scriptsSent(responses, timings, finder));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { firstPaint, firstContentfulPaint, signIn, scripts };
+}
+
+/** Chromium's caches in a profile: left out of each copy, so every signed-in start is cold. */
+const CACHE_FOLDERS = new Set([
+  'Cache',
+  'Code Cache',
+  'GPUCache',
+  'GrShaderCache',
+  'GraphiteDawnCache',
+  'ShaderCache',
+  'DawnCache',
+  'DawnGraphiteCache',
+  'DawnWebGPUCache',
+  'Service Worker',
+]);
+const LOCK_FILES = new Set(['SingletonLock', 'SingletonCookie', 'SingletonSocket']);
+
+function launchProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    ...browserLaunchOptions(),
+    locale: 'en-US',
+    viewport: VIEWPORT,
+  });
+}
+
+/**
+ * Signs in once through the sign-in screens in a profile of its own and waits until the saved
+ * state is written: the key-value entry and the secure store's sealed record, both in IndexedDB
+ * (the secure store's key is a non-extractable browser key, so the profile itself is what keeps
+ * the session, not an exported storage state).
+ */
+async function signedInProfile(url: string): Promise<string> {
+  const profile = mkdtempSync(join(tmpdir(), 'koravine-bench-profile-'));
+  const context = await launchProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    const login = new LoginPage(page, en);
+    await login.drawn();
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    await login.toRegisteredUserForm();
+    await login.signIn(ACCOUNT.email, ACCOUNT.password);
+    await page
+      .locator(SCREENS.home.join(', '))
+      .first()
+      .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    await page.waitForFunction(SAVED_STATE_WRITTEN, undefined, {
+      timeout: SCREEN_TIMEOUT,
+      polling: 200,
+    });
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+async function signedInStarts(url: string, profile: string) {
+  const home: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const copy = mkdtempSync(join(tmpdir(), 'koravine-bench-start-'));
+    cpSync(profile, copy, {
+      recursive: true,
+      filter: (path) => !CACHE_FOLDERS.has(basename(path)) && !LOCK_FILES.has(basename(path)),
+    });
+    const context = await launchProfile(copy);
+    try {
+      await context.addInitScript({ content: watchScreens(SCREENS) });
+      const { timings } = await readTimings(context, url, 'home');
+      // the first start is a warm-up and not counted
+      if (run > 0) home.push(timings.marks.home ?? Number.NaN);
+    } finally {
+      await context.close();
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }
+  return home;
+}
+
+function printScripts(scripts: Map<string, ScriptSent[]>, finder: CatalogueFinder) {
+  const holds = (entry: CatalogueContent) => entry.languages.join(' ') || '-';
+  for (const [locale, sent] of scripts) {
+    const total = sent.reduce((sum, entry) => sum + entry.gzip, 0);
+    console.log(
+      `\nScripts fetched before the sign-in screen, ${locale} (gzip level ${GZIP_LEVEL}): ${sent.length} files, ${kib(total)} gzip`,
+    );
+    printTable([
+      ['file', 'sent', 'gzip', 'catalogues'],
+      ...sent.map((entry) => [
+        entry.file,
+        kib(entry.bytes),
+        kib(entry.gzip),
+        `${holds(entry)}${entry.chunk ? ' (catalogue chunk)' : ''}`,
+      ]),
+    ]);
+  }
+  if (finder.catalogues.size === 0) {
+    console.log(`\nNo catalogues found under ${cataloguesDir}: the catalogue check is skipped.`);
+    return;
+  }
+  const built = finder.inBuild(benchAppDir);
+  const chunks = [...built].filter(([, content]) => content.chunk);
+  console.log('\nCatalogues (found by their texts):');
+  if (chunks.length === 0) {
+    const where = [...built].map(([file, content]) => `${file} (${holds(content)})`);
+    console.log(
+      `  the build has no separate catalogue chunks yet: ${where.join(', ') || 'no file holds one'}`,
+    );
+  } else {
+    const languages = chunks.flatMap(([, content]) => content.languages).sort();
+    console.log(`  the build has ${chunks.length} catalogue chunks: ${languages.join(' ')}`);
+    const inCode = [...built].filter(([, content]) => !content.chunk);
+    if (inCode.length > 0) {
+      const where = inCode.map(([file, content]) => `${holds(content)} in ${file}`);
+      console.log(`  part of the code: ${where.join(', ')}`);
+    }
+  }
+  for (const [locale, sent] of scripts) {
+    const language = locale.split('-')[0] ?? locale;
+    const fetched = sent.filter((entry) => entry.chunk);
+    const others = fetched.filter((entry) => !entry.languages.includes(language));
+    const list = (entries: ScriptSent[]) =>
+      entries.map((entry) => `${holds(entry)} (${basename(entry.file)})`).join(', ') || 'none';
+    console.log(
+      `  ${locale}: catalogue chunks fetched: ${list(fetched)}; of other languages: ${list(others)}`,
+    );
+  }
+}
+
+let service: LocalService | undefined;
+let app: RunningApp | undefined;
+let browser: Browser | undefined;
+let profile: string | undefined;
+let failed = false;
+try {
+  const started = performance.now();
+  await buildApp();
+  console.log(`production build in ${ms(performance.now() - started)} into ${benchAppDir}`);
+  service = await startLocalService({
+    port: defaultServicePort(),
+    dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-bench-startup-')), 'data.json'),
+    fresh: true,
+    log: () => undefined,
+  });
+  app = await serveApp(benchAppDir);
+  browser = await launchBrowser();
+
+  const finder = new CatalogueFinder(loadCatalogues());
+  const cold = await coldStarts(browser, app.url, finder);
+  profile = await signedInProfile(app.url);
+  const home = await signedInStarts(app.url, profile);
+
+  const fp = figure(cold.firstPaint);
+  const fcp = figure(cold.firstContentfulPaint);
+  const signIn = figure(cold.signIn);
+  const homeDrawn = figure(home);
+  const scriptBytes = (cold.scripts.get('en-US') ?? []).reduce((sum, entry) => sum + entry.gzip, 0);
+
+  printScripts(cold.scripts, finder);
+  console.log(
+    `\nStart-up on loopback, ${RUNS} fresh contexts each after one uncounted warm-up (times from the navigation's start):`,
+  );
+  printTable([
+    ['figure', 'median', 'p90', 'target', 'within target'],
+    [
+      'first paint',
+      ms(fp.median),
+      ms(fp.p90),
+      `≤ ${targets.firstPaint} ms`,
+      within(fp.median, targets.firstPaint),
+    ],
+    [
+      'first contentful paint',
+      ms(fcp.median),
+      ms(fcp.p90),
+      `≤ ${targets.firstPaint} ms`,
+      within(fcp.median, targets.firstPaint),
+    ],
+    [
+      'sign-in screen drawn',
+      ms(signIn.median),
+      ms(signIn.p90),
+      `≤ ${targets.signInDrawn} ms`,
+      within(signIn.median, targets.signInDrawn),
+    ],
+    [
+      'signed-in start: home with directory',
+      ms(homeDrawn.median),
+      ms(homeDrawn.p90),
+      `≤ ${targets.homeDrawn} ms`,
+      within(homeDrawn.median, targets.homeDrawn),
+    ],
+    [
+      'JavaScript before sign-in screen (en-US)',
+      kib(scriptBytes),
+      '',
+      `≤ ${targets.scriptKiB} KiB gzip`,
+      within(scriptBytes / 1024, targets.scriptKiB),
+    ],
+  ]);
+  const unmeasured = [...fp.samples, ...fcp.samples, ...signIn.samples, ...homeDrawn.samples];
+  if (unmeasured.some((value) => !Number.isFinite(value)) || scriptBytes === 0) {
+    console.log('some figures could not be measured (n/a above)');
+    failed = true;
+  }
+} catch (error) {
+  console.error('the start-up could not be measured:', error);
+  failed = true;
+} finally {
+  await browser?.close();
+  await app?.close();
+  await service?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
