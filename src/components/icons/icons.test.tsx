@@ -129,6 +129,14 @@ describe('Material icons', () => {
     expect(text.style.fontSize).toBe(fontSize);
     expect(text.textContent).not.toBe('?');
   });
+
+  it.each([
+    ['a Community glyph no screen draws', () => getMaterialIcon('account', Colors.WHITE)],
+    ['a name the set lacks', () => getGoogleIcon('no-such-glyph', Colors.WHITE)],
+  ])('draws the missing-glyph mark for %s', (_, draw) => {
+    const { container } = render(draw());
+    expect(container.textContent).toBe('?');
+  });
 });
 
 describe('helpers', () => {
