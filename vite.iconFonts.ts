@@ -79,7 +79,7 @@ export function iconFontFiles(): IconFontFile[] {
 }
 
 /** The module text of "virtual:icon-fonts", given each file's address as a script expression. */
-export function fontsModule(files: readonly IconFontFile[], urls: readonly string[]): string {
+function fontsModule(files: readonly IconFontFile[], urls: readonly string[]): string {
   const assets = files.map(
     (file, index) =>
       `{ family: ${JSON.stringify(file.family)}, url: ${urls[index]}, glyphs: ${JSON.stringify(file.glyphs)} }`,
