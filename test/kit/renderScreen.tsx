@@ -15,10 +15,14 @@ import { thunk } from 'redux-thunk';
 import { tessarkReducer } from 'tessark';
 import { appReducer } from '../../src/app/reducers';
 import { navMiddleware, type RouteName, type RouteParams } from '../../src/app/navigation';
-import { AppNavigator } from '../../src/app/routes';
+import { AppNavigator, preloadScreens } from '../../src/app/routes';
 import { callingLibraryConfig } from '../../src/app/store/startCallingLibrary';
 import type { RootState } from '../../src/app/state';
 import { rootState, type StateOverrides } from './rootState';
+
+// The app fetches the screens past the sign-in road after its first screen; here they are all in
+// before the first test, so every screen is drawn in the same tick as in the app once fetched.
+await preloadScreens();
 
 export interface ScreenOptions {
   /** Slice fields laid over the reducers' initial state. */

@@ -8,7 +8,7 @@ import {
   legacy_createStore as createStore,
   type UnknownAction,
 } from 'redux';
-import { tessarkReducer } from 'tessark';
+import { tessarkConstants, tessarkReducer } from 'tessark';
 import { sdk } from '@koravine/clients.sdk';
 import { appReducer } from '../reducers';
 import { callingLibraryConfig } from '../store/startCallingLibrary';
@@ -19,6 +19,9 @@ import {
   type AppScreenProps,
 } from '../navigation';
 import { AppNavigator } from './AppNavigator';
+import { preloadScreens } from './routeConfig';
+
+vi.mock(import('./routeConfig'), { spy: true });
 
 // The call preview stands in as a probe of what the navigator hands a screen.
 vi.mock('../../screens/incall/callPreview/CallPreview', () => ({
@@ -51,9 +54,11 @@ function mount() {
 
 // Only the clock is faked, for the navigation throttle: each test starts past the last's window.
 let clock = Date.UTC(2032, 0, 1);
-beforeAll(() => {
+beforeAll(async () => {
   // the app starts the calling library before anything is drawn
   sdk.enableSignaling(callingLibraryConfig());
+  // as the app does soon after its first screen
+  await preloadScreens();
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -104,5 +109,39 @@ describe('AppNavigator', () => {
 
     expect(routeNamesOf()).toEqual(['KoravineLoadingView']);
     expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  describe('fetching the screens past the sign-in road', () => {
+    const idle = new Map<number, () => void>();
+    const idleTasks = () => [...idle.values()];
+    beforeEach(() => {
+      idle.clear();
+      let handle = 0;
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+        idle.set(++handle, task);
+        return handle;
+      });
+      vi.stubGlobal('cancelIdleCallback', (cancelled: number) => idle.delete(cancelled));
+      vi.mocked(preloadScreens).mockClear();
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('starts once the page is idle after the first screen', () => {
+      mount();
+      expect(preloadScreens).not.toHaveBeenCalled();
+      act(() => idleTasks().forEach((task) => task()));
+      expect(preloadScreens).toHaveBeenCalledTimes(1);
+    });
+
+    it('starts at once when a sign-in token is in the state, and only once', () => {
+      const { dispatch } = mount();
+      dispatch({ type: tessarkConstants.TOKEN_REQUEST_SUCCESS, payload: { A: 'token' } });
+      expect(preloadScreens).toHaveBeenCalledTimes(1);
+      dispatch({ type: tessarkConstants.TOKEN_REQUEST_SUCCESS, payload: { A: 'token' } });
+      act(() => idleTasks().forEach((task) => task()));
+      expect(preloadScreens).toHaveBeenCalledTimes(1);
+    });
   });
 });

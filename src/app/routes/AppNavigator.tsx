@@ -43,10 +43,66 @@ import {
   type ScreenNavigation,
   type ScreenProperties,
 } from '../navigation';
-import { AppRouteConfig, TRANSPARENT } from './routeConfig';
+import { AppRouteConfig, preloadScreens, TRANSPARENT } from './routeConfig';
 
 type ContainerParamList = { [Name in RouteName]: undefined };
-type NavigableState = { app: { appNav: AppNavState } };
+type NavigableState = {
+  app: { appNav: AppNavState };
+  tessark?: { token?: { A?: unknown } };
+};
+
+/** A saved sign-in: the home screen follows as soon as the session is back. */
+const hasSignInToken = (state: NavigableState): boolean => {
+  const token = state.tessark?.token?.A;
+  return typeof token === 'string' && token.trim() !== '';
+};
+
+/** Runs `task` once the page is idle (soon after, where the platform cannot tell); cancellable. */
+function whenIdle(task: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+    const handle = idle.requestIdleCallback(task, { timeout: IDLE_PREFETCH_TIMEOUT_MS });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The longest the screens' prefetch waits for an idle moment after the first screen. */
+export const IDLE_PREFETCH_TIMEOUT_MS = 1000;
+
+/**
+ * The screens past the sign-in road are fetched once the first screen is drawn and the page is
+ * idle, or at once when the saved state holds a sign-in, so the home screen is in before the
+ * session is back.
+ */
+function usePrefetchedScreens(store: {
+  getState(): NavigableState;
+  subscribe(listener: () => void): () => void;
+}) {
+  useEffect(() => {
+    if (hasSignInToken(store.getState())) {
+      void preloadScreens();
+      return undefined;
+    }
+    const stop = () => {
+      unsubscribe();
+      cancelIdle();
+    };
+    const prefetch = () => {
+      stop();
+      void preloadScreens();
+    };
+    const unsubscribe = store.subscribe(() => {
+      if (hasSignInToken(store.getState())) prefetch();
+    });
+    const cancelIdle = whenIdle(prefetch);
+    return stop;
+  }, [store]);
+}
 
 const Stack = createStackNavigator<ContainerParamList>();
 
@@ -129,6 +185,7 @@ export function AppNavigator({ screenProps }: AppNavigatorProps) {
   const [initialState] = useState(() => toContainerState(initialNav));
   /** The stack the container shows, in the slice's terms. */
   const drawn = useRef(initialNav);
+  usePrefetchedScreens(store);
 
   const follow = useCallback(
     (nav: AppNavState) => {

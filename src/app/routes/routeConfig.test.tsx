@@ -1,5 +1,8 @@
 import { AppRouteConfig, defaultNavOptions } from './routeConfig';
-import { routeNames } from '../navigation';
+import { routeNames, type RouteName } from '../navigation';
+
+const screenOf = (name: RouteName) =>
+  AppRouteConfig[name].screen as { name: string; displayName?: string; load?: unknown };
 
 describe('AppRouteConfig', () => {
   it('holds the 32 route names in table order', () => {
@@ -14,8 +17,26 @@ describe('AppRouteConfig', () => {
     ['KoravineOneButtonDialog', ['PermissionRequestDialog']],
     ['InfoView', ['ProfileInfo']],
   ])('shows %s for %j', (screen, names) => {
-    const shown = routeNames.filter((name) => AppRouteConfig[name].screen.name === screen);
+    const shown = routeNames.filter(
+      (name) => (screenOf(name).displayName ?? screenOf(name).name) === screen,
+    );
     expect(shown).toEqual(names);
+  });
+
+  it('draws the sign-in road and the shared dialogs from the entry, every other screen fetched later', () => {
+    const inEntry = routeNames.filter((name) => typeof screenOf(name).load !== 'function');
+    expect(inEntry).toEqual([
+      'ConnectionLostDialog',
+      'GuestLoginView',
+      'KoravineLoadingView',
+      'KoravineWebView',
+      'KoravineWebViewWithNav',
+      'LoginSelection',
+      'LoginView',
+      'PermissionRequestDialog',
+      'RetryLogin',
+      'Walkthrough',
+    ]);
   });
 
   it('opens every route without animation or swipe, on a transparent card over the one beneath', () => {

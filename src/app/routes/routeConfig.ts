@@ -1,5 +1,10 @@
 // The route table: which screen answers each route name. Several names show one screen; the name
 // under which a shared screen was reached stays the current route name, which other code reads.
+//
+// The sign-in road (the loading view, the sign-in screens) and the shared dialogs are part of the
+// application's entry, so the first screen is drawn from it. Every other screen area is fetched
+// on its own: right after the first screen, or at once when the saved state says the user is
+// signed in (`preloadScreens`).
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   Colors,
@@ -8,28 +13,10 @@ import {
   KoravineWebView,
   KoravineWebViewWithNav,
 } from '../../components';
-import { CalendarEntry } from '../../screens/calendar';
-import { ConversationView } from '../../screens/chat';
-import {
-  AddContactModal,
-  AddFavoriteView,
-  BeaconsListView,
-  ContactCard,
-  CreateContact,
-  UnknownContact,
-} from '../../screens/directory';
-import { MobileTabBar } from '../../screens/home';
-import {
-  CallEnded,
-  CallPreview,
-  InCallContactCard,
-  InCallView,
-  IncomingCallModal,
-  InstantMeeting,
-} from '../../screens/incall';
 import { KoravineLoadingView, LoginView, RetryLogin, Walkthrough } from '../../screens/login';
-import { InfoView } from '../../screens/profile';
+import { appLogger } from '../logger';
 import type { AppScreen, RouteName } from '../navigation';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** White at opacity 0: a card shows what lies beneath it wherever its screen draws nothing. */
 export const TRANSPARENT = Colors.TRANSPARENT;
@@ -58,6 +45,85 @@ export type AppRouteTable = { readonly [Name in RouteName]: RouteEntry<Name> };
 
 const entry = <Name extends RouteName>(screen: AppScreen<Name>): RouteEntry<Name> =>
   Object.freeze({ screen, navigationOptions: defaultNavOptions });
+
+// Every screen area's face is one dynamic import, so each area is fetched as one piece.
+const calendar = () => import('../../screens/calendar');
+const chat = () => import('../../screens/chat');
+const directory = () => import('../../screens/directory');
+const home = () => import('../../screens/home');
+const incall = () => import('../../screens/incall');
+const profile = () => import('../../screens/profile');
+
+const AddContactModal = lazyScreen(
+  'AddContactModal',
+  async () => (await directory()).AddContactModal,
+);
+const AddFavoriteView = lazyScreen(
+  'AddFavoriteView',
+  async () => (await directory()).AddFavoriteView,
+);
+const BeaconsListView = lazyScreen(
+  'BeaconsListView',
+  async () => (await directory()).BeaconsListView,
+);
+const CalendarEntry = lazyScreen('CalendarEntry', async () => (await calendar()).CalendarEntry);
+const CallEnded = lazyScreen('CallEnded', async () => (await incall()).CallEnded);
+const CallPreview = lazyScreen('CallPreview', async () => (await incall()).CallPreview);
+const ContactCard = lazyScreen('ContactCard', async () => (await directory()).ContactCard);
+const ConversationView = lazyScreen(
+  'ConversationView',
+  async () => (await chat()).ConversationView,
+);
+const CreateContact = lazyScreen('CreateContact', async () => (await directory()).CreateContact);
+const InCallContactCard = lazyScreen(
+  'InCallContactCard',
+  async () => (await incall()).InCallContactCard,
+);
+const InCallView = lazyScreen('InCallView', async () => (await incall()).InCallView);
+const IncomingCallModal = lazyScreen(
+  'IncomingCallModal',
+  async () => (await incall()).IncomingCallModal,
+);
+const InfoView = lazyScreen('InfoView', async () => (await profile()).InfoView);
+const InstantMeeting = lazyScreen('InstantMeeting', async () => (await incall()).InstantMeeting);
+const MobileTabBar = lazyScreen('MobileTabBar', async () => (await home()).MobileTabBar);
+const UnknownContact = lazyScreen('UnknownContact', async () => (await directory()).UnknownContact);
+
+const lazyScreens: readonly LazyScreen<never>[] = [
+  AddContactModal,
+  AddFavoriteView,
+  BeaconsListView,
+  CalendarEntry,
+  CallEnded,
+  CallPreview,
+  ContactCard,
+  ConversationView,
+  CreateContact,
+  InCallContactCard,
+  InCallView,
+  IncomingCallModal,
+  InfoView,
+  InstantMeeting,
+  MobileTabBar,
+  UnknownContact,
+];
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Fetches the code of every screen past the sign-in road, once; resolves when all of it is in.
+ * A failed fetch is logged and tried again at the next call.
+ */
+export function preloadScreens(): Promise<void> {
+  preloading ??= Promise.all(lazyScreens.map((screen) => screen.load())).then(
+    () => undefined,
+    (error: unknown) => {
+      preloading = undefined;
+      appLogger.warn('Prefetching the screens failed: ', error);
+    },
+  );
+  return preloading;
+}
 
 export const AppRouteConfig: AppRouteTable = Object.freeze({
   AddContactModal: entry(AddContactModal),

@@ -33,7 +33,8 @@ export function getMiddlewares(): Middleware[] {
     soundMiddleware,
     keepAwakeMiddleware,
   ];
-  if (shouldLogReduxEvents()) chain.push(getReduxLogger());
+  // The logger is a development aid: a production build leaves its code out altogether.
+  if (__DEV__ && shouldLogReduxEvents()) chain.push(getReduxLogger());
   return chain;
 }
 

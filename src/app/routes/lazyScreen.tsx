@@ -1,0 +1,75 @@
+// A screen whose code is fetched on its own, after the first screen: the route table's entry for
+// every screen past the sign-in road. Fetched once, it is drawn at once from then on, so a screen
+// whose code has been prefetched never shows an empty frame.
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { appLogger } from '../logger';
+import type { AppScreen, AppScreenProps, RouteName } from '../navigation';
+
+/** How long a screen whose code could not be fetched waits before it asks again. */
+export const SCREEN_RETRY_MS = 2000;
+
+export interface LazyScreen<Name extends RouteName = RouteName> extends AppScreen<Name> {
+  displayName: string;
+  /** Fetches the screen's code, once; a failed fetch is tried again at the next call. */
+  load(): Promise<AppScreen<Name>>;
+}
+
+function RetryLater({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(retry, SCREEN_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [retry]);
+  return null;
+}
+
+/** `fetchScreen` imports the screen area's face and picks the screen out of it. */
+export function lazyScreen<Name extends RouteName>(
+  name: string,
+  fetchScreen: () => Promise<AppScreen<Name>>,
+): LazyScreen<Name> {
+  let loaded: AppScreen<Name> | undefined;
+  let loading: Promise<AppScreen<Name>> | undefined;
+
+  const load = (): Promise<AppScreen<Name>> => {
+    loading ??= fetchScreen().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  type DeferredProps = AppScreenProps<Name> & { retry: () => void };
+
+  // One deferred component per attempt: React keeps a failed one failed.
+  const attempt = () =>
+    lazy(() =>
+      load().then(
+        (screen) => {
+          const Loaded = screen as ComponentType<AppScreenProps<Name>>;
+          return { default: ({ retry: _retry, ...props }: DeferredProps) => <Loaded {...props} /> };
+        },
+        (error: unknown) => {
+          appLogger.warn(`The ${name} screen did not load: `, error);
+          return { default: ({ retry }: DeferredProps) => <RetryLater retry={retry} /> };
+        },
+      ),
+    );
+
+  function Screen(props: AppScreenProps<Name>) {
+    // Decided once per mount, so the screen's own state never moves to another tree.
+    const [ready] = useState(() => loaded as ComponentType<AppScreenProps<Name>> | undefined);
+    const [Deferred, setDeferred] = useState(() => (ready ? undefined : attempt()));
+    const retry = useCallback(() => setDeferred(() => attempt()), []);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return <Suspense fallback={null}>{Deferred && <Deferred {...props} retry={retry} />}</Suspense>;
+  }
+  Screen.displayName = name;
+  Screen.load = load;
+  return Screen;
+}
