@@ -5,6 +5,7 @@ import BackgroundTimer from 'react-native-background-timer';
 import manifest from '../../package.json';
 import { WebRTCBridge } from './bridges';
 import { Root } from './Root';
+import { preloadScreens } from './routes';
 
 const seen = vi.hoisted(() => ({
   stores: [] as unknown[],
@@ -62,6 +63,10 @@ vi.mock('react-redux', async (load) => {
 });
 
 describe('Root', () => {
+  // The app fetches the other screens once its first one is drawn: let that fetch end before
+  // the file does.
+  afterAll(() => preloadScreens());
+
   // The web build of the platform complains about back-button listeners; there is no button.
   beforeEach(() => {
     vi.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: () => {} });
