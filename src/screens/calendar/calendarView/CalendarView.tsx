@@ -187,7 +187,8 @@ export function CalendarViewPage(props: CalendarViewProps) {
 export const CalendarView = calendarContainer(redrawWhen(CalendarViewPage, shouldRedrawCalendar));
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // the base view centres its children across; the agenda spans the device's width
+  page: { flex: 1, alignSelf: 'stretch' },
   emptyDay: { fontSize: 14, paddingVertical: 16 },
   knob: { width: 38, height: 7, borderRadius: 3.5 },
   dayColumn: { width: 55, alignItems: 'center', justifyContent: 'flex-start' },

@@ -148,6 +148,7 @@ export function ChatViewScreen(props: ChatViewProps) {
 export const ChatView = chatContainer(ChatViewScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // the base view centres its children across; the list spans the device's width
+  page: { flex: 1, alignSelf: 'stretch' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

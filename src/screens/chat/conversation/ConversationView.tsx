@@ -182,7 +182,8 @@ export function ConversationView(props: AppScreenProps<'ConversationView'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // the base view centres its children across; the conversation spans the device's width
+  screen: { flex: 1, alignSelf: 'stretch' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addressedTo: {
     fontSize: 15,

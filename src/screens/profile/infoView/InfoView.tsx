@@ -287,6 +287,7 @@ export function InfoView(props: AppScreenProps<'ProfileInfo'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // the base view centres its children across; the settings span the device's width
+  page: { flex: 1, alignSelf: 'stretch' },
   content: { paddingBottom: 100 },
 });

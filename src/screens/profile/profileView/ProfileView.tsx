@@ -207,7 +207,8 @@ function ProfileWithTabs(props: ProfileViewProps) {
 export const ProfileView = profileContainer(ProfileWithTabs);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // the base view centres its children across; the profile spans the device's width
+  page: { flex: 1, alignSelf: 'stretch' },
   profile: { height: 145, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
   name: { fontSize: 24, textAlign: 'center', paddingHorizontal: 16 },
