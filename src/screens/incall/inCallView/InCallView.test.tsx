@@ -2,6 +2,8 @@ import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
+import { deviceInfo } from 'tessark';
+import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
 import { rootState } from '../../../../test/kit';
 import { appLogger } from '../../../app/logger';
 import type { CallScreensProps } from '../containers/callScreensContainer';
@@ -69,6 +71,14 @@ function tapEnd() {
   fireEvent.mouseUp(button, { button: 0 });
 }
 
+function openPresentMenu() {
+  const menu = screen.getAllByTestId('ICON_ellipses')[0]!.firstElementChild as HTMLElement;
+  fireEvent.mouseDown(menu, { button: 0, buttons: 1 });
+  act(() => void vi.advanceTimersByTime(130));
+  fireEvent.mouseUp(menu, { button: 0 });
+  fireEvent.click(screen.getByText('Start presentation'));
+}
+
 function openWebPage() {
   const menu = screen.getAllByTestId('ICON_ellipses')[0]!.firstElementChild as HTMLElement;
   fireEvent.mouseDown(menu, { button: 0, buttons: 1 });
@@ -119,5 +129,39 @@ describe('InCallView', () => {
     openWebPage();
     fireEvent.click(screen.getByText('Done'));
     expect(info).toHaveBeenCalledWith('IGNORED - already processing');
+  });
+  it('with a system call screen, a photo picked from the library is presented in the preview; Done stops it', async () => {
+    installWebShell();
+    deviceInfo.setProfile({ platform: 'ios' });
+    URL.createObjectURL = vi.fn(() => 'blob:photo');
+    URL.revokeObjectURL = vi.fn();
+    try {
+      const { props } = draw();
+      openPresentMenu();
+      fireEvent.click(screen.getByText('Photos'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      // nothing is presented before a photo is picked
+      expect(props.togglePresentation).not.toHaveBeenCalled();
+      const input = document.querySelector<HTMLInputElement>('input[data-koravine-image-picker]')!;
+      const photo = new File(['png'], 'holiday.png', { type: 'image/png' });
+      Object.defineProperty(input, 'files', { value: [photo], configurable: true });
+      fireEvent.change(input);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(vi.mocked(props.togglePresentation).mock.calls).toEqual([[false, true, false]]);
+      expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:photo');
+      expect(screen.queryByTestId(incallTestIds.inCallVideoView)).toBeNull();
+
+      act(() => void vi.advanceTimersByTime(1000));
+      fireEvent.click(screen.getByText('Done'));
+      expect(document.querySelector('img')).toBeNull();
+      expect(screen.getByTestId(incallTestIds.inCallVideoView)).toBeTruthy();
+    } finally {
+      forgetLocalFiles();
+      deviceInfo.reset();
+    }
   });
 });
