@@ -17,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Response } from 'playwright-core';
 import { build } from 'vite';
-import { startLocalService, type LocalService } from '@koravine/local-service';
+import { startLocalService, type FixtureAccount, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
 import { loginTestIds } from '../src/screens/login/testIds';
 import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
@@ -39,7 +39,8 @@ const LOCALES = ['en-US', 'de-DE'] as const;
 const VIEWPORT = { width: 411, height: 869 };
 /** A generous wait for a screen: a start that takes longer has failed. */
 const SCREEN_TIMEOUT = 30_000;
-const ACCOUNT = { email: 'ada@koravine.test', password: 'ada-local-1' };
+/** The fixture's password account that signs in; its password is the fixture's. */
+const ACCOUNT_EMAIL = 'ada@koravine.test';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const benchAppDir = fileURLToPath(new URL('../test-results/bench-app/', import.meta.url));
@@ -71,7 +72,7 @@ const SAVED_KEYS = ['koravine-persistent-store', 'koravine.persisted-secrets'];
 interface PageTimings {
   marks: Partial<Record<ScreenName, number>>;
   paint: Record<string, number>;
-  /** Same-origin resources whose response had ended by the sign-in screen, with that moment. */
+  /** Same-origin resources whose response had ended when the screen waited for was drawn. */
   resources: { name: string; responseEnd: number }[];
 }
 
@@ -199,6 +200,9 @@ function spellings(text: string): string[] {
   return [...new Set([text, escaped, unicode, upper])];
 }
 
+/** A static import of another of the build's files: `from"./x.js"`, `import"./x.js"`. */
+const IMPORTS_A_FILE = /\b(?:from|import)\s*["'`]\.{1,2}\//u;
+
 /** What a fetched or built file holds of the catalogues. */
 interface CatalogueContent {
   /** The languages whose catalogue the file holds. */
@@ -242,15 +246,17 @@ class CatalogueFinder {
         return found / texts.length >= 0.6;
       })
       .map(([language]) => language);
-    const [only] = languages;
-    // a catalogue chunk is named after its language, or is hardly more than the catalogue's
-    // text (escaped letters may make it up to three times as long)
+    if (languages.length !== 1) return { languages, chunk: false };
+    const [only = ''] = languages;
+    // A catalogue chunk is named after its language, or is data alone: it imports no other
+    // file and is hardly more than the catalogue's text (a module of named texts spells each
+    // key twice, and escaped letters are longer). A module with code and a catalogue inside
+    // (the language the code carries) imports what its code uses.
+    const name = basename(file);
     const chunk =
-      languages.length === 1 &&
-      only !== undefined &&
-      (basename(file).startsWith(`${only}-`) ||
-        basename(file).startsWith(`${only}.`) ||
-        Buffer.byteLength(body) <= 3 * (this.sizes.get(only) ?? 0));
+      name.startsWith(`${only}-`) ||
+      name.startsWith(`${only}.`) ||
+      (!IMPORTS_A_FILE.test(body) && Buffer.byteLength(body) <= 3 * (this.sizes.get(only) ?? 0));
     return { languages, chunk };
   }
 
@@ -392,7 +398,7 @@ function launchProfile(profile: string): Promise<BrowserContext> {
  * (the secure store's key is a non-extractable browser key, so the profile itself is what keeps
  * the session, not an exported storage state).
  */
-async function signedInProfile(url: string): Promise<string> {
+async function signedInProfile(url: string, account: FixtureAccount): Promise<string> {
   const profile = mkdtempSync(join(tmpdir(), 'koravine-bench-profile-'));
   const context = await launchProfile(profile);
   try {
@@ -402,9 +408,10 @@ async function signedInProfile(url: string): Promise<string> {
     await login.drawn();
     await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
     await login.toRegisteredUserForm();
-    await login.signIn(ACCOUNT.email, ACCOUNT.password);
+    await login.signIn(account.email, account.password);
+    // the home screen's directory has its first entries: the sign-in's saves are behind it
     await page
-      .locator(SCREENS.home.join(', '))
+      .locator(SCREENS.home.at(-1) ?? '')
       .first()
       .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
     await page.waitForFunction(SAVED_STATE_WRITTEN, undefined, {
@@ -479,12 +486,17 @@ function printScripts(scripts: Map<string, ScriptSent[]>, finder: CatalogueFinde
   }
   for (const [locale, sent] of scripts) {
     const language = locale.split('-')[0] ?? locale;
-    const fetched = sent.filter((entry) => entry.chunk);
-    const others = fetched.filter((entry) => !entry.languages.includes(language));
-    const list = (entries: ScriptSent[]) =>
-      entries.map((entry) => `${holds(entry)} (${basename(entry.file)})`).join(', ') || 'none';
+    const came = sent
+      .filter((entry) => entry.languages.length > 0)
+      .map(
+        (entry) =>
+          `${holds(entry)} (${basename(entry.file)}, ${entry.chunk ? 'own chunk' : 'in code'})`,
+      );
+    const others = sent
+      .filter((entry) => entry.chunk && !entry.languages.includes(language))
+      .map((entry) => `${holds(entry)} (${basename(entry.file)})`);
     console.log(
-      `  ${locale}: catalogue chunks fetched: ${list(fetched)}; of other languages: ${list(others)}`,
+      `  ${locale}: catalogues that came: ${came.join(', ') || 'none'}; other languages' catalogue chunks: ${others.join(', ') || 'none'}`,
     );
   }
 }
@@ -509,7 +521,9 @@ try {
 
   const finder = new CatalogueFinder(loadCatalogues());
   const cold = await coldStarts(browser, app.url, finder);
-  profile = await signedInProfile(app.url);
+  const account = service.store.fixture.accounts.find((entry) => entry.email === ACCOUNT_EMAIL);
+  if (!account) throw new Error(`The fixture has no account ${ACCOUNT_EMAIL}.`);
+  profile = await signedInProfile(app.url, account);
   const home = await signedInStarts(app.url, profile);
 
   const fp = figure(cold.firstPaint);
