@@ -4,7 +4,7 @@
 // scale 1 and 4 about its centre, a drag moves the zoomed picture within its bounds, every change
 // reports whether the picture is zoomed, and a turn of the device zooms it back at once.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   GestureDetector,
   usePanGesture,
@@ -95,6 +95,7 @@ function ZoomableVideo(props: PinchToZoomVideoViewProps) {
     start.current = latest.current.position;
   };
 
+  const zoomed = position.scale !== MIN_ZOOM_SCALE;
   const pinch = usePinchGesture({
     testID: incallTestIds.videoZoomPinch,
     runOnJS: true,
@@ -110,7 +111,7 @@ function ZoomableVideo(props: PinchToZoomVideoViewProps) {
     runOnJS: true,
     disableReanimated: true,
     // an unzoomed picture has nowhere to move, and a drag there is the pager's swipe
-    enabled: position.scale !== MIN_ZOOM_SCALE,
+    enabled: zoomed,
     onActivate: begin,
     onUpdate: (event) => {
       const from = start.current;
@@ -140,24 +141,29 @@ function ZoomableVideo(props: PinchToZoomVideoViewProps) {
   }, [landscape]);
 
   return (
-    <GestureDetector gesture={gestures}>
-      <View testID={incallTestIds.videoZoomArea} style={[size, styles.area]}>
-        <View
-          style={[
-            styles.content,
-            {
-              transform: [
-                { translateX: position.x },
-                { translateY: position.y },
-                { scale: position.scale },
-              ],
-            },
-          ]}
-        >
-          <TouchableVideo {...props} />
+    // Unzoomed, a sideways swipe still belongs to the pager; zoomed, every move is the picture's.
+    // The browser applies the narrowest touch action of a view and its parents, so the detector
+    // keeps one value and its parent narrows it while zoomed.
+    <View style={[size, zoomed ? styles.ownMoves : styles.pagerMoves]}>
+      <GestureDetector gesture={gestures} touchAction="pan-x">
+        <View testID={incallTestIds.videoZoomArea} style={[size, styles.area]}>
+          <View
+            style={[
+              styles.content,
+              {
+                transform: [
+                  { translateX: position.x },
+                  { translateY: position.y },
+                  { scale: position.scale },
+                ],
+              },
+            ]}
+          >
+            <TouchableVideo {...props} />
+          </View>
         </View>
-      </View>
-    </GestureDetector>
+      </GestureDetector>
+    </View>
   );
 }
 
@@ -169,5 +175,7 @@ const styles = StyleSheet.create({
   touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.9 },
   area: { overflow: 'hidden', alignSelf: 'center' },
+  ownMoves: { touchAction: 'none' } as ViewStyle,
+  pagerMoves: { touchAction: 'auto' } as ViewStyle,
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
