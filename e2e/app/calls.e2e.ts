@@ -1,0 +1,73 @@
+// The calls of the production build, each road through its own screens as a user takes it; only
+// the service's side is read or moved from here.
+import en from '../../src/i18n/catalogues/en.json';
+import { screenshot } from '../harness';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { callWith, presentationCounters, presentedPackets } from './callJourney';
+
+describe('calls in the application', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    journey = await startAppJourney({ name: 'app-calls' });
+  }, 120_000);
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  // each road starts with no call of the journey before still held by the service
+  afterEach(async () => {
+    const { service, accounts } = journey;
+    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
+      service.calls.endFromFarSide(call.callId);
+    }
+    await service.calls.settled();
+  });
+
+  it('a video call to a meeting from its card shows the far end; the screen is presented and stopped', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await call.videoMoves(call.remoteVideo);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    const { callId } = callWith(journey.service, ada.uuid, room.extension)!;
+    await screenshot(page, 'app-call-meeting-connected');
+
+    await call.presentScreen();
+    await expect
+      .poll(() => presentedPackets(journey.service, callId), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(30);
+    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    expect(conference.presenter).toBe(
+      callWith(journey.service, ada.uuid, room.extension)!.participantId,
+    );
+    await screenshot(page, 'app-call-presenting');
+
+    await call.stopPresenting();
+    await expect.poll(() => conference.presenter, { timeout: SCREEN_TIMEOUT }).toBeUndefined();
+    // nothing more arrives on the presentation connection while the call's own media goes on
+    const media = callWith(journey.service, ada.uuid, room.extension)!.media;
+    const audio = media.counters.received.audio;
+    await expect
+      .poll(() => Date.now() - presentationCounters(journey.service, callId).lastReceivedAt, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBeGreaterThan(2000);
+    expect(media.counters.received.audio).toBeGreaterThan(audio + 50);
+    // the menu offers the presentation again
+    await call.inCall.openMenu();
+    await call.inCall.menuRow(en.bottomSheet_moderatorControls_startPresentation).waitFor();
+    await screenshot(page, 'app-call-presentation-stopped');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+});

@@ -1,0 +1,120 @@
+// A call in the production build as a journey sees it, from the dial to the end: the directory
+// row and card that place it, the preview, the running call with its menus, the participant
+// panel, the meeting's chat and the incoming-call modal, found by the areas' own test ids and the
+// English texts.
+import type { Locator, Page } from 'playwright-core';
+import en from '../../src/i18n/catalogues/en.json';
+import { tabIconTestId } from '../../src/screens/directory/mainTab/testIds';
+import { directoryTestIds } from '../../src/screens/directory/testIds';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { CallScreensPage } from './callScreensPage';
+import { ContactCardPage } from './contactCardPage';
+import { ConversationPage } from './conversationPage';
+import { InCallPage } from './inCallPage';
+import { ParticipantPanelPage } from './participantPanelPage';
+
+/** The header glyph that spins while the service connection is being remade. */
+export const SYNC_GLYPH = 'COMPONENTS_activityIndicator';
+
+export class AppCallPage {
+  readonly screens: CallScreensPage;
+  readonly inCall: InCallPage;
+  readonly panel: ParticipantPanelPage;
+  readonly card: ContactCardPage;
+  readonly chat: ConversationPage;
+  /** The far end's video in the running call. */
+  readonly remoteVideo: Locator;
+  /** A presentation of the far end, drawn on its own page. */
+  readonly presentationVideo: Locator;
+
+  constructor(readonly page: Page) {
+    this.screens = new CallScreensPage(page);
+    this.inCall = new InCallPage(page);
+    this.panel = new ParticipantPanelPage(page);
+    this.card = new ContactCardPage(page);
+    this.chat = new ConversationPage(page);
+    this.remoteVideo = page.getByTestId(incallTestIds.remoteVideo).first();
+    this.presentationVideo = page.getByTestId(incallTestIds.presentationVideo).first();
+  }
+
+  /**
+   * From the home tabs to a directory entry's card: the Directory tab, the sub-tab `tab` (for
+   * example "meeting"), the row named `name`.
+   */
+  async openCard(tab: string, name: string): Promise<void> {
+    await this.page.getByTestId(tabIconTestId('directory')).first().click();
+    await this.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    await this.page
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: name })
+      .first()
+      .click();
+    await this.card.card.waitFor();
+  }
+
+  /** The card's video call: the preview, then the running call once the far end takes it. */
+  async joinWithVideo(timeout: number): Promise<void> {
+    await this.card.joinWithVideo.click();
+    await this.screens.preview.waitFor({ timeout });
+    await this.screens.inCallView.waitFor({ state: 'attached', timeout });
+    await this.inCall.videoArea.waitFor({ timeout });
+  }
+
+  /** Waits until `view`'s video plays a picture that keeps changing. */
+  async videoMoves(view: Locator): Promise<void> {
+    await this.screens.videoPlays(view);
+    const video = view.locator('video').first();
+    const before = await video.evaluate(
+      (element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames,
+    );
+    await video.evaluate(
+      (element: HTMLVideoElement, seen) =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            element.getVideoPlaybackQuality().totalVideoFrames > seen + 10
+              ? resolve()
+              : element.requestVideoFrameCallback(check);
+          element.requestVideoFrameCallback(check);
+        }),
+      before,
+    );
+  }
+
+  /** In the in-call menu, the presentation entry; in the present menu, "Your screen". */
+  async presentScreen(): Promise<void> {
+    await this.inCall.openMenu();
+    await this.inCall.menuRow(en.bottomSheet_moderatorControls_startPresentation).click();
+    await this.inCall.menuRow(en.presentation_menu_screen).click();
+  }
+
+  /** The in-call menu's presentation entry while presenting: "Stop presentation". */
+  async stopPresenting(): Promise<void> {
+    await this.inCall.openMenu();
+    await this.inCall.menuRow(en.bottomSheet_moderatorControls_stopPresentation).click();
+  }
+
+  /** The in-call menu's chat entry, which opens the conversation of the call. */
+  async openChat(): Promise<void> {
+    await this.inCall.openMenu();
+    await this.inCall.menuRow(en.inCall_menu_meetingChat).click();
+    await this.chat.view.waitFor();
+  }
+
+  /** The participants button, pressed until the panel opens (it waits for the conference). */
+  async openParticipants(timeout: number): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while ((await this.panel.view.count()) === 0) {
+      if (Date.now() > deadline) throw new Error('The participant panel did not open.');
+      await this.inCall.openParticipants();
+      await this.panel.view.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
+  }
+
+  /** The hang-up button of the running call. */
+  async hangUp(): Promise<void> {
+    await this.screens.touch(
+      'INCALL_hangUpButton',
+      this.page.getByTestId(incallTestIds.inCallView).first(),
+    );
+  }
+}
