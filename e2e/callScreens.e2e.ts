@@ -103,7 +103,8 @@ describe('call screens against the local service', () => {
 
     await screens.inCallView.waitFor({ state: 'attached', timeout: 20_000 });
     expect((await routes()).at(-1)).toBe('InCallView');
-    await screens.videoPlays(page.getByTestId('CALLSCREENS_farEndVideo'));
+    // the far end, drawn by the in-call view's own video page
+    await screens.videoPlays(page.getByTestId(incallTestIds.remoteVideo));
 
     const [call] = service.calls.callsOf(ADA.uuid);
     expect(call).toBeDefined();

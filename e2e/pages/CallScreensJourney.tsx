@@ -1,6 +1,5 @@
-// The application's root in the same start-up order as its own, beside a probe that draws the far
-// end's video through the shell's render view (the in-call view that will draw it is not built
-// yet). The journey reaches the store through `window.callScreens`.
+// The application's root in the same start-up order as its own. The journey reaches the store
+// through `window.callScreens`.
 import 'react-native';
 import 'react-native-background-timer';
 import manifest from '../../package.json';
@@ -9,9 +8,8 @@ import '../../src/i18n';
 import '../../src/app/store/configureStore';
 import '../../src/app/startup/browserEnvironmentSetup';
 import '../../src/app/bridges';
-import type { RenderViewProps } from '@koravine/web-shell';
-import { hooks, signaling, streamRegistry } from '@koravine/clients.sdk';
-import { requireNativeComponent, StyleSheet, View } from 'react-native';
+import { signaling } from '@koravine/clients.sdk';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -26,23 +24,6 @@ import { startUp } from '../../src/app/startup';
 
 const store = startUp(manifest);
 
-const RemoteVideo = requireNativeComponent<RenderViewProps>('WebRTCRenderView');
-
-function FarEndProbe() {
-  const streams = hooks.useRemoteStreams();
-  const remote = streams.at(-1);
-  return (
-    <View style={styles.probe} pointerEvents="none">
-      <RemoteVideo
-        testID="CALLSCREENS_farEndVideo"
-        webrtcViewId="webrtcRemoteRenderer"
-        streamURL={remote ? streamRegistry.streamURL(remote) : ''}
-        style={styles.fill}
-      />
-    </View>
-  );
-}
-
 export function CallScreensJourney() {
   return (
     <SafeAreaProvider>
@@ -50,7 +31,6 @@ export function CallScreensJourney() {
         <Provider store={store}>
           <App />
         </Provider>
-        <FarEndProbe />
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );
@@ -77,5 +57,4 @@ const journey = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  probe: { position: 'absolute', right: 0, bottom: 0, width: 160, height: 120 },
 });
