@@ -64,13 +64,12 @@ describe('the Material glyphs the screens draw', () => {
     expect(calls.filter(({ first }) => !/^'[^']+'$/.test(first))).toEqual([]);
   });
 
-  it('draws every name the kit holds after the cut as before it', () => {
+  it('finds every name a screen draws in its set, before the cut and after it', () => {
     for (const { path, call, first } of calls) {
       const name = first.slice(1, -1);
       const { kit, built } = sets[call as keyof typeof sets];
-      expect(Object.hasOwn(built.glyphs, name), `${call}('${name}') in ${path}`).toBe(
-        Object.hasOwn(kit, name),
-      );
+      expect(Object.hasOwn(kit, name), `${call}('${name}') in ${path}`).toBe(true);
+      expect(Object.hasOwn(built.glyphs, name), `${call}('${name}') in ${path}`).toBe(true);
     }
   });
 });

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import {
   Collapsible,
   Colors,
-  getMaterialIcon,
+  getGoogleIcon,
   getSVG,
   getThemeColor,
   GlyphIcon,
@@ -81,7 +81,7 @@ export function moderatorControlRows(props: ModeratorControlsProps): Row[] {
   if (props.canLowerAllHands) {
     rows.push({
       name: 'lowerAllHands',
-      icon: getMaterialIcon('pan-tool', iconColor, 24),
+      icon: getGoogleIcon('pan-tool', iconColor, 24),
       text: translate('bottomSheet_moderatorControls_lowerAllHands'),
       onPress: props.lowerAllRaisedHands,
     });

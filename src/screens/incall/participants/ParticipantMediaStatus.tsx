@@ -1,7 +1,7 @@
 // The media icons at the end of a participant row: speaking, raised hand, presenting, microphone
 // and camera, shrinking together once more than two show.
 import { View } from 'react-native';
-import { Colors, getKoravineClientIcon, getMaterialIcon, getThemeColor } from '../../../components';
+import { Colors, getKoravineClientIcon, getGoogleIcon, getThemeColor } from '../../../components';
 import { participantTestIds } from './participantTestIds';
 import { mediaIconSize, participantStyles } from './styles';
 
@@ -46,7 +46,7 @@ export function ParticipantMediaStatus(props: ParticipantMediaStatusProps) {
         return (
           <View key={icon} style={participantStyles.mediaIcon} testID={testID}>
             {icon === 'pan-tool'
-              ? getMaterialIcon('pan-tool', themed, size)
+              ? getGoogleIcon('pan-tool', themed, size)
               : getKoravineClientIcon(icon, { fontSize: size, color }, `${testID}_glyph`)}
           </View>
         );

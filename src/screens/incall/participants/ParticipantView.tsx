@@ -11,7 +11,7 @@ import { debounceButton } from '../../../app/navigation';
 import {
   BottomSheet,
   Colors,
-  getMaterialIcon,
+  getGoogleIcon,
   getThemeColor,
   GlyphIcon,
   KoravineThreeButtonDialog,
@@ -290,7 +290,7 @@ export class ParticipantViewComponent extends Component<
     if (props.enableRaiseHandFeature && participant.handRaised) {
       options.push({
         title: translate('bottomSheet_moderatorControls_lowerHand'),
-        icon: getMaterialIcon(
+        icon: getGoogleIcon(
           'pan-tool',
           getThemeColor(props.darkModeEnabled, 'CALL_ICON') ?? Colors.WHITE,
           24,
