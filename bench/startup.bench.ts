@@ -522,6 +522,7 @@ let service: LocalService | undefined;
 let app: RunningApp | undefined;
 let browser: Browser | undefined;
 let profile: string | undefined;
+const dataDir = mkdtempSync(join(tmpdir(), 'koravine-bench-startup-'));
 let failed = false;
 try {
   const started = performance.now();
@@ -529,7 +530,7 @@ try {
   console.log(`production build in ${ms(performance.now() - started)} into ${benchAppDir}`);
   service = await startLocalService({
     port: defaultServicePort(),
-    dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-bench-startup-')), 'data.json'),
+    dataFile: join(dataDir, 'data.json'),
     fresh: true,
     log: () => undefined,
   });
@@ -609,5 +610,6 @@ try {
   await app?.close();
   await service?.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
