@@ -1,11 +1,13 @@
 import { signaling } from '@koravine/clients.sdk';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { rootState } from '../../../../test/kit';
+import { renderScreen } from '../../../../test/kit/dom';
 import { DirectoryTab } from '../../../app/actions';
 import type { Contact } from '../contacts/contactRecord';
 import { mapStateToProps } from '../containers/directoryScreensContainer';
+import { homeTestIds } from '../mainTab/testIds';
 import { TEST_IDS } from '../testIds';
 import {
   MyContactsViewPage,
@@ -164,7 +166,71 @@ describe('the Directory tab page', () => {
     { $name: 'in a call', prev: {}, next: { isCallConnected: true }, redraws: false },
     { $name: 'another tab', prev: {}, next: { selectedNavigationTab: 0 }, redraws: false },
     { $name: 'after the background', prev: { isBackgrounded: true }, next: {}, redraws: false },
+    {
+      $name: 'for its own sub-tab off the bare home screen',
+      prev: { isNavTabActive: false },
+      next: { isNavTabActive: false, activeDirectoryTab: DirectoryTab.MEETINGS },
+      redraws: true,
+    },
+    {
+      $name: 'for its own search flag off the bare home screen',
+      prev: { isNavTabActive: false },
+      next: { isNavTabActive: false, isGlobalSearchActive: true },
+      redraws: true,
+    },
+    {
+      $name: 'for its own sub-tab in a call',
+      prev: {},
+      next: { isCallConnected: true, activeDirectoryTab: DirectoryTab.MEETINGS },
+      redraws: false,
+    },
+    {
+      $name: 'off the bare home screen',
+      prev: { isNavTabActive: false },
+      next: { isNavTabActive: false, favorites: [] },
+      redraws: false,
+    },
   ])('redraws $name: $redraws', ({ prev, next, redraws }) => {
     expect(shouldRedrawMyContacts(props(prev), props(next))).toBe(redraws);
+  });
+});
+
+describe('the Directory tab under a route name other than "Home"', () => {
+  // no call history and no calendar: the home screen opens on the Directory tab
+  const open = () => {
+    vi.useFakeTimers();
+    const home = renderScreen('MyContactsView', {
+      state: { app: { preferences: { chatEnabled: false } } },
+    });
+    const settle = () => act(() => void vi.advanceTimersByTime(1000));
+    settle();
+    const { screenWidth } = home.store.getState().app.nativeInfo;
+    const underlineUnder = () =>
+      Math.round(
+        parseFloat((screen.getByTestId('COMPONENTS_selectionBar') as HTMLElement).style.left) /
+          (screenWidth / 4),
+      );
+    const subTab = () => home.store.getState().app.directory.activeDirectoryTab;
+    return { home, settle, underlineUnder, subTab };
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the sub-tab its strip and the store hold, from the opening on', () => {
+    const { settle, underlineUnder, subTab } = open();
+    // no favourites: the strip's default, meetings, is stored, underlined and shown
+    expect([subTab(), underlineUnder()]).toEqual([DirectoryTab.MEETINGS, 3]);
+    expect(screen.getByText('No meetings yet?')).toBeTruthy();
+    expect(screen.queryByText('No favorites yet?')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('COMPONENTS_room-systemIcon'));
+    settle();
+    expect([subTab(), underlineUnder()]).toEqual([DirectoryTab.ROOMS, 2]);
+    expect(screen.getByText('No room systems yet?')).toBeTruthy();
+  });
+
+  it('opens the global search its header button asks for', () => {
+    open();
+    fireEvent.click(screen.getByTestId(TEST_IDS.BUTTONS.GLOBAL_SEARCH));
+    expect(screen.getByTestId(homeTestIds.globalSearchView)).toBeTruthy();
   });
 });

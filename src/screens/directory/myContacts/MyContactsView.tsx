@@ -90,16 +90,25 @@ function hideKeyboard(props: MyContactsViewProps): void {
   }
 }
 
-/** Redraw only while the tab shows on the bare home screen, out of a call and in the foreground. */
+/**
+ * Redraw only while the tab shows on the bare home screen, out of a call and in the foreground;
+ * and, out of a call and in the foreground, whenever the sub-tab or the search flag changes. Those
+ * two are the page's own choices: its strip moves the underline itself, so a page left drawn on
+ * its old sub-tab (under another route name, or with a screen above the home screen when the
+ * strip picks its default) would show one list under another tab's underline, and an opened
+ * search would hide the tab bar without the search showing.
+ */
 export function shouldRedrawMyContacts(
   previous: Readonly<MyContactsViewProps>,
   next: Readonly<MyContactsViewProps>,
 ): boolean {
+  if (next.isCallConnected || previous.isBackgrounded) return false;
+  const ownChoiceChanged =
+    next.activeDirectoryTab !== previous.activeDirectoryTab ||
+    next.isGlobalSearchActive !== previous.isGlobalSearchActive;
   return (
-    next.isNavTabActive &&
-    !next.isCallConnected &&
-    next.selectedNavigationTab === MY_CONTACTS_TAB_INDEX &&
-    !previous.isBackgrounded
+    ownChoiceChanged ||
+    (next.isNavTabActive && next.selectedNavigationTab === MY_CONTACTS_TAB_INDEX)
   );
 }
 
