@@ -70,4 +70,42 @@ describe('calls in the application', () => {
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
+
+  it("in a meeting the panel lists the service's people; the owner mutes one and removes another", async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const people = conference.participantList();
+    const [muted, removed, left] = [...people.filter((entry) => entry.simulated), undefined];
+    expect(muted && removed && !left).toBe(true);
+
+    await call.openParticipants(SCREEN_TIMEOUT);
+    for (const person of people) await call.panel.row(person.participantId).waitFor();
+    await screenshot(page, 'app-call-participants');
+
+    await call.chooseFor(muted!, en.bottomSheet_moderatorControls_mute);
+    await call.panel.mediaIcon(muted!.participantId, 'mic-off').waitFor();
+    expect(conference.participants.get(muted!.participantId)?.serverMuteState).toBe(true);
+
+    await call.chooseFor(removed!, en.bottomSheet_moderatorControls_remove);
+    // asked first: "Are you sure you want to remove … from the meeting?"
+    await page.getByText(en.actionSheet_removeParticipant_button, { exact: true }).click();
+    await call.panel.row(removed!.participantId).waitFor({ state: 'detached' });
+    expect(conference.participants.has(removed!.participantId)).toBe(false);
+    await screenshot(page, 'app-call-participants-moderated');
+    await call.inCall.closeParticipants();
+    await call.panel.view.waitFor({ state: 'detached' });
+
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
 });

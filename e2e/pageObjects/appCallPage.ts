@@ -110,6 +110,17 @@ export class AppCallPage {
     }
   }
 
+  /**
+   * Taps a participant's row in the open panel and chooses `option` of the row's action sheet.
+   */
+  async chooseFor(participant: { participantId: string; name: string }, option: string) {
+    await this.panel
+      .row(participant.participantId)
+      .getByText(participant.name, { exact: true })
+      .click();
+    await this.page.getByText(option, { exact: true }).click();
+  }
+
   /** The hang-up button of the running call. */
   async hangUp(): Promise<void> {
     await this.screens.touch(

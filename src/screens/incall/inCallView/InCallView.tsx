@@ -453,7 +453,7 @@ export function InCallViewScreen(props: Props) {
           snackbarTimeout: SNACKBAR_CLOSE_MS,
         }}
       >
-        <View style={[styles.screen, { marginBottom: deviceInfo.bottomInset() }]}>
+        <View style={[styles.screen, styles.stretch, { marginBottom: deviceInfo.bottomInset() }]}>
           {!overlayActive && videoArea}
           {!overlayActive && supportLogs}
           {overlays}
@@ -495,5 +495,8 @@ export function InCallView(props: AppScreenProps<'InCallView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  // the base view centres its children: without this the video area and the panels over it
+  // get no width, and the panels' edge strips stand in the middle of the screen
+  stretch: { alignSelf: 'stretch' },
   supportLogs: { position: 'absolute', top: 80, left: 1 },
 });
