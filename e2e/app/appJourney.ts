@@ -13,6 +13,7 @@ import {
   type LocalServiceOptions,
   type MeetingRecord as Meeting,
 } from '@koravine/local-service';
+import { appConstants } from '../../src/app/constants';
 import en from '../../src/i18n/catalogues/en.json';
 import { directoryTestIds } from '../../src/screens/directory/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
@@ -20,6 +21,7 @@ import {
   defaultServicePort,
   launchBrowser,
   openPage,
+  screenshot,
   serveApp,
   type PageOptions,
   type RunningApp,
@@ -136,7 +138,11 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
 
   async function open(openOptions: OpenOptions = {}): Promise<AppPage> {
     const { locale = 'en-US', texts = en, ...pageOptions } = openOptions;
-    const opened = await openPage(chromium, served.url, locale, pageOptions);
+    const opened = await openPage(chromium, 'about:blank', locale, pageOptions);
+    // The page's clock runs as the wall clock does, and a journey may move it on where a user
+    // would pause: the stack drops a back within a second of the one before, for a double tap.
+    await opened.page.clock.install();
+    await opened.page.goto(served.url);
     const login = new LoginPage(opened.page, texts);
     await login.drawn();
     // the guest form's button comes out of waiting once the network is seen online
@@ -156,10 +162,7 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
     } else {
       await login.signIn(account.email, account.password);
     }
-    const home = new HomePage(page);
-    await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
-    await leaveInstantMeeting(page, home);
-    return home;
+    return settleHome(page);
   }
 
   return {
@@ -190,21 +193,52 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
 }
 
 /**
- * Signing in lands on the home tabs, with the instant meeting above them when the app had no call
- * history or calendar to show when the favourites arrived (that choice is made as they arrive, so
- * once a favourite is drawn the choice is made). End leaves the instant meeting; the call
- * controls' touchable takes a press that is held for a moment.
+ * Moves the page's clock past the window in which the stack takes a second back for a double
+ * tap of the first, as the pause of a user between two steps would.
  */
+export function userPause(page: Page): Promise<void> {
+  return page.clock.fastForward(appConstants.DEBOUNCE_NAVIGATION_MS);
+}
+
+/** Reloads the page of a signed-in user and waits for the home tabs, as `signIn` does. */
+export async function reloadSignedIn(page: Page): Promise<HomePage> {
+  await page.reload();
+  return settleHome(page);
+}
+
+/**
+ * Waits for the home tabs that signing in, or a reload of a signed-in page, lands on. They come
+ * with the instant meeting above them when the app had no call history or calendar to show as the
+ * favourites arrived (the choice is made then, so once a favourite or a recent call is drawn it is
+ * made): End leaves it, as a user would, and the home tabs are shown.
+ */
+export async function settleHome(page: Page): Promise<HomePage> {
+  const home = new HomePage(page);
+  await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+  await leaveInstantMeeting(page, home);
+  return home;
+}
+
+/** Leaves the instant meeting if it is shown; the call controls take a press held a moment. */
 async function leaveInstantMeeting(page: Page, home: HomePage): Promise<void> {
   const instant = page.getByTestId(incallTestIds.instantMeeting);
-  const favourite = home.directory.getByTestId(directoryTestIds.contactRow);
+  // a favourite on Directory, or a recent call on Meet, whichever tab the home tabs open on
+  const listed = home.view
+    .getByTestId(directoryTestIds.contactRow)
+    .or(home.view.getByTestId(directoryTestIds.recentsRow));
   await instant
-    .or(favourite.first())
+    .or(listed)
     .first()
-    .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    .waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT })
+    .catch(async (failure: unknown) => {
+      await screenshot(page, 'app-home-not-settled');
+      throw failure;
+    });
   if ((await instant.count()) > 0) {
     await instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click({ delay: 200 });
     await instant.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    // End went back from the instant meeting; the user's next back is no double tap of it
+    await userPause(page);
   }
   await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
   await page.evaluate(() => document.fonts.ready);

@@ -8,7 +8,7 @@ import { screenshot } from '../harness';
 import { drawnBackground, ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
 import { leaveSettings } from '../pageObjects/appScreens';
 import { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
 
 /** The theme's content background, as the browser reports a drawn colour. */
 const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_BACKGROUND) ?? '';
@@ -153,8 +153,7 @@ describe('signing in to the application', () => {
     await profile.view.waitFor();
     expect(await drawnBackground(profile.view)).toBe(contentBackground(true));
 
-    await page.reload();
-    await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await reloadSignedIn(page);
     await home.open('directory');
     await home.directory.waitFor();
     await expect.poll(() => drawnBackground(home.directory)).toBe(contentBackground(true));

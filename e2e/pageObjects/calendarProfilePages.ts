@@ -14,8 +14,12 @@ export const tabOf = (page: Page, name: 'Calendar' | 'Chat' | 'Profile'): Locato
 export class CalendarPage {
   readonly view: Locator;
   readonly agenda: Locator;
-  constructor(readonly page: Page) {
-    this.view = page.getByTestId(CALENDAR_TEST_IDS.VIEW).last();
+  /** `within`: where the calendar is drawn (the home tabs' Calendar page), else the whole page. */
+  constructor(
+    readonly page: Page,
+    within?: Locator,
+  ) {
+    this.view = (within ?? page).getByTestId(CALENDAR_TEST_IDS.VIEW).last();
     this.agenda = this.view.getByTestId(CALENDAR_TEST_IDS.AGENDA);
   }
   row(title: string): Locator {

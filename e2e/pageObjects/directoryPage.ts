@@ -11,8 +11,12 @@ export class DirectoryPage {
   readonly rows: Locator;
   readonly searchField: Locator;
 
-  constructor(readonly page: Page) {
-    this.rows = page.getByTestId(directoryTestIds.contactRow);
+  /** `within`: where the rows are drawn (one page of the home tabs), else the whole page. */
+  constructor(
+    readonly page: Page,
+    within?: Locator,
+  ) {
+    this.rows = (within ?? page).getByTestId(directoryTestIds.contactRow);
     this.searchField = page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT);
   }
 
@@ -64,8 +68,9 @@ export class DirectoryPage {
     await rows.filter({ hasText: name }).first().waitFor();
   }
 
-  async openSearch(): Promise<void> {
-    await this.page.getByTestId(TEST_IDS.BUTTONS.GLOBAL_SEARCH).click();
+  /** `within`: the page whose header holds the button, where the home tabs draw several. */
+  async openSearch(within?: Locator): Promise<void> {
+    await (within ?? this.page).getByTestId(TEST_IDS.BUTTONS.GLOBAL_SEARCH).click();
     await this.searchField.waitFor();
   }
 
