@@ -108,4 +108,50 @@ describe('calls in the application', () => {
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
+
+  it('a call that comes during a call shows the modal; Leave + Answer ends the running call and connects the new one', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const bob = journey.service.store.fixture.people.find(
+      (person) => person.name === 'Bob Brandt',
+    )!;
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    const running = callWith(journey.service, ada.uuid, room.extension)!;
+
+    const waitingId = await journey.service.calls.placeIncomingCall(ada.uuid, {
+      from: bob.extension,
+    });
+    const modal = call.screens.incomingModal;
+    await modal.waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(await modal.innerText()).toContain(en.inCall_incomingCallModal_title_incomingCall);
+    expect(await modal.innerText()).toContain(bob.name);
+    // in a call: no plain Answer, and the local service lets nobody be added to the meeting
+    expect(await call.screens.incomingButton('answer').count()).toBe(0);
+    expect(await call.screens.incomingButton('add').count()).toBe(0);
+    await call.screens.incomingButton('ignore').waitFor();
+    await screenshot(page, 'app-call-waiting');
+
+    await call.screens.incomingButton('leaveAnswer').click();
+    await modal.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => journey.service.calls.call(waitingId)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    expect(journey.service.calls.call(running.callId)).toBeUndefined();
+    await call.inCall.videoArea.waitFor();
+    // the camera was turned off when the call came; the new call's media connection is up
+    const { media } = journey.service.calls.call(waitingId)!;
+    await expect.poll(() => media.connectionState, { timeout: SCREEN_TIMEOUT }).toBe('connected');
+    await call.remoteVideo.waitFor();
+    await screenshot(page, 'app-call-waiting-answered');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
 });

@@ -61,23 +61,22 @@ export class AppCallPage {
   }
 
   /** Waits until `view`'s video plays a picture that keeps changing. */
-  async videoMoves(view: Locator): Promise<void> {
-    await this.screens.videoPlays(view);
+  async videoMoves(view: Locator, timeout = 30_000): Promise<void> {
     const video = view.locator('video').first();
-    const before = await video.evaluate(
-      (element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames,
-    );
-    await video.evaluate(
-      (element: HTMLVideoElement, seen) =>
-        new Promise<void>((resolve) => {
-          const check = () =>
-            element.getVideoPlaybackQuality().totalVideoFrames > seen + 10
-              ? resolve()
-              : element.requestVideoFrameCallback(check);
-          element.requestVideoFrameCallback(check);
-        }),
-      before,
-    );
+    await video.waitFor({ state: 'attached', timeout });
+    const frames = () =>
+      video.evaluate((element: HTMLVideoElement) =>
+        element.videoWidth > 0 ? element.getVideoPlaybackQuality().totalVideoFrames : -1,
+      );
+    const deadline = Date.now() + timeout;
+    let first = await frames();
+    while (Date.now() < deadline) {
+      const now = await frames();
+      if (first < 0) first = now;
+      else if (now > first + 10) return;
+      await this.page.waitForTimeout(100);
+    }
+    throw new Error('The video does not move.');
   }
 
   /** In the in-call menu, the presentation entry; in the present menu, "Your screen". */
