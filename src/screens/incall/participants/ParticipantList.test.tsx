@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { rootState } from '../../../../test/kit';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
+import { Colors } from '../../../components';
 import { ParticipantList, refreshedLabel, searchParticipants } from './ParticipantList';
 import { mediaIcons } from './ParticipantMediaStatus';
 import { participantTestIds as ids } from './participantTestIds';
@@ -167,6 +168,23 @@ describe('participant list layout', () => {
     expect(screen.getByTestId(ids.row('p2'))).toBeTruthy();
   });
 
+  // over the running call nothing behind the list is the panel's own colour: the call is black
+  it.each([
+    { moderator: true, dark: false, ground: Colors.WHITE },
+    { moderator: true, dark: true, ground: Colors.NIGHT_RIDER_GREY },
+    { moderator: false, dark: false, ground: Colors.WHITE },
+    { moderator: false, dark: true, ground: Colors.NIGHT_RIDER_GREY },
+  ])(
+    'moderator $moderator, dark mode $dark: the list lies on $ground',
+    ({ moderator, dark, ground }) => {
+      library({ moderator, participants: [person(1)] });
+      list({ darkModeEnabled: dark });
+      expect((screen.getByTestId(ids.list) as HTMLElement).style.backgroundColor).toBe(
+        toCss(ground),
+      );
+    },
+  );
+
   it('an empty filter says so', () => {
     library({ participants: [person(1, { localAudioMuteState: true })] });
     list({ selectedFilter: 'Unmuted (0)' });
@@ -230,3 +248,9 @@ describe('filter rules', () => {
     expect(searchParticipants(rows, 'ada').map((row) => row.id)).toEqual(['p1']);
   });
 });
+
+function toCss(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = color;
+  return probe.style.backgroundColor;
+}

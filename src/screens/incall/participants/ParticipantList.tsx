@@ -241,6 +241,9 @@ export function ParticipantList(props: ParticipantListProps) {
       ]}
     />
   );
+  // The list draws its own ground: over the running call the scrolling layer would otherwise let
+  // the call's black video area show beneath the rows and behind the section headings.
+  const listGround = { backgroundColor: getThemeColor(dark, 'CONTENT_BACKGROUND') };
   const initialRows = Math.ceil(1.5 * getContactListPageSize());
   const { openBottomSheet, onRowRender } = props;
   const isVideoSourceEnabled = media?.localVideoMuted !== true;
@@ -263,6 +266,7 @@ export function ParticipantList(props: ParticipantListProps) {
     list = (
       <FlatList
         testID={participantTestIds.list}
+        style={listGround}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderParticipant}
@@ -299,6 +303,7 @@ export function ParticipantList(props: ParticipantListProps) {
     list = (
       <SectionList
         testID={participantTestIds.list}
+        style={listGround}
         sections={sections}
         keyExtractor={(item, index) => rowKey(item as PanelParticipant, index)}
         stickySectionHeadersEnabled={false}

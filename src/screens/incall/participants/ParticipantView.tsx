@@ -344,6 +344,7 @@ export class ParticipantViewComponent extends Component<
     return (
       <KoravineView
         headerBackgroundColor={getThemeColor(dark, 'HEADER_BACKGROUND')}
+        containerBackgroundColor={getThemeColor(dark, 'CONTENT_BACKGROUND')}
         footerBackgroundColor={getThemeColor(dark, 'FOOTER_BACKGROUND')}
         enableFooter
         snackbarProps={props.snackbarProps}
