@@ -59,6 +59,8 @@ const SCREENS = {
   /** The screen drawn while the saved state loads; it may pass too quickly to be seen. */
   loading: [`[data-testid="${loginTestIds.loadingView}"]`],
   signIn: [`[data-testid="${loginTestIds.loginView}"]`],
+  /** The home screen's tab bar, before the directory's entries have come from the service. */
+  homeTabs: [`[data-testid="${homeTestIds.mobileTabBar}"]`],
   home: [
     `[data-testid="${homeTestIds.mobileTabBar}"]`,
     `[data-testid="${homeTestIds.myContactsView}"] [data-testid="${directoryTestIds.contactRow}"]`,
@@ -77,6 +79,8 @@ interface PageTimings {
   paint: Record<string, number>;
   /** Same-origin resources whose response had ended when the screen waited for was drawn. */
   resources: { name: string; responseEnd: number }[];
+  /** When the first answer of the online probe (the service's start page) came. */
+  probeAnswered?: number;
 }
 
 /** When the first screen was drawn: the loading screen, or the sign-in screen if it was first. */
@@ -98,6 +102,18 @@ const watchScreens = (screens: Record<string, string[]>) => `(() => {
   const screens = ${JSON.stringify(screens)};
   const marks = {};
   window.__startupMarks = marks;
+  // the online probe asks the service's start page; note when its first answer comes
+  const fetchOf = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const answer = fetchOf(input, init);
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!address.startsWith(location.origin) && address.endsWith('/index.html')) {
+      answer.then(() => {
+        if (window.__probeAnswered === undefined) window.__probeAnswered = performance.now();
+      }, () => undefined);
+    }
+    return answer;
+  };
   const laidOut = (selector) =>
     Array.from(document.querySelectorAll(selector)).some((element) => {
       const box = element.getBoundingClientRect();
@@ -137,6 +153,7 @@ const readPageTimings = (screen: ScreenName) => `(() => {
       .getEntriesByType('resource')
       .filter((entry) => entry.name.startsWith(location.origin) && entry.responseEnd <= drawnAt)
       .map((entry) => ({ name: entry.name, responseEnd: entry.responseEnd })),
+    probeAnswered: window.__probeAnswered,
   };
 })()`;
 
@@ -442,6 +459,8 @@ async function signedInProfile(url: string, account: FixtureAccount): Promise<st
 
 async function signedInStarts(url: string, profile: string) {
   const home: number[] = [];
+  const tabs: number[] = [];
+  const afterProbe: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const copy = mkdtempSync(join(tmpdir(), 'koravine-bench-start-'));
     cpSync(profile, copy, {
@@ -453,13 +472,17 @@ async function signedInStarts(url: string, profile: string) {
       await context.addInitScript({ content: watchScreens(SCREENS) });
       const { timings } = await readTimings(context, url, 'home');
       // the first start is a warm-up and not counted
-      if (run > 0) home.push(timings.marks.home ?? Number.NaN);
+      if (run > 0) {
+        home.push(timings.marks.home ?? Number.NaN);
+        tabs.push(timings.marks.homeTabs ?? Number.NaN);
+        afterProbe.push((timings.marks.home ?? Number.NaN) - (timings.probeAnswered ?? Number.NaN));
+      }
     } finally {
       await context.close();
       rmSync(copy, { recursive: true, force: true });
     }
   }
-  return home;
+  return { home, tabs, afterProbe };
 }
 
 function printScripts(scripts: Map<string, ScriptSent[]>, finder: CatalogueFinder) {
@@ -542,13 +565,15 @@ try {
   const account = service.store.fixture.accounts.find((entry) => entry.email === ACCOUNT_EMAIL);
   if (!account) throw new Error(`The fixture has no account ${ACCOUNT_EMAIL}.`);
   profile = await signedInProfile(app.url, account);
-  const home = await signedInStarts(app.url, profile);
+  const { home, tabs, afterProbe } = await signedInStarts(app.url, profile);
 
   const fp = figure(cold.firstPaint);
   const fcp = figure(cold.firstContentfulPaint);
   const firstScreen = figure(cold.firstScreen);
   const signIn = figure(cold.signIn);
   const homeDrawn = figure(home);
+  const homeAfterProbe = figure(afterProbe);
+  const homeTabs = figure(tabs);
   const english = cold.scripts.get('en-US') ?? [];
   const neededBytes = gzipTotal(english.filter((entry) => entry.needed));
 
@@ -586,6 +611,16 @@ try {
       ms(homeDrawn.p90),
       `≤ ${targets.homeDrawn} ms`,
       within(homeDrawn.median, targets.homeDrawn),
+    ],
+    ['signed-in start: home tabs drawn', ms(homeTabs.median), ms(homeTabs.p90), '', ''],
+    // The app goes on-line only once its online probe has been answered, and the probe's first
+    // request leaves 2000 ms after start; this row is the part of the start that follows it.
+    [
+      '  of it after the online probe answered',
+      ms(homeAfterProbe.median),
+      ms(homeAfterProbe.p90),
+      '',
+      '',
     ],
     [
       'JavaScript by the first screen (en-US, gzip)',
