@@ -20,9 +20,15 @@ function canvasOf(width: number, height: number): CapturableCanvas | undefined {
 
 /**
  * A track that shows `picture`. A canvas track yields a frame only when the canvas is drawn, so
- * the picture is drawn again every second, or a receiver would see no frames at all.
+ * the picture is drawn again every second, or a receiver would see no frames at all. The picture
+ * may still be on its way (a module fetched when first needed): until it comes, as while it
+ * decodes, the track shows a filled frame.
  */
-export function drawPicture(picture: string, width = 1280, height = 720): DrawnVideo | undefined {
+export function drawPicture(
+  picture: string | PromiseLike<string>,
+  width = 1280,
+  height = 720,
+): DrawnVideo | undefined {
   const canvas = canvasOf(width, height);
   if (!canvas) return undefined;
   const context = canvas.getContext('2d')!;
@@ -36,7 +42,15 @@ export function drawPicture(picture: string, width = 1280, height = 720): DrawnV
     loaded = true;
     draw();
   };
-  image.src = picture;
+  let stopped = false;
+  if (typeof picture === 'string') image.src = picture;
+  else
+    picture.then(
+      (source) => {
+        if (!stopped) image.src = source;
+      },
+      () => undefined,
+    );
   draw();
   const [track] = canvas.captureStream!().getVideoTracks();
   if (!track) return undefined;
@@ -44,6 +58,7 @@ export function drawPicture(picture: string, width = 1280, height = 720): DrawnV
   return {
     track,
     stop() {
+      stopped = true;
       clearInterval(timer);
       track.stop();
     },

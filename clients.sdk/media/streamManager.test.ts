@@ -2,6 +2,7 @@ import { subscribeToMediaEvents } from '../commands/subscribeToMediaEvents';
 import { logger } from '../logger';
 import { EventBus, type BusMessage } from '../signaling/eventBus';
 import { createReduxStore, signalingStore } from '../signaling/store';
+import { defaultPicture } from './defaultPicture';
 import { media } from './media';
 import {
   browserMediaPlatform,
@@ -21,10 +22,12 @@ let devices: FakeMediaDevices;
 let reports: BusMessage[];
 const reportTypes = new Set<string>(Object.values(streamManagerEvents));
 const slides: FakeTrack[] = [];
+const pictures: (string | PromiseLike<string>)[] = [];
 
 const platform = {
   ...browserMediaPlatform,
-  drawPicture: () => {
+  drawPicture: (picture: string | PromiseLike<string>) => {
+    pictures.push(picture);
     const track = fakeTrack('video', 'slide');
     slides.push(track);
     return { track: track as unknown as MediaStreamTrack, stop: () => track.stop() };
@@ -213,6 +216,19 @@ describe('muting', () => {
     expect(devices.requests[1]!.constraints).toEqual({
       video: { width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 30 } },
     });
+  });
+
+  it('the slide is the default picture, fetched once however many slides are drawn', async () => {
+    start({ stopVideoTrackOnMute: true, useVideoMuteSlide: true });
+    pictures.length = 0;
+    await media.acquireWebcam({ audio: true, video: camera });
+    for (let round = 0; round < 2; round++) {
+      await media.setVideoMute(true);
+      await media.setVideoMute(false);
+    }
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]).toBe(pictures[1]);
+    expect(await pictures[0]).toBe(defaultPicture);
   });
 
   it('the older form of the muted request opens muted too, and never reaches the browser', async () => {

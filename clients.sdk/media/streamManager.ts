@@ -5,7 +5,6 @@
 import { logger } from '../logger';
 import { EventBus } from '../signaling/eventBus';
 import { drawPicture, drawTextOver, type DrawnVideo } from './canvasSources';
-import { defaultPicture } from './defaultPicture';
 import { holdStream, releaseStream } from './streamRegistry';
 
 export interface MutePreferences {
@@ -79,8 +78,11 @@ export interface MediaPlatform {
     Pick<MediaDevices, 'getUserMedia' | 'getDisplayMedia' | 'enumerateDevices'>
   > | null;
   createStream(tracks: MediaStreamTrack[]): MediaStream;
-  /** A video track showing `picture`; nothing where the platform cannot draw. */
-  drawPicture(picture: string): DrawnVideo | undefined;
+  /**
+   * A video track showing `picture`, or a filled frame until a picture still on its way comes;
+   * nothing where the platform cannot draw.
+   */
+  drawPicture(picture: string | PromiseLike<string>): DrawnVideo | undefined;
   /** The camera track with a text drawn over it; nothing where the platform cannot draw. */
   drawTextOver(track: MediaStreamTrack, text: string, x: number, y: number): DrawnVideo | undefined;
 }
@@ -92,6 +94,24 @@ export const browserMediaPlatform: MediaPlatform = {
   drawPicture,
   drawTextOver,
 };
+
+let defaultPictureLoad: Promise<string> | undefined;
+
+/**
+ * The muted-video slide's picture, fetched the first time a slide is drawn: it is a large
+ * data address that most starts never need. A failed fetch is tried again by the next slide.
+ */
+function loadDefaultPicture(): Promise<string> {
+  defaultPictureLoad ??= import('./defaultPicture').then(
+    ({ defaultPicture }) => defaultPicture,
+    (error: unknown) => {
+      defaultPictureLoad = undefined;
+      logger.warn('The default picture could not be loaded', error);
+      throw error;
+    },
+  );
+  return defaultPictureLoad;
+}
 
 const DEFAULT_PREFERENCES: MutePreferences = Object.freeze({
   useAudioTrackEnabled: true,
@@ -541,7 +561,7 @@ export class StreamManager {
     if (this.#camera) this.#camera.enabled = !this.#videoMuted;
     const wantsSlide = this.#videoMuted && this.#preferences.useVideoMuteSlide;
     if (wantsSlide && !this.#slide) {
-      this.#slide = this.#platform.drawPicture(defaultPicture);
+      this.#slide = this.#platform.drawPicture(loadDefaultPicture());
       if (!this.#slide) logger.debug('No default picture: this platform cannot draw it');
     } else if (!wantsSlide && this.#slide) {
       this.#slide.stop();
