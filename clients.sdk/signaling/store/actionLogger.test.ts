@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { logger } from '../../logger';
 import { resetConfig, setConfig } from '../config';
-import { reducers } from '../reducers';
+import { reducers, type SignalingState } from '../reducers';
 import { actionLogger, redactForLog } from './actionLogger';
 import { loggerMiddleware } from './loggerMiddleware';
 
@@ -16,7 +16,7 @@ describe('action logger and logger callback', () => {
   });
   afterEach(() => resetConfig());
 
-  it('prints every action but the audio-level ones while enabled, reading the flag each time', () => {
+  it('prints every action but the audio-level ones while enabled, reading the flag each time', async () => {
     const store = makeStore();
     const types = ['STREAM_AUDIO_LEVEL_UPDATE', 'LOCAL_AUDIO_LEVEL_CHANGED', 'SET_ONLINE'];
     types.forEach((type) => store.dispatch({ type }));
@@ -24,7 +24,41 @@ describe('action logger and logger callback', () => {
     types.forEach((type) => store.dispatch({ type }));
     setConfig({ enableLogging: false });
     store.dispatch({ type: 'SET_CONFIG' });
+    await vi.dynamicImportSettled();
     expect(printed.filter((line) => line.startsWith('action '))).toEqual(['action SET_ONLINE']);
+  });
+
+  it('prints the actions that came while the printer was fetched in order, each with its own states', async () => {
+    // a library that has not fetched its printer yet
+    vi.resetModules();
+    const fresh = await import('./actionLogger');
+    const freshConfig = await import('../config');
+    const freshLogger = (await import('../../logger')).logger;
+    const store = createStore(reducers, applyMiddleware(fresh.actionLogger));
+    const states: unknown[] = [];
+    vi.spyOn(freshLogger, 'info').mockImplementation((line: unknown, ...rest: unknown[]) => {
+      printed.push(String(line));
+      if (String(line).includes('next state')) states.push(rest.at(-1));
+    });
+    freshConfig.setConfig({ enableLogging: true });
+    store.dispatch({ type: 'SET_DO_NOT_DISTURB', payload: true });
+    store.dispatch({ type: 'SET_DO_NOT_DISTURB', payload: false });
+    // applied at once, printed when the printer is there
+    expect(store.getState().settings.doNotDisturb).toBe(false);
+    expect(printed).toEqual([]);
+    await vi.dynamicImportSettled();
+    store.dispatch({ type: 'SET_ONLINE' });
+    expect(printed.filter((line) => line.startsWith('action '))).toEqual([
+      'action SET_DO_NOT_DISTURB',
+      'action SET_DO_NOT_DISTURB',
+      'action SET_ONLINE',
+    ]);
+    expect(states.map((state) => (state as SignalingState).settings.doNotDisturb)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    freshConfig.resetConfig();
   });
 
   it('never prints tokens, passwords, codes, relay credentials or media keys', () => {

@@ -1,5 +1,5 @@
-import type { UnknownAction } from 'redux';
-import * as reduxLogger from 'redux-logger';
+import type { MiddlewareAPI, UnknownAction } from 'redux';
+import type * as ReduxLogger from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
@@ -11,12 +11,6 @@ const unlogged = new Set<string>([
   constants.STREAM_AUDIO_LEVEL_UPDATE,
   constants.LOCAL_AUDIO_LEVEL_CHANGED,
 ]);
-
-// The kit's module build names `createLogger`; its CommonJS build, which plain Node loads (in the
-// benchmarks), offers it only on the default export.
-const createLogger: typeof reduxLogger.createLogger =
-  reduxLogger.createLogger ??
-  (reduxLogger as unknown as { default: typeof reduxLogger }).default.createLogger;
 
 const MAX_DEPTH = 4;
 
@@ -56,12 +50,10 @@ const output = {
   groupEnd: () => undefined,
 };
 
-/**
- * Prints each library action before the reducers apply it, while logging is switched on;
- * states and actions pass through the redaction first, so no secret reaches the log.
- */
-export const actionLogger = createLogger({
-  predicate: (_getState, action) => shouldLogAction(action as UnknownAction),
+type Printer = SignalingMiddleware;
+
+/** The printer as the logging kit builds it; it prints whatever it is given. */
+const printerOptions: ReduxLogger.ReduxLoggerOptions = {
   collapsed: true,
   timestamp: false,
   logger: output,
@@ -69,4 +61,63 @@ export const actionLogger = createLogger({
   actionTransformer: (action) => redactForLog(action),
   stateTransformer: (state) => redactForLog(state),
   errorTransformer: (error) => error,
-}) as SignalingMiddleware;
+};
+
+/** An action that came while the printer was being fetched, with the states around it. */
+interface PendingEntry {
+  action: UnknownAction;
+  prevState: unknown;
+  nextState: unknown;
+}
+
+let printer: Printer | undefined;
+let printerLoad: Promise<void> | undefined;
+let pending: PendingEntry[] = [];
+
+/**
+ * Fetches the logging kit, which most runs never switch on, the first time an action is to be
+ * printed; then prints, in their order, the actions that came meanwhile with the states they met.
+ */
+function loadPrinter(): void {
+  printerLoad ??= import('redux-logger').then(
+    (kit) => {
+      // The kit's module build names `createLogger`; its CommonJS build, which plain Node
+      // loads (in the benchmarks), offers it only on the default export.
+      const createLogger =
+        kit.createLogger ??
+        (kit as unknown as { default: typeof ReduxLogger }).default.createLogger;
+      const loaded = createLogger(printerOptions) as Printer;
+      const waiting = pending;
+      pending = [];
+      for (const entry of waiting) {
+        const states = [entry.prevState, entry.nextState];
+        const replay = { getState: () => states.shift(), dispatch: (a: unknown) => a };
+        loaded(replay as unknown as MiddlewareAPI)(() => undefined)(entry.action);
+      }
+      printer = loaded;
+    },
+    (error: unknown) => {
+      printerLoad = undefined;
+      logger.warn(
+        `The action logger could not be loaded; ${pending.length} actions not printed`,
+        error,
+      );
+      pending = [];
+    },
+  );
+}
+
+/**
+ * Prints each library action before the reducers apply it, while logging is switched on;
+ * states and actions pass through the redaction first, so no secret reaches the log. Actions
+ * that come while the printer is still being fetched are printed as soon as it is there.
+ */
+export const actionLogger: SignalingMiddleware = (store) => (next) => (action) => {
+  if (!shouldLogAction(action as UnknownAction)) return next(action);
+  if (printer) return printer(store)(next)(action);
+  const prevState = store.getState();
+  const result = next(action);
+  pending.push({ action: action as UnknownAction, prevState, nextState: store.getState() });
+  loadPrinter();
+  return result;
+};
