@@ -2,7 +2,7 @@
 // the service's side is read or moved from here.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { AppCallPage } from '../pageObjects/appCallPage';
+import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
 import { callWith, presentationCounters, presentedPackets } from './callJourney';
 
@@ -152,6 +152,50 @@ describe('calls in the application', () => {
     await call.remoteVideo.waitFor();
     await screenshot(page, 'app-call-waiting-answered');
     expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('the router drops the app mid-call: the session comes back by itself and the call goes on', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    const running = callWith(journey.service, ada.uuid, room.extension)!;
+    await call.openParticipants(SCREEN_TIMEOUT);
+    const sync = call.panel.view.getByTestId(SYNC_GLYPH);
+    expect(await sync.count()).toBe(0);
+
+    const { router } = journey.service;
+    expect(router.dropClients()).toBeGreaterThan(0);
+    // the connection layer waits a moment, then makes a new session by itself
+    await expect.poll(() => router.clientCount(), { interval: 20 }).toBe(0);
+    await expect.poll(() => router.clientCount(), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(0);
+
+    // the same call, its media still running
+    expect(callWith(journey.service, ada.uuid, room.extension)).toBe(running);
+    const audio = running.media.counters.received.audio;
+    await expect
+      .poll(() => running.media.counters.received.audio, { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(audio + 50);
+    for (const person of running.conference!.participantList()) {
+      await call.panel.row(person.participantId).waitFor();
+    }
+    expect(await sync.count()).toBe(0);
+    // a moderator command goes out on the new session
+    const [person] = running.conference!.participantList().filter((entry) => entry.simulated);
+    await call.chooseFor(person!, en.bottomSheet_moderatorControls_mute);
+    await call.panel.mediaIcon(person!.participantId, 'mic-off').waitFor();
+    expect(running.conference!.participants.get(person!.participantId)?.serverMuteState).toBe(true);
+    await screenshot(page, 'app-call-reconnected');
+    await call.inCall.closeParticipants();
+    await call.videoMoves(call.remoteVideo);
     await close();
   }, 180_000);
 });
