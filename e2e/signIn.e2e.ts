@@ -1,24 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
 import de from '../src/i18n/catalogues/de.json';
 import en from '../src/i18n/catalogues/en.json';
-import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  screenUrl,
-  serveApp,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
-import { LoginPage } from './pageObjects/loginPage';
+import { openPage, screenshot, screenUrl, serveHarnessPages, type RunningApp } from './harness';
+import { startAppJourney, type AppJourney, type Catalogue } from './app/appJourney';
 import { incallTestIds } from '../src/screens/incall/testIds';
-
-type Catalogue = Readonly<Record<string, string>>;
 
 /**
  * Where the application lands once signed in: the home tabs (still a placeholder, under this id),
@@ -28,45 +12,24 @@ const HOME = 'DIRECTORY_mobileTabBar';
 const CALL_PREVIEW = incallTestIds.callPreview;
 
 describe('signing in against the local service', () => {
-  let service: LocalService;
-  let app: RunningApp;
+  let journey: AppJourney;
   let pages: RunningApp;
-  let browser: Browser;
 
   beforeAll(async () => {
-    service = await startLocalService({
-      port: defaultServicePort(),
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-sign-in-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-    });
-    app = await serveApp();
+    journey = await startAppJourney({ name: 'sign-in' });
     pages = await serveHarnessPages();
-    browser = await launchBrowser();
   });
 
   afterAll(async () => {
-    await browser?.close();
     await pages?.close();
-    await app?.close();
-    await service?.close();
+    await journey?.close();
   });
 
-  const account = (login: 'PASSWORD' | 'SSO') => {
-    const found = service.store.fixture.accounts.find((entry) => entry.login === login);
-    if (!found) throw new Error(`The fixture has no ${login} account.`);
-    return found;
-  };
+  const account = (login: 'PASSWORD' | 'SSO') =>
+    login === 'PASSWORD' ? journey.accounts.ada : journey.accounts.carol;
 
   /** The application in the browser language, on its sign-in screen with the network online. */
-  async function openSignIn(locale: string, texts: Catalogue) {
-    const opened = await openPage(browser, app.url, locale);
-    const login = new LoginPage(opened.page, texts);
-    await login.drawn();
-    // the guest form's button comes out of waiting once the network is seen online
-    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
-    return { ...opened, login };
-  }
+  const openSignIn = (locale: string, texts: Catalogue) => journey.open({ locale, texts });
 
   it('a password account signs in with its e-mail, then its password, and reaches the home screen', async () => {
     const { page, errors, close, login } = await openSignIn('en-US', en);
@@ -109,7 +72,7 @@ describe('signing in against the local service', () => {
 
   it('a guest joins a fixture meeting by its number and reaches the call preview', async () => {
     const { page, close, login } = await openSignIn('en-US', en);
-    const meeting = service.store.fixture.meetings.find((entry) => entry.guestAllowed);
+    const meeting = journey.meetings.find((entry) => entry.guestAllowed);
     await login.joinAsGuest('Visiting Vera', meeting?.extension ?? '');
     await page.getByTestId(CALL_PREVIEW).waitFor({ state: 'attached' });
     await close();
@@ -164,7 +127,7 @@ describe('signing in against the local service', () => {
     ['de-DE', 'de', de],
   ])('draws the loading screen and the walkthrough in %s', async (locale, name, texts) => {
     const loading = await openPage(
-      browser,
+      journey.browser,
       screenUrl(pages.url, 'KoravineLoadingView', { isReconnecting: true }),
       locale,
     );
@@ -173,7 +136,11 @@ describe('signing in against the local service', () => {
     expect(loading.errors).toEqual([]);
     await loading.close();
 
-    const walkthrough = await openPage(browser, screenUrl(pages.url, 'Walkthrough'), locale);
+    const walkthrough = await openPage(
+      journey.browser,
+      screenUrl(pages.url, 'Walkthrough'),
+      locale,
+    );
     await walkthrough.page.getByText(texts.walkthrough_darkMode_title!).waitFor();
     await walkthrough.page.evaluate(() => document.fonts.ready);
     await screenshot(walkthrough.page, `walkthrough-${name}`);
