@@ -143,9 +143,12 @@ describe('what reaches the log', () => {
     );
   }, 30_000);
 
-  it('never prints a secret of an action while the action log is on', () => {
+  it('never prints a secret of an action while the action log is on', async () => {
     setConfig({ enableLogging: true });
     const store = createStore(reducers, applyMiddleware(actionLogger));
+    // the printer is fetched with the first action that is printed
+    store.dispatch({ type: 'SET_ONLINE' });
+    await vi.dynamicImportSettled();
     fc.assert(
       fc.property(plainField, secretName, secret, (fields, name, value) => {
         const lines = captureLog();
