@@ -51,15 +51,9 @@ describe('signing in to the application', () => {
 
   it("a single-sign-on account signs in on its organisation's page and reaches the home screen", async () => {
     const opened = await journey.open();
-    const { carol } = journey.accounts;
-    await opened.login.toRegisteredUserForm();
-    const organisation = await opened.login.openOrganisationPage(carol.email);
-    expect(new URL(organisation.url()).pathname).toBe('/sso/login');
-    await screenshot(organisation, 'app-sign-in-organisation-page');
-    await organisation.getByLabel('Password').fill(carol.password);
-    await organisation.getByRole('button', { name: 'Sign in' }).click();
-    await organisation.waitForEvent('close');
-    await new HomePage(opened.page).view.waitFor({ timeout: SCREEN_TIMEOUT });
+    // the fixture's sign-in types the e-mail, then signs in on the page the app opens beside it
+    const home = await journey.signIn(opened, journey.accounts.carol);
+    expect(await home.tabIcons()).toContain('contact-profile');
     await screenshot(opened.page, 'app-home-single-sign-on');
     expect(opened.errors).toEqual([]);
     await opened.close();
