@@ -42,14 +42,20 @@ export class AppCallPage {
    * example "meeting"), the row named `name`.
    */
   async openCard(tab: string, name: string): Promise<void> {
-    await this.page.getByTestId(tabIconTestId('directory')).first().click();
-    await this.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    await this.openDirectoryTab(tab);
     await this.page
       .getByTestId(directoryTestIds.contactRow)
       .filter({ hasText: name })
       .first()
       .click();
     await this.card.card.waitFor();
+  }
+
+  /** The Directory tab of the home screen, on its sub-tab `tab`, with its rows drawn. */
+  async openDirectoryTab(tab: string): Promise<void> {
+    await this.page.getByTestId(tabIconTestId('directory')).first().click();
+    await this.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    await this.page.getByTestId(directoryTestIds.contactRow).first().waitFor();
   }
 
   /** The card's video call: the preview, then the running call once the far end takes it. */
