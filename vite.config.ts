@@ -29,7 +29,12 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: /\/src\/(components|screens)\/.*\.tsx?$/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /\/src\/(components|screens)\/.*\.tsx?$/, sideEffects: false },
+          // The action-logging kit only defines its logger; a module that imports it but whose
+          // logger a production build leaves out must not bring it into the entry.
+          { test: /\/node_modules\/redux-logger\//, sideEffects: false },
+        ],
       },
     },
   },

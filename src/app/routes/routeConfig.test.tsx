@@ -35,7 +35,6 @@ describe('AppRouteConfig', () => {
       'LoginView',
       'PermissionRequestDialog',
       'RetryLogin',
-      'Walkthrough',
     ]);
   });
 

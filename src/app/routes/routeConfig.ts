@@ -4,7 +4,8 @@
 // The sign-in road (the loading view, the sign-in screens) and the shared dialogs are part of the
 // application's entry, so the first screen is drawn from it. Every other screen area is fetched
 // on its own: right after the first screen, or at once when the saved state says the user is
-// signed in (`preloadScreens`).
+// signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
+// would bring the list views into the entry.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   Colors,
@@ -13,7 +14,7 @@ import {
   KoravineWebView,
   KoravineWebViewWithNav,
 } from '../../components';
-import { KoravineLoadingView, LoginView, RetryLogin, Walkthrough } from '../../screens/login';
+import { KoravineLoadingView, loadWalkthrough, LoginView, RetryLogin } from '../../screens/login';
 import { appLogger } from '../logger';
 import type { AppScreen, RouteName } from '../navigation';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -88,6 +89,7 @@ const InfoView = lazyScreen('InfoView', async () => (await profile()).InfoView);
 const InstantMeeting = lazyScreen('InstantMeeting', async () => (await incall()).InstantMeeting);
 const MobileTabBar = lazyScreen('MobileTabBar', async () => (await home()).MobileTabBar);
 const UnknownContact = lazyScreen('UnknownContact', async () => (await directory()).UnknownContact);
+const Walkthrough = lazyScreen('Walkthrough', loadWalkthrough);
 
 const lazyScreens: readonly LazyScreen<never>[] = [
   AddContactModal,
@@ -106,6 +108,7 @@ const lazyScreens: readonly LazyScreen<never>[] = [
   InstantMeeting,
   MobileTabBar,
   UnknownContact,
+  Walkthrough,
 ];
 
 let preloading: Promise<void> | undefined;
