@@ -1,4 +1,4 @@
-import { Wampy } from 'wampy';
+import type { Wampy } from 'wampy';
 import { EventBus } from '../signaling/eventBus';
 import { logger } from '../logger';
 import { closeReasons, connectBusTypes, rpcErrors } from './busTypes';
@@ -35,14 +35,39 @@ export type ConnectionState = 'closed' | 'connecting' | 'open' | 'closing' | 'wa
 type WampyOptions = NonNullable<ConstructorParameters<typeof Wampy>[1]>;
 type WampyEvent = { argsList?: unknown[] | null; argsDict?: Record<string, unknown> | null };
 
-/** Wampy does not say why a session ended; a router's GOODBYE is an orderly end, a drop is not. */
-class SessionSocket extends Wampy {
-  goodbyeReceived = false;
+/** A wampy session that knows whether the router said goodbye. */
+type SessionSocket = Wampy & { goodbyeReceived: boolean };
+type SessionSocketClass = new (url: string, options: WampyOptions) => SessionSocket;
 
-  override async _onGoodbyeMessage(): Promise<void> {
-    this.goodbyeReceived = true;
-    return super._onGoodbyeMessage();
-  }
+let sessionSocketClass: SessionSocketClass | undefined;
+let sessionSocketLoad: Promise<SessionSocketClass> | undefined;
+
+/**
+ * The wire-protocol kit, fetched with the first connection attempt: a start that has not signed
+ * in yet does not need it. A failed fetch is tried again by the next attempt.
+ */
+function loadSessionSocket(): Promise<SessionSocketClass> {
+  sessionSocketLoad ??= import('wampy').then(
+    ({ Wampy }) => {
+      // Wampy does not say why a session ended; a router's GOODBYE is an orderly end, a drop
+      // is not.
+      class SessionSocketOfKit extends Wampy {
+        goodbyeReceived = false;
+
+        override async _onGoodbyeMessage(): Promise<void> {
+          this.goodbyeReceived = true;
+          return super._onGoodbyeMessage();
+        }
+      }
+      sessionSocketClass = SessionSocketOfKit;
+      return SessionSocketOfKit;
+    },
+    (error: unknown) => {
+      sessionSocketLoad = undefined;
+      throw error;
+    },
+  );
+  return sessionSocketLoad;
 }
 
 type AttemptEnd =
@@ -426,8 +451,34 @@ export class WampClient {
 
   #connect(): void {
     const generation = (this.#generation += 1);
-    const options = this.#options!;
     this.#state = 'connecting';
+    clearTimeout(this.#openTimer);
+    this.#openTimer = setTimeout(() => {
+      if (generation !== this.#generation || this.#state !== 'connecting') return;
+      logger.info('Connection attempt timed out');
+      const socket = this.#socket;
+      this.#end(generation, { kind: 'transport' });
+      if (socket) abortSocket(socket);
+    }, this.#config.openTimeout);
+    if (sessionSocketClass) {
+      this.#dial(generation, sessionSocketClass);
+      return;
+    }
+    loadSessionSocket().then(
+      (Socket) => {
+        if (generation === this.#generation && this.#state === 'connecting') {
+          this.#dial(generation, Socket);
+        }
+      },
+      (error: unknown) => {
+        logger.error('The connection kit could not be loaded', error);
+        this.#end(generation, { kind: 'transport' });
+      },
+    );
+  }
+
+  #dial(generation: number, Socket: SessionSocketClass): void {
+    const options = this.#options!;
     const settings: WampyOptions = {
       realm: this.#config.realm,
       autoReconnect: false,
@@ -444,15 +495,8 @@ export class WampClient {
     if (this.#platform.WebSocket) {
       settings.ws = this.#platform.WebSocket as unknown as WampyOptions['ws'];
     }
-    const socket = new SessionSocket(this.#config.url, settings);
+    const socket = new Socket(this.#config.url, settings);
     this.#socket = socket;
-    clearTimeout(this.#openTimer);
-    this.#openTimer = setTimeout(() => {
-      if (generation !== this.#generation || this.#state !== 'connecting') return;
-      logger.info('Connection attempt timed out');
-      this.#end(generation, { kind: 'transport' });
-      abortSocket(socket);
-    }, this.#config.openTimeout);
     socket.connect().then(
       () => this.#welcomed(generation, socket),
       (failure: { name?: string; errorUri?: string }) => {
