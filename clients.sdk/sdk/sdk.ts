@@ -1,4 +1,4 @@
-import packageRecord from '../package.json';
+import { name, version } from '../package.json';
 import { initialize as initializeConnect } from '../connect/initialize';
 import type { ConnectConfig, ConnectPlatform } from '../connect/types';
 import type { MediaConfiguration } from '../media';
@@ -11,8 +11,8 @@ import { initializeMedia } from './startSteps';
 
 /** The name and version of the library, the only fields of its package record read at run time. */
 export const packageInfo = Object.freeze({
-  name: packageRecord.name,
-  version: packageRecord.version,
+  name,
+  version,
 });
 
 /**

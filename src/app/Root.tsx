@@ -6,7 +6,8 @@
 // makes the bridges, the store and the globals before anything is rendered.
 import 'react-native';
 import 'react-native-background-timer';
-import manifest from '../../package.json';
+// Only the fields it reads: the whole manifest would carry every development tool's name along.
+import { dependencies, name, version } from '../../package.json';
 import './startup/intlSetup';
 import '../i18n';
 import './store/configureStore';
@@ -19,7 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { startUp } from './startup';
 
-const store = startUp(manifest);
+const store = startUp({ name, version, dependencies });
 
 /** The store and the application inside the safe-area and gesture roots. */
 export function Root() {
