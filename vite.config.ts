@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
 import { sharedResolve } from './vite.shared.ts';
 
@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => ({
   root: webRoot,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react(), iconFonts()],
-  resolve: sharedResolve,
+  // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
+  resolve: { ...sharedResolve, conditions: [...defaultClientConditions, 'es2015'] },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
