@@ -393,8 +393,10 @@ describe('calls placed to the user', () => {
       sourceId: waiting.sourceId,
       currentCallId: running.callId,
     });
-    await expect(ada.next('end')).resolves.toMatchObject({ callId: running.callId });
     const replace = await ada.next('replaceCall');
+    // the running call is swapped, not ended, on the user's side
+    expect(ada.kinds()).not.toContain('end');
+    expect(service.calls.call(running.callId)).toBeUndefined();
     expect(replace).toMatchObject({ callId, capability: { type: 'offer' } });
     const answer = await ada.media.answer(replace.capability);
     await ada.command({

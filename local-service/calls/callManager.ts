@@ -671,7 +671,9 @@ export class CallManager {
     const waiting = this.ownCall(caller, input);
     if (!waiting.waiting || waiting.phase !== 'incoming' || !waiting.offer) return invalid();
     const current = this.calls.get(text(input.currentCallId) ?? '');
-    if (current && current.uuid === caller.uuid) this.finish(current, 'userHangup');
+    // the running call goes at the far side only: the user's client swaps it for the waiting one
+    // on "replaceCall", keeping its media going, so an "end" of it would stop that media first
+    if (current && current.uuid === caller.uuid) this.finish(current, undefined);
     waiting.phase = 'replacing';
     this.send(caller.uuid, [
       {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../../logger';
 import { deepFreeze } from '../testing/deepFreeze';
 import { callWaitingReducer, initialState, type IncomingCallRecord } from './callWaiting';
+import { incoming } from '../selectors/incoming';
 import { reducers, type SignalingState } from './index';
 
 const act = (type: string, payload?: unknown): UnknownAction => deepFreeze({ type, payload });
@@ -55,8 +56,13 @@ describe('call-waiting slice', () => {
   });
 
   it('keeps the waiting call while an end-and-answer ends the running call', () => {
-    const responded = run(act('VANTOR_ACTION_CALL_WAITING_RESPONSE', { action: 'endAndAnswer' }));
-    expect(responded.callWaiting).toEqual({ ...waitingCall, endAndAnswerPending: true });
+    const before = run();
+    const responded = deepFreeze(
+      reducers(before, act('VANTOR_ACTION_CALL_WAITING_RESPONSE', { action: 'endAndAnswer' })),
+    );
+    // the very record, and so the same incoming list: a new one reads as the call ringing anew
+    expect(responded.callWaiting).toBe(before.callWaiting);
+    expect(incoming(responded)).toBe(incoming(before));
     const ended = deepFreeze(reducers(responded, act('VANTOR_ACTION_END', { callId: 'c1' })));
     expect(ended.callWaiting).toBe(responded.callWaiting);
     expect(ended.call.state).toBe('disconnected');

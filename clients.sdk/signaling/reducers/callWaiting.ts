@@ -11,15 +11,19 @@ export interface IncomingCallRecord {
   from?: string;
   displayName?: string;
   canAdd?: boolean;
-  /**
-   * Set once this client asked to end the running call and answer this one: the record then
-   * outlives the end of the running call, until the calls are swapped.
-   */
-  endAndAnswerPending?: boolean;
   [field: string]: unknown;
 }
 
 export const initialState: IncomingCallRecord = Object.freeze({});
+
+/**
+ * The waiting records this client asked to end the running call for and answer: such a record
+ * outlives the end of the running call, until the calls are swapped. The mark is kept beside the
+ * record rather than in it, because the response leaves the slice the very record it was: a new
+ * record would be a new incoming list, which the application takes for a call ringing anew and
+ * offers the user again.
+ */
+const awaitingSwap = new WeakSet<IncomingCallRecord>();
 
 const clear = (): IncomingCallRecord => initialState;
 
@@ -35,8 +39,7 @@ const onCallEnd = (
 ): IncomingCallRecord => {
   if (isSameCallId(payloadCallId(action), record.callId)) return initialState;
   if (!isForCurrentCall(action, root)) return record;
-  const awaitsThisEnd =
-    action.type === constants.VANTOR_ACTION_END && record.endAndAnswerPending === true;
+  const awaitsThisEnd = action.type === constants.VANTOR_ACTION_END && awaitingSwap.has(record);
   return awaitsThisEnd ? record : initialState;
 };
 
@@ -52,7 +55,8 @@ export const callWaitingReducer = createReducer<IncomingCallRecord>(initialState
   [constants.VANTOR_ACTION_CALL_WAITING_RESPONSE]: (record, { payload }) => {
     const response = isRecord(payload) ? payload.action : undefined;
     if (response !== constants.VANTOR_COMMAND_CALL_WAITING_END_AND_ANSWER) return initialState;
-    return record.callId === undefined ? record : { ...record, endAndAnswerPending: true };
+    if (record.callId !== undefined) awaitingSwap.add(record);
+    return record;
   },
 
   [constants.VANTOR_ACTION_REPLACE_CALL]: clear,
