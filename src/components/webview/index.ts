@@ -6,6 +6,7 @@ export {
   type KoravineWebViewWithNavOwnProps,
   type KoravineWebViewWithNavViewProps,
 } from './KoravineWebViewWithNav';
+export { loadKoravineWebView, loadKoravineWebViewWithNav } from './loadWebViews';
 export { webAddressOrNothing } from './webAddress';
 export {
   WebViewUrlInput,
