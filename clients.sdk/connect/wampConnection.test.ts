@@ -182,6 +182,25 @@ describe('connection ends', () => {
     },
   );
 
+  // the host was told a retry comes: it must also hear that none will
+  it.each<[string, () => unknown, string]>([
+    ['the client closes at once', () => client.forceClose(), closeReasons.GOODBYE],
+    [
+      'automatic reconnection is switched off',
+      () => (client.autoRetry = false),
+      closeReasons.CONNECTION_LOST,
+    ],
+  ])('the end of the retries is reported when %s during the wait', async (_case, end, reason) => {
+    const announced = bus.nextOfType(T.CONNECTION_DISPOSED);
+    service.router.dropClients();
+    expect((await announced).payload).toMatchObject({ retrying: true });
+    expect(client.state).toBe('waiting');
+    const ended = bus.nextOfType(T.CONNECTION_DISPOSED);
+    await end();
+    expect((await ended).payload).toEqual({ reason, retrying: false });
+    expect(client.state).toBe('closed');
+  });
+
   it.each<[string, () => unknown]>([
     ['the client closes', () => client.close()],
     ['the client closes at once', () => client.forceClose()],

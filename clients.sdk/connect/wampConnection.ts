@@ -191,6 +191,9 @@ export class WampClient {
   #closing: Promise<void> | undefined;
   // set once the current outage has been reported, so that it is reported once
   #disposedReported = false;
+  // the last report promised a retry: the end of the attempts must be reported too, or the host
+  // would wait for a session that never comes
+  #retryAnnounced = false;
   #calls = new Map<number, (error: RpcError) => void>();
   #callSeq = 0;
   #subscribed = new Map<string, Promise<unknown>>();
@@ -276,6 +279,7 @@ export class WampClient {
     this.#options = { token: options.token, authid: options.authid ?? 'token' };
     this.#attempt = 0;
     this.#disposedReported = false;
+    this.#retryAnnounced = false;
     this.#cycle = deferred();
     this.#connect();
     return this.#cycle.promise;
@@ -525,6 +529,7 @@ export class WampClient {
     this.#state = 'open';
     this.#attempt = 0;
     this.#disposedReported = false;
+    this.#retryAnnounced = false;
     this.#subscribed.clear();
     const info: ConnectionOpenedInfo = {
       session: { id: Number(socket.getSessionId()) },
@@ -592,12 +597,13 @@ export class WampClient {
     this.#finish({ reason, retrying: false }, wasOpen);
   }
 
-  // Back to closed; the outage is reported unless it already was (or `always`).
+  // Back to closed; the outage is reported unless it already was (or `always`), and the end of
+  // the retries that a report announced is reported as well.
   #finish(info: ConnectionDisposedInfo, always: boolean): void {
     this.#state = 'closed';
     this.#opened = undefined;
     clearTimeout(this.#retryTimer);
-    if (always || !this.#disposedReported) this.#report(info);
+    if (always || !this.#disposedReported || this.#retryAnnounced) this.#report(info);
     const cycle = this.#cycle;
     this.#cycle = undefined;
     if (cycle) {
@@ -609,6 +615,7 @@ export class WampClient {
 
   #report(info: ConnectionDisposedInfo): void {
     this.#disposedReported = true;
+    this.#retryAnnounced = info.retrying;
     post(connectBusTypes.CONNECTION_DISPOSED, info);
   }
 
