@@ -29,6 +29,8 @@ describe('AppRouteConfig', () => {
       'ConnectionLostDialog',
       'GuestLoginView',
       'KoravineLoadingView',
+      'KoravineWebView',
+      'KoravineWebViewWithNav',
       'LoginSelection',
       'LoginView',
       'PermissionRequestDialog',

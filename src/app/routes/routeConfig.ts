@@ -4,15 +4,15 @@
 // The sign-in road (the loading view, the sign-in screens) and the shared dialogs are part of the
 // application's entry, so the first screen is drawn from it. Every other screen area is fetched
 // on its own: right after the first screen, or at once when the saved state says the user is
-// signed in (`preloadScreens`). So are the web views, which only later screens open, and the
-// walkthrough, which nothing opens at present.
+// signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
+// would bring the list views into the entry.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   Colors,
   ConnectionLostDialog,
   KoravineOneButtonDialog,
-  loadKoravineWebView,
-  loadKoravineWebViewWithNav,
+  KoravineWebView,
+  KoravineWebViewWithNav,
 } from '../../components';
 import { KoravineLoadingView, loadWalkthrough, LoginView, RetryLogin } from '../../screens/login';
 import { appLogger } from '../logger';
@@ -89,8 +89,6 @@ const InfoView = lazyScreen('InfoView', async () => (await profile()).InfoView);
 const InstantMeeting = lazyScreen('InstantMeeting', async () => (await incall()).InstantMeeting);
 const MobileTabBar = lazyScreen('MobileTabBar', async () => (await home()).MobileTabBar);
 const UnknownContact = lazyScreen('UnknownContact', async () => (await directory()).UnknownContact);
-const KoravineWebView = lazyScreen('KoravineWebView', loadKoravineWebView);
-const KoravineWebViewWithNav = lazyScreen('KoravineWebViewWithNav', loadKoravineWebViewWithNav);
 const Walkthrough = lazyScreen('Walkthrough', loadWalkthrough);
 
 const lazyScreens: readonly LazyScreen<never>[] = [
@@ -108,8 +106,6 @@ const lazyScreens: readonly LazyScreen<never>[] = [
   IncomingCallModal,
   InfoView,
   InstantMeeting,
-  KoravineWebView,
-  KoravineWebViewWithNav,
   MobileTabBar,
   UnknownContact,
   Walkthrough,

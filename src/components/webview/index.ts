@@ -6,7 +6,6 @@ export {
   type KoravineWebViewWithNavOwnProps,
   type KoravineWebViewWithNavViewProps,
 } from './KoravineWebViewWithNav';
-export { loadKoravineWebView, loadKoravineWebViewWithNav } from './loadWebViews';
 export { webAddressOrNothing } from './webAddress';
 export {
   WebViewUrlInput,
