@@ -90,3 +90,52 @@ describe('chatSelectors', () => {
     });
   });
 });
+
+describe('chatSelectors.gqlChatContactForCall', () => {
+  const me = { participantId: 'p-me', uuid: 'u-001', name: 'Ada' };
+  const bob = { participantId: 'p-bob', uuid: 'u-002', name: 'Bob Brandt', extension: '1002' };
+  const chatOn = (records: Record<string, unknown> = {}) => ({
+    tessark: {
+      ...initialTessarkState,
+      userProfile: { isGuest: false, uuid: 'u-001' },
+      account: { features: { isChatEnabled: true } },
+      contacts: { ...initialTessarkState.contacts, records: records as never },
+    },
+  });
+
+  it('the other person of the call, from the participant record when the directory lacks them', () => {
+    const contact = chatSelectors.gqlChatContactForCall(chatOn(), {}, [me, bob]);
+    expect(contact).toMatchObject({
+      uuid: 'u-002',
+      name: 'Bob Brandt',
+      dialString: '1002',
+      isChattable: true,
+    });
+    // the same participant gives the same record, so that the call screens do not redraw
+    expect(chatSelectors.gqlChatContactForCall(chatOn(), {}, [me, bob])).toBe(contact);
+    expect(chatSelectors.gqlChatAvailableForCall(chatOn(), {}, [me, bob])).toBe(true);
+  });
+
+  it('prefers the loaded directory record, which must allow chat', () => {
+    const record = { uuid: 'u-002', name: 'Bob', isChattable: true };
+    expect(chatSelectors.gqlChatContactForCall(chatOn({ 'u-002': record }), {}, [me, bob])).toBe(
+      record,
+    );
+    const closed = chatOn({ 'u-002': { ...record, isChattable: false } });
+    expect(chatSelectors.gqlChatContactForCall(closed, {}, [me, bob])).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'chat switched off',
+      { ...chatOn(), tessark: { ...chatOn().tessark, account: {} } },
+      [me, bob],
+    ],
+    ['alone in the call', chatOn(), [me]],
+    ['three people', chatOn(), [me, bob, { participantId: 'p-3', uuid: 'u-003' }]],
+    ['a guest on the far end', chatOn(), [me, { ...bob, isGuest: true }]],
+    ['no participant list', chatOn(), undefined],
+  ])('no chat contact: %s', (_case, state, participants) => {
+    expect(chatSelectors.gqlChatContactForCall(state, {}, participants)).toBeUndefined();
+  });
+});

@@ -374,7 +374,39 @@ const getChatForMobileGenerator = memo(
   },
 );
 
-/** The one other person of a two-person conference, when chat with them is possible. */
+/**
+ * The directory form of a participant who is not among the loaded records. The participant record
+ * names a signed-in user of the service by uuid, which is all a conversation needs; the rest is
+ * what the conversation screen shows of the person.
+ */
+function participantContact(participant: PlainRecord): ContactRecord {
+  const name = String(participant.displayName || participant.name || '');
+  const extension = typeof participant.extension === 'string' ? participant.extension : '';
+  return {
+    uuid: String(participant.uuid),
+    id: String(participant.uuid),
+    name,
+    displayName: name,
+    dialString: extension,
+    extension,
+    type: 'user',
+    contactType: 'USER',
+    usageType: 'STANDARD',
+    isMeeting: false,
+    isRoomSystem: false,
+    isChattable: true,
+    favorite: false,
+  };
+}
+
+/** The last participant-built contact, so that a call's chat contact stays one object. */
+let builtForParticipant: { source: PlainRecord; contact: ContactRecord } | undefined;
+
+/**
+ * The one other person of a two-person conference, when chat with them is possible: their
+ * directory record when it is loaded (it must then allow chat), else a record built from their
+ * participant record. A guest has no conversations.
+ */
 function gqlChatContactForCall(
   state: WithTessark,
   _conference: unknown,
@@ -390,8 +422,14 @@ function gqlChatContactForCall(
       participant.uuid !== me,
   ) as PlainRecord[];
   if (others.length !== 1) return undefined;
-  const record = state.tessark.contacts.records[String(others[0]?.uuid)];
-  return record?.isChattable === true ? record : undefined;
+  const other = others[0] as PlainRecord;
+  const record = state.tessark.contacts.records[String(other.uuid)];
+  if (record) return record.isChattable === true ? record : undefined;
+  if (other.isGuest === true || other.role === 'GUEST') return undefined;
+  if (builtForParticipant?.source !== other) {
+    builtForParticipant = { source: other, contact: participantContact(other) };
+  }
+  return builtForParticipant.contact;
 }
 
 export const chatSelectors = {

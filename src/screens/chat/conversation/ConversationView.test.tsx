@@ -156,10 +156,31 @@ describe('ConversationView', () => {
     ]);
   });
 
-  it('without a conversation record the screen shows its header and an empty body', () => {
-    open({ noRecord: true });
+  it("opened on a conversation nobody entered (a call's chat): it enters it and then offers the box", () => {
+    let entered: (() => void) | undefined;
+    vi.mocked(chatActions.enterConversation).mockReturnValue(((dispatch: (a: object) => void) => {
+      entered = () =>
+        dispatch({
+          type: tessarkConstants.CHAT_GET_MESSAGES_SUCCESS,
+          payload: { contact: person, messages: [] },
+        });
+      return Promise.resolve();
+    }) as never);
+    const rendered = open({ noRecord: true });
+    expect(chatActions.enterConversation).toHaveBeenCalledWith(person);
+    expect(rendered.actions).toContainEqual({
+      type: tessarkConstants.CONTACT_MANUAL_LOAD,
+      payload: { contact: person },
+    });
+    // until the service client has the record: the header and an empty body
     expect(has(COMPONENT_IDS.TITLE.SCREEN_TITLE)).toBe(true);
     expect(has(IDS.MESSAGE_INPUT)).toBe(false);
-    expect(has(IDS.MESSAGES_LIST)).toBe(false);
+    act(() => entered?.());
+    expect(has(IDS.MESSAGE_INPUT)).toBe(true);
+  });
+
+  it('an entered conversation is not entered again on opening', () => {
+    open({ messages: [message] });
+    expect(chatActions.enterConversation).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The conversation screen: the header, for a new conversation the addressed-to line, the message
 // list and the message box. It coordinates the list's jump to the newest message with the box's
-// Send and the new-messages button, and enters the conversation itself only for guests, whom
-// nothing else enters.
+// Send and the new-messages button, and enters the conversation itself for guests, whom nothing
+// else enters, and when it opens on a conversation that nobody has entered.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -51,6 +51,12 @@ export function ConversationViewScreen(props: ConversationViewProps) {
 
   useEffect(() => {
     if (props.isGuest) props.onEnterChat(conversationContact, true);
+    // Whoever opens the screen enters the conversation first, but a call's chat is entered only
+    // when its partner is known at the join; a conversation nobody entered has no record, hence
+    // no message box, so it is entered here, which also starts a new one with that person.
+    else if (conversationContact && !props.getConversationByContact(conversationContact)) {
+      props.onEnterChat(conversationContact, false);
+    }
     if (!deviceInfo.isAndroid()) return undefined;
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setKeyboardHeight(Math.ceil(event?.endCoordinates?.height ?? 0)),

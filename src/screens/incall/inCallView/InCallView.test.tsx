@@ -30,7 +30,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function draw(overrides: Partial<CallScreensProps> = {}) {
+function draw(
+  overrides: Partial<CallScreensProps> = {},
+  state: Parameters<typeof rootState>[0] = {},
+) {
   const props = {
     screenWidth: 360,
     screenHeight: 640,
@@ -48,7 +51,7 @@ function draw(overrides: Partial<CallScreensProps> = {}) {
     getExtensionInviteText: vi.fn(() => Promise.resolve('')),
     ...overrides,
   } as unknown as CallScreensProps;
-  const store = createStore(() => rootState());
+  const store = createStore(() => rootState(state));
   const view = render(
     <Provider store={store}>
       <InCallViewScreen {...props} />
@@ -163,5 +166,56 @@ describe('InCallView', () => {
       forgetLocalFiles();
       deviceInfo.reset();
     }
+  });
+});
+
+describe('InCallView chat entry', () => {
+  const bob = { uuid: 'u-bob', name: 'Bob Brandt', dialString: '1002', isChattable: true };
+  const chatOn = {
+    tessark: { userProfile: { uuid: 'u-me' }, account: { features: { isChatEnabled: true } } },
+  } as never;
+
+  function openMenu() {
+    const menu = screen.getAllByTestId('ICON_ellipses')[0]!.firstElementChild as HTMLElement;
+    fireEvent.mouseDown(menu, { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(130));
+    fireEvent.mouseUp(menu, { button: 0 });
+  }
+
+  it('a call between two people chats with the far end the directory knows', () => {
+    vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: null } as never);
+    vi.spyOn(hooks, 'useCallState').mockReturnValue({ dialString: '1002' } as never);
+    const onChat = vi.fn();
+    draw({ onChat, getContactByDialString: (dial) => (dial === '1002' ? bob : undefined) }, chatOn);
+    openMenu();
+    fireEvent.click(screen.getByText('Meeting Chat'));
+    expect(onChat).toHaveBeenCalledWith(bob);
+  });
+
+  it('a two-person conference chats with the other participant, also one the directory lacks', () => {
+    vi.spyOn(hooks, 'useParticipants').mockReturnValue([
+      { participantId: 'p-me', uuid: 'u-me', name: 'Ada' },
+      { participantId: 'p-bob', uuid: 'u-bob', name: 'Bob Brandt', extension: '1002' },
+    ] as never);
+    const onChat = vi.fn();
+    draw({ onChat }, chatOn);
+    openMenu();
+    fireEvent.click(screen.getByText('Meeting Chat'));
+    expect(onChat).toHaveBeenCalledWith(
+      expect.objectContaining({ uuid: 'u-bob', name: 'Bob Brandt', dialString: '1002' }),
+    );
+  });
+
+  it('no chat entry without chat, or with a far end that takes none', () => {
+    vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: null } as never);
+    vi.spyOn(hooks, 'useCallState').mockReturnValue({ dialString: '1002' } as never);
+    const closed = { ...bob, isChattable: false };
+    const { view } = draw({ getContactByDialString: () => closed }, chatOn);
+    openMenu();
+    expect(screen.queryByText('Meeting Chat')).toBeNull();
+    view.unmount();
+    draw({ getContactByDialString: () => bob });
+    openMenu();
+    expect(screen.queryByText('Meeting Chat')).toBeNull();
   });
 });

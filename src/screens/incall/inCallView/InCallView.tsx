@@ -9,7 +9,12 @@ import { constants, hooks } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { chatSelectors, deviceInfo } from 'tessark';
+import {
+  chatSelectors,
+  deviceInfo,
+  featureSelectors,
+  type ContactRecord as Contact,
+} from 'tessark';
 import { appLogger } from '../../../app/logger';
 import { usePrevious, type AppScreenProps } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
@@ -87,9 +92,24 @@ export function InCallViewScreen(props: Props) {
   const conferenceDisplayName = hooks.useConferenceDisplayName() as string | null | undefined;
   const invitee = hooks.useInvited() as InviteeRecord | null | undefined;
 
-  const chatContact = useSelector((state: RootState) =>
+  const conferenceChatContact = useSelector((state: RootState) =>
     chatSelectors.gqlChatContactForCall(state as never, conference, participants),
   );
+  // a call between two people has no conference and so no participants: its chat partner is the
+  // far end, when the directory knows that person and they take chats
+  const chatEnabled = useSelector((state: RootState) =>
+    featureSelectors.isChatEnabled(state as never),
+  );
+  const farEndDialString =
+    props.pushExtensionToCall ||
+    (typeof callState?.dialString === 'string' ? callState.dialString : '');
+  const farEnd =
+    chatEnabled && !conference?.id && farEndDialString
+      ? (props.getContactByDialString?.(farEndDialString) as Contact | undefined)
+      : undefined;
+  const chatContact =
+    conferenceChatContact ??
+    (farEnd?.isChattable === true && farEnd.isMeeting !== true ? farEnd : undefined);
   const canChat = chatContact !== undefined;
   const chatUnreadMessages = useSelector((state: RootState) =>
     canChat
