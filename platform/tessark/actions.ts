@@ -271,6 +271,8 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
   const current = session;
   if (!current) return;
   const { dispatch, getState } = current;
+  // outside `connect` the opening is the client's own retry, after a lost connection
+  const reopened = !getState().tessark.services.isInitializing;
   let topic: string | null = null;
   try {
     // guests too: the call manager's events reach the calling library's store from the bus, so
@@ -296,8 +298,47 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
       logger.warn('Subscribing the session topics failed:', failureOf(error).reason);
     }
   }
-  if (session === current) {
-    dispatch(action(types.WAMP_CONNECTION_OPENED, { session: sessionInfo, topic }));
+  if (session !== current) return;
+  dispatch(action(types.WAMP_CONNECTION_OPENED, { session: sessionInfo, topic }));
+  if (reopened) await resumeServices(current);
+}
+
+/**
+ * A session the client opened again is checked in like the first one; then the services are
+ * ready again (`INITIALIZE_SERVICES_SUCCESS`). A failed check-in is its `GET_SESSION_FAILURE`.
+ */
+async function resumeServices(current: NonNullable<typeof session>): Promise<void> {
+  try {
+    await checkInSession(current.dispatch, current.getState());
+  } catch (error) {
+    logger.warn('Checking the reopened session in failed:', failureOf(error).reason);
+    return;
+  }
+  if (session === current) current.dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
+}
+
+/**
+ * Checks the open session in: `GET_SESSION_REQUEST`, then `GET_SESSION_SUCCESS`, or
+ * `GET_SESSION_FAILURE` with the failure's text and a rejection.
+ */
+async function checkInSession(dispatch: Dispatch, state: WithTessark): Promise<void> {
+  dispatch(action(types.GET_SESSION_REQUEST));
+  try {
+    const record = await checkin.request();
+    const account = state.tessark.userProfile;
+    dispatch(
+      action(types.GET_SESSION_SUCCESS, { ...record, email: record.email ?? account.email }),
+    );
+  } catch (error) {
+    const failure = failureOf(error);
+    // the payload is the failure's text; "NOT_FOUND" when the session names nothing that
+    // exists (a guest's meeting)
+    const reason =
+      failure.errorDescription === 'NotFoundError'
+        ? 'NOT_FOUND'
+        : failure.errorDescription || failure.reason;
+    dispatch(action(types.GET_SESSION_FAILURE, reason));
+    throw new ServiceFailure(failure.errorDescription, reason);
   }
 }
 
@@ -315,6 +356,12 @@ function installConnectionCallbacks(): void {
           ? types.WAMP_CONNECTION_DISPOSED_JWT_ERROR
           : types.WAMP_CONNECTION_DISPOSED_UNEXPECTED;
     session?.dispatch(action(type, { ...info, willRetry: info.retrying }));
+    // the client makes the connection again by itself: a connection starts, as at `connect`
+    if (info.retrying === true && session) {
+      session.dispatch(
+        action(types.WAMP_CONNECT_BEGIN, { url: session.getState().tessark.socket.url }),
+      );
+    }
   };
 }
 
@@ -394,23 +441,11 @@ export const servicesActions = {
               : 'wamp.error.connection_lost';
         return fail(reason);
       }
-      dispatch(action(types.GET_SESSION_REQUEST));
       try {
-        const session = await checkin.request();
-        const account = state.tessark.userProfile;
-        dispatch(
-          action(types.GET_SESSION_SUCCESS, { ...session, email: session.email ?? account.email }),
-        );
+        await checkInSession(dispatch as Dispatch, state);
       } catch (error) {
         const failure = failureOf(error);
-        // the payload is the failure's text; "NOT_FOUND" when the session names nothing that
-        // exists (a guest's meeting)
-        const reason =
-          failure.errorDescription === 'NotFoundError'
-            ? 'NOT_FOUND'
-            : failure.errorDescription || failure.reason;
-        dispatch(action(types.GET_SESSION_FAILURE, reason));
-        return fail(reason, failure.errorDescription);
+        return fail(failure.reason, failure.errorDescription);
       }
       const guest = getState().tessark.userProfile.isGuest;
       dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));

@@ -223,13 +223,48 @@ describe('single sign-on', () => {
 });
 
 describe('keeping the session', () => {
-  it('the router dropped and back: the session reconnects', async () => {
+  it('the router dropped and back: syncing while the session is remade, not once it is ready', async () => {
     const store = await startApp();
     await signIn(store);
-    expect(service.router.dropClients()).toBeGreaterThan(0);
-    await until(store, (now) => !connected(now));
-    await until(store, connected);
+    await until(store, (now) => !now.app.status.isReconnecting);
+    const seen: { connected: boolean; syncing: boolean }[] = [];
+    const stop = store.subscribe(() => {
+      const now = state(store);
+      seen.push({ connected: connected(now), syncing: now.app.status.isReconnecting });
+    });
+    try {
+      expect(service.router.dropClients()).toBeGreaterThan(0);
+      await until(store, (now) => !connected(now));
+      expect(state(store).app.status.isReconnecting).toBe(true);
+      await until(store, (now) => connected(now) && !now.app.status.isReconnecting);
+    } finally {
+      stop();
+    }
     expect(service.router.clientCount()).toBeGreaterThan(0);
+    // announced at once after the loss, held through the new session's opening, until the
+    // services are ready again
+    const lost = seen.findIndex((entry) => !entry.connected);
+    expect(seen[lost + 1]?.syncing).toBe(true);
+    const ready = seen.findIndex((entry, index) => index > lost && !entry.syncing);
+    expect(seen.slice(lost + 1, ready).every((entry) => entry.syncing)).toBe(true);
+    expect(seen.slice(ready).every((entry) => entry.connected && !entry.syncing)).toBe(true);
+    expect(state(store).tessark.services.willRetry).toBe(false);
+  });
+
+  it('reconnection switched off during the wait ends it: the retry screen, no endless syncing', async () => {
+    const store = await startApp();
+    await signIn(store);
+    await dispatch(store, networkActions.online());
+    try {
+      expect(service.router.dropClients()).toBeGreaterThan(0);
+      await until(store, (now) => !connected(now));
+      expect(state(store).tessark.services.willRetry).toBe(true);
+      connection.setAutoRetry(false);
+      await until(store, (now) => !now.tessark.services.willRetry);
+      expect(routeNames(store).at(-1)).toBe('RetryLogin');
+    } finally {
+      connection.setAutoRetry(true);
+    }
   });
 
   it("sign-out clears the credentials and the saved state's secrets", async () => {
