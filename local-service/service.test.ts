@@ -318,6 +318,23 @@ describe('sessions', () => {
     });
   });
 
+  it('holds new sessions at the ticket check while the fault is on, and lets them in after', async () => {
+    const { call } = await signIn();
+    const waiting = await tokenOf(BOB);
+    service.faults.holdSessions = true;
+    let admitted = false;
+    const opening = open(waiting).then(() => (admitted = true));
+    await expect.poll(() => service.router.clientCount()).toBe(2);
+    // the open session goes on meanwhile
+    for (let round = 0; round < 3; round += 1) {
+      await expect(call('koravine.userActions', 'checkin', 'GET')).resolves.toBeDefined();
+    }
+    expect(admitted).toBe(false);
+    service.faults.holdSessions = false;
+    await opening;
+    expect(admitted).toBe(true);
+  });
+
   it('ends a token at sign-out', async () => {
     const { call, token } = await signIn();
     await call('koravine.userActions', 'logout', 'POST');

@@ -67,6 +67,26 @@ export interface LocalService {
   close(): Promise<void>;
 }
 
+/** How often a held ticket check looks whether `faults.holdSessions` is off again. */
+const HOLD_POLL_MS = 20;
+
+/** Wraps a router's ticket check so that it waits while `faults.holdSessions` is on. */
+function withSessionHold<T>(
+  faults: ServiceFaults,
+  authenticate: (ticket: string) => T | undefined,
+): (ticket: string) => T | undefined | Promise<T | undefined> {
+  return (ticket) => {
+    if (!faults.holdSessions) return authenticate(ticket);
+    return new Promise((resolve) => {
+      const look = () => {
+        if (faults.holdSessions) setTimeout(look, HOLD_POLL_MS).unref();
+        else resolve(authenticate(ticket));
+      };
+      look();
+    });
+  };
+}
+
 export async function startLocalService(options: LocalServiceOptions = {}): Promise<LocalService> {
   const log = options.log ?? ((line: string) => console.log(`[local-service] ${line}`));
   const fixture =
@@ -89,10 +109,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     port: options.port ?? 0,
     serviceTicket,
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
-    authenticate: withTokenFault(faults, (ticket) => {
-      const identity = tokens.verify(ticket);
-      return identity ? { ...identity } : undefined;
-    }),
+    authenticate: withSessionHold(
+      faults,
+      withTokenFault(faults, (ticket) => {
+        const identity = tokens.verify(ticket);
+        return identity ? { ...identity } : undefined;
+      }),
+    ),
     http: (request, response) => {
       if (!roomSystems.handle(request, response)) httpSide(request, response);
     },

@@ -25,6 +25,11 @@ export const CONTROL_PROCEDURE = 'koravine.localControl';
 export interface ServiceFaults {
   /** Every ticket is refused at the router while this is on (as an expired token would be). */
   refuseTokens: boolean;
+  /**
+   * Client sessions wait at their ticket check while this is on, as at a service that does not
+   * answer; they go on once it is off (a client that gave up meanwhile tries again).
+   */
+  holdSessions: boolean;
 }
 
 export interface CallService {
@@ -48,7 +53,7 @@ function optionalMatch(value: unknown, pattern: RegExp): string | undefined {
 }
 
 /** A new switch board with every fault off. */
-export const noFaults = (): ServiceFaults => ({ refuseTokens: false });
+export const noFaults = (): ServiceFaults => ({ refuseTokens: false, holdSessions: false });
 
 /** Wraps a router's ticket check so that `faults.refuseTokens` refuses every ticket. */
 export function withTokenFault<T>(
