@@ -162,7 +162,10 @@ describe('moderator commands', () => {
       'restrictPresentation',
       { restrictionMode: 'restrictedShare' },
       [
-        { event: 'presentationRestrictionChanged', presentationRestriction: 'restrictedShare' },
+        {
+          event: 'presentationRestrictionChanged',
+          conferenceState: { presentationRestriction: 'restrictedShare' },
+        },
         { event: 'restrictPresentationSuccess', referenceId: 'msg-1' },
       ],
     ],

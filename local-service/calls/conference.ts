@@ -364,8 +364,9 @@ export class Conference {
         }
         this.broadcast([
           {
+            // the client reads the restriction from the conference's state, as in its updates
             event: 'presentationRestrictionChanged',
-            presentationRestriction: mode,
+            conferenceState: { presentationRestriction: mode },
             presentationWhiteList: own === undefined ? [] : [own],
           },
           { event: 'restrictPresentationSuccess', referenceId },
