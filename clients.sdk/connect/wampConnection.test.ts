@@ -330,4 +330,37 @@ describe('reconnection timing', () => {
       vi.useRealTimers();
     }
   });
+
+  it('fetches the wire-protocol kit with the first attempt; a failed fetch ends it like a drop, and the retry fetches again', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    let offline = true;
+    vi.doMock(import('wampy'), async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    const fresh = await import('./wampConnection');
+    (await import('../logger')).logger.setLevel('silent');
+    const timed = new fresh.WampClient(
+      { url: 'ws://127.0.0.1:9/wamp', retry: { firstDelay: 100, maxDelay: 400 } },
+      { WebSocket: FakeSocket as never, random: () => 0 },
+    );
+    welcoming = true;
+    const before = sockets.length;
+    try {
+      const opened = timed.open({ token: USER_TOKEN });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(timed.state).toBe('waiting');
+      expect(sockets.length).toBe(before);
+      offline = false;
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(opened).resolves.toMatchObject({ session: { id: 7 } });
+      expect(timed.state).toBe('open');
+      expect(sockets.length).toBe(before + 1);
+    } finally {
+      await timed.forceClose();
+      vi.doUnmock('wampy');
+      vi.useRealTimers();
+    }
+  });
 });
