@@ -109,7 +109,7 @@ describe('calls in the application', () => {
     await close();
   }, 180_000);
 
-  it('a call that comes during a call shows the modal; Leave + Answer ends the running call and connects the new one', async () => {
+  it('a call that comes during a call shows the modal; Leave + Answer ends the running call and the new one carries media both ways', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
     const bob = journey.service.store.fixture.people.find(
@@ -139,6 +139,7 @@ describe('calls in the application', () => {
     await call.screens.incomingButton('ignore').waitFor();
     await screenshot(page, 'app-call-waiting');
 
+    const modalArrivals = await call.countArrivals(call.incomingModalTestId);
     await call.screens.incomingButton('leaveAnswer').click();
     await modal.waitFor({ state: 'detached' });
     await expect
@@ -146,10 +147,23 @@ describe('calls in the application', () => {
       .toBe('connected');
     expect(journey.service.calls.call(running.callId)).toBeUndefined();
     await call.inCall.videoArea.waitFor();
-    // the camera was turned off when the call came; the new call's media connection is up
+    // the new call's media connection is up and the client's media reaches it
     const { media } = journey.service.calls.call(waitingId)!;
     await expect.poll(() => media.connectionState, { timeout: SCREEN_TIMEOUT }).toBe('connected');
-    await call.remoteVideo.waitFor();
+    const audio = media.counters.received.audio;
+    await expect
+      .poll(() => media.counters.received.audio, { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(audio + 50);
+    // the camera was turned off when the call came; turned on, it goes to the new call
+    await call.turnCameraOn();
+    await expect
+      .poll(() => media.counters.received.video, { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(30);
+    // and the far end's picture plays in the call
+    await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
+    // the answered call is not offered again
+    expect(await modalArrivals()).toBe(0);
+    expect(await modal.count()).toBe(0);
     await screenshot(page, 'app-call-waiting-answered');
     expect(errors).toEqual([]);
     await close();

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { tabIconTestId } from '../../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../../src/screens/directory/testIds';
-import { incallTestIds } from '../../src/screens/incall/testIds';
+import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { CallScreensPage } from './callScreensPage';
 import { ContactCardPage } from './contactCardPage';
 import { ConversationPage } from './conversationPage';
@@ -26,6 +26,8 @@ export class AppCallPage {
   readonly remoteVideo: Locator;
   /** A presentation of the far end, drawn on its own page. */
   readonly presentationVideo: Locator;
+  /** The test id of the incoming-call modal (`screens.incomingModal`). */
+  readonly incomingModalTestId = incallTestIds.incomingCallModal;
 
   constructor(readonly page: Page) {
     this.screens = new CallScreensPage(page);
@@ -83,6 +85,38 @@ export class AppCallPage {
       await this.page.waitForTimeout(100);
     }
     throw new Error('The video does not move.');
+  }
+
+  /**
+   * Starts counting the times an element of test id `testId` comes onto the page (one that is
+   * there now counts only if it goes and comes back); the returned reader gives the count so far.
+   */
+  async countArrivals(testId: string): Promise<() => Promise<number>> {
+    const key = `arrivals:${testId}:${Date.now()}`;
+    await this.page.evaluate(
+      ({ key, selector }) => {
+        const record = { count: 0, present: document.querySelector(selector) !== null };
+        (window as unknown as Record<string, typeof record>)[key] = record;
+        new MutationObserver(() => {
+          const present = document.querySelector(selector) !== null;
+          if (present && !record.present) record.count += 1;
+          record.present = present;
+        }).observe(document.body, { childList: true, subtree: true });
+      },
+      { key, selector: `[data-testid="${testId}"]` },
+    );
+    return () =>
+      this.page.evaluate(
+        (key) => (window as unknown as Record<string, { count: number }>)[key]!.count,
+        key,
+      );
+  }
+
+  /** The control bar's camera button while the camera is off; waits until it shows it on. */
+  async turnCameraOn(): Promise<void> {
+    const { VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
+    await this.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().click({ delay: 150 });
+    await this.inCall.videoArea.getByTestId(VIDEO_BUTTON).first().waitFor();
   }
 
   /** In the in-call menu, the presentation entry; in the present menu, "Your screen". */

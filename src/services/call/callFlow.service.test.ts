@@ -23,6 +23,7 @@ import {
   tokenActions,
 } from 'tessark';
 import { VibrateBridge, WebRTCBridge } from '../../app/bridges';
+import { appConstants } from '../../app/constants';
 import { appLogger } from '../../app/logger';
 import { getCurrentRouteName, NavigationActions, StackActions } from '../../app/navigation';
 import { appReducer } from '../../app/reducers';
@@ -117,6 +118,12 @@ async function signedInApp() {
   );
   const dispatch = store.dispatch as unknown as Dispatch<UnknownAction>;
   const getState = () => store.getState() as unknown as RootState;
+  // every route the stack showed on top, in order
+  const shown: string[] = [];
+  store.subscribe(() => {
+    const route = getCurrentRouteName(getState().app.appNav);
+    if (route !== shown.at(-1)) shown.push(route);
+  });
   enableSignalingObservers({ dispatch, getState } as never);
   await store.dispatch(
     initActions.initialize({ environment: service.environment, connectPlatform: { WebSocket } }),
@@ -129,6 +136,7 @@ async function signedInApp() {
     getState,
     route: () => getCurrentRouteName(getState().app.appNav),
     routeNames: () => getState().app.appNav.routes.map((route) => route.routeName),
+    shown,
     close: () => store.dispatch(authActions.logout()).catch(() => undefined),
   };
 }
@@ -211,6 +219,54 @@ describe('a call through the local service', () => {
       fireStopTimers();
       expect(ring.playing).toBe(false);
     } finally {
+      await signaling.endCall().catch(() => undefined);
+      await app.close();
+    }
+  }, 30_000);
+
+  it("a call that comes during a call, answered with Leave + Answer, takes the running call's place with its media and is not offered again", async () => {
+    const app = await signedInApp();
+    try {
+      app.dispatch(
+        StackActions.reset({
+          index: 0,
+          actions: [NavigationActions.navigate({ routeName: 'Home' })],
+        }),
+      );
+      await dialExtension(app.dispatch, app.getState().app.preferences, '1002', {
+        audio: true,
+        video: true,
+      });
+      await vi.waitFor(() => expect(app.route()).toBe('InCallView'), { timeout: 15_000 });
+      const [running] = service.calls.callsOf(ADA.uuid);
+      const waitingId = await service.calls.placeIncomingCall(ADA.uuid, { from: '1004' });
+      await vi.waitFor(() => expect(app.route()).toBe('IncomingCallModal'), { timeout: 10_000 });
+
+      // the user reads the modal for a while (past the stack's double-tap window), then presses
+      // Leave + Answer: the modal closes, then the library is asked
+      const now = Date.now.bind(Date);
+      vi.spyOn(Date, 'now').mockImplementation(
+        () => now() + 2 * appConstants.DEBOUNCE_NAVIGATION_MS,
+      );
+      app.dispatch(NavigationActions.back());
+      expect(app.route()).toBe('InCallView');
+      const shownFrom = app.shown.length;
+      await signaling.endAndAnswer(waitingId);
+      await vi.waitFor(() => expect(service.calls.call(waitingId)?.phase).toBe('connected'), {
+        timeout: 15_000,
+      });
+      expect(service.calls.call(running!.callId)).toBeUndefined();
+      // the user is in the new call, on the call screen, with the microphone and camera tracks
+      // still on its connection
+      expect(signaling.selectors.call()).toMatchObject({ callId: waitingId, state: 'connected' });
+      expect(app.route()).toBe('InCallView');
+      const stream = signaling.selectors.media().localPrimaryStream as unknown as MediaStream;
+      const audio = stream.getAudioTracks();
+      expect(audio.map((track) => track.stopped)).toEqual([false]);
+      expect(app.shown.slice(shownFrom)).not.toContain('IncomingCallModal');
+      expect(app.shown.slice(shownFrom)).not.toContain('CallEnded');
+    } finally {
+      vi.restoreAllMocks();
       await signaling.endCall().catch(() => undefined);
       await app.close();
     }
