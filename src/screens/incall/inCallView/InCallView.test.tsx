@@ -2,7 +2,7 @@ import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { deviceInfo } from 'tessark';
+import { deviceInfo, directoryActions } from 'tessark';
 import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
 import { rootState } from '../../../../test/kit';
 import { appLogger } from '../../../app/logger';
@@ -187,6 +187,25 @@ describe('InCallView chat entry', () => {
     vi.spyOn(hooks, 'useCallState').mockReturnValue({ dialString: '1002' } as never);
     const onChat = vi.fn();
     draw({ onChat, getContactByDialString: (dial) => (dial === '1002' ? bob : undefined) }, chatOn);
+    openMenu();
+    fireEvent.click(screen.getByText('Meeting Chat'));
+    expect(onChat).toHaveBeenCalledWith(bob);
+  });
+
+  it('a far end the directory lacks is looked up once; chat is offered when it is known', async () => {
+    vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({ id: null } as never);
+    vi.spyOn(hooks, 'useCallState').mockReturnValue({ dialString: '1002' } as never);
+    const lookup = vi
+      .spyOn(directoryActions, 'loadByExtensions')
+      .mockReturnValue({ type: 'LOOKED_UP' } as never);
+    const onChat = vi.fn();
+    const { redraw } = draw({ onChat }, chatOn);
+    redraw({ onChat });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(lookup.mock.calls).toEqual([[['1002']]]);
+    redraw({ onChat, getContactByDialString: () => bob });
     openMenu();
     fireEvent.click(screen.getByText('Meeting Chat'));
     expect(onChat).toHaveBeenCalledWith(bob);

@@ -8,10 +8,11 @@
 import { constants, hooks } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import {
   chatSelectors,
   deviceInfo,
+  directoryActions,
   featureSelectors,
   type ContactRecord as Contact,
 } from 'tessark';
@@ -110,6 +111,16 @@ export function InCallViewScreen(props: Props) {
   const chatContact =
     conferenceChatContact ??
     (farEnd?.isChattable === true && farEnd.isMeeting !== true ? farEnd : undefined);
+  // the directory holds only the pages the user has looked at: a far end it lacks is asked for
+  // once per dial string
+  const dispatch = useDispatch();
+  const lookUpFarEnd = chatEnabled && !conference?.id && farEndDialString !== '' && !farEnd;
+  useEffect(() => {
+    if (!lookUpFarEnd) return;
+    Promise.resolve()
+      .then(() => dispatch(directoryActions.loadByExtensions([farEndDialString]) as never))
+      .catch((error: unknown) => appLogger.warn('Looking up the far end failed: ', error));
+  }, [lookUpFarEnd, farEndDialString, dispatch]);
   const canChat = chatContact !== undefined;
   const chatUnreadMessages = useSelector((state: RootState) =>
     canChat
