@@ -186,10 +186,17 @@ describe('calls in the application', () => {
     const sync = call.panel.view.getByTestId(SYNC_GLYPH);
     expect(await sync.count()).toBe(0);
 
-    const { router } = journey.service;
-    expect(router.dropClients()).toBeGreaterThan(0);
-    // the connection layer waits a moment, then makes a new session by itself
-    await expect.poll(() => router.clientCount(), { interval: 20 }).toBe(0);
+    const { router, faults } = journey.service;
+    // the service lets no new session in for a while: the header shows the app syncing meanwhile
+    faults.holdSessions = true;
+    try {
+      expect(router.dropClients()).toBeGreaterThan(0);
+      await sync.waitFor({ timeout: SCREEN_TIMEOUT });
+      await screenshot(page, 'app-call-syncing');
+    } finally {
+      faults.holdSessions = false;
+    }
+    // the connection layer makes a new session by itself
     await expect.poll(() => router.clientCount(), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(0);
 
     // the same call, its media still running
@@ -201,7 +208,8 @@ describe('calls in the application', () => {
     for (const person of running.conference!.participantList()) {
       await call.panel.row(person.participantId).waitFor();
     }
-    expect(await sync.count()).toBe(0);
+    // the services are ready again: no more syncing
+    await sync.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     // a moderator command goes out on the new session
     const [person] = running.conference!.participantList().filter((entry) => entry.simulated);
     await call.chooseFor(person!, en.bottomSheet_moderatorControls_mute);
