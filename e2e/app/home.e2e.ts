@@ -10,6 +10,7 @@ import { profileTestIds } from '../../src/screens/profile/testIds';
 import { screenshot } from '../harness';
 import { CalendarEntryPage, CalendarPage } from '../pageObjects/calendarProfilePages';
 import { DirectoryPage } from '../pageObjects/directoryPage';
+import { InCallPage } from '../pageObjects/inCallPage';
 import type { HomePage, TabIcon } from '../pageObjects/homePage';
 import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
 
@@ -101,7 +102,20 @@ describe('the home tabs of the application', () => {
       })
       .toContain(standUp.extension);
     await screenshot(page, 'app-calendar-call');
-    // the meeting asks for its passcode; ending the call here leaves it
+    // the meeting asks for its passcode: its dial pad covers the controls until it is typed
+    const inCall = new InCallPage(page);
+    await inCall.dialPad.waitFor({ timeout: SCREEN_TIMEOUT });
+    await inCall.type(`${standUp.pin}#`);
+    await expect
+      .poll(
+        () =>
+          journey.service.calls
+            .callsOf(ada.uuid)
+            .find((call) => call.dialString === standUp.extension)?.phase,
+        { timeout: SCREEN_TIMEOUT },
+      )
+      .not.toBe('passcode');
+    await inCall.dialPad.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     await page.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click({ delay: 200 });
     await expect
       .poll(() => journey.service.calls.callsOf(ada.uuid).length, { timeout: SCREEN_TIMEOUT })
