@@ -1,23 +1,16 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
+import type { LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
 import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+  ADA,
+  startCallScreensJourney,
+  type CallScreensJourney,
+  type CallScreensWindow,
+} from './callScreensJourney';
+import { screenshot } from './harness';
 import { CallScreensPage, incallTestIds, TEST_IDS } from './pageObjects/callScreensPage';
 import { ContactCardPage } from './pageObjects/contactCardPage';
-import { LoginPage } from './pageObjects/loginPage';
 
 const HOME = 'DIRECTORY_mobileTabBar';
-const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
 const BOB = {
   uuid: 'u-002',
   name: 'Bob Brandt',
@@ -27,66 +20,25 @@ const BOB = {
   isOnline: true,
 };
 
-interface CallScreensWindow extends Window {
-  callScreens: {
-    navigate(routeName: string, params?: Record<string, unknown>): void;
-    home(): void;
-    routes(): string[];
-    callState(): string;
-  };
-}
-
 describe('call screens against the local service', () => {
+  let journey: CallScreensJourney;
   let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
 
   beforeAll(async () => {
-    service = await startLocalService({
-      port: defaultServicePort(),
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-call-screens-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
+    journey = await startCallScreensJourney({
+      name: 'call-screens',
       // the far end rings a moment, so the preview is seen before it answers
       callTimings: { trying: 50, ringing: 300, answer: 1500, scriptStep: 3_600_000 },
     });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
+    ({ service } = journey);
   }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
-  });
+  afterAll(() => journey?.close());
 
   /** The application, signed in as Ada on the home screen. */
   async function signedIn() {
-    const opened = await openPage(browser, 'about:blank');
-    await opened.page.goto(`${pages.url}callScreens.html`);
-    const login = new LoginPage(opened.page, en);
-    await login.drawn();
-    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
-    await login.toRegisteredUserForm();
-    await login.signIn(ADA.email, ADA.password);
-    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
-    // the sign-in road ends on the home tabs, or with the instant meeting over them when the
-    // call history has not come in yet; each journey starts from the tabs alone
-    await opened.page.waitForFunction(() =>
-      ['Home', 'InstantMeeting'].includes(
-        (window as unknown as CallScreensWindow).callScreens.routes().at(-1) ?? '',
-      ),
-    );
-    await opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.home());
-    const navigate = (routeName: string, params?: Record<string, unknown>) =>
-      opened.page.evaluate(
-        ({ routeName, params }) =>
-          (window as unknown as CallScreensWindow).callScreens.navigate(routeName, params),
-        { routeName, params },
-      );
-    const routes = () =>
-      opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.routes());
-    return { ...opened, screens: new CallScreensPage(opened.page), navigate, routes };
+    const opened = await journey.signedIn();
+    return { ...opened, screens: new CallScreensPage(opened.page) };
   }
 
   it('a contact card dialled with video: the preview with the own camera, connected with the far end drawn, ended from the far side', async () => {

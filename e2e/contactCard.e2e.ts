@@ -1,77 +1,32 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
+import type { LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
-import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
-import { CallScreensPage } from './pageObjects/callScreensPage';
-import { ContactCardPage } from './pageObjects/contactCardPage';
-import { LoginPage } from './pageObjects/loginPage';
 import { tabIconTestId } from '../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../src/screens/directory/testIds';
-
-const HOME = 'DIRECTORY_mobileTabBar';
-const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
-
-interface JourneyWindow extends Window {
-  callScreens: {
-    navigate(routeName: string, params?: Record<string, unknown>): void;
-    home(): void;
-    routes(): string[];
-  };
-}
+import {
+  ADA,
+  startCallScreensJourney,
+  type CallScreensJourney,
+  type CallScreensWindow,
+} from './callScreensJourney';
+import { screenshot } from './harness';
+import { CallScreensPage } from './pageObjects/callScreensPage';
+import { ContactCardPage } from './pageObjects/contactCardPage';
 
 describe('the contact card against the local service', () => {
+  let journey: CallScreensJourney;
   let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
 
   beforeAll(async () => {
-    service = await startLocalService({
-      port: defaultServicePort(),
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-contact-card-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
+    journey = await startCallScreensJourney({
+      name: 'contact-card',
       callTimings: { trying: 50, ringing: 300, answer: 1500, scriptStep: 3_600_000 },
     });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
+    ({ service } = journey);
   }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
-  });
+  afterAll(() => journey?.close());
 
-  /** The application signed in as Ada on the home tabs. */
-  async function signedIn() {
-    const opened = await openPage(browser, 'about:blank');
-    await opened.page.goto(`${pages.url}callScreens.html`);
-    const login = new LoginPage(opened.page, en);
-    await login.drawn();
-    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
-    await login.toRegisteredUserForm();
-    await login.signIn(ADA.email, ADA.password);
-    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
-    await opened.page.waitForFunction(() =>
-      ['Home', 'InstantMeeting'].includes(
-        (window as unknown as JourneyWindow).callScreens.routes().at(-1) ?? '',
-      ),
-    );
-    await opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.home());
-    const routes = () =>
-      opened.page.evaluate(() => (window as unknown as JourneyWindow).callScreens.routes());
-    return { ...opened, routes };
-  }
+  const signedIn = () => journey.signedIn();
 
   /** The application signed in as Ada, with a row of a Directory sub-tab pressed. */
   async function cardFromDirectory(tab: string, name: string) {
@@ -126,7 +81,7 @@ describe('the contact card against the local service', () => {
     await card.sheetRow(en.contact_contactInfo_button_delete).click();
     await card.alertButton(en.contact_contactInfo_button_deleteContact).click();
     await page.waitForFunction(
-      () => (window as unknown as JourneyWindow).callScreens.routes().at(-1) === 'Home',
+      () => (window as unknown as CallScreensWindow).callScreens.routes().at(-1) === 'Home',
     );
     expect(await routes()).toEqual(['Home']);
     expect(service.store.data.personalContacts[ADA.uuid] ?? []).toEqual([]);

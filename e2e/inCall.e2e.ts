@@ -1,22 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
+import type { LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
 import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+  ADA,
+  startCallScreensJourney,
+  type CallScreensJourney,
+  type CallScreensWindow,
+} from './callScreensJourney';
+import { screenshot } from './harness';
 import { InCallPage } from './pageObjects/inCallPage';
-import { LoginPage } from './pageObjects/loginPage';
 
-const HOME = 'DIRECTORY_mobileTabBar';
-const ADA = { uuid: 'u-001', email: 'ada@koravine.test', password: 'ada-local-1' };
 // the fixture's stand-up meeting asks for its passcode
 const STAND_UP = { extension: '3002', pin: '4711' };
 // the owner's own room, where the service seats simulated people
@@ -24,60 +16,23 @@ const ADAS_ROOM = { name: "Ada's Meeting Room", extension: '3001' };
 // a room system whose camera may be steered
 const HARBOUR_ROOM = { name: 'Harbour Room', extension: '2001' };
 
-interface CallScreensWindow extends Window {
-  callScreens: {
-    navigate(routeName: string, params?: Record<string, unknown>): void;
-    home(): void;
-    routes(): string[];
-    callState(): string;
-  };
-}
-
 describe('the running call against the local service', () => {
+  let journey: CallScreensJourney;
   let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
 
   beforeAll(async () => {
-    service = await startLocalService({
-      port: defaultServicePort(),
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-in-call-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
+    journey = await startCallScreensJourney({
+      name: 'in-call',
       callTimings: { trying: 50, ringing: 100, answer: 300, scriptStep: 3_600_000 },
     });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
+    ({ service } = journey);
   }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
-  });
+  afterAll(() => journey?.close());
 
   async function signedIn() {
-    const opened = await openPage(browser, 'about:blank');
-    await opened.page.goto(`${pages.url}callScreens.html`);
-    const login = new LoginPage(opened.page, en);
-    await login.drawn();
-    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
-    await login.toRegisteredUserForm();
-    await login.signIn(ADA.email, ADA.password);
-    await opened.page.getByTestId(HOME).waitFor({ state: 'attached' });
-    await opened.page.waitForFunction(() =>
-      ['Home', 'InstantMeeting'].includes(
-        (window as unknown as CallScreensWindow).callScreens.routes().at(-1) ?? '',
-      ),
-    );
-    await opened.page.evaluate(() => (window as unknown as CallScreensWindow).callScreens.home());
-    const navigate = (routeName: string, params?: Record<string, unknown>) =>
-      opened.page.evaluate(
-        ({ routeName, params }) =>
-          (window as unknown as CallScreensWindow).callScreens.navigate(routeName, params),
-        { routeName, params },
-      );
-    return { ...opened, inCall: new InCallPage(opened.page), navigate };
+    const opened = await journey.signedIn();
+    return { ...opened, inCall: new InCallPage(opened.page) };
   }
 
   it('the meeting asks for its passcode: the dial pad opens, the passcode typed on it lets the call into the meeting', async () => {
