@@ -2,14 +2,12 @@
 // connection actions on the application's store, then the meetings list with an add button, and
 // the add menu, the create and edit screen and the contact card, each drawn while its route is on
 // top of the store's navigation stack. The home tabs are not part of this page.
-import { useEffect, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider, useSelector } from 'react-redux';
-import { initActions, servicesActions, tokenActions } from 'tessark';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { NavigationActions, type RouteName, type ScreenNavigation } from '../../src/app/navigation';
 import type { RootState } from '../../src/app/state';
-import { configureStore, type AppStore } from '../../src/app/store/configureStore';
+import type { AppStore } from '../../src/app/store/configureStore';
 import {
   AddContactModal,
   ContactCard,
@@ -18,8 +16,7 @@ import {
   directoryScreensContainer,
   type DirectoryScreenProps,
 } from '../../src/screens/directory';
-
-const environment = new URLSearchParams(location.search).get('environment') ?? '';
+import { SignedInJourney } from './SignedInJourney';
 
 function useTopRoute() {
   return useSelector((state: RootState) => {
@@ -73,55 +70,6 @@ function MeetingsView(props: DirectoryScreenProps & { store: AppStore }) {
 
 const Meetings = directoryScreensContainer(MeetingsView);
 
-function SignIn({ store, onSignedIn }: { store: AppStore; onSignedIn: () => void }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [status, setStatus] = useState('');
-  const signIn = async () => {
-    setStatus('Signing in');
-    try {
-      await store.dispatch(initActions.initialize({ environment }) as never);
-      const issued = (await store.dispatch(
-        tokenActions.getToken({ email, password }) as never,
-      )) as { A: string };
-      await store.dispatch(servicesActions.connect(issued.A) as never);
-      onSignedIn();
-    } catch (error) {
-      const failure = error as { errorDescription?: string; reason?: string };
-      setStatus(`Sign-in failed: ${failure.errorDescription || failure.reason || 'unknown'}`);
-    }
-  };
-  return (
-    <View style={{ padding: 16, gap: 8 }}>
-      <TextInput testID="LOGIN_email" value={email} onChangeText={setEmail} placeholder="E-mail" />
-      <TextInput
-        testID="LOGIN_password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Password"
-        secureTextEntry
-      />
-      <Pressable testID="LOGIN_signIn" onPress={() => void signIn()}>
-        <Text>Sign in</Text>
-      </Pressable>
-      <Text testID="JOURNEY_status">{status}</Text>
-    </View>
-  );
-}
-
 export function CreateContactJourney() {
-  // the store's configuration starts the calling library, whose store the contact card reads
-  const [store] = useState(configureStore);
-  const [signedIn, setSignedIn] = useState(false);
-  return (
-    <SafeAreaProvider>
-      <Provider store={store}>
-        {signedIn ? (
-          <Meetings store={store} />
-        ) : (
-          <SignIn store={store} onSignedIn={() => setSignedIn(true)} />
-        )}
-      </Provider>
-    </SafeAreaProvider>
-  );
+  return <SignedInJourney>{(store) => <Meetings store={store} />}</SignedInJourney>;
 }

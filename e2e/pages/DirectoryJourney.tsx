@@ -2,15 +2,12 @@
 // token and connection actions on the application's store, then the sub-tab strip over the
 // directory lists, the full-screen search, the add menu and add favourite, each drawn while its
 // route is on top of the store's navigation stack.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
-import { Provider } from 'react-redux';
-import { initActions, servicesActions, tokenActions } from 'tessark';
 import { DirectoryTab } from '../../src/app/actions';
 import { NavigationActions, type ScreenNavigation } from '../../src/app/navigation';
-import { configureStore, type AppStore } from '../../src/app/store/configureStore';
+import type { AppStore } from '../../src/app/store/configureStore';
 import { Colors, getKoravineClientIcon } from '../../src/components';
 import {
   AddContactModal,
@@ -22,8 +19,7 @@ import {
   TEST_IDS,
   type DirectoryScreenProps,
 } from '../../src/screens/directory';
-
-const environment = new URLSearchParams(location.search).get('environment') ?? '';
+import { SignedInJourney } from './SignedInJourney';
 
 function navigationOf<Name extends 'AddContactModal' | 'AddFavoriteView'>(
   store: AppStore,
@@ -157,54 +153,6 @@ function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
 
 const Directory = directoryScreensContainer(DirectoryView);
 
-function SignIn({ store, onSignedIn }: { store: AppStore; onSignedIn: () => void }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [status, setStatus] = useState('');
-  const signIn = async () => {
-    setStatus('Signing in');
-    try {
-      await store.dispatch(initActions.initialize({ environment }) as never);
-      const issued = (await store.dispatch(
-        tokenActions.getToken({ email, password }) as never,
-      )) as { A: string };
-      await store.dispatch(servicesActions.connect(issued.A) as never);
-      onSignedIn();
-    } catch (error) {
-      const failure = error as { errorDescription?: string; reason?: string };
-      setStatus(`Sign-in failed: ${failure.errorDescription || failure.reason || 'unknown'}`);
-    }
-  };
-  return (
-    <View style={{ padding: 16, gap: 8 }}>
-      <TextInput testID="LOGIN_email" value={email} onChangeText={setEmail} placeholder="E-mail" />
-      <TextInput
-        testID="LOGIN_password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Password"
-        secureTextEntry
-      />
-      <Pressable testID="LOGIN_signIn" onPress={() => void signIn()}>
-        <Text>Sign in</Text>
-      </Pressable>
-      <Text testID="JOURNEY_status">{status}</Text>
-    </View>
-  );
-}
-
 export function DirectoryJourney() {
-  const [store] = useState(configureStore);
-  const [signedIn, setSignedIn] = useState(false);
-  return (
-    <SafeAreaProvider>
-      <Provider store={store}>
-        {signedIn ? (
-          <Directory store={store} />
-        ) : (
-          <SignIn store={store} onSignedIn={() => setSignedIn(true)} />
-        )}
-      </Provider>
-    </SafeAreaProvider>
-  );
+  return <SignedInJourney>{(store) => <Directory store={store} />}</SignedInJourney>;
 }
