@@ -10,6 +10,7 @@ import { translate } from '../../../i18n';
 import { isPhoneStateActive, type IncomingCallRecord } from '../../../services/call';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { incallTestIds } from '../testIds';
+import { callCardStyles } from '../callCardStyles';
 
 export const LEAVE_AND_ANSWER_DELAY_MS = 250;
 
@@ -96,24 +97,26 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
 
   return (
     <ModalBox isOpen backdropOpacity={0.5} testID={incallTestIds.incomingCallModal}>
-      <View style={styles.card}>
-        <Text style={styles.title}>{translate('inCall_incomingCallModal_title_incomingCall')}</Text>
-        <Text style={styles.caller}>{displayString}</Text>
-        <View style={styles.avatar}>
+      <View style={callCardStyles.card}>
+        <Text style={callCardStyles.title}>
+          {translate('inCall_incomingCallModal_title_incomingCall')}
+        </Text>
+        <Text style={callCardStyles.name}>{displayString}</Text>
+        <View style={callCardStyles.avatar}>
           {getSVG('avatar-person', Colors.MED_GREY_50_ALPHA, null, null, 37.4)}
         </View>
         {rows.map((row) => (
           <TouchableHighlight
             key={row.name}
             testID={incallTestIds.incomingButton(row.name)}
-            style={styles.button}
+            style={callCardStyles.button}
             underlayColor={Colors.TRANSPARENT}
             disabled={!row.enabled}
             onPress={row.onPress}
           >
             <Text
               style={[
-                styles.buttonText,
+                callCardStyles.buttonText,
                 row.name === 'ignore' ? styles.ignoreText : null,
                 row.enabled ? null : styles.disabledText,
               ]}
@@ -135,35 +138,6 @@ export function IncomingCallModal(props: AppScreenProps<'IncomingCallModal'>) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 270,
-    borderRadius: 12,
-    backgroundColor: Colors.INCOMING_CALL_MODAL,
-    alignItems: 'center',
-    overflow: 'hidden',
-    paddingTop: 16,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: Colors.BLACK },
-  caller: { fontSize: 13, color: Colors.BLACK, marginTop: 4 },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    borderWidth: 2.9,
-    borderColor: Colors.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
-  button: {
-    alignSelf: 'stretch',
-    height: 43,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.MED_GREY_50_ALPHA,
-  },
-  buttonText: { fontSize: 17, color: Colors.KV_RAIN },
   ignoreText: { color: Colors.RED, fontWeight: '600' },
   disabledText: { color: Colors.FORM_DISABLED_GREY },
 });

@@ -11,6 +11,7 @@ import {
   type InviteeRecord,
 } from '../containers/callScreensContainer';
 import { participantTestIds } from '../participants/participantTestIds';
+import { callCardStyles } from '../callCardStyles';
 
 export interface OutgoingCallOwnProps {
   invitee?: InviteeRecord | null;
@@ -41,14 +42,14 @@ export function OutgoingCallView(props: OutgoingCallProps) {
       style={{ width: deviceInfo.getDeviceWidth(), backgroundColor: Colors.BLACK_50_ALPHA }}
       testID={participantTestIds.outgoingCall}
     >
-      <View style={styles.card}>
-        <Text style={styles.title}>
+      <View style={callCardStyles.card}>
+        <Text style={callCardStyles.title}>
           {translate('inCall_outgoingCallModal_title_addingParticipant')}
         </Text>
-        <Text style={styles.name} testID={participantTestIds.outgoingCallName}>
+        <Text style={callCardStyles.name} testID={participantTestIds.outgoingCallName}>
           {props.outgoingCallName || nameAtMount || ''}
         </Text>
-        <View style={styles.avatar}>
+        <View style={callCardStyles.avatar}>
           {getSVG('avatar-person', Colors.MED_GREY_50_ALPHA, null, null, 37.4)}
         </View>
         {failed ? (
@@ -57,11 +58,11 @@ export function OutgoingCallView(props: OutgoingCallProps) {
           </Text>
         ) : null}
         <Pressable
-          style={styles.button}
+          style={callCardStyles.button}
           onPress={cancel}
           testID={participantTestIds.outgoingCallCancel}
         >
-          <Text style={styles.buttonText}>
+          <Text style={callCardStyles.buttonText}>
             {translate('actionSheet_endCallMenu_button_cancel')}
           </Text>
         </Pressable>
@@ -73,34 +74,5 @@ export function OutgoingCallView(props: OutgoingCallProps) {
 export const OutgoingCall = callScreensContainer(OutgoingCallView);
 
 const styles = StyleSheet.create({
-  card: {
-    width: 270,
-    borderRadius: 12,
-    backgroundColor: Colors.INCOMING_CALL_MODAL,
-    alignItems: 'center',
-    overflow: 'hidden',
-    paddingTop: 16,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: Colors.BLACK },
-  name: { fontSize: 13, color: Colors.BLACK, marginTop: 4 },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    borderWidth: 2.9,
-    borderColor: Colors.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 16,
-  },
   failed: { color: Colors.RED, fontSize: 17, marginBottom: 12 },
-  button: {
-    alignSelf: 'stretch',
-    height: 43,
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.MED_GREY_50_ALPHA,
-  },
-  buttonText: { fontSize: 17, color: Colors.KV_RAIN },
 });
