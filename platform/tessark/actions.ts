@@ -305,7 +305,8 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
 
 /**
  * A session the client opened again is checked in like the first one; then the services are
- * ready again (`INITIALIZE_SERVICES_SUCCESS`). A failed check-in is its `GET_SESSION_FAILURE`.
+ * ready again (`INITIALIZE_SERVICES_SUCCESS` with `resumed` true, so that what follows a sign-in
+ * is not done again). A failed check-in is its `GET_SESSION_FAILURE`.
  */
 async function resumeServices(current: NonNullable<typeof session>): Promise<void> {
   try {
@@ -314,7 +315,9 @@ async function resumeServices(current: NonNullable<typeof session>): Promise<voi
     logger.warn('Checking the reopened session in failed:', failureOf(error).reason);
     return;
   }
-  if (session === current) current.dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
+  if (session === current) {
+    current.dispatch(action(types.INITIALIZE_SERVICES_SUCCESS, { resumed: true }));
+  }
 }
 
 /**

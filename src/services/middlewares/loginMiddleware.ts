@@ -50,6 +50,7 @@ import {
   getUserName,
   isConnected,
   isLoggedInAsGuest,
+  isResumedSession,
   isSsoLoginType,
   onAttemptCachedLogin,
   onConnect,
@@ -225,7 +226,10 @@ function onSessionLost(store: LoginStore, action: AppAction): void {
   }
 }
 
-function onServicesReady(store: LoginStore): void {
+function onServicesReady(store: LoginStore, action: AppAction): void {
+  // a connection the service client remade by itself is the same sign-in: its analytics, flags
+  // and scan were done, and a guest's join was dialled, when the sign-in's services came up
+  if (isResumedSession(action)) return;
   const state = store.getState();
   store.dispatch({
     type: types.ANALYTICS_TRACK_LOGIN,

@@ -70,6 +70,7 @@ export {
   DELAYED_DISCONNECT_MS,
   disconnectAppServices,
   disconnectIfBackgrounded,
+  isResumedSession,
   onAttemptCachedLogin,
   onConnect,
   onForeground,

@@ -24,7 +24,13 @@ import {
   ssoEmailCheck,
 } from '.';
 
+import { FirstLoginState } from '../../app/reducers';
+import { startPushRegistrationService } from '../push';
+
 const settings = vi.hoisted(() => ({ environment: '' }));
+
+// the push registration is observed, not replaced
+vi.mock(import('../push'), { spy: true });
 
 // every environment and the staging node are the local service
 vi.mock(import('../../app/constants'), async (original) => {
@@ -249,6 +255,38 @@ describe('keeping the session', () => {
     expect(seen.slice(lost + 1, ready).every((entry) => entry.syncing)).toBe(true);
     expect(seen.slice(ready).every((entry) => entry.connected && !entry.syncing)).toBe(true);
     expect(state(store).tessark.services.willRetry).toBe(false);
+  });
+
+  /** Drops the router's sockets and waits until the client has remade the session by itself. */
+  async function remadeConnection(store: AppStore) {
+    expect(service.router.dropClients()).toBeGreaterThan(0);
+    await until(store, (now) => !connected(now));
+    await until(store, (now) => connected(now) && !now.app.status.isReconnecting);
+  }
+
+  it('a remade connection is the same sign-in: no second push registration, the first-login flag kept', async () => {
+    vi.mocked(startPushRegistrationService).mockClear();
+    const store = await startApp();
+    await signIn(store);
+    await until(store, (now) => !now.app.status.isReconnecting);
+    expect(state(store).app.auth.isFirstLogin).toBe(FirstLoginState.IS_FIRST_LOGIN);
+    expect(startPushRegistrationService).toHaveBeenCalledTimes(1);
+    await remadeConnection(store);
+    // checked in again on the new session
+    expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1001' });
+    expect(state(store).app.auth.isFirstLogin).toBe(FirstLoginState.IS_FIRST_LOGIN);
+    expect(startPushRegistrationService).toHaveBeenCalledTimes(1);
+  });
+
+  it("a guest's remade connection does not dial the join again", async () => {
+    const startWebRTC = vi.mocked(globalThis.WebRTC.startWebRTC);
+    startWebRTC.mockClear();
+    const store = await startApp();
+    await dispatch(store, attemptGuestCall('Grace', '3002'));
+    await until(store, (now) => connected(now) && !now.app.status.isReconnecting);
+    expect(startWebRTC.mock.calls).toEqual([['3002', 'Grace']]);
+    await remadeConnection(store);
+    expect(startWebRTC.mock.calls).toEqual([['3002', 'Grace']]);
   });
 
   it('reconnection switched off during the wait ends it: the retry screen, no endless syncing', async () => {

@@ -38,6 +38,19 @@ import {
   returnToLoginSelection,
   setupTessarkEnvironment,
 } from './environment';
+
+/**
+ * The services are ready again on a session the service client remade by itself after a lost
+ * connection: the same sign-in, so nothing that belongs to a sign-in is done again.
+ */
+export function isResumedSession(action: { payload?: unknown } | null | undefined): boolean {
+  const payload = action?.payload;
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    (payload as { resumed?: unknown }).resumed === true
+  );
+}
 import {
   additionalTessarkOptions as signInOptions,
   attemptCachedLogin,
