@@ -5,7 +5,13 @@ import { startLocalService, type LocalService } from '@koravine/local-service';
 import { Linking } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 import type { UnknownAction } from 'redux';
-import { initActions, networkActions, servicesSelectors, type TessarkState } from 'tessark';
+import {
+  authActions,
+  initActions,
+  networkActions,
+  servicesSelectors,
+  type TessarkState,
+} from 'tessark';
 import WebSocket from 'ws';
 import { configureStore, type AppStore } from '../../app/store/configureStore';
 import { deviceStorage } from '../../app/store/deviceStorage';
@@ -225,6 +231,30 @@ describe('single sign-on', () => {
     await until(store, connected);
     expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1003' });
     expect(state(store).app.auth.ssoToken).toEqual(expect.any(String));
+  });
+});
+
+describe('a failed single-sign-on check', () => {
+  it('keeps the password record the user had, also when the check settles after its failure', async () => {
+    const store = await startApp();
+    await signIn(store);
+    // a client that reports the failed check by SSO_CHECK_FAILURE alone
+    const check = authActions.ssoEmailCheckAndroid;
+    vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockImplementation(
+      (email, link) => async (dispatchOf, getState, extra) => {
+        await check(email, link)(dispatchOf, getState, extra).catch(() => undefined);
+        return {};
+      },
+    );
+    // the service cannot be reached for the check
+    settings.environment = '127.0.0.1:9';
+    try {
+      await dispatch(store, ssoEmailCheck(ADA.email));
+    } finally {
+      settings.environment = service.environment;
+    }
+    expect(tessarkOf(store).sso).toEqual({ isFetching: false });
+    expect(await readCredentials()).toEqual({ ...ADA, authType: 'password' });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   deviceInfo,
   isBlank,
   servicesActions,
+  tessarkConstants,
   tokenActions,
   type TessarkState,
 } from 'tessark';
@@ -270,11 +271,36 @@ export function attemptCachedLogin(store?: SessionStore): SessionThunk {
 }
 
 /**
+ * Runs the service client's SSO check and tells whether it ended in `SSO_CHECK_SUCCESS`: a check
+ * may report its failure by `SSO_CHECK_FAILURE` alone and still settle normally.
+ */
+async function checkSucceeded(
+  dispatch: AnyDispatch,
+  getState: () => RootState,
+  check: ThunkAction<unknown, RootState, unknown, UnknownAction>,
+): Promise<boolean> {
+  let outcome: string | undefined;
+  const watching = ((action: unknown) => {
+    const type = (action as { type?: unknown } | null)?.type;
+    if (
+      type === tessarkConstants.SSO_CHECK_SUCCESS ||
+      type === tessarkConstants.SSO_CHECK_FAILURE
+    ) {
+      outcome = type;
+    }
+    return dispatch(action as UnknownAction);
+  }) as AnyDispatch;
+  await check(watching, getState, undefined);
+  return outcome === tessarkConstants.SSO_CHECK_SUCCESS;
+}
+
+/**
  * The first step of every registered sign-in: asks the service how the account signs in. The
- * single-sign-on record is written once the service has answered the check.
+ * single-sign-on record is written only once the service has answered the check with success,
+ * so a failed check leaves the record the user had.
  */
 export function ssoEmailCheck(email: string): SessionThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     // a new check starts the road afresh: a sign-on page opened before is no longer waited for
     pendingSignOn.cancel();
     const environment = getEnvironment(email);
@@ -283,14 +309,15 @@ export function ssoEmailCheck(email: string): SessionThunk {
     const check = deviceInfo.isAndroid()
       ? authActions.ssoEmailCheckAndroid(getUserName(email), returnLink)
       : authActions.ssoEmailCheck(getUserName(email), returnLink);
+    let succeeded: boolean;
     try {
-      await run(dispatch, check);
+      succeeded = await checkSucceeded(dispatch, getState, check as never);
     } catch (error) {
       // the client has dispatched SSO_CHECK_FAILURE, which shows as the login error
       appLogger.warn('SSO check failed: ', error);
       return;
     }
-    await writeSsoCredentials(email);
+    if (succeeded) await writeSsoCredentials(email);
   };
 }
 
