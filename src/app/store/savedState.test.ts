@@ -5,11 +5,12 @@
 // sign-in secrets.
 import fc from 'fast-check';
 import * as Keychain from 'react-native-keychain';
-import { __clearAll } from 'react-native-keychain';
+import { __clearAll, __setFailure } from 'react-native-keychain';
 import {
   contactSelectors,
   createReduxStore,
   createRtcMiddleware,
+  tessarkConstants,
   tessarkLogger,
   type TessarkStore,
 } from 'tessark';
@@ -34,12 +35,26 @@ async function startWith(entry: string | null) {
   await __clearAll();
   await Keychain.setGenericPassword('x', JSON.stringify(SECRETS), { service: SECRETS_SERVICE });
   if (entry !== null) await deviceStorage.setItem(PERSISTENT_STORE_KEY, entry);
+  return startOnStored();
+}
+
+/** A store over what is stored now; `saved()` waits for the saves it has asked for. */
+async function startOnStored() {
   const engine = createEngine(PERSISTENT_STORE_KEY);
+  const saves: Promise<unknown>[] = [];
+  const watched = {
+    load: () => engine.load(),
+    save: (state: Record<string, unknown>) => {
+      const save = engine.save(state);
+      saves.push(save.catch(() => undefined));
+      return save;
+    },
+  };
   const store: TessarkStore<AppState> = createReduxStore(
     appReducer,
     [],
     {},
-    { ...persistenceConfig, engine },
+    { ...persistenceConfig, engine: watched },
     {},
     createRtcMiddleware(),
   );
@@ -51,7 +66,8 @@ async function startWith(entry: string | null) {
       resolve();
     });
   });
-  return { store, engine };
+  const saved = () => Promise.all(saves);
+  return { store, engine, saved };
 }
 
 /** What a user does next: every reducer and selector over the saved values, and two saves. */
@@ -191,4 +207,42 @@ describe('damaged and hostile saved entries', () => {
       { numRuns: 150 },
     );
   }, 30_000);
+});
+
+describe('a secure store that cannot be read at the start', () => {
+  afterEach(() => __setFailure(null));
+
+  it('keeps its secrets through the saves of the run, until a new sign-in brings its own', async () => {
+    await deviceStorage.clear();
+    await __clearAll();
+    await Keychain.setGenericPassword('x', JSON.stringify(SECRETS), { service: SECRETS_SERVICE });
+    __setFailure(new Error('locked'));
+    const { store, saved } = await startOnStored();
+    expect(store.getState().tessark.token.A).toBeUndefined();
+    // saves while the store is still locked, and once it answers again
+    store.dispatch({ type: appActionTypes.TOGGLE_DARK_MODE });
+    await saved();
+    __setFailure(null);
+    store.dispatch({ type: calendarActionTypes.SUPPRESS_CALENDAR_REMINDER, payload: 'r1' });
+    await saved();
+    expect(await storedSecrets()).toEqual(SECRETS);
+    const entry = JSON.parse((await deviceStorage.getItem(PERSISTENT_STORE_KEY)) as string) as {
+      app: AppState;
+    };
+    expect(entry.app.preferences.darkModeEnabled).toBe(true);
+    expect(entry.app.calendar.suppressedReminderIds).toEqual(['r1']);
+    expect(
+      logged.filter((line) => line.startsWith('Reading the saved sign-in secrets')),
+    ).toHaveLength(1);
+
+    // the next start signs in from them
+    const next = await startOnStored();
+    expect(next.store.getState().tessark.token.A).toBe('S3CR3T-T');
+
+    // a new sign-in in the first run replaces them
+    store.dispatch({ type: tessarkConstants.TOKEN_REQUEST_SUCCESS, payload: { A: 'NEW-T' } });
+    store.dispatch({ type: appActionTypes.TOGGLE_DARK_MODE });
+    await saved();
+    expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'NEW-T' } });
+  });
 });

@@ -46,6 +46,14 @@ describe('the storage engine', () => {
       });
     });
 
+    it('a damaged secure record holds nothing to keep: the next save writes it anew', async () => {
+      await Keychain.setGenericPassword('x', '{"tessark.tok', { service: SECRETS_SERVICE });
+      const engine = createEngine(KEY);
+      expect(await engine.load()).toEqual({});
+      await engine.save({ tessark: { token: { A: 'jwt' } } });
+      expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'jwt' } });
+    });
+
     it('gives the record without secrets when the secure store fails', async () => {
       await deviceStorage.setItem(KEY, JSON.stringify({ app: { preferences: { dark: true } } }));
       __setFailure(new Error('locked'));

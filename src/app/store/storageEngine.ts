@@ -61,11 +61,24 @@ export function splitSecrets(state: PlainRecord): { secrets: PlainRecord; rest: 
   return { secrets, rest };
 }
 
+/** The secure record; a damaged one holds nothing usable. Rejects when the store cannot be read. */
 async function readSecrets(): Promise<PlainRecord> {
   const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
   if (!entry) return {};
-  const parsed: unknown = JSON.parse(entry.password);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(entry.password);
+  } catch {
+    appLogger.warn('The saved sign-in secrets are damaged and were left out.');
+    return {};
+  }
   return isPlainRecord(parsed) ? parsed : {};
+}
+
+/** Whether a value holds anything: an empty record (the token branch of a signed-out state) does not. */
+function holdsValue(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  return isPlainRecord(value) ? Object.values(value).some(holdsValue) : true;
 }
 
 /** The record of an entry's text, or undefined when the text is not the JSON of a record. */
@@ -88,6 +101,9 @@ export function createEngine(key: string): StorageEngine {
 
   // set while a damaged entry is kept aside: the first save that succeeds lets it go
   let damagedKept = false;
+  // Set when the load could not read the secure record: its secrets never reached the state, so
+  // the state's lack of them says nothing, and writing the state's secrets would erase them.
+  let secretsUnloaded = false;
 
   // The entry and the secure record are read independently: a damaged entry costs its own
   // values, never the secrets, which the next save would otherwise write over with nothing.
@@ -112,22 +128,44 @@ export function createEngine(key: string): StorageEngine {
     }
     try {
       const secrets = await readSecrets();
+      secretsUnloaded = false;
       for (const path of SECRET_PATHS) {
         if (Object.hasOwn(secrets, path)) record = writePath(record, path, secrets[path]);
       }
     } catch (error) {
+      secretsUnloaded = true;
       appLogger.warn('Reading the saved sign-in secrets failed:', error);
     }
     return record;
+  };
+
+  /**
+   * Whether a save may write the secure record. After a load that could not read it, not until
+   * it can be read again (tried at each save, the failure logged once, at the load), and then
+   * only when the state brings secrets of its own (a new sign-in) or nothing is stored to keep.
+   */
+  const maySaveSecrets = async (secrets: PlainRecord): Promise<boolean> => {
+    if (!secretsUnloaded) return true;
+    let stored: PlainRecord;
+    try {
+      stored = await readSecrets();
+    } catch {
+      return false;
+    }
+    if (!holdsValue(secrets) && holdsValue(stored)) return false;
+    secretsUnloaded = false;
+    return true;
   };
 
   const save = async (state: PlainRecord): Promise<void> => {
     try {
       const { secrets, rest } = splitSecrets(state);
       const text = JSON.stringify(rest);
-      await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
-        service: SECRETS_SERVICE,
-      });
+      if (await maySaveSecrets(secrets)) {
+        await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
+          service: SECRETS_SERVICE,
+        });
+      }
       await deviceStorage.setItem(key, text);
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
