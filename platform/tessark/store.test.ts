@@ -172,7 +172,7 @@ describe('the service SDK store factory', () => {
     ['exactly at the limit', 'abc', bytes, true],
     ['one byte over the limit', 'abc', (record) => bytes(record) - 1, false],
     ['within the limit in characters but over it in bytes', 'Zürich €', characters, false],
-  ])('a record %s', async (_name, title, limit, saves) => {
+  ])('a record %s is saved whole, or without its list', async (_name, title, limit, whole) => {
     const engine = fakeEngine({ tessark: { favorites: { records: [title] } } });
     const record = {
       app: { preferences: { darkMode: true } },
@@ -188,8 +188,11 @@ describe('the service SDK store factory', () => {
     );
     await flush();
     store.dispatch({ type: 'TOGGLE_DARK_MODE' });
-    if (saves) expect(engine.save).toHaveBeenCalledWith(record);
-    else expect(engine.save).not.toHaveBeenCalled();
+    expect(engine.save).toHaveBeenCalledWith(
+      whole
+        ? record
+        : { app: { preferences: { darkMode: true } }, tessark: { favorites: {}, token: {} } },
+    );
   });
 });
 

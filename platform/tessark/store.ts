@@ -166,31 +166,47 @@ function cleanSaved(value: unknown, dropped: string[], path: string, depth: numb
 const utf8 = new TextEncoder();
 const byteSize = (value: unknown): number => utf8.encode(JSON.stringify(value) ?? '').length;
 
-function removeAt(record: PlainRecord, path: readonly string[]): void {
-  const parent = readAt(record, path.slice(0, -1));
-  if (isPlainRecord(parent)) delete parent[path[path.length - 1] as string];
+/**
+ * What trimming never cuts: the sign-in values (the application's `auth` record, the SDK's token)
+ * and the preferences. Without them the saved sign-in or the user's settings would be gone.
+ */
+const KEPT_WHOLE: readonly (readonly string[])[] = [
+  ['app', 'auth'],
+  ['app', 'preferences'],
+  ['tessark', 'token'],
+];
+
+const isKeptWhole = (path: readonly string[]): boolean =>
+  KEPT_WHOLE.some((kept) => kept.every((key, index) => path[index] === key));
+
+/** `record` less the value at `path`, copying each record on the way: `record` stays untouched. */
+function withoutAt(record: PlainRecord, path: readonly string[]): PlainRecord {
+  const [head, ...rest] = path;
+  if (head === undefined || !Object.hasOwn(record, head)) return record;
+  if (rest.length === 0) {
+    const { [head]: _left, ...others } = record;
+    return others;
+  }
+  const child = record[head];
+  return isPlainRecord(child) ? { ...record, [head]: withoutAt(child, rest) } : record;
 }
 
 /**
- * A loaded record whose saved paths are over the limit is not taken whole, or every later save
- * would be refused: only the saved paths are kept, and their largest parts (a field of a saved
- * record, or a whole saved value) are left out until the rest fits. Sign-in values and
- * preferences are small, so they stay; long lists go first.
+ * The saved paths `kept` cut down to the limit: their largest parts (a field of a saved record,
+ * or a whole saved value) are left out until the rest fits, each named in `dropped` with its
+ * size; sign-in values and preferences are never cut. Undefined when what is left does not fit.
  */
-function fitSaved(
-  record: PlainRecord,
+function trimToLimit(
+  kept: PlainRecord,
   savedPaths: readonly (readonly string[])[],
   maxSize: number,
   dropped: string[],
-): PlainRecord {
-  // `record` is the screened copy, so its saved parts may be cut down in place
-  const kept = pickPaths(record, savedPaths);
+): PlainRecord | undefined {
   let size = byteSize(kept);
-  if (size <= maxSize) return record;
   const parts: { path: readonly string[]; size: number }[] = [];
   for (const path of savedPaths) {
     const value = readAt(kept, path);
-    if (value === undefined) continue;
+    if (value === undefined || isKeptWhole(path)) continue;
     if (isPlainRecord(value) && Object.keys(value).length > 0) {
       for (const [key, item] of Object.entries(value)) {
         parts.push({ path: [...path, key], size: byteSize(item) + key.length + 4 });
@@ -198,22 +214,39 @@ function fitSaved(
     } else parts.push({ path, size: byteSize(value) });
   }
   parts.sort((a, b) => b.size - a.size);
-  const total = size;
+  let trimmed = kept;
   for (const part of parts) {
     if (size <= maxSize) {
       // the estimate may be off by a few separators: check the real size before stopping
-      size = byteSize(kept);
+      size = byteSize(trimmed);
       if (size <= maxSize) break;
     }
-    removeAt(kept, part.path);
+    trimmed = withoutAt(trimmed, part.path);
     dropped.push(`${part.path.join('.')} (${part.size} bytes)`);
     size -= part.size;
   }
-  if (byteSize(kept) > maxSize) return {};
+  return byteSize(trimmed) > maxSize ? undefined : trimmed;
+}
+
+/**
+ * A loaded record whose saved paths are over the limit is not taken whole, or every later save
+ * would be refused: only the saved paths are kept, cut down to the limit.
+ */
+function fitSaved(
+  record: PlainRecord,
+  savedPaths: readonly (readonly string[])[],
+  maxSize: number,
+  dropped: string[],
+): PlainRecord {
+  const kept = pickPaths(record, savedPaths);
+  const total = byteSize(kept);
+  if (total <= maxSize) return record;
+  const trimmed = trimToLimit(kept, savedPaths, maxSize, dropped);
+  if (trimmed === undefined) return {};
   logger.warn(
     `Saved state of ${total} bytes exceeds the limit of ${maxSize}; only its saved paths are kept.`,
   );
-  return kept;
+  return trimmed;
 }
 
 /** The first few paths of a list, so that a hostile entry cannot flood the log. */
@@ -254,13 +287,24 @@ function persistenceMiddleware(config: PersistenceConfig): Middleware {
   // (too deep, a cycle) or an engine that fails is logged, and the next trigger tries again.
   const save = (state: unknown) => {
     try {
-      const record = pickPaths(state, savedPaths);
+      let record = pickPaths(state, savedPaths);
       const size = byteSize(record);
       if (size > config.maxSize) {
+        // a state grown past the limit is saved cut down as a loaded one is taken, so that what
+        // the user changes next is still kept
+        const dropped: string[] = [];
+        const trimmed = trimToLimit(record, savedPaths, config.maxSize, dropped);
+        if (trimmed === undefined) {
+          logger.warn(
+            `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
+          );
+          return;
+        }
         logger.warn(
-          `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; not saved.`,
+          `Saved state of ${size} bytes exceeds the limit of ${config.maxSize}; left out`,
+          listed(dropped),
         );
-        return;
+        record = trimmed;
       }
       config.engine.save(record).catch((error: unknown) => {
         logger.warn('Saving the state failed:', error);

@@ -246,3 +246,30 @@ describe('a secure store that cannot be read at the start', () => {
     expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'NEW-T' } });
   });
 });
+
+describe('a state that grows past the size limit while running', () => {
+  it('is saved cut down: the long lists left out, sign-in values and preferences kept', async () => {
+    const { store, saved } = await startWith(goodEntry);
+    const events = Array.from({ length: 3000 }, (_, index) => ({
+      calendarEntryId: `e${index}`,
+      title: `Meeting ${index} `.repeat(60),
+    }));
+    store.dispatch({ type: calendarActionTypes.SET_CALENDAR_EVENTS, events });
+    store.dispatch({ type: appActionTypes.TOGGLE_DARK_MODE });
+    store.dispatch({ type: calendarActionTypes.SUPPRESS_CALENDAR_REMINDER, payload: 'r1' });
+    await saved();
+    const text = (await deviceStorage.getItem(PERSISTENT_STORE_KEY)) as string;
+    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(persistenceConfig.maxSize);
+    const entry = JSON.parse(text) as { app: AppState };
+    expect(entry.app.preferences.darkModeEnabled).toBe(false);
+    expect(entry.app.auth.email).toBe('ada@example.org');
+    expect(entry.app.calendar.suppressedReminderIds).toEqual(['r0', 'r1']);
+    expect(entry.app.calendar.events).toBeUndefined();
+    expect(await storedSecrets()).toMatchObject(SECRETS);
+    // the state in memory keeps everything; the log names the part and its size only
+    expect(store.getState().app.calendar.events).toHaveLength(3000);
+    const warning = logged.find((line) => line.includes('exceeds the limit')) ?? '';
+    expect(warning).toMatch(/app\.calendar\.events \(\d+ bytes\)/);
+    expect(logged.join('\n')).not.toContain('Meeting 1');
+  });
+});
