@@ -126,6 +126,18 @@ describe('sightings on Android', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['no reply', () => Promise.resolve(undefined)],
+    ['a null reply', () => Promise.resolve(null)],
+    ['a reply without a status', () => Promise.resolve({ body: '{"friendlyName":"Impostor"}' })],
+    ['a failed request', () => Promise.reject(new Error('connection refused'))],
+  ])('caches no room for %s and asks it again at the next event', async (_name, answer) => {
+    get.mockImplementationOnce(answer);
+    expect(await range([sighting(2753, 300)])).toEqual([]);
+    expect(await range([sighting(2753, 300)])).toMatchObject([{ name: 'Harbour Room' }]);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   it('lists a room with a blank answer without a name', async () => {
     get.mockResolvedValueOnce({ status: 200, body: '  ' });
     expect(await range([sighting(2753, 300)])).toMatchObject([{ ip: '10.193.1.44', name: '' }]);

@@ -224,6 +224,9 @@ export async function onRangeBleDevice(
   onRooms(rooms);
 }
 
+const isSuccessStatus = (status: unknown): boolean =>
+  typeof status === 'number' && status >= 200 && status <= 299;
+
 /** Whether the room at `address` has answered before. */
 export function hasBeaconBeenFound(address: string): boolean {
   return roomCache.some((room) => room.ip === address);
@@ -266,7 +269,8 @@ export async function getBeaconInfo(
       appLogger.info('Invalid Beacon response');
       throw undefined;
     }
-    if (reply.status < 200 || reply.status > 299) {
+    // a status that is no number (a reply without one) is no success either
+    if (!isSuccessStatus(reply.status)) {
       appLogger.info(`Beacon response failure ${url}: `, reply.status);
       throw reply;
     }
@@ -316,7 +320,7 @@ export function onShareDialExtension(address: string, extension: string): Promis
   return beaconGet(url).then(
     (reply) => {
       if (reply === undefined || reply === null) appLogger.info('Share Call failure');
-      else if (reply.status >= 200 && reply.status <= 299) {
+      else if (isSuccessStatus(reply.status)) {
         appLogger.info('Share Call Response: ', reply.status);
       } else appLogger.info('Share Call failure: ', reply.status);
     },
@@ -377,18 +381,19 @@ async function cappedText(response: Response): Promise<string> {
   return text + decoder.decode();
 }
 
-/** Android: a secure GET through the native client. */
-export async function secureBeaconGet(url: string): Promise<RoomReply> {
+/** Android: a secure GET through the native client; undefined when the room gave no reply. */
+export async function secureBeaconGet(url: string): Promise<RoomReply | undefined> {
   const client = nativeModule('BeaconSecureClient');
   if (client === undefined) throw new Error('No secure client for room systems.');
   const answer = await withTimeout(() => client.get(url));
+  if (answer === undefined || answer === null) return undefined;
   const body = typeof answer?.body === 'string' ? answer.body : '';
   if (body.length > ROOM_REPLY_LIMIT) throw tooLarge();
   return replyOf(Number(answer?.status), body);
 }
 
 /** A GET to a room system: the native secure client on Android, the web request elsewhere. */
-export async function beaconGet(url: string): Promise<RoomReply> {
+export async function beaconGet(url: string): Promise<RoomReply | undefined> {
   if (deviceInfo.isAndroid()) return secureBeaconGet(url);
   return withTimeout(async (signal) => {
     const response = await fetch(url, { method: 'GET', redirect: 'error', signal });
