@@ -228,6 +228,27 @@ describe('storing a read', () => {
     expect(scheduledIds()).toEqual(['meeting']);
   });
 
+  it('reminds once of a meeting the read delivers twice, and of each of its occurrences', async () => {
+    const at = '2026-03-15T12:00:00+01:00';
+    const tomorrow = '2026-03-16T12:00:00+01:00';
+    await read([
+      deviceEvent(at, { id: 'sync', title: 'Old title', notes: `${CALL}/call/1` }),
+      // the same occurrence once more, its link written differently
+      deviceEvent(at, { id: 'sync', title: 'New title', notes: `<${CALL}/call/1>` }),
+      deviceEvent(tomorrow, { id: 'sync', notes: `${CALL}/call/1` }),
+    ]);
+    const scheduled = nativeCalls
+      .of('PushNotificationBridge', 'scheduleLocalNotification')
+      .map(
+        ({ args }) => args[0] as { calendarEntryId: string; alertBody: string; fireDate: number },
+      );
+    expect(scheduled.map(({ calendarEntryId, fireDate }) => [calendarEntryId, fireDate])).toEqual([
+      ['sync', new Date(at).getTime() - 300_000],
+      ['sync', new Date(tomorrow).getTime() - 300_000],
+    ]);
+    expect(scheduled[0]!.alertBody).toMatch(/^New title/);
+  });
+
   it('gives a suppressed entry no reminder', async () => {
     await read(
       [deviceEvent('2026-03-15T12:00:00+01:00', { id: 'done', notes: `${CALL}/call/1` })],

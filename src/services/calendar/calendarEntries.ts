@@ -227,6 +227,9 @@ export function updateCalendarEntries(
   const { alarmPopupShown, suppressedReminderIds } = state.app.calendar;
   void InteractionManager.runAfterInteractions(() => {
     const entries = new Map<string, CalendarEntryData>();
+    // one reminder per meeting occurrence (its id and start), with the values of the later copy
+    // when a read delivers the same occurrence twice
+    const reminded = new Map<string, CalendarEntryData>();
     for (const event of events) {
       const entry = parseCalendarEntry(event);
       if (entry === null || !isDisplayableCalendarEntry(entry)) continue;
@@ -239,13 +242,11 @@ export function updateCalendarEntries(
         shouldScheduleNotification(entry.startDate) &&
         !isSuppressedReminder(suppressedReminderIds, entry)
       ) {
-        scheduleCalendarMeetingNotification(
-          entry,
-          remindersWanted,
-          store.dispatch,
-          alarmPopupShown,
-        );
+        reminded.set(JSON.stringify([entry.calendarEntryId, entry.startDateTime]), entry);
       }
+    }
+    for (const entry of reminded.values()) {
+      scheduleCalendarMeetingNotification(entry, remindersWanted, store.dispatch, alarmPopupShown);
     }
     const ordered = [...entries.values()]
       .sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0))
