@@ -42,7 +42,7 @@ describe('navigation shortcuts', () => {
     });
   });
 
-  it('resets to the guest sign-in alone, and the walkthrough changes nothing', () => {
+  it('resets to the guest sign-in alone on its guest form, and the walkthrough changes nothing', () => {
     const dispatch = vi.fn();
     routeToGuestLogin(dispatch);
     showWalkthrough(dispatch, {});
@@ -51,7 +51,13 @@ describe('navigation shortcuts', () => {
         {
           type: 'Navigation/RESET',
           index: 0,
-          actions: [{ type: 'Navigation/NAVIGATE', routeName: 'GuestLoginView' }],
+          actions: [
+            {
+              type: 'Navigation/NAVIGATE',
+              routeName: 'GuestLoginView',
+              params: { showGuestForm: true },
+            },
+          ],
         },
       ],
     ]);

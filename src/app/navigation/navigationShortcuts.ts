@@ -38,11 +38,17 @@ export function requestPermissionsDialog(
   );
 }
 
+/** The guest sign-in alone on the stack, opened on its guest form. */
 export function routeToGuestLogin(dispatch: AnyDispatch): void {
   dispatch(
     StackActions.reset({
       index: 0,
-      actions: [NavigationActions.navigate({ routeName: 'GuestLoginView' })],
+      actions: [
+        NavigationActions.navigate({
+          routeName: 'GuestLoginView',
+          params: { showGuestForm: true },
+        }),
+      ],
     }),
   );
 }

@@ -35,7 +35,7 @@ export interface AppRouteParams {
   CreateMeeting: ContactFormParams;
   EditContact: ContactFormParams;
   EditMeeting: ContactFormParams;
-  GuestLoginView: undefined;
+  GuestLoginView: { showGuestForm?: boolean } | undefined;
   Home: undefined;
   InCallContactCard: { activeCallRemoteContact?: RouteRecord };
   InCallView: undefined;

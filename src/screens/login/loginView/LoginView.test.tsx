@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
+import { routeToGuestLogin } from '../../../app/navigation';
 import { renderScreen } from '../../../../test/kit/dom';
 import { loginTestIds, TEST_IDS } from '../testIds';
 import { CONNECTION_BANNER_HOLD_MS, LoginViewView, type LoginViewProps } from './LoginView';
@@ -146,6 +147,16 @@ describe('LoginView on the store', () => {
       expect(await screen.findByTestId(loginTestIds.extensionInput)).toBeTruthy();
       unmount();
     }
+  });
+
+  it('the guest sign-in route shows the guest form, also after the e-mail form was chosen', async () => {
+    const { dispatch } = renderScreen('GuestLoginView', {
+      state: { app: { status: { isNetworkOnline: true } } },
+    });
+    fireEvent.click(await screen.findByTestId(TEST_IDS.BUTTONS.BOTTOM_BUTTON));
+    expect(screen.queryByTestId(loginTestIds.extensionInput)).toBeNull();
+    routeToGuestLogin(dispatch as never);
+    expect(await screen.findByTestId(loginTestIds.extensionInput)).toBeTruthy();
   });
 
   it('never fills in a password an older saved state still carries; the e-mail it does', async () => {
