@@ -205,6 +205,20 @@ describe('dialExtension', () => {
     expect(signaling.startCall).not.toHaveBeenCalled();
   });
 
+  it('dials the dial string trimmed; a blank one places no call and opens nothing', async () => {
+    const app = store();
+    await dialExtension(app.dispatch, null, ' 4711 ', null, true);
+    expect(signaling.startCall).toHaveBeenCalledWith('4711');
+    vi.mocked(signaling.startCall).mockClear();
+    log.length = 0;
+    const blank = store();
+    await expect(
+      dialExtension(blank.dispatch, null, '   ', { audio: true, video: true }),
+    ).rejects.toThrow();
+    expect(log).toEqual([]);
+    expect(blank.types()).toEqual([]);
+  });
+
   it('a refused start leaves the call unannounced to the library store', async () => {
     vi.mocked(signaling.startCall).mockRejectedValue(new Error('busy line'));
     const app = store();

@@ -32,6 +32,7 @@ import {
   routeToViewAfterLogin,
 } from '../session';
 import {
+  dialTextOf,
   getDefaultVideoConstraints,
   getVideoMuteConstraints,
   isPhoneStateActive,
@@ -132,6 +133,8 @@ export async function dialExtension(
   muteVideo = false,
   useRequestedMedia = false,
 ): Promise<void> {
+  const target = dialTextOf(dialString);
+  if (target === undefined) throw new Error('Nothing to dial: the dial string is blank.');
   WebRTC.setupAndroidAudio();
   WebRTC.setupIosAudio();
   if (useRequestedMedia) {
@@ -145,13 +148,15 @@ export async function dialExtension(
   }
   dispatch({ type: types.CALL_DAILED });
   dispatch({ type: types.CALL_BEGIN });
-  await signaling.startCall(dialString);
+  await signaling.startCall(target);
   dispatch({ type: types.CALL_NOTIFIED });
 }
 
 /** Adds a party to the running call. */
 export async function dialExtensionForAddingPartcipant(dialString: string): Promise<void> {
-  await signaling.startCall(dialString);
+  const target = dialTextOf(dialString);
+  if (target === undefined) throw new Error('Nothing to dial: the dial string is blank.');
+  await signaling.startCall(target);
 }
 
 /** Answers the incoming call; the pending call push is forgotten first. */
@@ -455,13 +460,14 @@ export function attemptToCallInviteExtension(
   dispatch({ type: types.START_CALL_FROM_INVITE, payload: null });
   const guest = isLoggedInAsGuest(state);
   const checking = state.app.permissions.isCheckingPermissions;
-  if (typeof extension !== 'string' || isBlank(extension) || active || guest || checking) {
+  const target = dialTextOf(extension);
+  if (target === undefined || active || guest || checking) {
     appLogger.info('Skipping invitation: ', extension, active, guest, checking);
     return;
   }
   routeToViewAfterLogin(dispatch, 'CallPreview', {
-    displayName: extension,
-    dialString: extension,
+    displayName: target,
+    dialString: target,
     isLaunchFromInvite: true,
   });
 }

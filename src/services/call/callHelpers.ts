@@ -8,6 +8,15 @@ import { appLogger } from '../../app/logger';
 import { i18n } from '../../i18n';
 import type { PhoneState } from '../../app/state';
 
+/**
+ * A text to be sent to the service or the calling library as an address or a dial string:
+ * trimmed, and missing when nothing is left (the blank tests count only the empty text).
+ */
+export function dialTextOf(value: unknown): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? undefined : text;
+}
+
 /** The media request of a call: whether microphone and camera are wanted live. */
 export interface MediaRequest {
   audio: boolean;

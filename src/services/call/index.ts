@@ -20,6 +20,7 @@ export {
 } from './callFlow';
 export {
   addCallKitRecord,
+  dialTextOf,
   getDefaultVideoConstraints,
   getPresentationConstraints,
   getRemoteStream,

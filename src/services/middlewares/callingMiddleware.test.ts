@@ -145,6 +145,18 @@ it('passes the action on first and yields the chain result once the reaction is 
   expect(app.operations).toEqual([{ operation: 'loadByExtensions', args: [['1001']] }]);
 });
 
+it.each([
+  [' 1001 ', [{ operation: 'loadByExtensions', args: [['1001']] }]],
+  ['   ', []],
+])(
+  'an added participant %j is looked up trimmed, a blank one not at all',
+  async (dialString, operations) => {
+    const app = setUp({}, '');
+    await app.run({ type: types.PARTICIPANT_ADD, payload: { dialString } });
+    expect(app.operations).toEqual(operations);
+  },
+);
+
 it('an action without a row is handed back as the chain returned it', () => {
   const app = setUp();
   expect(app.run({ type: 'SOMETHING_ELSE' })).toEqual({ passed: { type: 'SOMETHING_ELSE' } });

@@ -32,6 +32,7 @@ import {
   addCallKitRecord,
   attemptToCallInviteExtension,
   dialExtension,
+  dialTextOf,
   getIncomingCall,
   handleCallPush,
   handleCallPushIfAppConnected,
@@ -356,8 +357,8 @@ const onStartCallFromInvite: CallingReaction = async (store, _action, deps) => {
 };
 
 const onParticipantAdd: CallingReaction = async (store, action) => {
-  const dialString = payloadOf(action).dialString;
-  if (typeof dialString !== 'string' || dialString === '') return;
+  const dialString = dialTextOf(payloadOf(action).dialString);
+  if (dialString === undefined) return;
   await dispatchOperation(store, directoryActions.loadByExtensions([dialString])).catch(
     logFailure('Loading the added participant failed: '),
   );

@@ -38,6 +38,7 @@ import {
   routeToCalendarContactCardOnLogin,
 } from '../calendar';
 import {
+  dialTextOf,
   getIncomingCall,
   isCallActive,
   isCallKitFeatureHidden,
@@ -236,9 +237,9 @@ function onServicesReady(store: LoginStore, action: AppAction): void {
     payload: currentUserSelectors.myInfo(state),
   });
   const guest = isLoggedInAsGuest(state);
-  const extension = getUserName(state.app.auth.extension);
-  if (guest && !callActive() && isNotBlank(extension)) {
-    globalThis.WebRTC?.startWebRTC(extension as string, state.app.auth.guestName);
+  const extension = dialTextOf(getUserName(state.app.auth.extension));
+  if (guest && !callActive() && extension !== undefined) {
+    globalThis.WebRTC?.startWebRTC(extension, state.app.auth.guestName);
     return;
   }
   if (!guest && isBeaconScanningEnabled(state)) {

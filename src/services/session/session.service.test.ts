@@ -186,6 +186,13 @@ describe('guest sign-in', () => {
     expect(globalThis.WebRTC.startWebRTC).toHaveBeenCalledWith('3002', '  Grace ');
   });
 
+  it('an extension typed with blanks around it joins that meeting', async () => {
+    const store = await startApp();
+    await dispatch(store, attemptGuestCall('Grace', ' 3002 '));
+    await until(store, connected);
+    expect(globalThis.WebRTC.startWebRTC).toHaveBeenLastCalledWith('3002', 'Grace');
+  });
+
   it('a meeting that does not exist ends on CallEnded as not found', async () => {
     const store = await startApp();
     await dispatch(store, networkActions.online());

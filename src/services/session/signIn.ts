@@ -37,7 +37,7 @@ import {
   setupTessarkEnvironment,
   successUrlOf,
 } from './environment';
-import { handleCallPushIfAppConnected } from '../call';
+import { dialTextOf, handleCallPushIfAppConnected } from '../call';
 
 type AnyDispatch = Dispatch<UnknownAction>;
 export type SessionThunk<T = void> = ThunkAction<Promise<T>, RootState, unknown, UnknownAction>;
@@ -389,7 +389,9 @@ export function attemptGuestCall(
       );
       dispatch({ type: types.PERSIST_GUESTNAME, guestName });
       dispatch(submitGuestCredentials(guestName, extension));
-      await run(dispatch, tokenActions.getGuestToken(serviceName, getUserName(extension)));
+      const meeting = dialTextOf(getUserName(extension));
+      if (meeting === undefined) throw new Error('No meeting extension to join.');
+      await run(dispatch, tokenActions.getGuestToken(serviceName, meeting));
       await run(dispatch, servicesActions.connect());
     } catch (error) {
       appLogger.error('Guest login error: ', error);

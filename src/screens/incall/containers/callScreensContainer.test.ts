@@ -161,10 +161,23 @@ describe('callScreensContainer commands', () => {
     );
   });
 
-  it.each(['', null, undefined])('onCancelAddParticipant(%j) sends nothing', (dialString) => {
+  it.each(['', '   ', null, undefined])(
+    'onCancelAddParticipant(%j) sends nothing',
+    (dialString) => {
+      const cancel = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined);
+      commands().onCancelAddParticipant(dialString);
+      expect(cancel).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [' 1001 ', '1001'],
+    ['  ', undefined],
+  ])('the cancels send the dial string %j trimmed, a blank one as none', (dialString, sent) => {
     const cancel = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined);
     commands().onCancelAddParticipant(dialString);
-    expect(cancel).not.toHaveBeenCalled();
+    commands().onCancelCall(dialString);
+    expect(cancel.mock.calls).toEqual(sent === undefined ? [[undefined]] : [[sent], [sent]]);
   });
 
   it('onChat navigates at once, marks the conversation read, then loads it', async () => {

@@ -14,7 +14,6 @@ import {
   contactSelectors,
   customInviteActions,
   deviceInfo,
-  isNotBlank,
   tessarkConstants,
 } from 'tessark';
 import { appActionTypes as types, setAcknowledgedChatMessages } from '../../../app/actions';
@@ -34,6 +33,7 @@ import { translate } from '../../../i18n';
 import {
   answerIncomingCall,
   dialExtension,
+  dialTextOf,
   disconnectActiveCall,
   disconnectActiveCallForAll,
   getIncomingCall,
@@ -353,7 +353,8 @@ export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCo
     },
     onCancelCall: (dialString) => {
       vibrate();
-      detached('Cancelling the call failed: ', () => signaling.cancelCall(dialString as string));
+      // a blank dial string names no call: the library cancels the outgoing one
+      detached('Cancelling the call failed: ', () => signaling.cancelCall(dialTextOf(dialString)));
     },
     onCallEndForAll: () => {
       vibrate();
@@ -365,10 +366,9 @@ export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCo
       back();
     },
     onCancelAddParticipant: (dialString) => {
-      if (isNotBlank(dialString)) {
-        detached('Cancelling the invitation failed: ', () =>
-          signaling.cancelCall(dialString as string),
-        );
+      const invited = dialTextOf(dialString);
+      if (invited !== undefined) {
+        detached('Cancelling the invitation failed: ', () => signaling.cancelCall(invited));
       }
     },
     onGuestPreviewCallEnd: () => void disconnectActiveCall().catch(() => undefined),
