@@ -16,7 +16,7 @@ import {
   tessarkConstants,
   type ContactRecord,
 } from 'tessark';
-import { appActionTypes as types, type AppAction } from '../../app/actions';
+import { appActionTypes as types } from '../../app/actions';
 import { nativeModule, NativeEvents } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
@@ -38,13 +38,7 @@ import {
   startNonVoipPushRegistrationService,
   startPushRegistrationService,
 } from '../push';
-import {
-  isLoggedInAsGuest,
-  isResumedSession,
-  isStagingUser,
-  onForeground,
-  selectProfileEmail,
-} from '../session';
+import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
 import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
 
 type AppDispatch = Dispatch<UnknownAction>;
@@ -144,11 +138,9 @@ function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
   }
 }
 
-function onServicesUp(store: ReactionStore, action: AppAction): void {
+function onServicesUp(store: ReactionStore): void {
   const state = store.getState();
-  // the device was registered when the sign-in's services came up, and its token listener stays
-  // until sign-out: a connection the service client remade by itself registers nothing again
-  if (isLoggedInAsGuest(state) || isResumedSession(action)) return;
+  if (isLoggedInAsGuest(state)) return;
   currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
   if (deviceInfo.isAndroid()) {
     void checkandRequestNotificationPermissionAndroid();
@@ -225,7 +217,7 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
       )
       .catch(failed('Reading the launch notification failed: '));
   },
-  [tessarkConstants.INITIALIZE_SERVICES_SUCCESS]: (store, action) => onServicesUp(store, action),
+  [tessarkConstants.INITIALIZE_SERVICES_SUCCESS]: onServicesUp,
   [tessarkConstants.CHAT_GET_ROOMS_SUCCESS]: (store) => {
     onChatRooms(store).catch(failed('Opening the chat push failed: '));
   },

@@ -301,7 +301,7 @@ describe('keeping the session', () => {
     await until(store, (now) => connected(now) && !now.app.status.isReconnecting);
   }
 
-  it('a remade connection is the same sign-in: no second push registration, the first-login flag kept', async () => {
+  it('a remade connection is the same sign-in: the first-login flag kept, only the push token registered again', async () => {
     vi.mocked(startPushRegistrationService).mockClear();
     const store = await startApp();
     await signIn(store);
@@ -312,7 +312,8 @@ describe('keeping the session', () => {
     // checked in again on the new session
     expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1001' });
     expect(state(store).app.auth.isFirstLogin).toBe(FirstLoginState.IS_FIRST_LOGIN);
-    expect(startPushRegistrationService).toHaveBeenCalledTimes(1);
+    // the current token is registered again on every session the services come up on
+    expect(startPushRegistrationService).toHaveBeenCalledTimes(2);
   });
 
   it("a guest's remade connection does not dial the join again", async () => {
