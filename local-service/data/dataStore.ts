@@ -209,7 +209,7 @@ async function writeInSlices(dataFile: string, data: MutableData, slice: number)
     while (!done) {
       const started = performance.now();
       let chunk = '';
-      while (chunk.length < 256 * 1024 && performance.now() - started < slice) {
+      while (chunk.length < 64 * 1024 && performance.now() - started < slice) {
         const next = pieces.next();
         if (next.done) {
           done = true;
@@ -260,7 +260,7 @@ export function openDataStore({
   dataFile,
   fresh,
   log = () => undefined,
-  writeSlice = 2,
+  writeSlice = 1,
 }: DataStoreOptions): DataStore {
   if (dataFile) removeStaleSideFiles(dataFile, log);
   let data: MutableData;
