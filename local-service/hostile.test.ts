@@ -224,6 +224,8 @@ describe('what a guest may do, and how much anybody may keep', () => {
       expect(refusal(await guest.call('koravine.userActions', 'checkin', 'GET'))).toBe(
         serviceErrors.NOT_FOUND,
       );
+      // and its sign-out, which ends only its own token
+      expect((await guest.call('koravine.userActions', 'logout', 'POST'))[0]).toBe(50);
       expect(service.store.data.push).toEqual({});
     },
   );

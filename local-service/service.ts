@@ -92,7 +92,7 @@ function conferenceOfTopic(calls: CallManager, store: DataStore, topic: string) 
 
 /**
  * A guest's token names one meeting. While no meeting open to guests has that extension, the
- * guest may only check in (which then tells "NOT_FOUND"): nothing else, so such a token, which
+ * guest may only check in (which then tells "NOT_FOUND") and sign out: so such a token, which
  * anybody can have, stores nothing and reaches nobody.
  */
 function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {

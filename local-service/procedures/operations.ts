@@ -59,7 +59,10 @@ interface OperationEntry {
   run: Operation;
   /** Guests hold a token for one meeting: they may only check in, sign out and register pushes. */
   guests?: boolean;
-  /** Open to a guest whose meeting does not exist (or is closed to guests): check-in only. */
+  /**
+   * Open to a guest whose meeting does not exist (or is closed to guests): the check-in, which
+   * tells so, and the sign-out, which only ends the guest's own token.
+   */
   strandedGuests?: boolean;
 }
 
@@ -681,7 +684,7 @@ export const operations: Readonly<Record<string, Readonly<Record<string, Operati
       }),
       guests: true,
     },
-    'POST logout': { run: logout, guests: true },
+    'POST logout': { run: logout, guests: true, strandedGuests: true },
   },
   'koravine.directory': {
     'GET page': { run: page },
