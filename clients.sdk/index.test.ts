@@ -11,6 +11,7 @@ describe('the library root', () => {
         ...['constants', 'hooks', 'selectors', 'ObservableEvent'],
         ...['checkin', 'connection', 'guest', 'rpc', 'subscription', 'token'],
         'streamRegistry',
+        'createLogRedaction',
       ].sort(),
     );
     const { signaling } = root;

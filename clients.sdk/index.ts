@@ -8,6 +8,9 @@ export { signaling, sdk, media, connect, checkin, connection, guest, rpc, subscr
 /** The names that render views find the library's streams by. */
 export { streamRegistry };
 export const { constants, hooks, selectors, ObservableEvent } = signaling;
+/** What of outside text may reach a log; the application's log uses it with its own marker. */
+export { createLogRedaction } from './logRedaction';
+export type { LogRedaction } from './logRedaction';
 
 export type {
   MediaConfiguration,

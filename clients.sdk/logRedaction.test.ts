@@ -2,7 +2,13 @@ import fc from 'fast-check';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { handleCallSubscriptionEvent } from './connect/connectEvents';
 import { logger } from './logger';
-import { isSecretKey, LOG_TEXT_LIMIT, redactText, textForLog } from './logRedaction';
+import {
+  createLogRedaction,
+  isSecretKey,
+  LOG_TEXT_LIMIT,
+  redactText,
+  textForLog,
+} from './logRedaction';
 import { resetConfig, setConfig } from './signaling/config';
 import { reducers } from './signaling/reducers';
 import { actionLogger, redactForLog } from './signaling/store/actionLogger';
@@ -43,6 +49,36 @@ describe('secret-looking names', () => {
     ['barcode', false],
   ])('%s is secret: %s', (name, secret) => {
     expect(isSecretKey(name)).toBe(secret);
+  });
+});
+
+describe('secrets written in other forms', () => {
+  // each row let its secret through before the mend
+  it.each([
+    ['the token answer', '{"A":"S3CR3T-1","expiresIn":86400}'],
+    ['the token answer, cut off', 'answer {"expiresIn":86400,"A":"S3CR3T-1'],
+    ['an authorization header', 'authorization failed for Bearer S3CR3T-1 at the router'],
+    ['a bearer value in a JSON text', '{"header":"Bearer S3CR3T-1"}'],
+    ['a percent-encoded parameter name', 'koravine://mobile.x/login?%63ode=S3CR3T-1&state=1'],
+    ['an escaped JSON name', '{"\\u0063ode":"S3CR3T-1"}'],
+  ])('%s', (_name, text) => {
+    expect(redactText(text)).not.toContain('S3CR3T-1');
+    expect(textForLog(text)).not.toContain('S3CR3T-1');
+  });
+
+  it('masks the token answer in a record, and leaves names that only look alike', () => {
+    const { redactForLog } = createLogRedaction('<m>');
+    expect(redactForLog({ payload: { A: 'S3CR3T-1', a: 1, Area: 'x' } })).toEqual({
+      payload: { A: '<m>', a: 1, Area: 'x' },
+    });
+    expect(redactText('a basic plan; Bearer')).toBe('a basic plan; Bearer');
+  });
+
+  it('masks with the marker it is made with', () => {
+    const app = createLogRedaction('<redacted>');
+    expect(app.redactText('x?code=S3CR3T-1')).toBe('x?code=<redacted>');
+    expect(app.textForLog('{"ticket":"S3CR3T-1"}')).toBe('{"ticket":"<redacted>"}');
+    expect(redactText('x?code=S3CR3T-1')).toBe('x?code=[redacted]');
   });
 });
 

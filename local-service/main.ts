@@ -8,6 +8,13 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
+// A promise nobody waited for is a fault of one request: it is told, and the service goes on
+// serving everybody else.
+process.on('unhandledRejection', (reason) => {
+  const what = reason instanceof Error ? `${reason.name}: ${reason.message}` : typeof reason;
+  console.error(`[local-service] unhandled rejection (${what})`);
+});
+
 const service = await startLocalService({
   port: Number(option('--port') ?? process.env.KORAVINE_SERVICE_PORT ?? 8090),
   dataFile:

@@ -13,6 +13,8 @@ import {
   type ServiceFaults,
 } from './calls/callService';
 import type { CallManager, CallTimings } from './calls/callManager';
+import { CONFERENCE_TOPIC_PREFIX } from './calls/conference';
+import type { TokenIdentity } from './auth/tokenBook';
 import {
   CHAT_TOPIC,
   CONTACT_TOPIC,
@@ -67,6 +69,53 @@ export interface LocalService {
   close(): Promise<void>;
 }
 
+const WAITING_ROOM_SUFFIX = '_waiting_room';
+
+/**
+ * The conference a topic ("kv.conference_<id>" or its waiting room's) belongs to, when it runs
+ * now. A conference's id begins with its meeting's uuid, by which the call manager finds it.
+ */
+function conferenceOfTopic(calls: CallManager, store: DataStore, topic: string) {
+  if (!topic.startsWith(CONFERENCE_TOPIC_PREFIX)) return undefined;
+  let conferenceId = topic.slice(CONFERENCE_TOPIC_PREFIX.length);
+  if (conferenceId.endsWith(WAITING_ROOM_SUFFIX)) {
+    conferenceId = conferenceId.slice(0, -WAITING_ROOM_SUFFIX.length);
+  }
+  const meeting = store.data.meetings.find((entry) =>
+    conferenceId.startsWith(`conf-${entry.uuid}-`),
+  );
+  const conference = meeting ? calls.conferenceOf(meeting.uuid) : undefined;
+  return conference && conference.conferenceId === conferenceId && !conference.isEnded
+    ? conference
+    : undefined;
+}
+
+/**
+ * A guest's token names one meeting. While no meeting open to guests has that extension, the
+ * guest may only check in (which then tells "NOT_FOUND") and sign out: so such a token, which
+ * anybody can have, stores nothing and reaches nobody.
+ */
+function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
+  return (
+    caller.kind === 'guest' &&
+    !store.data.meetings.some(
+      (meeting) => meeting.extension === caller.extension && meeting.guestAllowed,
+    )
+  );
+}
+
+/** The peer, with every procedure it registers refused to a stranded guest. */
+function guardedPeer(peer: ServicePeer, store: DataStore): ServicePeer {
+  return {
+    ...peer,
+    register: (procedure, handler) =>
+      peer.register(procedure, (args, kwargs) => {
+        if (isStrandedGuest(store, readCaller(kwargs))) refuse(serviceErrors.FORBIDDEN);
+        return handler(args, kwargs);
+      }),
+  };
+}
+
 /** How often a held ticket check looks whether `faults.holdSessions` is off again. */
 const HOLD_POLL_MS = 20;
 
@@ -105,10 +154,24 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   let httpUrl = '';
   const roomSystems = createRoomSystems({ store, log });
   const httpSide = createHttpSide({ store, tokens, baseUrl: () => httpUrl, log });
+  // the call manager, once registered (subscriptions come after it)
+  const running: { calls?: CallManager } = {};
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
+    log,
+    // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
+    // besides, only the topics of a conference the user is seated in, moderates or may moderate
+    maySubscribe: (user, topic) => {
+      const conference = running.calls && conferenceOfTopic(running.calls, store, topic);
+      return (
+        conference !== undefined &&
+        (conference.members.has(user.uuid) ||
+          conference.remoteModerators.has(user.uuid) ||
+          conference.isModerator(user.uuid))
+      );
+    },
     authenticate: withSessionHold(
       faults,
       withTokenFault(faults, (ticket) => {
@@ -123,7 +186,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   httpUrl = router.httpUrl;
 
   const peer = await connectServicePeer({
-    url: router.url,
+    url: router.serviceUrl,
     realm: router.realm,
     ticket: serviceTicket,
   });
@@ -141,6 +204,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       const entry = table[`${request.httpMethod} ${request.uriSuffix}`];
       if (!entry) return refuse(serviceErrors.NO_SUCH_OPERATION);
       if (caller.kind === 'guest' && !entry.guests) refuse(serviceErrors.FORBIDDEN);
+      if (!entry.strandedGuests && isStrandedGuest(store, caller)) refuse(serviceErrors.FORBIDDEN);
       applyChatFaults(chatFaults, procedure, request);
       try {
         return await entry.run(caller, request, context);
@@ -153,14 +217,15 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     });
   }
 
-  const { calls } = await registerCallProcedures({
-    peer,
+  const callService = await registerCallProcedures({
+    peer: guardedPeer(peer, store),
     tokens,
     store,
     faults,
     timings: options.callTimings,
     log,
   });
+  running.calls = callService.calls;
 
   return {
     router,
@@ -170,14 +235,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     store,
     tokens,
     peer,
-    calls,
+    calls: callService.calls,
     faults,
     chatFaults,
     roomSystems,
     async close() {
-      await calls.close();
+      await callService.calls.close();
       await peer.close();
       await router.close();
+      // the last changes reach the file before the service is gone
+      await store.flush();
     },
   };
 }

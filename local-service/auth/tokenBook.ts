@@ -4,6 +4,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 export type TokenKind = 'user' | 'guest';
 
+/** How a guest's uuid begins: each guest token is a user of its own. */
+export const GUEST_UUID_PREFIX = 'guest-';
+
 /** Who a token stands for, as the router hands it to the procedures. */
 export interface TokenIdentity {
   uuid: string;

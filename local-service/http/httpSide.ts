@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findAccount, samePassword } from '../auth/accounts';
-import type { TokenBook } from '../auth/tokenBook';
+import { GUEST_UUID_PREFIX, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
@@ -12,6 +12,8 @@ export const SSO_LOGIN_TYPE = '1';
 export const PASSWORD_LOGIN_TYPE = 'PASSWORD';
 
 const MAX_BODY = 16 * 1024;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 const NAME_LIMIT = 100;
 
 /** The app's single-sign-on return addresses: "koravine://mobile.<domain>/login". */
@@ -136,7 +138,8 @@ function sendPage(response: ServerResponse, status: number, html: string, nonce?
   response.setHeader('cache-control', 'no-store');
   response.setHeader(
     'content-security-policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" +
+    // no other site may frame a page of the sign-on (a framed password form is a trap)
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'" +
       (nonce ? `; script-src 'nonce-${nonce}'` : ''),
   );
   response.end(html);
@@ -185,6 +188,7 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     if (
       displayName === undefined ||
       displayName.length > NAME_LIMIT ||
+      CONTROL_CHARACTERS.test(displayName) ||
       !extension ||
       !/^\d+$/.test(extension)
     ) {
@@ -195,7 +199,7 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     const meeting = store.data.meetings.find((entry) => entry.extension === extension);
     if (meeting && !meeting.guestAllowed) throw new HttpRefusal(403, 'guests_not_allowed');
     const { token } = tokens.issue({
-      uuid: `guest-${crypto.randomUUID()}`,
+      uuid: `${GUEST_UUID_PREFIX}${crypto.randomUUID()}`,
       kind: 'guest',
       role: 'GUEST',
       displayName: displayName || 'Guest',

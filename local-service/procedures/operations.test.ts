@@ -72,6 +72,7 @@ describe('the service procedures under generated requests', () => {
       ),
       { numRuns: 400 },
     );
+    await store.flush();
     const lines: string[] = [];
     const reopened = openDataStore({ fixture, dataFile, log: (line) => lines.push(line) });
     expect(lines).toEqual([]);

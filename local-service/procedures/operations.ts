@@ -1,7 +1,7 @@
 // The service procedures: who the caller is comes from the router, never from the arguments,
 // and every answer holds that caller's data only.
 import { randomUUID } from 'node:crypto';
-import type { TokenBook, TokenIdentity } from '../auth/tokenBook';
+import { GUEST_UUID_PREFIX, type TokenBook, type TokenIdentity } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
 import type { ChatMessage, Conversation, MeetingRecord, PersonalContact } from '../data/model';
 import {
@@ -33,6 +33,15 @@ export const CHAT_TOPIC = 'kv.chat';
 export const CONTACT_TOPIC = 'kv.contacts';
 export const CHAT_MESSAGE_EVENT = 'chatMessage';
 
+/** What one user may keep: a new record beyond these is refused ("LimitReachedError"). */
+export const PERSONAL_CONTACTS_PER_USER = 500;
+export const MEETINGS_PER_OWNER = 100;
+export const CONVERSATIONS_PER_USER = 500;
+/** Guests whose push registrations are kept: the earliest go when a new one registers. */
+export const GUEST_PUSH_USERS = 200;
+/** Messages kept in a conversation: the oldest go when a new one comes. */
+export const MESSAGES_PER_CONVERSATION = 5000;
+
 export interface OperationContext {
   store: DataStore;
   tokens: TokenBook;
@@ -50,6 +59,11 @@ interface OperationEntry {
   run: Operation;
   /** Guests hold a token for one meeting: they may only check in, sign out and register pushes. */
   guests?: boolean;
+  /**
+   * Open to a guest whose meeting does not exist (or is closed to guests): the check-in, which
+   * tells so, and the sign-out, which only ends the guest's own token.
+   */
+  strandedGuests?: boolean;
 }
 
 const viewerOf = (caller: TokenIdentity, context: OperationContext): Viewer => ({
@@ -308,6 +322,10 @@ function createContact(
     if (visibleMeetings(viewer).some((meeting) => sameName(meeting.name, fields.name))) {
       refuse(serviceErrors.DISPLAY_NAME_EXISTS);
     }
+    const owned = context.store.data.meetings.filter(
+      (meeting) => meeting.ownerUuid === caller.uuid,
+    );
+    if (owned.length >= MEETINGS_PER_OWNER) refuse(serviceErrors.LIMIT_REACHED);
     const meeting: MeetingRecord = {
       uuid: `m-${randomUUID()}`,
       name: fields.name,
@@ -326,6 +344,7 @@ function createContact(
   const own = context.store.data.personalContacts[caller.uuid] ?? [];
   if (own.some((contact) => sameName(contact.name, fields.name)))
     refuse(serviceErrors.DISPLAY_NAME_EXISTS);
+  if (own.length >= PERSONAL_CONTACTS_PER_USER) refuse(serviceErrors.LIMIT_REACHED);
   const contact: PersonalContact = { uuid: `p-${randomUUID()}`, ...fields };
   context.store.change((data) => {
     data.personalContacts[caller.uuid] = [...(data.personalContacts[caller.uuid] ?? []), contact];
@@ -503,6 +522,13 @@ async function postMessage(
     text,
     sentAt: new Date().toISOString(),
   };
+  const { conversations: all } = context.store.data;
+  if (
+    !conversationWith(all, caller.uuid, person.uuid) &&
+    all.filter((entry) => entry.members.includes(caller.uuid)).length >= CONVERSATIONS_PER_USER
+  ) {
+    refuse(serviceErrors.LIMIT_REACHED);
+  }
   const conversationId = context.store.change((data) => {
     let conversation = conversationWith(data.conversations, caller.uuid, person.uuid);
     if (!conversation) {
@@ -515,6 +541,10 @@ async function postMessage(
       data.conversations.push(conversation);
     }
     conversation.messages.push(message);
+    // a read mark older than every message kept counts them all as unread, as it should
+    if (conversation.messages.length > MESSAGES_PER_CONVERSATION) {
+      conversation.messages.splice(0, conversation.messages.length - MESSAGES_PER_CONVERSATION);
+    }
     conversation.readUpTo[caller.uuid] = message.id;
     return conversation.id;
   });
@@ -592,6 +622,13 @@ function readPushRecord(input: Record<string, unknown>) {
 function pushRegister(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
   const { platform, token, nonVoipToken, useCallKit } = readPushRecord(input);
   context.store.change((data) => {
+    // anybody may be a guest, and each guest token is a new user: only the latest guests' are kept
+    if (caller.kind === 'guest' && !data.push[caller.uuid]) {
+      const guests = Object.keys(data.push).filter((uuid) => uuid.startsWith(GUEST_UUID_PREFIX));
+      for (const uuid of guests.slice(0, Math.max(0, guests.length - GUEST_PUSH_USERS + 1))) {
+        delete data.push[uuid];
+      }
+    }
     const others = (data.push[caller.uuid] ?? []).filter(
       (entry) =>
         !(
@@ -639,7 +676,7 @@ function logout(caller: TokenIdentity, _request: ServiceRequest, context: Operat
 /** Procedure, then "METHOD uriSuffix", to the operation. */
 export const operations: Readonly<Record<string, Readonly<Record<string, OperationEntry>>>> = {
   'koravine.userActions': {
-    'GET checkin': { run: checkin, guests: true },
+    'GET checkin': { run: checkin, guests: true, strandedGuests: true },
     'GET account': {
       run: (caller, _request, context) => ({
         ...accountOf(caller, context),
@@ -647,7 +684,7 @@ export const operations: Readonly<Record<string, Readonly<Record<string, Operati
       }),
       guests: true,
     },
-    'POST logout': { run: logout, guests: true },
+    'POST logout': { run: logout, guests: true, strandedGuests: true },
   },
   'koravine.directory': {
     'GET page': { run: page },

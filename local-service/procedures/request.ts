@@ -12,6 +12,7 @@ export const serviceErrors = Object.freeze({
   NOT_FOUND: 'koravine.error.NotFoundError',
   NO_SUCH_OPERATION: 'koravine.error.NoSuchOperationError',
   DISPLAY_NAME_EXISTS: 'koravine.error.DisplayNameExistError',
+  LIMIT_REACHED: 'koravine.error.LimitReachedError',
 });
 
 export const refuse = (error: string): never => {

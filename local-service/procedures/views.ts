@@ -84,6 +84,7 @@ export function meetingView(
   const named = (uuid: string) => people.find((person) => person.uuid === uuid);
   const owner = named(meeting.ownerUuid);
   const moderator = named(meeting.moderatorUuid);
+  const mine = meeting.ownerUuid === viewer.uuid || meeting.moderatorUuid === viewer.uuid;
   return {
     uuid: meeting.uuid,
     id: meeting.uuid,
@@ -108,11 +109,12 @@ export function meetingView(
       name: moderator?.name ?? '',
       displayName: moderator?.name ?? '',
     },
-    pin: meeting.pin,
+    // the passcode is the owner's and the moderator's to tell: others learn that there is one
+    ...(mine ? { pin: meeting.pin } : {}),
     isPinProtected: meeting.pin !== '',
     description: meeting.description,
     inviteURL: `${viewer.baseUrl}/join/${meeting.extension}`,
-    isMyMeeting: meeting.ownerUuid === viewer.uuid || meeting.moderatorUuid === viewer.uuid,
+    isMyMeeting: mine,
     participantsCount: viewer.store.fixture.activeMeetings[meeting.uuid] ?? 0,
     isChattable: false,
     favorite: favorites.has(meeting.uuid),

@@ -2,7 +2,8 @@
 // own, so that sessions can be told apart (service or client) and their sockets ended on demand.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 import FoxRouter, { type FoxSession } from 'fox-wamp';
 import { WampGate, type SocketWriter, type WampContext } from 'fox-wamp/lib/wamp/gate';
 import WebSocket, { WebSocketServer } from 'ws';
@@ -10,6 +11,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 const WAMP = {
   HELLO: 1,
   ABORT: 3,
+  AUTHENTICATE: 5,
   GOODBYE: 6,
   PUBLISH: 16,
   SUBSCRIBE: 32,
@@ -56,7 +58,24 @@ export interface RouterOptions {
    * what the service publishes on `userTopic(topic, uuid)` for that client's user.
    */
   userTopics?: string[];
+  /**
+   * Whether a client may subscribe `topic`, a plain topic that is not one of `userTopics` (those
+   * are always the client's own). Every such topic is allowed when not given.
+   */
+  maySubscribe?: (user: RouterUser, topic: string) => boolean;
+  /** Where a session's failure is told (never with its content); nowhere when not given. */
+  log?: (line: string) => void;
 }
+
+/**
+ * The largest frame a client may send. The biggest legitimate one is a call with a 64 KiB request
+ * text: as a string inside the frame each of its characters takes at most three bytes (UTF-8, or
+ * an escaped quote or backslash), plus the envelope. The endpoint refuses a longer frame from its
+ * header (close 1009), before reading it, so no unauthenticated client can fill the memory.
+ */
+export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
+/** Service sessions answer with whole directory pages; they connect to their own endpoint. */
+const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
 
 export interface LocalRouter {
   /** WebSocket address, for example "ws://127.0.0.1:41234/wamp". */
@@ -65,6 +84,11 @@ export interface LocalRouter {
   httpUrl: string;
   realm: string;
   port: number;
+  /**
+   * The endpoint of the service's own back ends, under a path made afresh for each run and never
+   * shown to clients; it takes the larger frames of service answers.
+   */
+  serviceUrl: string;
   /** Client sessions (not service ones) now connected. */
   clientCount(): number;
   /** Ends every client socket at once, without a goodbye; returns how many. */
@@ -89,10 +113,39 @@ function refuse(context: WampContext, type: number, requestId: unknown): void {
   }
 }
 
+/** A topic a client may name: dot-separated segments, none empty and none a wildcard. */
+export function isPlainTopic(topic: unknown): topic is string {
+  return (
+    typeof topic === 'string' &&
+    topic.length <= 256 &&
+    topic.split('.').every((segment) => segment !== '' && !/[*#\s]/.test(segment))
+  );
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** How far a socket has come in the opening handshake. */
+type Handshake = 'none' | 'hello' | 'authenticating';
+
+interface SessionSide {
+  handshake: Handshake;
+  /** The session was aborted or its socket closed: a ticket check still running is dropped. */
+  ended: boolean;
+  /** Ends the session's socket: a failure of one session never reaches another one. */
+  fail(reason: string): void;
+}
+
+function abort(context: WampContext, side: SessionSide, reason: string, text: string): void {
+  side.ended = true;
+  context.wampSend([WAMP.ABORT, {}, reason], () => context.wampClose(1000, text));
+}
+
 /**
- * The gate's rules for client sessions: they call and subscribe, nothing else; a subscription is
- * an exact topic; a per-user topic is mapped to the client's own user; a user topic of someone
- * else cannot be subscribed.
+ * The gate's rules. The opening handshake is HELLO (once), CHALLENGE, AUTHENTICATE (once),
+ * WELCOME; anything out of that order ends the session. Client sessions call and subscribe,
+ * nothing else; a subscription is a plain exact topic; a per-user topic is mapped to the client's
+ * own user; a user topic of someone else cannot be subscribed, nor a topic `maySubscribe` refuses.
  */
 class LocalGate extends WampGate {
   constructor(
@@ -100,44 +153,72 @@ class LocalGate extends WampGate {
     private readonly realm: string,
     private readonly userTopics: readonly string[],
     private readonly isService: (session: FoxSession) => boolean,
+    private readonly sideOf: (session: FoxSession) => SessionSide | undefined,
+    private readonly maySubscribe?: (user: RouterUser, topic: string) => boolean,
   ) {
     super(router);
   }
 
   override handle(context: WampContext, session: FoxSession, message: unknown[]): void {
-    if (Array.isArray(message)) {
-      const [type, requestId] = message;
-      if (type === WAMP.HELLO && message[1] !== this.realm) {
-        context.wampSend([WAMP.ABORT, {}, 'wamp.error.no_such_realm'], () =>
-          context.wampClose(1000, 'No such realm'),
-        );
+    const side = this.sideOf(session);
+    if (!Array.isArray(message) || !side) {
+      context.wampClose(1003, 'protocol violation');
+      return;
+    }
+    const [type, requestId] = message;
+    if (type === WAMP.HELLO) {
+      if (side.handshake !== 'none') {
+        abort(context, side, 'wamp.error.protocol_violation', 'HELLO sent twice');
         return;
       }
-      if (session.realm && !this.isService(session)) {
-        if (type === WAMP.REGISTER || type === WAMP.UNREGISTER || type === WAMP.PUBLISH) {
-          refuse(context, type, requestId);
-          return;
-        }
-        if (type === WAMP.SUBSCRIBE) {
-          const options = (message[2] ?? {}) as { match?: string };
-          const topic = message[3];
-          const exact = options.match === undefined || options.match === 'exact';
-          if (
-            !exact ||
-            typeof topic !== 'string' ||
-            this.userTopics.some((userScoped) => topic.startsWith(`${userScoped}.`))
-          ) {
-            refuse(context, type, requestId);
-            return;
-          }
-          const uuid = session.getUserDetails().uuid;
-          if (this.userTopics.includes(topic)) message[3] = userTopic(topic, String(uuid));
-        }
+      if (message[1] !== this.realm) {
+        abort(context, side, 'wamp.error.no_such_realm', 'No such realm');
+        return;
       }
-      if (type === WAMP.CALL && session.realm)
-        stampCaller(message, this.isService(session), session);
+      if (!isRecord(message[2])) {
+        abort(context, side, 'wamp.error.invalid_argument', 'HELLO without details');
+        return;
+      }
+      side.handshake = 'hello';
+    } else if (type === WAMP.AUTHENTICATE) {
+      if (side.handshake !== 'hello' || typeof message[1] !== 'string') {
+        abort(context, side, 'wamp.error.protocol_violation', 'AUTHENTICATE out of order');
+        return;
+      }
+      side.handshake = 'authenticating';
+    } else if (!session.realm) {
+      // before WELCOME only the handshake, or the end of it, is spoken
+      if (type !== WAMP.GOODBYE && type !== WAMP.ABORT) {
+        context.wampClose(1002, 'protocol violation');
+        return;
+      }
+    } else if (!this.isService(session)) {
+      if (type === WAMP.REGISTER || type === WAMP.UNREGISTER || type === WAMP.PUBLISH) {
+        refuse(context, type, requestId);
+        return;
+      }
+      if (type === WAMP.SUBSCRIBE && !this.admitSubscription(session, message)) {
+        refuse(context, type, requestId);
+        return;
+      }
     }
+    if (type === WAMP.CALL && session.realm) stampCaller(message, this.isService(session), session);
     super.handle(context, session, message);
+  }
+
+  /** [SUBSCRIBE, id, options, topic]: true when it may go on, with a per-user topic mapped. */
+  private admitSubscription(session: FoxSession, message: unknown[]): boolean {
+    const options = isRecord(message[2]) ? (message[2] as { match?: unknown }) : undefined;
+    const topic = message[3];
+    if (!options || (options.match !== undefined && options.match !== 'exact')) return false;
+    if (!isPlainTopic(topic)) return false;
+    if (this.userTopics.some((userScoped) => topic.startsWith(`${userScoped}.`))) return false;
+    const user = session.getUserDetails() as RouterUser;
+    if (this.userTopics.includes(topic)) {
+      message[3] = userTopic(topic, String(user.uuid));
+      return true;
+    }
+    return this.maySubscribe ? this.maySubscribe(user, topic) === true : true;
   }
 }
 
@@ -186,29 +267,53 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const realm = options.realm ?? 'koravine';
   const host = options.host ?? '127.0.0.1';
   const path = options.path ?? '/wamp';
+  const servicePath = `/service-${randomBytes(18).toString('base64url')}`;
+  const log = options.log ?? (() => undefined);
   const fox = new FoxRouter();
   // secure details of the sessions that presented the service ticket
   const serviceDetails = new WeakSet<object>();
   const isService = (session: FoxSession) =>
     session.secureDetails !== undefined && serviceDetails.has(session.secureDetails);
-  const gate = new LocalGate(fox, realm, options.userTopics ?? ['kv.call'], isService);
+  const sides = new Map<FoxSession, SessionSide>();
+  // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
+  const handshakes = new WeakMap<object, SessionSide>();
+  const gate = new LocalGate(
+    fox,
+    realm,
+    options.userTopics ?? ['kv.call'],
+    isService,
+    (session) => sides.get(session),
+    options.maySubscribe,
+  );
   gate.setAuthHandler({
     getAuthMethods: () => ['ticket'],
     ticket_auth(_realm, details, secret, _extra, callback) {
+      const side = handshakes.get(details);
+      // the welcome of a socket that has closed meanwhile is not sent: its session is gone
+      const answer = (error: unknown, user?: Record<string, unknown>) => {
+        if (!side || side.ended) return;
+        try {
+          callback(error, user);
+        } catch (failure) {
+          log(`A session's handshake failed: ${failure instanceof Error ? failure.name : 'error'}`);
+          side?.fail('unexpected error');
+        }
+      };
+      if (!side) return;
       const ticket = typeof secret === 'string' ? secret : '';
       if (ticket && sameText(ticket, options.serviceTicket)) {
         serviceDetails.add(details);
-        callback(undefined, { uuid: 'service' });
+        answer(undefined, { uuid: 'service' });
         return;
       }
       Promise.resolve()
-        .then(() => (ticket ? options.authenticate(ticket, details?.authid) : undefined))
+        .then(() => (ticket ? options.authenticate(ticket, details.authid) : undefined))
         .then(
           (user) =>
             user && typeof user.uuid === 'string'
-              ? callback(undefined, { ...user })
-              : callback('refused'),
-          () => callback('refused'),
+              ? answer(undefined, { ...user })
+              : answer('refused'),
+          () => answer('refused'),
         );
     },
   });
@@ -222,15 +327,39 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     response.end();
   });
   const sockets = new Map<FoxSession, WebSocket>();
-  const endpoint = new WebSocketServer({
-    server,
-    path,
-    handleProtocols: (protocols) => (protocols.has('wamp.2.json') ? 'wamp.2.json' : false),
+  const handleProtocols = (protocols: Set<string>) =>
+    protocols.has('wamp.2.json') ? 'wamp.2.json' : false;
+  const clientEndpoint = new WebSocketServer({
+    noServer: true,
+    maxPayload: CLIENT_MAX_PAYLOAD,
+    handleProtocols,
   });
-  endpoint.on('connection', (socket: WebSocket) => {
+  const serviceEndpoint = new WebSocketServer({
+    noServer: true,
+    maxPayload: SERVICE_MAX_PAYLOAD,
+    handleProtocols,
+  });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '').split('?')[0];
+    const endpoint =
+      pathname === path ? clientEndpoint : pathname === servicePath ? serviceEndpoint : undefined;
+    if (!endpoint) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    endpoint.handleUpgrade(request, socket, head, (ws) => endpoint.emit('connection', ws));
+  });
+
+  const onConnection = (socket: WebSocket) => {
     const session = fox.createSession();
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
+    const side: SessionSide = {
+      handshake: 'none',
+      ended: false,
+      fail: (reason) => socket.close(1011, reason),
+    };
+    sides.set(session, side);
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
         if (socket.readyState === WebSocket.OPEN) {
@@ -239,8 +368,12 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       },
       wampPkgClose: (code, reason) => socket.close(code, reason),
     };
+    // a frame over the limit, a broken frame: the socket ends, and only it
+    socket.on('error', () => undefined);
     socket.on('close', () => {
       sockets.delete(session);
+      sides.delete(session);
+      side.ended = true;
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
       answerCallsLeftBehind(book, session.sessionId);
@@ -255,11 +388,18 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       }
       try {
         gate.handle(gate.createContext(session, writer), session, message as unknown[]);
-      } catch {
+        // the gate keeps the HELLO details as the session's: its ticket check finds it by them
+        if (side.handshake === 'hello' && session.secureDetails) {
+          handshakes.set(session.secureDetails, side);
+        }
+      } catch (failure) {
+        log(`A session ended on a failure: ${failure instanceof Error ? failure.name : 'error'}`);
         socket.close(1011, 'unexpected error');
       }
     });
-  });
+  };
+  clientEndpoint.on('connection', onConnection);
+  serviceEndpoint.on('connection', onConnection);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -270,6 +410,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const clients = () => [...sockets].filter(([session]) => !isService(session));
   return {
     url: `ws://${host}:${port}${path}`,
+    serviceUrl: `ws://${host}:${port}${servicePath}`,
     httpUrl: `http://${host}:${port}`,
     realm,
     port,
@@ -290,7 +431,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
     async close() {
       for (const socket of sockets.values()) socket.terminate();
-      await new Promise<void>((resolve) => endpoint.close(() => resolve()));
+      await Promise.all(
+        [clientEndpoint, serviceEndpoint].map(
+          (endpoint) => new Promise<void>((resolve) => endpoint.close(() => resolve())),
+        ),
+      );
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -2,6 +2,7 @@
 declare module 'ws' {
   import { EventEmitter } from 'node:events';
   import type { IncomingMessage, Server as HttpServer } from 'node:http';
+  import type { Duplex } from 'node:stream';
 
   class WebSocket extends EventEmitter {
     static readonly OPEN: 1;
@@ -15,6 +16,9 @@ declare module 'ws' {
 
   interface WebSocketServerOptions {
     server?: HttpServer;
+    noServer?: boolean;
+    /** The largest frame taken, in bytes; a longer one closes the socket (1009). */
+    maxPayload?: number;
     port?: number;
     host?: string;
     path?: string;
@@ -24,6 +28,12 @@ declare module 'ws' {
   class WebSocketServer extends EventEmitter {
     constructor(options: WebSocketServerOptions);
     readonly clients: Set<WebSocket>;
+    handleUpgrade(
+      request: IncomingMessage,
+      socket: Duplex,
+      head: Buffer,
+      done: (socket: WebSocket, request: IncomingMessage) => void,
+    ): void;
     close(callback?: (error?: Error) => void): void;
   }
 

@@ -3,7 +3,7 @@ import type * as ReduxLogger from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
-import { isSecretKey, REDACTED } from '../../logRedaction';
+import { redactForLog } from '../../logRedaction';
 import type { SignalingMiddleware } from './types';
 
 // per-tick reports that would drown every other line
@@ -12,27 +12,12 @@ const unlogged = new Set<string>([
   constants.LOCAL_AUDIO_LEVEL_CHANGED,
 ]);
 
-const MAX_DEPTH = 4;
-
 /**
  * A copy of a payload that is safe to print: the values of secret-looking fields (tokens,
  * tickets, passwords, codes, relay-server credentials, end-to-end media keys: `isSecretKey`)
- * are masked.
+ * are masked, four levels deep.
  */
-export function redactForLog(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
-  if (Array.isArray(value)) return value.map((item) => redactForLog(item, depth + 1));
-  const proto = Object.getPrototypeOf(value);
-  // streams, errors and other class instances are printed as they are
-  if (proto !== Object.prototype && proto !== null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      isSecretKey(key) ? REDACTED : redactForLog(item, depth + 1),
-    ]),
-  );
-}
+export { redactForLog };
 
 /** Whether the action logger prints this action now. */
 export function shouldLogAction(action: UnknownAction): boolean {

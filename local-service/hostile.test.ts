@@ -1,0 +1,515 @@
+// The local service against hostile clients: raw frames no library would send, topics that are
+// not theirs, more than they need, damaged files. After each attack another client is still
+// served.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
+import { ScriptedClient, ADA } from './calls/testing/scriptedClient';
+import { PUSH_RECORDS_PER_USER } from './data/dataStore';
+import {
+  MEETINGS_PER_OWNER,
+  MESSAGES_PER_CONVERSATION,
+  PERSONAL_CONTACTS_PER_USER,
+} from './procedures/operations';
+import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
+
+const ADA_UUID = 'u-001';
+const BOB_UUID = 'u-002';
+const CAROL_UUID = 'u-003';
+
+let service: LocalService;
+const opened: RawClient[] = [];
+const scripted: ScriptedClient[] = [];
+
+beforeEach(async () => {
+  service = await startLocalService({
+    log: () => undefined,
+    callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+  });
+});
+
+afterEach(async () => {
+  for (const client of opened.splice(0)) client.close();
+  await Promise.all(scripted.splice(0).map((client) => client.close()));
+  await service.close();
+});
+
+const userToken = (uuid: string) =>
+  service.tokens.issue({ uuid, kind: 'user', role: 'USER' }).token;
+
+async function guestToken(extension: string, displayName = 'Mallory'): Promise<string> {
+  const response = await fetch(`${service.httpUrl}/token/guest`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ displayName, extension }),
+  });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function raw(ticket?: string): Promise<RawClient> {
+  const client = await RawClient.open(service.url);
+  opened.push(client);
+  if (ticket) await client.join(ticket);
+  return client;
+}
+
+/** Another user's session opens and is answered: the attack ended nothing but its own session. */
+async function expectServing(): Promise<void> {
+  const bob = await raw(userToken(BOB_UUID));
+  const answer = await bob.call('koravine.userActions', 'checkin', 'GET');
+  expect(answer[0]).toBe(50);
+  expect(answer[3]).toEqual([expect.objectContaining({ session: expect.anything() })]);
+  bob.close();
+}
+
+const refusal = (answer: WampMessage) => (answer[0] === 8 ? (answer[5] as unknown[])[0] : answer);
+
+describe('the opening handshake', () => {
+  it.each<[string, (ticket: string) => (WampMessage | string)[][]]>([
+    // the race: the second HELLO replaced the details while the first ticket was being checked
+    [
+      'a second HELLO in the same write as the AUTHENTICATE',
+      (ticket) => [
+        [
+          [5, ticket, {}],
+          [1, 'koravine', null],
+        ],
+      ],
+    ],
+    ['a second HELLO after the challenge', () => [[[1, 'koravine', {}]]]],
+    [
+      'a second AUTHENTICATE',
+      (ticket) => [
+        [
+          [5, ticket, {}],
+          [5, ticket, {}],
+        ],
+      ],
+    ],
+  ])('ends the session on %s, and only it', async (_name, frames) => {
+    const ticket = await guestToken('3001');
+    const client = await raw();
+    client.send([1, 'koravine', { authmethods: ['ticket'] }]);
+    await client.next(4);
+    for (const write of frames(ticket)) client.send(...write);
+    await expect(client.next(3)).resolves.toEqual([3, {}, expect.stringMatching(/^wamp\.error\./)]);
+    await client.closed;
+    expect(client.received.some((message) => message[0] === 2)).toBe(false);
+    await expectServing();
+  });
+
+  it.each<[string, WampMessage | string]>([
+    ['a HELLO without details', [1, 'koravine']],
+    ['a HELLO with null details', [1, 'koravine', null]],
+    ['a HELLO with a list for details', [1, 'koravine', []]],
+  ])('aborts %s', async (_name, hello) => {
+    const client = await raw();
+    client.send(hello);
+    await expect(client.next(3)).resolves.toEqual([3, {}, 'wamp.error.invalid_argument']);
+    await client.closed;
+    await expectServing();
+  });
+
+  it('closes a session that speaks before its welcome', async () => {
+    const client = await raw();
+    client.send([1, 'koravine', { authmethods: ['ticket'] }], [32, 1, {}, 'kv.call']);
+    await expect(client.closed).resolves.toBe(1002);
+    await expectServing();
+  });
+});
+
+describe('subscriptions', () => {
+  it.each([
+    '#',
+    'kv.#',
+    `*.chat.${ADA_UUID}`,
+    `kv.*.${ADA_UUID}`,
+    '*.*.*',
+    'kv.*',
+    'kv..call',
+    'kv.call.',
+    `kv.chat.${ADA_UUID}`,
+    'kv.anything',
+  ])('refuses %s, and nothing of another user reaches the guest', async (topic) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const chats: unknown[] = [];
+    await ada.session.subscribe('kv.chat', ({ argsList }) => void chats.push(argsList?.[0]));
+    // a guest token for a meeting that does not exist: anybody can have one
+    const guest = await raw(await guestToken('987654'));
+    expect(await guest.subscribe(topic)).toBe(false);
+    expect(await guest.subscribe(topic, { match: 'wildcard' })).toBe(false);
+
+    await service.peer.publishToUser(ADA_UUID, 'kv.chat', ['{"event":"chatMessage"}']);
+    await service.calls.placeIncomingCall(ADA_UUID, { from: '1002' });
+    await ada.next('call');
+    await vi.waitFor(() => expect(chats).toHaveLength(1));
+    // a round trip through the service peer: whatever it published before has been delivered
+    await guest.call('koravine.userActions', 'checkin', 'GET');
+    expect(guest.events()).toEqual([]);
+    await expectServing();
+  });
+
+  it("lets only the conference's members and moderators hear its topics", async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-1',
+      to: '3001',
+      from: '1001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const { conferenceId } = await ada.next('conferenceJoined');
+    const topics = [`kv.conference_${conferenceId}`, `kv.conference_${conferenceId}_waiting_room`];
+
+    const member = await raw(userToken(ADA_UUID));
+    const outsider = await raw(userToken(CAROL_UUID));
+    const guest = await raw(await guestToken('3001'));
+    for (const topic of topics) {
+      expect(await member.subscribe(topic)).toBe(true);
+      expect(await outsider.subscribe(topic)).toBe(false);
+      expect(await guest.subscribe(topic)).toBe(false);
+    }
+    // a conference that is not running is nobody's
+    expect(await member.subscribe('kv.conference_conf-m-001-99999')).toBe(false);
+    await expectServing();
+  });
+});
+
+describe('meeting passcodes', () => {
+  it('go to the owner and the moderator only; others see that one is needed', async () => {
+    const page = async (uuid: string) => {
+      const client = await raw(userToken(uuid));
+      const text = JSON.stringify({
+        uriSuffix: 'page',
+        httpMethod: 'GET',
+        inputParams: null,
+        queryParams: { types: ['MEETING'] },
+      });
+      client.send([48, 7, {}, 'koravine.directory', [text]]);
+      const [, , , [answer]] = (await client.next(50)) as [number, number, object, [Answer]];
+      return answer.records.find((record) => record.uuid === 'm-002');
+    };
+    type Answer = { records: Record<string, unknown>[] };
+    expect(await page(BOB_UUID)).toMatchObject({ pin: '4711', isPinProtected: true });
+    const seen = await page(ADA_UUID);
+    expect(seen).toMatchObject({ isPinProtected: true });
+    expect(seen).not.toHaveProperty('pin');
+    expect(JSON.stringify(seen)).not.toContain('4711');
+  });
+});
+
+describe('what a guest may do, and how much anybody may keep', () => {
+  it.each<[string, string, string, unknown]>([
+    ['register a push token', 'koravine.push', 'register', { platform: 'WEB', token: 'x' }],
+    ['read the dial-in numbers', 'koravine.dialIn', 'numbers', null],
+    ['place a call', 'koravine.callmanager', 'call', { command: 'call', callId: 'c', to: '1' }],
+    ['ring itself', 'koravine.localControl', 'incomingCall', {}],
+  ])(
+    'a guest of a meeting that does not exist may not %s',
+    async (_name, procedure, suffix, input) => {
+      const guest = await raw(await guestToken('987654'));
+      const method = suffix === 'numbers' ? 'GET' : 'POST';
+      expect(refusal(await guest.call(procedure, suffix, method, input))).toBe(
+        serviceErrors.FORBIDDEN,
+      );
+      // the check-in tells the sign-in that the meeting does not exist
+      expect(refusal(await guest.call('koravine.userActions', 'checkin', 'GET'))).toBe(
+        serviceErrors.NOT_FOUND,
+      );
+      // and its sign-out, which ends only its own token
+      expect((await guest.call('koravine.userActions', 'logout', 'POST'))[0]).toBe(50);
+      expect(service.store.data.push).toEqual({});
+    },
+  );
+
+  it('refuses a guest name with control characters', async () => {
+    const response = await fetch(`${service.httpUrl}/token/guest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Mal\u0007lory\u001b[2J', extension: '3001' }),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('keeps the newest push records of a user, a guest of a real meeting too', async () => {
+    for (const ticket of [userToken(ADA_UUID), await guestToken('3001')]) {
+      const client = await raw(ticket);
+      for (let index = 0; index < PUSH_RECORDS_PER_USER + 5; index += 1) {
+        const answer = await client.call('koravine.push', 'register', 'POST', {
+          platform: 'WEB',
+          token: `t-${index}`,
+        });
+        expect(answer[0]).toBe(50);
+      }
+    }
+    const lists = Object.values(service.store.data.push);
+    expect(lists).toHaveLength(2);
+    for (const list of lists) {
+      expect(list.map((entry) => entry.token)).toEqual(
+        Array.from({ length: PUSH_RECORDS_PER_USER }, (_, index) => `t-${index + 5}`),
+      );
+    }
+  });
+
+  it('refuses a contact or a meeting beyond the caps, and drops the oldest messages', async () => {
+    service.store.change((data) => {
+      data.personalContacts[ADA_UUID] = Array.from(
+        { length: PERSONAL_CONTACTS_PER_USER },
+        (_, index) => ({ uuid: `p-x${index}`, name: `C ${index}`, dialString: 'x', sipUri: '' }),
+      );
+      for (
+        let index = data.meetings.filter((m) => m.ownerUuid === ADA_UUID).length;
+        index < MEETINGS_PER_OWNER;
+        index += 1
+      ) {
+        data.meetings.push({
+          ...data.meetings[0]!,
+          uuid: `m-x${index}`,
+          name: `M ${index}`,
+          extension: String(5000 + index),
+        });
+      }
+      data.conversations.push({
+        id: 'c-full',
+        members: [ADA_UUID, 'u-010'],
+        messages: Array.from({ length: MESSAGES_PER_CONVERSATION }, (_, index) => ({
+          id: `msg-${index}`,
+          senderUuid: 'u-010',
+          text: 'old',
+          sentAt: '2026-01-01T00:00:00.000Z',
+        })),
+        readUpTo: {},
+      });
+    });
+    const ada = await raw(userToken(ADA_UUID));
+    expect(
+      refusal(
+        await ada.call('koravine.contacts', '', 'POST', {
+          contact: { name: 'One more', dialString: 'y' },
+        }),
+      ),
+    ).toBe(serviceErrors.LIMIT_REACHED);
+    expect(
+      refusal(
+        await ada.call('koravine.contacts', '', 'POST', {
+          contact: { isMeeting: true, name: 'One more meeting' },
+        }),
+      ),
+    ).toBe(serviceErrors.LIMIT_REACHED);
+    expect(
+      (
+        await ada.call('koravine.chat', 'messages', 'POST', { contactUuid: 'u-010', text: 'new' })
+      )[0],
+    ).toBe(50);
+    const kept = service.store.data.conversations.find((entry) => entry.id === 'c-full')!;
+    expect(kept.messages).toHaveLength(MESSAGES_PER_CONVERSATION);
+    expect(kept.messages[0]!.id).toBe('msg-1');
+    expect(kept.messages.at(-1)!.text).toBe('new');
+  });
+});
+
+describe('frames', () => {
+  it('closes a socket whose frame claims more than the limit, before reading it', async () => {
+    const client = await raw();
+    // the header of a 90 MB frame and one kilobyte of it: the rest never comes
+    client.write(textFrame(Buffer.alloc(1024, 0x20), 90 * 1024 * 1024));
+    await expect(client.closed).resolves.toBe(1009);
+    const after = await raw();
+    after.write(textFrame(Buffer.alloc(CLIENT_MAX_PAYLOAD + 1, 0x20)));
+    await expect(after.closed).resolves.toBe(1009);
+    await expectServing();
+  });
+
+  it('takes the largest legitimate request, a 64 KiB text of three-byte characters', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    const text = '€'.repeat(64 * 1024);
+    client.send([48, 9, {}, 'koravine.directory', [text]]);
+    // answered (the text is no request), not cut off
+    expect(refusal(await client.next(8))).toBe(serviceErrors.INVALID_REQUEST);
+    await expectServing();
+  });
+});
+
+// Every message type of the protocol, with values of every kind where its fields go.
+const MESSAGE_TYPES = [
+  1, 2, 3, 4, 5, 6, 8, 16, 17, 32, 33, 34, 35, 36, 48, 49, 50, 64, 65, 66, 67, 68, 69, 70,
+];
+const field = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.constantFrom('koravine', 'kv.call', '#', 'kv.*.u-001', 'koravine.userActions', null, {}),
+  fc.nat({ max: 2 ** 53 }),
+);
+const frame = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc
+      .tuple(fc.constantFrom(...MESSAGE_TYPES), fc.array(field, { maxLength: 6 }))
+      .map(([type, rest]) => JSON.stringify([type, ...rest])),
+  },
+  { weight: 1, arbitrary: fc.jsonValue().map((value) => JSON.stringify(value)) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 40 }) },
+);
+
+describe('the gate under generated frames', () => {
+  it('ends at most the session that sent them; every other session keeps working', async () => {
+    const bystander = await raw(userToken(BOB_UUID));
+    const guestTicket = await guestToken('3001');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom('before', 'guest', 'user'),
+        fc.array(frame, { minLength: 1, maxLength: 6 }),
+        async (when, frames) => {
+          const client = await raw(
+            when === 'guest' ? guestTicket : when === 'user' ? userToken(ADA_UUID) : undefined,
+          );
+          client.send(...frames, [6, {}, 'wamp.close.close_realm']);
+          await client.closed;
+          const answer = await bystander.call('koravine.userActions', 'checkin', 'GET');
+          expect(answer[0]).toBe(50);
+          opened.splice(opened.indexOf(client), 1);
+        },
+      ),
+      { numRuns: 150, interruptAfterTimeLimit: 20_000 },
+    );
+    await expectServing();
+  }, 40_000);
+});
+
+describe('the data file', () => {
+  const folder = () => mkdtempSync(join(tmpdir(), 'koravine-hostile-'));
+
+  it('acknowledges a change at once and writes it soon, with the changes that came meanwhile', async () => {
+    const dataFile = join(folder(), 'data.json');
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const ada = await raw(userToken(ADA_UUID));
+    await Promise.all(
+      Array.from({ length: 10 }, (_, index) =>
+        ada.call('koravine.push', 'register', 'POST', { platform: 'WEB', token: `t-${index}` }),
+      ),
+    );
+    expect(service.store.data.push[ADA_UUID]).toHaveLength(10);
+    await service.store.flush();
+    expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
+  });
+
+  it('removes the side file an ended run left behind, and keeps a running one', async () => {
+    const directory = folder();
+    const dataFile = join(directory, 'data.json');
+    // the pid of a process that has ended
+    const ended = spawnSync(process.execPath, ['-e', '0']).pid;
+    writeFileSync(`${dataFile}.${ended}.tmp`, '{"version":1,"meet');
+    writeFileSync(`${dataFile}.${process.ppid}.tmp`, '{}');
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${process.ppid}.tmp`]);
+    expect(lines).toContainEqual(expect.stringContaining(`data.json.${ended}.tmp`));
+  });
+
+  it.each<[string, (data: Record<string, unknown>) => void, string]>([
+    ['a null meeting', (data) => void (data.meetings as unknown[]).push(null), 'meetings[6]'],
+    [
+      'a meeting with a numeric name',
+      (data) => void ((data.meetings as Record<string, unknown>[])[1]!.name = 42),
+      'meetings[1]',
+    ],
+    [
+      'a contact that is a text',
+      (data) => void (data.personalContacts as Record<string, unknown[]>)[ADA_UUID]!.push('x'),
+      `personalContacts["${ADA_UUID}"][1]`,
+    ],
+    [
+      'a conversation without messages',
+      (data) => void delete (data.conversations as Record<string, unknown>[])[0]!.messages,
+      'conversations[0]',
+    ],
+    [
+      'a call-history list that is a record',
+      (data) => void ((data.callHistory as Record<string, unknown>)[ADA_UUID] = { secret: 1 }),
+      `callHistory["${ADA_UUID}"]`,
+    ],
+  ])('leaves out %s, says where, and keeps the file as it was', async (_name, damage, place) => {
+    const directory = folder();
+    const dataFile = join(directory, 'data.json');
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    await service.close();
+    const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as Record<string, unknown>;
+    damage(saved);
+    const damaged = JSON.stringify(saved);
+    writeFileSync(dataFile, damaged);
+
+    const lines: string[] = [];
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    const told = lines.filter((line) => line.includes('damaged'));
+    expect(told).toHaveLength(1);
+    expect(told[0]).toContain(place);
+    expect(told[0]).not.toMatch(/secret|Lovelace|Review/);
+    const aside = readdirSync(directory).find((name) => name.startsWith('data.json.broken-'));
+    expect(readFileSync(join(directory, aside!), 'utf-8')).toBe(damaged);
+
+    // every user's directory, history and chat read again
+    for (const uuid of [ADA_UUID, BOB_UUID]) {
+      const client = await raw(userToken(uuid));
+      for (const [procedure, suffix, query] of [
+        ['koravine.directory', 'page', { types: ['MEETING', 'PERSONAL', 'USER'] }],
+        ['koravine.callHistory', '', null],
+        ['koravine.chat', 'conversations', null],
+      ] as const) {
+        const text = JSON.stringify({
+          uriSuffix: suffix,
+          httpMethod: 'GET',
+          inputParams: null,
+          queryParams: query,
+        });
+        client.send([48, 77, {}, procedure, [text]]);
+        await expect(client.next(50, (message) => message[1] === 77)).resolves.toBeDefined();
+        client.received.splice(0);
+      }
+    }
+  });
+});
+
+describe('the sign-on pages', () => {
+  it.each<[string, () => Promise<Response>]>([
+    [
+      'the sign-in page',
+      () =>
+        fetch(
+          `${service.httpUrl}/sso/login?account=carol%40koravine.test&return=${encodeURIComponent('koravine://mobile.koravine.test/login')}`,
+        ),
+    ],
+    [
+      'the page after a wrong password',
+      () =>
+        fetch(`${service.httpUrl}/sso/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'account=carol%40koravine.test&password=no&return=koravine%3A%2F%2Fmobile.koravine.test%2Flogin',
+        }),
+    ],
+    [
+      'the completion page',
+      () =>
+        fetch(`${service.httpUrl}/sso/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'account=carol%40koravine.test&password=carol-sso-1&return=koravine%3A%2F%2Fmobile.koravine.test%2Flogin',
+        }),
+    ],
+    ['the start page', () => fetch(`${service.httpUrl}/index.html`)],
+  ])('%s may not be framed by another site', async (_name, load) => {
+    const response = await load();
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
