@@ -30,7 +30,7 @@ export class InCallPage {
       .first()
       .locator(':scope > div')
       .first();
-    await button.click({ delay: 150 });
+    await button.click();
   }
 
   /** A participant's row in the open panel. */
@@ -55,7 +55,7 @@ export class InCallPage {
       .first()
       .locator(':scope > div')
       .first();
-    await button.click({ delay: 150 });
+    await button.click();
   }
 
   /** A row of an open option sheet, by its title. */
