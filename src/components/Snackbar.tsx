@@ -108,9 +108,9 @@ export function Snackbar(props: SnackbarProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   // while the bar fades out after its message was cleared, it still shows that message
-  const lastMessage = useRef(message);
-  if (current !== null) lastMessage.current = message;
-  const drawn = current !== null ? message : lastMessage.current;
+  const [lastMessage, setLastMessage] = useState(message);
+  if (current !== null && !Object.is(lastMessage, message)) setLastMessage(message);
+  const drawn = current !== null ? message : lastMessage;
 
   const showAction = Boolean(actionText) && typeof onActionPress === 'function';
   const content =

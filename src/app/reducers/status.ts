@@ -81,8 +81,8 @@ export function status(
     case tessarkConstants.NETWORK_ONLINE:
       return { ...state, isNetworkOnline: true };
     case tessarkConstants.REMOTE_MOD_CLEAR_SESSION:
-    case types.CLEAR_SNACKBAR:
     // every move to another screen leaves the message of the screen before behind
+    case types.CLEAR_SNACKBAR:
     case BACK:
     case NAVIGATE:
     case RESET:
