@@ -80,8 +80,8 @@ export function status(
       return { ...state, isNetworkOnline: false };
     case tessarkConstants.NETWORK_ONLINE:
       return { ...state, isNetworkOnline: true };
-    case tessarkConstants.REMOTE_MOD_CLEAR_SESSION:
     // every move to another screen leaves the message of the screen before behind
+    case tessarkConstants.REMOTE_MOD_CLEAR_SESSION:
     case types.CLEAR_SNACKBAR:
     case BACK:
     case NAVIGATE:
