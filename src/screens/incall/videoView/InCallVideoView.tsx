@@ -151,7 +151,8 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const [isVideoZoomed, setVideoZoomed] = useState(false);
   const [showControlsAfterTap, setShowControlsAfterTap] = useState(false);
   const [inviteText, setInviteText] = useState('');
-  const meetingPasscode = useRef('');
+  // the passcode typed so far, shown on the dial pad while it is typed
+  const [meetingPasscode, setMeetingPasscode] = useState('');
   const screenTapped = useRef<ReturnType<typeof setTimeout> | null>(null);
   const altModeMessageDelay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -270,12 +271,13 @@ export function InCallVideoView(props: InCallVideoViewProps) {
 
   const onMeetingPinKeyPressed = (key: string) => {
     globalThis.Vibrate?.single('tick');
-    const step = passcodeKey(meetingPasscode.current, key);
-    meetingPasscode.current = step.passcode;
+    const step = passcodeKey(meetingPasscode, key);
     if (step.kind === 'send') {
       props.sendDtmfString?.(step.passcode);
-      meetingPasscode.current = '';
+      setMeetingPasscode('');
       onCloseDialPad();
+    } else {
+      setMeetingPasscode(step.passcode);
     }
   };
   const onDialPadKey = (key: string) => {
@@ -579,6 +581,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
           darkModeEnabled={props.darkModeEnabled}
           isLandscape={props.isLandscapeOrientation}
           isEnteringPasscode={props.isWaitingForPin}
+          passcode={meetingPasscode}
           onCloseDialPad={onCloseDialPad}
           onKeyPress={onDialPadKey}
         />
