@@ -123,13 +123,15 @@ describe('a new user in a fresh browser', () => {
       })
       .toBe('connected');
     const conference = journey.service.calls.conferenceOf(room.extension)!;
-    // the meeting's script moves on until somebody raises a hand
+    await call.openParticipants(SCREEN_TIMEOUT);
+    // with the panel open, the meeting's script moves on until somebody raises a hand
     while (!conference.participantList().some((entry) => entry.handRaised !== false)) {
       expect(conference.runNextStep()).toBe(true);
     }
     const raised = conference.participantList().find((entry) => entry.handRaised !== false)!;
-
-    await call.openParticipants(SCREEN_TIMEOUT);
+    // and a visitor knocks at the waiting room, the hand still up
+    expect(conference.runNextStep()).toBe(true);
+    expect(conference.participantList().some((entry) => entry.handRaised !== false)).toBe(true);
     await call.panel.mediaIcon(raised.participantId, 'pan-tool').waitFor();
     const filter = page.getByTestId(participantTestIds.filter);
     await filter.click();

@@ -29,7 +29,7 @@ export class CallScreensPage {
   /** Taps a call button's touchable (the buttons fire on touch-down). */
   async touch(id: string, screen: Locator): Promise<void> {
     // screens beneath the top one stay drawn: the button is looked for on the screen meant
-    const touchable = screen.getByTestId(id).first().locator(':scope > div').first();
+    const touchable = screen.getByTestId(id).first().locator(':scope > [role="button"]').first();
     await touchable.click();
   }
 

@@ -28,7 +28,7 @@ export class InCallPage {
     const button = this.videoArea
       .getByTestId('ICON_ic-participants')
       .first()
-      .locator(':scope > div')
+      .locator(':scope > [role="button"]')
       .first();
     await button.click();
   }
@@ -53,7 +53,7 @@ export class InCallPage {
     const button = this.videoArea
       .getByTestId('ICON_ellipses')
       .first()
-      .locator(':scope > div')
+      .locator(':scope > [role="button"]')
       .first();
     await button.click();
   }
