@@ -149,6 +149,26 @@ describe('InCallVideoView meeting passcode', () => {
   });
 });
 
+describe('InCallVideoView meeting information', () => {
+  it("the menu's Meeting Info opens the far end's card through the navigator", () => {
+    const dispatch = vi.fn();
+    const contact = { name: 'Bob Brandt', dialString: '1002' };
+    render(
+      <InCallVideoView
+        {...props({ activeCallRemoteContact: contact, navigation: { dispatch } })}
+        isWaitingToJoinConference={false}
+      />,
+    );
+    openMenu();
+    fireEvent.click(screen.getByText('Meeting Info'));
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'Navigation/NAVIGATE',
+      routeName: 'InCallContactCard',
+      params: { activeCallRemoteContact: contact },
+    });
+  });
+});
+
 describe('InCallVideoView sheets', () => {
   it('the far-end camera sheet hides the controls and closes when control is lost', () => {
     const p = props({ canControlFarEndCamera: true });
