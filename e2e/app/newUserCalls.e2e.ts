@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { createContactFormFields } from '../../src/screens/directory/contactForm/contactFormFields';
 import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
+import { TEST_IDS as CONTACT_TEST_IDS } from '../../src/screens/directory/contactHelpers/testIds';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import {
   getAddModalTestId,
   TEST_IDS as DIRECTORY_TEST_IDS,
 } from '../../src/screens/directory/testIds';
 import { dialPadKeyTestId } from '../../src/screens/incall/dialPad/DialPad';
+import { IN_CALL_CONTACT_CARD_TEST_IDS } from '../../src/screens/incall/inCallContactCard/InCallContactCard';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
@@ -145,6 +147,86 @@ describe('a new user in a fresh browser', () => {
     const rows = call.panel.view.locator(`[data-testid^="${participantTestIds.row('')}"]`);
     expect(await rows.count()).toBe(1);
     await screenshot(page, 'new-user-raised-hands-listed');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it("Meeting Info opens the meeting's card over the call; leaving the meeting lands on Home", async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close, home } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    await call.inCall.openMenu();
+    await call.inCall.menuRow(en.inCall_menu_meetingInfo).click();
+    const info = page.getByTestId(IN_CALL_CONTACT_CARD_TEST_IDS.CARD);
+    await info.getByText(room.name).first().waitFor();
+    await screenshot(page, 'new-user-meeting-info');
+    await page.getByTestId(IN_CALL_CONTACT_CARD_TEST_IDS.BACK).click();
+    await info.waitFor({ state: 'detached' });
+    // the owner is asked whether to leave or to end the meeting for everyone
+    await call.hangUp();
+    await page
+      .getByText(en.actionSheet_endCallMenu_button_leaveMeeting, { exact: true })
+      .last()
+      .click();
+    await call.screens.inCallView.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await home.meet.waitFor();
+    expect(await page.getByTestId(incallTestIds.callAgain).count()).toBe(0);
+    await screenshot(page, 'new-user-meeting-left');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('a call nobody can take ends on the call-ended screen; a call the far end hangs up, on Home', async () => {
+    const { ada } = journey.accounts;
+    const people = journey.service.store.fixture.people;
+    const carol = people.find((person) => person.name === 'Carol Okafor')!;
+    const bob = people.find((person) => person.name === 'Bob Brandt')!;
+    expect([carol.isOnline, bob.isOnline]).toEqual([false, true]);
+    const { page, errors, close, home } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    const dialFromRecents = async (name: string) => {
+      await home.open('quick');
+      await home.recentsRows
+        .filter({ hasText: name })
+        .first()
+        .getByTestId(CONTACT_TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON)
+        .click();
+    };
+
+    // Carol is offline: the service answers "unreachable"
+    await dialFromRecents(carol.name);
+    const ended = page.getByTestId(incallTestIds.callAgain);
+    await ended.waitFor({ timeout: SCREEN_TIMEOUT });
+    // named by the dial string: the call record carries no name of the far end
+    await ended.getByText(carol.extension, { exact: true }).waitFor();
+    await ended.getByText(en.inCall_status_callState_isCurrentlyUnavailable).waitFor();
+    await screenshot(page, 'new-user-call-ended-unreachable');
+    await ended.getByTestId(incallTestIds.callAgainCancel).first().click();
+    await ended.waitFor({ state: 'detached' });
+    await userPause(page);
+
+    await dialFromRecents(bob.name);
+    await call.screens.inCallView.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, bob.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    journey.service.calls.endFromFarSide(
+      callWith(journey.service, ada.uuid, bob.extension)!.callId,
+    );
+    await call.screens.inCallView.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await home.meet.waitFor();
+    expect(await ended.count()).toBe(0);
+    await screenshot(page, 'new-user-far-end-hung-up');
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
