@@ -177,7 +177,7 @@ describe('a new user in a fresh browser', () => {
       .last()
       .click();
     await call.screens.inCallView.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-    await home.meet.waitFor();
+    await home.view.waitFor();
     expect(await page.getByTestId(incallTestIds.callAgain).count()).toBe(0);
     await screenshot(page, 'new-user-meeting-left');
     expect(errors).toEqual([]);
@@ -224,7 +224,7 @@ describe('a new user in a fresh browser', () => {
       callWith(journey.service, ada.uuid, bob.extension)!.callId,
     );
     await call.screens.inCallView.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-    await home.meet.waitFor();
+    await home.view.waitFor();
     expect(await ended.count()).toBe(0);
     await screenshot(page, 'new-user-far-end-hung-up');
     expect(errors).toEqual([]);
