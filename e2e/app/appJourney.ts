@@ -219,7 +219,7 @@ export async function settleHome(page: Page): Promise<HomePage> {
   return home;
 }
 
-/** Leaves the instant meeting if it is shown; the call controls take a press held a moment. */
+/** Leaves the instant meeting if it is shown, with one click on End. */
 async function leaveInstantMeeting(page: Page, home: HomePage): Promise<void> {
   const instant = page.getByTestId(incallTestIds.instantMeeting);
   // a favourite on Directory, or a recent call on Meet, whichever tab the home tabs open on
@@ -235,7 +235,7 @@ async function leaveInstantMeeting(page: Page, home: HomePage): Promise<void> {
       throw failure;
     });
   if ((await instant.count()) > 0) {
-    await instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click({ delay: 200 });
+    await instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click();
     await instant.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     // End went back from the instant meeting; the user's next back is no double tap of it
     await userPause(page);

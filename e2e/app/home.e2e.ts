@@ -116,7 +116,7 @@ describe('the home tabs of the application', () => {
       )
       .not.toBe('passcode');
     await inCall.dialPad.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-    await page.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click({ delay: 200 });
+    await page.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click();
     await expect
       .poll(() => journey.service.calls.callsOf(ada.uuid).length, { timeout: SCREEN_TIMEOUT })
       .toBe(0);

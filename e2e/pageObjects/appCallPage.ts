@@ -115,7 +115,7 @@ export class AppCallPage {
   /** The control bar's camera button while the camera is off; waits until it shows it on. */
   async turnCameraOn(): Promise<void> {
     const { VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
-    await this.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().click({ delay: 150 });
+    await this.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().click();
     await this.inCall.videoArea.getByTestId(VIDEO_BUTTON).first().waitFor();
   }
 

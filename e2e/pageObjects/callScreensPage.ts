@@ -26,12 +26,11 @@ export class CallScreensPage {
     this.inCallView = page.getByTestId(incallTestIds.inCallView);
   }
 
-  /** A call button's touchable: the buttons fire on touch-down. */
+  /** Taps a call button's touchable (the buttons fire on touch-down). */
   async touch(id: string, screen: Locator): Promise<void> {
-    // screens beneath the top one stay drawn: the button is looked for on the screen meant; the
-    // press is held a moment, as a finger's is, for the touchable to take it as a touch
-    const touchable = screen.getByTestId(id).first().locator(':scope > div').first();
-    await touchable.click({ delay: 150 });
+    // screens beneath the top one stay drawn: the button is looked for on the screen meant
+    const touchable = screen.getByTestId(id).first().locator(':scope > [role="button"]').first();
+    await touchable.click();
   }
 
   incomingButton(name: 'add' | 'leaveAnswer' | 'answer' | 'ignore'): Locator {

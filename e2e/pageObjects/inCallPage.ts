@@ -28,9 +28,9 @@ export class InCallPage {
     const button = this.videoArea
       .getByTestId('ICON_ic-participants')
       .first()
-      .locator(':scope > div')
+      .locator(':scope > [role="button"]')
       .first();
-    await button.click({ delay: 150 });
+    await button.click();
   }
 
   /** A participant's row in the open panel. */
@@ -53,9 +53,9 @@ export class InCallPage {
     const button = this.videoArea
       .getByTestId('ICON_ellipses')
       .first()
-      .locator(':scope > div')
+      .locator(':scope > [role="button"]')
       .first();
-    await button.click({ delay: 150 });
+    await button.click();
   }
 
   /** A row of an open option sheet, by its title. */

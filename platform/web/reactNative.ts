@@ -6,6 +6,8 @@ export { BackHandler } from './backHandler';
 // react-native-web's system alert does nothing; the shell draws one.
 export { Alert } from './alert';
 export { InteractionManager } from './interactionManager';
+// Touchables start their press on touch, as on a phone, instead of 50 ms after it.
+export { Pressable, TouchableHighlight, TouchableOpacity, TouchableWithoutFeedback } from './touchables';
 // react-native-web opens web pages out of the application's reach; the shell keeps them in view
 // to take their return links, as a phone's operating system does.
 export { Linking } from './linking';

@@ -41,13 +41,29 @@ describe('Snackbar timer', () => {
     expect(onRequestClose).not.toHaveBeenCalled();
   });
 
-  it('arms no timer for a bar created visible, and shows it at once', () => {
+  it('shows a bar created visible at once, and asks to close it after its time', () => {
     const onRequestClose = vi.fn();
     render(<Snackbar visible message="Hello" onRequestClose={onRequestClose} />);
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByTestId('COMPONENTS_snackbar').style.opacity).toBe('1');
-    advance(60_000);
+    advance(2749);
     expect(onRequestClose).not.toHaveBeenCalled();
+    advance(1);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('restarts the timer when a new message replaces the shown one', () => {
+    const onRequestClose = vi.fn();
+    const { rerender } = render(
+      <Snackbar visible message="first" onRequestClose={onRequestClose} />,
+    );
+    advance(2000);
+    rerender(<Snackbar visible message="second" onRequestClose={onRequestClose} />);
+    expect(screen.getByText('second')).toBeTruthy();
+    advance(2000);
+    expect(onRequestClose).not.toHaveBeenCalled();
+    advance(750);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 
   it('restarts the timer for every new message passed as visible', () => {
@@ -82,6 +98,46 @@ describe('Snackbar timer', () => {
     rerender(<Snackbar message="Saved" onRequestClose={onRequestClose} visible={null} />);
     advance(400);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
+
+describe('Snackbar without a message', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+    ['null', null],
+  ])('is not shown when the message is %s, even while visible is set', (_, message) => {
+    const onRequestClose = vi.fn();
+    render(
+      <Snackbar
+        visible
+        message={message}
+        actionText="DISMISS"
+        onActionPress={vi.fn()}
+        onRequestClose={onRequestClose}
+      />,
+    );
+    expect(screen.queryByText('DISMISS')).toBeNull();
+    advance(60_000);
+    expect(onRequestClose).not.toHaveBeenCalled();
+  });
+
+  it('hides when its message is cleared while visible stays set, then shows the next one', () => {
+    const onActionPress = vi.fn();
+    const bar = (message: string | null) => (
+      <Snackbar visible message={message} actionText="DISMISS" onActionPress={onActionPress} />
+    );
+    const { rerender } = render(bar(null));
+    rerender(bar('Recording'));
+    advance(400);
+    fireEvent.click(screen.getByText('DISMISS'));
+    expect(onActionPress).toHaveBeenCalledTimes(1);
+    rerender(bar(null));
+    advance(400);
+    expect(screen.queryByText('DISMISS')).toBeNull();
+    rerender(bar('Muted'));
+    expect(screen.getByText('Muted')).toBeTruthy();
   });
 });
 

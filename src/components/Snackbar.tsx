@@ -1,6 +1,7 @@
 // The transient message bar. It never hides itself: when its time is up it asks its owner to
-// (`onRequestClose`), and shows or hides as the owner's `visible` changes.
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+// (`onRequestClose`), and shows or hides as the owner's `visible` and message change. A bar with
+// nothing to say is not shown, whatever `visible` says: an empty bar only covers what is under it.
+import { isValidElement, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -35,25 +36,46 @@ export interface SnackbarProps {
 
 const isSet = (value: unknown) => Boolean(value);
 
+/** Whether the message says anything: a text that is not blank, a number, or an element. */
+function hasContent(message: ReactNode): boolean {
+  if (typeof message === 'string') return message.trim() !== '';
+  return typeof message === 'number' || isValidElement(message);
+}
+
+/**
+ * What one showing is: the `visible` value (compared by value, so an owner that passes its
+ * message text as `visible` shows each new message anew) and the text shown; null while hidden.
+ */
+function showingOf(visible: unknown, message: ReactNode): readonly [unknown, unknown] | null {
+  if (!isSet(visible) || !hasContent(message)) return null;
+  return [visible, typeof message === 'string' || typeof message === 'number' ? message : null];
+}
+
+const sameShowing = (
+  a: readonly [unknown, unknown] | null,
+  b: readonly [unknown, unknown] | null,
+) => (a === null || b === null ? a === b : Object.is(a[0], b[0]) && Object.is(a[1], b[1]));
+
 export function Snackbar(props: SnackbarProps) {
   const { visible, message, actionText, onActionPress, onPress, timeout } = props;
-  const [shown, setShown] = useState(() => isSet(visible));
-  const [opacity] = useState(() => new Animated.Value(isSet(visible) ? 1 : 0));
-  // The value last seen, compared by value: a new message passed as `visible` shows the bar anew.
-  const [seen, setSeen] = useState(visible);
-  const [showings, setShowings] = useState(0);
-  if (!Object.is(seen, visible)) {
-    setSeen(visible);
-    if (isSet(visible)) {
+  const current = showingOf(visible, message);
+  const [shown, setShown] = useState(() => current !== null);
+  const [opacity] = useState(() => new Animated.Value(current !== null ? 1 : 0));
+  const [seen, setSeen] = useState(current);
+  // A bar created with a message is a showing too: it shows at once and its time runs.
+  const [showings, setShowings] = useState(current !== null ? 1 : 0);
+  if (!sameShowing(seen, current)) {
+    setSeen(current);
+    if (current !== null) {
       setShown(true);
       setShowings((count) => count + 1);
     }
   }
   const requestClose = useEffectEvent(() => props.onRequestClose?.());
-  const settle = useEffectEvent(() => setShown(isSet(visible)));
+  const settle = useEffectEvent(() => setShown(seen !== null));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Each showing arms the hide timer; a bar created visible arms none.
+  // Each showing arms the hide timer.
   useEffect(() => {
     if (showings === 0) return;
     const delay =
@@ -69,9 +91,9 @@ export function Snackbar(props: SnackbarProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showings]);
 
-  // The fade follows `visible`; the layout takes the value when the fade ends. Hiding leaves the
+  // The fade follows the showing; the layout takes it when the fade ends. Hiding leaves the
   // hide timer running, so the owner may be asked once more, harmlessly.
-  const target = isSet(seen) ? 1 : 0;
+  const target = seen !== null ? 1 : 0;
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -85,19 +107,24 @@ export function Snackbar(props: SnackbarProps) {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // while the bar fades out after its message was cleared, it still shows that message
+  const [lastMessage, setLastMessage] = useState(message);
+  if (current !== null && !Object.is(lastMessage, message)) setLastMessage(message);
+  const drawn = current !== null ? message : lastMessage;
+
   const showAction = Boolean(actionText) && typeof onActionPress === 'function';
   const content =
-    typeof message === 'string' || typeof message === 'number' ? (
+    typeof drawn === 'string' || typeof drawn === 'number' ? (
       <Text
         style={[styles.message, { maxWidth: 0.7 * deviceInfo.getDeviceWidth() }]}
         numberOfLines={3}
         adjustsFontSizeToFit
         ellipsizeMode="tail"
       >
-        {message}
+        {drawn}
       </Text>
     ) : (
-      message
+      drawn
     );
 
   return (

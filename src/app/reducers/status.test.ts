@@ -95,6 +95,18 @@ describe('status slice', () => {
       { snackbarMessage: null },
     ],
     [
+      'a screen replacing the current one',
+      { snackbarMessage: 'x' },
+      { type: types.REPLACE_CURRENT_SCREEN, routeName: 'EditContact' },
+      { snackbarMessage: null },
+    ],
+    [
+      'a navigator reset',
+      { snackbarMessage: 'x' },
+      { type: 'Navigation/RESET', index: 0, actions: [] },
+      { snackbarMessage: null },
+    ],
+    [
       'SET_SNACKBAR_MESSAGE',
       {},
       { type: types.SET_SNACKBAR_MESSAGE, message: 'Saved' },

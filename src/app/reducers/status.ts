@@ -42,9 +42,10 @@ export const initialStatusState: StatusState = Object.freeze({
 /** The calling library's failed remote-moderation join, re-dispatched on this store. */
 export const REMOTE_MOD_JOIN_FAILURE = 'REMOTE_MOD_JOIN_FAILURE';
 
-/** The stack navigator's own navigate and back actions. */
+/** The stack navigator's own navigate, back and reset actions. */
 const NAVIGATE = 'Navigation/NAVIGATE';
 const BACK = 'Navigation/BACK';
+const RESET = 'Navigation/RESET';
 
 /** The directory's place among the home screen's bottom tabs. */
 const DIRECTORY_TAB_INDEX = 1;
@@ -79,10 +80,13 @@ export function status(
       return { ...state, isNetworkOnline: false };
     case tessarkConstants.NETWORK_ONLINE:
       return { ...state, isNetworkOnline: true };
+    // every move to another screen leaves the message of the screen before behind
     case tessarkConstants.REMOTE_MOD_CLEAR_SESSION:
     case types.CLEAR_SNACKBAR:
     case BACK:
     case NAVIGATE:
+    case RESET:
+    case types.REPLACE_CURRENT_SCREEN:
       return { ...state, snackbarMessage: null };
     // Translated when the action arrives, so the text follows the language in force.
     case tessarkConstants.REMOTE_MOD_REVOKED:

@@ -74,6 +74,7 @@ export const incallTestIds = Object.freeze({
   selfViewShowAgain: namespace('selfViewShowAgain'),
   dialPadSheet: namespace('dialPadSheet'),
   dialPadDelete: namespace('dialPadDelete'),
+  dialPadPasscode: namespace('dialPadPasscode'),
   feccSheet: namespace('feccSheet'),
   feccControl: (glyph: string) => namespace(`fecc_${glyph}`),
   quickLookViewer: namespace('quickLookViewer'),

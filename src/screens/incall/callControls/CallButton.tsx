@@ -1,5 +1,5 @@
-// One round button of the call controls. It fires when the finger touches it, through a 250 ms
-// leading debounce, and a toggle button keeps its pressed look until the state it toggles has
+// One round button of the call controls. It fires when the finger touches it (a tap of any
+// length, or enter or space on the focused button), through a 250 ms leading debounce, and a toggle button keeps its pressed look until the state it toggles has
 // changed (5000 ms at most), so the user sees the press was taken while the media catches up.
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { TouchableHighlight, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -100,6 +100,7 @@ function CallButtonView({
       <View testID={testID}>
         <TouchableHighlight
           style={[styles.circle, ...buttonStyle]}
+          accessibilityRole="button"
           underlayColor={Colors.KV_CANDY}
           disabled={disabled}
           delayLongPress={HOLD_TO_END_MS}
@@ -117,6 +118,7 @@ function CallButtonView({
     <View testID={testID}>
       <TouchableHighlight
         style={circle}
+        accessibilityRole="button"
         underlayColor={Colors.TRANSPARENT}
         activeOpacity={1}
         disabled={disabled}

@@ -25,7 +25,6 @@ const opacity = (id: string) => getComputedStyle(touchable(id)).opacity;
 
 function touch(id: string) {
   fireEvent.mouseDown(touchable(id), { button: 0, buttons: 1 });
-  act(() => void vi.advanceTimersByTime(130));
 }
 function release(id: string) {
   fireEvent.mouseUp(touchable(id), { button: 0 });
@@ -48,6 +47,37 @@ describe('CallButton', () => {
     act(() => void vi.advanceTimersByTime(CALL_BUTTON_DEBOUNCE_MS));
     touch('BUTTON');
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  // a user's click is down and up again within a few milliseconds; keys act on the focused button
+  it.each<[string, (button: HTMLElement) => void]>([
+    [
+      'a click released at once',
+      (button) => {
+        fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+        fireEvent.mouseUp(button, { button: 0 });
+        fireEvent.click(button, { button: 0 });
+      },
+    ],
+    [
+      'enter',
+      (button) => {
+        fireEvent.keyDown(button, { key: 'Enter' });
+        fireEvent.keyUp(button, { key: 'Enter' });
+      },
+    ],
+    [
+      'space',
+      (button) => {
+        fireEvent.keyDown(button, { key: ' ' });
+        fireEvent.keyUp(button, { key: ' ' });
+      },
+    ],
+  ])('fires on %s', (_name, press) => {
+    const onPress = vi.fn();
+    render(<CallButton buttonIcon={icon} onPress={onPress} />);
+    press(touchable('BUTTON'));
+    expect(onPress).toHaveBeenCalledOnce();
   });
 
   it('a toggle keeps its pressed look until its state changes', () => {

@@ -1,8 +1,12 @@
 // The dial pad in a sheet at the foot of the call screen. Where its keys go is the video area's
-// choice; while a meeting passcode is typed the sheet also offers a key that deletes the last one.
+// choice. While a meeting passcode is typed the sheet says so above the keys, shows what was typed
+// and offers a key beside it that deletes the last one. In portrait the sheet stands above the
+// control bar, so the call can still be ended (or muted) while it is open.
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getThemeColor, ModalBox } from '../../../components';
+import { translate } from '../../../i18n';
+import { CALL_CONTROLS_BOTTOM_MARGIN } from '../callControls/styles';
 import { useSheet, type SheetHandle } from '../sheets/sheetHandle';
 import { incallTestIds } from '../testIds';
 import { DialPad } from './DialPad';
@@ -13,8 +17,10 @@ export interface InCallDialPadProps {
   onCloseDialPad?: () => void;
   darkModeEnabled?: boolean;
   isLandscape?: boolean;
-  /** A passcode is being typed: the delete key shows. */
+  /** A passcode is being typed: the prompt, the typed keys and the delete key show. */
   isEnteringPasscode?: boolean;
+  /** The passcode typed so far. */
+  passcode?: string;
   ref?: Ref<SheetHandle>;
 }
 
@@ -24,29 +30,52 @@ function InCallDialPadSheet({ ref, ...props }: InCallDialPadProps) {
   const background = getThemeColor(props.darkModeEnabled, 'CONTENT_BACKGROUND');
   const keyColour = getThemeColor(props.darkModeEnabled, 'INCALL_DETAIL_BKG');
   const textColour = getThemeColor(props.darkModeEnabled, 'CALL_ICON');
+  const passcode = props.passcode ?? '';
   return (
-    <ModalBox isOpen position="bottom" backdropOpacity={0.3} onBackdropPress={close}>
+    <ModalBox
+      isOpen
+      position="bottom"
+      backdropOpacity={0.3}
+      onBackdropPress={close}
+      style={props.isLandscape ? null : styles.aboveControls}
+    >
       <View
         testID={incallTestIds.dialPadSheet}
         style={[styles.box, { backgroundColor: background }]}
       >
+        {props.isEnteringPasscode && (
+          <View style={styles.passcode}>
+            <Text style={[styles.prompt, { color: textColour }]}>
+              {translate('inCall_meetingPasscode_inputLabel_meetingIsPinProtected')}
+            </Text>
+            <View style={[styles.entry, { backgroundColor: keyColour }]}>
+              <Text
+                testID={incallTestIds.dialPadPasscode}
+                numberOfLines={1}
+                style={[styles.typed, { color: textColour }, passcode === '' && styles.placeholder]}
+              >
+                {passcode === ''
+                  ? translate('inCall_meetingPasscode_inputPlaceholder_typePasscodeHere')
+                  : passcode}
+              </Text>
+              <Pressable
+                testID={incallTestIds.dialPadDelete}
+                accessibilityRole="button"
+                accessibilityLabel="Delete"
+                style={styles.delete}
+                onPress={() => props.onKeyPress?.(DELETE_KEY)}
+              >
+                <Text style={[styles.deleteText, { color: textColour }]}>⌫</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
         <DialPad
           onKeyPress={props.onKeyPress}
           backgroundStyle={[styles.pad, { backgroundColor: background }]}
           keyStyle={{ backgroundColor: keyColour }}
           fontStyle={{ color: textColour }}
         />
-        {props.isEnteringPasscode && (
-          <Pressable
-            testID={incallTestIds.dialPadDelete}
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
-            style={styles.delete}
-            onPress={() => props.onKeyPress?.(DELETE_KEY)}
-          >
-            <Text style={[styles.deleteText, { color: textColour }]}>⌫</Text>
-          </Pressable>
-        )}
       </View>
     </ModalBox>
   );
@@ -54,16 +83,32 @@ function InCallDialPadSheet({ ref, ...props }: InCallDialPadProps) {
 
 export const InCallDialPad = memo(InCallDialPadSheet);
 
+// the control bar's buttons are 50 high; the sheet keeps a small gap above them
+const CONTROLS_CLEARANCE = CALL_CONTROLS_BOTTOM_MARGIN + 50 + 8;
+
 const styles = StyleSheet.create({
+  aboveControls: { bottom: CONTROLS_CLEARANCE },
   box: {
-    height: 360,
     width: 280,
     alignSelf: 'center',
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
     overflow: 'hidden',
   },
   pad: { height: 360, width: 280 },
-  delete: { position: 'absolute', right: 8, top: 4, padding: 4 },
-  deleteText: { fontSize: 20 },
+  passcode: { paddingTop: 10, paddingHorizontal: 12 },
+  prompt: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderRadius: 5,
+    paddingLeft: 12,
+  },
+  typed: { flex: 1, fontSize: 22, letterSpacing: 2 },
+  placeholder: { opacity: 0.6, fontSize: 16, letterSpacing: 0 },
+  delete: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: 22 },
 });

@@ -66,10 +66,6 @@ function pick(props: FarEndCameraControlsProps): FeccCommands {
 
 export const feccTestId = incallTestIds.feccControl;
 
-// the move starts on touch: the browser's press delay (which React Native's types do not name)
-// would otherwise hold a short tap's start back behind its own release
-const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
-
 export function FarEndCameraControls(props: FarEndCameraControlsProps) {
   // taken once, when the pad is created
   const [commands] = useState(() => pick(props));
@@ -108,7 +104,6 @@ export function FarEndCameraControls(props: FarEndCameraControlsProps) {
         accessibilityRole="button"
         accessibilityLabel={glyph}
         style={[styles.key, { width: keyWidth, height: keyHeight, borderRadius: keyWidth / 2 }]}
-        {...PRESS_AT_ONCE}
         onPressIn={() => press(start)}
         onPressOut={release}
         onHoverOut={release}

@@ -110,6 +110,18 @@ describe('InCallView', () => {
     expect(view.getByText('Hello there')).toBeTruthy();
   });
 
+  it('has no snackbar without a message; a message shows until it is dismissed', () => {
+    const { redraw, view } = draw({ snackbarMessage: null });
+    act(() => void vi.advanceTimersByTime(SNACKBAR_START_MS + 10_000));
+    expect(view.queryByText('DISMISS')).toBeNull();
+    redraw({ snackbarMessage: 'This meeting is being recorded' });
+    act(() => void vi.advanceTimersByTime(400));
+    expect(view.getByText('DISMISS')).toBeTruthy();
+    redraw({ snackbarMessage: null });
+    act(() => void vi.advanceTimersByTime(400));
+    expect(view.queryByText('DISMISS')).toBeNull();
+  });
+
   it('the web page starts presenting once; Done stops it and closes the page, a second Done within 500 ms is ignored', async () => {
     const info = vi.spyOn(appLogger, 'info');
     const { props, redraw } = draw();

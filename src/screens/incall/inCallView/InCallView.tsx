@@ -474,15 +474,20 @@ export function InCallViewScreen(props: Props) {
         disableHeader={props.isAndroidPipModeActive || props.isLandscapeOrientation}
         enableFooter={!props.isAndroidPipModeActive}
         footerBackgroundColor={props.isLandscapeOrientation ? 'transparent' : 'black'}
-        snackbarProps={{
-          enableSnackbar: isSnackbarEnabled,
-          snackbarMessage: message,
-          snackbarIsHidden: message.trim() === '',
-          snackbarActionText: translate('utility_alert_button_dismiss').toUpperCase(),
-          onSnackbarActionPress: props.onClearSnackbar,
-          onSnackbarClose: props.onClearSnackbar,
-          snackbarTimeout: SNACKBAR_CLOSE_MS,
-        }}
+        snackbarProps={
+          // no snackbar at all until its start; then it is visible while there is a message
+          isSnackbarEnabled
+            ? {
+                enableSnackbar: message.trim() !== '',
+                snackbarMessage: message,
+                snackbarIsHidden: message.trim() === '',
+                snackbarActionText: translate('utility_alert_button_dismiss').toUpperCase(),
+                onSnackbarActionPress: props.onClearSnackbar,
+                onSnackbarClose: props.onClearSnackbar,
+                snackbarTimeout: SNACKBAR_CLOSE_MS,
+              }
+            : undefined
+        }
       >
         <View style={[styles.screen, styles.stretch, { marginBottom: deviceInfo.bottomInset() }]}>
           {!overlayActive && videoArea}

@@ -241,11 +241,16 @@ describe('filter rules', () => {
   it('searches displayed names, trimmed and ignoring case; blanks find nothing', () => {
     const rows = [
       person(1, { name: 'Ada Lovelace' }),
+      // a row without a name shows its display name, and is found by it
       person(2, { name: undefined, displayName: 'Ada' }),
+      person(3, { name: '', displayName: ' Bob Brandt ' }),
+      person(4, { name: undefined, displayName: undefined }),
     ];
-    expect(searchParticipants(rows, '  lace ').map((row) => row.id)).toEqual(['p1']);
-    expect(searchParticipants(rows, '   ')).toEqual([]);
-    expect(searchParticipants(rows, 'ada').map((row) => row.id)).toEqual(['p1']);
+    const found = (text: string) => searchParticipants(rows, text).map((row) => row.id);
+    expect(found('  lace ')).toEqual(['p1']);
+    expect(found('   ')).toEqual([]);
+    expect(found('ada')).toEqual(['p1', 'p2']);
+    expect(found('bob b')).toEqual(['p3']);
   });
 });
 

@@ -67,16 +67,20 @@ export function refreshedLabel(label: string, counts: FilterCounts): string {
   return f.getAll();
 }
 
-/** The participants' names matching the search text; a blank text matches nothing. */
+/**
+ * The participants whose displayed name (the row's: `name`, else `displayName`) holds the search
+ * text, both trimmed and ignoring case; a blank text matches nothing.
+ */
 export function searchParticipants<T extends PanelParticipant>(
   rows: readonly T[],
   text: string,
 ): T[] {
-  if (text.trim() === '') return [];
   const wanted = text.trim().toLowerCase();
-  return rows.filter(
-    (entry) => typeof entry.name === 'string' && entry.name.toLowerCase().includes(wanted),
-  );
+  if (wanted === '') return [];
+  return rows.filter((entry) => {
+    const shown = entry.name || entry.displayName;
+    return typeof shown === 'string' && shown.trim().toLowerCase().includes(wanted);
+  });
 }
 
 const rowKey = (entry: { id?: unknown; participantId?: unknown }, index: number): string =>

@@ -97,10 +97,16 @@ describe('InCallVideoView meeting passcode', () => {
     expect(screen.queryByTestId(incallTestIds.dialPadSheet)).toBeNull();
     view.rerender(<InCallVideoView {...p} isWaitingForPin />);
     expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
+    // the pad says what it asks for and shows what was typed
+    expect(screen.getByText('This meeting is protected by a passcode.')).toBeTruthy();
+    const typed = () => screen.getByTestId(incallTestIds.dialPadPasscode).textContent;
+    expect(typed()).toBe('Passcode');
     key('#');
     expect(p.sendDtmfString).not.toHaveBeenCalled();
     for (const k of ['4', '7', '1', '9']) key(k);
+    expect(typed()).toBe('4719');
     fireEvent.click(screen.getByTestId(incallTestIds.dialPadDelete));
+    expect(typed()).toBe('471');
     key('2');
     key('#');
     expect(p.sendDtmfString).toHaveBeenCalledWith('4712');
@@ -139,6 +145,27 @@ describe('InCallVideoView meeting passcode', () => {
     expect(p.sendDtmfString).not.toHaveBeenCalled();
     expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
     expect(screen.queryByTestId(incallTestIds.dialPadDelete)).toBeNull();
+    expect(screen.queryByTestId(incallTestIds.dialPadPasscode)).toBeNull();
+  });
+});
+
+describe('InCallVideoView meeting information', () => {
+  it("the menu's Meeting Info opens the far end's card through the navigator", () => {
+    const dispatch = vi.fn();
+    const contact = { name: 'Bob Brandt', dialString: '1002' };
+    render(
+      <InCallVideoView
+        {...props({ activeCallRemoteContact: contact, navigation: { dispatch } })}
+        isWaitingToJoinConference={false}
+      />,
+    );
+    openMenu();
+    fireEvent.click(screen.getByText('Meeting Info'));
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'Navigation/NAVIGATE',
+      routeName: 'InCallContactCard',
+      params: { activeCallRemoteContact: contact },
+    });
   });
 });
 

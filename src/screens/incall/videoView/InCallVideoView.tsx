@@ -5,10 +5,11 @@
 // afresh whenever its last overlay closes, so every field starts again then.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { NativeEventEmitter, Share, StyleSheet, View, type NativeModule } from 'react-native';
+import type { UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { nativeModule, WebRTCEvents } from '../../../app/bridges';
 import { appLogger } from '../../../app/logger';
-import { useDebounceButton, usePrevious } from '../../../app/navigation';
+import { NavigationActions, useDebounceButton, usePrevious } from '../../../app/navigation';
 import { KoravineThreeButtonDialog } from '../../../components';
 import { translate } from '../../../i18n';
 import { isPhoneStateActive } from '../../../services/call';
@@ -90,7 +91,8 @@ export interface InCallVideoViewProps {
   isModeratorMuted?: boolean;
   phoneState?: PhoneState | null;
   isWaitingForPin?: boolean;
-  navigation?: { navigate?: (route: string, params?: object) => void };
+  /** The screen's navigation: its route and the store's dispatch. */
+  navigation?: { dispatch?: (action: UnknownAction) => unknown };
   shouldShowHelperTip?: boolean;
   getExtensionInviteText?: (dialString: string) => Promise<unknown>;
   onCallEnd?: () => void;
@@ -151,7 +153,8 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const [isVideoZoomed, setVideoZoomed] = useState(false);
   const [showControlsAfterTap, setShowControlsAfterTap] = useState(false);
   const [inviteText, setInviteText] = useState('');
-  const meetingPasscode = useRef('');
+  // the passcode typed so far, shown on the dial pad while it is typed
+  const [meetingPasscode, setMeetingPasscode] = useState('');
   const screenTapped = useRef<ReturnType<typeof setTimeout> | null>(null);
   const altModeMessageDelay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -270,12 +273,13 @@ export function InCallVideoView(props: InCallVideoViewProps) {
 
   const onMeetingPinKeyPressed = (key: string) => {
     globalThis.Vibrate?.single('tick');
-    const step = passcodeKey(meetingPasscode.current, key);
-    meetingPasscode.current = step.passcode;
+    const step = passcodeKey(meetingPasscode, key);
     if (step.kind === 'send') {
       props.sendDtmfString?.(step.passcode);
-      meetingPasscode.current = '';
+      setMeetingPasscode('');
       onCloseDialPad();
+    } else {
+      setMeetingPasscode(step.passcode);
     }
   };
   const onDialPadKey = (key: string) => {
@@ -290,9 +294,12 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   };
   const getContactDetails = useDebounceButton(
     closingMenu(() =>
-      props.navigation?.navigate?.('InCallContactCard', {
-        activeCallRemoteContact: props.activeCallRemoteContact,
-      }),
+      props.navigation?.dispatch?.(
+        NavigationActions.navigate({
+          routeName: 'InCallContactCard',
+          params: { activeCallRemoteContact: props.activeCallRemoteContact },
+        }),
+      ),
     ),
     DEBOUNCE,
   );
@@ -579,6 +586,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
           darkModeEnabled={props.darkModeEnabled}
           isLandscape={props.isLandscapeOrientation}
           isEnteringPasscode={props.isWaitingForPin}
+          passcode={meetingPasscode}
           onCloseDialPad={onCloseDialPad}
           onKeyPress={onDialPadKey}
         />
