@@ -83,7 +83,8 @@ describe('a new user in a fresh browser', () => {
     expect(await shownSnackbars(page).count()).toBe(0);
     await inCall.type('4711');
     const typed = page.getByTestId(incallTestIds.dialPadPasscode);
-    expect(await typed.innerText()).toBe('4711');
+    // one mark per key typed: the passcode itself is never on the screen
+    expect(await typed.innerText()).toBe('••••');
     await screenshot(page, 'new-user-passcode-typed');
     // every key is reachable: nothing lies over the last row
     const hash = inCall.dialPad.getByTestId(dialPadKeyTestId('#'));

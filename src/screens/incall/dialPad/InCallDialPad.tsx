@@ -1,5 +1,6 @@
 // The dial pad in a sheet at the foot of the call screen. Where its keys go is the video area's
-// choice. While a meeting passcode is typed the sheet says so above the keys, shows what was typed
+// choice. While a meeting passcode is typed the sheet says so above the keys, shows one mark per key
+// typed (never the digits: a passcode is a secret, and the screen may be seen or shared)
 // and offers a key beside it that deletes the last one. In portrait the sheet stands above the
 // control bar, so the call can still be ended (or muted) while it is open.
 import { memo, type Ref } from 'react';
@@ -56,7 +57,7 @@ function InCallDialPadSheet({ ref, ...props }: InCallDialPadProps) {
               >
                 {passcode === ''
                   ? translate('inCall_meetingPasscode_inputPlaceholder_typePasscodeHere')
-                  : passcode}
+                  : PASSCODE_MASK.repeat(passcode.length)}
               </Text>
               <Pressable
                 testID={incallTestIds.dialPadDelete}
@@ -82,6 +83,8 @@ function InCallDialPadSheet({ ref, ...props }: InCallDialPadProps) {
 }
 
 export const InCallDialPad = memo(InCallDialPadSheet);
+
+const PASSCODE_MASK = '\u2022';
 
 // the control bar's buttons are 50 high; the sheet keeps a small gap above them
 const CONTROLS_CLEARANCE = CALL_CONTROLS_BOTTOM_MARGIN + 50 + 8;

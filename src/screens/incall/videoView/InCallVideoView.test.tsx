@@ -97,16 +97,16 @@ describe('InCallVideoView meeting passcode', () => {
     expect(screen.queryByTestId(incallTestIds.dialPadSheet)).toBeNull();
     view.rerender(<InCallVideoView {...p} isWaitingForPin />);
     expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
-    // the pad says what it asks for and shows what was typed
+    // the pad says what it asks for and shows how many keys were typed, never the digits
     expect(screen.getByText('This meeting is protected by a passcode.')).toBeTruthy();
     const typed = () => screen.getByTestId(incallTestIds.dialPadPasscode).textContent;
     expect(typed()).toBe('Passcode');
     key('#');
     expect(p.sendDtmfString).not.toHaveBeenCalled();
     for (const k of ['4', '7', '1', '9']) key(k);
-    expect(typed()).toBe('4719');
+    expect(typed()).toBe('••••');
     fireEvent.click(screen.getByTestId(incallTestIds.dialPadDelete));
-    expect(typed()).toBe('471');
+    expect(typed()).toBe('•••');
     key('2');
     key('#');
     expect(p.sendDtmfString).toHaveBeenCalledWith('4712');
