@@ -84,6 +84,7 @@ export function meetingView(
   const named = (uuid: string) => people.find((person) => person.uuid === uuid);
   const owner = named(meeting.ownerUuid);
   const moderator = named(meeting.moderatorUuid);
+  const lecturer = meeting.lecturerUuid ? named(meeting.lecturerUuid) : undefined;
   return {
     uuid: meeting.uuid,
     id: meeting.uuid,
@@ -108,6 +109,17 @@ export function meetingView(
       name: moderator?.name ?? '',
       displayName: moderator?.name ?? '',
     },
+    // blank when there is none, so that a client merging records forgets a lecturer taken away
+    lecturerID: meeting.lecturerUuid ?? '',
+    lecturerUUID: meeting.lecturerUuid ?? '',
+    lecturerExtension: lecturer?.extension ?? '',
+    lecturer: meeting.lecturerUuid
+      ? {
+          uuid: meeting.lecturerUuid,
+          name: lecturer?.name ?? '',
+          displayName: lecturer?.name ?? '',
+        }
+      : null,
     pin: meeting.pin,
     isPinProtected: meeting.pin !== '',
     description: meeting.description,
