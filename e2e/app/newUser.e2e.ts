@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
+import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
 import { createContactFormFields } from '../../src/screens/directory/contactForm/contactFormFields';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import { directoryTestIds, getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
@@ -184,6 +185,31 @@ describe('a new user in a fresh browser', () => {
     await screenshot(page, 'new-user-meeting-lecturer-edit');
     await close();
   }, 120_000);
+
+  it('sharing, scheduling and viewing in the calendar say that the browser cannot, and how', async () => {
+    const { page, home, close } = await journey.signedIn(journey.accounts.ada);
+    const toast = (text: RegExp) => page.getByTestId('KIT_toast').filter({ hasText: text });
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', "Ada's Meeting Room");
+    await call.card.card.getByTestId('ICON_share').click();
+    await toast(/no share sheet/).waitFor();
+    await screenshot(page, 'new-user-share-without-sheet');
+    await call.card.moreButton.click();
+    await call.card.sheetRow(en.schedule_scheduleView_header_schedule).click();
+    await toast(/no calendar app/).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-schedule-without-calendar');
+    await new CreateContactPage(page).backFromCard();
+
+    await page.clock.setSystemTime(todayAt(7));
+    await home.open('schedule');
+    const calendar = new CalendarPage(page, home.pageLayer(2));
+    await calendar.row('Platform Stand-up').first().click();
+    await page.getByTestId(CALENDAR_TEST_IDS.ENTRY_MORE).click();
+    await page.getByText(en.contact_card_options_more_view_calendar, { exact: true }).click();
+    await toast(/no calendar app/).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-view-in-calendar');
+    await close();
+  });
 });
 
 /** The home tabs once the call has ended and its screens have gone. */

@@ -38,7 +38,9 @@ describe('a browser without a share sheet', () => {
   });
 });
 
-it('the calendar dialogs say that the browser has none', async () => {
+it('the calendar dialogs say that the browser has none, in place of an earlier notice', async () => {
+  vi.stubGlobal('navigator', {});
+  await Share.share({ message: 'Join 3001' });
   await expect(presentEventViewingDialog({ eventId: 'e-1' })).rejects.toThrow();
   expect(toast()).toMatch(/no calendar app/);
 });
