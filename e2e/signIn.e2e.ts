@@ -29,7 +29,14 @@ describe('signing in against the local service', () => {
     login === 'PASSWORD' ? journey.accounts.ada : journey.accounts.carol;
 
   /** The application in the browser language, on its sign-in screen with the network online. */
-  const openSignIn = (locale: string, texts: Catalogue) => journey.open({ locale, texts });
+  const openSignIn = (locale: string, texts: Catalogue, expectedErrors?: readonly RegExp[]) =>
+    journey.open({ locale, texts, expectedErrors });
+
+  /**
+   * The one console error of a wrong password: the browser's own line for the token request the
+   * service refuses with 401. The app itself logs the refusal as a warning.
+   */
+  const refusal = /status of 401/;
 
   it('a password account signs in with its e-mail, then its password, and reaches the home screen', async () => {
     const { page, errors, close, login } = await openSignIn('en-US', en);
@@ -53,7 +60,7 @@ describe('signing in against the local service', () => {
   });
 
   it('a wrong password shows the error and keeps the e-mail', async () => {
-    const { page, errors, close, login } = await openSignIn('en-US', en);
+    const { page, errors, close, login } = await openSignIn('en-US', en, [refusal]);
     const ada = account('PASSWORD');
     await login.toRegisteredUserForm();
     await login.signIn(ada.email, 'not-the-password');
@@ -64,9 +71,7 @@ describe('signing in against the local service', () => {
     await screenshot(page, 'sign-in-wrong-password-en');
     expect(await page.getByTestId(HOME).count()).toBe(0);
     // the service's refusal is logged by the application, not thrown
-    expect(errors.filter((error) => !/401|Unauthorized|invalid_credentials/i.test(error))).toEqual(
-      [],
-    );
+    expect(errors.filter((error) => !refusal.test(error))).toEqual([]);
     await close();
   });
 
@@ -108,7 +113,7 @@ describe('signing in against the local service', () => {
   });
 
   it('shows the sign-in screens in German', async () => {
-    const { page, errors, close, login } = await openSignIn('de-DE', de);
+    const { page, errors, close, login } = await openSignIn('de-DE', de, [refusal]);
     expect(await login.view.innerText()).toContain(de.login_loginButton_name_join);
     await screenshot(page, 'sign-in-guest-form-de');
     await login.toRegisteredUserForm();
@@ -116,9 +121,7 @@ describe('signing in against the local service', () => {
     await login.signIn(account('PASSWORD').email, 'falsch');
     await login.errorLine('login_registeredUser_error_generalIncorrect').waitFor();
     await screenshot(page, 'sign-in-wrong-password-de');
-    expect(errors.filter((error) => !/401|Unauthorized|invalid_credentials/i.test(error))).toEqual(
-      [],
-    );
+    expect(errors.filter((error) => !refusal.test(error))).toEqual([]);
     await close();
   });
 

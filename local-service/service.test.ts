@@ -517,6 +517,29 @@ describe('contacts and meetings', () => {
       ada.call('koravine.contacts', '', 'PUT', { contact: { uuid: 'm-002', name: 'Mine now' } }),
     ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
   });
+
+  it('keeps the lecturer chosen for a meeting until it is taken away', async () => {
+    const ada = await signIn(ADA);
+    const { record } = (await ada.call('koravine.contacts', '', 'POST', {
+      contact: { isMeeting: true, name: 'Lecture', meetingType: 'VMR', lecturerID: 'u-002' },
+    })) as { record: Record<string, unknown> };
+    const lecturer = { lecturerID: 'u-002', lecturer: { uuid: 'u-002', name: 'Bob Brandt' } };
+    expect(record).toMatchObject(lecturer);
+    const { lecturer: _shown, lecturerID: _id, lecturerUUID: _uuid, ...withoutLecturer } = record;
+    const renamed = (await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { ...record, name: 'Lecture 2' },
+    })) as { record: Record<string, unknown> };
+    expect(renamed.record).toMatchObject({ name: 'Lecture 2', ...lecturer });
+    const removed = (await ada.call('koravine.contacts', '', 'PUT', {
+      contact: withoutLecturer,
+    })) as { record: Record<string, unknown> };
+    expect(removed.record).toMatchObject({ lecturerID: '', lecturer: null });
+    await expect(
+      ada.call('koravine.contacts', '', 'POST', {
+        contact: { isMeeting: true, name: 'Nobody', lecturerID: 'u-999' },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.INVALID_REQUEST));
+  });
 });
 
 describe('chat', () => {

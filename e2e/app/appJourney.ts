@@ -63,6 +63,7 @@ export interface AppPage {
   errors: string[];
   login: LoginPage;
   texts: Catalogue;
+  /** Closes the context; fails when the page wrote a console error the journey did not expect. */
   close(): Promise<void>;
 }
 
@@ -71,6 +72,16 @@ export interface OpenOptions extends PageOptions {
   locale?: string;
   /** The catalogue of that language, for the page objects' texts; English unless given. */
   texts?: Catalogue;
+  /**
+   * The console errors the journey's road requires, each by a pattern: no other console error
+   * or uncaught exception may appear before the page is closed.
+   */
+  expectedErrors?: readonly RegExp[];
+}
+
+/** The page's console errors that none of the expected patterns covers. */
+export function unexpectedErrors(errors: readonly string[], expected: readonly RegExp[] = []) {
+  return errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
 }
 
 export interface AppJourney {
@@ -137,7 +148,7 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
   const meetings = service.store.fixture.meetings;
 
   async function open(openOptions: OpenOptions = {}): Promise<AppPage> {
-    const { locale = 'en-US', texts = en, ...pageOptions } = openOptions;
+    const { locale = 'en-US', texts = en, expectedErrors = [], ...pageOptions } = openOptions;
     const opened = await openPage(chromium, 'about:blank', locale, pageOptions);
     // The page's clock runs as the wall clock does, and a journey may move it on where a user
     // would pause: the stack drops a back within a second of the one before, for a double tap.
@@ -147,7 +158,18 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
     await login.drawn();
     // the guest form's button comes out of waiting once the network is seen online
     await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
-    return { ...opened, login, texts };
+    return {
+      ...opened,
+      login,
+      texts,
+      async close() {
+        const unexpected = unexpectedErrors(opened.errors, expectedErrors);
+        await opened.close();
+        if (unexpected.length > 0) {
+          throw new Error(`The page wrote unexpected console errors:\n${unexpected.join('\n')}`);
+        }
+      },
+    };
   }
 
   async function signIn(opened: AppPage, account: Account): Promise<HomePage> {

@@ -13,8 +13,11 @@ import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from
 /** The theme's content background, as the browser reports a drawn colour. */
 const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_BACKGROUND) ?? '';
 
-/** A refusal of the service that the application logs rather than throws. */
-const refusal = /401|Unauthorized|invalid_credentials/i;
+/**
+ * The one console error of a wrong password: the browser's own line for the token request the
+ * service refuses with 401, as its sign-in answers a wrong password. The app logs it as a warning.
+ */
+const refusal = /status of 401/;
 
 describe('signing in to the application', () => {
   let journey: AppJourney;
@@ -28,7 +31,7 @@ describe('signing in to the application', () => {
   });
 
   it('a password account signs in with its e-mail and password and reaches the home screen', async () => {
-    const opened = await journey.open();
+    const opened = await journey.open({ expectedErrors: [refusal] });
     const { page, errors, login, close } = opened;
     await screenshot(page, 'app-sign-in-guest-form');
     // a wrong password first: the error shows and the e-mail stays for the second try

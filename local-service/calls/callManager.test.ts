@@ -346,6 +346,54 @@ describe('calls to people and room systems', () => {
   });
 });
 
+describe('the call histories', () => {
+  const newest = (uuid: string) =>
+    [...(service.store.data.callHistory[uuid] ?? [])].sort((a, b) =>
+      b.startTime.localeCompare(a.startTime),
+    )[0];
+
+  it('a call between two users goes into both histories; a meeting only into the caller’s', async () => {
+    const ada = await signIn();
+    const before = (service.store.data.callHistory['u-002'] ?? []).length;
+    const { callId } = await dial(ada, '1002');
+    await ada.next('connected');
+    await ada.command({ command: 'end', callId });
+    expect(newest('u-001')).toMatchObject({
+      dialString: '1002',
+      direction: 'outgoing',
+      result: 'answered',
+    });
+    expect(newest('u-002')).toMatchObject({
+      dialString: '1001',
+      direction: 'incoming',
+      result: 'answered',
+    });
+
+    const meeting = await dial(ada, '3001');
+    await ada.next('connected');
+    await ada.command({ command: 'end', callId: meeting.callId });
+    expect(newest('u-001')).toMatchObject({ dialString: '3001', direction: 'outgoing' });
+    expect(service.store.data.callHistory['u-002']).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['turned down', 'rejected', 'rejected', 'rejected'],
+    ['rung out', undefined, 'missed', 'rejected'],
+  ])('a call to the user %s is %s for the user and %s for its caller', async (_name, command, own, caller) => {
+    const ada = await signIn();
+    const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
+    await ada.next('call');
+    if (command) await ada.command({ command, callId });
+    else service.calls.endFromFarSide(callId, 'cancelled');
+    expect(newest('u-001')).toMatchObject({ dialString: '1002', direction: 'incoming', result: own });
+    expect(newest('u-002')).toMatchObject({
+      dialString: '1001',
+      direction: 'outgoing',
+      result: caller,
+    });
+  });
+});
+
 describe('calls placed to the user', () => {
   it('rings, is answered with real media, and can be ended from the far side', async () => {
     const ada = await signIn();

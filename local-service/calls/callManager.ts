@@ -9,7 +9,9 @@ import type { DataStore } from '../data/dataStore';
 import type { FixturePerson, MeetingRecord } from '../data/model';
 import type { TokenIdentity } from '../auth/tokenBook';
 import { ServiceError } from '../router';
+import { CONTACT_TOPIC } from '../procedures/operations';
 import { invalid, refuse, serviceErrors } from '../procedures/request';
+import { historyEntries } from './callHistory';
 import { Conference, type ConferenceTimers, type ModeratorRequest } from './conference';
 import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
 import { meetingScript } from './meetingScript';
@@ -59,6 +61,8 @@ export interface CallManagerOptions {
   publishCallEvents(uuid: string, events: readonly object[]): Promise<void>;
   /** Events on a public topic, one JSON text each. */
   publish(topic: string, args: unknown[]): Promise<void>;
+  /** Events on one user's own topic, one JSON text each (call-history changes). */
+  publishToUser?(uuid: string, topic: string, args: unknown[]): Promise<void>;
   timings?: Partial<CallTimings>;
   log?: (line: string) => void;
   timers?: ConferenceTimers;
@@ -94,6 +98,12 @@ export interface LocalCall {
   offer?: DescriptionPair;
   /** An incoming call that came while the user was in another call. */
   waiting?: boolean;
+  /** For the call histories: when it was placed and taken, and by whom it was turned down. */
+  startedAt: number;
+  answeredAt?: number;
+  turnedDown?: boolean;
+  /** The far end when it is a person of the directory. */
+  farUuid?: string;
 }
 
 export interface IncomingCallOptions {
@@ -134,6 +144,8 @@ export class CallManager {
   private readonly log: (line: string) => void;
   private readonly timers: ConferenceTimers;
   private readonly pending = new Set<Promise<unknown>>();
+  /** Calls cut by the service's own shutdown are no calls of the users' histories. */
+  private closing = false;
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -190,9 +202,12 @@ export class CallManager {
       case 'rejected':
       case 'busy':
       case 'noAnswer':
-      case 'ignore':
-        this.finish(this.ownCall(caller, input), undefined);
+      case 'ignore': {
+        const call = this.ownCall(caller, input);
+        call.turnedDown = command === 'rejected' || command === 'ignore';
+        this.finish(call, undefined);
         return { status: 'ok' };
+      }
       case 'end': {
         const call = this.calls.get(requiredText(input.callId));
         if (call && call.uuid === caller.uuid) this.finish(call, undefined);
@@ -348,6 +363,8 @@ export class CallManager {
       passcodeAttempts: 0,
       timers: new Set(),
       wakers: new Set(),
+      startedAt: Date.now(),
+      farUuid: person?.uuid,
     };
     this.calls.set(call.callId, call);
     let offer: DescriptionPair;
@@ -402,6 +419,7 @@ export class CallManager {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     for (const call of [...this.calls.values()]) this.finish(call, undefined);
     for (const conference of this.conferences.values()) conference.end(false);
     this.conferences.clear();
@@ -439,6 +457,8 @@ export class CallManager {
       passcodeAttempts: 0,
       timers: new Set(),
       wakers: new Set(),
+      startedAt: Date.now(),
+      farUuid: target?.kind === 'person' ? target.uuid : undefined,
     };
     this.calls.set(callId, call);
     this.track(this.progress(call, caller, target, offer));
@@ -480,6 +500,7 @@ export class CallManager {
       if (!target.isOnline) return failWith('unreachable', `${target.name} is not reachable`);
     }
     call.phase = target.kind === 'meeting' ? 'joining' : 'connected';
+    call.answeredAt = Date.now();
     const cameras = target.kind === 'room' ? { cameraCapabilities: ROOM_CAMERA_CAPABILITIES } : {};
     this.send(call.uuid, [
       {
@@ -675,6 +696,7 @@ export class CallManager {
     // on "replaceCall", keeping its media going, so an "end" of it would stop that media first
     if (current && current.uuid === caller.uuid) this.finish(current, undefined);
     waiting.phase = 'replacing';
+    waiting.answeredAt = Date.now();
     this.send(caller.uuid, [
       {
         event: 'replaceCall',
@@ -712,6 +734,7 @@ export class CallManager {
       presSdp: sdpOf(capability.presSdp),
     });
     call.phase = 'connected';
+    call.answeredAt = Date.now();
     return { status: 'ok', capability: { currentLayout: 'talker' } };
   }
 
@@ -783,6 +806,40 @@ export class CallManager {
       if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);
     }
     this.track(call.media.close());
+    if (!this.closing) this.recordHistory(call);
+  }
+
+  /** The ended call goes into the histories of its parties, who are told to read them again. */
+  private recordHistory(call: LocalCall): void {
+    const { store } = this.options;
+    const entries = historyEntries(
+      {
+        callId: call.callId,
+        uuid: call.uuid,
+        isGuest: call.caller.kind === 'guest',
+        direction: call.direction,
+        dialString: call.dialString,
+        farUuid: call.farUuid,
+        ownExtension: this.extensionOfUser(call.caller),
+        startedAt: call.startedAt,
+        answeredAt: call.answeredAt,
+        endedAt: Date.now(),
+        turnedDown: call.turnedDown === true,
+      },
+      (uuid) => store.fixture.accounts.some((account) => account.uuid === uuid),
+    );
+    if (entries.length === 0) return;
+    store.change((data) => {
+      for (const { uuid, entry } of entries) {
+        data.callHistory[uuid] = [...(data.callHistory[uuid] ?? []), entry];
+      }
+    });
+    const publishToUser = this.options.publishToUser;
+    if (!publishToUser) return;
+    const event = JSON.stringify({ event: 'callHistoryUpdated' });
+    for (const uuid of new Set(entries.map((entry) => entry.uuid))) {
+      this.track(publishToUser(uuid, CONTACT_TOPIC, [event]));
+    }
   }
 
   private isLive(call: LocalCall): boolean {

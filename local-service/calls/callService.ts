@@ -72,6 +72,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     store,
     publishCallEvents: (uuid, events) => peer.publishCallEvents(uuid, events),
     publish: (topic, args) => peer.publish(topic, args),
+    publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     timings: options.timings,
     log,
   });

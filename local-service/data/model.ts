@@ -36,6 +36,8 @@ export interface MeetingRecord {
   meetingType: MeetingKind;
   ownerUuid: string;
   moderatorUuid: string;
+  /** The meeting's lecturer, when one was chosen. */
+  lecturerUuid?: string;
   pin: string;
   description: string;
   /** Guests may join it by its extension. */

@@ -286,12 +286,16 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
   // the forms name the chosen moderator by moderatorID; moderatorUUID is the record's own
   const moderatorUuid = readText(record.moderatorID ?? record.moderatorUUID, { optional: true });
   if (moderatorUuid && !people.some((person) => person.uuid === moderatorUuid)) return invalid();
+  // the lecturer likewise; a record without one has none (the forms' "No Lecturer")
+  const lecturerUuid = readText(record.lecturerID ?? record.lecturerUUID, { optional: true });
+  if (lecturerUuid && !people.some((person) => person.uuid === lecturerUuid)) return invalid();
   return {
     name: readText(record.name, { max: 100 }),
     meetingType: meetingType as MeetingRecord['meetingType'],
     pin,
     description: readText(record.description, { min: 0, max: 500, optional: true }),
     moderatorUuid,
+    lecturerUuid: lecturerUuid || undefined,
   };
 }
 
@@ -333,6 +337,7 @@ function createContact(
       meetingType: fields.meetingType,
       ownerUuid: caller.uuid,
       moderatorUuid: fields.moderatorUuid || caller.uuid,
+      ...(fields.lecturerUuid ? { lecturerUuid: fields.lecturerUuid } : {}),
       pin: fields.pin,
       description: fields.description,
       guestAllowed: true,

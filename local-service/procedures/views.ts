@@ -85,6 +85,7 @@ export function meetingView(
   const owner = named(meeting.ownerUuid);
   const moderator = named(meeting.moderatorUuid);
   const mine = meeting.ownerUuid === viewer.uuid || meeting.moderatorUuid === viewer.uuid;
+  const lecturer = meeting.lecturerUuid ? named(meeting.lecturerUuid) : undefined;
   return {
     uuid: meeting.uuid,
     id: meeting.uuid,
@@ -109,6 +110,17 @@ export function meetingView(
       name: moderator?.name ?? '',
       displayName: moderator?.name ?? '',
     },
+    // blank when there is none, so that a client merging records forgets a lecturer taken away
+    lecturerID: meeting.lecturerUuid ?? '',
+    lecturerUUID: meeting.lecturerUuid ?? '',
+    lecturerExtension: lecturer?.extension ?? '',
+    lecturer: meeting.lecturerUuid
+      ? {
+          uuid: meeting.lecturerUuid,
+          name: lecturer?.name ?? '',
+          displayName: lecturer?.name ?? '',
+        }
+      : null,
     // the passcode is the owner's and the moderator's to tell: others learn that there is one
     ...(mine ? { pin: meeting.pin } : {}),
     isPinProtected: meeting.pin !== '',

@@ -248,6 +248,12 @@ function onContactEvent(dispatch: Dispatch, getState: () => WithTessark, record:
     }
   } else if (record.event === 'contactDeleted' && typeof record.uuid === 'string') {
     dispatch(action(types.CONTACT_DELETE_SUCCESS, { uuid: record.uuid }));
+  } else if (record.event === 'callHistoryUpdated') {
+    // a call ended (here or on another device): the history is read again
+    if (getState().tessark.environment?.callHistoryEnabled === false) return;
+    Promise.resolve(dispatch(callHistoryActions.fetch() as never)).catch((error: unknown) =>
+      logger.warn('Reading the call history again failed:', failureOf(error).reason),
+    );
   } else if (
     record.event === 'participantCount' &&
     typeof record.uuid === 'string' &&

@@ -184,7 +184,8 @@ const searchResults = (wanted: (record: ContactRecord, state: WithTessark) => bo
 const isPerson = (record: ContactRecord) => record.contactType === 'USER';
 
 export const searchSelectors = {
-  searchContacts: searchResults((record) => record.contactType !== 'MEETING'),
+  // every kind the directory search found: people, room systems and meetings alike
+  searchContacts: searchResults(() => true),
   searchMeetings: searchResults((record) => record.contactType === 'MEETING'),
   searchNonFavorites: searchResults((record) => record.favorite !== true),
   searchUsersAndRoomSystemsOutsideCall: searchResults(

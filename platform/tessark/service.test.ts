@@ -361,6 +361,20 @@ describe('changes made on another device', () => {
       .poll(() => contactSelectors.favoritesSelector(store.getState()).map((record) => record.uuid))
       .toEqual(['r-001', 'm-002', 'r-004']);
   });
+
+  it('a call that ended is read into the call history', async () => {
+    const { store } = await signedIn();
+    const records = () => store.getState().tessark.callHistory.records;
+    const before = records().length;
+    const callId = await service.calls.placeIncomingCall('u-001', { from: '1004' });
+    service.calls.endFromFarSide(callId, 'cancelled');
+    await expect.poll(() => records().length).toBe(before + 1);
+    expect(records().find((record) => record.id === `${callId}-u-001`)).toMatchObject({
+      dialString: '1004',
+      direction: 'incoming',
+      result: 'missed',
+    });
+  });
 });
 
 describe('chat', () => {

@@ -15,6 +15,8 @@ export { Linking } from './linking';
 export { PermissionsAndroid } from './kits/permissionsAndroid';
 // React Native's way to a native view: the shell's views are registered in one table
 export { requireNativeComponent } from './views';
+// a browser without a share sheet says so and copies the text, as the shell's own stand-in
+export { Share } from './share';
 
 export const TurboModuleRegistry = {
   get(): null {

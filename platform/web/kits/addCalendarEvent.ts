@@ -1,6 +1,11 @@
 // The device calendar's event dialogs for the browser: the subset of their API the application
 // uses. A browser has no system dialog that shows or creates a calendar event, so every request
-// is recorded and fails, unless a test plays the user's answer (`__answerWith`).
+// is recorded, says so to the user and fails, unless a test plays the user's answer
+// (`__answerWith`).
+import Toast from './simpleToast';
+
+/** What the shell tells the user in place of the dialog. */
+export const NO_CALENDAR_DIALOG = 'This browser has no calendar app to show or add events.';
 
 export type DialogAction = 'SAVED' | 'CANCELED' | 'DELETED' | 'DONE' | 'RESPONDED';
 
@@ -47,9 +52,11 @@ function present(request: DialogRequest): Promise<DialogResult> {
   requests.push(request);
   const answer = nextAnswer;
   nextAnswer = null;
-  return answer === null
-    ? Promise.reject(new Error('The browser has no calendar event dialogs.'))
-    : Promise.resolve({ ...answer });
+  if (answer === null) {
+    Toast.show(NO_CALENDAR_DIALOG, Toast.LONG);
+    return Promise.reject(new Error('The browser has no calendar event dialogs.'));
+  }
+  return Promise.resolve({ ...answer });
 }
 
 export function presentEventCreatingDialog(options: CreateOptions): Promise<DialogResult> {

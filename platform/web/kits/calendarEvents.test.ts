@@ -41,4 +41,67 @@ describe('the browser calendar kit', () => {
     );
     expect(other).toEqual([]);
   });
+
+  describe('the answer kept across reloads', () => {
+    function browserStorage(): Storage {
+      const items = new Map<string, string>();
+      return {
+        get length() {
+          return items.size;
+        },
+        clear: () => items.clear(),
+        getItem: (key) => items.get(key) ?? null,
+        key: (index) => [...items.keys()][index] ?? null,
+        removeItem: (key) => void items.delete(key),
+        setItem: (key, value) => void items.set(key, String(value)),
+      };
+    }
+    /** The kit as a reloaded page loads it, over the same storage. */
+    async function reloaded(): Promise<typeof RNCalendarEvents> {
+      vi.resetModules();
+      return (await import('react-native-calendar-events')).default;
+    }
+
+    beforeEach(() => vi.stubGlobal('localStorage', browserStorage()));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['authorized', 'authorized'],
+      ['denied', 'denied'],
+    ] as const)('a user who answered %s finds %s after a reload, unasked', async (given, kept) => {
+      const kit = await reloaded();
+      kit.__setRequestAnswer(given);
+      await kit.requestPermissions();
+      const next = await reloaded();
+      await expect(next.checkPermissions()).resolves.toBe(kept);
+      expect(next.__requests().permissionRequests).toBe(0);
+    });
+
+    it('starts undetermined without a kept answer, and after a reset or a garbled entry', async () => {
+      await expect((await reloaded()).checkPermissions()).resolves.toBe('undetermined');
+      const kit = await reloaded();
+      kit.__setPermission('authorized');
+      await expect((await reloaded()).checkPermissions()).resolves.toBe('authorized');
+      (await reloaded()).__reset();
+      await expect((await reloaded()).checkPermissions()).resolves.toBe('undetermined');
+      localStorage.setItem('koravine.deviceCalendar.permission', 'yes please');
+      await expect((await reloaded()).checkPermissions()).resolves.toBe('undetermined');
+    });
+
+    it('still answers when the browser refuses its storage', async () => {
+      vi.stubGlobal('localStorage', {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+        setItem: () => {
+          throw new Error('SecurityError');
+        },
+        removeItem: () => undefined,
+      });
+      const kit = await reloaded();
+      await expect(kit.checkPermissions()).resolves.toBe('undetermined');
+      await expect(kit.requestPermissions()).resolves.toBe('authorized');
+      await expect(kit.checkPermissions()).resolves.toBe('authorized');
+    });
+  });
 });

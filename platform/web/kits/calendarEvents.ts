@@ -2,6 +2,8 @@
 // has no device calendar, so the events come from a fixture (placed around the day of the read,
 // so a demo always has meetings to show) or from a test (`__setEvents`). The permission answers,
 // and failures of any operation, are set by tests; nothing is granted without being asked for.
+// As a phone's system does, the kit remembers the user's answer: it is kept in the browser's
+// storage, so a reload finds the calendar as the user left it.
 import fixture from './calendarEvents.json';
 
 export type AuthorizationStatus = 'denied' | 'restricted' | 'authorized' | 'undetermined';
@@ -44,6 +46,40 @@ interface FixtureEvent {
   location?: string;
 }
 
+/** Where the browser keeps the user's answer across reloads. */
+export const CALENDAR_PERMISSION_KEY = 'koravine.deviceCalendar.permission';
+
+const ANSWERED: readonly AuthorizationStatus[] = ['authorized', 'denied', 'restricted'];
+
+/** The browser's storage, or none where the page may not use it (private modes, Node). */
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function storedPermission(): AuthorizationStatus {
+  let kept: string | null = null;
+  try {
+    kept = storage()?.getItem(CALENDAR_PERMISSION_KEY) ?? null;
+  } catch {
+    kept = null;
+  }
+  return ANSWERED.find((status) => status === kept) ?? 'undetermined';
+}
+
+/** Keeps an answer for the next start; "undetermined" forgets it. */
+function keepPermission(permission: AuthorizationStatus): void {
+  try {
+    if (permission === 'undetermined') storage()?.removeItem(CALENDAR_PERMISSION_KEY);
+    else storage()?.setItem(CALENDAR_PERMISSION_KEY, permission);
+  } catch {
+    // a browser that refuses its storage asks again at the next start, as before
+  }
+}
+
 const state: {
   permission: AuthorizationStatus;
   requestAnswer: AuthorizationStatus;
@@ -52,7 +88,7 @@ const state: {
   fetches: { startDate: string; endDate: string; calendars: string[] }[];
   permissionRequests: number;
 } = {
-  permission: 'undetermined',
+  permission: storedPermission(),
   requestAnswer: 'authorized',
   events: null,
   failures: new Map(),
@@ -109,6 +145,7 @@ const RNCalendarEvents = {
     state.permissionRequests += 1;
     return answer('requestPermissions', () => {
       state.permission = state.requestAnswer;
+      keepPermission(state.permission);
       return state.permission;
     });
   },
@@ -141,9 +178,10 @@ const RNCalendarEvents = {
     });
   },
 
-  /** Test hook: the answer to permission checks from now on. */
+  /** Test hook: the answer to permission checks from now on, kept as a user's answer is. */
   __setPermission(permission: AuthorizationStatus): void {
     state.permission = permission;
+    keepPermission(permission);
   },
 
   /** Test hook: what the user answers when asked. */
@@ -172,9 +210,13 @@ const RNCalendarEvents = {
     };
   },
 
-  /** Test hook: undetermined permission granted when asked, the fixture, nothing recorded. */
+  /**
+   * Test hook: undetermined permission (the kept answer forgotten) granted when asked, the
+   * fixture, nothing recorded.
+   */
   __reset(): void {
     state.permission = 'undetermined';
+    keepPermission('undetermined');
     state.requestAnswer = 'authorized';
     state.events = null;
     state.failures.clear();

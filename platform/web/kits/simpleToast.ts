@@ -9,6 +9,8 @@ type Gravity = 'top' | 'bottom' | 'center';
 
 function draw(message: string, durationMs: number, gravity: Gravity): void {
   if (typeof document === 'undefined' || !document.body) return;
+  // as on a phone, a new toast takes the place of the one still shown
+  for (const shown of document.querySelectorAll('[data-testid="KIT_toast"]')) shown.remove();
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
   toast.setAttribute('data-testid', 'KIT_toast');

@@ -193,7 +193,7 @@ describe('guest sign-in', () => {
     expect(globalThis.WebRTC.startWebRTC).toHaveBeenLastCalledWith('3002', 'Grace');
   });
 
-  it('a meeting that does not exist ends on CallEnded as not found', async () => {
+  it('a meeting that does not exist ends on CallEnded as not found, the half-open session closed', async () => {
     const store = await startApp();
     await dispatch(store, networkActions.online());
     await dispatch(store, attemptGuestCall('Grace', '9999'));
@@ -202,6 +202,9 @@ describe('guest sign-in', () => {
       routeName: 'CallEnded',
       params: { isCallFailed: true, isNotFound: true, guestExtension: '9999', guestName: 'Grace' },
     });
+    // nothing left for the sign-in screen to wait for once the guest asks for a new call
+    expect(servicesSelectors.selectConnected(state(store))).toBe(false);
+    expect(state(store).app.status.isReconnecting).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   tessarkReducer,
   tokenActions,
 } from 'tessark';
+import { appLogger } from '../../app/logger';
 import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
@@ -112,10 +113,15 @@ describe('the password road', () => {
     ['a request that ends without a token', operation([], {})],
   ])('%s writes no record and keeps the attempt open', async (_name, answer) => {
     vi.spyOn(tokenActions, 'getToken').mockReturnValue(answer as never);
+    const error = vi.spyOn(appLogger, 'error');
+    const warn = vi.spyOn(appLogger, 'warn');
     const { run, typesSeen } = signInStore();
     await run(attemptLogin('ada@x.test', 'wrong'));
     expect(await readCredentials()).toBeNull();
     expect(typesSeen()).not.toContain('CLEAR_EMAIL_PASSWORD');
+    // an expected refusal, which the user is shown: a warning, not an error
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Login error: ', expect.any(Error));
   });
 
   it('with a token connects with it and requests none', async () => {

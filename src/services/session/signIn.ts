@@ -199,6 +199,7 @@ export function attemptLogin(
   return async (dispatch, getState) => {
     const state = getState();
     let signedIn = false;
+    let writing = false;
     try {
       await prepareSignIn(dispatch, email);
       if (token) {
@@ -212,11 +213,15 @@ export function attemptLogin(
         if (typeof issued?.A !== 'string' || issued.A === '' || !tokenOf(getState())) {
           throw new Error('The token request ended without a token.');
         }
+        writing = true;
         await writePasswordCredentials(email, password ?? '');
       }
       signedIn = true;
     } catch (error) {
-      appLogger.error('Login error: ', error);
+      // a refused password or connection is expected and shown to the user as the login error;
+      // a credential record that could not be written is a fault
+      if (writing) appLogger.error('Login error: ', error);
+      else appLogger.warn('Login error: ', error);
     }
     if (deviceInfo.isiOS() && state.app.push.incomingCall && state.app.push.answeredFromCallkit) {
       try {
@@ -394,7 +399,11 @@ export function attemptGuestCall(
       await run(dispatch, tokenActions.getGuestToken(serviceName, meeting));
       await run(dispatch, servicesActions.connect());
     } catch (error) {
-      appLogger.error('Guest login error: ', error);
+      // an unknown meeting or a refused join is expected: the user is shown the end page
+      appLogger.warn('Guest login error: ', error);
+      // the half-made guest session (a connection the service would not check in for a meeting
+      // that does not exist) is ended, so the sign-in screen does not go on waiting for it
+      await onLogout(dispatch);
     }
   };
 }

@@ -142,9 +142,11 @@ describe('CalendarEntry', () => {
       { nextCalendarEntry: meeting },
       { hasBeacon: true, beaconsInRange: [room] },
     );
+    const warned = vi.spyOn(console, 'error');
     render(<CalendarEntryView {...shown} />);
     const row = screen.getByTestId(CALENDAR_TEST_IDS.ENTRY_NEARBY_ROOM);
     expect(row.textContent).toContain('Call using Board Room');
+    expect(warned).not.toHaveBeenCalled();
     fireEvent.click(row);
     act(() => vi.advanceTimersByTime(ROOM_DIAL_DEBOUNCE_MS - 1));
     fireEvent.click(row);

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableHighlight,
   View,
   type StyleProp,
   type TextStyle,
@@ -227,20 +226,18 @@ export function CalendarEntryView(props: CalendarEntryViewProps) {
                 {hasBeacon ? (
                   <>
                     <View style={styles.line} />
-                    <TouchableHighlight
-                      underlayColor={Colors.TRANSPARENT}
+                    {/* a pressable: a highlight would lay its style onto one child */}
+                    <Pressable
                       disabled={derived.dialDisabled}
                       onPress={derived.dialDisabled ? undefined : shareDial}
                       style={styles.roomRow}
                       testID={CALENDAR_TEST_IDS.ENTRY_NEARBY_ROOM}
                     >
-                      <>
-                        {getKoravineClientIcon('room-system', glyphStyle)}
-                        <Text numberOfLines={1} style={[styles.roomText, { color: glyphColor }]}>
-                          {`Call using ${text(room?.name)}`}
-                        </Text>
-                      </>
-                    </TouchableHighlight>
+                      {getKoravineClientIcon('room-system', glyphStyle)}
+                      <Text numberOfLines={1} style={[styles.roomText, { color: glyphColor }]}>
+                        {`Call using ${text(room?.name)}`}
+                      </Text>
+                    </Pressable>
                     <View style={styles.space} />
                   </>
                 ) : null}

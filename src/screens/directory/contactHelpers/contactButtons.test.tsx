@@ -24,7 +24,10 @@ describe('option row', () => {
     ['otm', 'Instant meeting', 'CONTACTCARD_otmIcon'],
     ['share', 'Share', null],
   ])('glyph %s with the label %j has the test id %s', (glyph, label, testID) => {
+    const warned = vi.spyOn(console, 'error');
     expect(testIdOf(render(getAction(() => {}, glyph, label, false, false)))).toBe(testID);
+    // the glyph and the label are drawn without React's complaint about a styled fragment
+    expect(warned).not.toHaveBeenCalled();
   });
 
   it('a disabled row ignores presses and dims its glyph, under the caller’s colour', () => {

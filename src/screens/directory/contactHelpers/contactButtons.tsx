@@ -1,6 +1,6 @@
 // The card's option row, the dial buttons, the floating buttons and the share button.
 import type { ReactNode } from 'react';
-import { Text, TouchableHighlight, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, TouchableHighlight, type StyleProp, type TextStyle } from 'react-native';
 import {
   Colors,
   getKoravineClientIcon,
@@ -40,31 +40,30 @@ export function getAction(
   darkModeEnabled: boolean,
   glyphStyle?: StyleProp<TextStyle>,
 ) {
+  // a pressable, not a highlight: the highlight lays its style onto its one child, and the glyph
+  // and label are two
   return (
-    <TouchableHighlight
-      underlayColor={Colors.TRANSPARENT}
+    <Pressable
       disabled={disabled}
       onPress={disabled ? undefined : (onPress ?? undefined)}
       style={contactCardStyle.actionButtonsContainer}
       testID={actionTestId(glyph, label)}
     >
-      <>
-        {getKoravineClientIcon(glyph, [
-          disabled ? contactCardStyle.actionIconDisabled : undefined,
-          glyphStyle,
-        ])}
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[
-            contactCardStyle.actionLabel,
-            { color: getThemeColor(darkModeEnabled, THEME.CONTENT_TEXT) },
-          ]}
-        >
-          {label}
-        </Text>
-      </>
-    </TouchableHighlight>
+      {getKoravineClientIcon(glyph, [
+        disabled ? contactCardStyle.actionIconDisabled : undefined,
+        glyphStyle,
+      ])}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          contactCardStyle.actionLabel,
+          { color: getThemeColor(darkModeEnabled, THEME.CONTENT_TEXT) },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -269,4 +269,16 @@ describe('the profile and the details', () => {
       ),
     ).toEqual({ Phone: '+1 555 ext 77' });
   });
+
+  it.each<[string, Contact, Record<string, string>]>([
+    ['a numeric extension', { uuid: 'p', dialString: '4411' }, { Phone: '+1 555 ext 4411' }],
+    [
+      'a personal contact’s video address',
+      { uuid: 'p', dialString: 'zed@example.test', sipUri: 'zed@example.test', extension: '' },
+      { 'Video address': 'zed@example.test' },
+    ],
+    ['no address', { uuid: 'p' }, { Phone: '+1 555' }],
+  ])('with a dial-in number, %s', (_case, contact, rows) => {
+    expect(rowsOf(contact, { phoneNumbers: [{ phoneNumber: '+1 555' }] })).toEqual(rows);
+  });
 });

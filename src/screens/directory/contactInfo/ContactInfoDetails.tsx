@@ -25,6 +25,9 @@ export interface ContactInfoDetailsProps {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** What a phone can dial after the dial-in number. */
+const PHONE_EXTENSION = /^\d+$/;
+
 /** The phone row's value: the number, then " ext " and the extension when there is one. */
 export function phoneString(number: string, extension: string): string {
   return extension === ''
@@ -60,10 +63,19 @@ export function detailRows(props: ContactInfoDetailsProps): Row[] {
   const entryExtension = text(calendarEntry?.extension);
   const rows: (Row | undefined)[] = [];
   if (!isMeeting(contact)) {
+    const address = text(contact.dialString) || text(contact.extension) || entryExtension;
+    // a phone reaches only a numeric extension after the dial-in number: a video address
+    // ("zed@example.test") is shown as what it is, not as a phone number's extension
+    const isVideoAddress = address !== '' && !PHONE_EXTENSION.test(address);
     rows.push(
       { label: translate('contact_infoDetails_label_meetingLink'), value: text(contact.inviteURL) },
       { label: translate('contact_infoDetails_label_videoExt'), value: text(contact.extension) },
-      phoneRow(text(contact.dialString) || text(contact.extension) || entryExtension),
+      isVideoAddress
+        ? {
+            label: translate('contact_infoDetails_label_videoAddress'),
+            value: text(contact.sipUri) || address,
+          }
+        : phoneRow(address),
     );
   } else {
     const pinned = contact.isPinProtected === true || !isBlank(contact.pin);

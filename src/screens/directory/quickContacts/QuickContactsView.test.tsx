@@ -189,4 +189,13 @@ describe('the Meet tab page', () => {
     // four groups collapse to three under "More"
     expect(recentNames()).toHaveLength(Math.min(shown, 3));
   });
+
+  it('takes a revision that came while a screen was above it when the user returns', () => {
+    const { rerender } = render(<QuickContactsViewPage {...props()} />);
+    const newer = { callHistoryRevision: 3, callHistory: groups(4) };
+    rerender(<QuickContactsViewPage {...props({ ...newer, isNavTabActive: false })} />);
+    expect(recentNames()).toHaveLength(2);
+    rerender(<QuickContactsViewPage {...props(newer)} />);
+    expect(recentNames()).toHaveLength(3);
+  });
 });

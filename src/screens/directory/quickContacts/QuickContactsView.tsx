@@ -79,6 +79,11 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
   };
 
   private readonly bounce = new Animated.Value(0);
+  /**
+   * The call-history revision of the page's copy. A revision that arrived while the page did not
+   * redraw (a call or another screen above it) is taken at the next redraw, when the user returns.
+   */
+  private shownRevision = this.props.callHistoryRevision;
 
   override componentDidMount(): void {
     this.hideKeyboard(this.props);
@@ -101,7 +106,8 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
     const props = this.props;
     this.hideKeyboard(props);
     if (props.isFetchingCallHistory || props.callHistoryRevision === 1) return;
-    if (props.callHistoryRevision > previous.callHistoryRevision) {
+    if (props.callHistoryRevision > this.shownRevision) {
+      this.shownRevision = props.callHistoryRevision;
       this.updateCallHistory(props.callHistory);
     }
     const tabJustSelected = previous.selectedNavigationTab !== QUICK_CONTACTS_TAB_INDEX;

@@ -16,7 +16,8 @@ export function BottomButton({ buttonLabel, isDisabled, onPress }: BottomButtonP
   return (
     // the touchable is no accessibility element of its own: its label is what a reader meets
     <TouchableWithoutFeedback accessible={false} disabled={isDisabled === true} onPress={onPress}>
-      <View style={[styles.button, { height }]}>
+      {/* drawn dimmed while disabled, so it does not look pressable while the screen waits */}
+      <View style={[styles.button, { height }, isDisabled === true && styles.disabled]}>
         <Text style={styles.label} testID={TEST_IDS.BUTTONS.BOTTOM_BUTTON}>
           {buttonLabel}
         </Text>
@@ -27,5 +28,6 @@ export function BottomButton({ buttonLabel, isDisabled, onPress }: BottomButtonP
 
 const styles = StyleSheet.create({
   button: { backgroundColor: Colors.TRANSPARENT, justifyContent: 'center', alignItems: 'center' },
+  disabled: { opacity: 0.5 },
   label: { color: Colors.WHITE, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -31,6 +31,8 @@ function viewProps(overrides: Partial<LoginViewProps> = {}): LoginViewProps {
 
 const bottomButton = () => screen.getByTestId(TEST_IDS.BUTTONS.BOTTOM_BUTTON);
 const isEnabled = (label: HTMLElement) => label.closest('[aria-disabled="true"]') === null;
+/** The opacity the switch is drawn with: a disabled control is dimmed. */
+const drawnOpacity = (label: HTMLElement) => getComputedStyle(label.parentElement!).opacity;
 const banner = () => screen.queryByTestId(loginTestIds.offlineBanner);
 const submitLabel = () => screen.getByTestId(/^LOGIN_(Join Meeting|Next|Sign In)$/);
 
@@ -39,6 +41,7 @@ describe('LoginView: the two forms', () => {
     render(<LoginViewView {...viewProps()} />);
     expect(screen.getByTestId(loginTestIds.extensionInput)).toBeTruthy();
     expect(bottomButton().textContent).toBe('Sign In');
+    expect(drawnOpacity(bottomButton())).not.toBe('0.5');
     fireEvent.click(bottomButton());
     expect(screen.queryByTestId(loginTestIds.extensionInput)).toBeNull();
     expect(screen.getByPlaceholderText('Email address')).toBeTruthy();
@@ -74,6 +77,7 @@ describe('LoginView: waiting', () => {
     expect(screen.queryByTestId('LOGIN_Join Meeting')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(isEnabled(bottomButton())).toBe(false);
+    expect(drawnOpacity(bottomButton())).toBe('0.5');
     const name = screen.getByTestId(TEST_IDS.LOGIN_FORM.EMAIL_INPUT) as HTMLTextAreaElement;
     expect(name.readOnly).toBe(closed);
   });

@@ -1,0 +1,223 @@
+// The roads a new user walks in a fresh browser, with ordinary clicks: back from a guest's
+// unknown meeting to a working form; the calendar remembered across a reload, with today's
+// agenda on Meet; the search finding meetings; a call that then shows in the recent calls; and a
+// contact with a video address and a meeting with a lecturer, as the cards show them.
+import type { Page } from 'playwright-core';
+import en from '../../src/i18n/catalogues/en.json';
+import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
+import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
+import { createContactFormFields } from '../../src/screens/directory/contactForm/contactFormFields';
+import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
+import { directoryTestIds, getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { screenshot } from '../harness';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { CalendarPage } from '../pageObjects/calendarProfilePages';
+import { ContactCardPage } from '../pageObjects/contactCardPage';
+import { DirectoryPage } from '../pageObjects/directoryPage';
+import { CreateContactPage } from '../pageObjects/createContactPage';
+import { HomePage } from '../pageObjects/homePage';
+import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+
+/** Today at `hour` o'clock on the page's clock, before the fixture's first meeting of the day. */
+function todayAt(hour: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
+}
+
+describe('a new user in a fresh browser', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    journey = await startAppJourney({ name: 'app-new-user' });
+  });
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it("a guest's unknown meeting ends on its page, and Make a New Call leads to a working form", async () => {
+    // no console error: the refused join is expected and logged as a warning
+    const { page, login, close } = await journey.open();
+    await login.joinAsGuest('Nia New', '9999');
+    await page
+      .getByText(en.inCall_status_callState_callFailedGuest)
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-guest-unknown-meeting');
+    await page.getByText(en.inCall_callEnded_button_makeNewCall).click();
+    await login.drawn();
+    // the form takes input again, its button comes out of waiting, and the switch works
+    await login.extensionInput.fill(journey.meeting("Ada's Meeting Room").extension);
+    await login.submit('login_loginButton_name_join').waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(await login.emailInput.isEditable()).toBe(true);
+    await screenshot(page, 'new-user-guest-form-again');
+    await login.toRegisteredUserForm();
+    await login.submit('login_loginButton_name_next').waitFor();
+    await close();
+  });
+
+  it('the calendar allowed once is remembered after a reload; Meet shows today’s agenda at once', async () => {
+    const { ada } = journey.accounts;
+    const opened = await journey.open();
+    const { page, close } = opened;
+    // the morning, so that today's fixture meetings are still ahead
+    await page.clock.setSystemTime(todayAt(7));
+    let home = await journey.signIn(opened, ada);
+    // the calendar tab asks for the calendar; the browser's answer is "allow"
+    await home.open('schedule');
+    const standUp = journey.meeting('Platform Stand-up');
+    await new CalendarPage(page, home.pageLayer(2))
+      .row(standUp.name)
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+
+    home = await reloadSignedIn(page);
+    // a user with calendar access lands on the home tabs: no instant meeting above them
+    expect(await page.getByTestId(incallTestIds.instantMeeting).count()).toBe(0);
+    await home.open('quick');
+    await home.meet.getByText(en.contact_section_upcoming_meetings).waitFor();
+    await home.meet
+      .getByTestId(directoryTestIds.calendarRow)
+      .filter({ hasText: standUp.name })
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-meet-agenda-after-reload');
+    await close();
+  });
+
+  it('the search or dial field finds meetings by name and by number', async () => {
+    const { page, home, close } = await journey.signedIn(journey.accounts.ada);
+    await home.open('quick');
+    // the search view takes the page's place: its rows are the page's own
+    const search = new DirectoryPage(page);
+    await search.openSearch(home.meet);
+    for (const [text, meeting] of [
+      ['Design', 'Design Review'],
+      ['3001', "Ada's Meeting Room"],
+    ] as const) {
+      await search.searchField.fill(text);
+      await search.waitForRow(meeting);
+      await screenshot(page, `new-user-search-${text.toLowerCase()}`);
+    }
+    await search.rows.filter({ hasText: "Ada's Meeting Room" }).first().click();
+    const card = new ContactCardPage(page);
+    expect(await card.name.innerText()).toBe("Ada's Meeting Room");
+    await close();
+  });
+
+  it('a call to a person shows in Meet’s recent calls, and in the history of the person', async () => {
+    const { ada, bob } = journey.accounts;
+    const { page, close } = await journey.signedIn(ada);
+    const bobsCalls = () => (journey.service.store.data.callHistory[bob.uuid] ?? []).length;
+    const before = bobsCalls();
+    const call = new AppCallPage(page);
+    await call.openCard('contact-profile', 'Bob Brandt');
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => journey.service.calls.callsOf(ada.uuid)[0]?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    // Bob hangs up
+    journey.service.calls.endFromFarSide(journey.service.calls.callsOf(ada.uuid)[0]!.callId);
+    const home = await backHome(page);
+    await home.open('quick');
+    await expect
+      .poll(() => home.recentsRows.first().innerText(), { timeout: SCREEN_TIMEOUT })
+      .toMatch(/Bob Brandt\s*\(2\)/);
+    expect(bobsCalls()).toBe(before + 1);
+    await screenshot(page, 'new-user-recents-after-call');
+    await close();
+  }, 120_000);
+
+  it('a new contact shows its video address; a new meeting keeps its lecturer', async () => {
+    const { page, home, close } = await journey.signedIn(journey.accounts.ada);
+    await home.open('directory');
+    const card = new ContactCardPage(page);
+    const field = (name: keyof typeof createContactFormFields) =>
+      page.getByTestId(createContactTestIds.input(createContactFormFields[name]));
+    const add = async (glyph: 'contact-profile' | 'meeting') => {
+      await home.directory.getByTestId(TEST_IDS.BUTTONS.ADD_MODAL_OPEN).click();
+      await page.getByTestId(getAddModalTestId(glyph) ?? '').click();
+      await page.getByTestId(createContactTestIds.screen).waitFor();
+    };
+
+    await add('contact-profile');
+    await field('NAME').fill('Zed Tester');
+    await field('CALLING_DETAILS').fill('zed@example.test');
+    await page.getByTestId(createContactTestIds.done).click();
+    await card.card.waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(() => card.detailRow(en.contact_infoDetails_label_videoAddress).innerText())
+      .toContain('zed@example.test');
+    expect(await card.panel.innerText()).not.toContain('ext zed@example.test');
+    await screenshot(page, 'new-user-contact-video-address');
+    await new CreateContactPage(page).backFromCard();
+
+    await add('meeting');
+    await field('NAME').fill('Lecture Hour');
+    await page.getByTestId(createContactTestIds.lecturerRow).click();
+    const chooser = page.getByTestId(createContactTestIds.chooser);
+    await chooser.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT).fill('Bob');
+    await chooser
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: 'Bob Brandt' })
+      .first()
+      .click();
+    await page
+      .getByTestId(createContactTestIds.lecturerRow)
+      .getByText('Bob Brandt')
+      .first()
+      .waitFor();
+    await page.getByTestId(createContactTestIds.done).click();
+    await card.card.waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(() => card.detailRow(en.contact_infoDetails_label_lecturer).innerText(), {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toContain('Bob Brandt');
+    await screenshot(page, 'new-user-meeting-lecturer');
+    // Edit shows the lecturer chosen, not the chooser's invitation
+    await card.moreButton.click();
+    await card.sheetRow('Edit').click();
+    await page
+      .getByTestId(createContactTestIds.lecturerRow)
+      .getByText('Bob Brandt')
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-meeting-lecturer-edit');
+    await close();
+  }, 120_000);
+
+  it('sharing, scheduling and viewing in the calendar say that the browser cannot, and how', async () => {
+    const { page, home, close } = await journey.signedIn(journey.accounts.ada);
+    const toast = (text: RegExp) => page.getByTestId('KIT_toast').filter({ hasText: text });
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', "Ada's Meeting Room");
+    await call.card.card.getByTestId('ICON_share').click();
+    await toast(/no share sheet/).waitFor();
+    await screenshot(page, 'new-user-share-without-sheet');
+    await call.card.moreButton.click();
+    await call.card.sheetRow(en.schedule_scheduleView_header_schedule).click();
+    await toast(/no calendar app/).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-schedule-without-calendar');
+    await new CreateContactPage(page).backFromCard();
+
+    await page.clock.setSystemTime(todayAt(7));
+    await home.open('schedule');
+    const calendar = new CalendarPage(page, home.pageLayer(2));
+    await calendar.row('Platform Stand-up').first().click();
+    await page.getByTestId(CALENDAR_TEST_IDS.ENTRY_MORE).click();
+    await page.getByText(en.contact_card_options_more_view_calendar, { exact: true }).click();
+    await toast(/no calendar app/).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-view-in-calendar');
+    await close();
+  });
+});
+
+/** The home tabs once the call has ended and its screens have gone. */
+async function backHome(page: Page): Promise<HomePage> {
+  const home = new HomePage(page);
+  await page
+    .getByTestId(incallTestIds.inCallView)
+    .waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+  return home;
+}
