@@ -2,14 +2,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
-import { sharedResolve } from './vite.shared.ts';
+import { servedSettings, sharedResolve } from './vite.shared.ts';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react(), iconFonts()],
+  plugins: [react(), iconFonts(), servedSettings()],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: { ...sharedResolve, conditions: [...defaultClientConditions, 'es2015'] },
   define: {

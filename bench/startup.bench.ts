@@ -9,8 +9,7 @@
 // notes `performance.now()` in the animation frame that first lays the screen out), so they count
 // from the navigation's start and carry none of the driver's round trips.
 //
-// It uses the journeys' fixed service port: run it under their lock,
-//   flock /tmp/koravine-e2e.lock npx tsx bench/startup.bench.ts
+// Its local service takes a free port, which the service settings served beside the build name.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -23,13 +22,7 @@ import en from '../src/i18n/catalogues/en.json';
 import { loginTestIds } from '../src/screens/login/testIds';
 import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../src/screens/directory/testIds';
-import {
-  browserLaunchOptions,
-  defaultServicePort,
-  launchBrowser,
-  serveApp,
-  type RunningApp,
-} from '../e2e/harness';
+import { browserLaunchOptions, launchBrowser, serveApp, type RunningApp } from '../e2e/harness';
 import { LoginPage } from '../e2e/pageObjects/loginPage';
 import { printTable, quantile } from './harness';
 
@@ -552,12 +545,11 @@ try {
   await buildApp();
   console.log(`production build in ${ms(performance.now() - started)} into ${benchAppDir}`);
   service = await startLocalService({
-    port: defaultServicePort(),
     dataFile: join(dataDir, 'data.json'),
     fresh: true,
     log: () => undefined,
   });
-  app = await serveApp(benchAppDir);
+  app = await serveApp(benchAppDir, { serviceEnvironment: service.environment });
   browser = await launchBrowser();
 
   const finder = new CatalogueFinder(loadCatalogues());
