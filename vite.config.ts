@@ -11,7 +11,15 @@ export default defineConfig(({ mode }) => ({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react(), iconFonts(), servedSettings()],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
-  resolve: { ...sharedResolve, conditions: [...defaultClientConditions, 'es2015'] },
+  resolve: {
+    ...sharedResolve,
+    alias: [
+      ...sharedResolve.alias,
+      // the dropdown kit imports one function from the whole lodash build
+      { find: /^lodash$/, replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)) },
+    ],
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

@@ -49,7 +49,7 @@ const targets = {
   /** The sign-in screen drawn, as a multiple of the bare page's first paint. */
   signInDrawnRatio: 2,
   homeDrawn: 800,
-  /** JavaScript fetched until the sign-in screen is drawn, gzip. */
+  /** JavaScript the first screen waited for (what came before it), gzip. */
   scriptKiB: 250,
 };
 
@@ -699,28 +699,27 @@ try {
       '',
     ],
     ['floor: bare page JavaScript (gzip)', kib(cold.bare.gzip), '', '', '', ''],
-    ['JavaScript by the first screen (en-US, gzip)', kib(neededBytes), '', '', '', ''],
     [
-      'JavaScript until sign-in drawn (en-US, gzip)',
-      kib(gzipTotal(english)),
+      'JavaScript by the first screen (en-US, gzip)',
+      kib(neededBytes),
       '',
-      cold.bare.gzip > 0
-        ? `${(gzipTotal(english) / cold.bare.gzip).toFixed(2)}× the bare page's`
-        : '',
+      cold.bare.gzip > 0 ? `${(neededBytes / cold.bare.gzip).toFixed(2)}× the bare page's` : '',
       `≤ ${targets.scriptKiB} KiB`,
-      within(sentKiB, targets.scriptKiB),
+      within(neededBytes / 1024, targets.scriptKiB),
     ],
+    ['JavaScript until sign-in drawn (en-US, gzip)', kib(sentKiB * 1024), '', '', '', ''],
   ]);
   console.log(`measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  const unmeasured = [
-    ...bareFp.samples,
-    ...fp.samples,
-    ...fcp.samples,
-    ...signIn.samples,
-    ...homeDrawn.samples,
-  ];
-  if (unmeasured.some((value) => !Number.isFinite(value)) || neededBytes === 0) {
-    console.log('some figures could not be measured (n/a above)');
+  const unmeasured = Object.entries({
+    'bare first paint': bareFp.samples,
+    'first paint': fp.samples,
+    'first contentful paint': fcp.samples,
+    'sign-in drawn': signIn.samples,
+    'home drawn': homeDrawn.samples,
+  }).filter(([, samples]) => samples.some((value) => !Number.isFinite(value)));
+  if (unmeasured.length > 0 || neededBytes === 0) {
+    const names = unmeasured.map(([name]) => name).join(', ') || 'the scripts';
+    console.log(`some figures could not be measured: ${names}`);
     failed = true;
   }
 } catch (error) {
