@@ -370,12 +370,22 @@ async function scriptsSent(
   return sent.sort((a, b) => b.gzip - a.gzip);
 }
 
+const FIRST_CONTENTFUL_PAINT_NOTED = `performance
+  .getEntriesByType('paint')
+  .some((entry) => entry.name === 'first-contentful-paint')`;
+
 /** The floor's first paint and first contentful paint in a fresh context, and its scripts. */
 async function bareStart(browser: Browser, url: string) {
   const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: watchScreens(SCREENS) });
-    const { responses, timings } = await readTimings(context, url, 'bare');
+    const { page, responses } = await readTimings(context, url, 'bare');
+    // the page is drawn in the frame its View is laid out; that frame's paint is noted after it
+    await page.waitForFunction(FIRST_CONTENTFUL_PAINT_NOTED, undefined, {
+      timeout: SCREEN_TIMEOUT,
+      polling: 50,
+    });
+    const timings = (await page.evaluate(readPageTimings('bare'))) as PageTimings;
     let gzip = 0;
     for (const response of responses) {
       if (!/javascript/u.test(response.headers()['content-type'] ?? '')) continue;
