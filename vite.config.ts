@@ -2,16 +2,24 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
-import { sharedResolve } from './vite.shared.ts';
+import { servedSettings, sharedResolve } from './vite.shared.ts';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react(), iconFonts()],
+  plugins: [react(), iconFonts(), servedSettings()],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
-  resolve: { ...sharedResolve, conditions: [...defaultClientConditions, 'es2015'] },
+  resolve: {
+    ...sharedResolve,
+    alias: [
+      ...sharedResolve.alias,
+      // the dropdown kit imports one function from the whole lodash build
+      { find: /^lodash$/, replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)) },
+    ],
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',

@@ -67,3 +67,59 @@ export const sharedResolve = {
   ],
   mainFields: ['browser', 'module', 'jsnext:main', 'jsnext', 'main'],
 };
+
+/** The file a deployment serves beside the page to name the service (the app reads it at start). */
+export const SERVED_SETTINGS_FILE = 'service.json';
+
+/** The built-in service addresses: every entry of the environments file that is an address. */
+export function builtInServiceAddresses(): Record<string, string> {
+  const environments = JSON.parse(
+    readFileSync(here('./src/app/config/environments.json'), 'utf8'),
+  ) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(environments).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
+/**
+ * Serves the service settings beside the page: a build carries them as a file holding the
+ * built-in addresses, which a deployment replaces; the development and preview servers answer
+ * them, with every address set to `environment` when one is given (a test's own service).
+ */
+export function servedSettings(environment?: string): Plugin {
+  const settings = (): string => {
+    const addresses = builtInServiceAddresses();
+    if (environment !== undefined) {
+      for (const key of Object.keys(addresses)) addresses[key] = environment;
+    }
+    return `${JSON.stringify(addresses, null, 2)}\n`;
+  };
+  const answer = (
+    request: { url?: string },
+    response: {
+      setHeader(name: string, value: string): void;
+      end(body: string): void;
+    },
+    next: () => void,
+  ) => {
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    if (!path.endsWith(`/${SERVED_SETTINGS_FILE}`)) return next();
+    response.setHeader('Content-Type', 'application/json');
+    response.setHeader('Cache-Control', 'no-cache');
+    response.end(settings());
+  };
+  return {
+    name: 'koravine-served-settings',
+    configureServer(server) {
+      server.middlewares.use(answer);
+    },
+    configurePreviewServer(server) {
+      if (environment !== undefined) server.middlewares.use(answer);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SERVED_SETTINGS_FILE, source: settings() });
+    },
+  };
+}

@@ -1,6 +1,7 @@
 // Participant events in a large meeting: folds 10,000 events into a 1,000-participant conference
+// (and again into a 10,000-participant one, where the cost per event should stay as it is)
 // through the library's root reducer and reads the participant list after each one, as a
-// subscribed participant panel does. The baseline builds the list from scratch after each event.
+// subscribed participant panel does. The floor builds the list from scratch after each event.
 // A rebuild costs about a hundred times a memoised read, so the baseline is timed on a tenth of
 // the batches (the others are folded untimed, without reading) and the measured paths are run
 // over the events many times: the run's time goes to what is measured.
@@ -18,7 +19,7 @@ import {
 } from '@koravine/clients.sdk/testing';
 import { report, summarise } from './harness';
 
-const PARTICIPANTS = 1_000;
+const SIZES = [1_000, 10_000] as const;
 const EVENTS = 10_000;
 const BATCH = 100; // events per timed sample
 
@@ -41,7 +42,7 @@ const participant = (n: number, extra: object = {}) => ({
   ...extra,
 });
 
-function startState(): SignalingState {
+function startState(PARTICIPANTS: number): SignalingState {
   const initial = reducers(undefined, { type: '@@bench/init' });
   const connected = { ...initial, connect: { ...initial.connect, uuid: `u-${PARTICIPANTS / 2}` } };
   return reducers(connected as SignalingState, {
@@ -54,7 +55,7 @@ function startState(): SignalingState {
   });
 }
 
-function events(): UnknownAction[] {
+function events(PARTICIPANTS: number): UnknownAction[] {
   const next = random(7);
   let joined = PARTICIPANTS;
   const present = Array.from({ length: PARTICIPANTS }, (_, n) => n);
@@ -105,13 +106,17 @@ interface Schedule {
   rounds: number;
 }
 
-const all = events();
-
-function run(name: string, read: (state: SignalingState) => unknown, schedule: Schedule) {
+function run(
+  size: number,
+  all: readonly UnknownAction[],
+  name: string,
+  read: (state: SignalingState) => unknown,
+  schedule: Schedule,
+) {
   const samples: number[] = [];
   let sink = 0;
   for (let round = 0; round < schedule.rounds; round += 1) {
-    let state = startState();
+    let state = startState(size);
     read(state);
     for (let batch = 0; batch * BATCH < all.length; batch += 1) {
       const start = batch * BATCH;
@@ -131,32 +136,57 @@ function run(name: string, read: (state: SignalingState) => unknown, schedule: S
   return summarise(name, samples);
 }
 
-const measured: Schedule = { sampleEvery: 1, rounds: 10 };
-const rebuilt: Schedule = { sampleEvery: 10, rounds: 1 };
+/** Per event, folded and the memoised list read: median and p95, at every meeting size. */
+const TARGET = { median: 0.005, p95: 0.01 };
+/** The 10,000-participant median within this many times the 1,000-participant one. */
+const FLAT_RATIO = 1.5;
 
-// warm the engine up on both paths before timing
-run('warm-up', participantsFromMapSelector, { sampleEvery: 1, rounds: 2 });
-run('warm-up', rebuiltList, { sampleEvery: 50, rounds: 1 });
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+const medians: number[] = [];
+for (const size of SIZES) {
+  const all = events(size);
+  const scale = size / SIZES[0];
+  const measured: Schedule = { sampleEvery: 1, rounds: Math.max(2, Math.round(10 / scale)) };
+  // a rebuild costs about a hundred times a memoised read at 1,000 participants, more beyond
+  const rebuilt: Schedule = { sampleEvery: scale === 1 ? 10 : 25, rounds: 1 };
+  // warm the engine up on both paths before timing
+  run(size, all, 'warm-up', participantsFromMapSelector, { sampleEvery: 1, rounds: 1 });
+  run(size, all, 'warm-up', rebuiltList, { sampleEvery: 50 * scale, rounds: 1 });
 
-const baseline = run('list rebuilt from scratch (per event)', rebuiltList, rebuilt);
-const subject = run(
-  'participant event + memoised list (per event)',
-  participantsFromMapSelector,
-  measured,
-);
-const withHands = run(
-  'participant event + list + raised hands (per event)',
-  (state) => {
-    selectParticipantsWithRaisedHands(state);
-    return participantsFromMapSelector(state);
-  },
-  measured,
-);
-
+  const baseline = run(size, all, 'list rebuilt from scratch (per event)', rebuiltList, rebuilt);
+  const subject = run(
+    size,
+    all,
+    'participant event + memoised list (per event)',
+    participantsFromMapSelector,
+    measured,
+  );
+  const withHands = run(
+    size,
+    all,
+    'participant event + list + raised hands (per event)',
+    (state) => {
+      selectParticipantsWithRaisedHands(state);
+      return participantsFromMapSelector(state);
+    },
+    measured,
+  );
+  medians.push(subject.median);
+  console.log(
+    `\n${size} participants, ${EVENTS} events in batches of ${BATCH}: median of ` +
+      `${baseline.samples.length} floor batches, ${subject.samples.length} of each measured path`,
+  );
+  report(baseline);
+  report(subject, baseline);
+  report(withHands, baseline);
+  console.log(
+    `target: event + list ≤ ${us(TARGET.median)} median, ≤ ${us(TARGET.p95)} p95: ` +
+      `${verdict(subject.median <= TARGET.median && subject.p95 <= TARGET.p95)} ` +
+      `(${us(subject.median)} / ${us(subject.p95)}; ${(subject.median / baseline.median).toPrecision(3)}× the rebuilt list)`,
+  );
+}
+const flat = (medians[1] ?? Number.NaN) / (medians[0] ?? Number.NaN);
 console.log(
-  `${PARTICIPANTS} participants, ${EVENTS} events in batches of ${BATCH}: median of ` +
-    `${baseline.samples.length} baseline batches, ${subject.samples.length} of each measured path`,
+  `target: flat to ${SIZES[1]} participants, median within ${FLAT_RATIO}× of ${SIZES[0]}'s: ${verdict(flat <= FLAT_RATIO)} (${flat.toFixed(2)}×)`,
 );
-report(baseline);
-report(subject, baseline);
-report(withHands, baseline);

@@ -71,11 +71,11 @@ const layer = summarise('send() over bus, client, router and back', layerSamples
 console.log(`${ROUND_TRIPS} sequential round trips each, loopback`);
 report(baseline);
 report(layer, baseline);
-// every command of the library goes through send(): its path stays within 1.2 times a bare call
-const TARGET_RATIO = 1.2;
+// every command of the library goes through send(): its path stays within 1.1 times a bare call
+const TARGET_RATIO = 1.1;
 const ratio = layer.median / baseline.median;
 console.log(
-  `target: send() within ${TARGET_RATIO.toFixed(2)}× the bare call: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`,
+  `target: send() median within ${TARGET_RATIO.toFixed(2)}× the bare call's (the floor, ${(baseline.median * 1000).toFixed(1)} µs): ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`,
 );
 
 await bare.disconnect();

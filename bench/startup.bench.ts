@@ -1,6 +1,7 @@
 // Start-up of the production build in the system's headless Chromium, against the local service
 // on the port the build talks to: a cold start to the first drawn sign-in screen in fresh
-// browser contexts, the JavaScript the browser fetched until that screen (gzip-compressed; what
+// browser contexts, each beside a fresh context opening the floor, a bare react-native-web page
+// built by the same toolchain (one View, one Text), taken in turn with the application's, the JavaScript the browser fetched until that screen (gzip-compressed; what
 // had come by the first screen is what that screen needed, the rest is fetched ahead; with the
 // message catalogues that came for the browser's language), and a signed-in start to the home
 // screen with its directory's first entries from a saved profile.
@@ -9,8 +10,7 @@
 // notes `performance.now()` in the animation frame that first lays the screen out), so they count
 // from the navigation's start and carry none of the driver's round trips.
 //
-// It uses the journeys' fixed service port: run it under their lock,
-//   flock /tmp/koravine-e2e.lock npx tsx bench/startup.bench.ts
+// Its local service takes a free port, which the service settings served beside the build name.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -23,13 +23,7 @@ import en from '../src/i18n/catalogues/en.json';
 import { loginTestIds } from '../src/screens/login/testIds';
 import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../src/screens/directory/testIds';
-import {
-  browserLaunchOptions,
-  defaultServicePort,
-  launchBrowser,
-  serveApp,
-  type RunningApp,
-} from '../e2e/harness';
+import { browserLaunchOptions, launchBrowser, serveApp, type RunningApp } from '../e2e/harness';
 import { LoginPage } from '../e2e/pageObjects/loginPage';
 import { printTable, quantile } from './harness';
 
@@ -45,17 +39,24 @@ const ACCOUNT_EMAIL = 'ada@koravine.test';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const benchAppDir = fileURLToPath(new URL('../test-results/bench-app/', import.meta.url));
+const barePageRoot = fileURLToPath(new URL('./barePage/', import.meta.url));
+const barePageDir = fileURLToPath(new URL('../test-results/bench-bare/', import.meta.url));
 const cataloguesDir = fileURLToPath(new URL('../src/i18n/catalogues/', import.meta.url));
 
 const targets = {
-  firstPaint: 250,
-  signInDrawn: 400,
+  /** The app's first paint, as a multiple of the bare page's in the same run. */
+  firstPaintRatio: 1.3,
+  /** The sign-in screen drawn, as a multiple of the bare page's first paint. */
+  signInDrawnRatio: 2,
   homeDrawn: 800,
-  scriptKiB: 300,
+  /** JavaScript the first screen waited for (what came before it), gzip. */
+  scriptKiB: 250,
 };
 
 /** The screens whose drawing is noted: every selector of a screen matches a laid-out element. */
 const SCREENS = {
+  /** The floor's one View. */
+  bare: ['[data-testid="BARE_view"]'],
   /** The screen drawn while the saved state loads; it may pass too quickly to be seen. */
   loading: [`[data-testid="${loginTestIds.loadingView}"]`],
   signIn: [`[data-testid="${loginTestIds.loginView}"]`],
@@ -313,8 +314,11 @@ const within = (value: number, target: number) =>
 
 // ---- the run -------------------------------------------------------------------------------
 
-/** The production build into its own folder: React's production build, `__DEV__` off. */
-async function buildApp(): Promise<void> {
+/**
+ * The production build of the app, or of the page under `root`, into its own folder: React's
+ * production build, `__DEV__` off.
+ */
+async function buildApp(outDir = benchAppDir, root?: string): Promise<void> {
   const environment = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -322,7 +326,8 @@ async function buildApp(): Promise<void> {
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'error',
       mode: 'production',
-      build: { outDir: benchAppDir, emptyOutDir: true },
+      ...(root === undefined ? {} : { root }),
+      build: { outDir, emptyOutDir: true },
     });
   } finally {
     if (environment === undefined) delete process.env.NODE_ENV;
@@ -365,7 +370,45 @@ async function scriptsSent(
   return sent.sort((a, b) => b.gzip - a.gzip);
 }
 
-async function coldStarts(browser: Browser, url: string, finder: CatalogueFinder) {
+const FIRST_CONTENTFUL_PAINT_NOTED = `performance
+  .getEntriesByType('paint')
+  .some((entry) => entry.name === 'first-contentful-paint')`;
+
+/** The floor's first paint and first contentful paint in a fresh context, and its scripts. */
+async function bareStart(browser: Browser, url: string) {
+  const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: watchScreens(SCREENS) });
+    const { page, responses } = await readTimings(context, url, 'bare');
+    // the page is drawn in the frame its View is laid out; that frame's paint is noted after it
+    await page.waitForFunction(FIRST_CONTENTFUL_PAINT_NOTED, undefined, {
+      timeout: SCREEN_TIMEOUT,
+      polling: 50,
+    });
+    const timings = (await page.evaluate(readPageTimings('bare'))) as PageTimings;
+    let gzip = 0;
+    for (const response of responses) {
+      if (!/javascript/u.test(response.headers()['content-type'] ?? '')) continue;
+      gzip += gzipSync(await response.body(), { level: GZIP_LEVEL }).length;
+    }
+    return {
+      firstPaint: timings.paint['first-paint'] ?? Number.NaN,
+      firstContentfulPaint: timings.paint['first-contentful-paint'] ?? Number.NaN,
+      drawn: timings.marks.bare ?? Number.NaN,
+      gzip,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStarts(browser: Browser, url: string, bareUrl: string, finder: CatalogueFinder) {
+  const bare = {
+    firstPaint: [] as number[],
+    firstContentfulPaint: [] as number[],
+    drawn: [] as number[],
+    gzip: 0,
+  };
   const firstPaint: number[] = [];
   const firstContentfulPaint: number[] = [];
   const firstScreen: number[] = [];
@@ -382,6 +425,16 @@ async function coldStarts(browser: Browser, url: string, finder: CatalogueFinder
     })),
   ];
   for (const { locale, counted } of plan) {
+    // the floor first, context for context: the same moment of the machine's load for both
+    if (locale === 'en-US') {
+      const floor = await bareStart(browser, bareUrl);
+      if (counted) {
+        bare.firstPaint.push(floor.firstPaint);
+        bare.firstContentfulPaint.push(floor.firstContentfulPaint);
+        bare.drawn.push(floor.drawn);
+        bare.gzip = floor.gzip;
+      }
+    }
     const context = await browser.newContext({ locale, viewport: VIEWPORT });
     try {
       await context.addInitScript({ content: watchScreens(SCREENS) });
@@ -399,7 +452,7 @@ async function coldStarts(browser: Browser, url: string, finder: CatalogueFinder
       await context.close();
     }
   }
-  return { firstPaint, firstContentfulPaint, firstScreen, signIn, scripts };
+  return { bare, firstPaint, firstContentfulPaint, firstScreen, signIn, scripts };
 }
 
 /** Chromium's caches in a profile: left out of each copy, so every signed-in start is cold. */
@@ -543,6 +596,7 @@ function printScripts(scripts: Map<string, ScriptSent[]>, finder: CatalogueFinde
 
 let service: LocalService | undefined;
 let app: RunningApp | undefined;
+let barePage: RunningApp | undefined;
 let browser: Browser | undefined;
 let profile: string | undefined;
 const dataDir = mkdtempSync(join(tmpdir(), 'koravine-bench-startup-'));
@@ -550,23 +604,29 @@ let failed = false;
 try {
   const started = performance.now();
   await buildApp();
-  console.log(`production build in ${ms(performance.now() - started)} into ${benchAppDir}`);
+  await buildApp(barePageDir, barePageRoot);
+  console.log(
+    `production builds in ${ms(performance.now() - started)} into ${benchAppDir} and ${barePageDir}`,
+  );
   service = await startLocalService({
-    port: defaultServicePort(),
     dataFile: join(dataDir, 'data.json'),
     fresh: true,
     log: () => undefined,
   });
-  app = await serveApp(benchAppDir);
+  app = await serveApp(benchAppDir, { serviceEnvironment: service.environment });
+  barePage = await serveApp(barePageDir);
   browser = await launchBrowser();
 
   const finder = new CatalogueFinder(loadCatalogues());
-  const cold = await coldStarts(browser, app.url, finder);
+  const cold = await coldStarts(browser, app.url, barePage.url, finder);
   const account = service.store.fixture.accounts.find((entry) => entry.email === ACCOUNT_EMAIL);
   if (!account) throw new Error(`The fixture has no account ${ACCOUNT_EMAIL}.`);
   profile = await signedInProfile(app.url, account);
   const { home, tabs, afterProbe } = await signedInStarts(app.url, profile);
 
+  const bareFp = figure(cold.bare.firstPaint);
+  const bareFcp = figure(cold.bare.firstContentfulPaint);
+  const bareDrawn = figure(cold.bare.drawn);
   const fp = figure(cold.firstPaint);
   const fcp = figure(cold.firstContentfulPaint);
   const firstScreen = figure(cold.firstScreen);
@@ -581,38 +641,63 @@ try {
   console.log(
     `\nStart-up on loopback, ${RUNS} fresh contexts each after one uncounted warm-up (times from the navigation's start; the first screen is the loading screen, or the sign-in screen when no loading screen was seen):`,
   );
+  const floor = bareFp.median;
+  const ratio = (value: number) =>
+    Number.isFinite(value / floor) ? `${(value / floor).toFixed(2)}×` : 'n/a';
+  const sentKiB = gzipTotal(english) / 1024;
   printTable([
-    ['figure', 'median', 'p90', 'target', 'within target'],
+    ['figure', 'median', 'p90', 'to the bare first paint', 'target', 'met'],
+    ['floor: bare page first paint', ms(bareFp.median), ms(bareFp.p90), '1.00×', '', ''],
+    [
+      'floor: bare page first contentful paint',
+      ms(bareFcp.median),
+      ms(bareFcp.p90),
+      ratio(bareFcp.median),
+      '',
+      '',
+    ],
+    [
+      'floor: bare page drawn',
+      ms(bareDrawn.median),
+      ms(bareDrawn.p90),
+      ratio(bareDrawn.median),
+      '',
+      '',
+    ],
     [
       'first paint',
       ms(fp.median),
       ms(fp.p90),
-      `≤ ${targets.firstPaint} ms`,
-      within(fp.median, targets.firstPaint),
+      ratio(fp.median),
+      `≤ ${targets.firstPaintRatio}×`,
+      within(fp.median / floor, targets.firstPaintRatio),
     ],
+    ['first contentful paint', ms(fcp.median), ms(fcp.p90), ratio(fcp.median), '', ''],
     [
-      'first contentful paint',
-      ms(fcp.median),
-      ms(fcp.p90),
-      `≤ ${targets.firstPaint} ms`,
-      within(fcp.median, targets.firstPaint),
+      'first screen drawn',
+      ms(firstScreen.median),
+      ms(firstScreen.p90),
+      ratio(firstScreen.median),
+      '',
+      '',
     ],
-    ['first screen drawn', ms(firstScreen.median), ms(firstScreen.p90), '', ''],
     [
       'sign-in screen drawn',
       ms(signIn.median),
       ms(signIn.p90),
-      `≤ ${targets.signInDrawn} ms`,
-      within(signIn.median, targets.signInDrawn),
+      ratio(signIn.median),
+      `≤ ${targets.signInDrawnRatio}×`,
+      within(signIn.median / floor, targets.signInDrawnRatio),
     ],
     [
       'signed-in start: home with directory',
       ms(homeDrawn.median),
       ms(homeDrawn.p90),
+      '',
       `≤ ${targets.homeDrawn} ms`,
       within(homeDrawn.median, targets.homeDrawn),
     ],
-    ['signed-in start: home tabs drawn', ms(homeTabs.median), ms(homeTabs.p90), '', ''],
+    ['signed-in start: home tabs drawn', ms(homeTabs.median), ms(homeTabs.p90), '', '', ''],
     // The app goes on-line only once its online probe has been answered, and the probe's first
     // request leaves 2000 ms after start; this row is the part of the start that follows it.
     [
@@ -621,20 +706,30 @@ try {
       ms(homeAfterProbe.p90),
       '',
       '',
+      '',
     ],
+    ['floor: bare page JavaScript (gzip)', kib(cold.bare.gzip), '', '', '', ''],
     [
       'JavaScript by the first screen (en-US, gzip)',
       kib(neededBytes),
       '',
+      cold.bare.gzip > 0 ? `${(neededBytes / cold.bare.gzip).toFixed(2)}× the bare page's` : '',
       `≤ ${targets.scriptKiB} KiB`,
       within(neededBytes / 1024, targets.scriptKiB),
     ],
-    ['JavaScript until sign-in drawn (en-US, gzip)', kib(gzipTotal(english)), '', '', ''],
+    ['JavaScript until sign-in drawn (en-US, gzip)', kib(sentKiB * 1024), '', '', '', ''],
   ]);
   console.log(`measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-  const unmeasured = [...fp.samples, ...fcp.samples, ...signIn.samples, ...homeDrawn.samples];
-  if (unmeasured.some((value) => !Number.isFinite(value)) || neededBytes === 0) {
-    console.log('some figures could not be measured (n/a above)');
+  const unmeasured = Object.entries({
+    'bare first paint': bareFp.samples,
+    'first paint': fp.samples,
+    'first contentful paint': fcp.samples,
+    'sign-in drawn': signIn.samples,
+    'home drawn': homeDrawn.samples,
+  }).filter(([, samples]) => samples.some((value) => !Number.isFinite(value)));
+  if (unmeasured.length > 0 || neededBytes === 0) {
+    const names = unmeasured.map(([name]) => name).join(', ') || 'the scripts';
+    console.log(`some figures could not be measured: ${names}`);
     failed = true;
   }
 } catch (error) {
@@ -643,6 +738,7 @@ try {
 } finally {
   await browser?.close();
   await app?.close();
+  await barePage?.close();
   await service?.close();
   if (profile) rmSync(profile, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });

@@ -8,14 +8,7 @@ import { Colors } from '../src/components/colors';
 import { getThemeColor, THEME } from '../src/components/theme';
 import { incallTestIds } from '../src/screens/incall/testIds';
 import { loginTestIds } from '../src/screens/login/testIds';
-import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  screenshot,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
 import {
   CalendarEntryPage,
   CalendarPage,
@@ -36,12 +29,11 @@ describe('calendar, profile and settings against the local service', () => {
 
   beforeAll(async () => {
     service = await startLocalService({
-      port: defaultServicePort(),
       dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-calendar-profile-')), 'data.json'),
       fresh: true,
       log: () => undefined,
     });
-    pages = await serveHarnessPages();
+    pages = await serveHarnessPages({ serviceEnvironment: service.environment });
     browser = await launchBrowser();
   });
 

@@ -11,13 +11,7 @@ import {
   type LocalServiceOptions,
 } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
-import {
-  defaultServicePort,
-  launchBrowser,
-  openPage,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+import { launchBrowser, openPage, serveHarnessPages, type RunningApp } from './harness';
 import { LoginPage } from './pageObjects/loginPage';
 
 const HOME = 'DIRECTORY_mobileTabBar';
@@ -46,13 +40,12 @@ export async function startCallScreensJourney(options: {
   callTimings: LocalServiceOptions['callTimings'];
 }): Promise<CallScreensJourney> {
   const service = await startLocalService({
-    port: defaultServicePort(),
     dataFile: join(mkdtempSync(join(tmpdir(), `koravine-${options.name}-`)), 'data.json'),
     fresh: true,
     log: () => undefined,
     callTimings: options.callTimings,
   });
-  const pages = await serveHarnessPages();
+  const pages = await serveHarnessPages({ serviceEnvironment: service.environment });
   const browser = await launchBrowser();
   return {
     service,

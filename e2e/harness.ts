@@ -1,10 +1,11 @@
 // End-to-end harness: serves the built application on 127.0.0.1 and drives the system's
 // Chromium through playwright-core (no browser download).
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview, type InlineConfig, type PreviewServer } from 'vite';
+import { servedSettings } from '../vite.shared';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const screenshotDir = fileURLToPath(new URL('../test-results/e2e/', import.meta.url));
@@ -18,17 +19,6 @@ export const harnessPagesRoot = fileURLToPath(new URL('./pages/', import.meta.ur
 export const harnessPagesDir = fileURLToPath(
   new URL('../test-results/e2e-pages/', import.meta.url),
 );
-
-/**
- * The application is built for the environment npm start serves, so a journey that draws it runs
- * its local service on that environment's port.
- */
-export function defaultServicePort(): number {
-  const environments = JSON.parse(
-    readFileSync(new URL('../src/app/config/environments.json', import.meta.url), 'utf8'),
-  ) as { DEFAULT_ENVIRONMENT: string };
-  return Number(environments.DEFAULT_ENVIRONMENT.split(':')[1]);
-}
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -49,12 +39,24 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /**
+   * The service the served pages talk to ("127.0.0.1:<port>", a local service's `environment`):
+   * the service settings served beside the pages name it. Without it they name the built-in one.
+   */
+  serviceEnvironment?: string;
+}
+
 /** Serves a build on a free loopback port through Vite's preview server. */
-async function servePreview(options: InlineConfig): Promise<RunningApp> {
+async function servePreview(
+  options: InlineConfig,
+  { serviceEnvironment }: ServeOptions,
+): Promise<RunningApp> {
   const server: PreviewServer = await preview({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
+    plugins: serviceEnvironment === undefined ? [] : [servedSettings(serviceEnvironment)],
     ...options,
   });
   const url = server.resolvedUrls?.local[0];
@@ -69,16 +71,16 @@ async function servePreview(options: InlineConfig): Promise<RunningApp> {
 }
 
 /** Serves the production build made by the e2e global set-up, or the one built into `outDir`. */
-export function serveApp(outDir = appBuildDir): Promise<RunningApp> {
-  return servePreview({ root: projectRoot, build: { outDir } });
+export function serveApp(outDir = appBuildDir, options: ServeOptions = {}): Promise<RunningApp> {
+  return servePreview({ root: projectRoot, build: { outDir } }, options);
 }
 
 /**
  * Serves the journey pages (built by the e2e global set-up); a page is `${url}screen.html`, and
  * `screenUrl` names one screen on it.
  */
-export function serveHarnessPages(): Promise<RunningApp> {
-  return servePreview({ root: harnessPagesRoot, build: { outDir: harnessPagesDir } });
+export function serveHarnessPages(options: ServeOptions = {}): Promise<RunningApp> {
+  return servePreview({ root: harnessPagesRoot, build: { outDir: harnessPagesDir } }, options);
 }
 
 /** How the journeys start the system's Chromium: headless, with fake media devices. */

@@ -1,21 +1,25 @@
 // Runs every test (logic, components, end-to-end journeys) and closes with one plain line
 // "N passed, N failed" summed over the runs, which CI reads.
 //
-// The journeys run one file at a time after the rest: the application's production build talks to
-// the local service at its one embedded address, so two journeys' services would share a port.
+// The journeys run after the rest, their files in parallel workers: each journey starts its own
+// local service on a free port and serves the build with settings that name it. A journey drives
+// a whole browser, so they get half the cores (`E2E_WORKERS` sets another count).
 // Arguments given to `npm test -- …` go to a single run of vitest instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
+const journeyWorkers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 const runs =
   extra.length > 0
     ? [{ name: 'vitest', args: extra }]
     : [
         { name: 'unit', args: ['--project', 'node', '--project', 'jsdom'] },
-        { name: 'e2e', args: ['--project', 'e2e', '--no-file-parallelism'] },
+        { name: 'e2e', args: ['--project', 'e2e', `--maxWorkers=${journeyWorkers}`] },
       ];
 
 let passed = 0;

@@ -1,5 +1,6 @@
 // Shared set-up of the jsdom test project: what jsdom lacks and the components expect.
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -7,3 +8,8 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// A screen a test waits for is drawn once the events before it have happened (the saved state
+// loaded, a fetch answered); on a loaded machine that takes longer than the testing library's
+// one-second default. The wait ends as soon as the screen is there; the test's limit bounds it.
+configure({ asyncUtilTimeout: 10_000 });

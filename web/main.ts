@@ -1,10 +1,13 @@
 // Browser entry: the native shell is installed first, so that every native module exists
-// before any application module loads; then the application's entry registers its root
-// component, which is started into the page.
+// before any application module loads, and the service settings served beside the page are read
+// before any module that reads the service's addresses; then the application's entry registers
+// its root component, which is started into the page.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 await import('../src/index');
 

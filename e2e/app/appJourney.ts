@@ -1,5 +1,5 @@
 // The shared fixture of the journeys over the production build: the local service with fresh
-// data on the one port the build is made for, the build served on loopback, the system's Chromium
+// data on a free port, the build served on loopback with service settings that name that port, the system's Chromium
 // with its fake camera and microphone, and a sign-in that goes through the real sign-in screens as
 // a user would. Nothing here reaches into the page's code: the journeys see what a user sees.
 import { mkdtempSync } from 'node:fs';
@@ -18,7 +18,6 @@ import en from '../../src/i18n/catalogues/en.json';
 import { directoryTestIds } from '../../src/screens/directory/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import {
-  defaultServicePort,
   launchBrowser,
   openPage,
   screenshot,
@@ -126,7 +125,6 @@ function accountsOf(service: LocalService): JourneyAccounts {
 
 export async function startAppJourney(options: AppJourneyOptions = {}): Promise<AppJourney> {
   const service = await startLocalService({
-    port: defaultServicePort(),
     dataFile: join(mkdtempSync(join(tmpdir(), `koravine-${options.name ?? 'app'}-`)), 'data.json'),
     fresh: true,
     log: options.log ?? (() => undefined),
@@ -135,7 +133,7 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
   let app: RunningApp | undefined;
   let browser: Browser | undefined;
   try {
-    app = await serveApp();
+    app = await serveApp(undefined, { serviceEnvironment: service.environment });
     browser = await launchBrowser();
   } catch (failure) {
     await app?.close();

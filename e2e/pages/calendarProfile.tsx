@@ -4,8 +4,10 @@
 // Built for the journeys only; the application's own build never includes it.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { CalendarProfileJourney } = await import('./CalendarProfileJourney');
 

@@ -6,6 +6,7 @@
 // application module loads.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 const made: RTCPeerConnection[] = [];
 const Native = window.RTCPeerConnection;
@@ -18,6 +19,7 @@ window.RTCPeerConnection = class extends Native {
 (window as unknown as { peerConnections: RTCPeerConnection[] }).peerConnections = made;
 
 installWebShell();
+await loadServedSettings();
 
 const { CallJourney } = await import('./CallJourney');
 

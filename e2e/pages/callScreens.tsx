@@ -3,8 +3,10 @@
 // are not built yet. Built for the journeys only; the application's own build never includes it.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { CallScreensJourney } = await import('./CallScreensJourney');
 

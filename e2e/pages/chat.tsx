@@ -5,8 +5,10 @@
 // loads.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { ChatJourney } = await import('./ChatJourney');
 

@@ -3,8 +3,10 @@
 // local service that the page's `environment` parameter names ("127.0.0.1:<port>").
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { CreateContactJourney } = await import('./CreateContactJourney');
 

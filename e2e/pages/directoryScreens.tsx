@@ -4,8 +4,10 @@
 // this page: it draws the sub-tab strip, the lists, the search and the add screens itself.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { DirectoryJourney } = await import('./DirectoryJourney');
 

@@ -2,8 +2,10 @@
 // `?dark=1`, in the dark one. `?page=sample` is the small page the in-app browser shows.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { ComponentGallery, SamplePage } = await import('./ComponentGallery');
 const { loadIconFonts } = await import('../../src/components');

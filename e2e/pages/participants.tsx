@@ -3,8 +3,10 @@
 // before any application module loads, as in the application's entry.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { ParticipantsJourney } = await import('./ParticipantsJourney');
 

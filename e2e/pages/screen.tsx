@@ -5,8 +5,10 @@
 // loads, so the modules find every native module they look up.
 import { installWebShell } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { loadServedSettings } from '../../src/app/config/serviceSettings';
 
 installWebShell();
+await loadServedSettings();
 
 const { ScreenHarness } = await import('./ScreenHarness');
 

@@ -77,8 +77,10 @@ describe('Root', () => {
     const safeArea = screen.getByTestId('safe-area');
     const gestureRoot = within(safeArea).getByTestId('gesture-root');
     const storeProvider = within(gestureRoot).getByTestId('store-provider');
-    // the first screen is drawn once the saved state has loaded, which takes a moment under load
-    expect(await within(storeProvider).findByTestId('LOGIN_loadingView')).toBeTruthy();
+    // the first screen is drawn once the saved state has loaded, which takes a moment under load;
+    // the loading screen may give way to the sign-in screen before a wait sees it
+    const drawn = await within(storeProvider).findAllByTestId(/^LOGIN_(loadingView|loginView)$/);
+    expect(drawn.length).toBeGreaterThan(0);
     expect(seen.gestureStyles[0]).toMatchObject({ flex: 1 });
     first.unmount();
 

@@ -1,6 +1,9 @@
 // Constants shared by the whole application. The service environments and signaling nodes are
-// deployment settings, kept in one configuration file; the defaults point at the local service.
-import environments from './config/environments.json';
+// deployment settings, kept in one configuration file whose defaults point at the local service,
+// and overridden by the settings served beside the page (read before this module is loaded).
+import { serviceAddresses } from './config/serviceSettings';
+
+const environments = serviceAddresses();
 
 export const appConstants = Object.freeze({
   DEFAULT_ENVIRONMENT: environments.DEFAULT_ENVIRONMENT,

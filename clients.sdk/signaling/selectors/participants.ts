@@ -112,6 +112,10 @@ function participantListBuilder() {
     return list;
   };
 
+  // how far ahead in the previous map a key is looked for: keys keep their order from one map to
+  // the next, so only those that left lie between two that stayed
+  const LOOK_AHEAD = 8;
+
   const walk = (
     map: ParticipantsState,
     previous: ParticipantsState | undefined,
@@ -121,30 +125,38 @@ function participantListBuilder() {
     const records = map.valueList();
     const lastKeys = previous?.keyList() ?? [];
     const lastRecords = previous?.valueList() ?? [];
-    let byRecord: Map<ParticipantRecord, ParticipantListEntry> | undefined;
+    let byRecord: Map<ParticipantRecord, number> | undefined;
     let self = -1;
     const selfFlags = new Uint8Array(records.length);
-    // slot 0 is kept for the current user's entry, filled once the map has been walked
-    const list = [undefined] as unknown as ParticipantListEntry[];
+    const list: ParticipantListEntry[] = [];
+    let next = 0; // the position in the previous map after the last key matched
     for (let i = 0; i < records.length; i += 1) {
       const record = records[i]!;
-      let entry: ParticipantListEntry | undefined;
-      let isSelf: boolean;
-      if (previous !== undefined && keys[i] === lastKeys[i] && record === lastRecords[i]) {
-        entry = lastList[listPosition(i)]!;
-        isSelf = lastSelfFlags[i] === 1;
-      } else if (previous === undefined || keys[i] === lastKeys[i]) {
-        entry = parseParticipant(record, uuid);
-        isSelf = entry.isSelf;
-      } else {
-        if (byRecord === undefined) {
-          // positions moved (a participant left): find unchanged records by identity instead
-          byRecord = new Map();
-          for (let j = 0; j < lastRecords.length; j += 1) {
-            byRecord.set(lastRecords[j]!, lastList[listPosition(j)]!);
+      let at = -1; // the position in the previous map of an unchanged record
+      if (previous !== undefined) {
+        const key = keys[i];
+        const limit = Math.min(lastKeys.length, next + LOOK_AHEAD);
+        let k = next;
+        while (k < limit && lastKeys[k] !== key) k += 1;
+        if (k < limit) {
+          next = k + 1;
+          if (record === lastRecords[k]) at = k;
+        } else if (next < lastKeys.length) {
+          // the order changed more than by leaving: find unchanged records by identity instead
+          if (byRecord === undefined) {
+            byRecord = new Map();
+            for (let j = 0; j < lastRecords.length; j += 1) byRecord.set(lastRecords[j]!, j);
           }
+          at = byRecord.get(record) ?? -1;
         }
-        entry = byRecord.get(record) ?? parseParticipant(record, uuid);
+      }
+      let entry: ParticipantListEntry;
+      let isSelf: boolean;
+      if (at >= 0) {
+        entry = lastList[listPosition(at)]!;
+        isSelf = lastSelfFlags[at] === 1;
+      } else {
+        entry = parseParticipant(record, uuid);
         isSelf = entry.isSelf;
       }
       if (isSelf) {
@@ -153,16 +165,9 @@ function participantListBuilder() {
       }
       list.push(entry);
     }
-    if (self >= 0) {
-      list[0] = list[self + 1]!;
-      list.copyWithin(self + 1, self + 2);
-    } else {
-      list.copyWithin(0, 1);
-    }
-    list.length -= 1;
     lastSelf = self;
     lastSelfFlags = selfFlags;
-    return list;
+    return self > 0 ? withEntryFirst(list, self) : list;
   };
 
   return (map: ParticipantsState, uuid: string | null | undefined): ParticipantListEntry[] => {
