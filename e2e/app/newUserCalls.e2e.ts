@@ -195,8 +195,13 @@ describe('a new user in a fresh browser', () => {
     const call = new AppCallPage(page);
     const dialFromRecents = async (name: string) => {
       await home.open('quick');
-      await home.recentsRows
-        .filter({ hasText: name })
+      await home.recentsRows.first().waitFor();
+      // the calls of the journeys before this one lead the list now; the rest is behind "More"
+      const rows = home.recentsRows.filter({ hasText: name });
+      if ((await rows.count()) === 0) {
+        await home.meet.getByText(en.bottomSheet_moderatorControls_more, { exact: true }).click();
+      }
+      await rows
         .first()
         .getByTestId(CONTACT_TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON)
         .click();
