@@ -16,6 +16,20 @@ import { keepAwakeMiddleware } from './keepAwakeMiddleware';
 import { getReduxLogger, isLoggedAction } from './reduxLogger';
 
 describe('configureStore', () => {
+  // Each store loads its saved state and then logs its connection decision; a test that is done
+  // before that waits for it, so nothing of one test file is still logging once the file ends.
+  const stores: ReturnType<typeof configureStore>[] = [];
+  const newStore = () => {
+    const store = configureStore();
+    stores.push(store);
+    return store;
+  };
+  afterEach(async () => {
+    for (const store of stores.splice(0)) {
+      await vi.waitFor(() => expect(store.getState().app.auth.hasReduxStorageLoaded).toBe(true));
+    }
+  });
+
   it('chains the middlewares outermost first, the device reaction innermost', () => {
     expect(getMiddlewares()).toEqual([
       analyticsMiddleware,
@@ -31,7 +45,7 @@ describe('configureStore', () => {
 
   it('starts the calling library, then configures its mute preferences', async () => {
     const configure = vi.spyOn(media, 'configure');
-    const store = configureStore();
+    const store = newStore();
     expect(() => signaling.getState()).not.toThrow();
     expect(configure).toHaveBeenLastCalledWith({
       mutePreferences: {
@@ -44,7 +58,7 @@ describe('configureStore', () => {
   });
 
   it('keeps a function route parameter through the whole chain', () => {
-    const store = configureStore();
+    const store = newStore();
     const onDonePressed = () => undefined;
     store.dispatch({
       type: 'KoravineWebView',
@@ -57,7 +71,7 @@ describe('configureStore', () => {
 
   it('lets the screen sleep again when remote moderation ends', () => {
     const deactivate = vi.spyOn(KeepAwake, 'deactivate');
-    const store = configureStore();
+    const store = newStore();
     store.dispatch({ type: 'CALL_BEGIN' });
     expect(deactivate).not.toHaveBeenCalled();
     store.dispatch({ type: tessarkConstants.REMOTE_MOD_CLEAR_SESSION });
