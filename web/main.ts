@@ -1,13 +1,20 @@
 // Browser entry: the native shell is installed first, so that every native module exists
 // before any application module loads; then the application's entry registers its root
 // component, which is started into the page.
-import { followBrowserWindow, installWebShell } from '@koravine/web-shell';
+import {
+  followBrowserWindow,
+  installWebShell,
+  networkPageProbe,
+  setPageProbe,
+} from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
 import { deviceInfo } from 'tessark';
 
 installWebShell();
 // the device's window is the browser's, read before any layout of the application reads it
 followBrowserWindow(deviceInfo);
+// framed pages that cannot be reached show the web view's failure state
+setPageProbe(networkPageProbe);
 
 await import('../src/index');
 

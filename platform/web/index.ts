@@ -19,3 +19,4 @@ export { pressHardwareBack } from './backHandler';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
 export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';
+export { networkPageProbe, setPageProbe } from './kits/webView';
