@@ -14,7 +14,10 @@ import { createContactTestIds } from '../../src/screens/directory/createContact/
 import { homeTestIds } from '../../src/screens/directory/mainTab/testIds';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { getAddModalTestId, TEST_IDS as DIRECTORY_IDS } from '../../src/screens/directory/testIds';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { profileTestIds } from '../../src/screens/profile/testIds';
+import { AppCallPage } from '../pageObjects/appCallPage';
 import type { HomePage } from '../pageObjects/homePage';
 import { SettingsPage } from '../pageObjects/calendarProfilePages';
 import {
@@ -201,7 +204,7 @@ interface Stop {
   name: string;
   /** Opens the screen and gives its root. */
   open(at: Walk): Promise<Locator>;
-  /** Leaves it for the home tabs; a reload when not given. */
+  /** What must be undone before the page is reloaded onto the home tabs. */
   leave?(at: Walk): Promise<void>;
   /** Not a full screen (a sheet or a menu): its width is its own. */
   partial?: boolean;
@@ -211,11 +214,16 @@ interface Walk {
   page: Page;
   home: HomePage;
   texts: Catalogue;
+  /** Ends the user's calls from the far side, as the meeting closing would. */
+  endCalls(): Promise<void>;
+  /** Looks at a screen passed on the way to the stop's own (a call's panels, for example). */
+  look(name: string, root: Locator, partial?: boolean): Promise<void>;
 }
 
-const byId = (page: Page, id: string) => page.getByTestId(id).last();
+/** The one element of the id on the screen (the home tabs draw some pages twice, one hidden). */
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
-async function tab(at: Walk, icon: Parameters<HomePage['open']>[0], view: string) {
+async function tab(at: Pick<Walk, 'home'>, icon: Parameters<HomePage['open']>[0], view: string) {
   await at.home.open(icon);
   const root = at.home.view.getByTestId(view).first();
   await root.waitFor({ timeout: SCREEN_TIMEOUT });
@@ -233,25 +241,13 @@ const stops: readonly Stop[] = [
   { name: 'meet', open: (at) => tab(at, 'quick', homeTestIds.quickContactsView) },
   { name: 'directory', open: (at) => tab(at, 'directory', homeTestIds.myContactsView) },
   {
-    name: 'directory-meetings',
-    async open(at) {
-      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
-      await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
-      await directory.getByText("Ada's Meeting Room").first().waitFor({ timeout: SCREEN_TIMEOUT });
-      return directory;
-    },
-  },
-  { name: 'calendar', open: (at) => tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW) },
-  { name: 'chat', open: (at) => tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW) },
-  { name: 'profile', open: (at) => tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW) },
-  {
     name: 'search',
     async open(at) {
       const directory = await tab(at, 'directory', homeTestIds.myContactsView);
       await directory.getByTestId(DIRECTORY_IDS.BUTTONS.GLOBAL_SEARCH).click();
       await at.page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT).fill('Ha');
-      await at.page.getByText('Hana Sato').first().waitFor({ timeout: SCREEN_TIMEOUT });
       const root = byId(at.page, homeTestIds.globalSearchView);
+      await root.getByText('Hana Sato').first().waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
   },
@@ -366,6 +362,49 @@ const stops: readonly Stop[] = [
     },
   },
   {
+    name: 'start-call',
+    async open(at) {
+      await tab(at, 'directory', homeTestIds.myContactsView);
+      // the floating button of the Directory starts a meeting; its first choice is a new call
+      await at.page.getByTestId('ICON_Fab').filter({ visible: true }).first().click();
+      const instant = byId(at.page, incallTestIds.instantMeeting);
+      await instant.waitFor({ timeout: SCREEN_TIMEOUT });
+      await at.look('instant-meeting', instant);
+      await instant.getByText(at.texts.inCall_callEnded_button_makeNewCall!).first().click();
+      const root = byId(at.page, incallTestIds.startCallPicker);
+      await root.getByTestId(incallTestIds.oneTimeMeetingRow).waitFor({ timeout: SCREEN_TIMEOUT });
+      return root;
+    },
+  },
+  {
+    name: 'in-call',
+    async open(at) {
+      const call = new AppCallPage(at.page);
+      await call.openCard('meeting', "Ada's Meeting Room");
+      await call.joinWithVideo(SCREEN_TIMEOUT);
+      await call.videoMoves(call.remoteVideo);
+      const view = byId(at.page, incallTestIds.inCallView);
+      await at.look('in-call-video', view);
+      await call.openParticipants(SCREEN_TIMEOUT);
+      await at.look('participants', call.panel.view);
+      await call.panel.openControls();
+      await at.look('moderator-controls', call.panel.view);
+      await at.page.getByTestId(participantTestIds.filter).getByText('All').first().click();
+      await at.page
+        .getByText(/^Unmuted \(/u)
+        .first()
+        .waitFor();
+      return call.panel.view;
+    },
+    async leave(at) {
+      await at.endCalls();
+      await byId(at.page, incallTestIds.inCallView).waitFor({
+        state: 'detached',
+        timeout: SCREEN_TIMEOUT,
+      });
+    },
+  },
+  {
     name: 'settings',
     async open(at) {
       const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
@@ -385,6 +424,19 @@ const stops: readonly Stop[] = [
       return root;
     },
   },
+  // last: the Directory keeps its sub-tab, and the stops above start on the favourites
+  {
+    name: 'directory-meetings',
+    async open(at) {
+      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
+      await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
+      await directory.getByText("Ada's Meeting Room").first().waitFor({ timeout: SCREEN_TIMEOUT });
+      return directory;
+    },
+  },
+  { name: 'calendar', open: (at) => tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW) },
+  { name: 'chat', open: (at) => tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW) },
+  { name: 'profile', open: (at) => tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW) },
 ];
 
 interface Finding {
@@ -393,7 +445,7 @@ interface Finding {
   detail: string;
 }
 
-async function setDarkMode(at: Walk, on: boolean): Promise<void> {
+async function setDarkMode(at: Pick<Walk, 'page' | 'home' | 'texts'>, on: boolean): Promise<void> {
   const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
   await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
   const settings = new SettingsPage(at.page);
@@ -404,31 +456,22 @@ async function setDarkMode(at: Walk, on: boolean): Promise<void> {
 }
 
 async function walk(
+  journey: AppJourney,
   opened: AppPage & { home: HomePage },
   label: string,
   size: SizeName,
   options: { checkContrast: boolean },
 ): Promise<Finding[]> {
   const findings: Finding[] = [];
-  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts };
   const { width } = SIZES[size];
-  for (const stop of stops) {
-    let root: Locator;
-    try {
-      root = await stop.open(at);
-      // let the screen's entrance finish before it is measured
-      await at.page.waitForTimeout(600);
-    } catch (failure) {
-      findings.push({ stop: stop.name, kind: 'unreached', detail: String(failure).slice(0, 300) });
-      await at.page.screenshot({ path: `${screensDir}${label}-${stop.name}-unreached.png` });
-      at = { ...at, home: await reloadSignedIn(at.page) };
-      continue;
-    }
-    await at.page.screenshot({ path: `${screensDir}${label}-${stop.name}.png` });
+  const look = async (name: string, root: Locator, partial = false): Promise<void> => {
+    // let the screen's entrance finish before it is measured
+    await opened.page.waitForTimeout(600);
+    await opened.page.screenshot({ path: `${screensDir}${label}-${name}.png` });
     const seen = await inspect(root, MIN_CONTRAST);
-    if (!stop.partial && seen.root && (Math.abs(seen.root.x) > 1 || seen.root.width < width - 1)) {
+    if (!partial && seen.root && (Math.abs(seen.root.x) > 1 || seen.root.width < width - 1)) {
       findings.push({
-        stop: stop.name,
+        stop: name,
         kind: 'narrow',
         detail: `x ${seen.root.x}, width ${seen.root.width} of ${width}`,
       });
@@ -437,17 +480,35 @@ async function walk(
       for (const low of seen.lowContrast) {
         if (isFixedPair(low.colour, low.background)) continue;
         findings.push({
-          stop: stop.name,
+          stop: name,
           kind: 'contrast',
           detail: `"${low.text}" ${low.colour} on ${low.background}: ${low.contrast}`,
         });
       }
     }
-    for (const cut of seen.cut) {
-      findings.push({ stop: stop.name, kind: 'cut', detail: `"${cut.text}"` });
+    for (const cut of seen.cut) findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+  };
+  const endCalls = async () => {
+    const { service, accounts } = journey;
+    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
+      service.calls.endFromFarSide(call.callId);
     }
+    await service.calls.settled();
+  };
+  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look, endCalls };
+  for (const stop of stops) {
+    let root: Locator;
+    try {
+      root = await stop.open(at);
+    } catch (failure) {
+      findings.push({ stop: stop.name, kind: 'unreached', detail: String(failure).slice(0, 600) });
+      await at.page.screenshot({ path: `${screensDir}${label}-${stop.name}-unreached.png` });
+      at = { ...at, home: await reloadSignedIn(at.page) };
+      continue;
+    }
+    await look(stop.name, root, stop.partial);
     if (stop.leave) await stop.leave(at);
-    else at = { ...at, home: await reloadSignedIn(at.page) };
+    at = { ...at, home: await reloadSignedIn(at.page) };
     await userPause(at.page);
   }
   return findings;
@@ -475,12 +536,13 @@ describe('every screen spans its screen and can be read, on a phone and a tablet
     async (size, palette) => {
       const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES[size] });
       try {
-        const at: Walk = { page: opened.page, home: opened.home, texts: opened.texts };
         if (palette === 'dark') {
-          await setDarkMode(at, true);
+          await setDarkMode(opened, true);
           opened.home = await reloadSignedIn(opened.page);
         }
-        const findings = await walk(opened, `${size}-${palette}`, size, { checkContrast: true });
+        const findings = await walk(journey, opened, `${size}-${palette}`, size, {
+          checkContrast: true,
+        });
         console.log(JSON.stringify(findings, null, 1));
         expect(findings).toEqual([]);
         expect(opened.errors).toEqual([]);
@@ -491,6 +553,26 @@ describe('every screen spans its screen and can be read, on a phone and a tablet
     300_000,
   );
 
+  it('the screens follow the window when it changes, as a phone turned on its side', async () => {
+    const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES.phone });
+    try {
+      const { page, home } = opened;
+      await page.setViewportSize({ width: 869, height: 411 });
+      for (const [icon, view, position] of [
+        ['directory', homeTestIds.myContactsView, 1],
+        ['contact-profile', profileTestIds.PROFILE_VIEW, 4],
+      ] as const) {
+        const root = await tab({ home }, icon, view);
+        await expect.poll(() => home.shownPosition()).toBe(position);
+        await expect.poll(async () => (await root.boundingBox())?.width).toBe(869);
+      }
+      await page.screenshot({ path: `${screensDir}phone-turned-profile.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  }, 120_000);
+
   it('in German on a phone, no text is cut short', async () => {
     const opened = await journey.signedIn(journey.accounts.ada, {
       locale: 'de-DE',
@@ -498,7 +580,7 @@ describe('every screen spans its screen and can be read, on a phone and a tablet
       viewport: SIZES.phone,
     });
     try {
-      const findings = await walk(opened, 'phone-de', 'phone', { checkContrast: false });
+      const findings = await walk(journey, opened, 'phone-de', 'phone', { checkContrast: false });
       console.log(JSON.stringify(findings, null, 1));
       expect(findings).toEqual([]);
     } finally {

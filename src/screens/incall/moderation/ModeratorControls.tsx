@@ -101,20 +101,25 @@ export function ModeratorControls(props: ModeratorControlsProps) {
   const expanded = props.isModeratorControlsExpanded === true;
   const background = getThemeColor(dark, 'LIST_ITEM_BKG');
   const textColor = getThemeColor(dark, 'CALL_ICON');
+  const barText = getThemeColor(dark, 'LIST_ITEM_TEXT');
   const rows = moderatorControlRows(props);
   const title = (
     <View
       testID={participantTestIds.moderatorControlsTitle}
       style={[
         moderatorStyles.titleBar,
-        { width: props.width, backgroundColor: Colors.LIGHER_GREY },
+        // the bar follows the palette: a light bar stands out glaring in the dark panel
+        { width: props.width, backgroundColor: getThemeColor(dark, 'LIST_BACKGROUND') },
       ]}
     >
-      <Text style={moderatorStyles.title}>{translate('bottomSheet_moderatorControls_title')}</Text>
+      <Text style={[moderatorStyles.title, { color: barText }]}>
+        {translate('bottomSheet_moderatorControls_title')}
+      </Text>
       <GlyphIcon
         name="back"
         style={[
           moderatorStyles.chevron,
+          { color: barText },
           { transform: [{ rotate: expanded ? '270deg' : '90deg' }] },
           expanded ? { marginLeft: 24 } : null,
         ]}

@@ -221,6 +221,7 @@ export function ParticipantList(props: ParticipantListProps) {
         onSelectionChange={setLabel}
         textColor={sectionText}
         itemColor={sectionText}
+        selectedItemColor={sectionText}
         pickerStyle={{ backgroundColor: getThemeColor(dark, 'LIST_BACKGROUND') }}
       />
     </View>
