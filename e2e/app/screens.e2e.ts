@@ -60,6 +60,12 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
 ];
 
+/** Texts drawn on one line, cut at their end where too long, as their own design asks. */
+const oneLineTexts = (texts: Catalogue): string[] => [
+  // the tip bubble above the participants button: one line 200 wide
+  texts.inCall_participants_helpText!,
+];
+
 const isFixedPair = (colour?: string, on?: string) =>
   FIXED_PAIRS.some((pair) => pair.colour === colour && pair.on === on);
 
@@ -220,6 +226,19 @@ interface Walk {
   look(name: string, root: Locator, partial?: boolean): Promise<void>;
 }
 
+/** Runs `step` until it succeeds, for at most the time a screen is given. */
+async function retry(step: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + SCREEN_TIMEOUT;
+  for (;;) {
+    try {
+      await step();
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+    }
+  }
+}
+
 /** The one element of the id on the screen (the home tabs draw some pages twice, one hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
@@ -245,9 +264,15 @@ const stops: readonly Stop[] = [
     async open(at) {
       const directory = await tab(at, 'directory', homeTestIds.myContactsView);
       await directory.getByTestId(DIRECTORY_IDS.BUTTONS.GLOBAL_SEARCH).click();
-      await at.page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT).fill('Ha');
       const root = byId(at.page, homeTestIds.globalSearchView);
-      await root.getByText('Hana Sato').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      const field = at.page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT);
+      const found = root.getByText('Hana Sato').first();
+      // typed again, as a user would, while the service is still coming back after the reload
+      await retry(async () => {
+        await field.fill('');
+        await field.fill('Ha');
+        await found.waitFor({ timeout: 3000 });
+      });
       return root;
     },
   },
@@ -370,9 +395,13 @@ const stops: readonly Stop[] = [
       const instant = byId(at.page, incallTestIds.instantMeeting);
       await instant.waitFor({ timeout: SCREEN_TIMEOUT });
       await at.look('instant-meeting', instant);
-      await instant.getByText(at.texts.inCall_callEnded_button_makeNewCall!).first().click();
+      await userPause(at.page);
       const root = byId(at.page, incallTestIds.startCallPicker);
-      await root.getByTestId(incallTestIds.oneTimeMeetingRow).waitFor({ timeout: SCREEN_TIMEOUT });
+      // pressed again until the picker opens, as the button waits for the meeting's media
+      await retry(async () => {
+        await instant.getByText(at.texts.inCall_callEnded_button_makeNewCall!).first().click();
+        await root.getByTestId(incallTestIds.oneTimeMeetingRow).waitFor({ timeout: 3000 });
+      });
       return root;
     },
   },
@@ -486,7 +515,10 @@ async function walk(
         });
       }
     }
-    for (const cut of seen.cut) findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+    for (const cut of seen.cut) {
+      if (oneLineTexts(opened.texts).includes(cut.text)) continue;
+      findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+    }
   };
   const endCalls = async () => {
     const { service, accounts } = journey;

@@ -3,7 +3,7 @@
 // record's texts only when it opens (it opens again each time the chooser closes); after every
 // change it hands the whole working record, with the changed member, back to the screen.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isBlank, tessarkConstants } from 'tessark';
 import { getThemeColor, InputDropdown, THEME } from '../../../components';
 import { translate } from '../../../i18n';
@@ -157,7 +157,8 @@ export function MeetingForm(props: MeetingFormProps) {
                 : undefined
             }
             titleStyle={{ color: labelColor }}
-            labelContainerStyle={createContactFormStyle.labelContainer}
+            // the label starts where the chosen type does, on one line with it
+            labelContainerStyle={[createContactFormStyle.labelContainer, styles.typeLabel]}
             label={type.shown}
             labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 14 }}
             options={type.options.map((value) => ({ value }))}
@@ -175,3 +176,7 @@ export function MeetingForm(props: MeetingFormProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  typeLabel: { justifyContent: 'flex-start' },
+});

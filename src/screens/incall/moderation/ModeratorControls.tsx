@@ -100,7 +100,9 @@ export function ModeratorControls(props: ModeratorControlsProps) {
   const dark = props.darkModeEnabled === true;
   const expanded = props.isModeratorControlsExpanded === true;
   const background = getThemeColor(dark, 'LIST_ITEM_BKG');
-  const textColor = getThemeColor(dark, 'CALL_ICON');
+  // the rows' texts in the accent on the light rows, in the row text on the dark ones (the dark
+  // accent cannot be read on them)
+  const textColor = getThemeColor(dark, dark ? 'LIST_ITEM_TEXT' : 'CALL_ICON');
   const barText = getThemeColor(dark, 'LIST_ITEM_TEXT');
   const rows = moderatorControlRows(props);
   const title = (
