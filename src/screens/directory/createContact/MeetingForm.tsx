@@ -149,18 +149,20 @@ export function MeetingForm(props: MeetingFormProps) {
         />
       ))}
       {props.isEditing ? null : (
-        <View testID={createContactTestIds.meetingType} style={{ paddingHorizontal: 16 }}>
+        <View testID={createContactTestIds.meetingType} style={styles.typeRow}>
           <InputDropdown
             title={
               type.options.length > 0
                 ? translate('contact_creatContactForm_inputLabel_type')
                 : undefined
             }
-            titleStyle={{ color: labelColor }}
-            // the label starts where the chosen type does, on one line with it
-            labelContainerStyle={[createContactFormStyle.labelContainer, styles.typeLabel]}
+            // the label, the chosen type and its list are centred on one line: the row's space
+            // above is the row's own, not margins that differ between them
+            titleStyle={{ color: labelColor, marginTop: 0 }}
+            labelContainerStyle={createContactFormStyle.labelContainer}
             label={type.shown}
-            labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 14 }}
+            labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 0, alignSelf: 'center' }}
+            dropdownStyle={styles.typeChoice}
             options={type.options.map((value) => ({ value }))}
             onSelectionChange={props.onMeetingTypeChange}
             textColor={labelColor}
@@ -178,5 +180,6 @@ export function MeetingForm(props: MeetingFormProps) {
 }
 
 const styles = StyleSheet.create({
-  typeLabel: { justifyContent: 'flex-start' },
+  typeRow: { paddingHorizontal: 16, paddingTop: 14 },
+  typeChoice: { flex: 1 },
 });
