@@ -112,6 +112,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PageOptions {
   /** The colour scheme the browser reports to the page. */
   colorScheme?: 'light' | 'dark';
+  /** The window's size; a phone's 411 x 869 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A page whose console errors and uncaught exceptions are collected for the assertions. */

@@ -2,11 +2,21 @@
 // before any application module loads, and the service settings served beside the page are read
 // before any module that reads the service's addresses; then the application's entry registers
 // its root component, which is started into the page.
-import { installWebShell } from '@koravine/web-shell';
+import {
+  followBrowserWindow,
+  installWebShell,
+  networkPageProbe,
+  setPageProbe,
+} from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
+import { deviceInfo } from 'tessark';
 import { loadServedSettings } from '../src/app/config/serviceSettings';
 
 installWebShell();
+// the device's window is the browser's, read before any layout of the application reads it
+followBrowserWindow(deviceInfo);
+// framed pages that cannot be reached show the web view's failure state
+setPageProbe(networkPageProbe);
 await loadServedSettings();
 
 await import('../src/index');

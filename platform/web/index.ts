@@ -18,3 +18,5 @@ export function installWebShell(): void {
 export { pressHardwareBack } from './backHandler';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
+export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';
+export { networkPageProbe, setPageProbe } from './kits/webView';

@@ -497,6 +497,16 @@ describe('App native events', () => {
     expect(app.actions).toEqual([]);
   });
 
+  it('stores the new screen size when the device window changes, and stops at unmount', async () => {
+    const app = await mount();
+    act(() => deviceInfo.setProfile({ window: { width: 1366, height: 1024 } }));
+    expect(app.actions).toEqual([{ type: 'SET_SCREEN_DIMENSIONS' }]);
+    expect(app.getState().app.nativeInfo).toMatchObject({ screenWidth: 1024, screenHeight: 1366 });
+    app.unmount();
+    deviceInfo.setProfile({ window: { width: 800, height: 1280 } });
+    expect(app.actions).toHaveLength(1);
+  });
+
   it('hands nearby rooms to the store', async () => {
     const app = await mount();
     const [[onRooms]] = services.of('addBleDeviceSubscription') as [[(rooms: unknown[]) => void]];

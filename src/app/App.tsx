@@ -73,6 +73,7 @@ class AppComponent extends Component<AppProps, AppComponentState> {
   appStateListner: Removable | undefined = undefined;
   keyboardDidShowListener: Removable | undefined = undefined;
   beaconSubscription: Removable | undefined = undefined;
+  stopFollowingScreen: (() => void) | undefined = undefined;
 
   /** The application state as last reported; the component state mirrors it. */
   private currentAppState: AppStateStatus;
@@ -103,6 +104,10 @@ class AppComponent extends Component<AppProps, AppComponentState> {
     this.subscribeToNetInfo();
     this.keyboardDidShowListener = Keyboard.addListener('keyboardDidShow', this.hideKeyboard);
     this.addCustomListeners();
+    // the layouts read the screen's size from the store, so a new size reaches every screen
+    this.stopFollowingScreen = deviceInfo.onChange(() => {
+      if (this.mounted) this.props.onScreenDimensionsChanged();
+    });
     this.props.onFirstLaunch();
     this.backHandler = BackHandler.addEventListener(
       appConstants.HARDWARE_BACK_PRESS,
@@ -155,6 +160,7 @@ class AppComponent extends Component<AppProps, AppComponentState> {
     this.backHandler?.remove();
     // Nothing of this component may act after it has gone.
     this.beaconSubscription?.remove();
+    this.stopFollowingScreen?.();
     this.stopOnlineProbe();
     this.clearCallTimeout();
   }

@@ -139,6 +139,8 @@ export interface AppCommands {
   onIpv6Check(): void;
   onLaunchedFromCallKit(dialString: string | undefined, isOffline: boolean): void;
   onOrientationChanged(event: { isLandscape?: unknown } | undefined): void;
+  /** The device's window changed size (in the browser, its window was resized). */
+  onScreenDimensionsChanged(): void;
   onPresentIncomingCallNotification(event: IncomingPushEvent, useSystemDialer: boolean): void;
   onPresentMissedIosCallNotification(event: IncomingPushEvent, useSystemDialer: boolean): void;
   onResumeFromIOSNotification(
@@ -393,6 +395,10 @@ export function mapDispatchToProps(dispatch: AppDispatch): AppCommands {
         type: types.TOGGLE_ORIENTATION,
         payload: { isLandscape: event?.isLandscape === true },
       });
+    },
+
+    onScreenDimensionsChanged() {
+      dispatch({ type: types.SET_SCREEN_DIMENSIONS });
     },
 
     onPresentIncomingCallNotification(event, useSystemDialer) {

@@ -108,3 +108,16 @@ describe('KoravineView edge strips', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('KoravineView body', () => {
+  // A screen's root without a width of its own must span the screen, not shrink to its content.
+  it('stretches its children across the screen', () => {
+    render(
+      <KoravineView>
+        <Text testID="content">content</Text>
+      </KoravineView>,
+    );
+    const wrapper = screen.getByTestId('content').parentElement as HTMLElement;
+    expect(getComputedStyle(wrapper).alignItems).toBe('stretch');
+  });
+});

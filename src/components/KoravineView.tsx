@@ -130,7 +130,10 @@ export function KoravineView(props: KoravineViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignSelf: 'stretch' },
-  children: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  // A screen's content spans the screen; the few screens whose content is a centred column
+  // (sign-in, loading) centre it themselves, so no screen is drawn as a narrow column with bare
+  // strips beside it.
+  children: { flex: 1, alignItems: 'stretch', justifyContent: 'space-between' },
   childrenOverImage: { justifyContent: 'center' },
   edge: { position: 'absolute', bottom: 0, width: EDGE_STRIP_WIDTH },
 });

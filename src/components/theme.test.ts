@@ -33,7 +33,6 @@ describe('getThemeColor', () => {
         'HEADER_TEXT',
         'INSTANT_MEETING_ICON',
         'INSTANT_MEETING_TEXT',
-        'LIST_ITEM_VALUE',
         'PASSCODE_TEXT',
         'PROFILE_CALL_ICON_DISABLED',
       ].sort(),
@@ -46,6 +45,8 @@ describe('getThemeColor', () => {
     ['SWITCH_BKG_DISABLED_COLOR', Colors.NIGHT_RIDER_GREY, Colors.MED_GREY],
     ['INCALL_DETAIL_BKG', Colors.KV_FERROLIN, Colors.INCALL_PASSCODE_BG],
     ['STATUS_TEXT', Colors.GREY, Colors.MED_GREY_50_ALPHA],
+    // row values stay readable on the rows of either palette
+    ['LIST_ITEM_VALUE', Colors.LIGHT_GREY, Colors.DARKER_GREY],
   ])('gives %s as %s in the dark and %s in the light', (key, dark, light) => {
     expect(getThemeColor(true, key)).toBe(dark);
     expect(getThemeColor(false, key)).toBe(light);

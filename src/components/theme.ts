@@ -94,7 +94,8 @@ const dark: Palette = Object.freeze({
   LIST_BACKGROUND: 'NIGHT_RIDER_GREY',
   LIST_ITEM_BKG: 'KV_FERROLIN',
   LIST_ITEM_TEXT: 'WHITE',
-  LIST_ITEM_VALUE: 'SECONDARY_TEXT',
+  // values of settings and profile rows, readable on the dark rows
+  LIST_ITEM_VALUE: 'LIGHT_GREY',
   INCALL_DETAIL_BKG: 'KV_FERROLIN',
   PARTICIPANT_MEDIA_STATUS: 'WHITE',
   PASSCODE_TEXT: 'WHITE',
@@ -143,7 +144,8 @@ const light: Palette = Object.freeze({
   LIST_BACKGROUND: 'LIGHER_GREY',
   LIST_ITEM_BKG: 'WHITE',
   LIST_ITEM_TEXT: 'BLACK',
-  LIST_ITEM_VALUE: 'SECONDARY_TEXT',
+  // values of settings and profile rows, readable on the white rows
+  LIST_ITEM_VALUE: 'DARKER_GREY',
   INCALL_DETAIL_BKG: 'INCALL_PASSCODE_BG',
   PARTICIPANT_MEDIA_STATUS: 'KV_FERROLIN',
   PASSCODE_TEXT: 'WHITE',

@@ -1,4 +1,5 @@
 import { devicePreferredLanguages } from './localeMatcher';
+import { calendarNames, formatClockTime, type CalendarNames } from './dateTexts';
 import { createMessageLookup, lookUp } from './messageLookup';
 
 /**
@@ -16,9 +17,27 @@ export function translate(key: string, options?: Record<string, unknown>): strin
   return lookUp(i18n, key, options);
 }
 
+/**
+ * The time of day of a date value (a date, or a text or number the date constructor takes) in
+ * the display language; `fallback` when the value names no instant.
+ */
+export function displayTime(value: unknown, fallback?: string | null): string | null {
+  const shown =
+    typeof value === 'string' || typeof value === 'number' || value instanceof Date
+      ? formatClockTime(value, locale)
+      : null;
+  return shown ?? fallback ?? null;
+}
+
+/** The names of the months and weekdays in the display language, Sunday first. */
+export function displayCalendarNames(): CalendarNames {
+  return calendarNames(locale, '');
+}
+
 export default i18n;
 
 export { enCatalogue, englishOnlyKeys, type MessageCatalogue, type MessageKey } from './catalogues';
+export { calendarNames, formatClockTime, type CalendarNames } from './dateTexts';
 export { devicePreferredLanguages, matchLanguageTag } from './localeMatcher';
 export {
   createMessageLookup,

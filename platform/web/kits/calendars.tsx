@@ -89,7 +89,59 @@ const todayText = () => {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 };
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+export interface CalendarLocale {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+  today?: string;
+}
+
+/**
+ * The kit's languages, as its own locale table: the names of the language chosen by
+ * `defaultLocale` are drawn (English, under "", unless the application adds and chooses another).
+ */
+export const LocaleConfig: { locales: Record<string, CalendarLocale>; defaultLocale: string } = {
+  locales: {
+    '': {
+      monthNames: [
+        'January',
+        'February',
+        'March',
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+        'November',
+        'December',
+      ],
+      monthNamesShort: [
+        'Jan',
+        'Feb',
+        'Mar',
+        'Apr',
+        'May',
+        'Jun',
+        'Jul',
+        'Aug',
+        'Sep',
+        'Oct',
+        'Nov',
+        'Dec',
+      ],
+      dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+      dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      today: 'Today',
+    },
+  },
+  defaultLocale: '',
+};
+
+const names = (): CalendarLocale =>
+  LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales['']!;
 
 function monthDays(dateString: string): string[] {
   const { year, month } = toDateData(dateString);
@@ -153,7 +205,9 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
           style={[styles.month, { backgroundColor: theme.calendarBackground }]}
           testID="AGENDA_month"
         >
-          <Text style={[styles.monthTitle, { color: theme.monthTextColor }]}>{month}</Text>
+          <Text style={[styles.monthTitle, { color: theme.monthTextColor }]}>
+            {`${names().monthNames[Number(month.slice(5)) - 1] ?? month} ${month.slice(0, 4)}`}
+          </Text>
           <View style={styles.grid}>
             {monthDays(`${month}-01`).map((day) => (
               <Pressable
@@ -197,7 +251,8 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
         {days.map((day) => {
           const dayItems = items[day] ?? [];
           const date = toDateData(day);
-          const weekday = WEEKDAYS[new Date(date.year, date.month - 1, date.day).getDay()];
+          const weekday =
+            names().dayNamesShort[new Date(date.year, date.month - 1, date.day).getDay()];
           return (
             <View key={day} style={styles.dayRow} testID={`AGENDA_list_${day}`}>
               <View style={[styles.dayColumn, props.dayColumnStyle]}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { WebView, type WebViewHandle } from './webView';
+import { Text } from 'react-native';
+import { setPageProbe, WebView, type WebViewHandle } from './webView';
 
 const frame = () => document.querySelector('iframe');
 
@@ -47,5 +48,44 @@ describe('web-view kit', () => {
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
     rerender(<WebView source={undefined} />);
     expect(frame()).toBeNull();
+  });
+});
+
+describe('web-view kit: a page that cannot be reached', () => {
+  afterEach(() => setPageProbe(async () => true));
+
+  it('draws its own error view in place of the page and reports the failure, until a reload reaches it', async () => {
+    let reachable = false;
+    setPageProbe(async () => reachable);
+    const onError = vi.fn();
+    const ref = createRef<WebViewHandle>();
+    const { findByTestId, queryByTestId } = render(
+      <WebView ref={ref} source={{ uri: 'https://support.example/help' }} onError={onError} />,
+    );
+    const failure = await findByTestId('KIT_webViewError');
+    expect(failure.textContent).toContain('Error loading page');
+    expect(frame()).toBeNull();
+    expect(onError).toHaveBeenCalledWith({
+      nativeEvent: expect.objectContaining({
+        url: 'https://support.example/help',
+        domain: 'support.example',
+        loading: false,
+      }),
+    });
+    reachable = true;
+    await act(async () => ref.current?.reload());
+    expect(queryByTestId('KIT_webViewError')).toBeNull();
+    expect(frame()?.getAttribute('src')).toBe('https://support.example/help');
+  });
+
+  it("draws the caller's error view when given one", async () => {
+    setPageProbe(async () => false);
+    const { findByText } = render(
+      <WebView
+        source={{ uri: 'https://support.example/' }}
+        renderError={(domain, code) => <Text>{`${domain} ${code}`}</Text>}
+      />,
+    );
+    expect(await findByText('support.example -2')).toBeTruthy();
   });
 });

@@ -11,7 +11,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface WebViewNavigation {
   url: string;
@@ -23,6 +30,16 @@ export interface WebViewNavigation {
 
 export interface WebViewNavigationEvent {
   nativeEvent: WebViewNavigation;
+}
+
+export interface WebViewError extends WebViewNavigation {
+  domain?: string;
+  code: number;
+  description: string;
+}
+
+export interface WebViewErrorEvent {
+  nativeEvent: WebViewError;
 }
 
 export interface WebViewSource {
@@ -44,9 +61,35 @@ export interface WebViewProps {
   allowsInlineMediaPlayback?: boolean;
   startInLoadingState?: boolean;
   renderLoading?: () => ReactNode;
+  /** Drawn in place of a page that could not be reached; the kit's own error view if not given. */
+  renderError?: (domain: string | undefined, code: number, description: string) => ReactNode;
+  onError?: (event: WebViewErrorEvent) => void;
   testID?: string;
   ref?: Ref<WebViewHandle>;
 }
+
+/**
+ * Whether a page's address answers. A framed page of another origin shows the browser's own error
+ * page when it cannot be reached and still reports a load, so the kit asks the address itself, as
+ * a device's web view learns of the failure; the shell installs the asking, and until it does
+ * (as in the tests) every page counts as reached.
+ */
+let pageProbe: (url: string) => Promise<boolean> = async () => true;
+
+export function setPageProbe(probe: (url: string) => Promise<boolean>): void {
+  pageProbe = probe;
+}
+
+/** Asks the address over the network: any answer is a reached page, no answer a failure. */
+export function networkPageProbe(url: string): Promise<boolean> {
+  return fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** What the kit reports of a page that could not be reached. */
+const UNREACHED = { code: -2, description: 'net::ERR_FAILED' } as const;
 
 interface History {
   entries: string[];
@@ -93,10 +136,36 @@ export function WebView({ ref, ...props }: WebViewProps) {
     [current, history],
   );
 
-  const latest = useRef({ onLoadStart, onNavigationStateChange, navigation });
+  const { onError } = props;
+  const latest = useRef({ onLoadStart, onNavigationStateChange, onError, navigation });
   useEffect(() => {
-    latest.current = { onLoadStart, onNavigationStateChange, navigation };
+    latest.current = { onLoadStart, onNavigationStateChange, onError, navigation };
   });
+
+  // the load that could not reach its page, by its place in the history and its generation
+  const loadKey = `${history.index}:${history.generation}`;
+  const [failedLoad, setFailedLoad] = useState<string | null>(null);
+  useEffect(() => {
+    if (!current) return;
+    let live = true;
+    void pageProbe(current).then((reached) => {
+      if (!live || reached) return;
+      setFailedLoad(loadKey);
+      setLoading(false);
+      const state = latest.current.navigation(false);
+      let domain: string | undefined;
+      try {
+        domain = new URL(current).host;
+      } catch {
+        domain = undefined;
+      }
+      latest.current.onError?.({ nativeEvent: { ...state, ...UNREACHED, domain } });
+    });
+    return () => {
+      live = false;
+    };
+  }, [current, loadKey]);
+  const failed = failedLoad === loadKey && current !== '';
 
   useEffect(() => {
     if (!current) return;
@@ -128,10 +197,29 @@ export function WebView({ ref, ...props }: WebViewProps) {
     onNavigationStateChange?.(state);
   };
 
-  const showLoading = props.startInLoadingState === true && loading && !firstLoaded;
+  const showLoading = props.startInLoadingState === true && loading && !firstLoaded && !failed;
+  let errorDomain: string | undefined;
+  if (failed) {
+    try {
+      errorDomain = new URL(current).host;
+    } catch {
+      errorDomain = undefined;
+    }
+  }
   return (
     <View style={[styles.container, props.style]} testID={props.testID}>
-      {current ? (
+      {failed ? (
+        props.renderError ? (
+          props.renderError(errorDomain, UNREACHED.code, UNREACHED.description)
+        ) : (
+          <View style={styles.error} testID="KIT_webViewError">
+            <Text style={styles.errorTitle}>Error loading page</Text>
+            <Text style={styles.errorText}>{`Domain: ${errorDomain ?? ''}`}</Text>
+            <Text style={styles.errorText}>{`Error Code: ${UNREACHED.code}`}</Text>
+            <Text style={styles.errorText}>{`Description: ${UNREACHED.description}`}</Text>
+          </View>
+        )
+      ) : current ? (
         <iframe
           key={`${history.index}:${history.generation}`}
           src={current}
@@ -163,4 +251,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgb(255, 255, 255)',
+  },
+  errorTitle: { fontSize: 15, fontWeight: '500', marginBottom: 10, color: 'rgb(0, 0, 0)' },
+  errorText: { fontSize: 14, textAlign: 'center', marginBottom: 10, color: 'rgb(0, 0, 0)' },
 });

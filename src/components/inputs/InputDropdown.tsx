@@ -64,6 +64,9 @@ export function InputDropdown(props: InputDropdownProps) {
           selectedTextStyle={{ color: props.textColor || Colors.WHITE, fontSize }}
           placeholderStyle={{ color: props.textColor || Colors.WHITE, fontSize }}
           dropdownPosition="auto"
+          // the chosen entry is marked by a shade over the list, in either palette, not by the
+          // kit's near-white, on which a light entry text cannot be read
+          activeColor={Colors.MED_GREY_15_ALPHA}
           renderItem={(entry, selected) => (
             <Text
               style={[

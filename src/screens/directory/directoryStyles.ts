@@ -19,7 +19,8 @@ export const addContactStyles = StyleSheet.create({
   modal: { elevation: 999, zIndex: 999, backgroundColor: Colors.TRANSPARENT },
   row: { height: BUTTON_HEIGHT, justifyContent: 'center' },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginLeft: 17, color: Colors.WHITE },
+  // glyphs of different sizes sit in one width, so the rows' texts start on one line
+  icon: { marginLeft: 17, width: 26, textAlign: 'center', color: Colors.WHITE },
   text: { fontSize: 20, marginLeft: 11, color: Colors.WHITE },
   separator: {
     height: 1,
@@ -28,6 +29,8 @@ export const addContactStyles = StyleSheet.create({
     marginTop: 16,
     backgroundColor: Colors.WHITE_50_ALPHA,
   },
+  /** Keeps the last row's text at the height of the others, where no separator is drawn. */
+  separatorSpace: { height: 1, marginTop: 16 },
 });
 
 export const manualDialStyles = StyleSheet.create({

@@ -22,13 +22,9 @@ import {
   THEME,
   type ThemeKey,
 } from '../../../components';
-import { translate } from '../../../i18n';
+import { displayTime, translate } from '../../../i18n';
 import { useDebounceButton, type AppScreenProps } from '../../../app/navigation';
-import {
-  getFormattedEntryDate,
-  getStartTime,
-  type CalendarEntryData,
-} from '../../../services/calendar';
+import { getFormattedEntryDate, type CalendarEntryData } from '../../../services/calendar';
 import { getAction, type Contact } from '../../directory';
 import { redrawWhen } from '../../redrawWhen';
 import {
@@ -91,8 +87,8 @@ function summaryLine(line: string, style: StyleProp<TextStyle>) {
 }
 
 function formattedTimes(entry: Entry): string {
-  const start = getStartTime(text(entry.startDateTime) || null);
-  const end = getStartTime(text(entry.endDate) || null);
+  const start = displayTime(text(entry.startDateTime) || null);
+  const end = displayTime(text(entry.endDate) || null);
   return start && end ? `${start} - ${end}` : '';
 }
 

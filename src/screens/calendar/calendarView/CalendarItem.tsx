@@ -2,7 +2,8 @@
 // by the logo and their own background. With "only the service's meetings" on, other meetings
 // keep their place as an empty box.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getKoravineClientIcon, getThemeColor, THEME } from '../../../components';
+import { Colors, getKoravineClientIcon, getThemeColor, THEME } from '../../../components';
+import { displayTime } from '../../../i18n';
 import { getTitle, type CalendarEntryData } from '../../../services/calendar';
 import { CALENDAR_TEST_IDS } from '../testIds';
 
@@ -14,6 +15,19 @@ export interface CalendarItemProps {
 }
 
 export const CALENDAR_ITEM_HEIGHT = 50;
+
+/**
+ * The text colour of an agenda row: the body text, but dark on the light lavender that marks the
+ * service's meetings in the dark palette, where white cannot be read.
+ */
+export function itemTextColor(
+  darkModeEnabled: boolean,
+  isKoravineMeeting: boolean,
+): string | undefined {
+  return darkModeEnabled && isKoravineMeeting
+    ? Colors.NIGHT_RIDER_GREY
+    : getThemeColor(darkModeEnabled, THEME.CONTENT_TEXT);
+}
 
 export function CalendarItem({
   item,
@@ -31,7 +45,7 @@ export function CalendarItem({
     );
   }
   const isKoravine = item.isKoravineMeeting === true;
-  const textColor = { color: getThemeColor(darkModeEnabled, THEME.CONTENT_TEXT) };
+  const textColor = { color: itemTextColor(darkModeEnabled, isKoravine) };
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -57,10 +71,10 @@ export function CalendarItem({
       {item.allDay ? null : (
         <View style={styles.times}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.time, textColor]}>
-            {item.startTime}
+            {displayTime(item.startDateTime, item.startTime)}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.time, textColor]}>
-            {item.endTime}
+            {displayTime(item.endDate, item.endTime)}
           </Text>
         </View>
       )}

@@ -35,7 +35,7 @@ const standup = entry('standup', TODAY, '09:30', {
   startTime: '9:30 am',
 });
 const lunch = entry('lunch', TODAY, '12:30', { title: 'Lunch', startTime: '12:30 pm' });
-const tomorrow = entry('review', '2026-12-29', '14:00', { title: 'Review' });
+const tomorrow = entry('review', '2026-12-29', '14:00', { title: 'Review', startTime: '2:00 pm' });
 
 function props(overrides: Partial<CalendarScreenProps> = {}): CalendarScreenProps {
   return {
@@ -74,7 +74,7 @@ describe('CalendarView', () => {
   it('lists today earliest first and the later days, the service meeting marked', () => {
     render(<CalendarViewPage {...props()} />);
     expect(rowTitles(TODAY)).toEqual(['Stand-up9:30 am11:00 am', 'Lunch12:30 pm11:00 am']);
-    expect(rowTitles('2026-12-29')).toEqual(['Review14:0011:00 am']);
+    expect(rowTitles('2026-12-29')).toEqual(['Review2:00 pm11:00 am']);
     expect(screen.getAllByTestId('ICON_lumbo')).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 // above a day list), or the permission view without calendar access.
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Agenda, type AgendaHandle, type DateData } from 'react-native-calendars';
+import { Agenda, LocaleConfig, type AgendaHandle, type DateData } from 'react-native-calendars';
 import {
   getKoravineClientIcon,
   getThemeColor,
@@ -10,7 +10,7 @@ import {
   THEME,
   type ThemeKey,
 } from '../../../components';
-import { translate } from '../../../i18n';
+import { displayCalendarNames, locale, translate } from '../../../i18n';
 import {
   getNewCalendarMeeting,
   getTwoDigitDay,
@@ -23,6 +23,10 @@ import { loadAgendaItems, type AgendaItem, type AgendaItems } from './agendaItem
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarItem } from './CalendarItem';
 import { CalendarPermissionsDeniedView } from './CalendarPermissionsDenied';
+
+// the agenda's weekdays and months are named in the display language
+LocaleConfig.locales[locale] = displayCalendarNames();
+LocaleConfig.defaultLocale = locale;
 
 /** The Calendar tab's index among the home screen's tabs. */
 export const CALENDAR_TAB_INDEX = 2;
@@ -149,7 +153,8 @@ export function CalendarViewPage(props: CalendarViewProps) {
             theme={{
               agendaDayTextColor: color(THEME.CALENDAR_AGENDA_SUBTXT),
               agendaDayNumColor: color(THEME.CALENDAR_AGENDA_TXT),
-              agendaTodayColor: color(THEME.CALENDAR_SELECTED_DAY),
+              // today's number in the day list is drawn on the list, not on a selected-day disc
+              agendaTodayColor: color(THEME.CALENDAR_INDICATOR),
               reservationsBackgroundColor: color(THEME.LIST_BACKGROUND),
               calendarBackground: color(THEME.CONTENT_BACKGROUND),
               monthTextColor: color(THEME.CALENDAR_INDICATOR),

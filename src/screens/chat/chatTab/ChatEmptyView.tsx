@@ -42,7 +42,9 @@ export function ChatEmptyView({
           ]}
           onPress={() => onToggleSearchMode?.()}
         >
-          <Text style={styles.buttonText}>{translate('chat_emptyView_button_startAChat')}</Text>
+          <Text style={[styles.buttonText, darkModeEnabled && styles.buttonTextDark]}>
+            {translate('chat_emptyView_button_startAChat')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -61,4 +63,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.KV_RAIN,
   },
   buttonText: { color: Colors.WHITE, fontSize: 17, fontWeight: '600' },
+  // white cannot be read on the light lavender of the dark palette's primary button
+  buttonTextDark: { color: Colors.NIGHT_RIDER_GREY },
 });

@@ -126,7 +126,10 @@ export function ChatViewScreen(props: ChatViewProps) {
 
   const headerColor = getThemeColor(darkModeEnabled, THEME.HEADER_BACKGROUND);
   return (
-    <KoravineView headerBackgroundColor={headerColor}>
+    <KoravineView
+      headerBackgroundColor={headerColor}
+      containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)}
+    >
       <View style={styles.page} testID={CHAT_ELEMENT_IDS.CHAT_VIEW}>
         <ConversationsListHeader
           hasConversation={hasConversation}

@@ -111,7 +111,8 @@ export function ConversationViewScreen(props: ConversationViewProps) {
   return (
     <KoravineView
       enableFooter
-      footerBackgroundColor={Colors.MESSAGE_BOX_BG_GREY}
+      footerBackgroundColor={darkModeEnabled ? Colors.NIGHT_RIDER_GREY : Colors.MESSAGE_BOX_BG_GREY}
+      containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)}
       headerBackgroundColor={headerColor}
       headerHeight={
         deviceInfo.isTablet() && props.isLandscapeOrientation ? LANDSCAPE_TABLET_HEADER : undefined
@@ -143,7 +144,13 @@ export function ConversationViewScreen(props: ConversationViewProps) {
             keyboardVerticalOffset={KEYBOARD_OFFSET}
           >
             {showAddressedTo ? (
-              <Text style={styles.addressedTo} testID={CHAT_ELEMENT_IDS.ADDRESSED_TO}>
+              <Text
+                style={[
+                  styles.addressedTo,
+                  { color: getThemeColor(darkModeEnabled, THEME.LIST_ITEM_TEXT) },
+                ]}
+                testID={CHAT_ELEMENT_IDS.ADDRESSED_TO}
+              >
                 {`${translate('chat_conversationView_header_addressedTo')}:`} {contactName}
               </Text>
             ) : null}
@@ -173,7 +180,9 @@ export function ConversationViewScreen(props: ConversationViewProps) {
           </KeyboardAvoidingView>
         ) : null}
         {deviceInfo.isAndroid() ? (
-          <BottomPaddingComponent navBkgColor={Colors.MESSAGE_BOX_BG_GREY} />
+          <BottomPaddingComponent
+            navBkgColor={darkModeEnabled ? Colors.NIGHT_RIDER_GREY : Colors.MESSAGE_BOX_BG_GREY}
+          />
         ) : null}
       </View>
     </KoravineView>

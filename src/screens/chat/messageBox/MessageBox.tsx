@@ -51,6 +51,12 @@ export function isMessageBoxWritable(
   return isCallConnected === true || !isMeeting(contact);
 }
 
+/** The Send label: the accent when it can send, dimmed when not, in either palette. */
+function sendColor(canSend: boolean, dark: boolean): string {
+  if (dark) return canSend ? Colors.DARK_LAVENDER : Colors.GREY;
+  return canSend ? Colors.KV_RAIN : Colors.MED_GREY_50_ALPHA;
+}
+
 export function MessageBox(props: MessageBoxProps) {
   const [text, setText] = useState<string | undefined>(undefined);
   const [inputHeight, setInputHeight] = useState(0);
@@ -69,13 +75,19 @@ export function MessageBox(props: MessageBoxProps) {
     />
   );
 
+  const dark = props.darkModeEnabled === true;
+  const box = [styles.box, dark && styles.boxDark, margin];
+  const textColor = dark && styles.textDark;
+
   if (!isMessageBoxWritable(props.isCallConnected, props.conversationContact)) {
     return (
-      <View style={[styles.box, margin]}>
+      <View style={box}>
         {indicator}
         <View style={[styles.row, styles.readOnlyRow]} testID={CHAT_ELEMENT_IDS.READ_ONLY}>
           {getKoravineClientIcon('ic-alert', { color: Colors.KV_TANGERINE, fontSize: 24 })}
-          <Text style={styles.readOnlyText}>{translate('chat_conversationView_readOnly')}</Text>
+          <Text style={[styles.readOnlyText, textColor]}>
+            {translate('chat_conversationView_readOnly')}
+          </Text>
         </View>
       </View>
     );
@@ -117,12 +129,12 @@ export function MessageBox(props: MessageBoxProps) {
   };
 
   return (
-    <View style={[styles.box, margin]}>
+    <View style={box}>
       {indicator}
       <View style={styles.row}>
         <TextInput
           testID={CHAT_ELEMENT_IDS.MESSAGE_INPUT}
-          style={[styles.input, inputHeight > 0 ? { height: inputHeight } : null]}
+          style={[styles.input, textColor, inputHeight > 0 ? { height: inputHeight } : null]}
           multiline
           maxLength={MESSAGE_MAX_LENGTH}
           placeholder={translate('chat_messageBox_inputPlaceholder_message')}
@@ -139,18 +151,17 @@ export function MessageBox(props: MessageBoxProps) {
           accessibilityState={{ disabled: !canSend }}
           onPress={send}
         >
-          <Text
-            style={[
-              styles.sendText,
-              { color: canSend ? Colors.KV_RAIN : Colors.MED_GREY_50_ALPHA },
-            ]}
-          >
+          <Text style={[styles.sendText, { color: sendColor(canSend, dark) }]}>
             {translate('chat_messageBox_button_send')}
           </Text>
         </TouchableOpacity>
       </View>
       {failed ? (
-        <Text style={styles.error} testID={CHAT_ELEMENT_IDS.SEND_ERROR} accessibilityRole="alert">
+        <Text
+          style={[styles.error, dark && styles.errorDark]}
+          testID={CHAT_ELEMENT_IDS.SEND_ERROR}
+          accessibilityRole="alert"
+        >
           {translate('contact_createContact_error_genericServerError')}
         </Text>
       ) : null}

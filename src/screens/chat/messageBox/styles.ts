@@ -17,6 +17,10 @@ export const messageBoxStyles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.LIGHT_GREY,
   },
+  // in the dark palette the box is the screen's own dark body with light text
+  boxDark: { backgroundColor: Colors.NIGHT_RIDER_GREY, borderTopColor: Colors.WHITE_26_ALPHA },
+  textDark: { color: Colors.WHITE },
+  errorDark: { color: Colors.LIGHT_VERMILION },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
   readOnlyRow: { justifyContent: 'center' },
   input: {

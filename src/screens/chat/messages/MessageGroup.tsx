@@ -71,7 +71,10 @@ function MessageGroupView({ group, contact, darkModeEnabled, formats }: MessageG
   return (
     <View style={styles.group}>
       {group.isNewDate || group.isNewTime ? (
-        <Text style={styles.header} testID={CHAT_ELEMENT_IDS.GROUP_HEADER}>
+        <Text
+          style={[styles.header, darkModeEnabled && styles.authorDark]}
+          testID={CHAT_ELEMENT_IDS.GROUP_HEADER}
+        >
           {groupHeaderText(group, formats)}
         </Text>
       ) : null}
@@ -96,7 +99,11 @@ function MessageGroupView({ group, contact, darkModeEnabled, formats }: MessageG
         )}
         <View style={[styles.column, self && styles.columnSelf]}>
           {self ? null : (
-            <Text style={styles.senderName} numberOfLines={1} testID={CHAT_ELEMENT_IDS.SENDER}>
+            <Text
+              style={[styles.senderName, darkModeEnabled && styles.authorDark]}
+              numberOfLines={1}
+              testID={CHAT_ELEMENT_IDS.SENDER}
+            >
               {group.senderName ?? ''}
             </Text>
           )}

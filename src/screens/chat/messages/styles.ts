@@ -18,6 +18,8 @@ export const chatStyles = StyleSheet.create({
     marginVertical: 6,
     minHeight: 13,
   },
+  // the author grey is too dark to read on the dark conversation
+  authorDark: { color: Colors.GREY },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   rowSelf: { justifyContent: 'flex-end' },
   avatar: { marginLeft: 13 },

@@ -192,7 +192,9 @@ export function AddContactModalView(props: AddContactModalProps) {
                     style={addContactStyles.separator}
                     testID={screenTestIds.addMenuSeparator}
                   />
-                ) : null}
+                ) : (
+                  <View style={addContactStyles.separatorSpace} />
+                )}
               </View>
             </TouchableHighlight>
           ))}

@@ -6,6 +6,7 @@ import { redrawWhen } from '../../redrawWhen';
 import type { Contact } from '../contacts/contactRecord';
 import { directoryTestIds } from '../testIds';
 import type { CalendarEntry } from '../../../app/state';
+import { displayTime } from '../../../i18n';
 import { getNewCalendarMeeting, getTitle } from '../../../services/calendar';
 import type { CalendarRowEntry } from './calendarEntry';
 import { CalendarIcon } from './CalendarIcon';
@@ -76,10 +77,10 @@ function CalendarContactItemView({
         {calendarEntry?.allDay === true ? null : (
           <View style={styles.times}>
             <Text numberOfLines={1} style={[styles.time, { color: theme(THEME.LIST_ITEM_TEXT) }]}>
-              {startTime}
+              {displayTime(calendarEntry?.startDateTime, startTime)}
             </Text>
             <Text numberOfLines={1} style={[styles.time, { color: theme(THEME.LIST_ITEM_TEXT) }]}>
-              {endTime}
+              {displayTime(calendarEntry?.endDate, endTime)}
             </Text>
           </View>
         )}

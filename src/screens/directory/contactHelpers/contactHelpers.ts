@@ -133,7 +133,18 @@ export async function onShare(message: string): Promise<void> {
   }
 }
 
+interface TabletButtonStyle {
+  flexGrow: number;
+  flexShrink: number;
+  flexBasis: 'auto';
+  width: number;
+}
+
 /** On a tablet, header buttons take 5 % of the device width; a phone needs no style. */
-export function getTabletStyle(): { flex: number; width: number } | undefined {
-  return deviceInfo.isTablet() ? { flex: 0, width: deviceInfo.getDeviceWidth() * 0.05 } : undefined;
+export function getTabletStyle(): TabletButtonStyle | undefined {
+  // neither grows nor shrinks, but keeps its content's height (a zero basis would leave the
+  // button no height to be pressed on)
+  return deviceInfo.isTablet()
+    ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: deviceInfo.getDeviceWidth() * 0.05 }
+    : undefined;
 }

@@ -150,6 +150,8 @@ export function ContactInfoView(props: ContactInfoViewProps) {
         <DetailCard
           itemLabel={translate('contact_infoDetails_header_details')}
           itemMoreLabel={translate('contact_contactCard_details_additionalNumbers')}
+          nameTextStyle={{ color: color(THEME.SECTION_TEXT) }}
+          moreLabelStyle={{ color: color(THEME.DETAIL_MORE_LABEL) }}
           moreTestID={CONTACT_INFO_TEST_IDS.ADDITIONAL_NUMBERS}
           onMorePressed={() =>
             props.onOpenAdditionalNumbers(

@@ -66,7 +66,13 @@ export const infoComponentStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 6 },
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
+  // the labels line up with the card's text, clear of the screen's edges
+  labels: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: 6,
+    paddingHorizontal: 12,
+  },
   label: { fontSize: 12, color: Colors.KV_FERROLIN, flexShrink: 1 },
   more: { marginLeft: 12 },
 });

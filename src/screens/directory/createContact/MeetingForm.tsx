@@ -3,7 +3,7 @@
 // record's texts only when it opens (it opens again each time the chooser closes); after every
 // change it hands the whole working record, with the changed member, back to the screen.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isBlank, tessarkConstants } from 'tessark';
 import { getThemeColor, InputDropdown, THEME } from '../../../components';
 import { translate } from '../../../i18n';
@@ -149,17 +149,20 @@ export function MeetingForm(props: MeetingFormProps) {
         />
       ))}
       {props.isEditing ? null : (
-        <View testID={createContactTestIds.meetingType} style={{ paddingHorizontal: 16 }}>
+        <View testID={createContactTestIds.meetingType} style={styles.typeRow}>
           <InputDropdown
             title={
               type.options.length > 0
                 ? translate('contact_creatContactForm_inputLabel_type')
                 : undefined
             }
-            titleStyle={{ color: labelColor }}
+            // the label, the chosen type and its list are centred on one line: the row's space
+            // above is the row's own, not margins that differ between them
+            titleStyle={{ color: labelColor, marginTop: 0 }}
             labelContainerStyle={createContactFormStyle.labelContainer}
             label={type.shown}
-            labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 14 }}
+            labelTextStyle={{ color: labelColor, fontSize: 16, marginTop: 0, alignSelf: 'center' }}
+            dropdownStyle={styles.typeChoice}
             options={type.options.map((value) => ({ value }))}
             onSelectionChange={props.onMeetingTypeChange}
             textColor={labelColor}
@@ -175,3 +178,8 @@ export function MeetingForm(props: MeetingFormProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  typeRow: { paddingHorizontal: 16, paddingTop: 14 },
+  typeChoice: { flex: 1 },
+});

@@ -78,7 +78,12 @@ export function renderInputField(options: InputFieldOptions) {
       {showsError && options.errorText ? (
         <Text
           testID={createContactTestIds.error(name)}
-          style={[createContactFormStyle.errorText, styles.error]}
+          style={[
+            createContactFormStyle.errorText,
+            styles.error,
+            // the error red is too dark to read on the dark form
+            darkModeEnabled && { color: Colors.LIGHT_VERMILION },
+          ]}
         >
           {options.errorText}
         </Text>

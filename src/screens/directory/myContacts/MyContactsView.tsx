@@ -162,17 +162,21 @@ export function MyContactsViewPage(props: MyContactsViewProps) {
             { backgroundColor: getThemeColor(darkModeEnabled, THEME.LIST_ITEM_BKG) },
           ]}
         >
-          <DirectoryTabHeader
-            headerBackgroundColor={headerBackground}
-            title={getHeaderTitle(tab)}
-            isSyncing={props.isSyncing}
-            onSearchPressed={() => toggleGlobalSearch(props, true)}
-            onAddPressed={() =>
-              props.navigation?.dispatch(
-                NavigationActions.navigate({ routeName: 'AddContactModal' }),
-              )
-            }
-          />
+          {/* the sub-tab strip is pulled up into the header: the header is drawn over it, so
+              the title's descenders are not covered */}
+          <View style={styles.header}>
+            <DirectoryTabHeader
+              headerBackgroundColor={headerBackground}
+              title={getHeaderTitle(tab)}
+              isSyncing={props.isSyncing}
+              onSearchPressed={() => toggleGlobalSearch(props, true)}
+              onAddPressed={() =>
+                props.navigation?.dispatch(
+                  NavigationActions.navigate({ routeName: 'AddContactModal' }),
+                )
+              }
+            />
+          </View>
           <IconTabBar
             tabs={tabs}
             activeTab={tab}
@@ -224,4 +228,5 @@ export const MyContactsView = directoryScreensContainer(
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  header: { zIndex: 1 },
 });

@@ -238,7 +238,13 @@ export class SearchViewView extends Component<SearchViewProps, SearchViewState> 
           />
           {props.usesCancelButton ? (
             <TouchableOpacity onPress={this.cancelSearch} testID={screenTestIds.searchCancel}>
-              <Text style={globalSearchHeaderStyle.cancel}>
+              <Text
+                style={[
+                  globalSearchHeaderStyle.cancel,
+                  // the bar lies on the page, white in the light palette: the accent there
+                  !props.darkModeEnabled && { color: getThemeColor(false, THEME.CALL_ICON) },
+                ]}
+              >
                 {translate('search_searchView_button_cancel')}
               </Text>
             </TouchableOpacity>

@@ -100,21 +100,28 @@ export function ModeratorControls(props: ModeratorControlsProps) {
   const dark = props.darkModeEnabled === true;
   const expanded = props.isModeratorControlsExpanded === true;
   const background = getThemeColor(dark, 'LIST_ITEM_BKG');
-  const textColor = getThemeColor(dark, 'CALL_ICON');
+  // the rows' texts in the accent on the light rows, in the row text on the dark ones (the dark
+  // accent cannot be read on them)
+  const textColor = getThemeColor(dark, dark ? 'LIST_ITEM_TEXT' : 'CALL_ICON');
+  const barText = getThemeColor(dark, 'LIST_ITEM_TEXT');
   const rows = moderatorControlRows(props);
   const title = (
     <View
       testID={participantTestIds.moderatorControlsTitle}
       style={[
         moderatorStyles.titleBar,
-        { width: props.width, backgroundColor: Colors.LIGHER_GREY },
+        // the bar follows the palette: a light bar stands out glaring in the dark panel
+        { width: props.width, backgroundColor: getThemeColor(dark, 'LIST_BACKGROUND') },
       ]}
     >
-      <Text style={moderatorStyles.title}>{translate('bottomSheet_moderatorControls_title')}</Text>
+      <Text style={[moderatorStyles.title, { color: barText }]}>
+        {translate('bottomSheet_moderatorControls_title')}
+      </Text>
       <GlyphIcon
         name="back"
         style={[
           moderatorStyles.chevron,
+          { color: barText },
           { transform: [{ rotate: expanded ? '270deg' : '90deg' }] },
           expanded ? { marginLeft: 24 } : null,
         ]}

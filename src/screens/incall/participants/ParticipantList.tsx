@@ -8,7 +8,7 @@ import { FlatList, SectionList, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { currentUserSelectors } from 'tessark';
 import type { RootState } from '../../../app/state';
-import { Colors, getThemeColor, InputDropdown } from '../../../components';
+import { getThemeColor, InputDropdown } from '../../../components';
 import { translate } from '../../../i18n';
 import { getContactListPageSize, SearchView } from '../../directory';
 import { WaitingRoomParticipants } from '../moderation/WaitingRoomParticipants';
@@ -225,6 +225,7 @@ export function ParticipantList(props: ParticipantListProps) {
         onSelectionChange={setLabel}
         textColor={sectionText}
         itemColor={sectionText}
+        selectedItemColor={sectionText}
         pickerStyle={{ backgroundColor: getThemeColor(dark, 'LIST_BACKGROUND') }}
       />
     </View>
@@ -318,7 +319,8 @@ export function ParticipantList(props: ParticipantListProps) {
                 ? participantTestIds.waitingHeading
                 : participantTestIds.participantsHeading
             }
-            style={[participantStyles.sectionHeading, { color: Colors.KV_RAIN }]}
+            // the accent of the palette: the light palette's accent is too dark on the dark list
+            style={[participantStyles.sectionHeading, { color: getThemeColor(dark, 'CALL_ICON') }]}
           >
             {section.title}
           </Text>

@@ -28,7 +28,7 @@ export function getManualDialString(text: string): string {
 }
 
 /** The manual-dial row: the typed address with a video and an audio-only dial. */
-function ManualDialRow({ dialString }: { dialString: string }) {
+function ManualDialRow({ dialString, dark }: { dialString: string; dark: boolean }) {
   const dispatch = useDispatch();
   const dialWithVideo = () => globalThis.WebRTC?.startWebRTC(dialString, dialString);
   const dialAudioOnly = () =>
@@ -40,7 +40,10 @@ function ManualDialRow({ dialString }: { dialString: string }) {
     );
   return (
     <View style={styles.manualRow} testID={incallTestIds.manualDialRow}>
-      <Text numberOfLines={1} style={styles.manualText}>
+      <Text
+        numberOfLines={1}
+        style={[styles.manualText, { color: getThemeColor(dark, 'LIST_ITEM_TEXT') }]}
+      >
         {dialString}
       </Text>
       <TouchableHighlight
@@ -48,14 +51,20 @@ function ManualDialRow({ dialString }: { dialString: string }) {
         onPress={dialWithVideo}
         testID={incallTestIds.manualDialVideo}
       >
-        {getKoravineClientIcon('video', styles.manualIcon)}
+        {getKoravineClientIcon('video', [
+          styles.manualIcon,
+          { color: getThemeColor(dark, 'CALL_ICON') },
+        ])}
       </TouchableHighlight>
       <TouchableHighlight
         underlayColor={Colors.TRANSPARENT}
         onPress={dialAudioOnly}
         testID={incallTestIds.manualDialAudio}
       >
-        {getKoravineClientIcon('audio-call', styles.manualIcon)}
+        {getKoravineClientIcon('audio-call', [
+          styles.manualIcon,
+          { color: getThemeColor(dark, 'CALL_ICON') },
+        ])}
       </TouchableHighlight>
     </View>
   );
@@ -92,12 +101,12 @@ export function PickerSearch(props: PickerSearchProps) {
   return (
     <KoravineView
       headerBackgroundColor={getThemeColor(props.darkModeEnabled, 'HEADER_BACKGROUND')}
-      containerBackgroundColor={Colors.WHITE}
+      containerBackgroundColor={getThemeColor(props.darkModeEnabled, 'CONTENT_BACKGROUND')}
     >
       <View style={styles.fill} testID={props.testID}>
         {props.searchHeader}
         <TextInput
-          style={styles.input}
+          style={[styles.input, props.darkModeEnabled && styles.inputDark]}
           testID={incallTestIds.pickerSearch}
           placeholder={props.placeholder}
           placeholderTextColor={Colors.FORM_PLACEHOLDER_TEXT}
@@ -107,12 +116,21 @@ export function PickerSearch(props: PickerSearchProps) {
           autoCapitalize="none"
         />
         {props.selfContactView}
-        {manualDial ? <ManualDialRow dialString={manualDial} /> : null}
+        {manualDial ? <ManualDialRow dialString={manualDial} dark={props.darkModeEnabled} /> : null}
         <SectionList
           sections={sections}
           keyExtractor={keyOf}
           renderSectionHeader={({ section }) =>
-            section.title ? <SectionHeader section={section.title} /> : null
+            section.title ? (
+              // section headers in the palette, as the directory's lists draw them
+              <SectionHeader
+                section={section.title}
+                sectionStyle={{
+                  backgroundColor: getThemeColor(props.darkModeEnabled, 'LIST_BACKGROUND'),
+                }}
+                textStyle={{ color: getThemeColor(props.darkModeEnabled, 'SECTION_TEXT') }}
+              />
+            ) : null
           }
           renderItem={({ item, section }) => (
             <View testID={incallTestIds.pickerRow(keyOf(item, 0))}>
@@ -144,4 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.LIGHER_GREY,
     color: Colors.BLACK,
   },
+  // the field on the dark body: a dark field with light text
+  inputDark: { backgroundColor: Colors.KV_FERROLIN, color: Colors.WHITE },
 });

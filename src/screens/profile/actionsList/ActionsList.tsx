@@ -83,7 +83,8 @@ function ActionsListItemView({
     >
       <View style={styles.content}>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.label, { color: itemTextColor ?? Colors.BLACK }]}>
+          {/* a label longer than the row (as many are in German or Finnish) wraps, not cut */}
+          <Text style={[styles.label, { color: itemTextColor ?? Colors.BLACK }]}>
             {label === '' ? value : label}
           </Text>
           {value === '' ? null : (

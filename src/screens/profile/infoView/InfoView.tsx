@@ -110,6 +110,8 @@ function themeListColors(darkModeEnabled: boolean) {
     itemBkgColor: color(THEME.LIST_ITEM_BKG),
     itemTextColor: color(THEME.LIST_ITEM_TEXT),
     itemValueColor: color(THEME.LIST_ITEM_VALUE),
+    // the section headers' fixed grey cannot be read on the dark list
+    sectionHeaderTextColor: darkModeEnabled ? color(THEME.SECTION_TEXT) : undefined,
   };
 }
 

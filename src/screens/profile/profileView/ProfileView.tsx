@@ -163,7 +163,12 @@ export function ProfileViewPage(props: ProfileViewProps) {
           </Text>
         </View>
         {props.isSyncing ? null : (
-          <ActionsList dataSource={[{ data: infoRows }]} disableScrolling {...listColors} />
+          <ActionsList
+            dataSource={[{ data: infoRows }]}
+            disableScrolling
+            scrollViewStyle={styles.infoList}
+            {...listColors}
+          />
         )}
         <ActionsList dataSource={[{ data: actionRows }]} disableScrolling {...listColors} />
         <Pressable
@@ -211,6 +216,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   profile: { height: 145, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
+  // the info rows take their own height; the action rows below take what is left
+  infoList: { flexGrow: 0 },
   name: { fontSize: 24, textAlign: 'center', paddingHorizontal: 16 },
   version: { padding: 16, alignItems: 'center' },
 });

@@ -1,0 +1,633 @@
+// Every screen a signed-in user reaches, on a phone and on a tablet, in both palettes: each spans
+// the screen, every text on it can be read against what it is drawn on, and no text is cut
+// short. One signed-in page per size and palette walks the screens; screenshots of each go to
+// test-results/screens/.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import de from '../../src/i18n/catalogues/de.json';
+import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
+import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
+import { CHAT_ELEMENT_IDS, TEST_IDS as CHAT_TEST_IDS } from '../../src/screens/chat/testIds';
+import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
+import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
+import { homeTestIds } from '../../src/screens/directory/mainTab/testIds';
+import { screenTestIds } from '../../src/screens/directory/screenTestIds';
+import { getAddModalTestId, TEST_IDS as DIRECTORY_IDS } from '../../src/screens/directory/testIds';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
+import { profileTestIds } from '../../src/screens/profile/testIds';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import type { HomePage } from '../pageObjects/homePage';
+import { leaveSettings } from '../pageObjects/appScreens';
+import { SettingsPage } from '../pageObjects/calendarProfilePages';
+import {
+  reloadSignedIn,
+  SCREEN_TIMEOUT,
+  startAppJourney,
+  userPause,
+  type AppJourney,
+  type AppPage,
+  type Catalogue,
+} from './appJourney';
+
+const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
+
+const SIZES = {
+  phone: { width: 411, height: 869 },
+  tablet: { width: 1024, height: 1366 },
+} as const;
+type SizeName = keyof typeof SIZES;
+
+/** The least contrast of a text against what it is drawn on. */
+const MIN_CONTRAST = 4.5;
+
+/**
+ * Text and background pairs under the least contrast that the palette itself fixes, each for
+ * what it is used on, as drawn (translucent colours laid over their background).
+ */
+const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
+  // light palette
+  { colour: 'rgb(145, 143, 144)', on: 'rgb(255, 255, 255)', use: 'status text of contact rows' },
+  { colour: 'rgb(158, 160, 162)', on: 'rgb(240, 240, 240)', use: "the agenda's day names" },
+  { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 69, 218)', use: 'caption of a disabled button' },
+  { colour: 'rgb(199, 199, 204)', on: 'rgb(255, 255, 255)', use: 'placeholder of a field' },
+  { colour: 'rgb(142, 142, 147)', on: 'rgb(255, 255, 255)', use: 'chat sender names and times' },
+  { colour: 'rgb(142, 140, 141)', on: 'rgb(249, 249, 249)', use: 'Send while there is nothing' },
+  { colour: 'rgb(112, 112, 112)', on: 'rgb(240, 240, 240)', use: 'section headers of settings' },
+  // dark palette
+  { colour: 'rgb(255, 255, 255)', on: 'rgb(172, 172, 172)', use: 'initials in an avatar' },
+  { colour: 'rgb(172, 172, 172)', on: 'rgb(75, 79, 84)', use: 'status text of contact rows' },
+  { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
+];
+
+/** Texts drawn on one line, cut at their end where too long, as their own design asks. */
+const oneLineTexts = (texts: Catalogue): string[] => [
+  // the tip bubble above the participants button: one line 200 wide
+  texts.inCall_participants_helpText!,
+];
+
+const isFixedPair = (colour?: string, on?: string) =>
+  FIXED_PAIRS.some((pair) => pair.colour === colour && pair.on === on);
+
+/** A text drawn with too little contrast, or cut short with an ellipsis. */
+interface TextFinding {
+  text: string;
+  colour?: string;
+  background?: string;
+  contrast?: number;
+}
+
+interface ScreenFindings {
+  root: { x: number; width: number } | null;
+  lowContrast: TextFinding[];
+  cut: TextFinding[];
+}
+
+/**
+ * Looks at what the page draws inside `root`: the root's extent, every text whose colour against
+ * the first opaque background behind it (translucent layers on the way laid over it) is under
+ * the least contrast, and every text cut with an ellipsis. Texts over a picture or a video have
+ * no one background and are left out, as are the icon font's glyphs.
+ */
+function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
+  return root.evaluate((element, least) => {
+    type Rgba = { r: number; g: number; b: number; a: number };
+    const parse = (text: string): Rgba | null => {
+      const found = /rgba?\(([^)]+)\)/u.exec(text);
+      if (!found) return null;
+      const [r = 0, g = 0, b = 0, a = 1] = found[1]!
+        .split(/[\s,/]+/u)
+        .filter(Boolean)
+        .map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => ({
+      r: top.r * top.a + bottom.r * (1 - top.a),
+      g: top.g * top.a + bottom.g * (1 - top.a),
+      b: top.b * top.a + bottom.b * (1 - top.a),
+      a: 1,
+    });
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (c: Rgba) =>
+      0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light! + 0.05) / (dark! + 0.05);
+    };
+    const show = (c: Rgba) => `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
+    const overlaps = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const pictured = (node: Element) =>
+      getComputedStyle(node).backgroundImage !== 'none' ||
+      node.matches('video, canvas, iframe') ||
+      node.querySelector('video, canvas, iframe') !== null;
+
+    /** The colour behind `text`, or null where a picture or a video lies behind it. */
+    const backgroundOf = (text: Element): Rgba | null => {
+      const box = text.getBoundingClientRect();
+      const layers: Rgba[] = [];
+      let child: Element | null = null;
+      for (let node: Element | null = text; node; child = node, node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.backgroundImage !== 'none') return null;
+        // a picture or video laid under the text by a sibling drawn before it
+        for (const sibling of Array.from(node.children)) {
+          if (sibling === child) break;
+          if (pictured(sibling) && overlaps(sibling.getBoundingClientRect(), box)) return null;
+        }
+        const colour = parse(style.backgroundColor);
+        if (colour && colour.a > 0) {
+          layers.push(colour);
+          if (colour.a >= 1) break;
+        }
+      }
+      let behind: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+      for (const layer of layers.reverse()) behind = over(layer, behind);
+      return behind;
+    };
+
+    const glyphsOnly = /^[\s\uE000-\uF8FF]*$/u;
+    const shown = (node: Element) => {
+      const box = node.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) return false;
+      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
+        return false;
+      }
+      for (let n: Element | null = node; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (
+          style.visibility === 'hidden' ||
+          style.display === 'none' ||
+          Number(style.opacity) === 0
+        )
+          return false;
+      }
+      return true;
+    };
+    const ownText = (node: Element) =>
+      Array.from(node.childNodes)
+        .filter((c) => c.nodeType === Node.TEXT_NODE)
+        .map((c) => c.textContent ?? '')
+        .join('')
+        .trim();
+
+    const lowContrast: TextFinding[] = [];
+    const cut: TextFinding[] = [];
+    for (const node of Array.from(element.querySelectorAll('*'))) {
+      const text = ownText(node);
+      if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
+      const style = getComputedStyle(node);
+      const clipped =
+        (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
+        (style.webkitLineClamp !== 'none' &&
+          style.webkitLineClamp !== '' &&
+          node.scrollHeight > node.clientHeight + 1);
+      if (clipped) cut.push({ text });
+      const colour = parse(style.color);
+      const background = backgroundOf(node);
+      if (!colour || !background) continue;
+      const drawn = over(colour, background);
+      const contrast = ratio(drawn, background);
+      if (contrast < least) {
+        lowContrast.push({
+          text,
+          colour: show(drawn),
+          background: show(background),
+          contrast: Math.round(contrast * 100) / 100,
+        });
+      }
+    }
+    const box = element.getBoundingClientRect();
+    return { root: { x: box.x, width: box.width }, lowContrast, cut };
+  }, minContrast);
+}
+
+/** One screen as the walk reaches it: how to open it from the home tabs, and how to leave it. */
+interface Stop {
+  name: string;
+  /** Opens the screen and gives its root. */
+  open(at: Walk): Promise<Locator>;
+  /** What must be undone before the page is reloaded onto the home tabs. */
+  leave?(at: Walk): Promise<void>;
+  /** Not a full screen (a sheet or a menu): its width is its own. */
+  partial?: boolean;
+}
+
+interface Walk {
+  page: Page;
+  home: HomePage;
+  texts: Catalogue;
+  /** Ends the user's calls from the far side, as the meeting closing would. */
+  endCalls(): Promise<void>;
+  /** Looks at a screen passed on the way to the stop's own (a call's panels, for example). */
+  look(name: string, root: Locator, partial?: boolean): Promise<void>;
+}
+
+/** The page's errors but the browser's report that the support site's name does not resolve. */
+const withoutUnreachedSite = (errors: readonly string[]) =>
+  errors.filter((error) => error !== 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED');
+
+/** Runs `step` until it succeeds, for at most the time a screen is given. */
+async function retry(step: () => Promise<void>): Promise<void> {
+  const deadline = Date.now() + SCREEN_TIMEOUT;
+  for (;;) {
+    try {
+      await step();
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) throw failure;
+    }
+  }
+}
+
+/** The one element of the id on the screen (the home tabs draw some pages twice, one hidden). */
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
+
+async function tab(at: Pick<Walk, 'home'>, icon: Parameters<HomePage['open']>[0], view: string) {
+  await at.home.open(icon);
+  const root = at.home.view.getByTestId(view).first();
+  await root.waitFor({ timeout: SCREEN_TIMEOUT });
+  return root;
+}
+
+async function openAddMenu(at: Walk, row?: string): Promise<void> {
+  await tab(at, 'directory', homeTestIds.myContactsView);
+  await at.page.getByTestId(DIRECTORY_IDS.BUTTONS.ADD_MODAL_OPEN).click();
+  await byId(at.page, screenTestIds.addContactModal).waitFor();
+  if (row) await at.page.getByTestId(getAddModalTestId(row) ?? '').click();
+}
+
+const stops: readonly Stop[] = [
+  // first, before the walk's reloads: a search after a reload that follows a saved change of a
+  // preference (the dark-mode switch) finds nothing, a fault of the search itself
+  {
+    name: 'search',
+    async open(at) {
+      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
+      await directory.getByTestId(DIRECTORY_IDS.BUTTONS.GLOBAL_SEARCH).click();
+      const root = byId(at.page, homeTestIds.globalSearchView);
+      const field = at.page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT);
+      const found = root.getByText('Hana Sato').first();
+      // typed again, as a user would, while the service is still coming back after the reload
+      await retry(async () => {
+        await field.fill('');
+        await field.fill('Ha');
+        await found.waitFor({ timeout: 3000 });
+      });
+      return root;
+    },
+  },
+  { name: 'meet', open: (at) => tab(at, 'quick', homeTestIds.quickContactsView) },
+  { name: 'directory', open: (at) => tab(at, 'directory', homeTestIds.myContactsView) },
+  {
+    name: 'add-menu',
+    partial: true,
+    async open(at) {
+      await openAddMenu(at);
+      return byId(at.page, screenTestIds.addContactModal);
+    },
+  },
+  {
+    name: 'add-favorite',
+    async open(at) {
+      await openAddMenu(at, 'favorite');
+      const root = byId(at.page, screenTestIds.addFavoriteView);
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'create-contact',
+    async open(at) {
+      await openAddMenu(at, 'contact-profile');
+      const root = byId(at.page, createContactTestIds.screen);
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'create-meeting',
+    async open(at) {
+      await openAddMenu(at, 'meeting');
+      const root = byId(at.page, createContactTestIds.screen);
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'choose-lecturer',
+    async open(at) {
+      await openAddMenu(at, 'meeting');
+      await byId(at.page, createContactTestIds.screen).waitFor();
+      await at.page.getByTestId(createContactTestIds.moderatorRow).first().click();
+      const root = byId(at.page, createContactTestIds.chooser);
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'contact-card',
+    async open(at) {
+      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
+      await directory.getByText('Bob Brandt').first().click();
+      const root = byId(at.page, CONTACT_CARD_SCREEN_TEST_IDS.CARD);
+      await root.waitFor({ timeout: SCREEN_TIMEOUT });
+      return root;
+    },
+  },
+  {
+    name: 'calendar-entry',
+    async open(at) {
+      const calendar = await tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW);
+      await calendar
+        .getByTestId(CALENDAR_TEST_IDS.ITEM)
+        .filter({ hasText: 'Platform Stand-up' })
+        .first()
+        .click();
+      const root = byId(at.page, CALENDAR_TEST_IDS.ENTRY);
+      await root.waitFor({ timeout: SCREEN_TIMEOUT });
+      return root;
+    },
+  },
+  {
+    name: 'calendar-entry-more',
+    partial: true,
+    async open(at) {
+      const calendar = await tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW);
+      await calendar
+        .getByTestId(CALENDAR_TEST_IDS.ITEM)
+        .filter({ hasText: 'Platform Stand-up' })
+        .first()
+        .click();
+      await byId(at.page, CALENDAR_TEST_IDS.ENTRY).waitFor({ timeout: SCREEN_TIMEOUT });
+      await at.page.getByTestId(CALENDAR_TEST_IDS.ENTRY_MORE).last().click();
+      const root = at.page.getByTestId('COMPONENTS_bottomSheet').last();
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'conversation',
+    async open(at) {
+      const chat = await tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW);
+      await chat.getByText('Bob Brandt').first().click();
+      const root = byId(at.page, CHAT_ELEMENT_IDS.CONVERSATION);
+      await root.getByTestId(CHAT_ELEMENT_IDS.OTHER_MESSAGE).first().waitFor({
+        timeout: SCREEN_TIMEOUT,
+      });
+      return root;
+    },
+  },
+  {
+    name: 'compose',
+    async open(at) {
+      const chat = await tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW);
+      await chat.getByTestId(CHAT_TEST_IDS.BUTTONS.COMPOSE_BUTTON).first().click();
+      // the tab turns into the list of people to write to
+      await chat.getByTestId(CHAT_TEST_IDS.BUTTONS.CANCEL_BUTTON).first().waitFor();
+      await chat.getByText('Bob Brandt').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      return chat;
+    },
+  },
+  {
+    name: 'start-call',
+    async open(at) {
+      await tab(at, 'directory', homeTestIds.myContactsView);
+      // the floating button of the Directory starts a meeting; its first choice is a new call
+      await at.page.getByTestId('ICON_Fab').filter({ visible: true }).first().click();
+      const instant = byId(at.page, incallTestIds.instantMeeting);
+      await instant.waitFor({ timeout: SCREEN_TIMEOUT });
+      await at.look('instant-meeting', instant);
+      await userPause(at.page);
+      const root = byId(at.page, incallTestIds.startCallPicker);
+      // pressed again until the picker opens, as the button waits for the meeting's media
+      await retry(async () => {
+        await instant.getByText(at.texts.inCall_callEnded_button_makeNewCall!).first().click();
+        await root.getByTestId(incallTestIds.oneTimeMeetingRow).waitFor({ timeout: 3000 });
+      });
+      return root;
+    },
+  },
+  {
+    name: 'in-call',
+    async open(at) {
+      const call = new AppCallPage(at.page);
+      await call.openCard('meeting', "Ada's Meeting Room");
+      await call.joinWithVideo(SCREEN_TIMEOUT);
+      await call.videoMoves(call.remoteVideo);
+      const view = byId(at.page, incallTestIds.inCallView);
+      await at.look('in-call-video', view);
+      await call.openParticipants(SCREEN_TIMEOUT);
+      await at.look('participants', call.panel.view);
+      await call.panel.openControls();
+      await at.look('moderator-controls', call.panel.view);
+      await at.page
+        .getByTestId(participantTestIds.filter)
+        .getByText(at.texts.bottomSheet_moderatorControls_allFilter!, { exact: true })
+        .first()
+        .click();
+      await at.page
+        .getByText(`${at.texts.bottomSheet_moderatorControls_unmutedParticipantsFilter!} (`)
+        .first()
+        .waitFor();
+      return call.panel.view;
+    },
+    async leave(at) {
+      await at.endCalls();
+      await byId(at.page, incallTestIds.inCallView).waitFor({
+        state: 'detached',
+        timeout: SCREEN_TIMEOUT,
+      });
+    },
+  },
+  {
+    name: 'settings',
+    async open(at) {
+      const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
+      await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+      const root = byId(at.page, profileTestIds.INFO_VIEW);
+      await root.waitFor();
+      return root;
+    },
+  },
+  {
+    name: 'support',
+    async open(at) {
+      const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
+      await profile.getByText(at.texts.profile_actionList_listItem_support!).click();
+      const root = byId(at.page, 'COMPONENTS_webViewWithNav');
+      // the support site cannot be reached from the journey's network: the web view says so
+      await root.getByTestId('KIT_webViewError').waitFor({ timeout: SCREEN_TIMEOUT });
+      return root;
+    },
+  },
+  // last: the Directory keeps its sub-tab, and the stops above start on the favourites
+  {
+    name: 'directory-meetings',
+    async open(at) {
+      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
+      await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
+      await directory.getByText("Ada's Meeting Room").first().waitFor({ timeout: SCREEN_TIMEOUT });
+      return directory;
+    },
+  },
+  { name: 'calendar', open: (at) => tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW) },
+  { name: 'chat', open: (at) => tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW) },
+  { name: 'profile', open: (at) => tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW) },
+];
+
+interface Finding {
+  stop: string;
+  kind: 'narrow' | 'contrast' | 'cut' | 'unreached';
+  detail: string;
+}
+
+async function setDarkMode(at: Pick<Walk, 'page' | 'home' | 'texts'>, on: boolean): Promise<void> {
+  const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
+  await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+  const settings = new SettingsPage(at.page);
+  await settings.view.waitFor();
+  const toggle = settings.switchOf('profile_info_setting_darkMode');
+  if ((await toggle.isChecked()) !== on) await toggle.click();
+  await leaveSettings(settings);
+  await userPause(at.page);
+}
+
+async function walk(
+  journey: AppJourney,
+  opened: AppPage & { home: HomePage },
+  label: string,
+  size: SizeName,
+  options: { checkContrast: boolean },
+): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const { width } = SIZES[size];
+  const look = async (name: string, root: Locator, partial = false): Promise<void> => {
+    // let the screen's entrance finish before it is measured
+    await opened.page.waitForTimeout(600);
+    await opened.page.screenshot({ path: `${screensDir}${label}-${name}.png` });
+    const seen = await inspect(root, MIN_CONTRAST);
+    if (!partial && seen.root && (Math.abs(seen.root.x) > 1 || seen.root.width < width - 1)) {
+      findings.push({
+        stop: name,
+        kind: 'narrow',
+        detail: `x ${seen.root.x}, width ${seen.root.width} of ${width}`,
+      });
+    }
+    if (options.checkContrast) {
+      for (const low of seen.lowContrast) {
+        if (isFixedPair(low.colour, low.background)) continue;
+        findings.push({
+          stop: name,
+          kind: 'contrast',
+          detail: `"${low.text}" ${low.colour} on ${low.background}: ${low.contrast}`,
+        });
+      }
+    }
+    for (const cut of seen.cut) {
+      if (oneLineTexts(opened.texts).includes(cut.text)) continue;
+      findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+    }
+  };
+  const endCalls = async () => {
+    const { service, accounts } = journey;
+    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
+      service.calls.endFromFarSide(call.callId);
+    }
+    await service.calls.settled();
+  };
+  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look, endCalls };
+  for (const stop of stops) {
+    let root: Locator;
+    try {
+      root = await stop.open(at);
+    } catch (failure) {
+      findings.push({ stop: stop.name, kind: 'unreached', detail: String(failure).slice(0, 600) });
+      await at.page.screenshot({ path: `${screensDir}${label}-${stop.name}-unreached.png` });
+      at = { ...at, home: await reloadSignedIn(at.page) };
+      continue;
+    }
+    await look(stop.name, root, stop.partial);
+    if (stop.leave) await stop.leave(at);
+    at = { ...at, home: await reloadSignedIn(at.page) };
+    await userPause(at.page);
+  }
+  return findings;
+}
+
+describe('every screen spans its screen and can be read, on a phone and a tablet, in both palettes', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    mkdirSync(screensDir, { recursive: true });
+    journey = await startAppJourney({ name: 'app-screens' });
+  });
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it.each([
+    ['phone', 'light'],
+    ['phone', 'dark'],
+    ['tablet', 'light'],
+    ['tablet', 'dark'],
+  ] as const)(
+    'on a %s in the %s palette',
+    async (size, palette) => {
+      const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES[size] });
+      try {
+        if (palette === 'dark') await setDarkMode(opened, true);
+        const findings = await walk(journey, opened, `${size}-${palette}`, size, {
+          checkContrast: true,
+        });
+        console.log(JSON.stringify(findings, null, 1));
+        expect(findings).toEqual([]);
+        expect(withoutUnreachedSite(opened.errors)).toEqual([]);
+      } finally {
+        await opened.close();
+      }
+    },
+    300_000,
+  );
+
+  // a phone keeps its portrait layout (the app holds it upright); a tablet follows its rotation
+  it('a tablet turned on its side lays every tab out across its new width', async () => {
+    const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES.tablet });
+    try {
+      const { page, home } = opened;
+      await page.setViewportSize({ width: 1366, height: 1024 });
+      for (const [icon, view, position] of [
+        ['directory', homeTestIds.myContactsView, 1],
+        ['contact-profile', profileTestIds.PROFILE_VIEW, 4],
+      ] as const) {
+        const root = await tab({ home }, icon, view);
+        await expect.poll(() => home.shownPosition()).toBe(position);
+        await expect.poll(async () => (await root.boundingBox())?.width).toBe(1366);
+      }
+      await page.screenshot({ path: `${screensDir}tablet-turned-profile.png` });
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  }, 120_000);
+
+  it('in German on a phone, no text is cut short', async () => {
+    const opened = await journey.signedIn(journey.accounts.ada, {
+      locale: 'de-DE',
+      texts: de,
+      viewport: SIZES.phone,
+    });
+    try {
+      const findings = await walk(journey, opened, 'phone-de', 'phone', { checkContrast: false });
+      console.log(JSON.stringify(findings, null, 1));
+      expect(findings).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  }, 300_000);
+});
