@@ -1,3 +1,4 @@
+import { mergedRecord } from '../../plainRecord';
 import type { SignalingState } from '../reducers';
 import {
   initialParticipants,
@@ -29,14 +30,13 @@ export function parseParticipant(
   record: ParticipantRecord,
   currentUuid: string | null | undefined,
 ): ParticipantListEntry {
-  return {
-    ...record,
+  return mergedRecord<ParticipantListEntry>(record, {
     isSelf: sameIdentity(record.uuid, currentUuid),
     localAudioMuteState: Boolean(record.localMuteState),
     serverAudioMuteState: Boolean(record.serverMuteState),
     localVideoMuteState: false,
     serverVideoMuteState: false,
-  };
+  });
 }
 
 /** A copy of `list` with the entry at `at` moved to the front (a plain copy when `at` < 1). */
