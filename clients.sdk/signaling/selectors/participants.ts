@@ -1,8 +1,10 @@
+import { mergedRecord } from '../../plainRecord';
 import type { SignalingState } from '../reducers';
 import {
   initialParticipants,
   OrderedMap,
   sameIdentity,
+  type OrderedMapEdit,
   type ParticipantRecord,
   type ParticipantsState,
 } from '../reducers/conference/index';
@@ -28,14 +30,13 @@ export function parseParticipant(
   record: ParticipantRecord,
   currentUuid: string | null | undefined,
 ): ParticipantListEntry {
-  return {
-    ...record,
+  return mergedRecord<ParticipantListEntry>(record, {
     isSelf: sameIdentity(record.uuid, currentUuid),
     localAudioMuteState: Boolean(record.localMuteState),
     serverAudioMuteState: Boolean(record.serverMuteState),
     localVideoMuteState: false,
     serverVideoMuteState: false,
-  };
+  });
 }
 
 /** A copy of `list` with the entry at `at` moved to the front (a plain copy when `at` < 1). */
@@ -62,6 +63,13 @@ export function participantHandRaisedSort(
   const difference = Number(a.handRaisedTimestamp) - Number(b.handRaisedTimestamp);
   if (difference !== 0 && !Number.isNaN(difference)) return difference;
   return a.participantId ? a.participantId.localeCompare(String(b.participantId)) : 0;
+}
+
+/** How many of the ascending `positions` lie below `at`. */
+function freedBelow(positions: readonly number[], at: number): number {
+  let count = 0;
+  while (count < positions.length && positions[count]! < at) count += 1;
+  return count;
 }
 
 /**
@@ -109,6 +117,46 @@ function participantListBuilder() {
       positions.push(at);
     }
     lastPatch = { list, base: lastList, positions };
+    return list;
+  };
+
+  // a join or departure of someone other than the current user: the list keeps its order, so
+  // the entries that left are taken out, or those that came are parsed and put at the end
+  const follow = (
+    records: readonly ParticipantRecord[],
+    edit: OrderedMapEdit,
+    uuid: string | null | undefined,
+  ): ParticipantListEntry[] | undefined => {
+    const { removed, appended } = edit;
+    if (edit.changed.length > 0 || (removed.length > 0) === appended > 0) return undefined;
+    if (removed.length > 0) {
+      for (const i of removed) if (lastSelfFlags[i] === 1) return undefined;
+      const list = lastList.slice();
+      const flags = new Uint8Array(lastSelfFlags.length - removed.length);
+      let from = 0;
+      let to = 0;
+      for (let k = removed.length - 1; k >= 0; k -= 1) list.splice(listPosition(removed[k]!), 1);
+      for (const i of removed) {
+        flags.set(lastSelfFlags.subarray(from, i), to);
+        to += i - from;
+        from = i + 1;
+      }
+      flags.set(lastSelfFlags.subarray(from), to);
+      if (lastSelf >= 0) lastSelf -= freedBelow(removed, lastSelf);
+      lastSelfFlags = flags;
+      return list;
+    }
+    const list = lastList.slice();
+    const flags = new Uint8Array(records.length);
+    flags.set(lastSelfFlags);
+    for (let i = records.length - appended; i < records.length; i += 1) {
+      const entry = parseParticipant(records[i]!, uuid);
+      // the first entry of the current user goes to the front: walk in full
+      if (entry.isSelf && lastSelf < 0) return undefined;
+      if (entry.isSelf) flags[i] = 1;
+      list.push(entry);
+    }
+    lastSelfFlags = flags;
     return list;
   };
 
@@ -172,8 +220,11 @@ function participantListBuilder() {
 
   return (map: ParticipantsState, uuid: string | null | undefined): ParticipantListEntry[] => {
     const previous = lastMap !== undefined && uuid === lastUuid ? lastMap : undefined;
-    const changed = previous && map.changedPositionsSince(previous);
-    const list = (changed && patch(map.valueList(), changed, uuid)) ?? walk(map, previous, uuid);
+    const edit = previous && map.editSince(previous);
+    let list: ParticipantListEntry[] | undefined;
+    if (edit && map.sameKeysAs(previous)) list = patch(map.valueList(), edit.changed, uuid);
+    else if (edit) list = follow(map.valueList(), edit, uuid);
+    list ??= walk(map, previous, uuid);
     lastMap = map;
     lastUuid = uuid;
     lastList = list;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from '../../testing/deepFreeze';
 import { OrderedMap } from './OrderedMap';
@@ -65,5 +66,59 @@ describe('OrderedMap', () => {
     expect(abc.updateValues((v) => (v === 2 ? 20 : v)).changedPositionsSince(abc)).toEqual([1]);
     expect(changed.with('b', 0).changedPositionsSince(abc)).toBeUndefined();
     expect(abc.with('d', 4).changedPositionsSince(abc)).toBeUndefined();
+  });
+});
+
+describe('OrderedMap under long runs of joins, departures and changes', () => {
+  type Step = { kind: 'set'; keys: number[] } | { kind: 'drop'; keys: number[] };
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('set' as const), keys: fc.array(fc.nat(40), { maxLength: 3 }) }),
+    fc.record({ kind: fc.constant('drop' as const), keys: fc.array(fc.nat(40), { maxLength: 3 }) }),
+  );
+
+  it('agrees with a plain Map after every step, leaves earlier versions as they were and says how each was made', () => {
+    fc.assert(
+      // long enough runs that the index is rebuilt several times between the checks
+      fc.property(fc.array(step, { minLength: 30, maxLength: 150 }), (steps: Step[]) => {
+        const start = Array.from({ length: 30 }, (_, key) => [key, -key - 1] as [number, number]);
+        let map = deepFreeze(OrderedMap.fromEntries(start));
+        let model = new Map(start);
+        const versions: [OrderedMap<number, number>, [number, number][]][] = [];
+        steps.forEach(({ kind, keys }, n) => {
+          const before = map;
+          const beforeKeys = [...model.keys()];
+          const next = new Map(model);
+          if (kind === 'set') {
+            for (const key of keys) next.set(key, n * 100 + key);
+            map = deepFreeze(map.withEntries(keys.map((key) => [key, n * 100 + key] as const)));
+          } else {
+            for (const key of keys) next.delete(key);
+            map = deepFreeze(map.withoutKeys(keys));
+          }
+          model = next;
+          expect([...map]).toEqual([...model]);
+          expect(map.size).toBe(model.size);
+          for (let key = 0; key <= 41; key += 1) {
+            expect(map.get(key)).toBe(model.get(key));
+            expect(map.has(key)).toBe(model.has(key));
+          }
+          const edit = map.editSince(before);
+          if (map !== before) {
+            // the edit replays the step on the previous version's keys and values
+            expect(edit).toBeDefined();
+            const replayed = beforeKeys.filter((_, at) => !edit!.removed.includes(at));
+            expect(replayed.length + edit!.appended).toBe(map.size);
+            expect(map.keyList().slice(0, replayed.length)).toEqual(replayed);
+            for (let at = 0; at < replayed.length; at += 1) {
+              const same = map.valueList()[at] === before.get(replayed[at]!);
+              expect(same).toBe(!edit!.changed.includes(at));
+            }
+          }
+          versions.push([map, [...model]]);
+        });
+        for (const [version, entries] of versions) expect([...version]).toEqual(entries);
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -1,37 +1,59 @@
+/** How a map was made from the version before it: what a reader of both needs to catch up. */
+export interface OrderedMapEdit {
+  /** Positions in the previous version whose keys were taken out, ascending. */
+  readonly removed: readonly number[];
+  /** How many keys were added at the end. */
+  readonly appended: number;
+  /** Positions (the same in both versions) whose values changed. */
+  readonly changed: readonly number[];
+}
+
 /**
  * An immutable map that iterates its keys in the order in which they were first inserted;
  * giving an existing key a new value keeps its place. Every change returns a new map and leaves
  * the old one as it was, so slices can hold it and observers compare versions by identity.
  *
- * The keys, their positions and the values live in three structures. A change of values alone
- * (the usual participant event) copies only the value list and shares the other two with the
- * previous version, and notes which positions it changed, so that readers who keep something
- * derived from the previous version can update just those (`changedPositionsSince`).
+ * Keys and values are kept in two dense arrays in key order. A key's position comes from its
+ * slot: slots grow with the order, and a position is the slot less the slots freed before it.
+ * The slots live in a base index shared by the versions made since it was built, an index of
+ * the keys added since (copied when one is added) and a sorted list of freed slots (copied
+ * when a key leaves), so a join or a departure copies the two arrays and a few entries rather
+ * than an index of every key; the base is rebuilt when the two small parts grow past about the
+ * square root of the size. Each version notes how it was made from the one before
+ * (`editSince`), so that readers who keep something derived from the previous version can
+ * update just what changed.
  */
 export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   private readonly keyArray: readonly K[];
   private readonly valueArray: readonly V[];
-  private readonly positions: ReadonlyMap<K, number>;
-  // for a version that changed values only: the previous version's values and what changed
+  private readonly base: ReadonlyMap<K, number>;
+  private readonly added: ReadonlyMap<K, number> | undefined;
+  private readonly freed: readonly number[];
+  private readonly nextSlot: number;
+  // the previous version's values and how this one was made from it
   private readonly baseValues: readonly V[] | undefined;
-  private readonly changed: readonly number[] | undefined;
+  private readonly edit: OrderedMapEdit | undefined;
 
   private constructor(
     keys: readonly K[],
     values: readonly V[],
-    positions: ReadonlyMap<K, number>,
+    index: Index<K> | undefined,
     baseValues?: readonly V[],
-    changed?: readonly number[],
+    edit?: OrderedMapEdit,
   ) {
+    const slots = index ?? indexOf(keys);
     this.keyArray = keys;
     this.valueArray = values;
-    this.positions = positions;
+    this.base = slots.base;
+    this.added = slots.added;
+    this.freed = slots.freed;
+    this.nextSlot = slots.nextSlot;
     this.baseValues = baseValues;
-    this.changed = changed;
+    this.edit = edit;
   }
 
   static empty<K, V>(): OrderedMap<K, V> {
-    return new OrderedMap<K, V>([], [], new Map());
+    return new OrderedMap<K, V>([], [], undefined);
   }
 
   /** A map of the entries in order; a repeated key keeps its first place and takes the later value. */
@@ -49,20 +71,35 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         values[at] = value;
       }
     }
-    return new OrderedMap(keys, values, positions);
+    return new OrderedMap(keys, values, {
+      base: positions,
+      added: undefined,
+      freed: NONE,
+      nextSlot: keys.length,
+    });
   }
 
   get size(): number {
     return this.keyArray.length;
   }
 
+  /** The position of `key` in the key order, undefined when absent. */
+  private positionOf(key: K): number | undefined {
+    const slot = this.added?.get(key) ?? this.base.get(key);
+    if (slot === undefined) return undefined;
+    const freed = this.freed;
+    if (freed.length === 0) return slot;
+    const before = freedBefore(freed, slot);
+    return freed[before] === slot ? undefined : slot - before;
+  }
+
   get(key: K): V | undefined {
-    const at = this.positions.get(key);
+    const at = this.positionOf(key);
     return at === undefined ? undefined : this.valueArray[at];
   }
 
   has(key: K): boolean {
-    return this.positions.has(key);
+    return this.positionOf(key) !== undefined;
   }
 
   /** Keys in order, without copying; never to be written. */
@@ -85,9 +122,15 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    * changing values only; undefined when that is not known (then compare in full).
    */
   changedPositionsSince(previous: OrderedMap<K, V>): readonly number[] | undefined {
-    return this.baseValues === previous.valueArray && this.keyArray === previous.keyArray
-      ? this.changed
-      : undefined;
+    return this.keyArray === previous.keyArray ? this.editSince(previous)?.changed : undefined;
+  }
+
+  /**
+   * How this map was made from `previous` when it was made from it by one change; undefined
+   * when that is not known (then compare in full).
+   */
+  editSince(previous: OrderedMap<K, V>): OrderedMapEdit | undefined {
+    return this.baseValues === previous.valueArray ? this.edit : undefined;
   }
 
   keys(): MapIterator<K> {
@@ -123,28 +166,49 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   withEntries(entries: Iterable<readonly [K, V]>): OrderedMap<K, V> {
     let values: V[] | undefined;
     let keys: K[] | undefined;
-    let positions: Map<K, number> | undefined;
+    // keys new to this map, with their positions in the new arrays
+    let fresh: Map<K, number> | undefined;
     const changed: number[] = [];
     for (const [key, value] of entries) {
-      const at = (positions ?? this.positions).get(key);
       values ??= this.valueArray.slice();
+      const at = this.positionOf(key) ?? fresh?.get(key);
       if (at !== undefined) {
         if (at < this.keyArray.length) changed.push(at);
         values[at] = value;
         continue;
       }
       keys ??= this.keyArray.slice();
-      positions ??= new Map(this.positions);
-      positions.set(key, keys.length);
+      fresh ??= new Map();
+      fresh.set(key, keys.length);
       keys.push(key);
       values.push(value);
     }
     if (values === undefined) return this;
-    if (keys === undefined) {
-      const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
-      return new OrderedMap(this.keyArray, values, this.positions, this.valueArray, distinct);
+    const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
+    if (keys === undefined || fresh === undefined) {
+      return new OrderedMap(this.keyArray, values, this.indexParts(), this.valueArray, {
+        removed: NONE,
+        appended: 0,
+        changed: distinct,
+      });
     }
-    return new OrderedMap(keys, values, positions ?? this.positions);
+    const edit = { removed: NONE, appended: fresh.size, changed: distinct };
+    if (this.outgrown(fresh.size, 0, keys.length)) {
+      return new OrderedMap(keys, values, undefined, this.valueArray, edit);
+    }
+    const added = new Map(this.added);
+    let nextSlot = this.nextSlot;
+    for (const key of fresh.keys()) {
+      added.set(key, nextSlot);
+      nextSlot += 1;
+    }
+    return new OrderedMap(
+      keys,
+      values,
+      { base: this.base, added, freed: this.freed, nextSlot },
+      this.valueArray,
+      edit,
+    );
   }
 
   /** A new map without `key`; this very map when the key is absent. */
@@ -154,15 +218,36 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** A new map without any of `keys`; this very map when none of them is present. */
   withoutKeys(keys: Iterable<K>): OrderedMap<K, V> {
-    const drop = new Set<K>();
-    for (const key of keys) if (this.positions.has(key)) drop.add(key);
-    if (drop.size === 0) return this;
-    const entries: [K, V][] = [];
-    for (let i = 0; i < this.keyArray.length; i += 1) {
-      const key = this.keyArray[i] as K;
-      if (!drop.has(key)) entries.push([key, this.valueArray[i] as V]);
+    const drop = new Set<number>();
+    for (const key of keys) {
+      const at = this.positionOf(key);
+      if (at !== undefined) drop.add(at);
     }
-    return OrderedMap.fromEntries(entries);
+    if (drop.size === 0) return this;
+    const removed = [...drop].sort((a, b) => a - b);
+    const keyList = this.keyArray.slice();
+    const valueList = this.valueArray.slice();
+    // from the last so that the positions still to take out stay where they are
+    for (let k = removed.length - 1; k >= 0; k -= 1) {
+      keyList.splice(removed[k] as number, 1);
+      valueList.splice(removed[k] as number, 1);
+    }
+    const edit = { removed, appended: 0, changed: NONE };
+    if (this.outgrown(0, removed.length, keyList.length)) {
+      return new OrderedMap(keyList, valueList, undefined, this.valueArray, edit);
+    }
+    const freed = this.freed.slice();
+    for (const at of removed) {
+      const slot = this.slotOf(this.keyArray[at] as K);
+      freed.splice(freedBefore(freed, slot), 0, slot);
+    }
+    return new OrderedMap(
+      keyList,
+      valueList,
+      { base: this.base, added: this.added, freed, nextSlot: this.nextSlot },
+      this.valueArray,
+      edit,
+    );
   }
 
   /**
@@ -183,7 +268,11 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     return values === undefined
       ? this
-      : new OrderedMap(this.keyArray, values, this.positions, this.valueArray, changed);
+      : new OrderedMap(this.keyArray, values, this.indexParts(), this.valueArray, {
+          removed: NONE,
+          appended: 0,
+          changed,
+        });
   }
 
   /** A plain record of the entries, for logs and debugging tools. */
@@ -194,4 +283,50 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     return out;
   }
+
+  private indexParts(): Index<K> {
+    return { base: this.base, added: this.added, freed: this.freed, nextSlot: this.nextSlot };
+  }
+
+  /** The slot of a present key. */
+  private slotOf(key: K): number {
+    return (this.added?.get(key) ?? this.base.get(key)) as number;
+  }
+
+  /** True when the small parts of the index would grow past what is worth looking through. */
+  private outgrown(moreAdded: number, moreFreed: number, size: number): boolean {
+    const parts = (this.added?.size ?? 0) + moreAdded + this.freed.length + moreFreed;
+    return parts > Math.max(MIN_PARTS, Math.sqrt(size));
+  }
+}
+
+/** Where a key's position is found: see the class comment. */
+interface Index<K> {
+  base: ReadonlyMap<K, number>;
+  added: ReadonlyMap<K, number> | undefined;
+  freed: readonly number[];
+  nextSlot: number;
+}
+
+const NONE: readonly number[] = Object.freeze([]);
+// below this many added keys and freed slots the base index is kept whatever the size
+const MIN_PARTS = 16;
+
+/** A fresh index of `keys`: each key's slot is its position. */
+function indexOf<K>(keys: readonly K[]): Index<K> {
+  const base = new Map<K, number>();
+  for (let i = 0; i < keys.length; i += 1) base.set(keys[i] as K, i);
+  return { base, added: undefined, freed: NONE, nextSlot: keys.length };
+}
+
+/** How many of the sorted freed slots lie below `slot`: also where `slot` is or would go. */
+function freedBefore(freed: readonly number[], slot: number): number {
+  let low = 0;
+  let high = freed.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((freed[mid] as number) < slot) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }

@@ -4,6 +4,6 @@ export * from './participants';
 export * from './recording';
 export * from './remoteModeration';
 export * from './waitingRoom';
-export { OrderedMap } from './OrderedMap';
+export { OrderedMap, type OrderedMapEdit } from './OrderedMap';
 export { isKnownIdentity, sameIdentity } from './sameIdentity';
 export { hasRunningCall } from './callGuards';

@@ -1,3 +1,4 @@
+import { mergedRecord } from '../../../plainRecord';
 import { createReducer, type SignalingAction } from '../../createReducer';
 import { constants, PresentationRestriction } from '../../constants';
 import { onCurrentCallEnd, unlessCallRuns } from './callGuards';
@@ -50,12 +51,9 @@ function mergeParticipant(
         handRaised: previous?.handRaised ?? false,
         handRaisedTimestamp: previous?.handRaisedTimestamp,
       };
-  return {
-    ...previous,
-    ...incoming,
-    ...hand,
+  return mergedRecord<ParticipantRecord>(previous ?? {}, incoming, hand, {
     processingModeratorHandCommand: previous ? previous.processingModeratorHandCommand : false,
-  } as ParticipantRecord;
+  });
 }
 
 /**
