@@ -1,11 +1,11 @@
-// Every screen a signed-in user reaches, on a phone and on a tablet, in both palettes: each spans
-// the screen, every text on it can be read against what it is drawn on, and no text is cut
-// short. One signed-in page per size and palette walks the screens; screenshots of each go to
-// test-results/screens/.
+// The walk over every screen a signed-in user reaches, on a phone and on a tablet, in both
+// palettes: each spans the screen, every text on it can be read against what it is drawn on, and
+// no text is cut short. One signed-in page per size and palette walks the screens; screenshots of
+// each go to test-results/screens/. Each size and palette is a journey file of its own, so the
+// walks run side by side.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
-import de from '../../src/i18n/catalogues/de.json';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
 import { CHAT_ELEMENT_IDS, TEST_IDS as CHAT_TEST_IDS } from '../../src/screens/chat/testIds';
@@ -31,13 +31,13 @@ import {
   type Catalogue,
 } from './appJourney';
 
-const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
+export const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
 
-const SIZES = {
+export const SIZES = {
   phone: { width: 411, height: 869 },
   tablet: { width: 1024, height: 1366 },
 } as const;
-type SizeName = keyof typeof SIZES;
+export type SizeName = keyof typeof SIZES;
 
 /** The least contrast of a text against what it is drawn on. */
 const MIN_CONTRAST = 4.5;
@@ -61,10 +61,13 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
 ];
 
-/** Texts drawn on one line, cut at their end where too long, as their own design asks. */
+/** Texts drawn within a line limit, cut at their end where too long, as their own design asks. */
 const oneLineTexts = (texts: Catalogue): string[] => [
   // the tip bubble above the participants button: one line 200 wide
   texts.inCall_participants_helpText!,
+  // the instant meeting's two buttons: a label of up to two lines under a 100-wide frame
+  texts.inCall_callEnded_button_makeNewCall!,
+  texts.instantMeeting_selectMeeting!,
 ];
 
 const isFixedPair = (colour?: string, on?: string) =>
@@ -88,122 +91,128 @@ interface ScreenFindings {
  * Looks at what the page draws inside `root`: the root's extent, every text whose colour against
  * the first opaque background behind it (translucent layers on the way laid over it) is under
  * the least contrast, and every text cut with an ellipsis. Texts over a picture or a video have
- * no one background and are left out, as are the icon font's glyphs.
+ * no one background and are left out, as are the icon font's glyphs. A screen's title is drawn on
+ * one line and cut at its end when too long, as the title bar is designed, so it is not counted
+ * as cut.
  */
 function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
-  return root.evaluate((element, least) => {
-    type Rgba = { r: number; g: number; b: number; a: number };
-    const parse = (text: string): Rgba | null => {
-      const found = /rgba?\(([^)]+)\)/u.exec(text);
-      if (!found) return null;
-      const [r = 0, g = 0, b = 0, a = 1] = found[1]!
-        .split(/[\s,/]+/u)
-        .filter(Boolean)
-        .map(Number);
-      return { r, g, b, a };
-    };
-    const over = (top: Rgba, bottom: Rgba): Rgba => ({
-      r: top.r * top.a + bottom.r * (1 - top.a),
-      g: top.g * top.a + bottom.g * (1 - top.a),
-      b: top.b * top.a + bottom.b * (1 - top.a),
-      a: 1,
-    });
-    const channel = (value: number) => {
-      const c = value / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = (c: Rgba) =>
-      0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
-    const ratio = (a: Rgba, b: Rgba) => {
-      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-      return (light! + 0.05) / (dark! + 0.05);
-    };
-    const show = (c: Rgba) => `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
-    const overlaps = (a: DOMRect, b: DOMRect) =>
-      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-    const pictured = (node: Element) =>
-      getComputedStyle(node).backgroundImage !== 'none' ||
-      node.matches('video, canvas, iframe') ||
-      node.querySelector('video, canvas, iframe') !== null;
+  const titleId = COMPONENT_IDS.TITLE.SCREEN_TITLE;
+  return root.evaluate(
+    (element, [least, screenTitle]) => {
+      type Rgba = { r: number; g: number; b: number; a: number };
+      const parse = (text: string): Rgba | null => {
+        const found = /rgba?\(([^)]+)\)/u.exec(text);
+        if (!found) return null;
+        const [r = 0, g = 0, b = 0, a = 1] = found[1]!
+          .split(/[\s,/]+/u)
+          .filter(Boolean)
+          .map(Number);
+        return { r, g, b, a };
+      };
+      const over = (top: Rgba, bottom: Rgba): Rgba => ({
+        r: top.r * top.a + bottom.r * (1 - top.a),
+        g: top.g * top.a + bottom.g * (1 - top.a),
+        b: top.b * top.a + bottom.b * (1 - top.a),
+        a: 1,
+      });
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (c: Rgba) =>
+        0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+      const ratio = (a: Rgba, b: Rgba) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (light! + 0.05) / (dark! + 0.05);
+      };
+      const show = (c: Rgba) => `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
+      const overlaps = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const pictured = (node: Element) =>
+        getComputedStyle(node).backgroundImage !== 'none' ||
+        node.matches('video, canvas, iframe') ||
+        node.querySelector('video, canvas, iframe') !== null;
 
-    /** The colour behind `text`, or null where a picture or a video lies behind it. */
-    const backgroundOf = (text: Element): Rgba | null => {
-      const box = text.getBoundingClientRect();
-      const layers: Rgba[] = [];
-      let child: Element | null = null;
-      for (let node: Element | null = text; node; child = node, node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.backgroundImage !== 'none') return null;
-        // a picture or video laid under the text by a sibling drawn before it
-        for (const sibling of Array.from(node.children)) {
-          if (sibling === child) break;
-          if (pictured(sibling) && overlaps(sibling.getBoundingClientRect(), box)) return null;
+      /** The colour behind `text`, or null where a picture or a video lies behind it. */
+      const backgroundOf = (text: Element): Rgba | null => {
+        const box = text.getBoundingClientRect();
+        const layers: Rgba[] = [];
+        let child: Element | null = null;
+        for (let node: Element | null = text; node; child = node, node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.backgroundImage !== 'none') return null;
+          // a picture or video laid under the text by a sibling drawn before it
+          for (const sibling of Array.from(node.children)) {
+            if (sibling === child) break;
+            if (pictured(sibling) && overlaps(sibling.getBoundingClientRect(), box)) return null;
+          }
+          const colour = parse(style.backgroundColor);
+          if (colour && colour.a > 0) {
+            layers.push(colour);
+            if (colour.a >= 1) break;
+          }
         }
-        const colour = parse(style.backgroundColor);
-        if (colour && colour.a > 0) {
-          layers.push(colour);
-          if (colour.a >= 1) break;
-        }
-      }
-      let behind: Rgba = { r: 255, g: 255, b: 255, a: 1 };
-      for (const layer of layers.reverse()) behind = over(layer, behind);
-      return behind;
-    };
+        let behind: Rgba = { r: 255, g: 255, b: 255, a: 1 };
+        for (const layer of layers.reverse()) behind = over(layer, behind);
+        return behind;
+      };
 
-    const glyphsOnly = /^[\s\uE000-\uF8FF]*$/u;
-    const shown = (node: Element) => {
-      const box = node.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) return false;
-      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
-        return false;
-      }
-      for (let n: Element | null = node; n; n = n.parentElement) {
-        const style = getComputedStyle(n);
-        if (
-          style.visibility === 'hidden' ||
-          style.display === 'none' ||
-          Number(style.opacity) === 0
-        )
+      const glyphsOnly = /^[\s\uE000-\uF8FF]*$/u;
+      const shown = (node: Element) => {
+        const box = node.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) return false;
+        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
           return false;
-      }
-      return true;
-    };
-    const ownText = (node: Element) =>
-      Array.from(node.childNodes)
-        .filter((c) => c.nodeType === Node.TEXT_NODE)
-        .map((c) => c.textContent ?? '')
-        .join('')
-        .trim();
+        }
+        for (let n: Element | null = node; n; n = n.parentElement) {
+          const style = getComputedStyle(n);
+          if (
+            style.visibility === 'hidden' ||
+            style.display === 'none' ||
+            Number(style.opacity) === 0
+          )
+            return false;
+        }
+        return true;
+      };
+      const ownText = (node: Element) =>
+        Array.from(node.childNodes)
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .map((c) => c.textContent ?? '')
+          .join('')
+          .trim();
 
-    const lowContrast: TextFinding[] = [];
-    const cut: TextFinding[] = [];
-    for (const node of Array.from(element.querySelectorAll('*'))) {
-      const text = ownText(node);
-      if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
-      const style = getComputedStyle(node);
-      const clipped =
-        (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
-        (style.webkitLineClamp !== 'none' &&
-          style.webkitLineClamp !== '' &&
-          node.scrollHeight > node.clientHeight + 1);
-      if (clipped) cut.push({ text });
-      const colour = parse(style.color);
-      const background = backgroundOf(node);
-      if (!colour || !background) continue;
-      const drawn = over(colour, background);
-      const contrast = ratio(drawn, background);
-      if (contrast < least) {
-        lowContrast.push({
-          text,
-          colour: show(drawn),
-          background: show(background),
-          contrast: Math.round(contrast * 100) / 100,
-        });
+      const lowContrast: TextFinding[] = [];
+      const cut: TextFinding[] = [];
+      for (const node of Array.from(element.querySelectorAll('*'))) {
+        const text = ownText(node);
+        if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
+        const style = getComputedStyle(node);
+        const clipped =
+          (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
+          (style.webkitLineClamp !== 'none' &&
+            style.webkitLineClamp !== '' &&
+            node.scrollHeight > node.clientHeight + 1);
+        if (clipped && !node.closest(`[data-testid="${screenTitle}"]`)) cut.push({ text });
+        const colour = parse(style.color);
+        const background = backgroundOf(node);
+        if (!colour || !background) continue;
+        const drawn = over(colour, background);
+        const contrast = ratio(drawn, background);
+        if (contrast < least) {
+          lowContrast.push({
+            text,
+            colour: show(drawn),
+            background: show(background),
+            contrast: Math.round(contrast * 100) / 100,
+          });
+        }
       }
-    }
-    const box = element.getBoundingClientRect();
-    return { root: { x: box.x, width: box.width }, lowContrast, cut };
-  }, minContrast);
+      const box = element.getBoundingClientRect();
+      return { root: { x: box.x, width: box.width }, lowContrast, cut };
+    },
+    [minContrast, titleId] as const,
+  );
 }
 
 /** One screen as the walk reaches it: how to open it from the home tabs, and how to leave it. */
@@ -228,8 +237,8 @@ interface Walk {
 }
 
 /** The page's errors but the browser's report that the support site's name does not resolve. */
-const withoutUnreachedSite = (errors: readonly string[]) =>
-  errors.filter((error) => error !== 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED');
+/** Chromium's own line for the support site, which cannot be reached from here. */
+const UNREACHED_SITE = /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/u;
 
 /** Runs `step` until it succeeds, for at most the time a screen is given. */
 async function retry(step: () => Promise<void>): Promise<void> {
@@ -247,7 +256,11 @@ async function retry(step: () => Promise<void>): Promise<void> {
 /** The one element of the id on the screen (the home tabs draw some pages twice, one hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
-async function tab(at: Pick<Walk, 'home'>, icon: Parameters<HomePage['open']>[0], view: string) {
+export async function tab(
+  at: Pick<Walk, 'home'>,
+  icon: Parameters<HomePage['open']>[0],
+  view: string,
+) {
   await at.home.open(icon);
   const root = at.home.view.getByTestId(view).first();
   await root.waitFor({ timeout: SCREEN_TIMEOUT });
@@ -486,7 +499,10 @@ interface Finding {
   detail: string;
 }
 
-async function setDarkMode(at: Pick<Walk, 'page' | 'home' | 'texts'>, on: boolean): Promise<void> {
+export async function setDarkMode(
+  at: Pick<Walk, 'page' | 'home' | 'texts'>,
+  on: boolean,
+): Promise<void> {
   const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
   await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
   const settings = new SettingsPage(at.page);
@@ -497,7 +513,7 @@ async function setDarkMode(at: Pick<Walk, 'page' | 'home' | 'texts'>, on: boolea
   await userPause(at.page);
 }
 
-async function walk(
+export async function walk(
   journey: AppJourney,
   opened: AppPage & { home: HomePage },
   label: string,
@@ -559,75 +575,68 @@ async function walk(
   return findings;
 }
 
-describe('every screen spans its screen and can be read, on a phone and a tablet, in both palettes', () => {
-  let journey: AppJourney;
+/** A journey of its own with one signed-in page, on which `body` walks the screens. */
+export function screensJourney(title: string, body: (journey: () => AppJourney) => void): void {
+  describe(title, () => {
+    let journey: AppJourney;
 
-  beforeAll(async () => {
-    mkdirSync(screensDir, { recursive: true });
-    journey = await startAppJourney({ name: 'app-screens' });
+    beforeAll(async () => {
+      mkdirSync(screensDir, { recursive: true });
+      journey = await startAppJourney({ name: 'app-screens' });
+    });
+
+    afterAll(async () => {
+      await journey?.close();
+    });
+
+    body(() => journey);
   });
+}
 
-  afterAll(async () => {
-    await journey?.close();
-  });
-
-  it.each([
-    ['phone', 'light'],
-    ['phone', 'dark'],
-    ['tablet', 'light'],
-    ['tablet', 'dark'],
-  ] as const)(
-    'on a %s in the %s palette',
-    async (size, palette) => {
-      const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES[size] });
+/** Walks every screen at one size in one palette and finds nothing to mend. */
+export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
+  screensJourney(`every screen spans its screen and can be read on a ${size}`, (journey) => {
+    it(`in the ${palette} palette`, async () => {
+      const opened = await journey().signedIn(journey().accounts.ada, {
+        viewport: SIZES[size],
+        expectedErrors: [UNREACHED_SITE],
+      });
       try {
         if (palette === 'dark') await setDarkMode(opened, true);
-        const findings = await walk(journey, opened, `${size}-${palette}`, size, {
+        const findings = await walk(journey(), opened, `${size}-${palette}`, size, {
           checkContrast: true,
         });
         console.log(JSON.stringify(findings, null, 1));
         expect(findings).toEqual([]);
-        expect(withoutUnreachedSite(opened.errors)).toEqual([]);
       } finally {
         await opened.close();
       }
-    },
-    300_000,
-  );
+    }, 300_000);
+  });
+}
 
-  // a phone keeps its portrait layout (the app holds it upright); a tablet follows its rotation
-  it('a tablet turned on its side lays every tab out across its new width', async () => {
-    const opened = await journey.signedIn(journey.accounts.ada, { viewport: SIZES.tablet });
-    try {
-      const { page, home } = opened;
-      await page.setViewportSize({ width: 1366, height: 1024 });
-      for (const [icon, view, position] of [
-        ['directory', homeTestIds.myContactsView, 1],
-        ['contact-profile', profileTestIds.PROFILE_VIEW, 4],
-      ] as const) {
-        const root = await tab({ home }, icon, view);
-        await expect.poll(() => home.shownPosition()).toBe(position);
-        await expect.poll(async () => (await root.boundingBox())?.width).toBe(1366);
+/**
+ * Walks every screen on a phone in one of the languages with the longest texts, and finds no
+ * text cut short.
+ */
+export function walkScreensInLanguage(locale: string, texts: Catalogue): void {
+  screensJourney(`in ${locale} on a phone`, (journey) => {
+    it('no text is cut short', async () => {
+      const opened = await journey().signedIn(journey().accounts.ada, {
+        locale,
+        texts,
+        viewport: SIZES.phone,
+        expectedErrors: [UNREACHED_SITE],
+      });
+      try {
+        const findings = await walk(journey(), opened, `phone-${locale}`, 'phone', {
+          checkContrast: false,
+        });
+        console.log(JSON.stringify(findings, null, 1));
+        expect(findings).toEqual([]);
+      } finally {
+        await opened.close();
       }
-      await page.screenshot({ path: `${screensDir}tablet-turned-profile.png` });
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await opened.close();
-    }
-  }, 120_000);
-
-  it('in German on a phone, no text is cut short', async () => {
-    const opened = await journey.signedIn(journey.accounts.ada, {
-      locale: 'de-DE',
-      texts: de,
-      viewport: SIZES.phone,
-    });
-    try {
-      const findings = await walk(journey, opened, 'phone-de', 'phone', { checkContrast: false });
-      console.log(JSON.stringify(findings, null, 1));
-      expect(findings).toEqual([]);
-    } finally {
-      await opened.close();
-    }
-  }, 300_000);
-});
+    }, 300_000);
+  });
+}
