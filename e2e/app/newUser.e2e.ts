@@ -1,7 +1,8 @@
 // The roads a new user walks in a fresh browser, with ordinary clicks: back from a guest's
 // unknown meeting to a working form; the calendar remembered across a reload, with today's
-// agenda on Meet; the search finding meetings; a call that then shows in the recent calls; and a
-// contact with a video address and a meeting with a lecturer, as the cards show them.
+// agenda on Meet; the search finding meetings, and people right after a reload that follows a
+// saved setting; a call that then shows in the recent calls; and a contact with a video address
+// and a meeting with a lecturer, as the cards show them.
 import type { Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
@@ -12,7 +13,8 @@ import { directoryTestIds, getAddModalTestId, TEST_IDS } from '../../src/screens
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { CalendarPage } from '../pageObjects/calendarProfilePages';
+import { CalendarPage, ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
+import { leaveSettings } from '../pageObjects/appScreens';
 import { ContactCardPage } from '../pageObjects/contactCardPage';
 import { DirectoryPage } from '../pageObjects/directoryPage';
 import { CreateContactPage } from '../pageObjects/createContactPage';
@@ -101,6 +103,28 @@ describe('a new user in a fresh browser', () => {
     await search.rows.filter({ hasText: "Ada's Meeting Room" }).first().click();
     const card = new ContactCardPage(page);
     expect(await card.name.innerText()).toBe("Ada's Meeting Room");
+    await close();
+  });
+
+  it('after dark mode is switched on and the page reloaded, the search still finds people', async () => {
+    const { page, home, close } = await journey.signedIn(journey.accounts.ada);
+    await home.open('contact-profile');
+    const profile = new ProfilePage(page);
+    await profile.row('Settings').click();
+    const darkMode = new SettingsPage(page).switchOf('profile_info_setting_darkMode');
+    await darkMode.click();
+    await expect.poll(() => darkMode.isChecked()).toBe(true);
+    await leaveSettings(new SettingsPage(page));
+
+    // the saved state draws the home tabs at once, so the search is typed while the service
+    // connection is still coming up: it must find Bob once the connection is there
+    const reloaded = await reloadSignedIn(page);
+    await reloaded.open('quick');
+    const search = new DirectoryPage(page);
+    await search.openSearch(reloaded.meet);
+    await search.searchField.fill('Bob');
+    await search.waitForRow('Bob Brandt');
+    await screenshot(page, 'new-user-search-after-dark-mode-reload');
     await close();
   });
 

@@ -138,6 +138,12 @@ describe('status slice', () => {
       { type: types.WAMP_CONNECTION_OPENED, payload: { session: { id: 'S1' }, topic: 't' } },
       { sessionId: 'S1' },
     ],
+    [
+      'WAMP_CONNECTION_OPENED with the numeric id the service gives',
+      {},
+      { type: types.WAMP_CONNECTION_OPENED, payload: { session: { id: 149238712598701 } } },
+      { sessionId: '149238712598701' },
+    ],
   ])('%s', (_name, before, action, changes) => {
     const state = slice(before);
     const next = status(state, deepFreeze(action) as never);

@@ -25,7 +25,8 @@ export interface StatusState {
   snackbarMessage: string | null;
   /** Bottom tab of the home screen; 1 is the directory. */
   selectedNavTabIndex: number;
-  sessionId: string;
+  /** Absent after an opening that named no session. */
+  sessionId?: string;
 }
 
 export const initialStatusState: StatusState = Object.freeze({
@@ -38,6 +39,15 @@ export const initialStatusState: StatusState = Object.freeze({
   selectedNavTabIndex: 0,
   sessionId: '',
 });
+
+/**
+ * The session id as the screens show it: the service hands it over as a number, and a reader
+ * that takes only text (the profile) would otherwise show nothing. A missing id stays absent.
+ */
+function sessionIdText(id: unknown): string | undefined {
+  if (typeof id === 'string') return id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
+}
 
 /** The calling library's failed remote-moderation join, re-dispatched on this store. */
 export const REMOTE_MOD_JOIN_FAILURE = 'REMOTE_MOD_JOIN_FAILURE';
@@ -105,7 +115,7 @@ export function status(
     case types.PHONE_STATE_RECEIVED:
       return { ...state, phoneState: record.payload as PhoneState };
     case types.WAMP_CONNECTION_OPENED:
-      return { ...state, sessionId: readPath(record.payload, 'session', 'id') as string };
+      return { ...state, sessionId: sessionIdText(readPath(record.payload, 'session', 'id')) };
     default:
       return state;
   }

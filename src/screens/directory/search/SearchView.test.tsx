@@ -170,6 +170,20 @@ describe('SearchView lifecycle', () => {
     expect(onDidMount).toHaveBeenLastCalledWith(null);
   });
 
+  it.each([
+    ['a search in force', 'Bo', {}, [['Bo'], ['Bo']]],
+    ['no search in force', 'B', {}, []],
+    ['a parent that searches itself', 'Bo', { onUpdateSearchString: vi.fn() }, []],
+  ] as const)(
+    'when the connection comes up, %s is sent again only when the view runs it',
+    (_case, text, overrides, calls) => {
+      const { props, rerender, type } = draw({ isSocketConnected: false, ...overrides });
+      type(text);
+      rerender(<SearchViewView {...props} isSocketConnected />);
+      expect(vi.mocked(props.onSearch).mock.calls).toEqual(calls);
+    },
+  );
+
   it('the prompt-to-search button focuses the field', () => {
     draw({ renderPromptToSearch: true });
     fireEvent.click(screen.getByTestId(screenTestIds.promptSearchButton));

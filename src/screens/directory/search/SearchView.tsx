@@ -111,6 +111,16 @@ export class SearchViewView extends Component<SearchViewProps, SearchViewState> 
     this.props.onLoadActiveMeetings(this.props.isSocketConnected);
   }
 
+  override componentDidUpdate(previous: SearchViewProps) {
+    // A search typed before the service connection is up (just after a restart, when the screens
+    // are drawn from the saved state) fails unsent; once the connection comes up it is sent again,
+    // so that the results in force are those of the text shown rather than none.
+    const connectedNow = !previous.isSocketConnected && this.props.isSocketConnected;
+    if (connectedNow && this.state.isSearching && !this.props.onUpdateSearchString) {
+      this.refreshSearchResults();
+    }
+  }
+
   override componentWillUnmount() {
     this.keyboardHide?.remove();
     this.keyboardHide = null;
