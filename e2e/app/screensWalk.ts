@@ -275,8 +275,6 @@ async function openAddMenu(at: Walk, row?: string): Promise<void> {
 }
 
 const stops: readonly Stop[] = [
-  // first, before the walk's reloads: a search after a reload that follows a saved change of a
-  // preference (the dark-mode switch) finds nothing, a fault of the search itself
   {
     name: 'search',
     async open(at) {
@@ -285,12 +283,10 @@ const stops: readonly Stop[] = [
       const root = byId(at.page, homeTestIds.globalSearchView);
       const field = at.page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT);
       const found = root.getByText('Hana Sato').first();
-      // typed again, as a user would, while the service is still coming back after the reload
-      await retry(async () => {
-        await field.fill('');
-        await field.fill('Ha');
-        await found.waitFor({ timeout: 3000 });
-      });
+      // typed once: a search typed while the service is still coming back after a reload is sent
+      // again when it is up
+      await field.fill('Ha');
+      await found.waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
   },
