@@ -4,7 +4,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, presentationCounters, presentedPackets } from './callJourney';
+import { callWith, endCallsOf, presentationCounters, presentedPackets } from './callJourney';
 
 describe('calls in the application', () => {
   let journey: AppJourney;
@@ -18,13 +18,7 @@ describe('calls in the application', () => {
   });
 
   // each road starts with no call of the journey before still held by the service
-  afterEach(async () => {
-    const { service, accounts } = journey;
-    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
-      service.calls.endFromFarSide(call.callId);
-    }
-    await service.calls.settled();
-  });
+  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('a video call to a meeting from its card shows the far end; the screen is presented and stopped', async () => {
     const { ada } = journey.accounts;

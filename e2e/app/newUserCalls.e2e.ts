@@ -20,7 +20,7 @@ import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';
 import { InCallPage } from '../pageObjects/inCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { callWith } from './callJourney';
+import { callWith, endCallsOf } from './callJourney';
 
 /** The in-call snackbar's own timing: none until 4 s into the call, a message hides 5.5 s on. */
 const PAST_SNACKBAR_START_MS = 6_000;
@@ -41,13 +41,7 @@ describe('a new user in a fresh browser', () => {
     await journey?.close();
   });
 
-  afterEach(async () => {
-    const { service, accounts } = journey;
-    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
-      service.calls.endFromFarSide(call.callId);
-    }
-    await service.calls.settled();
-  });
+  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('closes the instant meeting after a password sign-in with one click on End', async () => {
     const opened = await journey.open();
@@ -201,10 +195,7 @@ describe('a new user in a fresh browser', () => {
       if ((await rows.count()) === 0) {
         await home.meet.getByText(en.bottomSheet_moderatorControls_more, { exact: true }).click();
       }
-      await rows
-        .first()
-        .getByTestId(CONTACT_TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON)
-        .click();
+      await rows.first().getByTestId(CONTACT_TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON).click();
     };
 
     // Carol is offline: the service answers "unreachable"

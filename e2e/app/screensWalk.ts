@@ -30,6 +30,7 @@ import {
   type AppPage,
   type Catalogue,
 } from './appJourney';
+import { endCallsOf } from './callJourney';
 
 export const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
 
@@ -545,13 +546,7 @@ export async function walk(
       findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
     }
   };
-  const endCalls = async () => {
-    const { service, accounts } = journey;
-    for (const call of service.calls.callsOf(accounts.ada.uuid)) {
-      service.calls.endFromFarSide(call.callId);
-    }
-    await service.calls.settled();
-  };
+  const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
   let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look, endCalls };
   for (const stop of stops) {
     let root: Locator;
