@@ -275,6 +275,19 @@ async function openAddMenu(at: Walk, row?: string): Promise<void> {
   if (row) await at.page.getByTestId(getAddModalTestId(row) ?? '').click();
 }
 
+/** A screen opened from a row of the Directory's add menu. */
+function addMenuStop(name: string, row: string, screen: string): Stop {
+  return {
+    name,
+    async open(at) {
+      await openAddMenu(at, row);
+      const root = byId(at.page, screen);
+      await root.waitFor();
+      return root;
+    },
+  };
+}
+
 const stops: readonly Stop[] = [
   {
     name: 'search',
@@ -301,33 +314,9 @@ const stops: readonly Stop[] = [
       return byId(at.page, screenTestIds.addContactModal);
     },
   },
-  {
-    name: 'add-favorite',
-    async open(at) {
-      await openAddMenu(at, 'favorite');
-      const root = byId(at.page, screenTestIds.addFavoriteView);
-      await root.waitFor();
-      return root;
-    },
-  },
-  {
-    name: 'create-contact',
-    async open(at) {
-      await openAddMenu(at, 'contact-profile');
-      const root = byId(at.page, createContactTestIds.screen);
-      await root.waitFor();
-      return root;
-    },
-  },
-  {
-    name: 'create-meeting',
-    async open(at) {
-      await openAddMenu(at, 'meeting');
-      const root = byId(at.page, createContactTestIds.screen);
-      await root.waitFor();
-      return root;
-    },
-  },
+  addMenuStop('add-favorite', 'favorite', screenTestIds.addFavoriteView),
+  addMenuStop('create-contact', 'contact-profile', createContactTestIds.screen),
+  addMenuStop('create-meeting', 'meeting', createContactTestIds.screen),
   {
     name: 'choose-lecturer',
     async open(at) {
