@@ -1,6 +1,6 @@
 import i18n, { translate } from '../../i18n';
 import { VibrateBridge, WebRTCBridge } from '../bridges';
-import { configureStore, type AppStore } from '../store/configureStore';
+import { configureStore, type AppStore } from '../store';
 import { installBackgroundTimers } from './backgroundTimers';
 import { silenceDevelopmentLogs } from './developmentLogFilter';
 import { packageGlobals, type PackageManifest } from './packageGlobals';

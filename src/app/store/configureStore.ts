@@ -2,7 +2,7 @@
 // reducer, middleware chain and persistence settings.
 import { media } from '@koravine/clients.sdk';
 import type { Middleware } from 'redux';
-import { createReduxStore, createRtcMiddleware, tessarkRtc, type TessarkStore } from 'tessark';
+import { createReduxStore, createRtcMiddleware, tessarkRtc } from 'tessark';
 import {
   analyticsMiddleware,
   calendarMiddleware,
@@ -13,13 +13,14 @@ import {
 } from '../../services/middlewares';
 import { navMiddleware, shouldLogReduxEvents } from '../navigation';
 import { appReducer } from '../reducers';
-import type { AppState } from '../state';
 import { keepAwakeMiddleware } from './keepAwakeMiddleware';
 import { persistenceConfig } from './persistenceConfig';
 import { getReduxLogger } from './reduxLogger';
 import { startCallingLibrary } from './startCallingLibrary';
 
-export type AppStore = TessarkStore<AppState>;
+import type { AppStore } from './types';
+
+export type { AppStore };
 
 /** The middleware chain, outermost first. */
 export function getMiddlewares(): Middleware[] {
