@@ -344,6 +344,17 @@ describe('calls to people and room systems', () => {
       argsList: ['koravine.error.NotFoundError'],
     });
   });
+
+  it.each(['hangUpEverything', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'answers the command %s, which it does not know, as no such operation',
+    async (command) => {
+      const ada = await signIn();
+      await expect(ada.command({ command, callId: 'call-x' })).rejects.toMatchObject({
+        errorUri: CALLEE_FAILURE,
+        argsList: ['koravine.error.NoSuchOperationError'],
+      });
+    },
+  );
 });
 
 describe('the call histories', () => {
@@ -379,19 +390,26 @@ describe('the call histories', () => {
   it.each([
     ['turned down', 'rejected', 'rejected', 'rejected'],
     ['rung out', undefined, 'missed', 'rejected'],
-  ])('a call to the user %s is %s for the user and %s for its caller', async (_name, command, own, caller) => {
-    const ada = await signIn();
-    const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
-    await ada.next('call');
-    if (command) await ada.command({ command, callId });
-    else service.calls.endFromFarSide(callId, 'cancelled');
-    expect(newest('u-001')).toMatchObject({ dialString: '1002', direction: 'incoming', result: own });
-    expect(newest('u-002')).toMatchObject({
-      dialString: '1001',
-      direction: 'outgoing',
-      result: caller,
-    });
-  });
+  ])(
+    'a call to the user %s is %s for the user and %s for its caller',
+    async (_name, command, own, caller) => {
+      const ada = await signIn();
+      const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
+      await ada.next('call');
+      if (command) await ada.command({ command, callId });
+      else service.calls.endFromFarSide(callId, 'cancelled');
+      expect(newest('u-001')).toMatchObject({
+        dialString: '1002',
+        direction: 'incoming',
+        result: own,
+      });
+      expect(newest('u-002')).toMatchObject({
+        dialString: '1001',
+        direction: 'outgoing',
+        result: caller,
+      });
+    },
+  );
 });
 
 describe('calls placed to the user', () => {

@@ -132,6 +132,13 @@ export function extensionOf(dialString: string): string {
   return dialString.replace(/^sip:/i, '').replace(/@.*$/, '').trim();
 }
 
+/** One call-manager command: the caller, the request, and the command's own name. */
+type CommandHandler = (
+  caller: TokenIdentity,
+  input: Record<string, unknown>,
+  command: string,
+) => unknown;
+
 const failureReason = (failure: unknown): string =>
   failure instanceof MediaPeerError ? failure.reason : 'serverError';
 
@@ -192,119 +199,124 @@ export class CallManager {
   async command(caller: TokenIdentity, input: Record<string, unknown>): Promise<unknown> {
     const command = requiredText(input.command);
     await this.applyFaults(command);
-    switch (command) {
-      case 'call':
-        return this.placeCall(caller, input);
-      case 'inCallAnswer':
-        return this.answerIncoming(caller, input);
-      case 'offerCreated':
-        return this.offerCreated(caller, input);
-      case 'rejected':
-      case 'busy':
-      case 'noAnswer':
-      case 'ignore': {
-        const call = this.ownCall(caller, input);
-        call.turnedDown = command === 'rejected' || command === 'ignore';
-        this.finish(call, undefined);
-        return { status: 'ok' };
-      }
-      case 'end': {
-        const call = this.calls.get(requiredText(input.callId));
-        if (call && call.uuid === caller.uuid) this.finish(call, undefined);
-        return { status: 'ok' };
-      }
-      case 'iceCandidate': {
-        const call = this.ownCall(caller, input);
-        await call.media.addCandidates(candidatesOf(input.iceCandidates), false);
-        await call.media.addCandidates(candidatesOf(input.presIceCandidates), true);
-        return { status: 'ok' };
-      }
-      case 'update':
-        return this.update(this.ownCall(caller, input), input);
-      case 'dtmf':
-        return this.dtmf(this.ownCall(caller, input), requiredText(input.digits));
-      case 'callPickup':
-        return this.pickup(caller, input);
-      case 'presentationTokenRequest': {
-        const call = this.ownCall(caller, input);
-        this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
-        if (call.conference && call.participantId) {
-          call.conference.setPresenter(call.participantId);
-        }
-        return { status: 'ok' };
-      }
-      case 'presentationTokenRelease': {
-        const call = this.ownCall(caller, input);
-        if (call.conference?.presenter === call.participantId) {
-          call.conference?.setPresenter(undefined);
-        }
-        return { status: 'ok' };
-      }
-      case 'localMute':
-      case 'localUnMute': {
-        const call = this.ownCall(caller, input);
-        call.conference?.localMute(caller.uuid, command === 'localMute');
-        return { status: 'ok' };
-      }
-      case 'changeLayout': {
-        const call = this.ownCall(caller, input);
-        const layout = text(input.layout) ?? 'talker';
-        this.send(call.uuid, [
-          { event: 'changeLayoutResponse', callId: call.callId, currentLayout: layout },
-        ]);
-        return { status: 'ok' };
-      }
-      case 'add':
-        return this.addParty(caller, input);
-      case 'cancelAdd': {
-        const call = this.ownCall(caller, input);
-        this.send(call.uuid, [
-          {
-            event: 'addResponse',
-            callId: call.callId,
-            invitedId: text(input.invitedId),
-            response: 'cancelled',
-          },
-        ]);
-        return { status: 'ok' };
-      }
-      case 'getRelayServers':
-        // loopback media needs no relay
-        this.send(caller.uuid, [
-          { event: 'getRelayServersSuccess', iceServers: [], clientRegion: 'local' },
-        ]);
-        return { status: 'ok' };
-      case 'endAndAnswer':
-        return this.endAndAnswer(caller, input);
-      case 'callReplaced': {
-        const call = this.ownCall(caller, input);
-        if (call.phase !== 'replacing') return invalid();
-        const capability = isRecord(input.capability) ? input.capability : invalid();
-        await call.media.applyAnswer({
-          sdp: sdpOf(capability.sdp),
-          presSdp: sdpOf(capability.presSdp),
-        });
-        call.phase = 'connected';
-        return { status: 'ok' };
-      }
-      case 'passThrough': {
-        const call = this.ownCall(caller, input);
-        // a room system's camera takes the moves; nothing else answers pass-through messages
-        const move = call.kind === 'room' ? feccMoveOf(input) : undefined;
-        if (move) this.fecc.record(call.callId, move);
-        return { status: 'ok' };
-      }
-      case 'heartBeat':
-      case 'iceStateNotification':
-      case 'redirectToLegacy':
-      case 'callWaitingRinging':
-      case 'callWaitingResponse':
-        this.ownCall(caller, input);
-        return { status: 'ok' };
-      default:
-        return refuse(serviceErrors.NO_SUCH_OPERATION);
-    }
+    // own keys only: a command named like an object's built-in ("toString") is no command
+    if (!Object.hasOwn(this.commands, command)) return refuse(serviceErrors.NO_SUCH_OPERATION);
+    return this.commands[command]?.(caller, input, command);
   }
+
+  /** A turned-down or unanswered call ends; only a refusal by the user counts as turned down. */
+  private readonly turnDown: CommandHandler = (caller, input, command) => {
+    const call = this.ownCall(caller, input);
+    call.turnedDown = command === 'rejected' || command === 'ignore';
+    this.finish(call, undefined);
+    return { status: 'ok' };
+  };
+
+  /** Notices of the client that only need to name one of the user's calls. */
+  private readonly acknowledge: CommandHandler = (caller, input) => {
+    this.ownCall(caller, input);
+    return { status: 'ok' };
+  };
+
+  private readonly setLocalMute: CommandHandler = (caller, input, command) => {
+    const call = this.ownCall(caller, input);
+    call.conference?.localMute(caller.uuid, command === 'localMute');
+    return { status: 'ok' };
+  };
+
+  /** The commands by name; a handler may throw or reject with the service's refusal. */
+  private readonly commands: Readonly<Record<string, CommandHandler>> = {
+    call: (caller, input) => this.placeCall(caller, input),
+    inCallAnswer: (caller, input) => this.answerIncoming(caller, input),
+    offerCreated: (caller, input) => this.offerCreated(caller, input),
+    rejected: this.turnDown,
+    busy: this.turnDown,
+    noAnswer: this.turnDown,
+    ignore: this.turnDown,
+    end: (caller, input) => {
+      const call = this.calls.get(requiredText(input.callId));
+      if (call && call.uuid === caller.uuid) this.finish(call, undefined);
+      return { status: 'ok' };
+    },
+    iceCandidate: async (caller, input) => {
+      const call = this.ownCall(caller, input);
+      await call.media.addCandidates(candidatesOf(input.iceCandidates), false);
+      await call.media.addCandidates(candidatesOf(input.presIceCandidates), true);
+      return { status: 'ok' };
+    },
+    update: (caller, input) => this.update(this.ownCall(caller, input), input),
+    dtmf: (caller, input) => this.dtmf(this.ownCall(caller, input), requiredText(input.digits)),
+    callPickup: (caller, input) => this.pickup(caller, input),
+    presentationTokenRequest: (caller, input) => {
+      const call = this.ownCall(caller, input);
+      this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
+      if (call.conference && call.participantId) {
+        call.conference.setPresenter(call.participantId);
+      }
+      return { status: 'ok' };
+    },
+    presentationTokenRelease: (caller, input) => {
+      const call = this.ownCall(caller, input);
+      if (call.conference?.presenter === call.participantId) {
+        call.conference?.setPresenter(undefined);
+      }
+      return { status: 'ok' };
+    },
+    localMute: this.setLocalMute,
+    localUnMute: this.setLocalMute,
+    changeLayout: (caller, input) => {
+      const call = this.ownCall(caller, input);
+      const layout = text(input.layout) ?? 'talker';
+      this.send(call.uuid, [
+        { event: 'changeLayoutResponse', callId: call.callId, currentLayout: layout },
+      ]);
+      return { status: 'ok' };
+    },
+    add: (caller, input) => this.addParty(caller, input),
+    cancelAdd: (caller, input) => {
+      const call = this.ownCall(caller, input);
+      this.send(call.uuid, [
+        {
+          event: 'addResponse',
+          callId: call.callId,
+          invitedId: text(input.invitedId),
+          response: 'cancelled',
+        },
+      ]);
+      return { status: 'ok' };
+    },
+    getRelayServers: (caller) => {
+      // loopback media needs no relay
+      this.send(caller.uuid, [
+        { event: 'getRelayServersSuccess', iceServers: [], clientRegion: 'local' },
+      ]);
+      return { status: 'ok' };
+    },
+    endAndAnswer: (caller, input) => this.endAndAnswer(caller, input),
+    callReplaced: async (caller, input) => {
+      const call = this.ownCall(caller, input);
+      if (call.phase !== 'replacing') return invalid();
+      const capability = isRecord(input.capability) ? input.capability : invalid();
+      await call.media.applyAnswer({
+        sdp: sdpOf(capability.sdp),
+        presSdp: sdpOf(capability.presSdp),
+      });
+      call.phase = 'connected';
+      return { status: 'ok' };
+    },
+    passThrough: (caller, input) => {
+      const call = this.ownCall(caller, input);
+      // a room system's camera takes the moves; nothing else answers pass-through messages
+      const move = call.kind === 'room' ? feccMoveOf(input) : undefined;
+      if (move) this.fecc.record(call.callId, move);
+      return { status: 'ok' };
+    },
+    heartBeat: this.acknowledge,
+    iceStateNotification: this.acknowledge,
+    redirectToLegacy: this.acknowledge,
+    callWaitingRinging: this.acknowledge,
+    callWaitingResponse: this.acknowledge,
+  };
 
   /** One "koravine.moderatorActions" command of `caller`; the outcome comes as events. */
   async moderatorAction(caller: TokenIdentity, input: Record<string, unknown>): Promise<unknown> {
