@@ -25,10 +25,13 @@ const received = (id: string, sentAt: string): UnknownAction => ({
 });
 
 describe('the SDK branch', () => {
-  it('gives back the very state for an action it does not handle', () => {
-    const state = deepFreeze({ ...initialTessarkState });
-    expect(tessarkReducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
-  });
+  it.each(['SOMETHING_ELSE', 'toString', 'constructor', 'hasOwnProperty'])(
+    'gives back the very state for an action it does not handle: %s',
+    (type) => {
+      const state = deepFreeze({ ...initialTessarkState });
+      expect(tessarkReducer(state, { type })).toBe(state);
+    },
+  );
 
   it('counts a received message once, however often it arrives, in time order', () => {
     const state = run(

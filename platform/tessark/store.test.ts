@@ -335,8 +335,8 @@ describe('saved-state helpers', () => {
 
 describe('application life and network actions', () => {
   it('mark the SDK branch as backgrounded and off-line and back', async () => {
-    const { appActions, networkActions } = await import('./actions');
-    const { networkSelectors } = await import('./selectors');
+    const { appActions, networkActions } = await import('./session/actions');
+    const { networkSelectors } = await import('./session/selectors');
     const store = makeStore(fakeEngine());
     store.dispatch(appActions.background());
     store.dispatch(networkActions.offline());

@@ -1,0 +1,202 @@
+// Selectors of the chat: the conversation lists, a conversation's messages in groups as the
+// conversation screen shows them, and the chat contact of a two-person call.
+import { isPlainRecord, type PlainRecord } from '../plainRecord';
+import { memo, type WithTessark } from '../topicKit';
+import type { ContactRecord } from '../directory/state';
+import { featureSelectors } from '../session/selectors';
+import type { ChatMessageRecord, Conversation } from './state';
+
+const conversationsOf = (state: WithTessark) => state.tessark.chat.conversations;
+
+/** One entry of the conversation lists. */
+export interface ConversationEntry {
+  id?: string;
+  contact: ContactRecord;
+  unreadMessageCount: number;
+  lastMessage?: ChatMessageRecord;
+}
+
+export interface GroupedConversations {
+  meetingConversations: ConversationEntry[];
+  unreadMessageConversations: ConversationEntry[];
+  userConversations: ConversationEntry[];
+  totalUnreadMessageCount: number;
+}
+
+/** A run of consecutive messages of one sender, with the header it needs. */
+export interface MessageGroupRecord {
+  isNewDate: boolean;
+  isNewTime: boolean;
+  isSenderSelf: boolean;
+  messages: (ChatMessageRecord & { body: string })[];
+  senderName: string;
+  timestamp: Date;
+}
+
+export interface ConversationRecord {
+  contact: ContactRecord;
+  groupedMessages: MessageGroupRecord[];
+  hasMoreMessages: boolean;
+  isLoading: boolean;
+  unreadMessageCount: number;
+}
+
+/** A pause longer than this starts a new group under a time header. */
+const NEW_TIME_GAP_MS = 15 * 60_000;
+
+const groupedConversations = memo(
+  (state) => [conversationsOf(state)] as const,
+  (conversations): GroupedConversations => {
+    const entries: ConversationEntry[] = Object.values(conversations)
+      .filter((conversation) => conversation.messages.length > 0)
+      .map((conversation) => ({
+        ...(conversation.id ? { id: conversation.id } : {}),
+        contact: conversation.contact,
+        unreadMessageCount: conversation.unreadMessageCount,
+        lastMessage: conversation.messages[conversation.messages.length - 1],
+      }))
+      .sort((a, b) =>
+        String(b.lastMessage?.sentAt ?? '').localeCompare(String(a.lastMessage?.sentAt ?? '')),
+      );
+    return {
+      meetingConversations: entries.filter((entry) => entry.contact.isMeeting === true),
+      unreadMessageConversations: entries.filter((entry) => entry.unreadMessageCount > 0),
+      userConversations: entries.filter((entry) => entry.contact.isMeeting !== true),
+      totalUnreadMessageCount: entries.reduce((sum, entry) => sum + entry.unreadMessageCount, 0),
+    };
+  },
+);
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+function groupMessages(
+  conversation: Conversation,
+  me: string | undefined,
+  myName: string,
+): MessageGroupRecord[] {
+  const groups: MessageGroupRecord[] = [];
+  let previous: Date | undefined;
+  for (const message of conversation.messages) {
+    const at = new Date(message.sentAt);
+    const isNewDate = previous === undefined || !sameDay(previous, at);
+    const isNewTime = !isNewDate && at.getTime() - (previous as Date).getTime() > NEW_TIME_GAP_MS;
+    const isSenderSelf = me !== undefined && message.senderUuid === me;
+    const last = groups[groups.length - 1];
+    const entry = { ...message, body: message.text };
+    if (last && !isNewDate && !isNewTime && last.isSenderSelf === isSenderSelf) {
+      last.messages.push(entry);
+    } else {
+      groups.push({
+        isNewDate,
+        isNewTime,
+        isSenderSelf,
+        messages: [entry],
+        senderName: isSenderSelf
+          ? myName
+          : String(conversation.contact.displayName || conversation.contact.name || ''),
+        timestamp: at,
+      });
+    }
+    previous = at;
+  }
+  return groups;
+}
+
+const getChatForMobileGenerator = memo(
+  (state) =>
+    [
+      conversationsOf(state),
+      state.tessark.userProfile.uuid,
+      state.tessark.currentUser.info,
+    ] as const,
+  (conversations, me, info) => {
+    const built = new Map<string, ConversationRecord>();
+    const myName = String(info?.displayName ?? info?.name ?? '');
+    return (contact: ContactRecord | null | undefined): ConversationRecord | undefined => {
+      if (!isPlainRecord(contact) || typeof contact.uuid !== 'string') return undefined;
+      const conversation = conversations[contact.uuid];
+      if (!conversation) return undefined;
+      let record = built.get(contact.uuid);
+      if (!record) {
+        record = {
+          contact: conversation.contact,
+          groupedMessages: groupMessages(conversation, me, myName),
+          hasMoreMessages: conversation.hasMore,
+          isLoading: conversation.isFetching,
+          unreadMessageCount: conversation.unreadMessageCount,
+        };
+        built.set(contact.uuid, record);
+      }
+      return record;
+    };
+  },
+);
+
+/**
+ * The directory form of a participant who is not among the loaded records. The participant record
+ * names a signed-in user of the service by uuid, which is all a conversation needs; the rest is
+ * what the conversation screen shows of the person.
+ */
+function participantContact(participant: PlainRecord): ContactRecord {
+  const name = String(participant.displayName || participant.name || '');
+  const extension = typeof participant.extension === 'string' ? participant.extension : '';
+  return {
+    uuid: String(participant.uuid),
+    id: String(participant.uuid),
+    name,
+    displayName: name,
+    dialString: extension,
+    extension,
+    type: 'user',
+    contactType: 'USER',
+    usageType: 'STANDARD',
+    isMeeting: false,
+    isRoomSystem: false,
+    isChattable: true,
+    favorite: false,
+  };
+}
+
+/** The last participant-built contact, so that a call's chat contact stays one object. */
+let builtForParticipant: { source: PlainRecord; contact: ContactRecord } | undefined;
+
+/**
+ * The one other person of a two-person conference, when chat with them is possible: their
+ * directory record when it is loaded (it must then allow chat), else a record built from their
+ * participant record. A guest has no conversations.
+ */
+function gqlChatContactForCall(
+  state: WithTessark,
+  _conference: unknown,
+  participants: unknown,
+): ContactRecord | undefined {
+  if (!featureSelectors.isChatEnabled(state) || !Array.isArray(participants)) return undefined;
+  const me = state.tessark.userProfile.uuid;
+  const others = participants.filter(
+    (participant) =>
+      isPlainRecord(participant) &&
+      typeof participant.uuid === 'string' &&
+      participant.uuid !== '' &&
+      participant.uuid !== me,
+  ) as PlainRecord[];
+  if (others.length !== 1) return undefined;
+  const other = others[0] as PlainRecord;
+  const record = state.tessark.contacts.records[String(other.uuid)];
+  if (record) return record.isChattable === true ? record : undefined;
+  if (other.isGuest === true || other.role === 'GUEST') return undefined;
+  if (builtForParticipant?.source !== other) {
+    builtForParticipant = { source: other, contact: participantContact(other) };
+  }
+  return builtForParticipant.contact;
+}
+
+export const chatSelectors = {
+  groupedConversations,
+  getChatForMobileGenerator,
+  gqlChatContactForCall,
+  gqlChatAvailableForCall: (state: WithTessark, conference: unknown, participants: unknown) =>
+    gqlChatContactForCall(state, conference, participants) !== undefined,
+};

@@ -1,0 +1,164 @@
+// The chat's branch of the SDK's state: the conversations by the other person's uuid, each with
+// its messages in time order, and the one the user has open.
+import { tessarkConstants as types } from '../constants';
+import { isPlainRecord } from '../plainRecord';
+import { payloadOf, type SliceHandler } from '../topicKit';
+import { contactOf, type ContactRecord } from '../directory/state';
+
+export interface ChatMessageRecord {
+  id: string;
+  senderUuid: string;
+  text: string;
+  sentAt: string;
+  [field: string]: unknown;
+}
+
+export interface Conversation {
+  id?: string;
+  contact: ContactRecord;
+  messages: ChatMessageRecord[];
+  hasMore: boolean;
+  unreadMessageCount: number;
+  isFetching: boolean;
+}
+
+export interface ChatState {
+  chat: {
+    conversations: Record<string, Conversation>;
+    openConversation: string | null;
+    isFetchingRooms: boolean;
+  };
+}
+
+export const initialChatState: ChatState = {
+  chat: { conversations: {}, openConversation: null, isFetchingRooms: false },
+};
+
+function conversationOf(state: ChatState, contact: ContactRecord): Conversation {
+  return (
+    state.chat.conversations[contact.uuid] ?? {
+      contact,
+      messages: [],
+      hasMore: true,
+      unreadMessageCount: 0,
+      isFetching: false,
+    }
+  );
+}
+
+function withConversation(state: ChatState, uuid: string, conversation: Conversation): ChatState {
+  return {
+    ...state,
+    chat: { ...state.chat, conversations: { ...state.chat.conversations, [uuid]: conversation } },
+  };
+}
+
+const mergeMessages = (
+  current: readonly ChatMessageRecord[],
+  arrived: readonly ChatMessageRecord[],
+): ChatMessageRecord[] => {
+  const seen = new Set(current.map((message) => message.id));
+  return [...current, ...arrived.filter((message) => !seen.has(message.id))].sort((a, b) =>
+    a.sentAt.localeCompare(b.sentAt),
+  );
+};
+
+export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
+  [types.CHAT_GET_ROOMS_BEGIN]: (state) => ({
+    ...state,
+    chat: { ...state.chat, isFetchingRooms: true },
+  }),
+  [types.CHAT_GET_ROOMS_SUCCESS]: (state, action) => {
+    const list = payloadOf(action).conversations;
+    let next: ChatState = { ...state, chat: { ...state.chat, isFetchingRooms: false } };
+    for (const entry of Array.isArray(list) ? list : []) {
+      if (!isPlainRecord(entry)) continue;
+      const contact = contactOf(entry.contact);
+      if (!contact) continue;
+      const current = conversationOf(next, contact);
+      const last = isPlainRecord(entry.lastMessage) ? [entry.lastMessage as ChatMessageRecord] : [];
+      next = withConversation(next, contact.uuid, {
+        ...current,
+        id: typeof entry.id === 'string' ? entry.id : current.id,
+        contact,
+        messages: mergeMessages(current.messages, last),
+        unreadMessageCount:
+          typeof entry.unreadMessageCount === 'number' ? entry.unreadMessageCount : 0,
+      });
+    }
+    return next;
+  },
+  [types.CHAT_ENTER_CONVERSATION]: (state, action) => {
+    const contact = contactOf(payloadOf(action).contact);
+    return contact ? { ...state, chat: { ...state.chat, openConversation: contact.uuid } } : state;
+  },
+  [types.CHAT_LEAVE_CONVERSATION]: (state) => ({
+    ...state,
+    chat: { ...state.chat, openConversation: null },
+  }),
+  [types.CHAT_GET_MESSAGES_BEGIN]: (state, action) => {
+    const contact = contactOf(payloadOf(action).contact);
+    if (!contact) return state;
+    return withConversation(state, contact.uuid, {
+      ...conversationOf(state, contact),
+      isFetching: true,
+    });
+  },
+  [types.CHAT_GET_MESSAGES_SUCCESS]: (state, action) => {
+    const { contact: given, messages, hasMore, unreadMessageCount, older } = payloadOf(action);
+    const contact = contactOf(given);
+    if (!contact) return state;
+    const current = conversationOf(state, contact);
+    const arrived = Array.isArray(messages)
+      ? (messages.filter(isPlainRecord) as ChatMessageRecord[])
+      : [];
+    return withConversation(state, contact.uuid, {
+      ...current,
+      messages: mergeMessages(current.messages, arrived),
+      // only a page of older messages tells whether there are more before it
+      hasMore: older === true || current.messages.length === 0 ? hasMore === true : current.hasMore,
+      unreadMessageCount:
+        typeof unreadMessageCount === 'number' ? unreadMessageCount : current.unreadMessageCount,
+      isFetching: false,
+    });
+  },
+  [types.CHAT_GET_MESSAGES_FAILURE]: (state, action) => {
+    const contact = contactOf(payloadOf(action).contact);
+    if (!contact) return state;
+    return withConversation(state, contact.uuid, {
+      ...conversationOf(state, contact),
+      isFetching: false,
+    });
+  },
+  [types.CHAT_POST_MESSAGE_SUCCESS]: (state, action) => {
+    const { contact: given, message } = payloadOf(action);
+    const contact = contactOf(given);
+    if (!contact || !isPlainRecord(message)) return state;
+    const current = conversationOf(state, contact);
+    return withConversation(state, contact.uuid, {
+      ...current,
+      messages: mergeMessages(current.messages, [message as ChatMessageRecord]),
+    });
+  },
+  [types.CHAT_RECEIVED_MESSAGE]: (state, action) => {
+    const { contact: given, message } = payloadOf(action);
+    const contact = contactOf(given);
+    if (!contact || !isPlainRecord(message) || typeof message.id !== 'string') return state;
+    const current = conversationOf(state, contact);
+    if (current.messages.some((entry) => entry.id === message.id)) return state;
+    return withConversation(state, contact.uuid, {
+      ...current,
+      contact: { ...current.contact, ...contact },
+      messages: mergeMessages(current.messages, [message as ChatMessageRecord]),
+      unreadMessageCount: current.unreadMessageCount + 1,
+    });
+  },
+  [types.CHAT_MARK_READ_SUCCESS]: (state, action) => {
+    const contact = contactOf(payloadOf(action).contact);
+    if (!contact || !state.chat.conversations[contact.uuid]) return state;
+    return withConversation(state, contact.uuid, {
+      ...conversationOf(state, contact),
+      unreadMessageCount: 0,
+    });
+  },
+};

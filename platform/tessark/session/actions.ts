@@ -1,0 +1,446 @@
+// The session's operations, dispatched as thunks: the device's life, the environment, tokens and
+// single sign-on, opening and checking in the session (and loading what the topics need once it
+// is up), and signing out. Each yields a promise that settles when its work ends: fulfilled with
+// the result, or rejected with a `ServiceFailure` after the failure action has been dispatched.
+// Nothing is reported as done that the service did not do.
+import {
+  checkin,
+  connection,
+  sdk,
+  subscription,
+  token as connectionToken,
+} from '@koravine/clients.sdk';
+import type { UnknownAction } from 'redux';
+import { tessarkConstants as types } from '../constants';
+import { logger } from '../logger';
+import { isPlainRecord, type PlainRecord } from '../plainRecord';
+import {
+  callService,
+  connectPlatform,
+  failureOf,
+  postJson,
+  serviceAddresses,
+  ServiceFailure,
+  setConnectPlatform,
+  type ConnectPlatform,
+} from '../serviceClient';
+import { action, type Dispatch, type Operation, type WithTessark } from '../topicKit';
+import type { ContactRecord } from '../directory/state';
+import { directoryActions, loadFavoriteRecords, loadMyMeetings } from '../directory/actions';
+import { onContactEvent } from '../directory/events';
+import { callHistoryActions, loadDialInNumbers } from '../calls/actions';
+import { chatActions, chatMessageArrived } from '../chat/actions';
+import type { EnvironmentConfig } from './state';
+
+const USER = 'koravine.userActions';
+
+function environmentOf(state: WithTessark): EnvironmentConfig {
+  const environment = state.tessark.environment;
+  if (!environment) throw new ServiceFailure('', 'not_initialized');
+  return environment;
+}
+
+// ---------------------------------------------------------------- application life
+
+export const appActions = {
+  background: (): UnknownAction => action(types.APP_BACKGROUNDED),
+  foreground: (): UnknownAction => action(types.APP_FOREGROUNDED),
+};
+
+export const networkActions = {
+  offline: (): UnknownAction => action(types.NETWORK_OFFLINE),
+  online: (): UnknownAction => action(types.NETWORK_ONLINE),
+};
+
+export const localizationActions = {
+  setLocale:
+    (code: string): Operation<string> =>
+    async (dispatch) => {
+      dispatch(action(types.LOCALE_SET, code));
+      return code;
+    },
+};
+
+// ---------------------------------------------------------------- environment
+
+export interface InitializeOptions {
+  environment: string;
+  ipAddress?: string | null;
+  localeCode?: string;
+  platform?: string;
+  /** Platform pieces of the connection for hosts without them globally (Node: `WebSocket`). */
+  connectPlatform?: ConnectPlatform;
+  [option: string]: unknown;
+}
+
+export const initActions = {
+  /** Takes the environment (a service domain) and the sign-in options for the next sign-in. */
+  initialize:
+    (options: InitializeOptions): Operation<EnvironmentConfig> =>
+    async (dispatch) => {
+      if (!options || typeof options.environment !== 'string' || options.environment === '') {
+        throw new ServiceFailure('', 'invalid_environment');
+      }
+      dispatch(action(types.INITIALIZE_BEGIN));
+      const addresses = serviceAddresses(options.environment, options.ipAddress);
+      const { connectPlatform: platform, ...environment } = options;
+      setConnectPlatform(platform);
+      dispatch(
+        action(types.INITIALIZE_SUCCESS, {
+          environment,
+          cluster: {
+            url: addresses.clusterUrl,
+            ...(options.ipAddress ? { selectedNode: options.ipAddress } : {}),
+          },
+          socket: { url: addresses.socketUrl },
+        }),
+      );
+      return environment;
+    },
+};
+
+// ---------------------------------------------------------------- tokens and single sign-on
+
+export interface TokenRequest {
+  email?: string;
+  password?: string;
+  jwt?: string;
+  code?: string;
+}
+
+export const tokenActions = {
+  /** A service token for e-mail and password, or for a single-sign-on code. */
+  getToken:
+    (request: TokenRequest): Operation<{ A: string }> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      const byCode = typeof request?.code === 'string';
+      dispatch(action(types.TOKEN_REQUEST_BEGIN, byCode ? {} : { email: request?.email }));
+      try {
+        const environment = environmentOf(state);
+        const body = byCode
+          ? { code: request.code }
+          : { email: request?.email, password: request?.password };
+        const answer = await postJson(serviceAddresses(environment.environment).tokenUrl, body);
+        if (typeof answer.A !== 'string' || answer.A === '') {
+          throw new ServiceFailure('', 'malformed_token_answer');
+        }
+        dispatch(action(types.TOKEN_REQUEST_SUCCESS, { A: answer.A }));
+        return { A: answer.A };
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(
+          action(types.TOKEN_REQUEST_FAILURE, {
+            reason: failure.reason,
+            errorDescription: failure.errorDescription,
+          }),
+        );
+        throw failure;
+      }
+    },
+
+  /** A guest token for one meeting, by its extension. */
+  getGuestToken:
+    (name: string, extension: string): Operation<{ token: string }> =>
+    async (dispatch, getState) => {
+      dispatch(action(types.TOKEN_REQUEST_BEGIN, {}));
+      try {
+        const environment = environmentOf(getState());
+        const answer = await postJson(
+          `${serviceAddresses(environment.environment).tokenUrl}/guest`,
+          { displayName: name, extension },
+        );
+        if (typeof answer.token !== 'string' || answer.token === '') {
+          throw new ServiceFailure('', 'malformed_token_answer');
+        }
+        dispatch(
+          action(types.TOKEN_REQUEST_SUCCESS, { guestToken: answer.token, displayName: name }),
+        );
+        return { token: answer.token };
+      } catch (error) {
+        const failure = failureOf(error);
+        dispatch(
+          action(types.TOKEN_REQUEST_FAILURE, {
+            reason: failure.reason,
+            errorDescription: failure.errorDescription,
+          }),
+        );
+        throw failure;
+      }
+    },
+};
+
+const ssoEmailCheck =
+  (email: string, returnUrl: string): Operation<PlainRecord> =>
+  async (dispatch, getState) => {
+    dispatch(action(types.SSO_CHECK_BEGIN, { email }));
+    try {
+      const environment = environmentOf(getState());
+      const answer = await postJson(
+        `${serviceAddresses(environment.environment).clusterUrl}/sso/check`,
+        { email, returnUrl },
+      );
+      const payload = {
+        loginSupportType: answer.loginSupportType,
+        loginServiceURL: answer.loginServiceURL,
+      };
+      dispatch(action(types.SSO_CHECK_SUCCESS, payload));
+      return payload;
+    } catch (error) {
+      const failure = failureOf(error);
+      dispatch(action(types.SSO_CHECK_FAILURE, { reason: failure.reason }));
+      throw failure;
+    }
+  };
+
+// ---------------------------------------------------------------- the session
+
+/** The store whose session is open; connection events go there. */
+let session: { dispatch: Dispatch; getState: () => WithTessark } | undefined;
+let callbacksInstalled = false;
+/** The handling of the last opening: its subscriptions, then `WAMP_CONNECTION_OPENED`. */
+let opened: Promise<void> = Promise.resolve();
+
+/** The JSON records of an event's arguments; anything else is logged and dropped. */
+function eventRecords(args: readonly unknown[], what: string): PlainRecord[] {
+  return args.flatMap((text) => {
+    let record: unknown;
+    try {
+      record = typeof text === 'string' ? JSON.parse(text) : undefined;
+    } catch {
+      record = undefined;
+    }
+    if (isPlainRecord(record) && typeof record.event === 'string') return [record];
+    logger.warn(`Malformed ${what} event dropped`);
+    return [];
+  });
+}
+
+/**
+ * A session opened (first or again): a reopened session has no subscriptions, so a registered
+ * user's contact and chat topics are taken again; then `WAMP_CONNECTION_OPENED` with the contact
+ * topic (no topic for a guest, who has neither).
+ */
+async function handleOpened(sessionInfo: { id: number }): Promise<void> {
+  const current = session;
+  if (!current) return;
+  const { dispatch, getState } = current;
+  // outside `connect` the opening is the client's own retry, after a lost connection
+  const reopened = !getState().tessark.services.isInitializing;
+  let topic: string | null = null;
+  try {
+    // guests too: the call manager's events reach the calling library's store from the bus, so
+    // the route's own handler has nothing to do
+    await subscription.add('kv.call', () => undefined);
+  } catch (error) {
+    logger.warn('Subscribing the call topic failed:', failureOf(error).reason);
+  }
+  if (!getState().tessark.userProfile.isGuest) {
+    try {
+      await subscription.add(types.CONTACT_TOPIC, (event) => {
+        for (const record of eventRecords(event.args, 'contact')) {
+          onContactEvent(dispatch, getState, record);
+        }
+      });
+      await subscription.add(types.CHAT_TOPIC, (event) => {
+        for (const record of eventRecords(event.args, 'chat')) {
+          dispatch(chatMessageArrived(record));
+        }
+      });
+      topic = types.CONTACT_TOPIC;
+    } catch (error) {
+      logger.warn('Subscribing the session topics failed:', failureOf(error).reason);
+    }
+  }
+  if (session !== current) return;
+  dispatch(action(types.WAMP_CONNECTION_OPENED, { session: sessionInfo, topic }));
+  if (reopened) await resumeServices(current);
+}
+
+/**
+ * A session the client opened again is checked in like the first one; then the services are
+ * ready again (`INITIALIZE_SERVICES_SUCCESS` with `resumed` true, so that what follows a sign-in
+ * is not done again). A failed check-in is its `GET_SESSION_FAILURE`.
+ */
+async function resumeServices(current: NonNullable<typeof session>): Promise<void> {
+  try {
+    await checkInSession(current.dispatch, current.getState());
+  } catch (error) {
+    logger.warn('Checking the reopened session in failed:', failureOf(error).reason);
+    return;
+  }
+  if (session === current) {
+    current.dispatch(action(types.INITIALIZE_SERVICES_SUCCESS, { resumed: true }));
+  }
+}
+
+/**
+ * Checks the open session in: `GET_SESSION_REQUEST`, then `GET_SESSION_SUCCESS`, or
+ * `GET_SESSION_FAILURE` with the failure's text and a rejection.
+ */
+async function checkInSession(dispatch: Dispatch, state: WithTessark): Promise<void> {
+  dispatch(action(types.GET_SESSION_REQUEST));
+  try {
+    const record = await checkin.request();
+    const account = state.tessark.userProfile;
+    dispatch(
+      action(types.GET_SESSION_SUCCESS, { ...record, email: record.email ?? account.email }),
+    );
+  } catch (error) {
+    const failure = failureOf(error);
+    // the payload is the failure's text; "NOT_FOUND" when the session names nothing that
+    // exists (a guest's meeting)
+    const reason =
+      failure.errorDescription === 'NotFoundError'
+        ? 'NOT_FOUND'
+        : failure.errorDescription || failure.reason;
+    dispatch(action(types.GET_SESSION_FAILURE, reason));
+    throw new ServiceFailure(failure.errorDescription, reason);
+  }
+}
+
+function installConnectionCallbacks(): void {
+  if (callbacksInstalled) return;
+  callbacksInstalled = true;
+  connection.onOpen = (info) => {
+    opened = handleOpened(info.session);
+  };
+  connection.onDispose = (info) => {
+    const type =
+      info.reason === 'wamp.goodbye_and_out'
+        ? types.WAMP_CONNECTION_DISPOSED_HEALTHY
+        : info.reason === 'wamp.error.jwt_error'
+          ? types.WAMP_CONNECTION_DISPOSED_JWT_ERROR
+          : types.WAMP_CONNECTION_DISPOSED_UNEXPECTED;
+    session?.dispatch(action(type, { ...info, willRetry: info.retrying }));
+    // the client makes the connection again by itself: a connection starts, as at `connect`
+    if (info.retrying === true && session) {
+      session.dispatch(
+        action(types.WAMP_CONNECT_BEGIN, { url: session.getState().tessark.socket.url }),
+      );
+    }
+  };
+}
+
+/** What the session loads once it is up; a part that fails is logged and left empty. */
+async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<void> {
+  const parts: Promise<unknown>[] = [
+    loadDialInNumbers(dispatch),
+    loadMyMeetings(dispatch),
+    dispatch(directoryActions.loadActiveMeetings()),
+  ];
+  if (state.tessark.environment?.callHistoryEnabled !== false) {
+    parts.push(dispatch(callHistoryActions.fetch()));
+  }
+  if (state.tessark.account.features?.isChatEnabled === true) {
+    parts.push(dispatch(chatActions.getRooms()));
+  }
+  const outcomes = await Promise.allSettled(parts);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected') {
+      logger.warn('Loading session data failed:', failureOf(outcome.reason).reason);
+    }
+  }
+}
+
+export const servicesActions = {
+  /**
+   * Opens the session with the token (or the one the SDK holds), checks in, and loads the
+   * favourites: `INITIALIZE_SERVICES_SUCCESS`, then `GET_FAVORITES_SUCCESS`. A failure carries
+   * `reason`.
+   */
+  connect:
+    (token?: string): Operation<void> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      const ticket = token || state.tessark.token.A || state.tessark.token.guest;
+      const fail = (reason: string, errorDescription = ''): never => {
+        dispatch(action(types.INITIALIZE_SERVICES_FAILURE, { reason }));
+        throw new ServiceFailure(errorDescription, reason);
+      };
+      if (!state.tessark.environment) return fail('not_initialized');
+      if (!ticket) return fail('no_token');
+      dispatch(action(types.INITIALIZE_SERVICES_BEGIN));
+      dispatch(action(types.WAMP_CONNECT_BEGIN, { url: state.tessark.socket.url }));
+      const addresses = serviceAddresses(
+        state.tessark.environment.environment,
+        state.tessark.environment.ipAddress,
+      );
+      session = { dispatch: dispatch, getState };
+      installConnectionCallbacks();
+      try {
+        sdk.enableConnect(
+          { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
+          connectPlatform(),
+        );
+        if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
+          // another user's (or guest's) session may still be open: one connection at a time
+          await connection.close();
+        }
+        await connection.open({ token: ticket });
+        // the opening's own handling (its topics) ends before the session is checked in
+        await opened;
+      } catch (error) {
+        const reason =
+          isPlainRecord(error) && typeof error.reason === 'string'
+            ? error.reason
+            : error instanceof Error && 'reason' in error && typeof error.reason === 'string'
+              ? error.reason
+              : 'wamp.error.connection_lost';
+        return fail(reason);
+      }
+      try {
+        await checkInSession(dispatch, state);
+      } catch (error) {
+        const failure = failureOf(error);
+        return fail(failure.reason, failure.errorDescription);
+      }
+      const guest = getState().tessark.userProfile.isGuest;
+      dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
+      let favorites: ContactRecord[] = [];
+      if (!guest) {
+        try {
+          favorites = await loadFavoriteRecords();
+        } catch (error) {
+          logger.warn('Loading the favourites failed:', failureOf(error).reason);
+        }
+      }
+      dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
+      if (!guest) await loadSessionData(dispatch, getState());
+    },
+};
+
+export const authActions = {
+  ssoEmailCheck,
+  /** The same check; Android's return link differs only in its value, which the caller gives. */
+  ssoEmailCheckAndroid: ssoEmailCheck,
+
+  /**
+   * Ends the token at the service, closes the session and clears the SDK's signed-in state:
+   * `LOGOUT_BEGIN`, `AUTH_LOGOUT`, `LOGOUT_FINISHED`. When the service does not confirm while the
+   * session is open, the user stays signed in, `LOGOUT_FAILURE` is dispatched and it rejects.
+   */
+  logout: (): Operation<void> => async (dispatch, getState) => {
+    dispatch(action(types.LOGOUT_BEGIN));
+    const connected = getState().tessark.services.proxyStatus === types.PROXY_STATUS_CONNECTED;
+    if (connected) {
+      try {
+        await callService(USER, 'logout', 'POST');
+      } catch (error) {
+        const failure = failureOf(error);
+        // a token the service no longer knows is signed out already
+        if (failure.errorDescription !== 'UnauthorizedError') {
+          dispatch(action(types.LOGOUT_FAILURE, { reason: failure.reason }));
+          throw failure;
+        }
+      }
+    }
+    if (connectionToken.current() !== null) {
+      await connection.close().catch((error: unknown) => {
+        logger.warn('Closing the session failed:', failureOf(error).reason);
+      });
+    }
+    dispatch(action(types.AUTH_LOGOUT));
+    dispatch(action(types.LOGOUT_FINISHED));
+  },
+};
