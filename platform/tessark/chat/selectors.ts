@@ -5,6 +5,14 @@ import { memo, type WithTessark } from '../topicKit';
 import type { ContactRecord } from '../directory/state';
 import { featureSelectors } from '../session/selectors';
 import type { ChatMessageRecord, Conversation } from './state';
+import {
+  groupMessages,
+  type GroupingPeople,
+  type MessageGrouping,
+  type MessageGroupRecord,
+} from './grouping';
+
+export type { MessageGroupRecord } from './grouping';
 
 const conversationsOf = (state: WithTessark) => state.tessark.chat.conversations;
 
@@ -23,16 +31,6 @@ export interface GroupedConversations {
   totalUnreadMessageCount: number;
 }
 
-/** A run of consecutive messages of one sender, with the header it needs. */
-export interface MessageGroupRecord {
-  isNewDate: boolean;
-  isNewTime: boolean;
-  isSenderSelf: boolean;
-  messages: (ChatMessageRecord & { body: string })[];
-  senderName: string;
-  timestamp: Date;
-}
-
 export interface ConversationRecord {
   contact: ContactRecord;
   groupedMessages: MessageGroupRecord[];
@@ -40,9 +38,6 @@ export interface ConversationRecord {
   isLoading: boolean;
   unreadMessageCount: number;
 }
-
-/** A pause longer than this starts a new group under a time header. */
-const NEW_TIME_GAP_MS = 15 * 60_000;
 
 const groupedConversations = memo(
   (state) => [conversationsOf(state)] as const,
@@ -67,44 +62,51 @@ const groupedConversations = memo(
   },
 );
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
+/** A conversation's record as last read, with the grouping it was made of. */
+interface ReadConversation {
+  conversation: Conversation;
+  people: GroupingPeople;
+  grouping: MessageGrouping;
+  record: ConversationRecord;
+}
 
-function groupMessages(
+/**
+ * The conversations as last read, by uuid: an unchanged conversation gives its very record again,
+ * and a changed one continues its grouping where only messages were added at the end.
+ */
+const readConversations = new Map<string, ReadConversation>();
+
+function conversationRecord(
+  uuid: string,
   conversation: Conversation,
   me: string | undefined,
   myName: string,
-): MessageGroupRecord[] {
-  const groups: MessageGroupRecord[] = [];
-  let previous: Date | undefined;
-  for (const message of conversation.messages) {
-    const at = new Date(message.sentAt);
-    const isNewDate = previous === undefined || !sameDay(previous, at);
-    const isNewTime = !isNewDate && at.getTime() - (previous as Date).getTime() > NEW_TIME_GAP_MS;
-    const isSenderSelf = me !== undefined && message.senderUuid === me;
-    const last = groups[groups.length - 1];
-    const entry = { ...message, body: message.text };
-    if (last && !isNewDate && !isNewTime && last.isSenderSelf === isSenderSelf) {
-      last.messages.push(entry);
-    } else {
-      groups.push({
-        isNewDate,
-        isNewTime,
-        isSenderSelf,
-        messages: [entry],
-        senderName: isSenderSelf
-          ? myName
-          : String(conversation.contact.displayName || conversation.contact.name || ''),
-        timestamp: at,
-      });
-    }
-    previous = at;
+): ConversationRecord {
+  const read = readConversations.get(uuid);
+  const otherName = String(conversation.contact.displayName || conversation.contact.name || '');
+  if (
+    read &&
+    read.conversation === conversation &&
+    read.people.me === me &&
+    read.people.myName === myName &&
+    read.people.otherName === otherName
+  ) {
+    return read.record;
   }
-  return groups;
+  const people = { me, myName, otherName };
+  const grouping = groupMessages(conversation.messages, people, read?.grouping);
+  const record: ConversationRecord = {
+    contact: conversation.contact,
+    groupedMessages: grouping.groups,
+    hasMoreMessages: conversation.hasMore,
+    isLoading: conversation.isFetching,
+    unreadMessageCount: conversation.unreadMessageCount,
+  };
+  readConversations.set(uuid, { conversation, people, grouping, record });
+  return record;
 }
 
+/** A look-up from contact to its conversation's record; the same function while nothing changes. */
 const getChatForMobileGenerator = memo(
   (state) =>
     [
@@ -113,24 +115,16 @@ const getChatForMobileGenerator = memo(
       state.tessark.currentUser.info,
     ] as const,
   (conversations, me, info) => {
-    const built = new Map<string, ConversationRecord>();
+    // conversations that are gone (a sign-out) are forgotten
+    for (const uuid of readConversations.keys()) {
+      if (!Object.hasOwn(conversations, uuid)) readConversations.delete(uuid);
+    }
     const myName = String(info?.displayName ?? info?.name ?? '');
     return (contact: ContactRecord | null | undefined): ConversationRecord | undefined => {
       if (!isPlainRecord(contact) || typeof contact.uuid !== 'string') return undefined;
+      if (!Object.hasOwn(conversations, contact.uuid)) return undefined;
       const conversation = conversations[contact.uuid];
-      if (!conversation) return undefined;
-      let record = built.get(contact.uuid);
-      if (!record) {
-        record = {
-          contact: conversation.contact,
-          groupedMessages: groupMessages(conversation, me, myName),
-          hasMoreMessages: conversation.hasMore,
-          isLoading: conversation.isFetching,
-          unreadMessageCount: conversation.unreadMessageCount,
-        };
-        built.set(contact.uuid, record);
-      }
-      return record;
+      return conversation && conversationRecord(contact.uuid, conversation, me, myName);
     };
   },
 );

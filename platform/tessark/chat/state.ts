@@ -53,14 +53,50 @@ function withConversation(state: ChatState, uuid: string, conversation: Conversa
   };
 }
 
+const bySentAt = (a: ChatMessageRecord, b: ChatMessageRecord) => a.sentAt.localeCompare(b.sentAt);
+
+/** Up to this many arrived messages are looked up one by one rather than through a set. */
+const FEW_MESSAGES = 8;
+
+/** The first index from `from` on whose message sorts after `message`: the held one stays first. */
+function placeOf(messages: readonly ChatMessageRecord[], message: ChatMessageRecord, from: number) {
+  let low = from;
+  let high = messages.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (bySentAt(messages[middle] as ChatMessageRecord, message) <= 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The messages with those that arrived, each id once, in time order, as a stable sort of both
+ * would give them. The held messages are in that order already, so each new one is put in its
+ * place among them (found by halving) rather than sorting thousands of messages again.
+ */
 const mergeMessages = (
   current: readonly ChatMessageRecord[],
   arrived: readonly ChatMessageRecord[],
 ): ChatMessageRecord[] => {
-  const seen = new Set(current.map((message) => message.id));
-  return [...current, ...arrived.filter((message) => !seen.has(message.id))].sort((a, b) =>
-    a.sentAt.localeCompare(b.sentAt),
-  );
+  let isNew: (message: ChatMessageRecord) => boolean;
+  if (arrived.length <= FEW_MESSAGES) {
+    isNew = (message) => !current.some((held) => held.id === message.id);
+  } else {
+    const seen = new Set(current.map((message) => message.id));
+    isNew = (message) => !seen.has(message.id);
+  }
+  const fresh = arrived.filter(isNew).sort(bySentAt);
+  const merged: ChatMessageRecord[] = [];
+  let from = 0;
+  for (const message of fresh) {
+    const place = placeOf(current, message, from);
+    for (let at = from; at < place; at += 1) merged.push(current[at] as ChatMessageRecord);
+    merged.push(message);
+    from = place;
+  }
+  for (let at = from; at < current.length; at += 1) merged.push(current[at] as ChatMessageRecord);
+  return merged;
 };
 
 export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
