@@ -33,5 +33,7 @@ export const nativeViews: Readonly<Record<string, ComponentType<never>>> = Objec
 export function requireNativeComponent<P extends object>(name: string): ComponentType<P> {
   const view = nativeViews[name];
   if (!view) throw new Error(`Native view ${name} is not available in the browser.`);
+  // the platform boundary: views are found by name, so the props the caller names for one
+  // cannot be checked against the view; each view reads its props as it declares them
   return view as unknown as ComponentType<P>;
 }
