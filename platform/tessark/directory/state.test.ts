@@ -1,0 +1,29 @@
+import { tessarkConstants as types } from '../constants';
+import { initialTessarkState } from '../state';
+import { run } from '../testing/reduce';
+
+const bob = { uuid: 'u-002', name: 'Bob Brandt', contactType: 'USER' };
+
+describe('the directory branches', () => {
+  it('keeps the results of the text searched for last, not of an earlier one', () => {
+    const state = run(
+      initialTessarkState,
+      { type: types.SEARCH_BEGIN, payload: { text: 'ha' } },
+      { type: types.SEARCH_BEGIN, payload: { text: 'harb' } },
+      { type: types.SEARCH_SUCCESS, payload: { text: 'ha', records: [bob] } },
+    );
+    expect(state.search).toEqual({ text: 'harb', isSearching: true, results: [] });
+  });
+
+  it('shows a changed record in the favourites too, and leaves out records without a uuid', () => {
+    const state = run(
+      initialTessarkState,
+      { type: types.GET_FAVORITES_SUCCESS, payload: [bob, { name: 'nameless' }] },
+      {
+        type: types.CONTACT_PARTICIPANT_COUNT_UPDATE,
+        payload: { uuid: 'u-002', participantsCount: 3 },
+      },
+    );
+    expect(state.favorites.records).toEqual([{ ...bob, participantsCount: 3 }]);
+  });
+});
