@@ -1,0 +1,14 @@
+// The chat's action types: conversations, their messages, reading and sending.
+export const chatActionTypes = [
+  'CHAT_GET_ROOMS_BEGIN',
+  'CHAT_GET_ROOMS_SUCCESS',
+  'CHAT_GET_MESSAGES_BEGIN',
+  'CHAT_GET_MESSAGES_SUCCESS',
+  'CHAT_RECEIVED_MESSAGE',
+  'CHAT_POST_MESSAGE_SUCCESS',
+  'CHAT_POST_MESSAGE_FAILURE',
+  'CHAT_GET_MESSAGES_FAILURE',
+  'CHAT_ENTER_CONVERSATION',
+  'CHAT_LEAVE_CONVERSATION',
+  'CHAT_MARK_READ_SUCCESS',
+] as const;
