@@ -12,7 +12,7 @@ import {
   registerAlamrAndReminderPopupShown,
   setAlarmAndReminderPopupShown,
 } from '../../services/calendar';
-import { isChatEnabled } from '../directory';
+import { isChatEnabled } from '../../contacts';
 
 /** The index stored for the Directory tab. */
 export const DIRECTORY_TAB_INDEX = 1;

@@ -23,7 +23,7 @@ import { appLogger } from '../../../app/logger';
 import { onShareDialExtension } from '../../../services/beacons';
 import { openNativeCalendarItem, type CalendarEntryData } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import { isHttpsAddress, type Contact, type MyInfo } from '../../directory';
+import { isHttpsAddress, type Contact, type MyInfo } from '../../../contacts';
 
 export type CalendarEntryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 

@@ -24,7 +24,7 @@ import {
 } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
 import { isConnected, isLoggedInAsGuest } from '../../../services/session';
-import { isChattableFilter, type Contact, type MyInfo } from '../../directory';
+import { isChattableFilter, type Contact, type MyInfo } from '../../../contacts';
 import {
   setAcknowledgedMessages,
   toggleEditMode,

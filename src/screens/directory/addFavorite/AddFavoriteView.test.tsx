@@ -4,7 +4,7 @@ import { apiActions, tessarkConstants, type CallHistoryRecord } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
 import { NavigationActions } from '../../../app/navigation';
-import { directoryTestIds } from '../testIds';
+import { directoryTestIds } from '../../../contacts';
 import {
   mapDispatchToProps,
   mapStateToProps,

@@ -14,8 +14,7 @@ import {
 import { getCurrentRouteName, NavigationActions } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
 import { isConnected } from '../../../services/session';
-import type { Contact } from '../contacts/contactRecord';
-import type { SearchResult } from '../search/searchViewContainer';
+import type { Contact, SearchResult } from '../../../contacts';
 
 export type AddFavoriteDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 

@@ -24,8 +24,7 @@ import {
 } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
 import { isConnected } from '../../../services/session';
-import { loadMeetings, loadRooms, loadUsers } from '../contactHelpers/contactHelpers';
-import type { Contact, MyInfo } from '../contacts/contactRecord';
+import { type Contact, loadMeetings, loadRooms, loadUsers, type MyInfo } from '../../../contacts';
 
 export type DirectoryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 

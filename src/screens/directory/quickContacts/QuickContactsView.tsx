@@ -9,14 +9,15 @@ import { NavigationActions, type ScreenNavigation } from '../../../app/navigatio
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import { getCalendarEntries } from '../../../services/calendar';
-import { getStartMeetingFab } from '../contactHelpers/contactButtons';
-import { ContactList } from '../contactList/ContactList';
-import type { CalendarRowEntry } from '../calendarRow/calendarEntry';
-import type { Contact, SectionedDataSource } from '../contacts/contactRecord';
 import {
+  type CalendarRowEntry,
+  type Contact,
+  ContactList,
   formatSuggestionsDataSourceQuickContacts,
+  getStartMeetingFab,
   type RecentsGroup,
-} from '../contacts/dataSources';
+  type SectionedDataSource,
+} from '../../../contacts';
 import { GlobalSearchView } from '../globalSearch/GlobalSearchView';
 import { homeTestIds } from '../mainTab/testIds';
 import { quickContactsContainer, type QuickContactsProps } from './quickContactsContainer';

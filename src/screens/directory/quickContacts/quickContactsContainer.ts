@@ -19,8 +19,7 @@ import { isNavTabActiveOnDefaultRoute, NavigationActions } from '../../../app/na
 import type { CalendarEntry, RootState } from '../../../app/state';
 import { isCalendarAuthorized, openCalendarContactCard } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import type { Contact } from '../contacts/contactRecord';
-import type { RecentsGroup } from '../contacts/dataSources';
+import type { Contact, RecentsGroup } from '../../../contacts';
 
 export type QuickContactsDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 

@@ -36,7 +36,7 @@ import {
   onLogout as signOutAtService,
   returnToLoginSelection,
 } from '../../../services/session';
-import type { MyInfo } from '../../directory';
+import type { MyInfo } from '../../../contacts';
 import { translate } from '../../../i18n';
 import { displayShortToast } from '../../../components';
 import settings from '../profileSettings.json';

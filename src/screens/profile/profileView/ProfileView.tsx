@@ -15,10 +15,9 @@ import {
 } from '../../../components';
 import { translate } from '../../../i18n';
 import { NavigationActions, useDebounceButton } from '../../../app/navigation';
-import { isChatEnabled, getClientAvatar, getShareButton, getTabletStyle } from '../../directory';
+import { isChatEnabled, getClientAvatar, getShareButton, getTabletStyle } from '../../../contacts';
 import { redrawWhen } from '../../redrawWhen';
-import type { ActionsListEntry } from '../actionsList/ActionsList';
-import { ActionsList } from '../actionsList/ActionsList';
+import { ActionsList, type ActionsListEntry } from '../actionsList/ActionsList';
 import { profileContainer, type ProfileScreenProps } from '../containers/profileContainer';
 import { profileTestIds, TEST_IDS } from '../testIds';
 import type { RootState } from '../../../app/state';
