@@ -1,95 +1,80 @@
-// BROAD FACE (to be pruned)
-export * from './record/contactRecord';
-export * from './record/dataSources';
-export * from './contactHelpers/contactHelpers';
-export * from './contactHelpers/contactButtons';
-export * from './contactHelpers/styles';
+// The contact kit: what every screen area shares about contacts. The record and the lists built
+// from it, the helpers and buttons, the rows (contact, calendar entry, recent call, section
+// header), the contact list and its search, and the single-contact panel with its binding. It
+// sits below the screen areas and imports none of them.
+// Its screens read the library through its hooks (which are live); its containers read only the
+// app store, save the call's state, which the store holds no copy of, and call the library when a
+// command acts.
+
+// The record and the lists built from it
+export {
+  isAvailable,
+  isChattableFilter,
+  isMeeting,
+  isMyContact,
+  ownerOf,
+  type Contact,
+  type MyInfo,
+  type SectionedDataSource,
+} from './record/contactRecord';
+export {
+  contactListDataSource,
+  filterActiveMeetings,
+  formatAlphabeticallySectionedDataSource,
+  formatSectionedDataSource,
+  formatSuggestionsDataSourceQuickContacts,
+  getContactListPageSize,
+  shouldUsePersonAvatar,
+  type RecentsGroup,
+} from './record/dataSources';
+
+// Helpers, buttons and their styles
+export {
+  getInviteObject,
+  getTabletStyle,
+  isChatEnabled,
+  isPinInvalid,
+  loadMeetings,
+  loadRooms,
+  loadUsers,
+  meetingMaxChars,
+  remoteModeratorsFeatureIsActiveForThisMeeting,
+} from './contactHelpers/contactHelpers';
+export {
+  getAction,
+  getFloatingActionButton,
+  getShareButton,
+  getStartMeetingFab,
+  renderAudioOnlyDialIcon,
+  renderDialIcon,
+} from './contactHelpers/contactButtons';
+export {
+  CONTACT_CARD_AVATAR_SIZE,
+  createContactFormStyle,
+  FORM_ROW_HEIGHT,
+} from './contactHelpers/styles';
 export {
   TEST_IDS as CONTACT_CARD_TEST_IDS,
   namespace as contactCardNamespace,
 } from './contactHelpers/testIds';
-export { contactListTestIds, directoryTestIds } from './testIds';
-export {
-  AVATAR_INDICATOR,
-  ContactAvailabilityIcon,
-  LARGE_AVATAR_INDICATOR,
-  type AvailabilityPlacement,
-  type ContactAvailabilityIconProps,
-} from './contactItem/ContactAvailabilityIcon';
-export { ContactItem, type ContactItemProps } from './contactItem/ContactItem';
-export {
-  AVATAR_ITEM_SIZE,
-  getClientAvatar,
-  type ClientAvatarOptions,
-} from './contactItem/getClientAvatar';
-export { NotificationBubble, type NotificationBubbleProps } from './contactItem/NotificationBubble';
+
+// The rows and the list
+export { directoryTestIds } from './testIds';
+export { ContactItem } from './contactItem/ContactItem';
+export { getClientAvatar } from './contactItem/getClientAvatar';
 export type { CalendarRowEntry } from './calendarRow/calendarEntry';
-export {
-  CalendarContactItem,
-  shouldRedrawCalendarRow,
-  type CalendarContactItemProps,
-} from './calendarRow/CalendarContactItem';
-export { AVATAR_SIZE, CalendarIcon, type CalendarIconProps } from './calendarRow/CalendarIcon';
-export * from './calendarRow/calendarStyles';
-export { SectionHeader, type SectionHeaderProps } from './calendarRow/SectionHeader';
-export { default as callTypes } from './recents/callTypes';
-export { formatForCallHistory } from './recents/formatForCallHistory';
-export { RecentsItem, type RecentsItemProps } from './recents/RecentsItem';
-export {
-  CallStatusItemView,
-  CameraCallItemView,
-  RecentsCircleView,
-  RecentsDeleteButton,
-} from './recents/recentsParts';
-export { RECENT_VIDEO_ICON_SIZE } from './recents/styles';
-export {
-  ContactList,
-  upcomingMeetingsHeader,
-  type ContactListProps,
-} from './contactList/ContactList';
-export {
-  getManualDialString,
-  SearchView,
-  SearchViewView,
-  type SearchViewOwnProps,
-  type SearchViewProps,
-} from './search/SearchView';
-export { SearchInput, type SearchInputProps } from './search/SearchInput';
-export {
-  mapStateToProps as searchStateOf,
-  searchViewContainer,
-  type SearchCommands,
-  type SearchResult,
-  type SearchStateProps,
-} from './search/searchViewContainer';
-export {
-  globalSearchHeaderStyle,
-  globalSearchStyle,
-  mainContainerStyle,
-  searchStyle,
-} from './search/styles';
+export { CalendarIcon } from './calendarRow/CalendarIcon';
+export { calendarPermissionModalStyles } from './calendarRow/calendarStyles';
+export { SectionHeader } from './calendarRow/SectionHeader';
+export { ContactList } from './contactList/ContactList';
+export { SearchView } from './search/SearchView';
+export { mapStateToProps as searchStateOf, type SearchResult } from './search/searchViewContainer';
+
+// The single-contact panel and the binding of the single-contact screens
 export {
   contactScreensContainer,
   dialStringOf,
-  DISPLAY_NAME_EXISTS_TEXT,
   isHttpsAddress,
-  type ContactScreensCommands,
   type ContactScreensProps,
-  type ContactScreensStateProps,
-  type DialTarget,
 } from './containers/contactScreensContainer';
-export {
-  CONTACT_INFO_DEBOUNCE_MS,
-  ContactInfo,
-  ContactInfoView,
-  type ContactInfoOwnProps,
-} from './contactInfo/ContactInfo';
-export {
-  ContactInfoDetails,
-  PHONE_ROW_DEBOUNCE_MS,
-  type ContactInfoDetailsProps,
-} from './contactInfo/ContactInfoDetails';
-export { ContactInfoProfile, type ContactInfoProfileProps } from './contactInfo/ContactInfoProfile';
-export { DetailCard, infoComponentStyles, type DetailCardProps } from './contactInfo/DetailCard';
-export { getBeacon } from './contactInfo/getBeacon';
-export { CONTACT_INFO_TEST_IDS } from './contactInfo/testIds';
+export { ContactInfo } from './contactInfo/ContactInfo';

@@ -1,6 +1,8 @@
 // The directory area: the screens the route table shows, the Meet and Directory tabs' pages and
 // the home screen's tab bar. What every area shares about contacts (the record, its lists, rows,
 // search and panel) is the contact kit in src/contacts.
+// Its screens read the library through its hooks (which are live); its containers read only the
+// app store, save the call's state, which the store holds no copy of.
 export { AddContactModal } from './addMenu/AddContactModal';
 export { AddFavoriteView } from './addFavorite/AddFavoriteView';
 export { BeaconsListView } from './nearbyRooms/BeaconsListView';
@@ -10,7 +12,7 @@ export { UnknownContact } from './unknownContact/UnknownContact';
 export { MyContactsView } from './myContacts/MyContactsView';
 export { QuickContactsView } from './quickContacts/QuickContactsView';
 export { BADGE_TEST_IDS, TabBar, TabBarItem, type TabBarEntry } from './tabBar/TabBar';
-export { homeTestIds, tabIconTestId, tabPageTestId } from './mainTab/testIds';
+export { homeTestIds, tabIconTestId } from './mainTab/testIds';
 export {
   directoryScreensContainer,
   type DirectoryScreenProps,
