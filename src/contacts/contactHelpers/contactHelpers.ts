@@ -2,7 +2,6 @@
 // meeting form's limits, loading a meeting's moderator and lecturer or a single contact, the
 // directory tabs' pages, the remote-moderation test, invitations and the share sheet.
 import { Share } from 'react-native';
-import type { Dispatch, UnknownAction } from 'redux';
 import {
   accountSelectors,
   contactSelectors,
@@ -16,6 +15,7 @@ import {
 import { appActionTypes } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 import { isLoggedInAsGuest } from '../../services/session';
 import type { Contact } from '../record/contactRecord';
 
@@ -28,17 +28,10 @@ export const minPinLength = 4;
 /** Records per directory page. */
 export const DIRECTORY_PAGE_SIZE = 100;
 
-// The store's dispatch as these helpers use it: plain actions and the service client's
-// operations, whose dispatch yields their promise.
-type Operation = ReturnType<typeof directoryActions.fetchNext>;
-export type HelperDispatch = (
-  action: UnknownAction | Operation | ReturnType<typeof directoryActions.loadContactIfNotPresent>,
-) => unknown;
-
-/** A store as `fetchContact` reads it. */
+/** A store as `fetchContact` reads it: it dispatches the service client's load, then reads. */
 export interface HelperStore {
-  dispatch: HelperDispatch | Dispatch;
-  getState: () => RootState;
+  dispatch(operation: ReturnType<typeof directoryActions.loadContactIfNotPresent>): unknown;
+  getState(): RootState;
 }
 
 /**
@@ -62,14 +55,13 @@ export function isPinInvalid(pin: string | null | undefined, isRequired: boolean
 
 /** Loads the meeting's moderator, then its lecturer, one after the other. */
 export async function fetchModeratorsAndLecturers(
-  dispatch: HelperDispatch | Dispatch,
+  dispatch: AppDispatch,
   meeting: Contact | null | undefined,
 ): Promise<void> {
   const moderator = meeting?.moderator?.uuid ?? meeting?.moderatorUUID;
   const lecturer = meeting?.lecturer?.uuid ?? meeting?.lecturerUUID;
-  const send = dispatch as HelperDispatch;
-  if (!isBlank(moderator)) await send(directoryActions.loadContactIfNotPresent(moderator));
-  if (!isBlank(lecturer)) await send(directoryActions.loadContactIfNotPresent(lecturer));
+  if (!isBlank(moderator)) await dispatch(directoryActions.loadContactIfNotPresent(moderator));
+  if (!isBlank(lecturer)) await dispatch(directoryActions.loadContactIfNotPresent(lecturer));
 }
 
 /** The record for `uuid` once the service has loaded it; null without a store or identity. */
@@ -78,15 +70,14 @@ export async function fetchContact(
   uuid: string | null | undefined,
 ): Promise<ContactRecord | null | undefined> {
   if (!store || isBlank(uuid)) return null;
-  await (store.dispatch as HelperDispatch)(directoryActions.loadContactIfNotPresent(uuid));
+  await store.dispatch(directoryActions.loadContactIfNotPresent(uuid));
   return contactSelectors.getContactByUuidGenerator(store.getState())(uuid);
 }
 
 function pageLoader(fetching: string, recordTypes: readonly string[]) {
-  return async (dispatch: HelperDispatch | Dispatch): Promise<void> => {
-    const send = dispatch as HelperDispatch;
-    send({ type: fetching });
-    await send(directoryActions.fetchNext(recordTypes, DIRECTORY_PAGE_SIZE));
+  return async (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: fetching });
+    await dispatch(directoryActions.fetchNext(recordTypes, DIRECTORY_PAGE_SIZE));
   };
 }
 

@@ -159,7 +159,9 @@ export function ContactList(props: ContactListProps) {
   const [shouldShowAllRecents, setShouldShowAllRecents] = useState(false);
   const [initialRows] = useState(() => Math.ceil(1.5 * getContactListPageSize()));
   const [pageSize] = useState(getContactListPageSize);
-  const listRef = useRef<FlatList<Contact> | SectionList<ListRow> | null>(null);
+  // one list is drawn at a time, flat or sectioned; each kind keeps its own typed ref
+  const flatListRef = useRef<FlatList<Contact>>(null);
+  const sectionListRef = useRef<SectionList<ListRow>>(null);
 
   // The rows get handlers that keep their identity for the list's life and read the newest
   // properties when pressed, so a memoised row does not redraw for every new store state.
@@ -179,12 +181,13 @@ export function ContactList(props: ContactListProps) {
   const previousSearch = usePrevious(searchString);
   useEffect(() => {
     if (previousSearch === undefined || previousSearch === searchString) return;
-    const list = listRef.current as { scrollToOffset?: (options: object) => void } | null;
+    const drawn = flatListRef.current ?? sectionListRef.current;
+    const list = drawn as { scrollToOffset?: (options: object) => void } | null;
     if (list && typeof list.scrollToOffset === 'function') {
       list.scrollToOffset({ offset: 0, animated: false });
     } else {
       const responder = (
-        listRef.current as { getScrollResponder?: () => { scrollTo?: (o: object) => void } } | null
+        drawn as { getScrollResponder?: () => { scrollTo?: (o: object) => void } } | null
       )?.getScrollResponder?.();
       responder?.scrollTo?.({ x: 0, y: 0, animated: false });
     }
@@ -264,7 +267,7 @@ export function ContactList(props: ContactListProps) {
     return (
       <FlatList
         testID={contactListTestIds.contactList}
-        ref={listRef as never}
+        ref={flatListRef}
         data={rows}
         renderItem={({ item }) => renderContact(item) as ReactElement | null}
         keyExtractor={rowKey}
@@ -399,7 +402,7 @@ export function ContactList(props: ContactListProps) {
   return (
     <SectionList<ListRow>
       testID={contactListTestIds.contactList}
-      ref={listRef as never}
+      ref={sectionListRef}
       sections={sections as SectionListData<ListRow>[]}
       renderItem={({ item, section }) =>
         renderRow(item, section.title as string | undefined) as ReactElement | null

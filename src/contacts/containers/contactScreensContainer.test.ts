@@ -9,8 +9,8 @@ import {
   isHttpsAddress,
   mapDispatchToProps,
   mapStateToProps,
-  type ContactScreensDispatch,
 } from './contactScreensContainer';
+import type { AppDispatch as ContactScreensDispatch } from '../../app/store';
 
 // Every text goes through this stand-in of another language, so a text that is left as the
 // fixed English one shows up as such.

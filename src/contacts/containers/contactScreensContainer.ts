@@ -7,7 +7,6 @@ import { signaling } from '@koravine/clients.sdk';
 import KeepAwake from 'react-native-keep-awake';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   apiActions,
@@ -21,6 +20,7 @@ import {
   pstnNumbersSelectors,
   searchSelectors,
   tessarkConstants,
+  type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
@@ -33,6 +33,7 @@ import {
 } from '../../app/navigation';
 import type { BeaconInfo } from '../../app/reducers';
 import type { RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 import { getThemeColor, THEME } from '../../components';
 import { translate } from '../../i18n';
 import { onShareDialExtension } from '../../services/beacons';
@@ -44,8 +45,6 @@ import {
 import { isConnected } from '../../services/session';
 import { fetchModeratorsAndLecturers, isChatEnabled } from '../contactHelpers/contactHelpers';
 import type { Contact, MyInfo } from '../record/contactRecord';
-
-export type ContactScreensDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** Anything a contact screen dials: a directory record, a calendar meeting, an {extension, name}. */
 export interface DialTarget {
@@ -147,9 +146,7 @@ export function mapStateToProps(
     enableRemoteModeratorsFeature:
       state.tessark.featureFlags.MOB_RemoteModerators === true &&
       conferenceRemoteModerationSelectors.selectCanCurrentUserRemoteModerate(state, { extension }),
-    getContactByUuid: contactSelectors.getContactByUuidGenerator(state) as (
-      uuid: string,
-    ) => Contact | undefined,
+    getContactByUuid: contactSelectors.getContactByUuidGenerator(state),
     hasBeacon: beaconsInRange.length > 0,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
     isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
@@ -176,13 +173,12 @@ export function mapStateToProps(
 const isMeetingRecord = (contact: Contact) =>
   contact.type === 'MEETING' || contact.contactType === 'MEETING';
 
-export function mapDispatchToProps(dispatch: ContactScreensDispatch): ContactScreensCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommands {
   const send = (action: unknown) => dispatch(action as UnknownAction);
   const back = () => void send(NavigationActions.back());
   const navigate = (routeName: RouteName, params?: RouteParams) =>
     void send(NavigationActions.navigate({ routeName, params }));
   const snackbar = (message: string) => void send({ type: types.SET_SNACKBAR_MESSAGE, message });
-  const thunk = <T>(operation: unknown) => dispatch(operation as never) as unknown as Promise<T>;
 
   const dial = (target: DialTarget, isAudioOnly: boolean) => {
     const dialString = dialStringOf(target);
@@ -219,10 +215,11 @@ export function mapDispatchToProps(dispatch: ContactScreensDispatch): ContactScr
 
   return {
     getExtensionInviteText: (extension) =>
-      thunk(customInviteActions.getExtensionInviteText(extension, 'textMessage')),
+      dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage')),
     getExtensionInviteCalendar: (extension) =>
-      thunk(customInviteActions.getExtensionInviteText(extension, 'email')),
-    onDeleteContact: (contact) => thunk(contactActions.deleteContact(contact as never)),
+      dispatch(customInviteActions.getExtensionInviteText(extension, 'email')),
+    // the service client checks the record's uuid itself and refuses a record without one
+    onDeleteContact: (contact) => dispatch(contactActions.deleteContact(contact as ContactRecord)),
     onAddContact: async (contact) => {
       const confirmation = translate(
         isMeetingRecord(contact)
@@ -231,7 +228,7 @@ export function mapDispatchToProps(dispatch: ContactScreensDispatch): ContactScr
       );
       let saved: Contact;
       try {
-        saved = await thunk<Contact>(contactActions.saveContact(contact as never));
+        saved = await dispatch(contactActions.saveContact(contact));
       } catch (error) {
         const description = (error as { errorDescription?: unknown } | null)?.errorDescription;
         snackbar(
@@ -283,7 +280,7 @@ export function mapDispatchToProps(dispatch: ContactScreensDispatch): ContactScr
       done();
     },
     onEditContact: (contact) => {
-      thunk(contactActions.saveContact(contact as never)).catch((error: unknown) =>
+      dispatch(contactActions.saveContact(contact)).catch((error: unknown) =>
         appLogger.warn('Saving the contact failed: ', error),
       );
     },
@@ -291,11 +288,12 @@ export function mapDispatchToProps(dispatch: ContactScreensDispatch): ContactScr
     onDialWithVideo: (target) => dial(target, false),
     onChat: async (contact) => {
       navigate('ConversationView', { conversationContact: contact, isNewConversation: false });
-      return thunk(chatActions.enterConversation(contact as never));
+      // as for deleting: the service client refuses a record without a uuid itself
+      return dispatch(chatActions.enterConversation(contact as ContactRecord));
     },
     onClose: back,
     onToggleFavorite: (contact) =>
-      thunk(apiActions.contactSetFavorite(text(contact.uuid), contact.favorite === true)),
+      dispatch(apiActions.contactSetFavorite(text(contact.uuid), contact.favorite === true)),
     onReplaceCurrentScreen: (routeName, params) =>
       void send(navReplaceCurrentScreen(routeName, params)),
     onShareDial: (beacon, extension) => {

@@ -4,16 +4,20 @@
 // nothing instead of throwing.
 import { contactModels, isBlank, tessarkConstants, type ContactRecord } from 'tessark';
 
-/** A person, meeting or room system as the service client keeps it. */
-export interface Contact {
-  uuid?: string | number | null;
+/** The fields a service-client record names, each as the screens read it: maybe missing or null. */
+type ReadFields<Record> = {
+  [Field in keyof Record as string extends Field ? never : Field]?: Record[Field] | null;
+};
+
+/**
+ * A person, meeting or room system: the service client's `ContactRecord` as the screens read it,
+ * with the further fields they read named. A record the screens build themselves (a bare
+ * address, a new meeting) has no `uuid` yet.
+ */
+export interface Contact extends Omit<ReadFields<ContactRecord>, 'uuid'> {
+  uuid?: ContactRecord['uuid'] | number | null;
   id?: string | number | null;
-  name?: string | null;
-  displayName?: string | null;
-  dialString?: string | null;
-  extension?: string | null;
   sipUri?: string | null;
-  contactType?: string | null;
   type?: string | null;
   usageType?: string | null;
   isMeeting?: boolean | null;
@@ -23,7 +27,6 @@ export interface Contact {
   isPersonalContact?: boolean | null;
   isMyMeeting?: boolean | null;
   isOnline?: boolean | null;
-  favorite?: boolean | null;
   isChattable?: boolean | null;
   participantsCount?: number | null;
   ownerID?: string | null;

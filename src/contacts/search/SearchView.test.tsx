@@ -11,13 +11,14 @@ import * as callServices from '../../services/call';
 import { TEST_IDS as CARD_IDS } from '../contactHelpers/testIds';
 import type { Contact } from '../record/contactRecord';
 import { contactListTestIds as screenTestIds, directoryTestIds } from '../testIds';
-import { mapDispatchToProps, mapStateToProps, type SearchDispatch } from './searchViewContainer';
+import { mapDispatchToProps, mapStateToProps } from './searchViewContainer';
 import {
   getManualDialString,
   SearchView,
   SearchViewView,
   type SearchViewProps,
 } from './SearchView';
+import type { AppDispatch as SearchDispatch } from '../../app/store';
 
 const ann: Contact = { uuid: 'ann', id: 1, name: 'Ann Lee', contactType: 'USER' };
 const bob: Contact = { uuid: 'bob', id: 2, name: 'Bob Roe', contactType: 'USER' };

@@ -2,7 +2,7 @@
 // the parent's fixed rows, then the parent's own list or a contact list of suggestions or search
 // results, headed by a manual-dial row when the text looks like an address. A search starts from
 // two characters; one character keeps the search in force, a blank text clears it.
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -56,7 +56,7 @@ export interface SearchViewOwnProps {
   cancelAction?: () => void;
   allowManualDial?: boolean;
   suggestedContacts?: Contact[] | SectionedDataSource<unknown>;
-  searchSelector?: SearchResult[];
+  searchSelector?: readonly SearchResult[];
   onUpdateSearchString?: (text: string) => void;
   onItemSelected?: (contact: Contact) => void;
   navigation?: Pick<ScreenNavigation, 'dispatch'>;
@@ -298,6 +298,4 @@ function filterChattable(
 /** The search view bound to the store; the container's properties win over the parent's. */
 // A parent may pass a property the container supplies too (the participant search passes its
 // own dial); the container's value is the one the view gets.
-export const SearchView = searchViewContainer(SearchViewView) as unknown as ComponentType<
-  SearchViewOwnProps & Partial<SearchStateProps & SearchCommands>
->;
+export const SearchView = searchViewContainer(SearchViewView);

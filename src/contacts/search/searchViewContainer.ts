@@ -3,8 +3,6 @@
 // (connect's own merge order: parent, then state, then commands).
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   contactSelectors,
@@ -17,12 +15,11 @@ import { setAcknowledgedChatMessages } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { NavigationActions } from '../../app/navigation';
 import type { AppState, RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 import { dialExtensionForAddingPartcipant } from '../../services/call';
 import { isConnected } from '../../services/session';
 import type { Contact, MyInfo, SectionedDataSource } from '../record/contactRecord';
 import { filterActiveMeetings, formatSectionedDataSource } from '../record/dataSources';
-
-export type SearchDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** One search result: the directory record in its `contact` field. */
 export interface SearchResult {
@@ -32,7 +29,7 @@ export interface SearchResult {
 export interface SearchStateProps {
   darkModeEnabled: boolean;
   defaultSearchSelector: SearchResult[];
-  contacts: Contact[];
+  contacts: readonly Contact[];
   getContactByDialString: (dialString: string) => Contact | null | undefined;
   isCallConnected: boolean;
   isLandscapeOrientation: boolean;
@@ -65,7 +62,7 @@ const logFailure = (error: unknown) =>
     (error as { reason?: string })?.reason ?? String(error),
   );
 
-const EMPTY: Contact[] = Object.freeze([]) as unknown as Contact[];
+const EMPTY: readonly Contact[] = Object.freeze([]);
 
 // The suggestions are rebuilt only when one of their inputs changes, so an unrelated change of
 // the store hands the view the very same source.
@@ -73,8 +70,8 @@ let lastInputs: readonly unknown[] = [];
 let lastSuggestions: SectionedDataSource = [];
 function suggestionsOf(state: RootState): SectionedDataSource {
   const withActive = state.app.preferences.activeMeetingsEnabled === true;
-  const favorites = contactSelectors.favoritesSelector(state) as Contact[];
-  const mine = contactSelectors.myMeetings(state) as Contact[];
+  const favorites = contactSelectors.favoritesSelector(state);
+  const mine = contactSelectors.myMeetings(state);
   const active = withActive ? contactSelectors.activeMeetings(state) : null;
   const inputs = [favorites, mine, active, withActive, currentUserSelectors.myInfo(state)];
   if (inputs.length === lastInputs.length && inputs.every((input, i) => input === lastInputs[i])) {
@@ -95,7 +92,7 @@ export function mapStateToProps(state: RootState): SearchStateProps {
   return {
     darkModeEnabled: preferences.darkModeEnabled === true,
     defaultSearchSelector: searchSelectors.searchContacts(state) as SearchResult[],
-    contacts: hideContacts ? EMPTY : (contactSelectors.nonFavoritesSelector(state) as Contact[]),
+    contacts: hideContacts ? EMPTY : contactSelectors.nonFavoritesSelector(state),
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state) as (
       dialString: string,
     ) => Contact | null | undefined,
@@ -113,7 +110,7 @@ export function mapStateToProps(state: RootState): SearchStateProps {
   };
 }
 
-export function mapDispatchToProps(dispatch: SearchDispatch): SearchCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): SearchCommands {
   return {
     onLoadActiveMeetings: (isSocketConnected) => {
       if (!isSocketConnected) return;
@@ -131,10 +128,18 @@ export function mapDispatchToProps(dispatch: SearchDispatch): SearchCommands {
       ),
     onDial: async (dialString) => {
       await dialExtensionForAddingPartcipant(dialString);
-      dispatch(setAcknowledgedChatMessages(0) as unknown as UnknownAction);
+      dispatch({ ...setAcknowledgedChatMessages(0) });
     },
     onDialWithVideo: ({ dialString, name }) => globalThis.WebRTC.startWebRTC(dialString, name),
   };
 }
 
-export const searchViewContainer = connect(mapStateToProps, mapDispatchToProps);
+/** A parent may pass any property the container supplies too; the container's value wins. */
+export type SearchParentProps = Partial<SearchStateProps & SearchCommands>;
+
+export const searchViewContainer = connect<
+  SearchStateProps,
+  SearchCommands,
+  SearchParentProps,
+  RootState
+>(mapStateToProps, mapDispatchToProps);

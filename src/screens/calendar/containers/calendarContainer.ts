@@ -3,11 +3,10 @@
 // entry and the system settings.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { contactSelectors, tessarkConstants } from 'tessark';
 import { isNavTabActiveOnDefaultRoute } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import {
   isCalendarAuthorized,
   openCalendarContactCard,
@@ -16,8 +15,6 @@ import {
 } from '../../../services/calendar';
 import { getSettingsAction } from '../../../services/permissions';
 import { isConnected } from '../../../services/session';
-
-export type CalendarDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 export interface CalendarStateProps {
   calendarEntries: readonly CalendarEntryData[];
@@ -71,7 +68,7 @@ export function mapStateToProps(state: RootState): CalendarStateProps {
   };
 }
 
-export function mapDispatchToProps(dispatch: CalendarDispatch): CalendarCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): CalendarCommands {
   return {
     openCalendarItem: (entry) => openCalendarContactCard(dispatch, entry),
     openSettings: () => getSettingsAction(dispatch)(),

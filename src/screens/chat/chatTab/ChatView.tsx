@@ -78,7 +78,7 @@ export function ChatViewScreen(props: ChatViewProps) {
         navigation={props.navigation}
         onItemSelected={onItemSelected}
         searchHeader={undefined}
-        searchSelector={props.searchChattableContacts as never}
+        searchSelector={props.searchChattableContacts}
         sectionAlphabetically={false}
         sectionHeaderLabels={{
           results: translate('chat_searchView_sectionHeader_results'),
