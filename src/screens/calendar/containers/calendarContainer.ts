@@ -52,6 +52,7 @@ export function mapStateToProps(state: RootState): CalendarStateProps {
   const { calendar, preferences, status } = state.app;
   const isSocketConnected = isConnected(state);
   return {
+    // the calendar slice holds the entries the calendar services built under a looser record
     calendarEntries: calendar.events as unknown as readonly CalendarEntryData[],
     darkModeEnabled: preferences.darkModeEnabled === true,
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
