@@ -1,11 +1,11 @@
 // Directory sizes people have: builds the letter sections of 10,000 contacts, and one search
 // keystroke over them (the list narrows to the names that contain the typed text, without regard
 // to case, and is sectioned again). Both must stay well within one 16 ms frame.
-import type { Contact } from '../src/screens/directory/contacts/contactRecord';
+import type { Contact } from '../src/contacts/record/contactRecord';
 import {
   contactListDataSource,
   formatAlphabeticallySectionedDataSource,
-} from '../src/screens/directory/contacts/dataSources';
+} from '../src/contacts/record/dataSources';
 import { measure, report } from './harness';
 
 const CONTACTS = 10_000;

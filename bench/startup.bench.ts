@@ -22,7 +22,7 @@ import { startLocalService, type FixtureAccount, type LocalService } from '@kora
 import en from '../src/i18n/catalogues/en.json';
 import { loginTestIds } from '../src/screens/login/testIds';
 import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
-import { directoryTestIds } from '../src/screens/directory/testIds';
+import { directoryTestIds } from '../src/contacts/testIds';
 import { browserLaunchOptions, launchBrowser, serveApp, type RunningApp } from '../e2e/harness';
 import { LoginPage } from '../e2e/pageObjects/loginPage';
 import { printTable, quantile } from './harness';

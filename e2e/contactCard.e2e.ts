@@ -1,7 +1,7 @@
 import type { LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
 import { tabIconTestId } from '../src/screens/directory/mainTab/testIds';
-import { directoryTestIds } from '../src/screens/directory/testIds';
+import { directoryTestIds } from '../src/contacts/testIds';
 import {
   ADA,
   startCallScreensJourney,

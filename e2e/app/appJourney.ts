@@ -15,7 +15,7 @@ import {
 } from '@koravine/local-service';
 import { appConstants } from '../../src/app/constants';
 import en from '../../src/i18n/catalogues/en.json';
-import { directoryTestIds } from '../../src/screens/directory/testIds';
+import { directoryTestIds } from '../../src/contacts/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import {
   launchBrowser,

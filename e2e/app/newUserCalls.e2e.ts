@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { createContactFormFields } from '../../src/screens/directory/contactForm/contactFormFields';
 import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
-import { TEST_IDS as CONTACT_TEST_IDS } from '../../src/screens/directory/contactHelpers/testIds';
+import { TEST_IDS as CONTACT_TEST_IDS } from '../../src/contacts/contactHelpers/testIds';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import {
   getAddModalTestId,

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { tabIconTestId } from '../../src/screens/directory/mainTab/testIds';
-import { directoryTestIds } from '../../src/screens/directory/testIds';
+import { directoryTestIds } from '../../src/contacts/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { CallScreensPage } from './callScreensPage';
 import { ContactCardPage } from './contactCardPage';

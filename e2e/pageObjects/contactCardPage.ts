@@ -1,8 +1,8 @@
 // The contact card as a journey sees it: found by the card's, its panel's and its sheet's ids.
 import type { Locator, Page } from 'playwright-core';
-import { TEST_IDS } from '../../src/screens/directory/contactHelpers/testIds';
+import { TEST_IDS } from '../../src/contacts/contactHelpers/testIds';
 import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
-import { CONTACT_INFO_TEST_IDS } from '../../src/screens/directory/contactInfo/testIds';
+import { CONTACT_INFO_TEST_IDS } from '../../src/contacts/contactInfo/testIds';
 
 export class ContactCardPage {
   readonly card: Locator;

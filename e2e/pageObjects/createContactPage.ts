@@ -4,7 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
 import { createContactFormFields } from '../../src/screens/directory/contactForm/contactFormFields';
 import { createContactTestIds as ids } from '../../src/screens/directory/createContact/testIds';
-import { directoryTestIds, getAddModalTestId } from '../../src/screens/directory/testIds';
+import { directoryTestIds } from '../../src/contacts/testIds';
+import { getAddModalTestId } from '../../src/screens/directory/testIds';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 
 export class CreateContactPage {

@@ -2,7 +2,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
-import { directoryTestIds, getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
+import { contactListTestIds, directoryTestIds } from '../../src/contacts/testIds';
+import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
 
 /** Letters of the private-use area: the icon font's glyphs, which the row texts carry. */
 const glyphs = /[\uE000-\uF8FF]/gu;
@@ -75,7 +76,7 @@ export class DirectoryPage {
   }
 
   async cancelSearch(): Promise<void> {
-    await this.page.getByTestId(screenTestIds.searchCancel).click();
+    await this.page.getByTestId(contactListTestIds.searchCancel).click();
   }
 
   /** Through the add menu's first row to add favourite, then picks `name` from a search. */

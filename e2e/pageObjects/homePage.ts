@@ -6,7 +6,7 @@ import {
   tabIconTestId,
   tabPageTestId,
 } from '../../src/screens/directory/mainTab/testIds';
-import { directoryTestIds } from '../../src/screens/directory/testIds';
+import { directoryTestIds } from '../../src/contacts/testIds';
 
 export type TabIcon = 'quick' | 'directory' | 'schedule' | 'chat' | 'contact-profile';
 

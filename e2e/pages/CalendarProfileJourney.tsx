@@ -18,7 +18,7 @@ import { startUp } from '../../src/app/startup';
 import type { RootState } from '../../src/app/state';
 import { refreshCalendar } from '../../src/services/calendar';
 import { CalendarView, CALENDAR_TAB_INDEX } from '../../src/screens/calendar';
-import { isChatEnabled } from '../../src/screens/directory';
+import { isChatEnabled } from '../../src/contacts';
 import { profileTabIndex, ProfileView } from '../../src/screens/profile';
 
 const store = startUp(manifest);

@@ -16,7 +16,7 @@ import {
   type ContactRecord,
 } from 'tessark';
 import { configureStore } from '../../src/app/store/configureStore';
-import type { Contact } from '../../src/screens/directory';
+import type { Contact } from '../../src/contacts';
 import { ConversationView } from '../../src/screens/chat';
 import { mapDispatchToProps } from '../../src/screens/chat/containers/chatContainer';
 

@@ -11,11 +11,11 @@ import type { AppStore } from '../../src/app/store/configureStore';
 import {
   AddContactModal,
   ContactCard,
-  ContactList,
   CreateContact,
   directoryScreensContainer,
   type DirectoryScreenProps,
 } from '../../src/screens/directory';
+import { ContactList } from '../../src/contacts';
 import { SignedInJourney } from './SignedInJourney';
 
 function useTopRoute() {

@@ -12,13 +12,12 @@ import { Colors, getKoravineClientIcon } from '../../src/components';
 import {
   AddContactModal,
   AddFavoriteView,
-  ContactList,
   directoryScreensContainer,
   IconTabBar,
-  SearchView,
   TEST_IDS,
   type DirectoryScreenProps,
 } from '../../src/screens/directory';
+import { ContactList, SearchView } from '../../src/contacts';
 import { SignedInJourney } from './SignedInJourney';
 
 function navigationOf<Name extends 'AddContactModal' | 'AddFavoriteView'>(

@@ -1,6 +1,6 @@
 // The conversation records as the chat screens read them. They come from the service client;
 // every list may be missing, and a missing list reads as an empty one.
-import type { Contact } from '../directory';
+import type { Contact } from '../../contacts';
 
 export interface ChatMessage {
   id?: string;

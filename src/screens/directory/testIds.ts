@@ -1,5 +1,6 @@
 // The directory area's test ids in one table: "DIRECTORY_" and a name. The screens set them and
-// the journeys' page objects find rows by them.
+// the journeys' page objects find them. The contact rows, the list and the search that the
+// directory draws carry the contact kit's ids (src/contacts/testIds.ts), under the same prefix.
 
 const PREFIX = 'DIRECTORY_';
 
@@ -7,17 +8,6 @@ const PREFIX = 'DIRECTORY_';
 export function directoryNamespace(name: string): string {
   return `${PREFIX}${name}`;
 }
-
-export const directoryTestIds = Object.freeze({
-  contactRow: directoryNamespace('contactRow'),
-  circleDashButton: directoryNamespace('circleDashButton'),
-  slideDeleteButton: directoryNamespace('slideDeleteButton'),
-  sectionHeader: directoryNamespace('sectionHeader'),
-  availabilityDot: directoryNamespace('availabilityDot'),
-  notificationBubble: directoryNamespace('notificationBubble'),
-  recentsRow: directoryNamespace('recentsRow'),
-  calendarRow: directoryNamespace('calendarRow'),
-} as const);
 
 /** The same prefix under the name the directory screens' table uses. */
 export const namespace = directoryNamespace;

@@ -4,7 +4,8 @@
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { Colors, ModalBox } from '../../components';
 import { translate } from '../../i18n';
-import { calendarPermissionModalStyles, homeTestIds } from '../directory';
+import { homeTestIds } from '../directory';
+import { calendarPermissionModalStyles } from '../../contacts';
 
 export interface CalenderAlarmPermissionModalProps {
   onPressCancel: () => void;

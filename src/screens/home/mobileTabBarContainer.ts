@@ -2,17 +2,17 @@
 // the search flags that hide the bar and the alarm-and-reminder request; and the commands that
 // select a tab, read the device calendar, acknowledge chat messages and dismiss the modal.
 import { connect } from 'react-redux';
-import type { Dispatch, UnknownAction } from 'redux';
 import { callHistorySelectors } from 'tessark';
 import { appActionTypes, directoryActionTypes } from '../../app/actions';
 import type { RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 import {
   isCalendarAuthorized,
   refreshCalendar,
   registerAlamrAndReminderPopupShown,
   setAlarmAndReminderPopupShown,
 } from '../../services/calendar';
-import { isChatEnabled } from '../directory';
+import { isChatEnabled } from '../../contacts';
 
 /** The index stored for the Directory tab. */
 export const DIRECTORY_TAB_INDEX = 1;
@@ -78,7 +78,7 @@ export function mapStateToProps(state: RootState): MobileTabBarStateProps {
   };
 }
 
-export function mapDispatchToProps(dispatch: Dispatch<UnknownAction>): MobileTabBarCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): MobileTabBarCommands {
   return {
     onTabSelected: (index, current) => {
       if (index === current) return;

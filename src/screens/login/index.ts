@@ -1,7 +1,8 @@
-// The sign-in area: the screens the route table shows.
+// The sign-in area: the screens the route table shows. The walkthrough comes by its loader only,
+// so its code stays out of the sign-in road.
+// Its containers read only the app store; a command asks the library's call state at the moment
+// it acts.
 export { KoravineLoadingView } from './loadingView/KoravineLoadingView';
 export { LoginView } from './loginView/LoginView';
 export { RetryLogin } from './retryLogin/RetryLogin';
-export { Walkthrough } from './walkthrough/Walkthrough';
 export { loadWalkthrough } from './walkthrough/loadWalkthrough';
-export { loginTestIds, namespace, TEST_IDS } from './testIds';

@@ -1,17 +1,5 @@
-// The profile area: the Profile tab's page and the Settings screen, with their list widgets.
-export { InfoView, CallPreferences, checkAndroidVersion } from './infoView/InfoView';
-export {
-  ProfileView,
-  createInfoItem,
-  displayCopyMessage,
-  profileTabIndex,
-} from './profileView/ProfileView';
-export {
-  ActionsList,
-  ActionsListItem,
-  getTotalItems,
-  type ActionsListEntry,
-  type ActionsListSection,
-} from './actionsList/ActionsList';
-export { profileContainer } from './containers/profileContainer';
-export { namespace, profileTestIds, TEST_IDS } from './testIds';
+// The profile area: the Profile tab's page and the Settings screen.
+// Its container reads only the app store; a command that waits for the call to end asks the
+// library's selectors and call subscription at the moment it acts.
+export { InfoView } from './infoView/InfoView';
+export { ProfileView, profileTabIndex } from './profileView/ProfileView';

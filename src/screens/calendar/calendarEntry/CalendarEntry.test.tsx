@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppScreenProps } from '../../../app/navigation';
-import type { Contact } from '../../directory';
+import type { Contact } from '../../../contacts';
 import type { CalendarEntryProps } from '../containers/calendarEntryContainer';
 import { CALENDAR_TEST_IDS } from '../testIds';
 import {

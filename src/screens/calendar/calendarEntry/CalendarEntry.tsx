@@ -25,7 +25,7 @@ import {
 import { displayTime, translate } from '../../../i18n';
 import { useDebounceButton, type AppScreenProps } from '../../../app/navigation';
 import { getFormattedEntryDate, type CalendarEntryData } from '../../../services/calendar';
-import { getAction, type Contact } from '../../directory';
+import { getAction, type Contact } from '../../../contacts';
 import { redrawWhen } from '../../redrawWhen';
 import {
   calendarEntryContainer,

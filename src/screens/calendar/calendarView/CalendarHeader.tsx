@@ -1,7 +1,7 @@
 // The Calendar tab's top bar: its title, the sync sign and a share button for the user's own
 // meeting invitation.
 import { KoravineModalHeader } from '../../../components';
-import { getShareButton, getTabletStyle } from '../../directory';
+import { getShareButton, getTabletStyle } from '../../../contacts';
 
 export interface CalendarHeaderProps {
   headerBackgroundColor?: string;

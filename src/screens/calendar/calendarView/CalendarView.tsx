@@ -90,10 +90,11 @@ export function CalendarViewPage(props: CalendarViewProps) {
   };
 
   const onItemPress = (item: AgendaItem) => {
-    const copy: Record<string, unknown> = { ...item };
     const known = props.getContactByDialString(item.extension ?? '');
-    copy.contact = known ?? getNewCalendarMeeting(item, item.extension);
-    props.openCalendarItem(copy as never);
+    props.openCalendarItem({
+      ...item,
+      contact: known ?? getNewCalendarMeeting(item, item.extension),
+    });
   };
 
   const now = new Date();

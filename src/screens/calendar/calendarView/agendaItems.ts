@@ -12,6 +12,7 @@ export function toAgendaItem(entry: CalendarEntryData): AgendaItem {
 
 /** Adds the entries' items to the table, earliest start first within a day, each id once. */
 export function loadAgendaItems(items: AgendaItems, entries: readonly CalendarEntryData[]): void {
+  // the agenda answers the slice's looser record; its entries are the ones the services built
   const latestFirst = getCalendarEntries(entries, false).data as unknown as CalendarEntryData[];
   for (let index = latestFirst.length - 1; index >= 0; index -= 1) {
     const entry = latestFirst[index];

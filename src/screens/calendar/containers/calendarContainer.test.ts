@@ -3,7 +3,8 @@ import { deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
 import * as permissionKit from 'react-native-permissions';
-import { mapDispatchToProps, mapStateToProps, type CalendarDispatch } from './calendarContainer';
+import { mapDispatchToProps, mapStateToProps } from './calendarContainer';
+import type { AppDispatch as CalendarDispatch } from '../../../app/store';
 
 vi.mock(import('react-native-permissions'), { spy: true });
 

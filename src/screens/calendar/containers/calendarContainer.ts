@@ -3,11 +3,10 @@
 // entry and the system settings.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { contactSelectors, tessarkConstants } from 'tessark';
 import { isNavTabActiveOnDefaultRoute } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import {
   isCalendarAuthorized,
   openCalendarContactCard,
@@ -16,8 +15,6 @@ import {
 } from '../../../services/calendar';
 import { getSettingsAction } from '../../../services/permissions';
 import { isConnected } from '../../../services/session';
-
-export type CalendarDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 export interface CalendarStateProps {
   calendarEntries: readonly CalendarEntryData[];
@@ -55,6 +52,7 @@ export function mapStateToProps(state: RootState): CalendarStateProps {
   const { calendar, preferences, status } = state.app;
   const isSocketConnected = isConnected(state);
   return {
+    // the calendar slice holds the entries the calendar services built under a looser record
     calendarEntries: calendar.events as unknown as readonly CalendarEntryData[],
     darkModeEnabled: preferences.darkModeEnabled === true,
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
@@ -71,7 +69,7 @@ export function mapStateToProps(state: RootState): CalendarStateProps {
   };
 }
 
-export function mapDispatchToProps(dispatch: CalendarDispatch): CalendarCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): CalendarCommands {
   return {
     openCalendarItem: (entry) => openCalendarContactCard(dispatch, entry),
     openSettings: () => getSettingsAction(dispatch)(),

@@ -1,5 +1,6 @@
 import { appActionTypes } from '../../../app/actions';
-import { mapDispatchToProps, type CalendarEntryDispatch } from './calendarEntryContainer';
+import { mapDispatchToProps } from './calendarEntryContainer';
+import type { AppDispatch as CalendarEntryDispatch } from '../../../app/store';
 
 function commands() {
   const actions: unknown[] = [];

@@ -3,8 +3,6 @@
 // replace the screen by the call preview, the moderator load, the additional numbers, the
 // device's event viewer, a nearby room system's dial and the nearby-room list.
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   contactSelectors,
   currentUserSelectors,
@@ -20,12 +18,11 @@ import {
 import type { BeaconInfo } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
 import { appLogger } from '../../../app/logger';
+import type { AppDispatch } from '../../../app/store';
 import { onShareDialExtension } from '../../../services/beacons';
 import { openNativeCalendarItem, type CalendarEntryData } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import { isHttpsAddress, type Contact, type MyInfo } from '../../directory';
-
-export type CalendarEntryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+import { isHttpsAddress, type Contact, type MyInfo } from '../../../contacts';
 
 /** What the dial commands are handed: the meeting's address and name. */
 export interface DialTarget {
@@ -90,7 +87,7 @@ export function dialStringOf(target: DialTarget): string | undefined {
  * rather than taken from the directory's helpers: the directory's face draws the home tabs, which
  * hold the Calendar tab, and the binding must not need that face while it is being loaded.
  */
-async function loadModerators(dispatch: CalendarEntryDispatch, meeting: Contact): Promise<void> {
+async function loadModerators(dispatch: AppDispatch, meeting: Contact): Promise<void> {
   const record = meeting as Contact & {
     moderator?: { uuid?: string };
     lecturer?: { uuid?: string };
@@ -99,13 +96,12 @@ async function loadModerators(dispatch: CalendarEntryDispatch, meeting: Contact)
   };
   const moderator = record.moderator?.uuid ?? record.moderatorUUID;
   const lecturer = record.lecturer?.uuid ?? record.lecturerUUID;
-  const load = (uuid: string) =>
-    dispatch(directoryActions.loadContactIfNotPresent(uuid) as unknown as UnknownAction);
+  const load = (uuid: string) => dispatch(directoryActions.loadContactIfNotPresent(uuid));
   if (!isBlank(moderator)) await load(moderator as string);
   if (!isBlank(lecturer)) await load(lecturer as string);
 }
 
-export function mapDispatchToProps(dispatch: CalendarEntryDispatch): CalendarEntryCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): CalendarEntryCommands {
   const dial = (target: DialTarget, isAudioOnly: boolean) => {
     const dialString = dialStringOf(target);
     if (dialString === undefined) {

@@ -3,7 +3,7 @@ import { signaling } from '@koravine/clients.sdk';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { rootState } from '../../../../test/kit';
-import { directoryTestIds } from '../../directory';
+import { directoryTestIds } from '../../../contacts';
 import { CHAT_ELEMENT_IDS as IDS, TEST_IDS } from '../testIds';
 import type { ChatProps } from '../containers/chatContainer';
 import { ChatViewScreen } from './ChatView';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ScreenNavigation } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { SearchView, type Contact } from '../../directory';
+import { SearchView, type Contact } from '../../../contacts';
 import type { GroupedConversations } from '../chatRecords';
 import { chatContainer, type ChatProps } from '../containers/chatContainer';
 import { CHAT_ELEMENT_IDS } from '../testIds';
@@ -78,7 +78,7 @@ export function ChatViewScreen(props: ChatViewProps) {
         navigation={props.navigation}
         onItemSelected={onItemSelected}
         searchHeader={undefined}
-        searchSelector={props.searchChattableContacts as never}
+        searchSelector={props.searchChattableContacts}
         sectionAlphabetically={false}
         sectionHeaderLabels={{
           results: translate('chat_searchView_sectionHeader_results'),

@@ -2,7 +2,12 @@
 import { memo, useCallback } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { getThemeColor, THEME } from '../../../components';
-import { ContactItem, getContactListPageSize, SectionHeader, type Contact } from '../../directory';
+import {
+  ContactItem,
+  getContactListPageSize,
+  SectionHeader,
+  type Contact,
+} from '../../../contacts';
 import type { ConversationEntry, GroupedConversations } from '../chatRecords';
 import { CHAT_ELEMENT_IDS } from '../testIds';
 import { conversationSections, rowContact } from './conversationSections';

@@ -1,4 +1,4 @@
-import type { Contact } from '../../directory';
+import type { Contact } from '../../../contacts';
 import { conversationSections, rowContact } from './conversationSections';
 
 const entry = (name: string, unreadMessageCount = 0, isMeeting = false) => ({

@@ -1,6 +1,6 @@
 // The Chat tab list's sections and each row's contact.
 import { translate } from '../../../i18n';
-import type { Contact } from '../../directory';
+import type { Contact } from '../../../contacts';
 import type { ConversationEntry, GroupedConversations } from '../chatRecords';
 
 export interface ConversationSection {

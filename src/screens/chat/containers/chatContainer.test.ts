@@ -3,7 +3,8 @@ import { chatActions, tessarkConstants, type ContactRecord } from 'tessark';
 import { rootState } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
 import { NavigationActions } from '../../../app/navigation';
-import { mapDispatchToProps, mapStateToProps, type ChatDispatch } from './chatContainer';
+import { mapDispatchToProps, mapStateToProps } from './chatContainer';
+import type { AppDispatch as ChatDispatch } from '../../../app/store';
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
 const person = {

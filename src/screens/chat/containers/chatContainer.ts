@@ -3,8 +3,6 @@
 // send and mark read through the service client's chat actions.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   chatActions,
@@ -23,8 +21,9 @@ import {
   NavigationActions,
 } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { isConnected, isLoggedInAsGuest } from '../../../services/session';
-import { isChattableFilter, type Contact, type MyInfo } from '../../directory';
+import { isChattableFilter, type Contact, type MyInfo, type SearchResult } from '../../../contacts';
 import {
   setAcknowledgedMessages,
   toggleEditMode,
@@ -33,8 +32,6 @@ import {
 } from '../chatActions';
 import type { ConversationEntry, ConversationRecord, GroupedConversations } from '../chatRecords';
 import { hasAtLeastOneConversation, hasOpenConversation } from '../conversationPredicates';
-
-export type ChatDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /** The page of older messages asked for at a time. */
 export const CHAT_PAGE_SIZE = 25;
@@ -59,7 +56,7 @@ export interface ChatStateProps {
   isSocketConnected: boolean;
   isSyncing: boolean;
   myInfo: MyInfo;
-  searchChattableContacts: readonly { contact?: Contact }[];
+  searchChattableContacts: readonly SearchResult[];
   suggestedContacts: Contact[];
 }
 
@@ -90,7 +87,7 @@ export function mapStateToProps(state: RootState): ChatStateProps {
   const conversations = chatSelectors.groupedConversations(state) as GroupedConversations;
   const myInfo = currentUserSelectors.myInfo(state) as MyInfo;
   const isSocketConnected = isConnected(state);
-  const favorites = (contactSelectors.favoritesSelector(state) ?? []) as Contact[];
+  const favorites = contactSelectors.favoritesSelector(state) ?? [];
   return {
     conversations,
     currentRoute: getCurrentRouteName(state.app.appNav),
@@ -117,9 +114,7 @@ export function mapStateToProps(state: RootState): ChatStateProps {
     isSocketConnected,
     isSyncing: !isSocketConnected || status.isReconnecting === true,
     myInfo,
-    searchChattableContacts: searchSelectors.searchChattableContacts(state) as {
-      contact?: Contact;
-    }[],
+    searchChattableContacts: searchSelectors.searchChattableContacts(state),
     suggestedContacts: favorites.filter((contact) => isChattableFilter(contact, myInfo)),
   };
 }
@@ -148,7 +143,7 @@ function dialTarget(contact: Contact | null | undefined): string | undefined {
   return typeof target === 'string' && target !== '' ? target : undefined;
 }
 
-export function mapDispatchToProps(dispatch: ChatDispatch): ChatCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): ChatCommands {
   const enter = (contact: Contact | null | undefined) => () =>
     dispatch(chatActions.enterConversation(asRecord(contact)));
   const load = (contact: Contact | null | undefined) => () =>

@@ -9,7 +9,7 @@ import {
   NavigationBackButton,
 } from '../../../components';
 import { translate } from '../../../i18n';
-import type { Contact } from '../../directory';
+import type { Contact } from '../../../contacts';
 import { TEST_IDS } from '../testIds';
 
 export interface ConversationHeaderProps {

@@ -21,7 +21,7 @@ import {
   THEME,
 } from '../../../components';
 import { translate } from '../../../i18n';
-import type { Contact } from '../../directory';
+import type { Contact } from '../../../contacts';
 import { chatContainer, type ChatProps } from '../containers/chatContainer';
 import { isNew } from '../conversationPredicates';
 import { MessageBox } from '../messageBox/MessageBox';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Colors, getKoravineClientIcon } from '../../../components';
 import { translate } from '../../../i18n';
-import { isMeeting, type Contact } from '../../directory';
+import { isMeeting, type Contact } from '../../../contacts';
 import type { ConversationRecord } from '../chatRecords';
 import { NewMessagesIndicator } from './NewMessagesIndicator';
 import { CHAT_ELEMENT_IDS } from '../testIds';

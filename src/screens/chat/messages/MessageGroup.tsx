@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { getSVG, getThemeColor, THEME } from '../../../components';
-import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../directory';
+import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../../contacts';
 import type { MessageGroupRecord } from '../chatRecords';
 import { CHAT_ELEMENT_IDS } from '../testIds';
 import { MessageText } from './MessageText';

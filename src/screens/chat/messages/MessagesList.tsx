@@ -13,11 +13,7 @@ import { locale } from '../../../i18n';
 import type { ConversationRecord, MessageGroupRecord } from '../chatRecords';
 import { CHAT_ELEMENT_IDS } from '../testIds';
 import { MessageGroup, makeMessageFormats } from './MessageGroup';
-import {
-  MessagesListController,
-  type DrawnList,
-  type MessagesListInputs,
-} from './messagesListController';
+import { MessagesListController, type MessagesListInputs } from './messagesListController';
 import { chatStyles as styles } from './styles';
 
 export interface MessagesListProps extends MessagesListInputs {
@@ -53,7 +49,7 @@ export function MessagesList(props: MessagesListProps) {
   const loading = conversation?.isLoading === true || props.isSyncing === true;
   return (
     <FlatList
-      ref={(list) => controller.attach(list as unknown as DrawnList | null)}
+      ref={(list) => controller.attach(list)}
       testID={CHAT_ELEMENT_IDS.MESSAGES_LIST}
       style={styles.list}
       contentContainerStyle={styles.listContent}

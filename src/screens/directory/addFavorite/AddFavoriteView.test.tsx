@@ -4,13 +4,10 @@ import { apiActions, tessarkConstants, type CallHistoryRecord } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
 import { NavigationActions } from '../../../app/navigation';
-import { directoryTestIds } from '../testIds';
-import {
-  mapDispatchToProps,
-  mapStateToProps,
-  type AddFavoriteDispatch,
-} from './addFavoriteContainer';
+import { directoryTestIds } from '../../../contacts';
+import { mapDispatchToProps, mapStateToProps } from './addFavoriteContainer';
 import { shouldRedrawAddFavorite, type AddFavoriteViewProps } from './AddFavoriteView';
+import type { AppDispatch as AddFavoriteDispatch } from '../../../app/store';
 
 const ann = { uuid: 'ann', id: 1, name: 'Ann Lee', contactType: 'USER', dialString: '1027' };
 const bob = { uuid: 'bob', id: 2, name: 'Bob Roe', contactType: 'USER', favorite: true };

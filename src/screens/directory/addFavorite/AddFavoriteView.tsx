@@ -6,9 +6,8 @@ import type { AppScreenProps } from '../../../app/navigation';
 import { displayShortToast, getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import { redrawWhen } from '../../redrawWhen';
-import type { Contact } from '../contacts/contactRecord';
+import { type Contact, SearchView } from '../../../contacts';
 import { screenTestIds } from '../screenTestIds';
-import { SearchView } from '../search/SearchView';
 import {
   addFavoriteContainer,
   type AddFavoriteCommands,

@@ -1,8 +1,6 @@
 // The add-favourite screen's binding: the directory search's results that are no favourites
 // yet, recent callees to suggest, and the favourite request, whose outcome the screen awaits.
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { createSelector } from 'reselect';
 import {
   apiActions,
@@ -13,11 +11,9 @@ import {
 } from 'tessark';
 import { getCurrentRouteName, NavigationActions } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
-import type { Contact } from '../contacts/contactRecord';
-import type { SearchResult } from '../search/searchViewContainer';
-
-export type AddFavoriteDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+import type { Contact, SearchResult } from '../../../contacts';
 
 export interface AddFavoriteStateProps {
   contactCrudErrors: unknown[];
@@ -77,7 +73,7 @@ export function mapStateToProps(state: RootState): AddFavoriteStateProps {
   };
 }
 
-export function mapDispatchToProps(dispatch: AddFavoriteDispatch): AddFavoriteCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): AddFavoriteCommands {
   return {
     onAddFavorite: async (contact) => {
       dispatch({ type: tessarkConstants.CONTACT_MANUAL_LOAD, payload: { contact } });

@@ -20,7 +20,7 @@ import {
   directoryScreensContainer,
   type DirectoryScreenProps,
 } from '../containers/directoryScreensContainer';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import {
   addContactStyles,
   ANDROID_NOTCH_PADDING,

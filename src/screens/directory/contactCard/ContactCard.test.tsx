@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appLogger } from '../../../app/logger';
 import type { AppScreenProps } from '../../../app/navigation';
 import * as calendarServices from '../../../services/calendar';
-import type { Contact } from '../contacts/contactRecord';
-import type { ContactScreensProps } from '../containers/contactScreensContainer';
+import type { Contact, ContactScreensProps } from '../../../contacts';
 import {
   CONTACT_CARD_DEBOUNCE_MS,
   ContactCardView,
@@ -18,7 +17,7 @@ import { CONTACT_CARD_SCREEN_TEST_IDS as IDS } from './testIds';
 
 vi.mock(import('../../../services/calendar'), { spy: true });
 // The panel has its own tests; here it is the row that asks the card to moderate.
-vi.mock(import('../contactInfo/ContactInfo'), async (original) => ({
+vi.mock(import('../../../contacts/contactInfo/ContactInfo'), async (original) => ({
   ...(await original()),
   ContactInfo: ((p: { onOpenParticipantList?: () => void }) => (
     <button onClick={p.onOpenParticipantList}>Join as remote moderator</button>

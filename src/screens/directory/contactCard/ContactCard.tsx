@@ -23,16 +23,18 @@ import { translate } from '../../../i18n';
 import { onAddCalendarEntry } from '../../../services/calendar';
 import { ParticipantListView } from '../../incall';
 import { redrawWhen } from '../../redrawWhen';
-import { getShareButton } from '../contactHelpers/contactButtons';
-import { getInviteObject } from '../contactHelpers/contactHelpers';
-import { isMeeting, ownerOf, type Contact } from '../contacts/contactRecord';
-import { ContactInfo } from '../contactInfo/ContactInfo';
-import { ContactMoreOptions } from '../contactMoreOptions/ContactMoreOptions';
 import {
+  type Contact,
+  ContactInfo,
   contactScreensContainer,
-  dialStringOf,
   type ContactScreensProps,
-} from '../containers/contactScreensContainer';
+  dialStringOf,
+  getInviteObject,
+  getShareButton,
+  isMeeting,
+  ownerOf,
+} from '../../../contacts';
+import { ContactMoreOptions } from '../contactMoreOptions/ContactMoreOptions';
 import { CONTACT_CARD_SCREEN_TEST_IDS as IDS } from './testIds';
 
 /** The wait between closing the sheet and the row's follow-up, so the sheet has gone. */

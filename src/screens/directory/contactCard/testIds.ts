@@ -1,5 +1,5 @@
 // Test identifiers of the contact card screen, in the "CONTACTCARD_" name space.
-import { namespace } from '../contactHelpers/testIds';
+import { contactCardNamespace as namespace } from '../../../contacts';
 
 export const CONTACT_CARD_SCREEN_TEST_IDS = Object.freeze({
   CARD: namespace('contactCard'),

@@ -11,7 +11,7 @@ import {
   type BottomSheetOption,
 } from '../../../components';
 import { translate } from '../../../i18n';
-import { isMyContact, type Contact } from '../contacts/contactRecord';
+import { isMyContact, type Contact } from '../../../contacts';
 
 export interface ContactMoreOptionsProps {
   contact: Contact;

@@ -7,9 +7,9 @@ import {
   mapDispatchToProps,
   mapStateToProps,
   type DirectoryCommands,
-  type DirectoryDispatch,
   type DirectoryStateProps,
 } from './directoryScreensContainer';
+import type { AppDispatch as DirectoryDispatch } from '../../../app/store';
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
 const record = (uuid: string, contactType: string, extra: object = {}): ContactRecord =>

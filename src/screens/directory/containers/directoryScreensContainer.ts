@@ -4,8 +4,6 @@
 // open the global search and load the next page of a list.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   contactSelectors,
@@ -23,15 +21,13 @@ import {
   type RouteParams,
 } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
-import { loadMeetings, loadRooms, loadUsers } from '../contactHelpers/contactHelpers';
-import type { Contact, MyInfo } from '../contacts/contactRecord';
-
-export type DirectoryDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+import { type Contact, loadMeetings, loadRooms, loadUsers, type MyInfo } from '../../../contacts';
 
 export interface DirectoryStateProps {
   activeDirectoryTab: DirectoryTab;
-  contacts: Contact[];
+  contacts: readonly Contact[];
   currentRoute: string;
   darkModeEnabled: boolean;
   favorites: Contact[];
@@ -47,9 +43,9 @@ export interface DirectoryStateProps {
   isSocketConnected: boolean;
   isSyncing: boolean;
   meetingCreationEnabled: boolean;
-  meetings: Contact[];
+  meetings: readonly Contact[];
   myInfo: MyInfo;
-  roomSystems: Contact[];
+  roomSystems: readonly Contact[];
   screenHeight: number;
   screenWidth: number;
   selectedNavigationTab: number;
@@ -85,7 +81,7 @@ export const DIRECTORY_PAGED_LOADS = Object.freeze({
   people: ['USER', 'PERSONAL', 'GROUP'],
 } as const);
 
-const EMPTY: Contact[] = Object.freeze([]) as unknown as Contact[];
+const EMPTY: readonly Contact[] = Object.freeze([]);
 
 function isAnyPageFetching(state: RootState): boolean {
   const loads = state.tessark.contacts.pagedLoads;
@@ -118,10 +114,10 @@ export function mapStateToProps(state: RootState): DirectoryStateProps {
   const isSocketConnected = isConnected(state);
   return {
     activeDirectoryTab: directory.activeDirectoryTab,
-    contacts: shouldHideContacts ? EMPTY : (contactSelectors.usersSelector(state) as Contact[]),
+    contacts: shouldHideContacts ? EMPTY : contactSelectors.usersSelector(state),
     currentRoute: getCurrentRouteName(state.app.appNav),
     darkModeEnabled: preferences.darkModeEnabled === true,
-    favorites: contactSelectors.favoritesSelector(state) as Contact[],
+    favorites: contactSelectors.favoritesSelector(state),
     hasFetchedMeetings: !errorFetching && directory.hasFetchedMeetings,
     hasFetchedRooms: !errorFetching && directory.hasFetchedRooms,
     hasFetchedUsers: !errorFetching && directory.hasFetchedUsers,
@@ -134,13 +130,9 @@ export function mapStateToProps(state: RootState): DirectoryStateProps {
     isSocketConnected,
     isSyncing: !isSocketConnected || status.isReconnecting === true,
     meetingCreationEnabled: canCreateMeetings(state, shouldHideMeetings),
-    meetings: shouldHideMeetings
-      ? EMPTY
-      : (meetingsSelectors.selectDirectoryMeetings(state) as Contact[]),
+    meetings: shouldHideMeetings ? EMPTY : meetingsSelectors.selectDirectoryMeetings(state),
     myInfo: currentUserSelectors.myInfo(state) as MyInfo,
-    roomSystems: shouldHideRooms
-      ? EMPTY
-      : (contactSelectors.roomSystemsSelector(state) as Contact[]),
+    roomSystems: shouldHideRooms ? EMPTY : contactSelectors.roomSystemsSelector(state),
     screenHeight: nativeInfo.screenHeight,
     screenWidth: nativeInfo.screenWidth,
     selectedNavigationTab: status.selectedNavTabIndex,
@@ -153,7 +145,7 @@ export function mapStateToProps(state: RootState): DirectoryStateProps {
 const navigate = (routeName: RouteName, params?: RouteParams) =>
   NavigationActions.navigate(params === undefined ? { routeName } : { routeName, params });
 
-export function mapDispatchToProps(dispatch: DirectoryDispatch): DirectoryCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): DirectoryCommands {
   return {
     onAddFavorite: () => void dispatch(navigate('AddFavoriteView')),
     onClose: () => void dispatch(NavigationActions.back()),

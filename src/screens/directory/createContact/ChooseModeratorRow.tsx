@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, GlyphIcon } from '../../../components';
 import { translate } from '../../../i18n';
-import { createContactFormStyle, FORM_ROW_HEIGHT } from '../contactHelpers/styles';
+import { createContactFormStyle, FORM_ROW_HEIGHT } from '../../../contacts';
 import type { ModeratorChoice } from './choice';
 import { createContactTestIds } from './testIds';
 

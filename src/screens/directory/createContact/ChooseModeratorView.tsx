@@ -2,7 +2,7 @@
 // search under its own header, with the user's own row (and, for the lecturer, "No Lecturer")
 // above the service's moderator or lecturer results. It keeps no state of its own; the choice
 // goes back to the create and edit screen, which owns the working record.
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { contactModels } from 'tessark';
 import {
   getThemeColor,
@@ -13,13 +13,15 @@ import {
   THEME,
 } from '../../../components';
 import { translate } from '../../../i18n';
-import { contactScreensContainer } from '../containers/contactScreensContainer';
-import { ContactItem } from '../contactItem/ContactItem';
-import type { Contact, MyInfo } from '../contacts/contactRecord';
-import { SearchView } from '../search/SearchView';
+import {
+  type Contact,
+  ContactItem,
+  contactScreensContainer,
+  type MyInfo,
+  SearchView,
+} from '../../../contacts';
 import type { ModeratorChoice } from './choice';
 import { createContactTestIds } from './testIds';
-import { Pressable } from 'react-native';
 
 export interface ChooseModeratorOwnProps {
   enableChooseLecturer: boolean;

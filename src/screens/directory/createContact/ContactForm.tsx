@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { isBlank } from 'tessark';
 import { translate } from '../../../i18n';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import { useFormFocus } from './formFocus';
 import { renderInputField } from './inputField';
 

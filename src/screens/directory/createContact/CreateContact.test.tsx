@@ -14,7 +14,7 @@ import { appActionTypes } from '../../../app/actions';
 import type { RouteName } from '../../../app/navigation';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
 import { createContactFormFields } from '../contactForm/contactFormFields';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import { getErrorMessage, getTitle, isRecordValid } from './CreateContact';
 import { withRolePair } from './ChooseModeratorView';
 import { createContactTestIds as ids } from './testIds';

@@ -10,14 +10,15 @@ import { appConstants } from '../../../app/constants';
 import type { AppScreenProps } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { isPinInvalid } from '../contactHelpers/contactHelpers';
-import { createContactFormFields } from '../contactForm/contactFormFields';
 import {
+  type Contact,
   contactScreensContainer,
   type ContactScreensProps,
-} from '../containers/contactScreensContainer';
-import { getClientAvatar } from '../contactItem/getClientAvatar';
-import type { Contact, MyInfo } from '../contacts/contactRecord';
+  getClientAvatar,
+  isPinInvalid,
+  type MyInfo,
+} from '../../../contacts';
+import { createContactFormFields } from '../contactForm/contactFormFields';
 import type { ModeratorChoice } from './choice';
 import { ChooseModeratorView } from './ChooseModeratorView';
 import { ContactForm } from './ContactForm';

@@ -1,7 +1,7 @@
 // The favourite toggle of the create and edit screen: a glyph and its label, centred in a row.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, GlyphIcon } from '../../../components';
-import { namespace as contactCardNamespace } from '../contactHelpers/testIds';
+import { contactCardNamespace } from '../../../contacts';
 
 export interface FavoriteIconProps {
   favText: string;

@@ -7,10 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { isBlank, tessarkConstants } from 'tessark';
 import { getThemeColor, InputDropdown, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { isPinInvalid, meetingMaxChars } from '../contactHelpers/contactHelpers';
-import { createContactFormStyle } from '../contactHelpers/styles';
+import {
+  type Contact,
+  createContactFormStyle,
+  isPinInvalid,
+  meetingMaxChars,
+} from '../../../contacts';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
-import type { Contact } from '../contacts/contactRecord';
 import type { ModeratorChoice } from './choice';
 import { ChooseModeratorRow } from './ChooseModeratorRow';
 import { useFormFocus } from './formFocus';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { tessarkConstants } from 'tessark';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import { ContactForm } from './ContactForm';
 import { MeetingForm, type MeetingFormProps } from './MeetingForm';
 import { createContactTestIds as ids } from './testIds';

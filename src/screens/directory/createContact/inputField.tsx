@@ -10,7 +10,7 @@ import {
   type TargetedEvent,
 } from 'react-native';
 import { Colors, getThemeColor, THEME } from '../../../components';
-import { createContactFormStyle, FORM_ROW_HEIGHT } from '../contactHelpers/styles';
+import { createContactFormStyle, FORM_ROW_HEIGHT } from '../../../contacts';
 import type { ContactFormField } from '../contactForm/contactFormFields';
 import { createContactTestIds } from './testIds';
 

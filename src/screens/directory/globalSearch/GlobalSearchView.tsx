@@ -8,10 +8,13 @@ import { deviceInfo } from 'tessark';
 import type { RootState } from '../../../app/state';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import type { Contact, SectionedDataSource } from '../contacts/contactRecord';
+import {
+  type Contact,
+  searchStateOf,
+  SearchView,
+  type SectionedDataSource,
+} from '../../../contacts';
 import { homeTestIds } from '../mainTab/testIds';
-import { SearchView } from '../search/SearchView';
-import { mapStateToProps as searchStateOf } from '../search/searchViewContainer';
 
 export interface GlobalSearchViewProps {
   cancelAction: () => void;

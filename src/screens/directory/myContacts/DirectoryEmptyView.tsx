@@ -6,7 +6,7 @@ import { contactModels } from 'tessark';
 import { DirectoryTab } from '../../../app/actions';
 import { FlexibleHorizontalButton, getThemeColor, GlyphIcon, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import {
   directoryScreensContainer,
   type DirectoryScreenProps,

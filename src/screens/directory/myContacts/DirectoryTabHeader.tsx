@@ -9,7 +9,7 @@ import {
   headerButtonStyles,
   KoravineModalHeader,
 } from '../../../components';
-import { getTabletStyle } from '../contactHelpers/contactHelpers';
+import { getTabletStyle } from '../../../contacts';
 import { TEST_IDS } from '../testIds';
 
 export interface DirectoryTabHeaderProps {

@@ -5,7 +5,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { rootState } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
 import { DirectoryTab } from '../../../app/actions';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import { mapStateToProps } from '../containers/directoryScreensContainer';
 import { homeTestIds } from '../mainTab/testIds';
 import { TEST_IDS } from '../testIds';

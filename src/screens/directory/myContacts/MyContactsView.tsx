@@ -7,9 +7,7 @@ import { DirectoryTab } from '../../../app/actions';
 import { NavigationActions, type ScreenNavigation } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { getStartMeetingFab } from '../contactHelpers/contactButtons';
-import { ContactList } from '../contactList/ContactList';
-import type { Contact } from '../contacts/contactRecord';
+import { type Contact, ContactList, getStartMeetingFab } from '../../../contacts';
 import {
   directoryScreensContainer,
   type DirectoryScreenProps,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { directoryConstants } from '../../../app/actions';
 import type { BeaconInfo } from '../../../app/state';
 import { Colors, getMaterialIcon, getThemeColor, THEME } from '../../../components';
-import { CalendarIcon } from '../calendarRow/CalendarIcon';
+import { CalendarIcon } from '../../../contacts';
 import { screenTestIds } from '../screenTestIds';
 
 export interface BeaconListItemProps {

@@ -17,7 +17,7 @@ import type { BeaconInfo, RootState } from '../../../app/state';
 import { Colors, ContactCardHeader, getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import { onShareDialExtension } from '../../../services/beacons';
-import type { Contact } from '../contacts/contactRecord';
+import type { Contact } from '../../../contacts';
 import { screenTestIds } from '../screenTestIds';
 import { BeaconListItem } from './BeaconListItem';
 

@@ -1,7 +1,6 @@
 import { signaling } from '@koravine/clients.sdk';
 import { render, screen } from '@testing-library/react';
-import type { Contact } from '../contacts/contactRecord';
-import type { RecentsGroup } from '../contacts/dataSources';
+import type { Contact, RecentsGroup } from '../../../contacts';
 import {
   quickContactsSections,
   QuickContactsViewPage,

@@ -8,15 +8,16 @@ import { Animated, Keyboard, Platform, View } from 'react-native';
 import { NavigationActions, type ScreenNavigation } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { getCalendarEntries } from '../../../services/calendar';
-import { getStartMeetingFab } from '../contactHelpers/contactButtons';
-import { ContactList } from '../contactList/ContactList';
-import type { CalendarRowEntry } from '../calendarRow/calendarEntry';
-import type { Contact, SectionedDataSource } from '../contacts/contactRecord';
+import { getCalendarEntries, type AgendaSection } from '../../../services/calendar';
 import {
+  type CalendarRowEntry,
+  type Contact,
+  ContactList,
   formatSuggestionsDataSourceQuickContacts,
+  getStartMeetingFab,
   type RecentsGroup,
-} from '../contacts/dataSources';
+  type SectionedDataSource,
+} from '../../../contacts';
 import { GlobalSearchView } from '../globalSearch/GlobalSearchView';
 import { homeTestIds } from '../mainTab/testIds';
 import { quickContactsContainer, type QuickContactsProps } from './quickContactsContainer';
@@ -34,7 +35,7 @@ export type QuickContactsViewProps = QuickContactsProps & {
 };
 
 interface QuickContactsState {
-  callHistory: RecentsGroup[];
+  callHistory: readonly RecentsGroup[];
   shouldShowAllRecents: boolean;
 }
 
@@ -59,7 +60,7 @@ export function quickContactsSections(
   props: QuickContactsViewProps,
   callHistory: readonly RecentsGroup[],
   showAll: boolean,
-): SectionedDataSource<unknown> {
+): SectionedDataSource<Contact | RecentsGroup | AgendaSection['data'][number]> {
   const recents = showAll ? callHistory : callHistory.slice(0, COLLAPSED_RECENTS);
   return formatSuggestionsDataSourceQuickContacts(
     props.activeMeetingsEnabled ? props.activeMeetings : null,
@@ -69,7 +70,7 @@ export function quickContactsSections(
     props.isCalendarEnabled,
     (uuid) => props.getContactByUuid(uuid) as Contact | null | undefined,
     (dialString) => props.getContactByDialString(dialString) as Contact | null | undefined,
-  ) as SectionedDataSource<unknown>;
+  );
 }
 
 export class QuickContactsViewPage extends Component<QuickContactsViewProps, QuickContactsState> {
@@ -140,7 +141,7 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
     this.setState({ shouldShowAllRecents: showAll });
   };
 
-  updateCallHistory(callHistory: RecentsGroup[]): void {
+  updateCallHistory(callHistory: readonly RecentsGroup[]): void {
     this.setState({ callHistory });
   }
 
@@ -173,7 +174,7 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
             onSearchPressed={() => this.toggleGlobalSearch(true)}
           />
           <ContactList
-            contacts={(shouldShowAllRecents ? allRecents : threeRecents) as never}
+            contacts={shouldShowAllRecents ? allRecents : threeRecents}
             darkModeEnabled={darkModeEnabled}
             isSyncing={props.isSyncing}
             navigation={props.navigation}

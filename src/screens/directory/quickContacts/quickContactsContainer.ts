@@ -4,8 +4,6 @@
 // call, open a calendar entry or a contact card, load the active meetings and open the search.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   callHistorySelectors,
   contactSelectors,
@@ -17,12 +15,10 @@ import { directoryActionTypes } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import { isNavTabActiveOnDefaultRoute, NavigationActions } from '../../../app/navigation';
 import type { CalendarEntry, RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { isCalendarAuthorized, openCalendarContactCard } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
-import type { Contact } from '../contacts/contactRecord';
-import type { RecentsGroup } from '../contacts/dataSources';
-
-export type QuickContactsDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+import type { Contact, RecentsGroup } from '../../../contacts';
 
 type Lookup = (key: string) => Contact | ContactRecord | null | undefined;
 
@@ -30,7 +26,7 @@ export interface QuickContactsStateProps {
   activeMeetings: Contact[];
   activeMeetingsEnabled: boolean;
   calendarEntries: readonly CalendarEntry[];
-  callHistory: RecentsGroup[];
+  callHistory: readonly RecentsGroup[];
   callHistoryRevision: number;
   darkModeEnabled: boolean;
   favorites: Contact[];
@@ -58,21 +54,21 @@ export interface QuickContactsCommands {
 
 export type QuickContactsProps = QuickContactsStateProps & QuickContactsCommands;
 
-const NO_GROUPS: RecentsGroup[] = Object.freeze([]) as unknown as RecentsGroup[];
+const NO_GROUPS: readonly RecentsGroup[] = Object.freeze([]);
 
 export function mapStateToProps(state: RootState): QuickContactsStateProps {
   const { calendar, directory, preferences, status } = state.app;
   const socketConnected = isConnected(state);
   const history = callHistorySelectors.callHistorySelector(state) as RecentsGroup[] | null;
   return {
-    activeMeetings: (contactSelectors.activeMeetings(state) ?? []) as Contact[],
+    activeMeetings: contactSelectors.activeMeetings(state) ?? [],
     activeMeetingsEnabled: preferences.activeMeetingsEnabled === true,
     calendarEntries: calendar.events,
     // the page expects a list; a service client without one shows no recent calls
     callHistory: Array.isArray(history) ? history : NO_GROUPS,
     callHistoryRevision: state.tessark.callHistory.recordsRevision,
     darkModeEnabled: preferences.darkModeEnabled === true,
-    favorites: contactSelectors.favoritesSelector(state) as Contact[],
+    favorites: contactSelectors.favoritesSelector(state),
     favoritesEnabled: preferences.favoritesEnabled === true,
     getContactByUuid: contactSelectors.getContactByUuidGenerator(state) as Lookup,
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state) as Lookup,
@@ -91,7 +87,7 @@ export function mapStateToProps(state: RootState): QuickContactsStateProps {
 const logFailure = (error: unknown) =>
   appLogger.warn(`Loading the active meetings failed: ${String(error)}`);
 
-export function mapDispatchToProps(dispatch: QuickContactsDispatch): QuickContactsCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): QuickContactsCommands {
   return {
     onDialRecent: (group, isAudioOnly) => {
       const { name, displayName, dialString } = group as RecentsGroup & {

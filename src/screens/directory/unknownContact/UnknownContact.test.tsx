@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppScreenProps } from '../../../app/navigation';
-import { TEST_IDS } from '../contactHelpers/testIds';
-import type { ContactScreensProps } from '../containers/contactScreensContainer';
+import { CONTACT_CARD_TEST_IDS as TEST_IDS, type ContactScreensProps } from '../../../contacts';
 import {
   shouldRedrawUnknownContact,
   UNKNOWN_CONTACT_DIAL_DEBOUNCE_MS,

@@ -5,14 +5,15 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDebounceButton, getNavPropSafely, type AppScreenProps } from '../../../app/navigation';
 import { Colors, ContactCardHeader, getThemeColor, KoravineView, THEME } from '../../../components';
 import { redrawWhen } from '../../redrawWhen';
-import { renderAudioOnlyDialIcon, renderDialIcon } from '../contactHelpers/contactButtons';
-import { CONTACT_CARD_AVATAR_SIZE } from '../contactHelpers/styles';
-import { getClientAvatar } from '../contactItem/getClientAvatar';
-import type { Contact } from '../contacts/contactRecord';
 import {
+  type Contact,
+  CONTACT_CARD_AVATAR_SIZE,
   contactScreensContainer,
   type ContactScreensProps,
-} from '../containers/contactScreensContainer';
+  getClientAvatar,
+  renderAudioOnlyDialIcon,
+  renderDialIcon,
+} from '../../../contacts';
 
 /** Each dial button ignores further presses for this long after the one it took. */
 export const UNKNOWN_CONTACT_DIAL_DEBOUNCE_MS = 1000;

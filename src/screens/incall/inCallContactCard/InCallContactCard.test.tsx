@@ -7,7 +7,7 @@ import {
 } from './InCallContactCard';
 
 // The panel has its own tests; here it shows what the card hands it.
-vi.mock(import('../../directory'), async (original) => ({
+vi.mock(import('../../../contacts'), async (original) => ({
   ...(await original()),
   ContactInfo: ((p: { contact: { name?: string }; hideActionButtons?: boolean }) => (
     <div data-testid="panel">{`${p.contact.name ?? ''}|${String(p.hideActionButtons)}`}</div>

@@ -13,7 +13,7 @@ import {
   KoravineView,
   THEME,
 } from '../../../components';
-import { ContactInfo, type Contact } from '../../directory';
+import { ContactInfo, type Contact } from '../../../contacts';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 
 export const IN_CALL_CONTACT_CARD_TEST_IDS = Object.freeze({

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getThemeColor } from '../../../components';
 import { translate } from '../../../i18n';
-import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../directory';
+import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../../contacts';
 import type { PanelWaitingUser } from '../participants/participantFilters';
 import { participantTestIds } from '../participants/participantTestIds';
 import { participantStyles } from '../participants/styles';

@@ -8,7 +8,7 @@ import { appConstants } from '../../../app/constants';
 import type { RootState } from '../../../app/state';
 import { getThemeColor, GlyphIcon, KoravineModalHeader, KoravineView } from '../../../components';
 import { translate } from '../../../i18n';
-import { isAvailable, SearchView, type Contact, type SearchResult } from '../../directory';
+import { isAvailable, SearchView, type Contact, type SearchResult } from '../../../contacts';
 import {
   mapDispatchToProps,
   type ParticipantPanelCommands,

@@ -10,7 +10,7 @@ import { currentUserSelectors } from 'tessark';
 import type { RootState } from '../../../app/state';
 import { getThemeColor, InputDropdown } from '../../../components';
 import { translate } from '../../../i18n';
-import { getContactListPageSize, SearchView } from '../../directory';
+import { getContactListPageSize, SearchView } from '../../../contacts';
 import { WaitingRoomParticipants } from '../moderation/WaitingRoomParticipants';
 import {
   countedLabel,

@@ -2,7 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { GlyphIcon, HeaderSearchButton, KoravineModalHeader } from '../../../components';
-import { getShareButton } from '../../directory';
+import { getShareButton } from '../../../contacts';
 import { participantTestIds } from './participantTestIds';
 import { participantStyles } from './styles';
 

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { getThemeColor } from '../../../components';
-import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../directory';
+import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../../contacts';
 import type { PanelParticipant } from './participantFilters';
 import { ParticipantMediaStatus } from './ParticipantMediaStatus';
 import { participantTestIds } from './participantTestIds';

@@ -27,7 +27,7 @@ import {
   getFloatingActionButton,
   getInviteObject,
   remoteModeratorsFeatureIsActiveForThisMeeting,
-} from '../../directory';
+} from '../../../contacts';
 import {
   participantPanelContainer,
   type ParticipantPanelProps,

@@ -12,7 +12,7 @@ import {
   SectionHeader,
   type Contact,
   type SectionedDataSource,
-} from '../../directory';
+} from '../../../contacts';
 import { incallTestIds } from '../testIds';
 
 /** A search starts from two typed characters; one alone changes nothing. */

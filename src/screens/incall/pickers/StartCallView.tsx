@@ -12,7 +12,7 @@ import {
 import type { PreferencesState } from '../../../app/state';
 import { translate } from '../../../i18n';
 import type { MediaRequest } from '../../../services/call';
-import { getAction, type Contact } from '../../directory';
+import { getAction, type Contact } from '../../../contacts';
 import { incallTestIds, SEARCH_TEST_IDS } from '../testIds';
 import { PickerSearch } from './PickerSearch';
 import { startCallContainer, type StartCallContainerProps } from './startCallContainer';

@@ -21,7 +21,7 @@ import {
   formatSectionedDataSource,
   type Contact,
   type SectionedDataSource,
-} from '../../directory';
+} from '../../../contacts';
 
 export interface StartCallStateProps {
   suggestedContacts: SectionedDataSource;

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../components';
 import { translate } from '../../../i18n';
-import { getContactListPageSize } from '../../directory';
+import { getContactListPageSize } from '../../../contacts';
 import { participantTestIds } from '../participants/participantTestIds';
 
 export interface SupportLogListProps {

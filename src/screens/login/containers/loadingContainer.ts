@@ -1,14 +1,11 @@
 // The loading screen's own binding: whether the service connection is up, and the give-up that
 // hands the user to the retry screen.
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { appLogger } from '../../../app/logger';
 import { navReplaceCurrentScreen, selectCurrentRouteName } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { disconnectAppServices, isConnected } from '../../../services/session';
-
-type LoadingDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 export interface LoadingStateProps {
   isLoggedIn: boolean;
@@ -19,7 +16,7 @@ export interface LoadingCommands {
 }
 
 export interface LoadingServices {
-  disconnectAppServices(dispatch: LoadingDispatch): Promise<void>;
+  disconnectAppServices(dispatch: AppDispatch): Promise<void>;
 }
 
 export function mapStateToProps(state: RootState): LoadingStateProps {
@@ -32,14 +29,14 @@ export function mapStateToProps(state: RootState): LoadingStateProps {
  * only a loading screen still on top, never whatever the session has shown meanwhile.
  */
 export function loadingCommands(
-  dispatch: LoadingDispatch,
+  dispatch: AppDispatch,
   services: LoadingServices = { disconnectAppServices },
 ): LoadingCommands {
   return {
     async cancelLoginRequest() {
       appLogger.info('Reconnection is taking too long, allow manual retry.');
       await services.disconnectAppServices(dispatch);
-      dispatch((inner: LoadingDispatch, getState: () => RootState) => {
+      dispatch((inner: AppDispatch, getState: () => RootState) => {
         if (selectCurrentRouteName(getState()) !== 'KoravineLoadingView') return;
         inner(navReplaceCurrentScreen('RetryLogin'));
       });
@@ -47,7 +44,7 @@ export function loadingCommands(
   };
 }
 
-export function mapDispatchToProps(dispatch: LoadingDispatch): LoadingCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): LoadingCommands {
   return loadingCommands(dispatch);
 }
 

@@ -16,10 +16,10 @@ import {
   loginCommands,
   mapStateToProps,
   type SignInThunks,
-  type LoginDispatch,
   type LoginStateProps,
   type RetrySkipChecks,
 } from './loginContainer';
+import type { AppDispatch as LoginDispatch } from '../../../app/store';
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
 

@@ -4,8 +4,6 @@
 // every property and command beside its own navigation property.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { deviceInfo, servicesSelectors, tessarkConstants, type TessarkState } from 'tessark';
 import { appActionTypes } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
@@ -26,6 +24,7 @@ import {
   selectScreenHeight,
 } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { isCallActive } from '../../../services/call';
 import {
   attemptGuestCall,
@@ -39,8 +38,6 @@ import {
   ssoEmailCheck,
   type SessionThunk,
 } from '../../../services/session';
-
-export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 /**
  * What makes the session routines skip the reconnect that a retry asks for. In either case the
@@ -156,7 +153,7 @@ export interface LoginCommands {
   retryLogin(): void;
 }
 
-function routeToLoadingView(dispatch: LoginDispatch, params?: RouteParams): void {
+function routeToLoadingView(dispatch: AppDispatch, params?: RouteParams): void {
   dispatch(
     StackActions.reset({
       index: 0,
@@ -166,13 +163,13 @@ function routeToLoadingView(dispatch: LoginDispatch, params?: RouteParams): void
 }
 
 /** The thunks report their own failures; what still escapes is logged, never thrown at a screen. */
-function run(dispatch: LoginDispatch, thunk: SessionThunk, text: string): Promise<unknown> {
+function run(dispatch: AppDispatch, thunk: SessionThunk, text: string): Promise<unknown> {
   return Promise.resolve(dispatch(thunk)).catch((error: unknown) => appLogger.error(text, error));
 }
 
 /** The sign-in commands over a dispatch, with the thunks and the retry's skip checks replaceable. */
 export function loginCommands(
-  dispatch: LoginDispatch,
+  dispatch: AppDispatch,
   checks: RetrySkipChecks = defaultRetrySkipChecks,
   thunks: SignInThunks = sessionSignInThunks,
 ): LoginCommands {
@@ -200,7 +197,7 @@ export function loginCommands(
       return run(dispatch, thunks.ssoEmailCheck(email), 'Login error: ');
     },
     retryLogin() {
-      dispatch((innerDispatch: LoginDispatch, getState: () => RootState) => {
+      dispatch((innerDispatch: AppDispatch, getState: () => RootState) => {
         const state = getState();
         const skipped = checks.isCallActive(state) || checks.willRetry(state);
         routeToLoadingView(innerDispatch, skipped ? { isReconnecting: true } : undefined);
@@ -211,7 +208,7 @@ export function loginCommands(
 }
 
 /** The command mapping: the store's dispatch to the sign-in commands. */
-export function mapDispatchToProps(dispatch: LoginDispatch): LoginCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): LoginCommands {
   return loginCommands(dispatch);
 }
 

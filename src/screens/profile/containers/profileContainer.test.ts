@@ -11,8 +11,8 @@ import {
   mapDispatchToProps,
   mapStateToProps,
   supportSiteAddress,
-  type ProfileDispatch,
 } from './profileContainer';
+import type { AppDispatch as ProfileDispatch } from '../../../app/store';
 
 vi.mock(import('../../../services/push'), { spy: true });
 vi.mock(import('../../../services/beacons'), { spy: true });

@@ -3,8 +3,6 @@
 // screens, among them the sign-out, chat, nearby-room and meeting-reminder roads.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { accountSelectors, currentUserSelectors, deviceInfo, featureSelectors } from 'tessark';
 import { appActionTypes, calendarActionTypes } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
@@ -14,6 +12,7 @@ import {
   requestPermissionsDialog,
 } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import {
   isBeaconScanningEnabled,
   startRangeScanning,
@@ -36,12 +35,11 @@ import {
   onLogout as signOutAtService,
   returnToLoginSelection,
 } from '../../../services/session';
-import type { MyInfo } from '../../directory';
+import type { MyInfo } from '../../../contacts';
 import { translate } from '../../../i18n';
 import { displayShortToast } from '../../../components';
 import settings from '../profileSettings.json';
 
-export type ProfileDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 type GetState = () => RootState;
 
 /** The public help site's base address. */
@@ -177,7 +175,7 @@ async function withdraw(step: () => Promise<void>, what: string): Promise<void> 
 }
 
 export async function signOutRoad(
-  dispatch: ProfileDispatch,
+  dispatch: AppDispatch,
   deviceToken: string | null | undefined,
   deviceNonVoipToken: string | null | undefined,
 ): Promise<void> {
@@ -218,7 +216,7 @@ export function untilNoCall(): Promise<void> {
   });
 }
 
-export async function chatRoad(dispatch: ProfileDispatch, enabled: boolean): Promise<void> {
+export async function chatRoad(dispatch: AppDispatch, enabled: boolean): Promise<void> {
   dispatch({ type: appActionTypes.TOGGLE_CHAT_OPTION, payload: enabled });
   if (enabled) {
     // Reconnecting drops the call's signaling: the reconnect that brings chat waits for its end.
@@ -231,7 +229,7 @@ export async function chatRoad(dispatch: ProfileDispatch, enabled: boolean): Pro
   dispatch({ type: appActionTypes.SELECTED_TAB, payload: enabled ? 4 : 3 });
 }
 
-export async function beaconRoad(dispatch: ProfileDispatch, enabled: boolean): Promise<void> {
+export async function beaconRoad(dispatch: AppDispatch, enabled: boolean): Promise<void> {
   dispatch({ type: appActionTypes.TOGGLE_BEACON_SCANNING });
   if (enabled) {
     await startRangeScanning(() => {
@@ -248,15 +246,15 @@ export async function beaconRoad(dispatch: ProfileDispatch, enabled: boolean): P
   }
 }
 
-export function reminderRoad(dispatch: ProfileDispatch, enabled: boolean): void {
+export function reminderRoad(dispatch: AppDispatch, enabled: boolean): void {
   if (!enabled) cancelScheduledNotifications();
   if (deviceInfo.isAndroid()) setAndroidCalendarNotificationVisibility(enabled);
   dispatch({ type: calendarActionTypes.TOGGLE_CALENDAR_MEETING_NOTIFICATIONS });
 }
 
-export function mapDispatchToProps(dispatch: ProfileDispatch): ProfileCommands {
-  const now = <Result>(read: (state: RootState, dispatch: ProfileDispatch) => Result): Result =>
-    dispatch((inner: ProfileDispatch, getState: GetState) => read(getState(), inner));
+export function mapDispatchToProps(dispatch: AppDispatch): ProfileCommands {
+  const now = <Result>(read: (state: RootState, dispatch: AppDispatch) => Result): Result =>
+    dispatch((inner: AppDispatch, getState: GetState) => read(getState(), inner));
   const prefs = (state: RootState) => state.app.preferences;
   const send = (type: string, payload?: boolean) =>
     void dispatch(payload === undefined ? { type } : { type, payload });

@@ -14,11 +14,14 @@ import {
   type ThemeKey,
 } from '../../../components';
 import { translate } from '../../../i18n';
-import { NavigationActions, useDebounceButton } from '../../../app/navigation';
-import { isChatEnabled, getClientAvatar, getShareButton, getTabletStyle } from '../../directory';
+import {
+  NavigationActions,
+  useDebounceButton,
+  type StackNavigationAction,
+} from '../../../app/navigation';
+import { isChatEnabled, getClientAvatar, getShareButton, getTabletStyle } from '../../../contacts';
 import { redrawWhen } from '../../redrawWhen';
-import type { ActionsListEntry } from '../actionsList/ActionsList';
-import { ActionsList } from '../actionsList/ActionsList';
+import { ActionsList, type ActionsListEntry } from '../actionsList/ActionsList';
 import { profileContainer, type ProfileScreenProps } from '../containers/profileContainer';
 import { profileTestIds, TEST_IDS } from '../testIds';
 import type { RootState } from '../../../app/state';
@@ -78,10 +81,8 @@ export function ProfileViewPage(props: ProfileViewProps) {
   const [tappedVersionCount, setTappedVersionCount] = useState(0);
   const [logoutActionSheetVisible, setLogoutVisible] = useState(false);
   const store = useStore<RootState>();
-  const navigate = (action: unknown) =>
-    props.navigation?.dispatch
-      ? props.navigation.dispatch(action)
-      : store.dispatch(action as never);
+  const navigate = (action: StackNavigationAction) =>
+    props.navigation?.dispatch ? props.navigation.dispatch(action) : store.dispatch(action);
 
   const getProfileInfo = useDebounceButton(() =>
     navigate(NavigationActions.navigate({ routeName: 'ProfileInfo' })),

@@ -1,0 +1,199 @@
+// The card's option row, the dial buttons, the floating buttons and the share button.
+import type { ReactNode } from 'react';
+import { Pressable, Text, TouchableHighlight, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Colors,
+  getKoravineClientIcon,
+  getThemeColor,
+  headerButtonStyles,
+  THEME,
+} from '../../components';
+import { translate } from '../../i18n';
+import type { Contact } from '../record/contactRecord';
+import { onShare } from './contactHelpers';
+import { contactCardStyle, fabStyle } from './styles';
+import { TEST_IDS } from './testIds';
+
+function actionTestId(glyph: string, label: string): string | undefined {
+  switch (glyph) {
+    case 'audio-call':
+      return TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON;
+    case 'video':
+      return TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON;
+    case 'otm':
+      return TEST_IDS.ACTION_BUTTONS.OTM_ICON;
+    case 'meeting':
+      return label === translate('contact_card_options_joinAsModerator')
+        ? TEST_IDS.ACTION_BUTTONS.REMOTE_MOD_ICON
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** One full-width option row of a card: glyph and one-line label; a disabled row ignores presses. */
+export function getAction(
+  onPress: (() => void) | null | undefined,
+  glyph: string,
+  label: string,
+  disabled: boolean,
+  darkModeEnabled: boolean,
+  glyphStyle?: StyleProp<TextStyle>,
+) {
+  // a pressable, not a highlight: the highlight lays its style onto its one child, and the glyph
+  // and label are two
+  return (
+    <Pressable
+      disabled={disabled}
+      onPress={disabled ? undefined : (onPress ?? undefined)}
+      style={contactCardStyle.actionButtonsContainer}
+      testID={actionTestId(glyph, label)}
+    >
+      {getKoravineClientIcon(glyph, [
+        disabled ? contactCardStyle.actionIconDisabled : undefined,
+        glyphStyle,
+      ])}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          contactCardStyle.actionLabel,
+          { color: getThemeColor(darkModeEnabled, THEME.CONTENT_TEXT) },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function dialButton(
+  glyph: 'video' | 'audio-call',
+  testID: string,
+  contact: Contact,
+  disabled: boolean,
+  onDial: ((contact: Contact) => void) | null | undefined,
+  smallGlyph: boolean,
+  glyphStyle?: StyleProp<TextStyle>,
+) {
+  return (
+    <TouchableHighlight
+      accessible={false}
+      underlayColor={Colors.TRANSPARENT}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => onDial?.(contact)}
+      style={contactCardStyle.actionButton}
+    >
+      {getKoravineClientIcon(
+        glyph,
+        [
+          contactCardStyle.actionIcons,
+          glyph === 'audio-call' ? contactCardStyle.actionIconsSmall : undefined,
+          disabled ? contactCardStyle.actionIconsDisabled : undefined,
+          smallGlyph ? contactCardStyle.actionIconsSmall : undefined,
+          glyphStyle,
+        ],
+        testID,
+      )}
+    </TouchableHighlight>
+  );
+}
+
+/** The video dial button: calls `onDial` with the record unless disabled. */
+export function renderDialIcon(
+  contact: Contact,
+  disabled: boolean,
+  onDial: ((contact: Contact) => void) | null | undefined,
+  smallGlyph = false,
+  glyphStyle?: StyleProp<TextStyle>,
+) {
+  return dialButton(
+    'video',
+    TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON,
+    contact,
+    disabled,
+    onDial,
+    smallGlyph,
+    glyphStyle,
+  );
+}
+
+/** The audio-only dial button: as the video one, with the audio glyph. */
+export function renderAudioOnlyDialIcon(
+  contact: Contact,
+  disabled: boolean,
+  onDial: ((contact: Contact) => void) | null | undefined,
+  smallGlyph = false,
+  glyphStyle?: StyleProp<TextStyle>,
+) {
+  return dialButton(
+    'audio-call',
+    TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON,
+    contact,
+    disabled,
+    onDial,
+    smallGlyph,
+    glyphStyle,
+  );
+}
+
+/** A round button drawn over everything at the given distances from the bottom right. */
+export function getFloatingActionButton(
+  backgroundColor: string,
+  glyph: string,
+  onPress: () => void,
+  content: ReactNode = null,
+  width = 56,
+  right = 30,
+  bottom = 60,
+  marginBottom = 0,
+) {
+  return (
+    <TouchableHighlight
+      underlayColor={backgroundColor}
+      onPress={onPress}
+      style={[
+        fabStyle.button,
+        { width, height: width, borderRadius: width / 2, right, bottom, marginBottom },
+        { backgroundColor },
+      ]}
+    >
+      {content ?? getKoravineClientIcon(glyph, fabStyle.glyph)}
+    </TouchableHighlight>
+  );
+}
+
+/** The start-meeting button of the directory and Meet tabs. */
+export function getStartMeetingFab(
+  darkModeEnabled: boolean,
+  onPress: () => void,
+  right = 30,
+  bottom = 60,
+) {
+  return getFloatingActionButton(
+    getThemeColor(darkModeEnabled, THEME.CALL_ICON) ?? Colors.KV_RAIN,
+    'Fab',
+    onPress,
+    getKoravineClientIcon('Fab', fabStyle.startMeetingGlyph),
+    64,
+    right,
+    bottom,
+  );
+}
+
+/** The header's share button: the share glyph turned over, opening the share sheet. */
+export function getShareButton(message: string, style?: StyleProp<TextStyle>) {
+  return (
+    <TouchableHighlight
+      accessible={false}
+      underlayColor={Colors.TRANSPARENT}
+      onPress={() => void onShare(message)}
+    >
+      {getKoravineClientIcon('share', [
+        headerButtonStyles.buttonIcon,
+        { transform: [{ rotate: '180deg' }] },
+        style,
+      ])}
+    </TouchableHighlight>
+  );
+}
