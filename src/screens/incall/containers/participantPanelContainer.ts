@@ -4,18 +4,15 @@
 // resolves with whether the library accepted it, so a caller can confirm a success once.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { customInviteActions } from 'tessark';
 import { appActionTypes as types } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import { dialExtensionForAddingPartcipant, type MediaRequest } from '../../../services/call';
 import { isLoggedInAsGuest } from '../../../services/session';
 import { sortedParticipants, type PanelParticipant } from '../participants/participantFilters';
-
-export type ParticipantPanelDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 export interface ParticipantPanelStateProps {
   activePresenterParticipant: PanelParticipant | undefined;
@@ -103,7 +100,7 @@ function attempt(command: () => unknown): Promise<unknown> {
   }
 }
 
-export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): ParticipantPanelCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): ParticipantPanelCommands {
   const snackbar = (message: string) =>
     void dispatch({ type: types.SET_SNACKBAR_MESSAGE, message });
   const guarded =
@@ -127,7 +124,7 @@ export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): Particip
   return {
     getExtensionInviteText: (extension) =>
       Promise.resolve(
-        dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage') as never),
+        dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage')),
       ),
     muteAllAction: guarded('alerts_displayToast_muteAllFailed', () =>
       signaling.moderator.setAllParticipantsMuteValue(true),
