@@ -122,7 +122,7 @@ const extensionOf = (invitee: InviteeRecord | undefined): string | undefined =>
 /** The state mapping: recomputed on every store change. */
 export function mapStateToProps(state: RootState, _own?: unknown): CallScreensStateProps {
   const app = state.app;
-  const activeCallState = read(() => signaling.selectors.callState() as string, DISCONNECTED);
+  const activeCallState = read<string>(() => signaling.selectors.callState(), DISCONNECTED);
   const guest = isLoggedInAsGuest(state);
   const connected = isConnected(state);
   const isCallConnected = activeCallState === tessarkConstants.CALL_STATE_CONNECTED;
@@ -132,12 +132,9 @@ export function mapStateToProps(state: RootState, _own?: unknown): CallScreensSt
   const invitedContact = outgoingCall?.dialString
     ? getContactByDialString(outgoingCall.dialString)
     : undefined;
-  const participant = read<Record<string, unknown> | undefined>(
-    () => signaling.selectors.currentUserParticipant() as Record<string, unknown> | undefined,
-    undefined,
-  );
+  const participant = read(() => signaling.selectors.currentUserParticipant(), undefined);
   const incoming = read<readonly IncomingCallRecord[]>(
-    () => signaling.selectors.incomingCalls() as readonly IncomingCallRecord[],
+    () => signaling.selectors.incomingCalls(),
     [],
   );
   return {

@@ -46,19 +46,13 @@ export interface ParticipantPanelCommands {
 
 export type ParticipantPanelProps = ParticipantPanelStateProps & ParticipantPanelCommands;
 
-interface StreamLike {
-  getVideoTracks?: () => readonly unknown[];
-  getTracks?: () => readonly { kind?: string }[];
-}
-
 /** A received presentation counts only when it carries a video track. */
-export function hasVideoTrack(stream: unknown): boolean {
+export function hasVideoTrack(stream: MediaStream | null | undefined): boolean {
   if (stream === null || typeof stream !== 'object') return false;
-  const candidate = stream as StreamLike;
-  if (typeof candidate.getTracks === 'function') {
-    return candidate.getTracks().some((track) => track?.kind === 'video');
+  if (typeof stream.getTracks === 'function') {
+    return stream.getTracks().some((track) => track?.kind === 'video');
   }
-  return typeof candidate.getVideoTracks === 'function' && candidate.getVideoTracks().length > 0;
+  return typeof stream.getVideoTracks === 'function' && stream.getVideoTracks().length > 0;
 }
 
 const flag = (state: RootState, name: string): boolean =>
@@ -70,8 +64,8 @@ export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPa
   const participants = sortedParticipants(
     (signaling.selectors.participants() ?? []) as readonly PanelParticipant[],
   );
-  const conference = signaling.selectors.conferenceInfo() as { type?: string } | null | undefined;
-  const media = signaling.selectors.media() as { remotePresentationStream?: unknown } | undefined;
+  const conference = signaling.selectors.conferenceInfo();
+  const media = signaling.selectors.media();
   const { nativeInfo } = state.app;
   return {
     activePresenterParticipant: participants.find((entry) => entry.isPresenting === true),

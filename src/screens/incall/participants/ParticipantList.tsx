@@ -113,8 +113,8 @@ export function ParticipantList(props: ParticipantListProps) {
   const moderators = (hooks.useModerators() ?? NONE) as readonly { uuid?: string }[];
   const raisedHands = (hooks.useParticipantsWithRaisedHands() ??
     NONE) as readonly PanelParticipant[];
-  const media = hooks.useMedia() as { localVideoMuted?: boolean } | undefined;
-  const conference = hooks.useConferenceInfo() as { lecturerUuid?: string } | undefined;
+  const media = hooks.useMedia();
+  const conference = hooks.useConferenceInfo();
   const numberofParticipants = libraryParticipants?.length ?? 0;
 
   const [searchText, setSearchText] = useState('');

@@ -518,8 +518,8 @@ export function ParticipantListView(props: ParticipantPanelOwnProps) {
   const isConferenceLocked = locked || waitingRoomOn;
   const isModerator = hooks.useIsCurrentUserModerator() === true;
   const requesting = hooks.useRequestingLockUnlockMeeting() === true;
-  const conference = hooks.useConferenceInfo() as { id?: unknown; state?: string } | undefined;
-  const raisedHands = (hooks.useParticipantsWithRaisedHands() ?? NO_USERS) as readonly unknown[];
+  const conference = hooks.useConferenceInfo();
+  const raisedHands = hooks.useParticipantsWithRaisedHands() ?? NO_USERS;
   const canUnlockConference = isModerator && isConferenceLocked && !requesting;
   const hasConference =
     conference?.id !== undefined && conference?.id !== null && conference.id !== '';
@@ -533,8 +533,7 @@ export function ParticipantListView(props: ParticipantPanelOwnProps) {
     isEscalated: conference?.state === signaling.constants.VANTOR_CONFERENCE_STATE_ESCALATED,
     isPresentationRestricted: hooks.useIsPresentationRestricted() === true,
     remoteModeratorsFeatureIsActive: hooks.useIsRemoteModerationActive() === true,
-    remoteModeratorsFeatureCurrentExt:
-      (hooks.useRemoteModerationExtension() as string | undefined) ?? undefined,
+    remoteModeratorsFeatureCurrentExt: hooks.useRemoteModerationExtension() ?? undefined,
     waitingRoomParticipantsList: (hooks.useWaitingRoomUsers() ??
       NO_USERS) as readonly PanelWaitingUser[],
   };

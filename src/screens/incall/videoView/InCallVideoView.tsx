@@ -95,6 +95,7 @@ function useNativeEvents(handlers: Readonly<Record<string, (payload: unknown) =>
   useEffect(() => {
     if (!deviceInfo.isAndroid()) return undefined;
     const emitter = new NativeEventEmitter(
+      // the shell's bridge object is the emitter's native module; its table types only its calls
       nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
     );
     const subscriptions = Object.values(NATIVE_EVENTS).map((name) =>
