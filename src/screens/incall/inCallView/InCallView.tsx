@@ -1,10 +1,10 @@
-// The running call's screen. It derives what the video area needs from the calling library and
-// the store, owns the presentation toggle with its 500 ms guard and the start and stop intents,
-// the end-call handlers, the screen's snackbar and the effects that react to recording, chat,
-// hands, escalation and invitations, and lays its overlays over the video area while they are
-// open: the presentation overlays (a web page, a picked photo, a picked document), the participant
-// panel, the add view, the calling-participant card, the waiting-room snackbar and the support
-// log list.
+// The running call's screen. It takes the call's state from the in-call model and hands it to the
+// video area as it is, owns the presentation toggle with its 500 ms guard and the start and stop
+// intents, the end-call handlers, the screen's snackbar and the effects that react to recording,
+// chat, hands, escalation and invitations, and lays its overlays over the video area while they
+// are open: the presentation overlays (a web page, a picked photo, a picked document), the
+// participant panel, the add view, the calling-participant card, the waiting-room snackbar and
+// the support log list.
 import { constants, type InviteeRecord } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -226,8 +226,6 @@ export function InCallViewScreen(props: Props) {
   const videoArea = (
     <InCallVideoView
       {...call}
-      isBackgrounded={background}
-      isLoggedInAsGuest={guest}
       navigation={props.navigation}
       shouldShowHelperTip={shouldShowHelperTip}
       getExtensionInviteText={props.getExtensionInviteText}
