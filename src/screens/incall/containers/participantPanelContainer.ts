@@ -61,9 +61,7 @@ const flag = (state: RootState, name: string): boolean =>
 // The second parameter makes the binding run the mapping again when the panel's own properties
 // change, which they do whenever a library hook of the panel changes.
 export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPanelStateProps {
-  const participants = sortedParticipants(
-    (signaling.selectors.participants() ?? []) as readonly PanelParticipant[],
-  );
+  const participants = sortedParticipants(signaling.selectors.participants() ?? []);
   const conference = signaling.selectors.conferenceInfo();
   const media = signaling.selectors.media();
   const { nativeInfo } = state.app;

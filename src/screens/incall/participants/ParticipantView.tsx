@@ -534,8 +534,7 @@ export function ParticipantListView(props: ParticipantPanelOwnProps) {
     isPresentationRestricted: hooks.useIsPresentationRestricted() === true,
     remoteModeratorsFeatureIsActive: hooks.useIsRemoteModerationActive() === true,
     remoteModeratorsFeatureCurrentExt: hooks.useRemoteModerationExtension() ?? undefined,
-    waitingRoomParticipantsList: (hooks.useWaitingRoomUsers() ??
-      NO_USERS) as readonly PanelWaitingUser[],
+    waitingRoomParticipantsList: hooks.useWaitingRoomUsers() ?? NO_USERS,
   };
   return <ParticipantView {...props} {...derived} />;
 }
