@@ -1,8 +1,7 @@
 import { pressHardwareBack } from '@koravine/web-shell';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
 import { Text } from 'react-native';
-import { BottomSheet, type BottomSheetHandle, type BottomSheetOption } from './BottomSheet';
+import { BottomSheet, type BottomSheetOption } from './BottomSheet';
 
 const dividers = () => screen.queryAllByTestId('COMPONENTS_bottomSheetDivider');
 const rows = (count: number): BottomSheetOption[] =>
@@ -47,15 +46,13 @@ describe('BottomSheet rows', () => {
 });
 
 describe('BottomSheet heading', () => {
-  it.each([
-    { name: 'property title over the opened one', prop: 'Ann', opened: 'Bob', shown: 'Ann' },
-    { name: 'the opened title alone', prop: '', opened: 'Bob', shown: 'Bob' },
-  ])('$name', ({ prop, opened, shown }) => {
-    const ref = createRef<BottomSheetHandle>();
-    render(<BottomSheet ref={ref} title={prop} options={rows(1)} />);
+  it('draws its title and rows only while open', () => {
+    const view = render(<BottomSheet isOpen={false} title="Ann" options={rows(1)} />);
+    expect(screen.queryByText('Ann')).toBeNull();
     expect(screen.queryByText('Row 1')).toBeNull();
-    act(() => ref.current?.open(opened));
-    expect(screen.getByText(shown)).toBeTruthy();
+    view.rerender(<BottomSheet isOpen title="Ann" options={rows(1)} />);
+    expect(screen.getByText('Ann')).toBeTruthy();
+    expect(screen.getByText('Row 1')).toBeTruthy();
   });
 
   it('draws no heading without a title, even when given a title view', () => {
@@ -92,34 +89,35 @@ describe('BottomSheet closing', () => {
     },
   );
 
-  it('closes on a backdrop press only when allowed, and on close() or a cleared isOpen', () => {
+  it('closes on a backdrop press only when allowed, and on a cleared isOpen', () => {
     const onDismiss = vi.fn();
-    const ref = createRef<BottomSheetHandle>();
-    const { rerender } = render(
-      <BottomSheet ref={ref} isOpen options={rows(1)} onDismiss={onDismiss} />,
+    const sheet = (isOpen: boolean, backdropPressToClose = false) => (
+      <BottomSheet
+        isOpen={isOpen}
+        backdropPressToClose={backdropPressToClose}
+        options={rows(1)}
+        onDismiss={onDismiss}
+      />
     );
+    const { rerender } = render(sheet(true));
     fireEvent.click(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
     expect(screen.getByText('Row 1')).toBeTruthy();
-    act(() => ref.current?.close());
+    rerender(sheet(false));
     expect(screen.queryByText('Row 1')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
 
-    rerender(
-      <BottomSheet
-        ref={ref}
-        isOpen={false}
-        backdropPressToClose
-        options={rows(1)}
-        onDismiss={onDismiss}
-      />,
-    );
-    act(() => ref.current?.open());
+    rerender(sheet(true, true));
     fireEvent.click(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
     expect(screen.queryByText('Row 1')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(2);
 
-    rerender(<BottomSheet ref={ref} isOpen options={rows(1)} onDismiss={onDismiss} />);
-    rerender(<BottomSheet ref={ref} isOpen={false} options={rows(1)} onDismiss={onDismiss} />);
+    // the owner clears its isOpen on the dismissal: a sheet already closed is not dismissed again,
+    // and the next isOpen opens it
+    rerender(sheet(false, true));
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    rerender(sheet(true, true));
+    expect(screen.getByText('Row 1')).toBeTruthy();
+    rerender(sheet(false, true));
     expect(onDismiss).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,15 +1,8 @@
-// The menu that slides up from the bottom edge with a short list of actions. Pressing a row only
-// runs its action: the sheet stays open until its owner closes it (`close()` or `isOpen`), or a
-// closing gesture the properties allow closes it. `onDismiss` marks every closing.
-import {
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+// The menu that slides up from the bottom edge with a short list of actions. Its owner opens and
+// closes it with `isOpen`, its one way to open. Pressing a row only runs its action: the sheet
+// stays open until its owner clears `isOpen`, or a closing gesture the properties allow closes it.
+// `onDismiss` marks every closing, so an owner that holds `isOpen` clears it there.
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   PixelRatio,
@@ -35,11 +28,6 @@ export interface BottomSheetOption {
   addOptionArrow?: boolean;
 }
 
-export interface BottomSheetHandle {
-  open(title?: string): void;
-  close(): void;
-}
-
 export interface BottomSheetProps {
   options?: readonly BottomSheetOption[];
   title?: string;
@@ -61,33 +49,21 @@ export interface BottomSheetProps {
   styleContainer?: StyleProp<ViewStyle>;
   backgroundColor?: StyleProp<ViewStyle>;
   isLandscape?: boolean;
-  ref?: Ref<BottomSheetHandle>;
 }
 
 function Divider() {
   return <View style={styles.divider} testID="COMPONENTS_bottomSheetDivider" />;
 }
 
-export function BottomSheet({ ref, ...props }: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
   const { options = [], itemDivider = 0 } = props;
   const [open, setOpen] = useState(props.isOpen === true);
-  const [rememberedTitle, setRememberedTitle] = useState('');
-  // The owner's `isOpen`, followed whenever it changes.
+  // The owner's `isOpen`, followed whenever it changes; a closing gesture closes it in between.
   const [seenIsOpen, setSeenIsOpen] = useState(props.isOpen);
   if (seenIsOpen !== props.isOpen) {
     setSeenIsOpen(props.isOpen);
     setOpen(props.isOpen === true);
   }
-
-  useImperativeHandle(ref, () => ({
-    open(title?: string) {
-      setRememberedTitle(title ?? '');
-      setOpen(true);
-    },
-    close() {
-      setOpen(false);
-    },
-  }));
 
   const dismissed = useEffectEvent(() => props.onDismiss?.());
   const wasOpen = useRef(open);
@@ -108,7 +84,7 @@ export function BottomSheet({ ref, ...props }: BottomSheetProps) {
   if (!open) return null;
 
   const homeIndicator = deviceInfo.isiPhoneX();
-  const headingText = props.title || rememberedTitle;
+  const headingText = props.title ?? '';
   const heading =
     headingText !== ''
       ? (props.titleView ?? (

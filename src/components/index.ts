@@ -20,12 +20,7 @@ export {
 export * from './dialogs';
 export * from './headers';
 export * from './inputs';
-export {
-  BottomSheet,
-  type BottomSheetHandle,
-  type BottomSheetOption,
-  type BottomSheetProps,
-} from './BottomSheet';
+export { BottomSheet, type BottomSheetOption, type BottomSheetProps } from './BottomSheet';
 export {
   displayErrorAlert,
   displayLongToast,

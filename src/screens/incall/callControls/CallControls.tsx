@@ -71,7 +71,7 @@ export function CallControls(props: CallControlsProps) {
     isLandscapeOrientation = false,
     screenHeight = 0,
   } = props;
-  const conference = hooks.useConferenceInfo() as { id?: unknown } | null | undefined;
+  const conference = hooks.useConferenceInfo();
   const hasConference = Boolean(conference?.id);
 
   const endButton = (

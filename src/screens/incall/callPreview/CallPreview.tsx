@@ -1,7 +1,7 @@
 // The outgoing call while it is placed: the user's own camera darkened behind the status line and
 // the callee's name, the call placed a quarter of a second after the screen opens, and the control
 // bar until the call connects. The call flow takes the user on when the call connects or ends.
-import { hooks } from '@koravine/clients.sdk';
+import { hooks, type MediaState } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -36,12 +36,6 @@ export const END_CALL_FROM_PIP = 'WEBRTC_endCallFromPip';
 
 export type CallPreviewViewProps = CallScreensProps & AppScreenProps<'CallPreview'>;
 
-interface LiveMedia {
-  localAudioMuted?: boolean;
-  localVideoMuted?: boolean;
-  localPrimaryStream?: unknown;
-}
-
 const CALLING_KEY = CallStateText.CALL_CALLING;
 
 const statusKey = (callState: string): string =>
@@ -51,8 +45,7 @@ const statusKey = (callState: string): string =>
 
 export function CallPreviewView(props: CallPreviewViewProps) {
   const { activeCallState, isCallConnected, isBackgrounded, isLoggedInAsGuest } = props;
-  const param = <T,>(key: string): T | undefined =>
-    getNavPropSafely(props as unknown as Record<string, unknown>, key) as T | undefined;
+  const param = <T,>(key: string): T | undefined => getNavPropSafely(props, key) as T | undefined;
   const dialString = param<string>('dialString') ?? '';
   const displayName = param<string>('displayName');
   const isAudioOnly = param<boolean>('isAudioOnly') === true;
@@ -62,7 +55,7 @@ export function CallPreviewView(props: CallPreviewViewProps) {
   const [isAnimating, setAnimating] = useState(false);
   const [isEndCallButtonEnabled, setEndCallButtonEnabled] = useState(false);
   const [zoom] = useState(() => new Animated.Value(1));
-  const live = (hooks.useMedia() ?? {}) as LiveMedia;
+  const live: Partial<MediaState> = hooks.useMedia() ?? {};
 
   // the latest properties, for the timers and the native event that outlive a render
   const latest = useRef(props);
@@ -91,6 +84,7 @@ export function CallPreviewView(props: CallPreviewViewProps) {
     let subscription: { remove(): void } | undefined;
     if (deviceInfo.isAndroid()) {
       const events = new NativeEventEmitter(
+        // the shell's bridge object is the emitter's native module; its table types only its calls
         nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
       );
       subscription = events.addListener(END_CALL_FROM_PIP, () => endActionRef.current());

@@ -16,17 +16,8 @@ interface LocalRenderViewProps {
 
 const LocalWebRTCRenderView = requireNativeComponent<LocalRenderViewProps>('LocalWebRTCRenderView');
 
-interface TrackLike {
-  id?: string;
-  kind?: string;
-}
-
-interface StreamLike {
-  getTracks?: () => readonly TrackLike[];
-}
-
 /** The track the local view draws: the video track, second on Android after the audio one. */
-export function localStreamURL(stream: StreamLike | null | undefined): string {
+export function localStreamURL(stream: MediaStream | null | undefined): string {
   if (deviceInfo.isAndroid()) {
     const tracks = typeof stream?.getTracks === 'function' ? stream.getTracks() : [];
     return tracks[1]?.id ?? '';
@@ -41,7 +32,7 @@ export interface PreviewVideoProps {
 
 export function PreviewVideo({ style, objectFit = 'cover' }: PreviewVideoProps) {
   // the library's view of the local stream: the stream itself with its mute and owner fields
-  const local = hooks.useLocalPrimaryStream() as { stream?: StreamLike | null } | null;
+  const local = hooks.useLocalPrimaryStream();
   const stream = local?.stream;
   return (
     <LocalWebRTCRenderView

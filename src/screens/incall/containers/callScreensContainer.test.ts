@@ -3,11 +3,11 @@ import type { UnknownAction } from 'redux';
 import { chatActions, deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, spiedServices, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
+import type { AppDispatch } from '../../../app/store';
 import * as callServices from '../../../services/call';
 import {
   mapDispatchToProps,
   mapStateToProps,
-  type CallScreensDispatch,
   type CallScreensStateProps,
 } from './callScreensContainer';
 
@@ -114,7 +114,7 @@ function commands() {
   const dispatch = ((action: unknown) => {
     actions.push(action);
     return typeof action === 'function' ? action(dispatch, () => rootState()) : action;
-  }) as CallScreensDispatch;
+  }) as AppDispatch;
   const types_ = () =>
     actions.map((action) =>
       typeof action === 'function' ? 'thunk' : (action as UnknownAction).type,

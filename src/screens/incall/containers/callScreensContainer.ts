@@ -3,10 +3,9 @@
 // property and command beside its own navigation property and uses the part it needs. The values
 // read from the calling library are read when the application's store changes; the signaling
 // observers turn call events into application actions, so they are never stale for long.
-import { media, signaling } from '@koravine/clients.sdk';
+import { media, signaling, type InviteeRecord } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   callHistorySelectors,
@@ -15,6 +14,7 @@ import {
   customInviteActions,
   deviceInfo,
   tessarkConstants,
+  type ContactRecord as Contact,
 } from 'tessark';
 import { appActionTypes as types, setAcknowledgedChatMessages } from '../../../app/actions';
 import { nativeModule } from '../../../app/bridges';
@@ -29,6 +29,7 @@ import {
 } from '../../../app/navigation';
 import type { PhoneState, PreferencesState, RootState } from '../../../app/state';
 import type { MeetingMedia } from '../../../app/reducers';
+import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import {
   answerIncomingCall,
@@ -48,16 +49,6 @@ import {
 import { isCalendarAuthorized } from '../../../services/calendar';
 import { isConnected, isLoggedInAsGuest, isStagingUser } from '../../../services/session';
 
-export type CallScreensDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
-
-/** A party being added to the running call, as the calling library keeps it. */
-export interface InviteeRecord {
-  dialString?: string;
-  extension?: string;
-  state?: string;
-  [field: string]: unknown;
-}
-
 /** What the call screens read of the state. */
 export interface CallScreensStateProps {
   activeCallState: string;
@@ -68,7 +59,7 @@ export interface CallScreensStateProps {
   darkModeEnabled: boolean;
   defaultMeeting: PreferencesState['defaultMeeting'];
   enableRaiseHandFeature: boolean;
-  getContactByDialString: (dialString: string) => Record<string, unknown> | undefined;
+  getContactByDialString: (dialString: string) => Contact | undefined;
   guestExtension: string | null | undefined;
   incomingCall: IncomingCallRecord | undefined;
   isAndroidPipModeActive: boolean;
@@ -124,27 +115,26 @@ const selectInvitee = (): InviteeRecord | undefined => {
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** An invitee's own extension, when the record carries one beside its dial string. */
+const extensionOf = (invitee: InviteeRecord | undefined): string | undefined =>
+  invitee && 'extension' in invitee ? text(invitee.extension) : undefined;
+
 /** The state mapping: recomputed on every store change. */
 export function mapStateToProps(state: RootState, _own?: unknown): CallScreensStateProps {
   const app = state.app;
-  const activeCallState = read(() => signaling.selectors.callState() as string, DISCONNECTED);
+  const activeCallState = read<string>(() => signaling.selectors.callState(), DISCONNECTED);
   const guest = isLoggedInAsGuest(state);
   const connected = isConnected(state);
   const isCallConnected = activeCallState === tessarkConstants.CALL_STATE_CONNECTED;
   const landscape = app.nativeInfo.isLandscapeOrientation === true;
-  const getContactByDialString = contactSelectors.getContactByDialStringGenerator(state) as (
-    dialString: string,
-  ) => Record<string, unknown> | undefined;
+  const getContactByDialString = contactSelectors.getContactByDialStringGenerator(state);
   const outgoingCall = selectInvitee();
   const invitedContact = outgoingCall?.dialString
     ? getContactByDialString(outgoingCall.dialString)
     : undefined;
-  const participant = read<Record<string, unknown> | undefined>(
-    () => signaling.selectors.currentUserParticipant() as Record<string, unknown> | undefined,
-    undefined,
-  );
+  const participant = read(() => signaling.selectors.currentUserParticipant(), undefined);
   const incoming = read<readonly IncomingCallRecord[]>(
-    () => signaling.selectors.incomingCalls() as readonly IncomingCallRecord[],
+    () => signaling.selectors.incomingCalls(),
     [],
   );
   return {
@@ -177,7 +167,7 @@ export function mapStateToProps(state: RootState, _own?: unknown): CallScreensSt
     logs: app.logs.actions,
     meetingMedia: app.inCall.meetingMedia ?? null,
     outgoingCall,
-    outgoingCallName: text(invitedContact?.name) ?? outgoingCall?.extension,
+    outgoingCallName: text(invitedContact?.name) ?? extensionOf(outgoingCall),
     outgoingCallsCameraOff: app.preferences.outgoingCallsCameraOff,
     outgoingCallsMicOff: app.preferences.outgoingCallsMicOff,
     phoneState: app.status.phoneState,
@@ -198,8 +188,8 @@ export interface CallScreensCommands {
   onSetSnackbar(message: string): void;
   onLowerHand(): Promise<void>;
   onRaiseHand(): Promise<void>;
-  onChat(contact: unknown): void;
-  onEnterConversation(contact: unknown): void;
+  onChat(contact: Contact): void;
+  onEnterConversation(contact: Contact): void;
   onIgnoreActiveIncomingCall(call?: IncomingCallRecord): void;
   onAnswerCall(preferences: PreferencesState, call: IncomingCallRecord, media: MediaRequest): void;
   onDial(
@@ -271,7 +261,7 @@ function detached(what: string, command: () => unknown): void {
   attempt(command).catch((error: unknown) => appLogger.error(what, error));
 }
 
-export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
   const vibrate = () => void dispatch({ type: types.VIBRATE_ONCE });
   // the top route leaves; a route name would only tell a reader which screen is meant
   const back = () => void dispatch(NavigationActions.back() as UnknownAction);
@@ -292,9 +282,7 @@ export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCo
   return {
     getExtensionInviteText: (dialString) =>
       Promise.resolve(
-        dispatch(
-          customInviteActions.getExtensionInviteText(dialString, 'textMessage') as never,
-        ) as unknown,
+        dispatch(customInviteActions.getExtensionInviteText(dialString, 'textMessage')),
       ),
     onAddParticipant: () => detached('Adding the caller failed: ', () => signaling.addCall()),
     onClearSnackbar: () => void dispatch({ type: types.CLEAR_SNACKBAR }),
@@ -305,12 +293,11 @@ export function mapDispatchToProps(dispatch: CallScreensDispatch): CallScreensCo
       handRequest(() => signaling.raiseHand(), 'participants_listItem_failedToRaise'),
     onChat: (contact) => {
       navigate('ConversationView', { conversationContact: contact, isNewConversation: false });
-      attempt(() => dispatch(chatActions.markConversationMessagesAsRead(contact as never) as never))
+      attempt(() => dispatch(chatActions.markConversationMessagesAsRead(contact)))
         .catch((error: unknown) => appLogger.error('Marking the conversation read failed: ', error))
         .finally(() => dispatch({ type: types.LOAD_CONTACT_CONVERSATION, payload: contact }));
     },
-    onEnterConversation: (contact) =>
-      void dispatch(chatActions.enterConversation(contact as never) as never),
+    onEnterConversation: (contact) => void dispatch(chatActions.enterConversation(contact)),
     onIgnoreActiveIncomingCall: (call) =>
       detached('Ignoring the call failed: ', () => signaling.ignoreCall(call?.callId as string)),
     onAnswerCall: (preferences, call, request) => {

@@ -2,13 +2,13 @@ import { media, sdk, signaling } from '@koravine/clients.sdk';
 import type { UnknownAction } from 'redux';
 import { rootState, spiedServices } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
+import type { AppDispatch } from '../../../app/store';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
 import * as callServices from '../../../services/call';
 import {
   mapDispatchToProps,
   mapStateToProps,
   type ParticipantPanelCommands,
-  type ParticipantPanelDispatch,
 } from './participantPanelContainer';
 
 vi.mock(import('../../../services/call'), { spy: true });
@@ -25,7 +25,7 @@ function commands() {
   const dispatch = ((action: unknown) => {
     actions.push(action);
     return action;
-  }) as ParticipantPanelDispatch;
+  }) as AppDispatch;
   const snackbars = () =>
     actions
       .filter((action) => (action as UnknownAction).type === types.SET_SNACKBAR_MESSAGE)

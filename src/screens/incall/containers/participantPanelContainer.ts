@@ -4,18 +4,15 @@
 // resolves with whether the library accepted it, so a caller can confirm a success once.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import { customInviteActions } from 'tessark';
 import { appActionTypes as types } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import type { RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import { dialExtensionForAddingPartcipant, type MediaRequest } from '../../../services/call';
 import { isLoggedInAsGuest } from '../../../services/session';
 import { sortedParticipants, type PanelParticipant } from '../participants/participantFilters';
-
-export type ParticipantPanelDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 
 export interface ParticipantPanelStateProps {
   activePresenterParticipant: PanelParticipant | undefined;
@@ -49,19 +46,13 @@ export interface ParticipantPanelCommands {
 
 export type ParticipantPanelProps = ParticipantPanelStateProps & ParticipantPanelCommands;
 
-interface StreamLike {
-  getVideoTracks?: () => readonly unknown[];
-  getTracks?: () => readonly { kind?: string }[];
-}
-
 /** A received presentation counts only when it carries a video track. */
-export function hasVideoTrack(stream: unknown): boolean {
+export function hasVideoTrack(stream: MediaStream | null | undefined): boolean {
   if (stream === null || typeof stream !== 'object') return false;
-  const candidate = stream as StreamLike;
-  if (typeof candidate.getTracks === 'function') {
-    return candidate.getTracks().some((track) => track?.kind === 'video');
+  if (typeof stream.getTracks === 'function') {
+    return stream.getTracks().some((track) => track?.kind === 'video');
   }
-  return typeof candidate.getVideoTracks === 'function' && candidate.getVideoTracks().length > 0;
+  return typeof stream.getVideoTracks === 'function' && stream.getVideoTracks().length > 0;
 }
 
 const flag = (state: RootState, name: string): boolean =>
@@ -70,11 +61,9 @@ const flag = (state: RootState, name: string): boolean =>
 // The second parameter makes the binding run the mapping again when the panel's own properties
 // change, which they do whenever a library hook of the panel changes.
 export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPanelStateProps {
-  const participants = sortedParticipants(
-    (signaling.selectors.participants() ?? []) as readonly PanelParticipant[],
-  );
-  const conference = signaling.selectors.conferenceInfo() as { type?: string } | null | undefined;
-  const media = signaling.selectors.media() as { remotePresentationStream?: unknown } | undefined;
+  const participants = sortedParticipants(signaling.selectors.participants() ?? []);
+  const conference = signaling.selectors.conferenceInfo();
+  const media = signaling.selectors.media();
   const { nativeInfo } = state.app;
   return {
     activePresenterParticipant: participants.find((entry) => entry.isPresenting === true),
@@ -103,7 +92,7 @@ function attempt(command: () => unknown): Promise<unknown> {
   }
 }
 
-export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): ParticipantPanelCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): ParticipantPanelCommands {
   const snackbar = (message: string) =>
     void dispatch({ type: types.SET_SNACKBAR_MESSAGE, message });
   const guarded =
@@ -127,7 +116,7 @@ export function mapDispatchToProps(dispatch: ParticipantPanelDispatch): Particip
   return {
     getExtensionInviteText: (extension) =>
       Promise.resolve(
-        dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage') as never),
+        dispatch(customInviteActions.getExtensionInviteText(extension, 'textMessage')),
       ),
     muteAllAction: guarded('alerts_displayToast_muteAllFailed', () =>
       signaling.moderator.setAllParticipantsMuteValue(true),

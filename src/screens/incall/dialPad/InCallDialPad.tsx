@@ -3,18 +3,20 @@
 // typed (never the digits: a passcode is a secret, and the screen may be seen or shared)
 // and offers a key beside it that deletes the last one. In portrait the sheet stands above the
 // control bar, so the call can still be ended (or muted) while it is open.
-import { memo, type Ref } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getThemeColor, ModalBox } from '../../../components';
 import { translate } from '../../../i18n';
 import { CALL_CONTROLS_BOTTOM_MARGIN } from '../callControls/styles';
-import { useSheet, type SheetHandle } from '../sheets/sheetHandle';
+import { useBackKeyCloses } from '../sheets/useBackKeyCloses';
 import { incallTestIds } from '../testIds';
 import { DialPad } from './DialPad';
 import { DELETE_KEY } from './passcode';
 
 export interface InCallDialPadProps {
+  isOpen?: boolean;
   onKeyPress?: (key: string) => void;
+  /** Called when the sheet closes itself (back key, backdrop). */
   onCloseDialPad?: () => void;
   darkModeEnabled?: boolean;
   isLandscape?: boolean;
@@ -22,12 +24,13 @@ export interface InCallDialPadProps {
   isEnteringPasscode?: boolean;
   /** The passcode typed so far. */
   passcode?: string;
-  ref?: Ref<SheetHandle>;
 }
 
-function InCallDialPadSheet({ ref, ...props }: InCallDialPadProps) {
-  const { open, close } = useSheet(ref, props.onCloseDialPad);
+function InCallDialPadSheet(props: InCallDialPadProps) {
+  const open = props.isOpen === true;
+  useBackKeyCloses(open, props.onCloseDialPad);
   if (!open) return null;
+  const close = () => props.onCloseDialPad?.();
   const background = getThemeColor(props.darkModeEnabled, 'CONTENT_BACKGROUND');
   const keyColour = getThemeColor(props.darkModeEnabled, 'INCALL_DETAIL_BKG');
   const textColour = getThemeColor(props.darkModeEnabled, 'CALL_ICON');

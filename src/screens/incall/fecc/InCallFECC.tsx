@@ -1,21 +1,24 @@
 // The far-end camera pad in a transparent sheet at the foot of the call screen: nothing behind it
 // is dimmed, so the user watches the far camera move.
-import { memo, type Ref } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ModalBox } from '../../../components';
-import { useSheet, type SheetHandle } from '../sheets/sheetHandle';
+import { useBackKeyCloses } from '../sheets/useBackKeyCloses';
 import { FarEndCameraControls } from './FarEndCameraControls';
 import { incallTestIds } from '../testIds';
 
 export interface InCallFECCProps {
+  isOpen?: boolean;
   isLandscape?: boolean;
+  /** Called when the sheet closes itself (back key, backdrop). */
   onCloseFECC?: () => void;
-  ref?: Ref<SheetHandle>;
 }
 
-function InCallFECCSheet({ ref, ...props }: InCallFECCProps) {
-  const { open, close } = useSheet(ref, props.onCloseFECC);
+function InCallFECCSheet(props: InCallFECCProps) {
+  const open = props.isOpen === true;
+  useBackKeyCloses(open, props.onCloseFECC);
   if (!open) return null;
+  const close = () => props.onCloseFECC?.();
   return (
     <ModalBox isOpen position="bottom" backdropOpacity={0} onBackdropPress={close}>
       <View testID={incallTestIds.feccSheet} style={styles.box}>

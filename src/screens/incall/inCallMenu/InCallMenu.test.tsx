@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
-import type { SheetHandle } from '../sheets/sheetHandle';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { InCallMenu } from './InCallMenu';
 import { buildInCallMenuEntries, inCallMenuTitle, type InCallMenuState } from './menuEntries';
 
@@ -73,9 +71,13 @@ describe('in-call menu entries', () => {
 
   it('somebody else presenting greys "Start presentation", which still asks', () => {
     const togglePresentation = vi.fn();
-    const row = entry({ ...registered, isRemotePresentationExists: {} }, 'presentation', {
-      togglePresentation,
-    });
+    const row = entry(
+      { ...registered, isRemotePresentationExists: {} as MediaStream },
+      'presentation',
+      {
+        togglePresentation,
+      },
+    );
     expect(row).toMatchObject({ title: 'Start presentation', greyed: true });
     row?.onPress?.();
     expect(togglePresentation).toHaveBeenCalledTimes(1);
@@ -113,22 +115,19 @@ describe('in-call menu entries', () => {
   });
 
   it('shows the unread dot, never a count', () => {
-    const menu = createRef<SheetHandle>();
-    const view = render(<InCallMenu ref={menu} canChat chatUnreadMessages={3} />);
-    act(() => menu.current?.openBottomSheet());
+    const view = render(<InCallMenu isOpen canChat chatUnreadMessages={3} />);
     expect(screen.getByTestId('INCALL_menuUnreadDot')).toBeTruthy();
     expect(screen.queryByText('3')).toBeNull();
-    view.rerender(<InCallMenu ref={menu} canChat chatUnreadMessages={0} />);
+    view.rerender(<InCallMenu isOpen canChat chatUnreadMessages={0} />);
     expect(screen.queryByTestId('INCALL_menuUnreadDot')).toBeNull();
   });
 
   it('tells its owner when the sheet closes', () => {
-    const menu = createRef<SheetHandle>();
     const onCloseMenu = vi.fn();
-    render(<InCallMenu ref={menu} onCloseMenu={onCloseMenu} />);
-    act(() => menu.current?.openBottomSheet());
+    const view = render(<InCallMenu isOpen onCloseMenu={onCloseMenu} />);
     fireEvent.click(screen.getByText('Number pad'));
-    act(() => menu.current?.closeBottomSheet());
+    expect(onCloseMenu).not.toHaveBeenCalled();
+    view.rerender(<InCallMenu isOpen={false} onCloseMenu={onCloseMenu} />);
     expect(onCloseMenu).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,7 @@
 // The in-call menu: a bottom option sheet of the call's secondary actions. It holds no state: the
-// video area mounts it, opens it through its handle and receives every choice.
-import { memo, useImperativeHandle, useRef, type Ref } from 'react';
-import {
-  BottomSheet,
-  bottomSheetContainerStyle,
-  getThemeColor,
-  type BottomSheetHandle,
-} from '../../../components';
-import type { SheetHandle } from '../sheets/sheetHandle';
+// video area opens it with `isOpen` and receives every choice.
+import { memo } from 'react';
+import { BottomSheet, bottomSheetContainerStyle, getThemeColor } from '../../../components';
 import { optionSheetWidth } from '../sheets/sheetWidth';
 import {
   buildInCallMenuEntries,
@@ -17,24 +11,20 @@ import {
 } from './menuEntries';
 
 export interface InCallMenuProps extends InCallMenuState, InCallMenuCommands {
+  isOpen?: boolean;
   isLandscape?: boolean;
+  /** Called each time the sheet closes, by any means. */
   onCloseMenu?: () => void;
   /** The invitation's share; handed in with the rest, though no row of the menu offers it. */
   invite?: () => void;
-  ref?: Ref<SheetHandle>;
 }
 
-function InCallMenuSheet({ ref, ...props }: InCallMenuProps) {
-  const sheet = useRef<BottomSheetHandle>(null);
-  useImperativeHandle(ref, () => ({
-    openBottomSheet: () => sheet.current?.open(),
-    closeBottomSheet: () => sheet.current?.close(),
-  }));
+function InCallMenuSheet(props: InCallMenuProps) {
   const titleColour = getThemeColor(props.darkModeEnabled, 'BOTTOM_SHEET_TITLE');
   const textColour = getThemeColor(props.darkModeEnabled, 'CALL_ICON');
   return (
     <BottomSheet
-      ref={sheet}
+      isOpen={props.isOpen === true}
       options={buildInCallMenuEntries(props, props)}
       title={inCallMenuTitle(props)}
       titleStyle={{

@@ -11,26 +11,37 @@ import {
   type BottomSheetOption,
 } from '../../../components';
 import { translate } from '../../../i18n';
+import type { InCallState } from '../inCallModel/useInCallModel';
 
-export interface InCallMenuState {
-  activeCallRemoteContact?: { name?: unknown } | null;
-  activeCallDialString?: string | null;
-  isWaitingToJoinConference?: boolean;
-  isPresenting?: boolean;
-  canPresent?: boolean;
-  isRemotePresentationExists?: unknown;
-  isLoggedInAsRegisteredUser?: boolean;
-  enableRaiseHandFeature?: boolean;
-  canIssueHandCommand?: boolean;
-  isHandRaised?: boolean;
-  canChat?: boolean;
-  chatUnreadMessages?: number;
-  isStagingUser?: boolean;
-  canControlFarEndCamera?: boolean;
-  canRecord?: boolean;
-  canStopRecording?: boolean;
-  isRecording?: boolean;
-  darkModeEnabled?: boolean;
+/** The fields of the call's state that the menu's rows and title follow. */
+const IN_CALL_MENU_FIELDS = [
+  'activeCallRemoteContact',
+  'activeCallDialString',
+  'isWaitingToJoinConference',
+  'isPresenting',
+  'canPresent',
+  'isRemotePresentationExists',
+  'isLoggedInAsRegisteredUser',
+  'enableRaiseHandFeature',
+  'canIssueHandCommand',
+  'isHandRaised',
+  'canChat',
+  'chatUnreadMessages',
+  'isStagingUser',
+  'canControlFarEndCamera',
+  'canRecord',
+  'canStopRecording',
+  'isRecording',
+  'darkModeEnabled',
+] as const satisfies readonly (keyof InCallState)[];
+
+export type InCallMenuState = Partial<Pick<InCallState, (typeof IN_CALL_MENU_FIELDS)[number]>>;
+
+/** The menu's part of the call's state, so the menu draws again only when that part changes. */
+export function inCallMenuStateOf(state: InCallMenuState): InCallMenuState {
+  const picked: Record<string, unknown> = {};
+  for (const field of IN_CALL_MENU_FIELDS) picked[field] = state[field];
+  return picked as InCallMenuState;
 }
 
 export interface InCallMenuCommands {

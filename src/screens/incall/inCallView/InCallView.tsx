@@ -1,32 +1,20 @@
-// The running call's screen. It derives what the video area needs from the calling library and
-// the store, owns the presentation toggle with its 500 ms guard and the start and stop intents,
-// the end-call handlers, the screen's snackbar and the effects that react to recording, chat,
-// hands, escalation and invitations, and lays its overlays over the video area while they are
-// open: the presentation overlays (a web page, a picked photo, a picked document), the participant
-// panel, the add view, the calling-participant card, the waiting-room snackbar and the support
-// log list.
-import { constants, hooks } from '@koravine/clients.sdk';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// The running call's screen. It takes the call's state from the in-call model and hands it to the
+// video area as it is, owns the presentation toggle with its 500 ms guard and the start and stop
+// intents, the end-call handlers, the screen's snackbar and the effects that react to recording,
+// chat, hands, escalation and invitations, and lays its overlays over the video area while they
+// are open: the presentation overlays (a web page, a picked photo, a picked document), the
+// participant panel, the add view, the calling-participant card, the waiting-room snackbar and
+// the support log list.
+import { constants, type InviteeRecord } from '@koravine/clients.sdk';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import {
-  chatSelectors,
-  deviceInfo,
-  directoryActions,
-  featureSelectors,
-  type ContactRecord as Contact,
-} from 'tessark';
+import { deviceInfo } from 'tessark';
 import { appLogger } from '../../../app/logger';
 import { usePrevious, type AppScreenProps } from '../../../app/navigation';
-import type { RootState } from '../../../app/state';
 import { getThemeColor, KoravineView, KoravineWebViewWithNav } from '../../../components';
 import { translate } from '../../../i18n';
-import { getRemoteStream, isRemotePresentaionVideo } from '../../../services/call';
-import {
-  callScreensContainer,
-  type CallScreensProps,
-  type InviteeRecord,
-} from '../containers/callScreensContainer';
+import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
+import { useInCallModel } from '../inCallModel/useInCallModel';
 import { OutgoingCall } from '../participantAdd/OutgoingCall';
 import { ParticipantAddView } from '../participantAdd/ParticipantAddView';
 import { participantFilterSelection } from '../participants/participantFilters';
@@ -36,8 +24,7 @@ import { QuickLookViewer } from '../presentMenu/QuickLookViewer';
 import { incallTestIds } from '../testIds';
 import { SupportLogList } from '../waitingRoom/SupportLogList';
 import { WaitingRoomSnackbar } from '../waitingRoom/WaitingRoomSnackbar';
-import type { StreamLike } from '../videoPages/renderViews';
-import { InCallVideoView, type RemoteContact } from '../videoView/InCallVideoView';
+import { InCallVideoView } from '../videoView/InCallVideoView';
 import { IN_CALL_BROWSER_START_URL } from './inCallBrowser';
 import { createPresentationIntents } from './presentationIntents';
 
@@ -48,14 +35,6 @@ export const SNACKBAR_CLOSE_MS = 5500;
 
 type Props = CallScreensProps & Partial<AppScreenProps<'InCallView'>>;
 
-interface MediaStateLike {
-  localAudioMuted?: boolean;
-  localVideoMuted?: boolean;
-  localPrimaryStream?: StreamLike | null;
-  localPresentationStream?: unknown;
-  remotePresentationStream?: StreamLike | null;
-}
-
 const invitationEnded = (record: InviteeRecord) =>
   record.state === 'failed' || record.state === 'connected';
 
@@ -63,98 +42,21 @@ const invitationEnded = (record: InviteeRecord) =>
 const invitationFailed = (record: InviteeRecord) =>
   record.state === 'failed' && record.reason !== constants.VANTOR_REASON_CANCELED;
 
-const tracksOf = (stream: StreamLike | null | undefined) =>
-  typeof stream?.getTracks === 'function' ? stream.getTracks() : undefined;
-
 export function InCallViewScreen(props: Props) {
-  // every hook of the library is read on every render
-  const mediaState = (hooks.useMedia() ?? {}) as MediaStateLike;
-  const remoteStreams = (hooks.useRemoteStreams() ?? []) as readonly StreamLike[];
-  const conference = hooks.useConferenceInfo() as
-    { id?: unknown; state?: unknown; displayName?: unknown } | null | undefined;
-  const remotePresentationStream = hooks.useRemotePresentationStream() as StreamLike | null;
-  const inCall = hooks.useInCall() === true;
-  const participant = hooks.useCurrentUserParticipant() as { canPresent?: unknown } | null;
-  const presenter = hooks.usePresentingParticipant() as { uuid?: unknown } | null;
-  const myUuid = hooks.useCurrentUserUuid();
-  const restricted = hooks.useIsPresentationRestricted() === true;
-  const canControlFarEndCamera = hooks.useCanControlFarEndCamera() === true;
-  const canIssueHand = hooks.useCanIssueHandCommand() === true;
-  const handRaised = hooks.useIsCurrentUserHandRaised() === true;
-  const raisedHands = (hooks.useParticipantsWithRaisedHands() ?? []) as readonly unknown[];
-  const locked = hooks.useIsConferenceLocked() === true;
-  const waitingRoom = hooks.useIsWaitingRoomEnabled() === true;
-  const isModerator = hooks.useIsCurrentUserModerator() === true;
-  const isRecording = hooks.useIsRecordingActive() === true;
-  const canStopRecording = hooks.useCanStopRecording() === true;
-  const isWaitingForPin = hooks.usePinRequested() === true;
-  const participants = hooks.useParticipants();
-  const callState = hooks.useCallState() as { dialString?: unknown } | null | undefined;
-  const conferenceDisplayName = hooks.useConferenceDisplayName() as string | null | undefined;
-  const invitee = hooks.useInvited() as InviteeRecord | null | undefined;
-
-  const conferenceChatContact = useSelector((state: RootState) =>
-    chatSelectors.gqlChatContactForCall(state as never, conference, participants),
-  );
-  // a call between two people has no conference and so no participants: its chat partner is the
-  // far end, when the directory knows that person and they take chats
-  const chatEnabled = useSelector((state: RootState) =>
-    featureSelectors.isChatEnabled(state as never),
-  );
-  const farEndDialString =
-    props.pushExtensionToCall ||
-    (typeof callState?.dialString === 'string' ? callState.dialString : '');
-  const farEnd =
-    chatEnabled && !conference?.id && farEndDialString
-      ? (props.getContactByDialString?.(farEndDialString) as Contact | undefined)
-      : undefined;
-  const chatContact =
-    conferenceChatContact ??
-    (farEnd?.isChattable === true && farEnd.isMeeting !== true ? farEnd : undefined);
-  // the directory holds only the pages the user has looked at: a far end it lacks is asked for
-  // once per dial string
-  const dispatch = useDispatch();
-  const lookUpFarEnd = chatEnabled && !conference?.id && farEndDialString !== '' && !farEnd;
-  useEffect(() => {
-    if (!lookUpFarEnd) return;
-    Promise.resolve()
-      .then(() => dispatch(directoryActions.loadByExtensions([farEndDialString]) as never))
-      .catch((error: unknown) => appLogger.warn('Looking up the far end failed: ', error));
-  }, [lookUpFarEnd, farEndDialString, dispatch]);
-  const canChat = chatContact !== undefined;
-  const chatUnreadMessages = useSelector((state: RootState) =>
-    canChat
-      ? (chatSelectors.getChatForMobileGenerator(state as never)(chatContact)?.unreadMessageCount ??
-        0)
-      : 0,
-  );
-
-  const isMicEnabled = !mediaState.localAudioMuted;
-  const isVideoSourceEnabled = !mediaState.localVideoMuted;
-  const hasLocalStream = tracksOf(mediaState.localPrimaryStream);
-  const remoteStream = getRemoteStream(remoteStreams as never);
-  const hasRemoteStream = remoteStreams.length > 0;
-  const isWaitingToJoinConference = !conference?.id;
-  const hasRemotePresentationStream =
-    !isWaitingToJoinConference &&
-    (tracksOf(mediaState.remotePresentationStream)?.length ?? 0) > 0 &&
-    isRemotePresentaionVideo(tracksOf(mediaState.remotePresentationStream) ?? null);
-  const isPresenting = presenter?.uuid !== undefined && presenter?.uuid === myUuid;
-  const canPresent = participant?.canPresent === true;
-  const enableRaiseHand = props.enableRaiseHandFeature === true;
-  const isEscalated = conference?.state === constants.VANTOR_CONFERENCE_STATE_ESCALATED;
-  const activeCallDialString =
-    typeof callState?.dialString === 'string' ? callState.dialString : '';
-  const activeCallRemoteContact = useMemo<RemoteContact>(() => {
-    const lookup = props.pushExtensionToCall || activeCallDialString;
-    const found = lookup ? props.getContactByDialString?.(lookup) : undefined;
-    return (
-      (found as RemoteContact | undefined) ?? {
-        name: conferenceDisplayName || conference?.displayName,
-        dialString: activeCallDialString,
-      }
-    );
-  }, [props, activeCallDialString, conferenceDisplayName, conference?.displayName]);
+  const model = useInCallModel(props);
+  const call = model.state;
+  const {
+    isRecording,
+    chatContact,
+    isPresenting,
+    isVideoSourceEnabled,
+    isMicEnabled,
+    hasLocalStream,
+    isEscalated,
+    activeCallDialString,
+  } = call;
+  const inCall = call.isCallFullyConnected;
+  const { conferenceDisplayName, invitee } = model;
 
   const guest = props.isLoggedInAsGuest === true;
   const [isBrowserShown, setBrowserShown] = useState(false);
@@ -173,9 +75,10 @@ export function InCallViewScreen(props: Props) {
   const handLoweredBySelf = useRef(false);
   const toggling = useRef(false);
 
-  const latest = useRef({ props, isPresenting, isVideoSourceEnabled, mediaState });
+  const { localPresentationStream } = model;
+  const latest = useRef({ props, isPresenting, isVideoSourceEnabled, localPresentationStream });
   useLayoutEffect(() => {
-    latest.current = { props, isPresenting, isVideoSourceEnabled, mediaState };
+    latest.current = { props, isPresenting, isVideoSourceEnabled, localPresentationStream };
   });
 
   const closeOverlays = () => {
@@ -195,7 +98,7 @@ export function InCallViewScreen(props: Props) {
           broadcast,
         ),
       isPresenting: () =>
-        latest.current.isPresenting || Boolean(latest.current.mediaState.localPresentationStream),
+        latest.current.isPresenting || Boolean(latest.current.localPresentationStream),
     }));
   const startPresentation = (useBroadcastPicker = false) => {
     intents().start(useBroadcastPicker);
@@ -252,7 +155,7 @@ export function InCallViewScreen(props: Props) {
     isLandscape: props.isLandscapeOrientation,
     isRecording,
     isCallFullyConnected: inCall,
-    isHandRaised: enableRaiseHand && handRaised,
+    isHandRaised: call.isHandRaised,
     isEscalated,
   });
   useEffect(() => {
@@ -267,10 +170,10 @@ export function InCallViewScreen(props: Props) {
     if (isRecording && previous?.isRecording !== true) {
       props.onSetSnackbar(translate('inCall_videoView_toastMessage_recording'));
     }
-    if (inCall && previous?.isCallFullyConnected !== true && canChat) {
+    if (inCall && previous?.isCallFullyConnected !== true && chatContact) {
       props.onEnterConversation(chatContact);
     }
-    const raised = enableRaiseHand && handRaised;
+    const raised = call.isHandRaised;
     if (previous && previous.isHandRaised !== raised) {
       if (previous.isHandRaised && !raised && !handLoweredBySelf.current) {
         props.onSetSnackbar(translate('inCall_callControls_buttonToast_moderatorLoweredHand'));
@@ -280,7 +183,7 @@ export function InCallViewScreen(props: Props) {
     }
     if (isEscalated && previous?.isEscalated !== true) {
       if (props.currentRoute === 'ConversationView') props.onClose();
-      if (canChat) props.onEnterConversation(chatContact);
+      if (chatContact) props.onEnterConversation(chatContact);
     }
   });
 
@@ -322,48 +225,8 @@ export function InCallViewScreen(props: Props) {
 
   const videoArea = (
     <InCallVideoView
-      activeCallDialString={activeCallDialString}
-      activeCallRemoteContact={activeCallRemoteContact}
-      canChat={canChat}
-      chatContact={chatContact}
-      chatUnreadMessages={chatUnreadMessages}
-      canControlFarEndCamera={canControlFarEndCamera}
-      canIssueHandCommand={enableRaiseHand && canIssueHand}
-      enableRaiseHandFeature={enableRaiseHand}
-      isHandRaised={enableRaiseHand && handRaised}
-      conferenceHasRaisedHands={enableRaiseHand && raisedHands.length > 0}
-      canPresent={canPresent}
-      isPresenting={isPresenting}
-      isPresentationRestricted={restricted}
-      isRemotePresentationExists={mediaState.remotePresentationStream ?? null}
-      hasRemotePresentationStream={hasRemotePresentationStream}
-      remotePresentationStream={remotePresentationStream}
-      canRecord={props.canRecord}
-      canStopRecording={canStopRecording}
-      isRecording={isRecording}
-      darkModeEnabled={props.darkModeEnabled}
-      hasLocalStream={hasLocalStream}
-      isVideoSourceEnabled={isVideoSourceEnabled}
-      hasRemoteStream={hasRemoteStream}
-      remoteStream={remoteStream}
-      isBackgrounded={background}
-      isRequestingPresentationPermission={props.isRequestingPresentationPermission}
-      isCallFullyConnected={inCall}
-      isConferenceLocked={locked || waitingRoom}
-      isWaitingToJoinConference={isWaitingToJoinConference}
-      isStagingUser={props.isStagingUser}
-      isLoggedInAsRegisteredUser={props.isLoggedInAsRegisteredUser}
-      isEscalated={isEscalated}
-      isLandscapeOrientation={props.isLandscapeOrientation}
-      screenWidth={props.screenWidth}
-      screenHeight={props.screenHeight}
-      isLoggedInAsGuest={guest}
-      isModerator={isModerator}
-      isMicEnabled={isMicEnabled}
-      isModeratorMuted={props.isModeratorMuted}
-      phoneState={props.phoneState}
-      isWaitingForPin={isWaitingForPin}
-      navigation={props.navigation as never}
+      {...call}
+      navigation={props.navigation}
       shouldShowHelperTip={shouldShowHelperTip}
       getExtensionInviteText={props.getExtensionInviteText}
       onCallEnd={onCallEnd}
@@ -395,7 +258,7 @@ export function InCallViewScreen(props: Props) {
       onSendDtmfTone={props.onSendDtmfTone}
       sendDtmfString={props.sendDtmfString}
       onSetSnackbar={props.onSetSnackbar}
-      switchCamera={() => props.onSwitchCamera((hasLocalStream ?? []) as never)}
+      switchCamera={() => props.onSwitchCamera(hasLocalStream ?? [])}
       toggleMicrophone={() => props.toggleMicrophone(isMicEnabled)}
       toggleVideoSource={() => void props.toggleVideoSource(isVideoSourceEnabled)}
     />

@@ -39,7 +39,7 @@ function defaultMeetingOf(value: unknown): MeetingRecord | null {
 /** The dial string of the call the calling library is placing now, if any. */
 function placingDialString(): string | undefined {
   try {
-    const record = signaling.selectors.call() as { dialString?: unknown } | null | undefined;
+    const record = signaling.selectors.call();
     return typeof record?.dialString === 'string' && record.dialString !== ''
       ? record.dialString
       : undefined;

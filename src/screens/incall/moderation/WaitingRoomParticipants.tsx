@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getThemeColor } from '../../../components';
 import { translate } from '../../../i18n';
-import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../../contacts';
+import { getClientAvatar, shouldUsePersonAvatar } from '../../../contacts';
 import type { PanelWaitingUser } from '../participants/participantFilters';
 import { participantTestIds } from '../participants/participantTestIds';
 import { participantStyles } from '../participants/styles';
@@ -30,13 +30,13 @@ function WaitingRoomRow({
       ]}
     >
       {getClientAvatar({
-        contact: participant as unknown as Contact,
+        contact: participant,
         containerStyle: [
           participantStyles.avatar,
           { backgroundColor: getThemeColor(darkModeEnabled, 'AVATAR_LIST_ITEM_BKG') },
         ],
         iconStyle: { color: getThemeColor(darkModeEnabled, 'AVATAR') },
-        usePersonAvatar: isModerator || shouldUsePersonAvatar(participant as unknown as Contact),
+        usePersonAvatar: isModerator || shouldUsePersonAvatar(participant),
       })}
       <Text
         numberOfLines={1}

@@ -1,15 +1,12 @@
 // The card shown while a person is being called into the running call, with Cancel. It keeps the
 // name it had when it opened, because the library empties the invitation when the call ends.
+import type { InviteeRecord } from '@koravine/clients.sdk';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { Colors, getSVG, ModalBox } from '../../../components';
 import { translate } from '../../../i18n';
-import {
-  callScreensContainer,
-  type CallScreensProps,
-  type InviteeRecord,
-} from '../containers/callScreensContainer';
+import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { participantTestIds } from '../participants/participantTestIds';
 import { callCardStyles } from '../callCardStyles';
 

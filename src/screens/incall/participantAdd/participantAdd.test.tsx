@@ -84,8 +84,8 @@ describe('add participant', () => {
 describe('outgoing call card', () => {
   const card = (props: Partial<Parameters<typeof OutgoingCallView>[0]>) => {
     const all = {
-      invitee: { dialString: '1027', state: 'trying' },
-      outgoingCall: { dialString: '1027', state: 'trying' },
+      invitee: { dialString: '1027', state: 'trying' as const },
+      outgoingCall: { dialString: '1027', state: 'trying' as const },
       outgoingCallName: 'Ann Lee',
       onCancelAddParticipant: vi.fn(),
       closeOutgoingCallDialog: vi.fn(),

@@ -107,14 +107,13 @@ export function ParticipantList(props: ParticipantListProps) {
   const isSyncing = useSelector(selectSyncing);
   const myUuid = useSelector(selectMyUuid);
   const isModerator = hooks.useIsCurrentUserModerator() === true;
-  const libraryParticipants = hooks.useParticipants() as readonly PanelParticipant[] | undefined;
-  const waitingUsers = (hooks.useWaitingRoomUsers() ?? NONE) as readonly PanelWaitingUser[];
-  const remoteModerators = (hooks.useRemoteModerators() ?? NONE) as readonly PanelParticipant[];
-  const moderators = (hooks.useModerators() ?? NONE) as readonly { uuid?: string }[];
-  const raisedHands = (hooks.useParticipantsWithRaisedHands() ??
-    NONE) as readonly PanelParticipant[];
-  const media = hooks.useMedia() as { localVideoMuted?: boolean } | undefined;
-  const conference = hooks.useConferenceInfo() as { lecturerUuid?: string } | undefined;
+  const libraryParticipants: readonly PanelParticipant[] | undefined = hooks.useParticipants();
+  const waitingUsers: readonly PanelWaitingUser[] = hooks.useWaitingRoomUsers() ?? NONE;
+  const remoteModerators: readonly PanelParticipant[] = hooks.useRemoteModerators() ?? NONE;
+  const moderators: readonly { uuid?: string }[] = hooks.useModerators() ?? NONE;
+  const raisedHands: readonly PanelParticipant[] = hooks.useParticipantsWithRaisedHands() ?? NONE;
+  const media = hooks.useMedia();
+  const conference = hooks.useConferenceInfo();
   const numberofParticipants = libraryParticipants?.length ?? 0;
 
   const [searchText, setSearchText] = useState('');

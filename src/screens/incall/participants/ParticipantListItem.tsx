@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { getThemeColor } from '../../../components';
-import { getClientAvatar, shouldUsePersonAvatar, type Contact } from '../../../contacts';
+import { getClientAvatar, shouldUsePersonAvatar } from '../../../contacts';
 import type { PanelParticipant } from './participantFilters';
 import { ParticipantMediaStatus } from './ParticipantMediaStatus';
 import { participantTestIds } from './participantTestIds';
@@ -52,14 +52,13 @@ function ParticipantListItemView(props: ParticipantListItemProps) {
       ]}
     >
       {getClientAvatar({
-        contact: participant as unknown as Contact,
+        contact: participant,
         containerStyle: [
           participantStyles.avatar,
           { backgroundColor: getThemeColor(darkModeEnabled, 'AVATAR_LIST_ITEM_BKG') },
         ],
         iconStyle: { color: getThemeColor(darkModeEnabled, 'AVATAR') },
-        usePersonAvatar:
-          isRemoteModerator || shouldUsePersonAvatar(participant as unknown as Contact),
+        usePersonAvatar: isRemoteModerator || shouldUsePersonAvatar(participant),
       })}
       <View style={participantStyles.nameColumn}>
         <Text

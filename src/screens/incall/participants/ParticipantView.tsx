@@ -3,7 +3,7 @@
 // the calling library's hooks and derives the user's rights; `ParticipantView` is the panel itself,
 // bound to the store by the participant-panel container.
 import { hooks, signaling } from '@koravine/clients.sdk';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { BackHandler, Keyboard, View, type NativeEventSubscription } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { appConstants } from '../../../app/constants';
@@ -17,7 +17,6 @@ import {
   KoravineThreeButtonDialog,
   KoravineTwoButtonDialog,
   KoravineView,
-  type BottomSheetHandle,
   type BottomSheetOption,
   type CollapsibleHandle,
   type KoravineSnackbarProps,
@@ -80,6 +79,8 @@ export type ParticipantViewProps = ParticipantPanelOwnProps &
 interface ParticipantViewState {
   isModeratorControlsExpanded: boolean;
   participant: PanelParticipant;
+  /** The action sheet of the chosen participant is open. */
+  isSheetOpen: boolean;
   shouldShowEndMeetingConfirmation: boolean;
   shouldShowRestrictPresentationConfirmation: boolean;
   shouldShowRemoveParticipantConfirmation: boolean;
@@ -97,6 +98,7 @@ export class ParticipantViewComponent extends Component<
   override state: ParticipantViewState = {
     isModeratorControlsExpanded: false,
     participant: EMPTY,
+    isSheetOpen: false,
     shouldShowEndMeetingConfirmation: false,
     shouldShowRestrictPresentationConfirmation: false,
     shouldShowRemoveParticipantConfirmation: false,
@@ -105,7 +107,6 @@ export class ParticipantViewComponent extends Component<
     inviteText: '',
   };
 
-  private readonly sheet = createRef<BottomSheetHandle>();
   private collapsible: CollapsibleHandle | null = null;
   private backSubscription: NativeEventSubscription | null = null;
   private mounted = false;
@@ -170,16 +171,20 @@ export class ParticipantViewComponent extends Component<
 
   openBottomSheet = (participant: PanelParticipant): void => {
     if (!this.props.isModerator || participant.isRemoteModerator) return;
-    this.setState({ participant });
-    if (!participant.isSelf) this.sheet.current?.open(participant.name);
+    // the user's own row chooses without opening the sheet
+    this.setState((state) => ({
+      participant,
+      isSheetOpen: state.isSheetOpen || !participant.isSelf,
+    }));
     this.onToggleModeratorControls(false);
   };
 
   closeBottomSheet = (): void => {
-    this.setState((state) =>
-      state.shouldShowRemoveParticipantConfirmation ? null : { participant: EMPTY },
-    );
-    this.sheet.current?.close();
+    this.setState((state) => ({
+      // the remove dialog still names the participant
+      participant: state.shouldShowRemoveParticipantConfirmation ? state.participant : EMPTY,
+      isSheetOpen: false,
+    }));
   };
 
   // Mute all waits for the library: the success text shows only once the command was accepted,
@@ -422,7 +427,8 @@ export class ParticipantViewComponent extends Component<
             />
           )}
           <BottomSheet
-            ref={this.sheet}
+            isOpen={state.isSheetOpen}
+            onDismiss={() => this.setState({ isSheetOpen: false })}
             options={this.sheetOptions()}
             title={state.participant.name}
             backButtonEnabled
@@ -512,8 +518,8 @@ export function ParticipantListView(props: ParticipantPanelOwnProps) {
   const isConferenceLocked = locked || waitingRoomOn;
   const isModerator = hooks.useIsCurrentUserModerator() === true;
   const requesting = hooks.useRequestingLockUnlockMeeting() === true;
-  const conference = hooks.useConferenceInfo() as { id?: unknown; state?: string } | undefined;
-  const raisedHands = (hooks.useParticipantsWithRaisedHands() ?? NO_USERS) as readonly unknown[];
+  const conference = hooks.useConferenceInfo();
+  const raisedHands = hooks.useParticipantsWithRaisedHands() ?? NO_USERS;
   const canUnlockConference = isModerator && isConferenceLocked && !requesting;
   const hasConference =
     conference?.id !== undefined && conference?.id !== null && conference.id !== '';
@@ -527,10 +533,8 @@ export function ParticipantListView(props: ParticipantPanelOwnProps) {
     isEscalated: conference?.state === signaling.constants.VANTOR_CONFERENCE_STATE_ESCALATED,
     isPresentationRestricted: hooks.useIsPresentationRestricted() === true,
     remoteModeratorsFeatureIsActive: hooks.useIsRemoteModerationActive() === true,
-    remoteModeratorsFeatureCurrentExt:
-      (hooks.useRemoteModerationExtension() as string | undefined) ?? undefined,
-    waitingRoomParticipantsList: (hooks.useWaitingRoomUsers() ??
-      NO_USERS) as readonly PanelWaitingUser[],
+    remoteModeratorsFeatureCurrentExt: hooks.useRemoteModerationExtension() ?? undefined,
+    waitingRoomParticipantsList: hooks.useWaitingRoomUsers() ?? NO_USERS,
   };
   return <ParticipantView {...props} {...derived} />;
 }

@@ -1,8 +1,6 @@
 // The binding of the two pickers of the instant-meeting screen: the lists they show before a
 // search, the one-time-meeting rule, and the commands that make a default meeting or dial.
 import { connect } from 'react-redux';
-import type { UnknownAction } from 'redux';
-import type { ThunkDispatch } from 'redux-thunk';
 import {
   accountSelectors,
   contactSelectors,
@@ -14,6 +12,7 @@ import {
 import { appActionTypes as types } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import type { PreferencesState, RootState } from '../../../app/state';
+import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import { dialExtension, type MediaRequest } from '../../../services/call';
 import {
@@ -73,15 +72,13 @@ export function mapStateToProps(state: RootState): StartCallStateProps {
   };
 }
 
-export function mapDispatchToProps(
-  dispatch: ThunkDispatch<RootState, unknown, UnknownAction>,
-): StartCallCommands {
+export function mapDispatchToProps(dispatch: AppDispatch): StartCallCommands {
   const manualLoad = (contact: Contact) =>
     dispatch({ type: tessarkConstants.CONTACT_MANUAL_LOAD, payload: { contact } });
   // a failed search leaves the list as it was; it is logged, never left unhandled
   const searchFor = (text: string) =>
-    void Promise.resolve(dispatch(directoryActions.search(text) as never) as unknown).catch(
-      (error: unknown) => appLogger.error('The directory search failed: ', error),
+    void Promise.resolve(dispatch(directoryActions.search(text))).catch((error: unknown) =>
+      appLogger.error('The directory search failed: ', error),
     );
   return {
     clearSearch: () => searchFor(''),

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
 import { Linking } from 'react-native';
 import ImagePicker from 'react-native-image-picker';
 import { deviceInfo } from 'tessark';
 import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
 import { appLogger } from '../../../app/logger';
-import type { SheetHandle } from '../sheets/sheetHandle';
 import { PresentMenu, type PresentMenuProps } from './PresentMenu';
 import { QuickLookViewer } from './QuickLookViewer';
 
@@ -27,7 +25,6 @@ afterEach(() => {
 });
 
 function openMenu(overrides: Partial<PresentMenuProps> = {}) {
-  const handle = createRef<SheetHandle>();
   const props = {
     startPresentation: vi.fn(),
     stopPresentation: vi.fn(),
@@ -38,9 +35,9 @@ function openMenu(overrides: Partial<PresentMenuProps> = {}) {
     onRequestingPresentationPermissions: vi.fn(),
     ...overrides,
   };
-  render(<PresentMenu ref={handle} {...props} />);
-  act(() => handle.current?.openBottomSheet());
-  return { props, handle };
+  const view = render(<PresentMenu isOpen {...props} />);
+  const close = () => view.rerender(<PresentMenu isOpen={false} {...props} />);
+  return { props, close, view };
 }
 
 const pickerInputs = () =>
@@ -143,12 +140,12 @@ describe('PresentMenu photos with a system call screen', () => {
 describe('PresentMenu other choices', () => {
   it('closing without a choice ends the consent request; a choice does not', () => {
     const first = openMenu();
-    act(() => first.handle.current?.closeBottomSheet());
+    first.close();
     expect(first.props.onRequestingPresentationPermissions).toHaveBeenCalledWith(false);
     const second = openMenu();
     fireEvent.click(screen.getAllByText('Your screen').at(-1)!);
     expect(second.props.startPresentation).toHaveBeenCalledWith(false);
-    act(() => second.handle.current?.closeBottomSheet());
+    second.close();
     expect(second.props.onRequestingPresentationPermissions).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@
 // choice ends in the presentation of the screen while the app shows the chosen thing; a choice
 // that comes to nothing withdraws it. Closing the menu without a choice ends the request for
 // the screen-capture consent that opening it began.
-import { memo, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 import ImagePicker, { type ImagePickerResponse } from 'react-native-image-picker';
 import { deviceInfo } from 'tessark';
@@ -14,12 +14,10 @@ import {
   displayShortToast,
   getMaterialIcon,
   getThemeColor,
-  type BottomSheetHandle,
   type BottomSheetOption,
 } from '../../../components';
 import { translate } from '../../../i18n';
 import { checkandRequestExternalStoragePermissionAndroid } from '../../../services/permissions';
-import type { SheetHandle } from '../sheets/sheetHandle';
 import { optionSheetWidth } from '../sheets/sheetWidth';
 import { DocumentPicker, DocumentPickerUtil, type PickedFile } from './DocumentPicker';
 
@@ -32,6 +30,7 @@ export const IMAGE_PICKER_OPTIONS = Object.freeze({
 const COULD_NOT_OPEN_MEDIA = 'Could not open media';
 
 export interface PresentMenuProps {
+  isOpen?: boolean;
   isPresenting?: boolean;
   darkModeEnabled?: boolean;
   isLandscape?: boolean;
@@ -45,19 +44,14 @@ export interface PresentMenuProps {
   onOpenCameraRoll?: (image: PickedFile) => void;
   onOpenBrowser?: () => void;
   onRequestingPresentationPermissions?: (requesting: boolean) => void;
-  ref?: Ref<SheetHandle>;
 }
 
-function PresentMenuSheet({ ref, ...props }: PresentMenuProps) {
-  const sheet = useRef<BottomSheetHandle>(null);
+function PresentMenuSheet(props: PresentMenuProps) {
+  // whether the user chose something since the menu last opened
   const chosen = useRef(false);
-  useImperativeHandle(ref, () => ({
-    openBottomSheet: () => {
-      chosen.current = false;
-      sheet.current?.open();
-    },
-    closeBottomSheet: () => sheet.current?.close(),
-  }));
+  useEffect(() => {
+    if (props.isOpen) chosen.current = false;
+  }, [props.isOpen]);
   const choose = () => {
     chosen.current = true;
     props.onCloseMenu?.();
@@ -164,7 +158,7 @@ function PresentMenuSheet({ ref, ...props }: PresentMenuProps) {
   ];
   return (
     <BottomSheet
-      ref={sheet}
+      isOpen={props.isOpen === true}
       options={options}
       title={translate('presentation_menu_selection')}
       titleStyle={{ color: getThemeColor(props.darkModeEnabled, 'BOTTOM_SHEET_TITLE') }}

@@ -10,7 +10,7 @@ import { translate } from '../../../i18n';
 import { InCallAltModeView } from './InCallAltModeView';
 import { KoravineViewPager, type KoravineViewPagerHandle } from './KoravineViewPager';
 import { PinchToZoomVideoView } from './PinchToZoomVideoView';
-import { PresentationPipVideoView, RemotePipVideoView, type StreamLike } from './renderViews';
+import { PresentationPipVideoView, RemotePipVideoView } from './renderViews';
 import { incallTestIds } from '../testIds';
 
 export const SWIPER_PAGES = Object.freeze({ ALT_MODE: 0, VIDEO: 1, PRESENTATION: 2 });
@@ -20,7 +20,7 @@ export interface SwiperViewProps {
   hasRemotePresentationStream?: boolean;
   hasRemoteStream?: boolean;
   remoteStream?: string | null;
-  remotePresentationStream?: StreamLike | null;
+  remotePresentationStream?: MediaStream | null;
   isEscalated?: boolean;
   showRemoteViewOnly?: boolean;
   shouldShowIndicator?: boolean;

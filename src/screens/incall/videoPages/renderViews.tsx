@@ -31,17 +31,20 @@ const PresentationPipWebRTCRenderView = requireNativeComponent<NativeRenderViewP
   'PresentationPipWebRTCRenderView',
 );
 
-export interface StreamLike {
-  getTracks?: () => readonly { id?: string; kind?: string }[];
-  toURL?: () => string;
-  id?: string;
-}
+/**
+ * The native shell's streams name themselves by a URL; a browser stream has only its id. The
+ * URL is no field of the standard stream, so it is looked for.
+ */
+const streamURLOf = (stream: MediaStream): string =>
+  'toURL' in stream && typeof stream.toURL === 'function'
+    ? String(stream.toURL())
+    : (stream.id ?? '');
 
 /** The presentation's name for the render view: its video track on Android, else its URL. */
-export function presentationStreamURL(stream: StreamLike | null | undefined): string {
+export function presentationStreamURL(stream: MediaStream | null | undefined): string {
   if (!stream) return '';
   if (deviceInfo.isAndroid()) return getVideoTrackFromStream(stream) ?? '';
-  return typeof stream.toURL === 'function' ? stream.toURL() : (stream.id ?? '');
+  return streamURLOf(stream);
 }
 
 export function Video({ stream, style }: { stream?: string | null; style?: StyleProp<ViewStyle> }) {
@@ -56,7 +59,7 @@ export function Video({ stream, style }: { stream?: string | null; style?: Style
 }
 
 export function PresentationVideo({ style }: { style?: StyleProp<ViewStyle> }) {
-  const stream = hooks.useRemotePresentationStream() as StreamLike | null | undefined;
+  const stream = hooks.useRemotePresentationStream();
   return (
     <PresentationWebRTCRenderView
       testID={incallTestIds.presentationVideo}
@@ -86,7 +89,7 @@ export function RemotePipVideo({
 
 export function renderPresentationPipVideo(
   style: StyleProp<ViewStyle>,
-  stream: StreamLike | null | undefined,
+  stream: MediaStream | null | undefined,
 ) {
   return (
     <PresentationPipWebRTCRenderView
@@ -109,7 +112,7 @@ export function RemotePipVideoView({ remoteStream }: { remoteStream?: string | n
 export function PresentationPipVideoView({
   remotePresentationStream,
 }: {
-  remotePresentationStream?: StreamLike | null;
+  remotePresentationStream?: MediaStream | null;
 }) {
   return (
     <View style={styles.fill}>

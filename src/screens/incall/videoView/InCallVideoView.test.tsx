@@ -194,6 +194,18 @@ describe('InCallVideoView sheets', () => {
     expect(screen.getByText('Select an item to share')).toBeTruthy();
   });
 
+  it('the present menu closed by a rotation, unchosen, ends the screen-capture consent request', () => {
+    const onRequestingPresentationPermissions = vi.fn();
+    const p = props({ canPresent: true, onRequestingPresentationPermissions });
+    const view = render(<InCallVideoView {...p} />);
+    openMenu();
+    fireEvent.click(screen.getByText('Start presentation'));
+    expect(screen.getByText('Select an item to share')).toBeTruthy();
+    view.rerender(<InCallVideoView {...p} isLandscapeOrientation />);
+    expect(screen.queryByText('Select an item to share')).toBeNull();
+    expect(onRequestingPresentationPermissions).toHaveBeenLastCalledWith(false);
+  });
+
   it('in phone landscape the bar shows for 3000 ms after a tap, each tap restarting it', () => {
     render(<InCallVideoView {...props({ isLandscapeOrientation: true })} />);
     const bar = () => screen.queryAllByTestId(TEST_IDS.ACTIONS.HANG_UP_BUTTON).length > 0;

@@ -1,31 +1,35 @@
 // The video area of a running call: the pages of video, the control bar, the header, the self
 // view, the leave-or-end dialog and four sheets (in-call menu, present menu, dial pad, far-end
-// camera). It decides when the control bar shows, routes the end button, runs the meeting
-// passcode entry and, on Android, answers the media module's events. The in-call view mounts it
-// afresh whenever its last overlay closes, so every field starts again then.
+// camera), of which one at most is open: `sheet` names it. It decides when the control bar shows,
+// routes the end button, runs the meeting passcode entry and, on Android, answers the media
+// module's events. The in-call view mounts it afresh whenever its last overlay closes, so every
+// field starts again then.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { NativeEventEmitter, Share, StyleSheet, View, type NativeModule } from 'react-native';
-import type { UnknownAction } from 'redux';
-import { deviceInfo } from 'tessark';
+import { deviceInfo, type ContactRecord as Contact } from 'tessark';
 import { nativeModule, WebRTCEvents } from '../../../app/bridges';
 import { appLogger } from '../../../app/logger';
-import { NavigationActions, useDebounceButton, usePrevious } from '../../../app/navigation';
+import {
+  NavigationActions,
+  useDebounceButton,
+  usePrevious,
+  type ScreenNavigation,
+} from '../../../app/navigation';
 import { KoravineThreeButtonDialog } from '../../../components';
 import { translate } from '../../../i18n';
 import { isPhoneStateActive } from '../../../services/call';
-import type { PhoneState } from '../../../app/state';
 import { CallControls } from '../callControls/CallControls';
 import { InCallDialPad } from '../dialPad/InCallDialPad';
 import { passcodeKey } from '../dialPad/passcode';
 import { InCallFECC } from '../fecc/InCallFECC';
+import type { InCallState } from '../inCallModel/useInCallModel';
 import { InCallMenu } from '../inCallMenu/InCallMenu';
+import { inCallMenuStateOf } from '../inCallMenu/menuEntries';
 import type { PickedFile } from '../presentMenu/DocumentPicker';
 import { PresentMenu } from '../presentMenu/PresentMenu';
 import { InCallHeader } from '../selfView/InCallHeader';
 import { LocalVideoPip } from '../selfView/LocalVideoPip';
-import type { SheetHandle } from '../sheets/sheetHandle';
 import { incallTestIds } from '../testIds';
-import type { StreamLike } from '../videoPages/renderViews';
 import { SwiperView } from '../videoPages/SwiperView';
 import { shouldShowCallControls } from './controlsRule';
 
@@ -43,61 +47,12 @@ export const NATIVE_EVENTS = Object.freeze({
   END_CALL_FROM_PIP: 'WEBRTC_endCallFromPip',
 });
 
-export interface RemoteContact {
-  name?: unknown;
-  dialString?: unknown;
-  [field: string]: unknown;
-}
-
-export interface InCallVideoViewProps {
-  activeCallDialString?: string | null;
-  activeCallRemoteContact?: RemoteContact | null;
-  canChat?: boolean;
-  chatContact?: unknown;
-  chatUnreadMessages?: number;
-  canControlFarEndCamera?: boolean;
-  canIssueHandCommand?: boolean;
-  enableRaiseHandFeature?: boolean;
-  isHandRaised?: boolean;
-  conferenceHasRaisedHands?: boolean;
-  canPresent?: boolean;
-  isPresenting?: boolean;
-  isPresentationRestricted?: boolean;
-  isRemotePresentationExists?: unknown;
-  hasRemotePresentationStream?: boolean;
-  remotePresentationStream?: StreamLike | null;
-  canRecord?: boolean;
-  canStopRecording?: boolean;
-  isRecording?: boolean;
-  darkModeEnabled?: boolean;
-  hasLocalStream?: unknown;
-  isVideoSourceEnabled?: boolean;
-  hasRemoteStream?: boolean;
-  remoteStream?: string | null;
-  isBackgrounded?: boolean;
-  isRequestingPresentationPermission?: boolean;
-  isCallFullyConnected?: boolean;
-  isConferenceLocked?: boolean;
-  isWaitingToJoinConference?: boolean;
-  isStagingUser?: boolean;
-  isLoggedInAsRegisteredUser?: boolean;
-  isEscalated?: boolean;
-  isLandscapeOrientation?: boolean;
-  screenWidth: number;
-  screenHeight: number;
-  isLoggedInAsGuest?: boolean;
-  isModerator?: boolean;
-  isMicEnabled?: boolean;
-  isModeratorMuted?: boolean;
-  phoneState?: PhoneState | null;
-  isWaitingForPin?: boolean;
-  /** The screen's navigation: its route and the store's dispatch. */
-  navigation?: { dispatch?: (action: UnknownAction) => unknown };
-  shouldShowHelperTip?: boolean;
+/** What the video area asks of its owner: the call's commands and the overlays over it. */
+export interface InCallVideoCommands {
   getExtensionInviteText?: (dialString: string) => Promise<unknown>;
   onCallEnd?: () => void;
   onCallEndForAll?: () => void;
-  onChat?: (contact: unknown) => void;
+  onChat?: (contact: Contact) => void;
   onClose?: () => void;
   onRaiseHand?: () => void;
   onLowerHand?: () => void;
@@ -121,7 +76,16 @@ export interface InCallVideoViewProps {
   toggleVideoSource?: () => void;
 }
 
-type SheetName = 'menu' | 'present' | 'dialPad' | 'fecc';
+/** The call's state (each field may be absent while the call starts), and the commands. */
+export type InCallVideoViewProps = Partial<InCallState> &
+  Pick<InCallState, 'screenWidth' | 'screenHeight'> &
+  InCallVideoCommands & {
+    /** The screen's navigation: its route and the store's dispatch. */
+    navigation?: Pick<ScreenNavigation, 'dispatch'>;
+    shouldShowHelperTip?: boolean;
+  };
+
+export type SheetName = 'menu' | 'present' | 'dialPad' | 'fecc';
 
 function useNativeEvents(handlers: Readonly<Record<string, (payload: unknown) => void>>) {
   const latest = useRef(handlers);
@@ -131,6 +95,7 @@ function useNativeEvents(handlers: Readonly<Record<string, (payload: unknown) =>
   useEffect(() => {
     if (!deviceInfo.isAndroid()) return undefined;
     const emitter = new NativeEventEmitter(
+      // the shell's bridge object is the emitter's native module; its table types only its calls
       nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
     );
     const subscriptions = Object.values(NATIVE_EVENTS).map((name) =>
@@ -144,12 +109,9 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const [areControlsDisabled, setControlsDisabled] = useState(false);
   const [headerTitleText, setHeaderTitleText] = useState('');
   const [isAltViewSelected, setAltViewSelected] = useState(false);
-  const [isDialPadShown, setDialPadShown] = useState(false);
-  const [isFECCShown, setFECCShown] = useState(false);
+  const [sheet, setSheet] = useState<SheetName | null>(null);
   const [isEndCallPressed, setEndCallPressed] = useState(false);
   const [isEndCallMenuVisible, setEndCallMenuVisible] = useState(false);
-  const [isInCallMenuShown, setInCallMenuShown] = useState(false);
-  const [isPresentMenuShown, setPresentMenuShown] = useState(false);
   const [isVideoZoomed, setVideoZoomed] = useState(false);
   const [showControlsAfterTap, setShowControlsAfterTap] = useState(false);
   const [inviteText, setInviteText] = useState('');
@@ -159,59 +121,31 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const altModeMessageDelay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const endedFromListenOnly = useRef(false);
-  const menuSheet = useRef<SheetHandle>(null);
-  const presentSheet = useRef<SheetHandle>(null);
-  const dialPadSheet = useRef<SheetHandle>(null);
-  const feccSheet = useRef<SheetHandle>(null);
-  const sheetOf = (name: SheetName) =>
-    ({ menu: menuSheet, present: presentSheet, dialPad: dialPadSheet, fecc: feccSheet })[name]
-      .current;
-  const toOpen = useRef(new Set<SheetName>());
-
   const android = deviceInfo.isAndroid();
   const guest = props.isLoggedInAsGuest === true;
   const moderatorDialog = props.isModerator === true && !guest;
   const phoneActive = isPhoneStateActive(props.phoneState);
   const cameraOn = Boolean(props.hasLocalStream) && props.isVideoSourceEnabled === true;
-  const feccOpen = isFECCShown && props.canControlFarEndCamera === true;
-  const presentMenuMounted = isPresentMenuShown && props.hasRemotePresentationStream !== true;
+  const feccOpen = sheet === 'fecc' && props.canControlFarEndCamera === true;
 
-  // a sheet is mounted by its flag and opened once mounted
-  useEffect(() => {
-    for (const name of toOpen.current) {
-      sheetOf(name)?.openBottomSheet();
-      if (name === 'present' && android && presentSheet.current) {
-        props.onRequestingPresentationPermissions?.(true);
-      }
+  const openSheet = (name: SheetName) => {
+    setSheet(name);
+    // opening the present menu asks for the screen-capture consent on Android
+    if (name === 'present' && android && props.hasRemotePresentationStream !== true) {
+      props.onRequestingPresentationPermissions?.(true);
     }
-    toOpen.current.clear();
-  });
-  const mountAndOpen = (name: SheetName, setShown: (shown: boolean) => void) => {
-    toOpen.current.add(name);
-    setShown(true);
   };
-  const closeSheet = (name: SheetName, setShown: (shown: boolean) => void) => {
-    sheetOf(name)?.closeBottomSheet();
-    setShown(false);
-  };
+  /** Closes the named sheet, if it is the open one. */
+  const closeSheet = (name: SheetName) => setSheet((open) => (open === name ? null : open));
 
-  const closeMenu = () => closeSheet('menu', setInCallMenuShown);
-  const onCloseMenu = () => setInCallMenuShown(false);
-  const toggleMenu = () =>
-    isInCallMenuShown ? closeMenu() : mountAndOpen('menu', setInCallMenuShown);
-  const onClosePresentMenu = () => setPresentMenuShown(false);
-  const closePresentMenu = () => closeSheet('present', setPresentMenuShown);
-  const openDialPad = () => mountAndOpen('dialPad', setDialPadShown);
-  const onCloseDialPad = () => closeSheet('dialPad', setDialPadShown);
-  const onToggleDialPad = () => {
-    closeMenu();
-    openDialPad();
-  };
-  const onToggleFECC = () => {
-    closeMenu();
-    mountAndOpen('fecc', setFECCShown);
-  };
-  const onCloseFECC = () => closeSheet('fecc', setFECCShown);
+  const closeMenu = () => closeSheet('menu');
+  const toggleMenu = () => (sheet === 'menu' ? closeMenu() : openSheet('menu'));
+  const onClosePresentMenu = () => closeSheet('present');
+  const openDialPad = () => openSheet('dialPad');
+  const onCloseDialPad = () => closeSheet('dialPad');
+  const onToggleDialPad = () => openDialPad();
+  const onToggleFECC = () => openSheet('fecc');
+  const onCloseFECC = () => closeSheet('fecc');
 
   const onCallEnd = () => props.onCallEnd?.();
   const toggleEndCallMenu = () => setEndCallMenuVisible((visible) => !visible);
@@ -260,12 +194,13 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   };
 
   const togglePresentation = () => {
+    const wasPresentMenuShown = sheet === 'present';
     closeMenu();
     if (props.isPresenting) {
       props.stopPresentation?.();
     } else if (props.canPresent) {
-      if (isPresentMenuShown) closePresentMenu();
-      else mountAndOpen('present', setPresentMenuShown);
+      if (wasPresentMenuShown) onClosePresentMenu();
+      else openSheet('present');
     } else if (props.isPresentationRestricted) {
       props.onSetSnackbar?.(translate('inCall_menu_presentation_blocked_error'));
     }
@@ -308,7 +243,9 @@ export function InCallVideoView(props: InCallVideoViewProps) {
     DEBOUNCE,
   );
   const openChat = useDebounceButton(
-    closingMenu(() => props.onChat?.(props.chatContact)),
+    closingMenu(() => {
+      if (props.chatContact) props.onChat?.(props.chatContact);
+    }),
     DEBOUNCE,
   );
   const startRecording = useDebounceButton(
@@ -395,10 +332,10 @@ export function InCallVideoView(props: InCallVideoViewProps) {
     followRecordingTitle();
     if (previous.isLandscapeOrientation !== (props.isLandscapeOrientation === true)) {
       closeMenu();
-      closePresentMenu();
+      onClosePresentMenu();
       onCloseDialPad();
     }
-    if (previous.canPresent !== (props.canPresent === true)) closePresentMenu();
+    if (previous.canPresent !== (props.canPresent === true)) onClosePresentMenu();
     if (previous.canControlFarEndCamera && !props.canControlFarEndCamera) onCloseFECC();
     if (android && previous.isBackgrounded && !props.isBackgrounded && !areControlsDisabled) {
       setControlsDisabled(true);
@@ -408,12 +345,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
       }, CONTROLS_DISABLED_AFTER_BACKGROUND_MS);
     }
     if (!previous.isWaitingForPin && props.isWaitingForPin) openDialPad();
-    if (
-      isInCallMenuShown &&
-      previous.canIssueHandCommand !== (props.canIssueHandCommand === true)
-    ) {
-      closeMenu();
-    }
+    if (previous.canIssueHandCommand !== (props.canIssueHandCommand === true)) closeMenu();
   });
   // the reactions to a property change run after the render that shows the change
   // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -528,76 +460,51 @@ export function InCallVideoView(props: InCallVideoViewProps) {
           />
         </View>
       )}
-      {isInCallMenuShown && (
-        <InCallMenu
-          ref={menuSheet}
-          activeCallDialString={props.activeCallDialString}
-          activeCallRemoteContact={props.activeCallRemoteContact}
-          canChat={props.canChat}
-          canControlFarEndCamera={props.canControlFarEndCamera}
-          canIssueHandCommand={props.canIssueHandCommand}
-          canPresent={props.canPresent}
-          canRecord={props.canRecord}
-          canStopRecording={props.canStopRecording}
-          chatUnreadMessages={props.chatUnreadMessages}
-          darkModeEnabled={props.darkModeEnabled}
-          enableRaiseHandFeature={props.enableRaiseHandFeature}
-          isHandRaised={props.isHandRaised}
-          isLandscape={props.isLandscapeOrientation}
-          isLoggedInAsRegisteredUser={props.isLoggedInAsRegisteredUser}
-          isPresenting={props.isPresenting}
-          isRecording={props.isRecording}
-          isRemotePresentationExists={props.isRemotePresentationExists}
-          isStagingUser={props.isStagingUser}
-          isWaitingToJoinConference={props.isWaitingToJoinConference}
-          showDebugActions={props.showDebugActions}
-          getContactDetails={getContactDetails}
-          openChat={openChat}
-          invite={inviteToMeeting}
-          onCloseMenu={onCloseMenu}
-          onRaiseHand={onRaiseHand}
-          onLowerHand={onLowerHand}
-          onToggleDialPad={onToggleDialPad}
-          onToggleFECC={onToggleFECC}
-          onStartRecording={startRecording}
-          onStopRecording={stopRecording}
-          togglePresentation={togglePresentation}
-        />
-      )}
-      {presentMenuMounted && (
-        <PresentMenu
-          ref={presentSheet}
-          darkModeEnabled={props.darkModeEnabled}
-          isLandscape={props.isLandscapeOrientation}
-          isPresenting={props.isPresenting}
-          onClose={props.onClose}
-          onCloseMenu={onClosePresentMenu}
-          onOpenBrowser={props.onOpenBrowser}
-          onOpenCameraRoll={props.onOpenCameraRoll}
-          onOpenQuickLookViewer={props.onOpenQuickLookViewer}
-          startPresentation={props.startPresentation}
-          stopPresentation={props.stopPresentation}
-          onRequestingPresentationPermissions={props.onRequestingPresentationPermissions}
-        />
-      )}
-      {isDialPadShown && (
-        <InCallDialPad
-          ref={dialPadSheet}
-          darkModeEnabled={props.darkModeEnabled}
-          isLandscape={props.isLandscapeOrientation}
-          isEnteringPasscode={props.isWaitingForPin}
-          passcode={meetingPasscode}
-          onCloseDialPad={onCloseDialPad}
-          onKeyPress={onDialPadKey}
-        />
-      )}
-      {feccOpen && (
-        <InCallFECC
-          ref={feccSheet}
-          isLandscape={props.isLandscapeOrientation}
-          onCloseFECC={onCloseFECC}
-        />
-      )}
+      <InCallMenu
+        {...inCallMenuStateOf(props)}
+        isOpen={sheet === 'menu'}
+        isLandscape={props.isLandscapeOrientation}
+        getContactDetails={getContactDetails}
+        openChat={openChat}
+        invite={inviteToMeeting}
+        onCloseMenu={closeMenu}
+        onRaiseHand={onRaiseHand}
+        onLowerHand={onLowerHand}
+        onToggleDialPad={onToggleDialPad}
+        onToggleFECC={onToggleFECC}
+        onStartRecording={startRecording}
+        onStopRecording={stopRecording}
+        showDebugActions={props.showDebugActions}
+        togglePresentation={togglePresentation}
+      />
+      <PresentMenu
+        isOpen={sheet === 'present' && props.hasRemotePresentationStream !== true}
+        darkModeEnabled={props.darkModeEnabled}
+        isLandscape={props.isLandscapeOrientation}
+        isPresenting={props.isPresenting}
+        onClose={props.onClose}
+        onCloseMenu={onClosePresentMenu}
+        onOpenBrowser={props.onOpenBrowser}
+        onOpenCameraRoll={props.onOpenCameraRoll}
+        onOpenQuickLookViewer={props.onOpenQuickLookViewer}
+        startPresentation={props.startPresentation}
+        stopPresentation={props.stopPresentation}
+        onRequestingPresentationPermissions={props.onRequestingPresentationPermissions}
+      />
+      <InCallDialPad
+        isOpen={sheet === 'dialPad'}
+        darkModeEnabled={props.darkModeEnabled}
+        isLandscape={props.isLandscapeOrientation}
+        isEnteringPasscode={props.isWaitingForPin}
+        passcode={meetingPasscode}
+        onCloseDialPad={onCloseDialPad}
+        onKeyPress={onDialPadKey}
+      />
+      <InCallFECC
+        isOpen={feccOpen}
+        isLandscape={props.isLandscapeOrientation}
+        onCloseFECC={onCloseFECC}
+      />
     </View>
   );
 }

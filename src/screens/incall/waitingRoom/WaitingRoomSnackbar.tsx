@@ -27,7 +27,7 @@ function ordered(users: readonly PanelWaitingUser[]): PanelWaitingUser[] {
 }
 
 export function WaitingRoomSnackbar({ onPressAllowSnackbar }: WaitingRoomSnackbarProps) {
-  const users = ordered((hooks.useWaitingRoomUsers() ?? NONE) as readonly PanelWaitingUser[]);
+  const users = ordered(hooks.useWaitingRoomUsers() ?? NONE);
   const latest = users.reduce((max, user) => Math.max(max, joinedAt(user)), 0);
   const previousLatest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
