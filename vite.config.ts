@@ -11,20 +11,20 @@ const webRoot = fileURLToPath(new URL('./web', import.meta.url));
  * require turns the module, and everything it imports (react-native-web among them, whole), into
  * code wrapped to run on demand, out of which no unused export is shaken: the build would carry
  * every list, animation and gesture kit into the first chunk. A require of a module that the
- * browser loads anyway becomes an import of its namespace; a require of a native-only module
- * (its load asks for a native module the browser does not have) becomes a stand-in that fails
- * the same way when it is used.
+ * browser loads anyway becomes an import of it. A require that only reaches for what the browser
+ * lacks (a native module, or Android's drawer, which react-native-web does not offer) becomes a
+ * stand-in that lacks it too: using it fails as it did.
  */
-const requiresInEsModules: { file: RegExp; imported?: string[]; nativeOnly?: RegExp }[] = [
+const requiresInEsModules: { file: RegExp; imported?: string[]; lacking?: RegExp }[] = [
   {
     file: /@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/,
     imported: ['react-native-screens'],
   },
   {
     file: /react-native-gesture-handler\/lib\/module\/components\/GestureComponents\.js$/,
-    imported: ['react-native'],
+    lacking: /^react-native$/,
   },
-  { file: /react-native-svg\/lib\/module\/.*\.js$/, nativeOnly: /^\.\.\/fabric\/Native\w+$/ },
+  { file: /react-native-svg\/lib\/module\/.*\.js$/, lacking: /^\.\.\/fabric\/Native\w+$/ },
 ];
 
 const REQUIRE_CALL = /\brequire\(\s*(['"])([^'"]+)\1\s*\)/g;
@@ -43,8 +43,8 @@ function esModuleRequires(): Plugin {
           imports.set(specifier, name);
           return name;
         }
-        if (entry.nativeOnly?.test(specifier)) {
-          const failure = JSON.stringify(`${specifier} is native only`);
+        if (entry.lacking?.test(specifier)) {
+          const failure = JSON.stringify(`${specifier} is not in the browser build`);
           return `({ get default() { throw new Error(${failure}); } })`;
         }
         return call;
@@ -54,6 +54,39 @@ function esModuleRequires(): Plugin {
         return `import * as ${name} from ${JSON.stringify(specifier)};`;
       });
       return { code: `${lines.join('\n')}\n${body}`, map: null };
+    },
+  };
+}
+
+/**
+ * react-native-web's Animated carries animated versions of the list views, which nothing here
+ * draws; with them the whole list kit would be in the first chunk beside the animations the
+ * navigation needs. In the app build each is a stand-in that fetches the real one when it is
+ * first drawn (and draws nothing until then).
+ */
+function deferredAnimatedLists(): Plugin {
+  const ANIMATED = /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+  const LIST = /^\.\/components\/(AnimatedFlatList|AnimatedSectionList)\.js$/;
+  const PREFIX = '\0koravine-deferred-list:';
+  return {
+    name: 'koravine-deferred-animated-lists',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const list = LIST.exec(source)?.[1];
+      return list && importer && ANIMATED.test(importer) ? `${PREFIX}${list}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const list = id.slice(PREFIX.length);
+      const real = `react-native-web/dist/vendor/react-native/Animated/components/${list}.js`;
+      return [
+        "import { createElement, lazy, Suspense } from 'react';",
+        `const List = lazy(() => import(${JSON.stringify(real)}));`,
+        `export default function ${list}(props) {`,
+        '  return createElement(Suspense, { fallback: null }, createElement(List, props));',
+        '}',
+      ].join('\n');
     },
   };
 }
@@ -109,12 +142,21 @@ function preloadedApplication(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: webRoot,
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [esModuleRequires(), react(), iconFonts(), servedSettings(), preloadedApplication()],
+  plugins: [
+    esModuleRequires(),
+    react(),
+    iconFonts(),
+    servedSettings(),
+    preloadedApplication(),
+    deferredAnimatedLists(),
+  ],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: {
     ...sharedResolve,
     alias: [
       ...sharedResolve.alias,
+      // the navigation kits read and write a few colours through a kit of a dozen colour models
+      { find: /^color$/, replacement: fileURLToPath(new URL('./web/color.ts', import.meta.url)) },
       // the dropdown kit imports one function from the whole lodash build
       { find: /^lodash$/, replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)) },
     ],
