@@ -24,7 +24,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['{src,clients.sdk,platform,local-service,scripts,eslint,test}/**/*.test.ts'],
+          include: [
+            '{src,clients.sdk,platform,local-service,scripts,eslint,test,web}/**/*.test.ts',
+          ],
           setupFiles: ['./test/setupNode.ts'],
         },
       },

@@ -49,7 +49,7 @@ const targets = {
   /** The sign-in screen drawn, as a multiple of the bare page's first paint. */
   signInDrawnRatio: 2,
   homeDrawn: 800,
-  /** JavaScript the first screen waited for (what came before it), gzip. */
+  /** JavaScript fetched before the first screen, and before the sign-in screen, gzip. */
   scriptKiB: 250,
 };
 
@@ -717,7 +717,18 @@ try {
       `≤ ${targets.scriptKiB} KiB`,
       within(neededBytes / 1024, targets.scriptKiB),
     ],
-    ['JavaScript until sign-in drawn (en-US, gzip)', kib(sentKiB * 1024), '', '', '', ''],
+    // the screens past the sign-in road are fetched after it, so this is what the sign-in screen
+    // waited for; a prefetch that came before it would count here
+    [
+      'JavaScript until sign-in drawn (en-US, gzip)',
+      kib(sentKiB * 1024),
+      '',
+      cold.bare.gzip > 0
+        ? `${((sentKiB * 1024) / cold.bare.gzip).toFixed(2)}× the bare page's`
+        : '',
+      `≤ ${targets.scriptKiB} KiB`,
+      within(sentKiB, targets.scriptKiB),
+    ],
   ]);
   console.log(`measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   const unmeasured = Object.entries({

@@ -128,8 +128,11 @@ describe('AppNavigator', () => {
       vi.unstubAllGlobals();
     });
 
-    it('starts once the page is idle after the first screen', () => {
-      mount();
+    it('waits out the loading screen, then starts once the page is idle', () => {
+      const { dispatch } = mount();
+      act(() => idleTasks().forEach((task) => task()));
+      expect(preloadScreens).not.toHaveBeenCalled();
+      dispatch(NavigationActions.navigate({ routeName: 'LoginView' }));
       expect(preloadScreens).not.toHaveBeenCalled();
       act(() => idleTasks().forEach((task) => task()));
       expect(preloadScreens).toHaveBeenCalledTimes(1);

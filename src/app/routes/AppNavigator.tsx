@@ -71,13 +71,19 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The longest the screens' prefetch waits for an idle moment after the first screen. */
+/** The longest the screens' prefetch waits for an idle moment once it may start. */
 export const IDLE_PREFETCH_TIMEOUT_MS = 1000;
 
+/** Whether the start is still on the screen drawn while the saved state loads. */
+const onLoadingScreen = (state: NavigableState): boolean => {
+  const { index, routes } = state.app.appNav;
+  return routes[index]?.routeName === 'KoravineLoadingView';
+};
+
 /**
- * The screens past the sign-in road are fetched once the first screen is drawn and the page is
- * idle, or at once when the saved state holds a sign-in, so the home screen is in before the
- * session is back.
+ * The screens past the sign-in road are fetched once the start has left the loading screen (the
+ * sign-in screen is drawn first, as their code would hold it up) and the page is idle, or at once
+ * when the state holds a sign-in, so the home screen is in before the session is back.
  */
 function usePrefetchedScreens(store: {
   getState(): NavigableState;
@@ -88,18 +94,22 @@ function usePrefetchedScreens(store: {
       void preloadScreens();
       return undefined;
     }
+    let cancelIdle: (() => void) | undefined;
     const stop = () => {
       unsubscribe();
-      cancelIdle();
+      cancelIdle?.();
     };
     const prefetch = () => {
       stop();
       void preloadScreens();
     };
-    const unsubscribe = store.subscribe(() => {
-      if (hasSignInToken(store.getState())) prefetch();
-    });
-    const cancelIdle = whenIdle(prefetch);
+    const follow = () => {
+      const state = store.getState();
+      if (hasSignInToken(state)) prefetch();
+      else if (!cancelIdle && !onLoadingScreen(state)) cancelIdle = whenIdle(prefetch);
+    };
+    const unsubscribe = store.subscribe(follow);
+    follow();
     return stop;
   }, [store]);
 }

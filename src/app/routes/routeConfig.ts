@@ -3,8 +3,8 @@
 //
 // The sign-in road (the loading view, the sign-in screens) and the shared dialogs are part of the
 // application's entry, so the first screen is drawn from it. Every other screen area is fetched
-// on its own: right after the first screen, or at once when the saved state says the user is
-// signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
+// on its own: once the start has left the loading screen, or at once when the saved state says
+// the user is signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
 // would bring the list views into the entry.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
