@@ -497,6 +497,7 @@ export class WampClient {
       onError: () => undefined,
     };
     if (this.#platform.WebSocket) {
+      // the client names the DOM's socket type; the `ws` package's class differs in its types only
       settings.ws = this.#platform.WebSocket as unknown as WampyOptions['ws'];
     }
     const socket = new Socket(this.#config.url, settings);
