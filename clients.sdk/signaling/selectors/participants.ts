@@ -102,14 +102,14 @@ function participantListBuilder() {
     lastSelf < 0 || i > lastSelf ? i : i === lastSelf ? 0 : i + 1;
 
   const patch = (
-    records: readonly ParticipantRecord[],
+    map: ParticipantsState,
     changed: readonly number[],
     uuid: string | null | undefined,
   ): ParticipantListEntry[] | undefined => {
     const list = lastList.slice();
     const positions: number[] = [];
     for (const i of changed) {
-      const entry = parseParticipant(records[i]!, uuid);
+      const entry = parseParticipant(map.valueAt(i)!, uuid);
       // someone became or stopped being the current user: the order changes, walk in full
       if (entry.isSelf !== (lastSelfFlags[i] === 1)) return undefined;
       const at = listPosition(i);
@@ -123,12 +123,12 @@ function participantListBuilder() {
   // a join or departure of someone other than the current user: the list keeps its order, so
   // the entries that left are taken out, or those that came are parsed and put at the end
   const follow = (
-    records: readonly ParticipantRecord[],
+    map: ParticipantsState,
     edit: OrderedMapEdit,
     uuid: string | null | undefined,
   ): ParticipantListEntry[] | undefined => {
     const { removed, appended } = edit;
-    if (edit.changed.length > 0 || (removed.length > 0) === appended > 0) return undefined;
+    if (edit.changed.length > 0 || removed.length > 0 === appended > 0) return undefined;
     if (removed.length > 0) {
       for (const i of removed) if (lastSelfFlags[i] === 1) return undefined;
       const list = lastList.slice();
@@ -147,10 +147,10 @@ function participantListBuilder() {
       return list;
     }
     const list = lastList.slice();
-    const flags = new Uint8Array(records.length);
+    const flags = new Uint8Array(map.size);
     flags.set(lastSelfFlags);
-    for (let i = records.length - appended; i < records.length; i += 1) {
-      const entry = parseParticipant(records[i]!, uuid);
+    for (let i = map.size - appended; i < map.size; i += 1) {
+      const entry = parseParticipant(map.valueAt(i)!, uuid);
       // the first entry of the current user goes to the front: walk in full
       if (entry.isSelf && lastSelf < 0) return undefined;
       if (entry.isSelf) flags[i] = 1;
@@ -222,8 +222,8 @@ function participantListBuilder() {
     const previous = lastMap !== undefined && uuid === lastUuid ? lastMap : undefined;
     const edit = previous && map.editSince(previous);
     let list: ParticipantListEntry[] | undefined;
-    if (edit && map.sameKeysAs(previous)) list = patch(map.valueList(), edit.changed, uuid);
-    else if (edit) list = follow(map.valueList(), edit, uuid);
+    if (edit && map.sameKeysAs(previous)) list = patch(map, edit.changed, uuid);
+    else if (edit) list = follow(map, edit, uuid);
     list ??= walk(map, previous, uuid);
     lastMap = map;
     lastUuid = uuid;
@@ -249,7 +249,7 @@ export function selectCurrentUserParticipant(state: SignalingState): Participant
   const uuid = selectCurrentUserUuid(state);
   // a lookup, not a derived record: remembering the last answer only saves the scan
   if (lastLookup?.map === map && lastLookup.uuid === uuid) return lastLookup.record;
-  const record = map.valueList().find((candidate) => sameIdentity(candidate.uuid, uuid));
+  const record = map.find((candidate) => sameIdentity(candidate.uuid, uuid));
   lastLookup = { map, uuid, record };
   return record;
 }
@@ -259,8 +259,7 @@ export const selectisCurrentUserOwner = (state: SignalingState): boolean =>
 
 export const selectPresentingParticipant = createMemoSelector(
   [selectParticipantsMap],
-  (map): ParticipantRecord | undefined =>
-    map.valueList().find((record) => record.isPresenting === true),
+  (map): ParticipantRecord | undefined => map.find((record) => record.isPresenting === true),
 );
 
 function byUuidBuilder() {
@@ -276,15 +275,13 @@ function byUuidBuilder() {
   };
   // when only values changed and no uuid moved, patch the previous index instead of rebuilding it
   const patch = (map: ParticipantsState, last: ParticipantsState): ParticipantsByUuid | null => {
-    const records = map.valueList();
-    const lastRecords = last.valueList();
     const changes: [string, ParticipantRecord][] = [];
     const changed = map.changedPositionsSince(last);
-    const count = changed ? changed.length : records.length;
+    const count = changed ? changed.length : map.size;
     for (let k = 0; k < count; k += 1) {
       const i = changed ? changed[k]! : k;
-      const record = records[i]!;
-      const previous = lastRecords[i]!;
+      const record = map.valueAt(i)!;
+      const previous = last.valueAt(i)!;
       if (record === previous) continue;
       if (record.uuid !== previous.uuid) return null;
       if (typeof record.uuid === 'string' && lastResult.get(record.uuid) === previous) {
