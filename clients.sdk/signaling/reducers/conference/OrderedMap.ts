@@ -1,3 +1,13 @@
+import {
+  CHUNK_BITS,
+  chunksOf,
+  chunkValue,
+  ChunkWriter,
+  chunksWithout,
+  joinedChunks,
+  type Chunks,
+} from '../../chunks';
+
 /** How a map was made from the version before it: what a reader of both needs to catch up. */
 export interface OrderedMapEdit {
   /** Positions in the previous version whose keys were taken out, ascending. */
@@ -73,7 +83,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         values[at] = value;
       }
     }
-    return new OrderedMap(keys, chunksOf(values, 0), {
+    return new OrderedMap(keys, chunksOf(values), {
       base: positions,
       added: undefined,
       freed: NONE,
@@ -102,7 +112,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** The value at `at` in key order; undefined outside the map. */
   valueAt(at: number): V | undefined {
-    return this.chunks[at >>> CHUNK_BITS]?.[at & CHUNK_MASK];
+    return chunkValue(this.chunks, at);
   }
 
   /** The first value in key order for which `predicate` holds, without copying the values. */
@@ -132,7 +142,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   valueList(): readonly V[] {
     let list = gathered.get(this.chunks) as readonly V[] | undefined;
     if (list === undefined) {
-      list = this.chunks.flat();
+      list = joinedChunks(this.chunks);
       gathered.set(this.chunks, list);
     }
     return list;
@@ -254,15 +264,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     if (drop.size === 0) return this;
     const removed = [...drop].sort((a, b) => a - b);
     const keyList = this.keyArray.slice();
-    // the chunks before the first key that leaves stay as they are; those from it are cut again
-    const first = (removed[0] as number) >>> CHUNK_BITS;
-    const rest = this.valueList().slice(first << CHUNK_BITS);
     // from the last so that the positions still to take out stay where they are
-    for (let k = removed.length - 1; k >= 0; k -= 1) {
-      keyList.splice(removed[k] as number, 1);
-      rest.splice((removed[k] as number) - (first << CHUNK_BITS), 1);
-    }
-    const chunks = this.chunks.slice(0, first).concat(chunksOf(rest, 0));
+    for (let k = removed.length - 1; k >= 0; k -= 1) keyList.splice(removed[k] as number, 1);
+    const chunks = chunksWithout(this.chunks, removed);
     const edit = { removed, appended: 0, changed: NONE };
     if (this.outgrown(0, removed.length, keyList.length)) {
       return new OrderedMap(keyList, chunks, undefined, this.chunks, edit);
@@ -341,46 +345,11 @@ interface Index<K> {
 
 const NONE: readonly number[] = Object.freeze([]);
 
-/** Values in key order, `CHUNK` to a chunk (the last one may be shorter); never written. */
-type Chunks<V> = readonly (readonly V[])[];
-
-const CHUNK_BITS = 6;
-const CHUNK = 1 << CHUNK_BITS;
-const CHUNK_MASK = CHUNK - 1;
+// below this many added keys and freed slots the base index is kept whatever the size
+const MIN_PARTS = 16;
 
 /** The values of each version gathered into one array, made when first asked for. */
 const gathered = new WeakMap<Chunks<unknown>, readonly unknown[]>();
-
-/** `values` cut into chunks, the first starting at `from`. */
-function chunksOf<V>(values: readonly V[], from: number): (readonly V[])[] {
-  const chunks: (readonly V[])[] = [];
-  for (let i = from; i < values.length; i += CHUNK) chunks.push(values.slice(i, i + CHUNK));
-  return chunks;
-}
-
-/** Writes into a copy of some chunks: each chunk written is copied once, the others shared. */
-class ChunkWriter<V> {
-  readonly chunks: (readonly V[])[];
-  private readonly copied = new Set<number>();
-
-  constructor(from: Chunks<V>) {
-    this.chunks = from.slice();
-  }
-
-  /** Sets the value at `at`, which is within the values or just after the last. */
-  set(at: number, value: V): void {
-    const c = at >>> CHUNK_BITS;
-    let chunk = this.chunks[c] as V[] | undefined;
-    if (chunk === undefined || !this.copied.has(c)) {
-      chunk = chunk === undefined ? [] : chunk.slice();
-      this.chunks[c] = chunk;
-      this.copied.add(c);
-    }
-    chunk[at & CHUNK_MASK] = value;
-  }
-}
-// below this many added keys and freed slots the base index is kept whatever the size
-const MIN_PARTS = 16;
 
 /** A fresh index of `keys`: each key's slot is its position. */
 function indexOf<K>(keys: readonly K[]): Index<K> {
