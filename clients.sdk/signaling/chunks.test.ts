@@ -1,14 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { deepFreeze } from './testing/deepFreeze';
-import {
-  arrayChunks,
-  chunkedArray,
-  chunksOf,
-  chunksWithout,
-  ChunkWriter,
-  joinedChunks,
-} from './chunks';
+import { chunkedArray, chunksOf, chunksWithout, ChunkWriter, joinedChunks } from './chunks';
 
 const valuesTo = (n: number) => Array.from({ length: n }, (_, i) => ({ i, even: i % 2 === 0 }));
 
@@ -58,8 +51,6 @@ describe('a read-only array over chunks', () => {
     const sum = (total: number, value: { i: number }) => total + value.i;
     expect(view.reduce(sum, 0)).toBe(plain.reduce(sum, 0));
     expect(view.join(',')).toBe(plain.join(','));
-    expect(arrayChunks(view)).toBeDefined();
-    expect(arrayChunks(plain)).toBeUndefined();
   });
 
   it('refuses every write', () => {

@@ -214,8 +214,8 @@ const handler: ProxyHandler<unknown[]> = {
 
 /**
  * A read-only array of the values in `chunks`: an array to every reader (indexes, `length`,
- * `Array.isArray`, the array methods), whose writes are refused. A version made from another
- * by a few changes shares the chunks it did not change (`arrayChunks` gives them back).
+ * `Array.isArray`, the array methods), whose writes are refused. Versions made one from another
+ * by a few changes share the chunks they did not change.
  */
 export function chunkedArray<T>(chunks: Chunks<T>, length: number): readonly T[] {
   const backing: Backing<T> = { chunks, length };
@@ -224,9 +224,4 @@ export function chunkedArray<T>(chunks: Chunks<T>, length: number): readonly T[]
   backings.set(target, backing);
   backings.set(view, backing);
   return view as readonly T[];
-}
-
-/** The chunks behind a list made by `chunkedArray`; undefined for any other array. */
-export function arrayChunks<T>(list: readonly T[]): Chunks<T> | undefined {
-  return backings.get(list)?.chunks as Chunks<T> | undefined;
 }
