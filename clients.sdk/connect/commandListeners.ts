@@ -1,4 +1,3 @@
-import { filter } from 'rxjs';
 import { EventBus, type BusMessage } from '../signaling/eventBus';
 import { connectBusTypes } from './busTypes';
 import { rpc } from './rpc';
@@ -31,12 +30,17 @@ export function handleUnsubscribeRequest(message: BusMessage): void {
   subscription.remove(topic as string, message.requestId).catch(ignore);
 }
 
-/** Routes the connection layer's request types to their handlers, for the life of the process. */
+/** The connection layer's request types and their handlers. */
+const routes = new Map<string, (message: BusMessage) => void>([
+  [connectBusTypes.RPC_REQUEST, handleRpcRequest],
+  [connectBusTypes.SUBSCRIBE_REQUEST, handleSubscribeRequest],
+  [connectBusTypes.UNSUBSCRIBE_REQUEST, handleUnsubscribeRequest],
+]);
+
+/**
+ * Routes the connection layer's request types to their handlers, for the life of the process:
+ * one listener looks each message's type up, rather than a filter per type hearing every message.
+ */
 export function addCommandListeners(): void {
-  const bus = EventBus.Subject;
-  const route = (type: string, handler: (message: BusMessage) => void) =>
-    bus.pipe(filter((message) => message.type === type)).subscribe(handler);
-  route(connectBusTypes.RPC_REQUEST, handleRpcRequest);
-  route(connectBusTypes.SUBSCRIBE_REQUEST, handleSubscribeRequest);
-  route(connectBusTypes.UNSUBSCRIBE_REQUEST, handleUnsubscribeRequest);
+  EventBus.Subject.subscribe((message) => routes.get(message.type)?.(message));
 }

@@ -1,8 +1,44 @@
-import { EventBus } from '../signaling/eventBus';
+import type { Subject } from 'rxjs';
+import { EventBus, type BusMessage } from '../signaling/eventBus';
 import { guid } from '../signaling/guid';
 import { connectBusTypes } from './busTypes';
 import { rpcArgumentsText } from './rpcArguments';
 import type { RpcEnvelope } from './types';
+
+interface WaitingCall {
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+// Every command of the library goes through `send`, so its path stays close to a bare WAMP call:
+// one listener on the bus hears the answers of all calls and settles the waiting one by its
+// request id, rather than each call subscribing to the bus and leaving it again.
+const waiting = new Map<string, WaitingCall>();
+let hearing: Subject<BusMessage> | undefined;
+
+function hearAnswers(bus: Subject<BusMessage>): void {
+  if (hearing === bus) return;
+  hearing = bus;
+  const stop = () => {
+    if (hearing === bus) hearing = undefined;
+  };
+  bus.subscribe({
+    next: (message) => {
+      if (message.requestId === undefined) return;
+      const call = waiting.get(message.requestId);
+      if (call === undefined) return;
+      if (message.type === connectBusTypes.RPC_SUCCESS) {
+        waiting.delete(message.requestId);
+        call.resolve(message.payload);
+      } else if (message.type === connectBusTypes.RPC_FAILURE) {
+        waiting.delete(message.requestId);
+        call.reject(message.payload);
+      }
+    },
+    error: stop,
+    complete: stop,
+  });
+}
 
 /**
  * One remote procedure call over the event bus, with the `RpcArguments` text as its one argument.
@@ -23,19 +59,9 @@ export function send(
     procedure,
   };
   const bus = EventBus.Subject;
-  // one plain listener, not a pipeline of operators: every command of the library goes through
-  // here, so the path stays close to a bare WAMP call
+  hearAnswers(bus);
   const settled = new Promise<unknown>((resolve, reject) => {
-    const listener = bus.subscribe((message) => {
-      if (message.requestId !== requestId) return;
-      if (message.type === connectBusTypes.RPC_SUCCESS) {
-        listener.unsubscribe();
-        resolve(message.payload);
-      } else if (message.type === connectBusTypes.RPC_FAILURE) {
-        listener.unsubscribe();
-        reject(message.payload);
-      }
-    });
+    waiting.set(requestId, { resolve, reject });
   });
   bus.next({ type: connectBusTypes.RPC_REQUEST, payload, requestId });
   return settled;

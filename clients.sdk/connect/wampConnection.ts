@@ -194,7 +194,7 @@ export class WampClient {
   // the last report promised a retry: the end of the attempts must be reported too, or the host
   // would wait for a session that never comes
   #retryAnnounced = false;
-  #calls = new Map<number, (error: RpcError) => void>();
+  #calls = new Map<number, PendingCall>();
   #callSeq = 0;
   #subscribed = new Map<string, Promise<unknown>>();
 
@@ -413,24 +413,14 @@ export class WampClient {
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const key = (this.#callSeq += 1);
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (ok: boolean, value: unknown) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        this.#calls.delete(key);
-        answer(ok, value);
-        if (ok) resolve(value);
-        else reject(value);
-      };
+      const call = new PendingCall(this.#calls, key, answer, resolve, reject);
       const socket = this.#socket;
       if (this.#state !== 'open' || !socket) {
-        finish(false, rpcError(rpcErrors.NOT_CONNECTED, 'The connection is not open.'));
+        call.finish(false, rpcError(rpcErrors.NOT_CONNECTED, 'The connection is not open.'));
         return;
       }
       if (!request || typeof request.procedure !== 'string' || !Array.isArray(request.args)) {
-        finish(
+        call.finish(
           false,
           rpcError(
             'wamp.error.invalid_argument',
@@ -439,16 +429,16 @@ export class WampClient {
         );
         return;
       }
-      this.#calls.set(key, (error) => finish(false, error));
+      this.#calls.set(key, call);
       if (typeof timeout === 'number' && timeout > 0) {
-        timer = setTimeout(
-          () => finish(false, rpcError(rpcErrors.TIMEOUT, `No answer within ${timeout} ms.`)),
+        call.timer = setTimeout(
+          () => call.finish(false, rpcError(rpcErrors.TIMEOUT, `No answer within ${timeout} ms.`)),
           timeout,
         );
       }
       socket.call(request.procedure, request.args).then(
-        (result) => finish(true, resultValue(result)),
-        (failure) => finish(false, toRpcError(failure)),
+        (result) => call.finish(true, resultValue(result)),
+        (failure) => call.finish(false, toRpcError(failure)),
       );
     });
   }
@@ -497,6 +487,7 @@ export class WampClient {
       onError: () => undefined,
     };
     if (this.#platform.WebSocket) {
+      // the client names the DOM's socket type; the `ws` package's class differs in its types only
       settings.ws = this.#platform.WebSocket as unknown as WampyOptions['ws'];
     }
     const socket = new Socket(this.#config.url, settings);
@@ -623,7 +614,34 @@ export class WampClient {
     const pending = [...this.#calls.values()];
     this.#calls.clear();
     const error = rpcError(rpcErrors.CONNECTION_LOST, 'The connection ended before the answer.');
-    for (const fail of pending) fail(error);
+    for (const call of pending) call.finish(false, error);
+  }
+}
+
+/**
+ * A call waiting for its answer: it settles once, on the answer, the loss of the connection or
+ * its time limit, whichever comes first. A class rather than closures: one is made per call.
+ */
+class PendingCall {
+  #settled = false;
+  timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly calls: Map<number, PendingCall>,
+    private readonly key: number,
+    private readonly answer: (ok: boolean, value: unknown) => void,
+    private readonly resolve: (value: unknown) => void,
+    private readonly reject: (reason: unknown) => void,
+  ) {}
+
+  finish(ok: boolean, value: unknown): void {
+    if (this.#settled) return;
+    this.#settled = true;
+    clearTimeout(this.timer);
+    this.calls.delete(this.key);
+    this.answer(ok, value);
+    if (ok) this.resolve(value);
+    else this.reject(value);
   }
 }
 

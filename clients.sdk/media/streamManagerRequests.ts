@@ -3,7 +3,13 @@
 // answer, and only the four acquisitions answer with a value.
 import { filter } from 'rxjs';
 import { EventBus, type BusMessage } from '../signaling/eventBus';
-import { StreamManager, type MediaConfiguration } from './streamManager';
+import {
+  StreamManager,
+  type CameraConstraints,
+  type MediaConfiguration,
+  type PresentationConstraints,
+  type WebcamConstraints,
+} from './streamManager';
 
 /** The request types, in the order their listeners are installed. */
 export const streamManagerRequests = Object.freeze({
@@ -30,10 +36,18 @@ const R = streamManagerRequests;
 
 /** Each request's stream-manager call; `true` marks an acquisition, which answers with its value. */
 const operations: readonly [string, Operation, boolean][] = [
-  [R.ACQUIRE_PRESENTATION_REQUEST, (m, p) => m.acquirePresentation(p.constraints as never), true],
-  [R.ACQUIRE_WEBCAM_REQUEST, (m, p) => m.acquireWebcam(p.constraints as never), true],
-  [R.ACQUIRE_VIDEO_REQUEST, (m, p) => m.acquireVideo(p.constraints as never), true],
-  [R.ACQUIRE_AUDIO_REQUEST, (m, p) => m.acquireAudio(p.constraints as never), true],
+  [
+    R.ACQUIRE_PRESENTATION_REQUEST,
+    (m, p) => m.acquirePresentation(p.constraints as PresentationConstraints),
+    true,
+  ],
+  [R.ACQUIRE_WEBCAM_REQUEST, (m, p) => m.acquireWebcam(p.constraints as WebcamConstraints), true],
+  [
+    R.ACQUIRE_VIDEO_REQUEST,
+    (m, p) => m.acquireVideo(p.constraints as WebcamConstraints | CameraConstraints),
+    true,
+  ],
+  [R.ACQUIRE_AUDIO_REQUEST, (m, p) => m.acquireAudio(p.constraints as MediaTrackConstraints), true],
   [R.SET_AUDIO_MUTE_REQUEST, (m, p) => m.toggleAudioMute(p.mute as boolean), false],
   // the bus names no platform, unlike the facade
   [R.SET_VIDEO_MUTE_REQUEST, (m, p) => m.toggleVideoMute(p.mute as boolean), false],

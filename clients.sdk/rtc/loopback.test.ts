@@ -71,9 +71,11 @@ describe('two holders over loopback', () => {
     await expect(received).resolves.toBe('{"event":"audioMute","muted":true}');
     expect(clientActions.map((action) => action.type)).toContain('DATA_CHANNEL_OPENED');
     expect(client.peerConnection!.iceConnectionState).toMatch(/connected|completed/);
+    // the holder reports the state it reads when the engine announces a change: on a busy
+    // machine the engine may be past "connected" by then
     expect(clientActions).toContainEqual({
       type: 'VANTOR_ACTION_ICE_STATE_UPDATED',
-      payload: { state: 'connected', isPresentation: false },
+      payload: { state: expect.stringMatching(/^(connected|completed)$/), isPresentation: false },
     });
     expect(serverActions).toContainEqual({
       type: 'VANTOR_ACTION_ICE_STATE_UPDATED',

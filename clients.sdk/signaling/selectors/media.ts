@@ -48,8 +48,9 @@ const firstVideoTrack = (stream: MediaStream | null | undefined): MediaStreamTra
 const isPortraitStream = (stream: MediaStream | null | undefined): boolean => {
   const track = firstVideoTrack(stream);
   if (typeof track?.getSettings !== 'function') return false;
-  const aspectRatio: unknown = (track.getSettings() as unknown as { aspectRatio?: unknown } | null)
-    ?.aspectRatio;
+  // a metadata entry's track may report no settings at all
+  const settings: Partial<MediaTrackSettings> | null | undefined = track.getSettings();
+  const aspectRatio: unknown = settings?.aspectRatio;
   return typeof aspectRatio === 'number' && aspectRatio < 1;
 };
 

@@ -90,7 +90,7 @@ export const selectIsRequestingLockUnlockMeeting = (state: SignalingState): bool
 
 /** The id of the first presenting participant of the map, in map order; unset when none. */
 export const selectPresenterParticipantId = (participants: ParticipantsState): string | undefined =>
-  participants.valueList().find((record) => record.isPresenting === true)?.participantId;
+  participants.find((record) => record.isPresenting === true)?.participantId;
 
 // Waiting room
 

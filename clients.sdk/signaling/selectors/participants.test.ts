@@ -208,63 +208,73 @@ describe('participants by uuid', () => {
 });
 
 describe('incremental list upkeep', () => {
-  it('after every event of a long mixed run, equals a build from scratch', () => {
-    let seed = 42;
-    const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-    const pick = (n: number) => Math.floor(next() * n);
-    const ids = Array.from({ length: 30 }, (_, n) => `p${n}`);
-    const uuidOf = (n: number) => (n % 7 === 0 ? 'me' : `u${n}`); // several records of the current user
-    let state = stateOf([
-      act(c.VANTOR_ACTION_CONFERENCE_JOINED, {
-        participants: ids
-          .slice(0, 20)
-          .map((participantId, n) => ({ participantId, uuid: uuidOf(n) })),
-      }),
-    ]);
-    const check = (s: SignalingState) => {
-      const records = [...s.conference.participants.values()];
-      const fresh = records.map((r) => ({ ...r, isSelf: r.uuid === 'me' }));
-      const list = participantsFromMapSelector(s);
-      expect(list).toEqual(moveSelfToFront(fresh).map((e) => expect.objectContaining(e)));
-      expect(selectParticipantsWithRaisedHands(s).map((e) => e.participantId)).toEqual(
-        list
-          .filter((e) => e.handRaised)
-          .sort(participantHandRaisedSort)
-          .map((e) => e.participantId),
-      );
-      const byUuid = selectParticipantsMapByUuid(s);
-      for (const r of records)
-        if (r.uuid) expect(byUuid.get(r.uuid)).toBe(records.findLast((x) => x.uuid === r.uuid));
-    };
-    for (let i = 0; i < 400; i += 1) {
-      const n = pick(ids.length);
-      const roll = next();
-      const participant = { participantId: ids[n] };
-      const action =
-        roll < 0.3
-          ? act(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_RAISED, {
-              participant: { ...participant, handRaised: pick(50) },
-            })
-          : roll < 0.4
-            ? act(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_LOWERED, {
-                participant: { ...participant, handRaised: false },
+  // a small meeting, and one whose list spans several chunks of entries
+  it.each([
+    { people: 30, present: 20 },
+    { people: 200, present: 150 },
+  ])(
+    'after every event of a long mixed run, equals a build from scratch and leaves the earlier lists as they were ($present present)',
+    ({ people, present }) => {
+      let seed = 42;
+      const next = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+      const pick = (n: number) => Math.floor(next() * n);
+      const ids = Array.from({ length: people }, (_, n) => `p${n}`);
+      const uuidOf = (n: number) => (n % 7 === 0 ? 'me' : `u${n}`); // several records of the current user
+      let state = stateOf([
+        act(c.VANTOR_ACTION_CONFERENCE_JOINED, {
+          participants: ids
+            .slice(0, present)
+            .map((participantId, n) => ({ participantId, uuid: uuidOf(n) })),
+        }),
+      ]);
+      const earlier: [readonly unknown[], unknown[]][] = [];
+      const check = (s: SignalingState) => {
+        const records = [...s.conference.participants.values()];
+        const fresh = records.map((r) => ({ ...r, isSelf: r.uuid === 'me' }));
+        const list = participantsFromMapSelector(s);
+        expect(list).toEqual(moveSelfToFront(fresh).map((e) => expect.objectContaining(e)));
+        earlier.push([list, [...list]]);
+        expect(selectParticipantsWithRaisedHands(s).map((e) => e.participantId)).toEqual(
+          list
+            .filter((e) => e.handRaised)
+            .sort(participantHandRaisedSort)
+            .map((e) => e.participantId),
+        );
+        const byUuid = selectParticipantsMapByUuid(s);
+        for (const r of records)
+          if (r.uuid) expect(byUuid.get(r.uuid)).toBe(records.findLast((x) => x.uuid === r.uuid));
+      };
+      for (let i = 0; i < 400; i += 1) {
+        const n = pick(ids.length);
+        const roll = next();
+        const participant = { participantId: ids[n] };
+        const action =
+          roll < 0.3
+            ? act(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_RAISED, {
+                participant: { ...participant, handRaised: pick(50) },
               })
-            : roll < 0.5
-              ? act(c.VANTOR_ACTION_PARTICIPANT_LEFT, { participant })
-              : roll < 0.6
-                ? act(c.VANTOR_ACTION_PARTICIPANT_JOINED, {
-                    participant: { ...participant, uuid: uuidOf(pick(30)) },
-                  })
-                : roll < 0.63
-                  ? act(c.VANTOR_ACTION_CONFERENCE_ALL_HANDS_LOWERED)
-                  : roll < 0.66
-                    ? act(c.VANTOR_ACTION_CONFERENCE_MUTED, { initiatedBy: { uuid: 'u1' } })
-                    : act(c.VANTOR_ACTION_PARTICIPANT_MUTED, {
-                        participant: { ...participant, localMuteState: roll < 0.8 },
-                      });
-      state = stateOf([action], 'me', state);
-      // read only now and then, as a screen that skips renders would
-      if (i % 5 !== 3) check(state);
-    }
-  });
+            : roll < 0.4
+              ? act(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_LOWERED, {
+                  participant: { ...participant, handRaised: false },
+                })
+              : roll < 0.5
+                ? act(c.VANTOR_ACTION_PARTICIPANT_LEFT, { participant })
+                : roll < 0.6
+                  ? act(c.VANTOR_ACTION_PARTICIPANT_JOINED, {
+                      participant: { ...participant, uuid: uuidOf(pick(people)) },
+                    })
+                  : roll < 0.63
+                    ? act(c.VANTOR_ACTION_CONFERENCE_ALL_HANDS_LOWERED)
+                    : roll < 0.66
+                      ? act(c.VANTOR_ACTION_CONFERENCE_MUTED, { initiatedBy: { uuid: 'u1' } })
+                      : act(c.VANTOR_ACTION_PARTICIPANT_MUTED, {
+                          participant: { ...participant, localMuteState: roll < 0.8 },
+                        });
+        state = stateOf([action], 'me', state);
+        // read only now and then, as a screen that skips renders would
+        if (i % 5 !== 3) check(state);
+      }
+      for (const [list, entries] of earlier) expect([...list]).toEqual(entries);
+    },
+  );
 });

@@ -1,4 +1,12 @@
 import { mergedRecord } from '../../plainRecord';
+import {
+  chunkedArray,
+  chunksOf,
+  chunkValue,
+  ChunkWriter,
+  chunksWithout,
+  type Chunks,
+} from '../chunks';
 import type { SignalingState } from '../reducers';
 import {
   initialParticipants,
@@ -86,14 +94,20 @@ let lastPatch:
 
 /**
  * Builds the participant list, reusing the entry of every record that did not change since the
- * last build: a participant event in a large meeting parses one entry, not all of them. When the
- * map says which positions changed, the previous list is copied and only those are replaced;
- * otherwise the map is walked and unchanged records are matched by position or identity.
+ * last build: a participant event in a large meeting parses one entry, not all of them. The list
+ * is a read-only array over chunks of entries, so when the map says which positions changed only
+ * the chunks holding those are copied (with the short list of chunks); otherwise the map is
+ * walked and unchanged records are matched by position or identity.
  */
 function participantListBuilder() {
   let lastMap: ParticipantsState | undefined;
   let lastUuid: string | null | undefined;
   let lastList: readonly ParticipantListEntry[] = [];
+  let lastChunks: Chunks<ParticipantListEntry> = [];
+  const listOf = (chunks: Chunks<ParticipantListEntry>, length: number) => {
+    lastChunks = chunks;
+    return chunkedArray(chunks, length);
+  };
   let lastSelf = -1; // map position of the entry at the list's front, -1 for none
   // which map positions hold the current user's entries (read from entries only when parsed)
   let lastSelfFlags = new Uint8Array(0);
@@ -102,20 +116,21 @@ function participantListBuilder() {
     lastSelf < 0 || i > lastSelf ? i : i === lastSelf ? 0 : i + 1;
 
   const patch = (
-    records: readonly ParticipantRecord[],
+    map: ParticipantsState,
     changed: readonly number[],
     uuid: string | null | undefined,
-  ): ParticipantListEntry[] | undefined => {
-    const list = lastList.slice();
+  ): readonly ParticipantListEntry[] | undefined => {
+    const chunks = new ChunkWriter(lastChunks);
     const positions: number[] = [];
     for (const i of changed) {
-      const entry = parseParticipant(records[i]!, uuid);
+      const entry = parseParticipant(map.valueAt(i)!, uuid);
       // someone became or stopped being the current user: the order changes, walk in full
       if (entry.isSelf !== (lastSelfFlags[i] === 1)) return undefined;
       const at = listPosition(i);
-      list[at] = entry;
+      chunks.set(at, entry);
       positions.push(at);
     }
+    const list = listOf(chunks.chunks, lastList.length);
     lastPatch = { list, base: lastList, positions };
     return list;
   };
@@ -123,19 +138,19 @@ function participantListBuilder() {
   // a join or departure of someone other than the current user: the list keeps its order, so
   // the entries that left are taken out, or those that came are parsed and put at the end
   const follow = (
-    records: readonly ParticipantRecord[],
+    map: ParticipantsState,
     edit: OrderedMapEdit,
     uuid: string | null | undefined,
-  ): ParticipantListEntry[] | undefined => {
+  ): readonly ParticipantListEntry[] | undefined => {
     const { removed, appended } = edit;
-    if (edit.changed.length > 0 || (removed.length > 0) === appended > 0) return undefined;
+    if (edit.changed.length > 0 || removed.length > 0 === appended > 0) return undefined;
     if (removed.length > 0) {
       for (const i of removed) if (lastSelfFlags[i] === 1) return undefined;
-      const list = lastList.slice();
+      // the list positions of the entries that left, ascending like their map positions
+      const chunks = chunksWithout(lastChunks, removed.map(listPosition));
       const flags = new Uint8Array(lastSelfFlags.length - removed.length);
       let from = 0;
       let to = 0;
-      for (let k = removed.length - 1; k >= 0; k -= 1) list.splice(listPosition(removed[k]!), 1);
       for (const i of removed) {
         flags.set(lastSelfFlags.subarray(from, i), to);
         to += i - from;
@@ -144,20 +159,22 @@ function participantListBuilder() {
       flags.set(lastSelfFlags.subarray(from), to);
       if (lastSelf >= 0) lastSelf -= freedBelow(removed, lastSelf);
       lastSelfFlags = flags;
-      return list;
+      return listOf(chunks, lastList.length - removed.length);
     }
-    const list = lastList.slice();
-    const flags = new Uint8Array(records.length);
+    const chunks = new ChunkWriter(lastChunks);
+    const flags = new Uint8Array(map.size);
     flags.set(lastSelfFlags);
-    for (let i = records.length - appended; i < records.length; i += 1) {
-      const entry = parseParticipant(records[i]!, uuid);
+    let length = lastList.length;
+    for (let i = map.size - appended; i < map.size; i += 1) {
+      const entry = parseParticipant(map.valueAt(i)!, uuid);
       // the first entry of the current user goes to the front: walk in full
       if (entry.isSelf && lastSelf < 0) return undefined;
       if (entry.isSelf) flags[i] = 1;
-      list.push(entry);
+      chunks.set(length, entry);
+      length += 1;
     }
     lastSelfFlags = flags;
-    return list;
+    return listOf(chunks.chunks, length);
   };
 
   // how far ahead in the previous map a key is looked for: keys keep their order from one map to
@@ -168,7 +185,7 @@ function participantListBuilder() {
     map: ParticipantsState,
     previous: ParticipantsState | undefined,
     uuid: string | null | undefined,
-  ): ParticipantListEntry[] => {
+  ): readonly ParticipantListEntry[] => {
     const keys = map.keyList();
     const records = map.valueList();
     const lastKeys = previous?.keyList() ?? [];
@@ -201,7 +218,7 @@ function participantListBuilder() {
       let entry: ParticipantListEntry;
       let isSelf: boolean;
       if (at >= 0) {
-        entry = lastList[listPosition(at)]!;
+        entry = chunkValue(lastChunks, listPosition(at))!;
         isSelf = lastSelfFlags[at] === 1;
       } else {
         entry = parseParticipant(record, uuid);
@@ -215,15 +232,19 @@ function participantListBuilder() {
     }
     lastSelf = self;
     lastSelfFlags = selfFlags;
-    return self > 0 ? withEntryFirst(list, self) : list;
+    const ordered = self > 0 ? withEntryFirst(list, self) : list;
+    return listOf(chunksOf(ordered), ordered.length);
   };
 
-  return (map: ParticipantsState, uuid: string | null | undefined): ParticipantListEntry[] => {
+  return (
+    map: ParticipantsState,
+    uuid: string | null | undefined,
+  ): readonly ParticipantListEntry[] => {
     const previous = lastMap !== undefined && uuid === lastUuid ? lastMap : undefined;
     const edit = previous && map.editSince(previous);
-    let list: ParticipantListEntry[] | undefined;
-    if (edit && map.sameKeysAs(previous)) list = patch(map.valueList(), edit.changed, uuid);
-    else if (edit) list = follow(map.valueList(), edit, uuid);
+    let list: readonly ParticipantListEntry[] | undefined;
+    if (edit && map.sameKeysAs(previous)) list = patch(map, edit.changed, uuid);
+    else if (edit) list = follow(map, edit, uuid);
     list ??= walk(map, previous, uuid);
     lastMap = map;
     lastUuid = uuid;
@@ -237,7 +258,7 @@ export const participantsFromMapSelector = createMemoSelector(
   participantListBuilder(),
 );
 
-export const selectParticipantList = (state: SignalingState): ParticipantListEntry[] =>
+export const selectParticipantList = (state: SignalingState): readonly ParticipantListEntry[] =>
   participantsFromMapSelector(state);
 
 let lastLookup:
@@ -249,7 +270,7 @@ export function selectCurrentUserParticipant(state: SignalingState): Participant
   const uuid = selectCurrentUserUuid(state);
   // a lookup, not a derived record: remembering the last answer only saves the scan
   if (lastLookup?.map === map && lastLookup.uuid === uuid) return lastLookup.record;
-  const record = map.valueList().find((candidate) => sameIdentity(candidate.uuid, uuid));
+  const record = map.find((candidate) => sameIdentity(candidate.uuid, uuid));
   lastLookup = { map, uuid, record };
   return record;
 }
@@ -259,8 +280,7 @@ export const selectisCurrentUserOwner = (state: SignalingState): boolean =>
 
 export const selectPresentingParticipant = createMemoSelector(
   [selectParticipantsMap],
-  (map): ParticipantRecord | undefined =>
-    map.valueList().find((record) => record.isPresenting === true),
+  (map): ParticipantRecord | undefined => map.find((record) => record.isPresenting === true),
 );
 
 function byUuidBuilder() {
@@ -276,15 +296,13 @@ function byUuidBuilder() {
   };
   // when only values changed and no uuid moved, patch the previous index instead of rebuilding it
   const patch = (map: ParticipantsState, last: ParticipantsState): ParticipantsByUuid | null => {
-    const records = map.valueList();
-    const lastRecords = last.valueList();
     const changes: [string, ParticipantRecord][] = [];
     const changed = map.changedPositionsSince(last);
-    const count = changed ? changed.length : records.length;
+    const count = changed ? changed.length : map.size;
     for (let k = 0; k < count; k += 1) {
       const i = changed ? changed[k]! : k;
-      const record = records[i]!;
-      const previous = lastRecords[i]!;
+      const record = map.valueAt(i)!;
+      const previous = last.valueAt(i)!;
       if (record === previous) continue;
       if (record.uuid !== previous.uuid) return null;
       if (typeof record.uuid === 'string' && lastResult.get(record.uuid) === previous) {

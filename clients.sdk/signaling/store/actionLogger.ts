@@ -1,10 +1,11 @@
-import type { MiddlewareAPI, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import type * as ReduxLogger from 'redux-logger';
 import { constants } from '../constants';
 import { getConfig } from '../config';
 import { logger } from '../../logger';
 import { redactForLog } from '../../logRedaction';
-import type { SignalingMiddleware } from './types';
+import type { SignalingState } from '../reducers';
+import type { SignalingDispatch, SignalingMiddleware } from './types';
 
 // per-tick reports that would drown every other line
 const unlogged = new Set<string>([
@@ -51,8 +52,9 @@ const printerOptions: ReduxLogger.ReduxLoggerOptions = {
 /** An action that came while the printer was being fetched, with the states around it. */
 interface PendingEntry {
   action: UnknownAction;
-  prevState: unknown;
-  nextState: unknown;
+  prevState: SignalingState;
+  nextState: SignalingState;
+  dispatch: SignalingDispatch;
 }
 
 let printer: Printer | undefined;
@@ -67,7 +69,8 @@ function loadPrinter(): void {
   printerLoad ??= import('redux-logger').then(
     (kit) => {
       // The kit's module build names `createLogger`; its CommonJS build, which plain Node
-      // loads (in the benchmarks), offers it only on the default export.
+      // loads (in the benchmarks), offers it only on the default export, which the kit's
+      // types give as the ready-made logger.
       const createLogger =
         kit.createLogger ??
         (kit as unknown as { default: typeof ReduxLogger }).default.createLogger;
@@ -76,8 +79,9 @@ function loadPrinter(): void {
       pending = [];
       for (const entry of waiting) {
         const states = [entry.prevState, entry.nextState];
-        const replay = { getState: () => states.shift(), dispatch: (a: unknown) => a };
-        loaded(replay as unknown as MiddlewareAPI)(() => undefined)(entry.action);
+        // the store's own dispatch, which the printer never calls; the states it met, in turn
+        const replay = { getState: () => states.shift()!, dispatch: entry.dispatch };
+        loaded(replay)(() => undefined)(entry.action);
       }
       printer = loaded;
     },
@@ -102,7 +106,12 @@ export const actionLogger: SignalingMiddleware = (store) => (next) => (action) =
   if (printer) return printer(store)(next)(action);
   const prevState = store.getState();
   const result = next(action);
-  pending.push({ action: action as UnknownAction, prevState, nextState: store.getState() });
+  pending.push({
+    action: action as UnknownAction,
+    prevState,
+    nextState: store.getState(),
+    dispatch: store.dispatch,
+  });
   loadPrinter();
   return result;
 };

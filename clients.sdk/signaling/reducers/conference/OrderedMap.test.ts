@@ -71,54 +71,81 @@ describe('OrderedMap', () => {
 
 describe('OrderedMap under long runs of joins, departures and changes', () => {
   type Step = { kind: 'set'; keys: number[] } | { kind: 'drop'; keys: number[] };
-  const step = fc.oneof(
-    fc.record({ kind: fc.constant('set' as const), keys: fc.array(fc.nat(40), { maxLength: 3 }) }),
-    fc.record({ kind: fc.constant('drop' as const), keys: fc.array(fc.nat(40), { maxLength: 3 }) }),
-  );
-
-  it('agrees with a plain Map after every step, leaves earlier versions as they were and says how each was made', () => {
-    fc.assert(
-      // long enough runs that the index is rebuilt several times between the checks
-      fc.property(fc.array(step, { minLength: 30, maxLength: 150 }), (steps: Step[]) => {
-        const start = Array.from({ length: 30 }, (_, key) => [key, -key - 1] as [number, number]);
-        let map = deepFreeze(OrderedMap.fromEntries(start));
-        let model = new Map(start);
-        const versions: [OrderedMap<number, number>, [number, number][]][] = [];
-        steps.forEach(({ kind, keys }, n) => {
-          const before = map;
-          const beforeKeys = [...model.keys()];
-          const next = new Map(model);
-          if (kind === 'set') {
-            for (const key of keys) next.set(key, n * 100 + key);
-            map = deepFreeze(map.withEntries(keys.map((key) => [key, n * 100 + key] as const)));
-          } else {
-            for (const key of keys) next.delete(key);
-            map = deepFreeze(map.withoutKeys(keys));
-          }
-          model = next;
-          expect([...map]).toEqual([...model]);
-          expect(map.size).toBe(model.size);
-          for (let key = 0; key <= 41; key += 1) {
-            expect(map.get(key)).toBe(model.get(key));
-            expect(map.has(key)).toBe(model.has(key));
-          }
-          const edit = map.editSince(before);
-          if (map !== before) {
-            // the edit replays the step on the previous version's keys and values
-            expect(edit).toBeDefined();
-            const replayed = beforeKeys.filter((_, at) => !edit!.removed.includes(at));
-            expect(replayed.length + edit!.appended).toBe(map.size);
-            expect(map.keyList().slice(0, replayed.length)).toEqual(replayed);
-            for (let at = 0; at < replayed.length; at += 1) {
-              const same = map.valueList()[at] === before.get(replayed[at]!);
-              expect(same).toBe(!edit!.changed.includes(at));
-            }
-          }
-          versions.push([map, [...model]]);
-        });
-        for (const [version, entries] of versions) expect([...version]).toEqual(entries);
+  const stepOf = (highest: number) =>
+    fc.oneof(
+      fc.record({
+        kind: fc.constant('set' as const),
+        keys: fc.array(fc.nat(highest), { maxLength: 3 }),
       }),
-      { numRuns: 40 },
+      fc.record({
+        kind: fc.constant('drop' as const),
+        keys: fc.array(fc.nat(highest), { maxLength: 3 }),
+      }),
     );
-  });
+
+  // a small map, and one whose values span several chunks, so that changes and departures
+  // meet the chunk edges
+  it.each([
+    { size: 30, highest: 40 },
+    { size: 150, highest: 200 },
+  ])(
+    'agrees with a plain Map after every step, leaves earlier versions as they were and says how each was made ($size keys)',
+    ({ size, highest }) => {
+      const step = stepOf(highest);
+      fc.assert(
+        // long enough runs that the index is rebuilt several times between the checks
+        fc.property(fc.array(step, { minLength: 30, maxLength: 150 }), (steps: Step[]) => {
+          const start = Array.from(
+            { length: size },
+            (_, key) => [key, -key - 1] as [number, number],
+          );
+          let map = deepFreeze(OrderedMap.fromEntries(start));
+          let model = new Map(start);
+          const versions: [OrderedMap<number, number>, [number, number][]][] = [];
+          steps.forEach(({ kind, keys }, n) => {
+            const before = map;
+            const beforeKeys = [...model.keys()];
+            const next = new Map(model);
+            if (kind === 'set') {
+              for (const key of keys) next.set(key, n * 100 + key);
+              map = deepFreeze(map.withEntries(keys.map((key) => [key, n * 100 + key] as const)));
+            } else {
+              for (const key of keys) next.delete(key);
+              map = deepFreeze(map.withoutKeys(keys));
+            }
+            model = next;
+            expect([...map]).toEqual([...model]);
+            expect(map.size).toBe(model.size);
+            const every = Array.from({ length: highest + 2 }, (_, key) => key);
+            expect(every.map((key) => [map.get(key), map.has(key)])).toEqual(
+              every.map((key) => [model.get(key), model.has(key)]),
+            );
+            const edit = map.editSince(before);
+            if (map !== before) {
+              // the edit replays the step on the previous version's keys and values
+              expect(edit).toBeDefined();
+              const replayed = beforeKeys.filter((_, at) => !edit!.removed.includes(at));
+              expect(replayed.length + edit!.appended).toBe(map.size);
+              expect(map.keyList().slice(0, replayed.length)).toEqual(replayed);
+              const positions = replayed.map((_, at) => at);
+              expect(positions.map((at) => map.valueAt(at))).toEqual(
+                map.valueList().slice(0, replayed.length),
+              );
+              expect(
+                positions.filter((at) => map.valueAt(at) !== before.get(replayed[at]!)),
+              ).toEqual(positions.filter((at) => edit!.changed.includes(at)));
+            }
+            // the first in key order, handed the value and its key
+            const wanted = (value: number, key: number) => key % 7 === 3 && value >= 0;
+            expect(map.find(wanted)).toBe(
+              [...model].find(([key, value]) => wanted(value, key))?.[1],
+            );
+            versions.push([map, [...model]]);
+          });
+          for (const [version, entries] of versions) expect([...version]).toEqual(entries);
+        }),
+        { numRuns: 40 },
+      );
+    },
+  );
 });

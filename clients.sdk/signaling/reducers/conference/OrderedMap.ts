@@ -1,3 +1,13 @@
+import {
+  CHUNK_BITS,
+  chunksOf,
+  chunkValue,
+  ChunkWriter,
+  chunksWithout,
+  joinedChunks,
+  type Chunks,
+} from '../../chunks';
+
 /** How a map was made from the version before it: what a reader of both needs to catch up. */
 export interface OrderedMapEdit {
   /** Positions in the previous version whose keys were taken out, ascending. */
@@ -13,11 +23,13 @@ export interface OrderedMapEdit {
  * giving an existing key a new value keeps its place. Every change returns a new map and leaves
  * the old one as it was, so slices can hold it and observers compare versions by identity.
  *
- * Keys and values are kept in two dense arrays in key order. A key's position comes from its
- * slot: slots grow with the order, and a position is the slot less the slots freed before it.
+ * Keys are kept in a dense array in key order, values in chunks of that order (a change of
+ * values copies the chunks it touches and the short list of chunks, not every value, and a
+ * version that changed values only shares its keys with the one before). A key's position comes
+ * from its slot: slots grow with the order, and a position is the slot less the slots freed before it.
  * The slots live in a base index shared by the versions made since it was built, an index of
  * the keys added since (copied when one is added) and a sorted list of freed slots (copied
- * when a key leaves), so a join or a departure copies the two arrays and a few entries rather
+ * when a key leaves), so a join or a departure copies the key array and a few entries rather
  * than an index of every key; the base is rebuilt when the two small parts grow past about the
  * square root of the size. Each version notes how it was made from the one before
  * (`editSince`), so that readers who keep something derived from the previous version can
@@ -25,25 +37,25 @@ export interface OrderedMapEdit {
  */
 export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   private readonly keyArray: readonly K[];
-  private readonly valueArray: readonly V[];
+  private readonly chunks: Chunks<V>;
   private readonly base: ReadonlyMap<K, number>;
   private readonly added: ReadonlyMap<K, number> | undefined;
   private readonly freed: readonly number[];
   private readonly nextSlot: number;
   // the previous version's values and how this one was made from it
-  private readonly baseValues: readonly V[] | undefined;
+  private readonly baseValues: Chunks<V> | undefined;
   private readonly edit: OrderedMapEdit | undefined;
 
   private constructor(
     keys: readonly K[],
-    values: readonly V[],
+    values: Chunks<V>,
     index: Index<K> | undefined,
-    baseValues?: readonly V[],
+    baseValues?: Chunks<V>,
     edit?: OrderedMapEdit,
   ) {
     const slots = index ?? indexOf(keys);
     this.keyArray = keys;
-    this.valueArray = values;
+    this.chunks = values;
     this.base = slots.base;
     this.added = slots.added;
     this.freed = slots.freed;
@@ -71,7 +83,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         values[at] = value;
       }
     }
-    return new OrderedMap(keys, values, {
+    return new OrderedMap(keys, chunksOf(values), {
       base: positions,
       added: undefined,
       freed: NONE,
@@ -95,7 +107,23 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   get(key: K): V | undefined {
     const at = this.positionOf(key);
-    return at === undefined ? undefined : this.valueArray[at];
+    return at === undefined ? undefined : this.valueAt(at);
+  }
+
+  /** The value at `at` in key order; undefined outside the map. */
+  valueAt(at: number): V | undefined {
+    return chunkValue(this.chunks, at);
+  }
+
+  /** The first value in key order for which `predicate` holds, without copying the values. */
+  find(predicate: (value: V, key: K) => boolean): V | undefined {
+    for (let c = 0; c < this.chunks.length; c += 1) {
+      const chunk = this.chunks[c]!;
+      for (let i = 0; i < chunk.length; i += 1) {
+        if (predicate(chunk[i]!, this.keyArray[(c << CHUNK_BITS) + i]!)) return chunk[i];
+      }
+    }
+    return undefined;
   }
 
   has(key: K): boolean {
@@ -107,9 +135,17 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     return this.keyArray;
   }
 
-  /** Values in key order, without copying; never to be written. */
+  /**
+   * Values in key order; never to be written. Gathered from the chunks the first time a version
+   * is asked, so readers of one or a few values use `valueAt` or `find` instead.
+   */
   valueList(): readonly V[] {
-    return this.valueArray;
+    let list = gathered.get(this.chunks) as readonly V[] | undefined;
+    if (list === undefined) {
+      list = joinedChunks(this.chunks);
+      gathered.set(this.chunks, list);
+    }
+    return list;
   }
 
   /** True when both maps hold the same keys at the same places (values may differ). */
@@ -130,7 +166,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    * when that is not known (then compare in full).
    */
   editSince(previous: OrderedMap<K, V>): OrderedMapEdit | undefined {
-    return this.baseValues === previous.valueArray ? this.edit : undefined;
+    return this.baseValues === previous.chunks ? this.edit : undefined;
   }
 
   keys(): MapIterator<K> {
@@ -138,12 +174,13 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   values(): MapIterator<V> {
-    return this.valueArray.values();
+    return this.valueList().values();
   }
 
   *entries(): MapIterator<[K, V]> {
+    const values = this.valueList();
     for (let i = 0; i < this.keyArray.length; i += 1) {
-      yield [this.keyArray[i] as K, this.valueArray[i] as V];
+      yield [this.keyArray[i] as K, values[i] as V];
     }
   }
 
@@ -152,8 +189,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    const values = this.valueList();
     for (let i = 0; i < this.keyArray.length; i += 1) {
-      callback.call(thisArg, this.valueArray[i] as V, this.keyArray[i] as K, this);
+      callback.call(thisArg, values[i] as V, this.keyArray[i] as K, this);
     }
   }
 
@@ -164,29 +202,29 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** `with` for several entries at once, copying once; of repeated keys the later value wins. */
   withEntries(entries: Iterable<readonly [K, V]>): OrderedMap<K, V> {
-    let values: V[] | undefined;
+    let values: ChunkWriter<V> | undefined;
     let keys: K[] | undefined;
     // keys new to this map, with their positions in the new arrays
     let fresh: Map<K, number> | undefined;
     const changed: number[] = [];
     for (const [key, value] of entries) {
-      values ??= this.valueArray.slice();
+      values ??= new ChunkWriter(this.chunks);
       const at = this.positionOf(key) ?? fresh?.get(key);
       if (at !== undefined) {
         if (at < this.keyArray.length) changed.push(at);
-        values[at] = value;
+        values.set(at, value);
         continue;
       }
       keys ??= this.keyArray.slice();
       fresh ??= new Map();
       fresh.set(key, keys.length);
+      values.set(keys.length, value);
       keys.push(key);
-      values.push(value);
     }
     if (values === undefined) return this;
     const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
     if (keys === undefined || fresh === undefined) {
-      return new OrderedMap(this.keyArray, values, this.indexParts(), this.valueArray, {
+      return new OrderedMap(this.keyArray, values.chunks, this.indexParts(), this.chunks, {
         removed: NONE,
         appended: 0,
         changed: distinct,
@@ -194,7 +232,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     const edit = { removed: NONE, appended: fresh.size, changed: distinct };
     if (this.outgrown(fresh.size, 0, keys.length)) {
-      return new OrderedMap(keys, values, undefined, this.valueArray, edit);
+      return new OrderedMap(keys, values.chunks, undefined, this.chunks, edit);
     }
     const added = new Map(this.added);
     let nextSlot = this.nextSlot;
@@ -204,9 +242,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     return new OrderedMap(
       keys,
-      values,
+      values.chunks,
       { base: this.base, added, freed: this.freed, nextSlot },
-      this.valueArray,
+      this.chunks,
       edit,
     );
   }
@@ -226,15 +264,12 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     if (drop.size === 0) return this;
     const removed = [...drop].sort((a, b) => a - b);
     const keyList = this.keyArray.slice();
-    const valueList = this.valueArray.slice();
     // from the last so that the positions still to take out stay where they are
-    for (let k = removed.length - 1; k >= 0; k -= 1) {
-      keyList.splice(removed[k] as number, 1);
-      valueList.splice(removed[k] as number, 1);
-    }
+    for (let k = removed.length - 1; k >= 0; k -= 1) keyList.splice(removed[k] as number, 1);
+    const chunks = chunksWithout(this.chunks, removed);
     const edit = { removed, appended: 0, changed: NONE };
     if (this.outgrown(0, removed.length, keyList.length)) {
-      return new OrderedMap(keyList, valueList, undefined, this.valueArray, edit);
+      return new OrderedMap(keyList, chunks, undefined, this.chunks, edit);
     }
     const freed = this.freed.slice();
     for (const at of removed) {
@@ -243,9 +278,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     return new OrderedMap(
       keyList,
-      valueList,
+      chunks,
       { base: this.base, added: this.added, freed, nextSlot: this.nextSlot },
-      this.valueArray,
+      this.chunks,
       edit,
     );
   }
@@ -255,20 +290,20 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    * this very map when `update` hands back every value unchanged.
    */
   updateValues(update: (value: V, key: K) => V): OrderedMap<K, V> {
-    let values: V[] | undefined;
+    let values: ChunkWriter<V> | undefined;
     const changed: number[] = [];
-    for (let i = 0; i < this.valueArray.length; i += 1) {
-      const value = this.valueArray[i] as V;
+    for (let i = 0; i < this.keyArray.length; i += 1) {
+      const value = this.valueAt(i) as V;
       const next = update(value, this.keyArray[i] as K);
       if (next !== value) {
-        values ??= this.valueArray.slice();
-        values[i] = next;
+        values ??= new ChunkWriter(this.chunks);
+        values.set(i, next);
         changed.push(i);
       }
     }
     return values === undefined
       ? this
-      : new OrderedMap(this.keyArray, values, this.indexParts(), this.valueArray, {
+      : new OrderedMap(this.keyArray, values.chunks, this.indexParts(), this.chunks, {
           removed: NONE,
           appended: 0,
           changed,
@@ -279,7 +314,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   toJSON(): Record<string, V> {
     const out: Record<string, V> = {};
     for (let i = 0; i < this.keyArray.length; i += 1) {
-      out[String(this.keyArray[i])] = this.valueArray[i] as V;
+      out[String(this.keyArray[i])] = this.valueAt(i) as V;
     }
     return out;
   }
@@ -309,8 +344,12 @@ interface Index<K> {
 }
 
 const NONE: readonly number[] = Object.freeze([]);
+
 // below this many added keys and freed slots the base index is kept whatever the size
 const MIN_PARTS = 16;
+
+/** The values of each version gathered into one array, made when first asked for. */
+const gathered = new WeakMap<Chunks<unknown>, readonly unknown[]>();
 
 /** A fresh index of `keys`: each key's slot is its position. */
 function indexOf<K>(keys: readonly K[]): Index<K> {
