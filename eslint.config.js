@@ -19,6 +19,10 @@ const testCode = [
   '*.config.js',
   'vite.shared.ts',
 ];
+// The folders of the app that the services and the screens stand on.
+const appLowerFloor = ['actions', 'reducers', 'navigation', 'deepLinks', 'bridges'].map(
+  (folder) => `src/app/${folder}/**`,
+);
 const library = (folder) => [`clients.sdk/${folder}`, `clients.sdk/${folder}/**`];
 
 export default tseslint.config(
@@ -120,6 +124,23 @@ export default tseslint.config(
               forbid: ['src/screens', 'src/screens/**', 'src/app/routes', 'src/app/routes/**'],
               message:
                 'navigation knows route names, not screens; the route table in src/app/routes imports the screens',
+            },
+            {
+              from: appLowerFloor,
+              forbid: ['src/services', 'src/services/**', 'src/screens', 'src/screens/**'],
+              message:
+                'the app’s lower floor (actions, reducers, navigation, deep links, bridges) sits below the services and the screens; it imports neither',
+            },
+            {
+              from: ['src/services/session/**'],
+              forbid: ['src/services/call', 'src/services/call/**'],
+              message:
+                'the session sits below the call services: ask them by an action the calling middleware answers',
+            },
+            {
+              from: ['src/contacts/**'],
+              forbid: ['src/screens', 'src/screens/**'],
+              message: 'the contact kit sits below the screen areas; it imports none of them',
             },
           ],
         },

@@ -6,6 +6,7 @@ export { WebRTCEvents } from './WebRTCEvents';
 export type { WebRTCEventName } from './WebRTCEvents';
 export { NativeEvents } from './NativeEvents';
 export type { NativeEventName } from './NativeEvents';
+export { isCallKitFeatureHidden } from './callKit';
 export { namespace } from './namespace';
 export { nativeModule } from './nativeModules';
 export type {

@@ -8,7 +8,7 @@ import { deviceInfo, isBlank } from 'tessark';
 import { appActionTypes, calendarActionTypes as types } from '../../app/actions';
 import { nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
-import { NavigationActions } from '../../app/navigation';
+import { NavigationActions, routeToViewAfterLogin } from '../../app/navigation';
 import type { CalendarEntry } from '../../app/state';
 import { translate } from '../../i18n';
 import {
@@ -17,7 +17,6 @@ import {
   scheduleAndroidLocalNotification,
   type ContactLookup,
 } from '../push';
-import { routeToViewAfterLogin } from '../session';
 import { setAlarmAndReminderPopupShown } from './calendarActions';
 import { addCalendarDays, getDateText, toDate } from './calendarDates';
 

@@ -19,18 +19,14 @@ import {
   navReplaceCurrentScreen,
   popMostRecentRoute,
   restorePreviousRoutes,
+  routeToHomeView,
+  routeToViewAfterLogin,
   savePreviousRoutes,
 } from '../../app/navigation';
 import type { PreferencesState, PushCallData, RootState } from '../../app/state';
 import { isBeaconScanningEnabled, startRangeScanning, stopRangeScanning } from '../beacons';
 import { clearPushState } from '../push';
-import {
-  isConnected,
-  isLoggedInAsGuest,
-  onLogout,
-  routeToHomeView,
-  routeToViewAfterLogin,
-} from '../session';
+import { isConnected, isLoggedInAsGuest, onLogout } from '../session';
 import {
   dialTextOf,
   getDefaultVideoConstraints,

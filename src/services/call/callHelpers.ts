@@ -5,17 +5,9 @@ import { media, signaling, streamRegistry } from '@koravine/clients.sdk';
 import { currentUserSelectors, deviceInfo, type TessarkState } from 'tessark';
 import type { CallKitRecord } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
-import { i18n } from '../../i18n';
 import type { PhoneState } from '../../app/state';
 
-/**
- * A text to be sent to the service or the calling library as an address or a dial string:
- * trimmed, and missing when nothing is left (the blank tests count only the empty text).
- */
-export function dialTextOf(value: unknown): string | undefined {
-  const text = typeof value === 'string' ? value.trim() : '';
-  return text === '' ? undefined : text;
-}
+export { dialTextOf } from '../callState';
 
 /** The media request of a call: whether microphone and camera are wanted live. */
 export interface MediaRequest {
@@ -89,11 +81,6 @@ export function isInitiatedBySelfAndIsModerator(
   const own = currentUserSelectors.myInfo(state).userUuid;
   // a missing identity matches nobody
   return typeof own === 'string' && own !== '' && own === userUuid;
-}
-
-/** The system call screen is never used on Android, nor with the "zh" display language. */
-export function isCallKitFeatureHidden(): boolean {
-  return deviceInfo.isAndroid() || i18n.locale === 'zh';
 }
 
 /** Hands a call record with the current time to the system call screen. */

@@ -15,23 +15,7 @@ export interface IncomingCallRecord {
   [field: string]: unknown;
 }
 
-const inactiveCallStates: readonly string[] = [
-  c.CALL_STATE_DISCONNECTED,
-  c.CALL_STATE_INITIALIZING,
-  c.CALL_STATE_INITIALIZING_CANCELLED,
-  c.CALL_STATE_FAILED,
-];
-
-/**
- * Every call state but disconnected, initializing, its cancellation and failed is a live call:
- * the states a call passes through while it is set up (begin, trying, ringing, answering) hold
- * the camera and the call screens as much as a connected call does.
- */
-export function isCallActive(callState: string | null | undefined): boolean {
-  return (
-    typeof callState === 'string' && callState !== '' && !inactiveCallStates.includes(callState)
-  );
-}
+export { isCallActive } from '../callState';
 
 /** The calling library marks an outgoing call being placed as "calling". */
 export function isDialing(callState: string | null | undefined): boolean {

@@ -26,7 +26,6 @@ export {
   getRemoteStream,
   getVideoMuteConstraints,
   getVideoTrackFromStream,
-  isCallKitFeatureHidden,
   isInitiatedBySelfAndIsModerator,
   isPhoneStateActive,
   isRemotePresentaionVideo,

@@ -17,7 +17,11 @@ import {
   isBlank,
   tessarkConstants as c,
 } from 'tessark';
-import { appActionTypes as types, type AppAction } from '../../app/actions';
+import {
+  appActionTypes as types,
+  sessionCallRequestTypes,
+  type AppAction,
+} from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import {
   getCurrentRouteName,
@@ -356,6 +360,16 @@ const onStartCallFromInvite: CallingReaction = async (store, _action, deps) => {
   }
 };
 
+// the session's requests: it asks, the call flow acts
+const onCallPushAfterSignIn: CallingReaction = (store) => {
+  handleCallPushIfAppConnected(store, true);
+};
+
+const onInviteExtension: CallingReaction = (store, action) => {
+  const extension = typeof action.payload === 'string' ? action.payload : null;
+  attemptToCallInviteExtension(extension, store.dispatch, store.getState());
+};
+
 const onParticipantAdd: CallingReaction = async (store, action) => {
   const dialString = dialTextOf(payloadOf(action).dialString);
   if (dialString === undefined) return;
@@ -388,6 +402,8 @@ const reactions: Readonly<Record<string, CallingReaction>> = Object.freeze({
   [types.RESTORE_PREVIOUS_ROUTES]: onRestorePreviousRoutes,
   [types.START_CALL_FROM_INVITE]: onStartCallFromInvite,
   [types.PARTICIPANT_ADD]: onParticipantAdd,
+  [sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN]: onCallPushAfterSignIn,
+  [sessionCallRequestTypes.CALL_INVITE_EXTENSION]: onInviteExtension,
 });
 
 /**

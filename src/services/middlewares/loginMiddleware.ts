@@ -19,13 +19,17 @@ import {
   tessarkConstants,
 } from 'tessark';
 import { appActionTypes as types, type AppAction } from '../../app/actions';
-import { nativeModule } from '../../app/bridges';
+import { isCallKitFeatureHidden, nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { errorForLog, redactForLog, textForLog } from '../../app/logRedaction';
 import {
   getCurrentRouteName,
   logDebugEvent,
   NavigationActions,
+  returnToLoginSelection,
+  routeToHomeView,
+  routeToLoadingView,
+  routeToViewAfterLogin,
   showWalkthrough,
 } from '../../app/navigation';
 import { FirstLoginState } from '../../app/reducers';
@@ -37,13 +41,7 @@ import {
   openCalendarEntryFromNotification,
   routeToCalendarContactCardOnLogin,
 } from '../calendar';
-import {
-  dialTextOf,
-  getIncomingCall,
-  isCallActive,
-  isCallKitFeatureHidden,
-  isValidIncomingCall,
-} from '../call';
+import { dialTextOf, getIncomingCall, isCallActive, isValidIncomingCall } from '../call';
 import { clearPushState, routeToContactCard } from '../push';
 import {
   attemptSsoLogin,
@@ -56,11 +54,7 @@ import {
   onAttemptCachedLogin,
   onConnect,
   onForeground,
-  returnToLoginSelection,
   routeToExternalSsoLogin,
-  routeToHomeView,
-  routeToLoadingView,
-  routeToViewAfterLogin,
   selectIsLoggedIn,
   setIsUsingIpv6,
 } from '../session';

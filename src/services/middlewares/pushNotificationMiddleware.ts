@@ -17,10 +17,9 @@ import {
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
-import { nativeModule, NativeEvents } from '../../app/bridges';
+import { isCallKitFeatureHidden, nativeModule, NativeEvents } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
-import { isCallKitFeatureHidden } from '../call';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import {
   clearPushState,

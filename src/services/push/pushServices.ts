@@ -8,11 +8,12 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
+import { routeToHomeView, routeToViewAfterLogin } from '../../app/navigation';
 import { redactForLog } from '../../app/logRedaction';
 import type { CalendarEntry, PushCallData, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { AUTHORIZED } from '../permissions';
-import { isConnected, routeToHomeView, routeToViewAfterLogin } from '../session';
+import { isConnected } from '../session';
 import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
 import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
 

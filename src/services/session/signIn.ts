@@ -14,9 +14,10 @@ import {
   tokenActions,
   type TessarkState,
 } from 'tessark';
-import { appActionTypes as types } from '../../app/actions';
+import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
+import { returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import {
   credentialFields,
@@ -33,11 +34,10 @@ import {
   getIpAddressOverride,
   getUserName,
   onLogout,
-  returnToLoginSelection,
   setupTessarkEnvironment,
   successUrlOf,
 } from './environment';
-import { dialTextOf, handleCallPushIfAppConnected } from '../call';
+import { dialTextOf } from '../callState';
 
 type AnyDispatch = Dispatch<UnknownAction>;
 export type SessionThunk<T = void> = ThunkAction<Promise<T>, RootState, unknown, UnknownAction>;
@@ -194,7 +194,6 @@ export function attemptLogin(
   email: string,
   password: string | undefined,
   token?: string,
-  store?: SessionStore,
 ): SessionThunk {
   return async (dispatch, getState) => {
     const state = getState();
@@ -223,13 +222,9 @@ export function attemptLogin(
       if (writing) appLogger.error('Login error: ', error);
       else appLogger.warn('Login error: ', error);
     }
+    // a call answered from the system call screen is the call services' to take up
     if (deviceInfo.isiOS() && state.app.push.incomingCall && state.app.push.answeredFromCallkit) {
-      try {
-        if (store === undefined) throw new Error('No store to hand the pushed call to.');
-        handleCallPushIfAppConnected(store, true);
-      } catch (error) {
-        appLogger.error('Login error: ', error);
-      }
+      dispatch({ type: sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN });
     }
     // the password is held no longer than the attempt
     if (signedIn) dispatch({ type: types.CLEAR_EMAIL_PASSWORD });
@@ -237,7 +232,7 @@ export function attemptLogin(
 }
 
 /** Signs in from the service token and the credential record. */
-export function attemptCachedLogin(store?: SessionStore): SessionThunk {
+export function attemptCachedLogin(): SessionThunk {
   return async (dispatch, getState) => {
     const state = getState();
     const aToken = tokenOf(state);
@@ -255,19 +250,19 @@ export function attemptCachedLogin(store?: SessionStore): SessionThunk {
         appLogger.error('Error: aToken exists but no credentials found in keychain.');
         email = state.app.auth.email ?? '';
       }
-      void dispatch(attemptLogin(email, undefined, aToken, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, undefined, aToken) as unknown as UnknownAction);
       return;
     }
     if (record !== null) {
       const { email, password } = credentialFields(record);
-      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, password) as unknown as UnknownAction);
       return;
     }
     appLogger.info('No credentials stored');
     const email = state.app.auth.email ?? '';
     const password = state.app.auth.password ?? '';
     if (credentialsAreNotBlank(email, password)) {
-      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, password) as unknown as UnknownAction);
       return;
     }
     appLogger.info('No credentials found in keychain or state');

@@ -15,11 +15,12 @@ import {
   servicesSelectors,
   tokenActions,
 } from 'tessark';
-import { appActionTypes as types } from '../../app/actions';
+import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
+import { returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
-import { attemptToCallInviteExtension, isCallActive } from '../call';
+import { isCallActive } from '../callState';
 import { stopRangeScanning } from '../beacons';
 import { permissionCheck } from '../permissions';
 import { clearPushState } from '../push';
@@ -35,7 +36,6 @@ import {
   getSsoCode,
   isConnected,
   onLogout,
-  returnToLoginSelection,
   setupTessarkEnvironment,
 } from './environment';
 
@@ -134,7 +134,7 @@ export async function onAttemptCachedLogin(store: SessionStore, forced = false):
   if (isNotBlank(ssoCode) && isNotBlank(aToken)) {
     void dispatch(attemptSsoLogin() as unknown as UnknownAction);
   } else if (isBlank(ssoCode) && [email, password, aToken].every(isNotBlank)) {
-    void dispatch(attemptCachedLogin(store) as unknown as UnknownAction);
+    void dispatch(attemptCachedLogin() as unknown as UnknownAction);
   } else if (!state.app.auth.isFetchingLoginToken) {
     returnToLoginSelection(dispatch);
     appLogger.info('Ignored login, returning to login screen');
@@ -169,7 +169,11 @@ export async function onConnect(store: SessionStore, forced = false): Promise<vo
       await onAttemptCachedLogin(store, forced);
     }
   } else if (isNotBlank(extensionToCall) && !callPushPending) {
-    attemptToCallInviteExtension(extensionToCall, store.dispatch, state);
+    // the call services dial the invitation; the session only asks
+    store.dispatch({
+      type: sessionCallRequestTypes.CALL_INVITE_EXTENSION,
+      payload: extensionToCall,
+    });
   }
 }
 
