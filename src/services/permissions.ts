@@ -10,7 +10,6 @@ import {
   requestMultiple as requestKitPermissions,
   RESULTS,
 } from 'react-native-permissions';
-import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { appActionTypes as types } from '../app/actions';
 import { nativeModule } from '../app/bridges';
@@ -18,8 +17,8 @@ import { appLogger } from '../app/logger';
 import { NavigationActions, selectCurrentRouteName } from '../app/navigation';
 import type { RootState } from '../app/state';
 import { translate } from '../i18n';
+import type { AppDispatch } from '../app/store';
 
-type AppDispatch = Dispatch<UnknownAction>;
 type Callback = (() => void) | undefined;
 
 export type PermissionRole =

@@ -2,18 +2,13 @@
 // application shares, so that the call screens, the middlewares and the session code all judge an
 // active call or a busy end alike; the two ways of ending the call; the hand-over of a phone
 // number to the phone's own dialer; the status line's message keys.
-import { constants as lib, signaling } from '@koravine/clients.sdk';
+import { constants as lib, signaling, type IncomingCallRecord } from '@koravine/clients.sdk';
 import { Linking } from 'react-native';
 import { deviceInfo, isNotBlank, tessarkConstants as c } from 'tessark';
 import { appLogger } from '../../app/logger';
 
-/** What the helpers read of an entry of the calling library's incoming-call list. */
-export interface IncomingCallRecord {
-  callId?: string | null;
-  from?: string;
-  displayName?: string;
-  [field: string]: unknown;
-}
+// the incoming-call list holds the library's ringing entries and its waiting call alike
+export type { IncomingCallRecord };
 
 export { isCallActive } from '../callState';
 
@@ -74,7 +69,8 @@ export function getIncomingCallDisplayString(
   return isNotBlank(call.displayName) ? call.displayName : call.from;
 }
 
-export function isValidIncomingCall(call: IncomingCallRecord | null | undefined): boolean {
+/** The entry names its call; any other value (a null or empty id among them) is no call. */
+export function isValidIncomingCall(call: { callId?: unknown } | null | undefined): boolean {
   return typeof call?.callId === 'string' && call.callId !== '';
 }
 

@@ -16,7 +16,6 @@ export {
   routeToCallEndedIfCallBURU,
   vantorCallPickup,
   vantorCallPickupIfAppConnected,
-  type CallFlowStore,
 } from './callFlow';
 export {
   addCallKitRecord,

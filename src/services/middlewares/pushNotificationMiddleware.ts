@@ -8,7 +8,7 @@
 // event and each token is registered once.
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 import Toast from 'react-native-simple-toast';
-import type { Dispatch, Middleware, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import {
   chatActions,
   contactSelectors,
@@ -20,6 +20,7 @@ import { appActionTypes as types } from '../../app/actions';
 import { isCallKitFeatureHidden, nativeModule, NativeEvents } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
+import type { AppDispatch, AppMiddleware, AppMiddlewareAPI } from '../../app/store';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import {
   clearPushState,
@@ -38,9 +39,8 @@ import {
   startPushRegistrationService,
 } from '../push';
 import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
-import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
+import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
-type AppDispatch = Dispatch<UnknownAction>;
 type Subscription = { remove(): void };
 
 export const PUSH_CHAT_RECEIVED_EVENT = 'PUSH_CHAT_RECEIVED';
@@ -109,11 +109,11 @@ export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
 /** The timers and kits the reactions use, replaced in tests. */
 export interface PushNotificationDeps {
   /** The session's return-to-foreground routine. */
-  onForeground(store: ReactionStore): void;
+  onForeground(store: AppMiddlewareAPI): void;
 }
 
 export const defaultPushNotificationDeps: PushNotificationDeps = Object.freeze({
-  onForeground(store: ReactionStore) {
+  onForeground(store: AppMiddlewareAPI) {
     onForeground(store).catch((error: unknown) =>
       appLogger.error('Returning to the foreground failed: ', error),
     );
@@ -127,7 +127,7 @@ function applyVisibilities(state: RootState): void {
   setChatPushNotificationVisibility(state.app.preferences.notificationPushChatEnabled);
 }
 
-function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
+function onStorageLoad(store: AppMiddlewareAPI, deps: PushNotificationDeps): void {
   deps.onForeground(store);
   applyVisibilities(store.getState());
   dismissPushNotifications();
@@ -137,7 +137,7 @@ function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
   }
 }
 
-function onServicesUp(store: ReactionStore): void {
+function onServicesUp(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
@@ -154,7 +154,7 @@ function onServicesUp(store: ReactionStore): void {
   ).catch(failed('Notification permission request failed: '));
 }
 
-async function onChatRooms(store: ReactionStore): Promise<void> {
+async function onChatRooms(store: AppMiddlewareAPI): Promise<void> {
   const pending = store.getState().app.push.chatPushUserId;
   if (pending !== null && pending !== undefined) {
     const lookup = contactSelectors.getContactByDialStringGenerator(store.getState());
@@ -168,7 +168,7 @@ async function onChatRooms(store: ReactionStore): Promise<void> {
   }
 }
 
-function onChatPushToggle(store: ReactionStore, action: UnknownAction): void {
+function onChatPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void {
   const enabled = action.payload === true;
   setChatPushNotificationVisibility(enabled);
   if (!deviceInfo.isiOS()) return;
@@ -181,7 +181,7 @@ function onChatPushToggle(store: ReactionStore, action: UnknownAction): void {
   }
 }
 
-function onCallPushToggle(store: ReactionStore, action: UnknownAction): void {
+function onCallPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void {
   setAndroidCallPushNotificationVisibility(
     store.getState().app.preferences.notificationPushCallEnabled,
   );
@@ -232,7 +232,7 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
 
 export function createPushNotificationMiddleware(
   deps: PushNotificationDeps = defaultPushNotificationDeps,
-): Middleware<object, RootState> {
+): AppMiddleware {
   return reactionMiddleware(reactions, deps);
 }
 

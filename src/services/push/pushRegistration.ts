@@ -1,15 +1,14 @@
 // Registering the device's push tokens with the service's push procedure, and withdrawing them.
 // The requests go over the service connection as remote procedure calls; the tokens are stored
 // in the push slice first. No token is ever written to the log.
-import type { Dispatch, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { deviceInfo, isBlank, tessarkConstants } from 'tessark';
 import { isCallKitFeatureHidden } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { redactForLog } from '../../app/logRedaction';
 import { ClientTypes } from '../session';
 import { deregisterDevice, setDeviceNonVoipToken, setDeviceToken } from './pushBridge';
-
-type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from '../../app/store';
 
 export const PUSH_PROCEDURE = 'koravine.push';
 

@@ -4,7 +4,6 @@
 // application, handling one tapped while it runs and presenting local notifications.
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { requestNotifications } from 'react-native-permissions';
-import type { Dispatch, UnknownAction } from 'redux';
 import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
@@ -16,8 +15,8 @@ import { AUTHORIZED } from '../permissions';
 import { isConnected } from '../session';
 import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
 import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
+import type { AppDispatch } from '../../app/store';
 
-type AppDispatch = Dispatch<UnknownAction>;
 export type ContactLookup = (dialString: string | null | undefined) => unknown;
 
 /** A push record as far as the application reads it. */

@@ -2,7 +2,6 @@
 // after the user name, and the small session tests and navigation resets that the sign-in roads,
 // the middlewares and the screens share. Everything here is a function of its arguments or of the
 // state it is given, except the operations that dispatch.
-import type { Dispatch, UnknownAction } from 'redux';
 import {
   authActions,
   currentUserSelectors,
@@ -30,8 +29,8 @@ import { appConstants } from '../../app/constants';
 import { appLogger } from '../../app/logger';
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 
-type AnyDispatch = Dispatch<UnknownAction>;
 type Name = string | null | undefined;
 
 /** The state the session tests read: the service client's branch, and the app's where they need it. */
@@ -158,7 +157,7 @@ export function getShortLocale(): string {
  * the locale, the platform and the favourites' order.
  */
 export function setupTessarkEnvironment(
-  dispatch: AnyDispatch,
+  dispatch: AppDispatch,
   environment: string,
   ipAddressOverride: string | null | undefined,
   options: Readonly<Record<string, unknown>> = {},
@@ -179,7 +178,7 @@ export function setupTessarkEnvironment(
           ? tessarkConstants.PLATFORM_IOS
           : tessarkConstants.PLATFORM_ANDROID,
         sortFavoritesFirst: false,
-      }) as unknown as UnknownAction,
+      }),
     ),
   );
 }
@@ -272,9 +271,9 @@ export function isFirstLoginTimeLessThanThirtyDays(time: number, now = Date.now(
 }
 
 /** Signs out at the service; false (and a log line) when that failed. */
-export async function onLogout(dispatch: AnyDispatch): Promise<boolean> {
+export async function onLogout(dispatch: AppDispatch): Promise<boolean> {
   try {
-    await dispatch(authActions.logout() as unknown as UnknownAction);
+    await dispatch(authActions.logout());
     return true;
   } catch (error) {
     appLogger.error('Failed to logout: ', error);

@@ -65,8 +65,6 @@ export {
   streamingConfig,
   submitCredentials,
   submitGuestCredentials,
-  type SessionStore,
-  type SessionThunk,
   type SignInOptions,
 } from './signIn';
 export {

@@ -26,6 +26,7 @@ import {
   selectScreenHeight,
 } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
+import type { AppThunk } from '../../../app/store';
 import { isCallActive } from '../../../services/call';
 import {
   attemptGuestCall,
@@ -37,7 +38,6 @@ import {
   selectIsSsoEnabled,
   selectIsSsoFetching,
   ssoEmailCheck,
-  type SessionThunk,
 } from '../../../services/session';
 
 export type LoginDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
@@ -70,9 +70,9 @@ export const defaultRetrySkipChecks: RetrySkipChecks = Object.freeze({
 
 /** The sign-in thunks the commands dispatch; replaceable in tests. */
 export interface SignInThunks {
-  attemptLogin(email: string, password: string): SessionThunk;
-  attemptGuestCall(name: string, extension: string): SessionThunk;
-  ssoEmailCheck(email: string): SessionThunk;
+  attemptLogin(email: string, password: string): AppThunk<Promise<void>>;
+  attemptGuestCall(name: string, extension: string): AppThunk<Promise<void>>;
+  ssoEmailCheck(email: string): AppThunk<Promise<void>>;
 }
 
 export const sessionSignInThunks: SignInThunks = Object.freeze({
@@ -166,7 +166,11 @@ function routeToLoadingView(dispatch: LoginDispatch, params?: RouteParams): void
 }
 
 /** The thunks report their own failures; what still escapes is logged, never thrown at a screen. */
-function run(dispatch: LoginDispatch, thunk: SessionThunk, text: string): Promise<unknown> {
+function run(
+  dispatch: LoginDispatch,
+  thunk: AppThunk<Promise<void>>,
+  text: string,
+): Promise<unknown> {
   return Promise.resolve(dispatch(thunk)).catch((error: unknown) => appLogger.error(text, error));
 }
 
