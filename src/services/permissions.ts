@@ -99,6 +99,7 @@ export function checkAppPermissions(dispatch: AppDispatch, routeName: string): P
   return Promise.resolve()
     .then(async () => {
       if (deviceInfo.isAndroid()) {
+        // platform boundary: the table's names are Android's permission texts, typed by the kit as its own union
         const results = await PermissionsAndroid.requestMultiple(requiredPermissions() as never);
         return areAllPermissionsGranted(results as Record<string, string>, dispatch);
       }
@@ -200,6 +201,7 @@ export async function checkAndroidPermission(
 ): Promise<void> {
   let answer: string;
   try {
+    // platform boundary: a permission text of the tables, typed by the kit as its own union
     answer = await PermissionsAndroid.request(permission as never);
   } catch (error) {
     appLogger.warn('Permission request failed: ', error);
@@ -227,6 +229,7 @@ export async function checkIOSPermission(
 async function requestAndroidOnly(permission: string): Promise<string | undefined> {
   if (!deviceInfo.isAndroid()) return undefined;
   try {
+    // platform boundary: a permission text of the tables, typed by the kit as its own union
     return await PermissionsAndroid.request(permission as never);
   } catch (error) {
     appLogger.warn('Permission request failed: ', error);

@@ -105,10 +105,6 @@ interface TrackLike {
   kind?: string;
 }
 
-interface StreamLike {
-  getTracks?: () => readonly TrackLike[];
-}
-
 /** Switches the camera of the last video track of the list. */
 export function switchCamera(tracks: readonly TrackLike[] | null = null): void {
   if (!Array.isArray(tracks)) return;
@@ -117,9 +113,9 @@ export function switchCamera(tracks: readonly TrackLike[] | null = null): void {
 }
 
 /** The render tag of the last stream of the list; null for an empty list. */
-export function getRemoteStream(streams: readonly StreamLike[] = []): string | null {
+export function getRemoteStream(streams: readonly MediaStream[] = []): string | null {
   const stream = Array.isArray(streams) ? streams.at(-1) : undefined;
-  return stream ? streamRegistry.streamURL(stream as MediaStream) : null;
+  return stream ? streamRegistry.streamURL(stream) : null;
 }
 
 export function isRemotePresentaionVideo(tracks: readonly TrackLike[] | null = null): boolean {
@@ -127,7 +123,10 @@ export function isRemotePresentaionVideo(tracks: readonly TrackLike[] | null = n
 }
 
 /** The id of the stream's first video track; null without a stream or such a track. */
-export function getVideoTrackFromStream(stream: StreamLike | null | undefined): string | null {
+export function getVideoTrackFromStream(
+  // a stream's track list is all this reads; the preview hands in what it holds
+  stream: { getTracks?: () => readonly TrackLike[] } | null | undefined,
+): string | null {
   const tracks = typeof stream?.getTracks === 'function' ? stream.getTracks() : [];
   return tracks.find((track) => track?.kind === 'video')?.id ?? null;
 }

@@ -1,7 +1,6 @@
 // The calendar middleware: when the device calendar is read, and the user's meeting invitation
 // text once the service's services are up. The first sign-in on a device never reads the
 // calendar when the connection opens; the calendar tab's refreshes, which may ask, do.
-import type { UnknownAction } from 'redux';
 import { currentUserSelectors, customInviteActions, isBlank, tessarkConstants as c } from 'tessark';
 import { calendarActionTypes, type AppAction } from '../../app/actions';
 import { appLogger } from '../../app/logger';
@@ -26,11 +25,8 @@ function onServicesReady(store: AppMiddlewareAPI): void {
   const extension = isBlank(info.extension as string) ? info.dialString : info.extension;
   if (typeof extension !== 'string' || isBlank(extension)) return;
   const request = store.dispatch(
-    customInviteActions.getExtensionInviteText(
-      extension,
-      'textMessage',
-    ) as unknown as UnknownAction,
-  ) as unknown as Promise<unknown>;
+    customInviteActions.getExtensionInviteText(extension, 'textMessage'),
+  );
   // a failed request keeps the stored text
   Promise.resolve(request).then(
     (inviteText) => store.dispatch({ type: calendarActionTypes.SET_INVITE_TEXT, inviteText }),

@@ -162,9 +162,10 @@ async function onChatRooms(store: AppMiddlewareAPI): Promise<void> {
   }
   const waiting = store.getState().app.chat.loadContactConversation;
   if (waiting !== null && waiting !== undefined) {
-    const contact = waiting as unknown as ContactRecord;
-    await store.dispatch(chatActions.enterConversation(contact) as never);
-    await store.dispatch(chatActions.markConversationMessagesAsRead(contact) as never);
+    // the slice holds the directory record the chat screens asked to open
+    const contact = waiting as ContactRecord;
+    await store.dispatch(chatActions.enterConversation(contact));
+    await store.dispatch(chatActions.markConversationMessagesAsRead(contact));
   }
 }
 

@@ -75,7 +75,7 @@ export async function routeToChatConversation(
   }
   const conversationContact = contact as ContactRecord;
   try {
-    await dispatch(chatActions.enterConversation(conversationContact) as never);
+    await dispatch(chatActions.enterConversation(conversationContact));
   } catch (error) {
     appLogger.error('Entering the conversation failed: ', error);
   }
@@ -85,7 +85,7 @@ export async function routeToChatConversation(
     isNewConversation: false,
   });
   try {
-    await dispatch(chatActions.markConversationMessagesAsRead(conversationContact) as never);
+    await dispatch(chatActions.markConversationMessagesAsRead(conversationContact));
   } catch (error) {
     appLogger.error('Marking the conversation read failed: ', error);
   }
@@ -177,7 +177,7 @@ export function handleiOSPushNotificationOnResume(
         reminders.handleiOSCalendarNotification(
           dispatch,
           calendarEvents,
-          getContactByDialString as never,
+          getContactByDialString,
           notification,
           isLoggedIn,
           suppressedReminderIds,
@@ -286,7 +286,7 @@ export function handleAndroidCalendarNotification(
       reminders.handleAndroidCalendarNotification(
         dispatch,
         url,
-        getContactByDialString as never,
+        getContactByDialString,
         calendarEvents,
         remindersEnabled,
         isLoggedIn,
