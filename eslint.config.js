@@ -19,6 +19,27 @@ const testCode = [
   '*.config.js',
   'vite.shared.ts',
 ];
+// The native shell is reached through the bridges: its modules by nativeModule(), its events by
+// listenToNativeEvent() and useNativeEvent().
+const shellModules = {
+  name: 'react-native',
+  importNames: ['NativeModules'],
+  message: 'reach the native shell through nativeModule() of src/app/bridges',
+};
+const shellEvents = {
+  name: 'react-native',
+  importNames: ['NativeEventEmitter'],
+  message:
+    'hear the native shell through listenToNativeEvent() or useNativeEvent() of src/app/bridges',
+};
+// The bridges' listeners, and the files that still build an emitter of their own.
+const ownEventEmitters = [
+  'src/app/bridges/nativeEventListeners.ts',
+  'src/app/App.tsx',
+  'src/screens/incall/callPreview/CallPreview.tsx',
+  'src/screens/incall/videoView/InCallVideoView.tsx',
+];
+
 // The folders of the app that the services and the screens stand on.
 const appLowerFloor = ['actions', 'reducers', 'navigation', 'deepLinks', 'bridges'].map(
   (folder) => `src/app/${folder}/**`,
@@ -155,20 +176,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...testCode, 'src/app/bridges/nativeModules.ts'],
+    ignores: [...testCode, 'src/app/bridges/nativeModules.ts', ...ownEventEmitters],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['NativeModules'],
-              message: 'reach the native shell through nativeModule() of src/app/bridges',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [shellModules, shellEvents] }],
     },
+  },
+  {
+    files: ownEventEmitters,
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { paths: [shellModules] }] },
   },
 );

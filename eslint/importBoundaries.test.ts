@@ -152,6 +152,13 @@ describe('import boundaries', () => {
       sound: "import { nativeModule } from '../app/bridges';",
       refusal: 'through nativeModule() of src/app/bridges',
     },
+    {
+      $name: 'app code building its own emitter of the native events',
+      path: 'src/services/probe.ts',
+      wrong: "import { NativeEventEmitter } from 'react-native';",
+      sound: "import { listenToNativeEvent } from '../app/bridges';",
+      refusal: 'through listenToNativeEvent() or useNativeEvent() of src/app/bridges',
+    },
   ])('refuses $$name', async ({ path, wrong, sound, refusal }) => {
     const errors = await boundaryErrors(path, wrong);
     expect(errors).toHaveLength(1);

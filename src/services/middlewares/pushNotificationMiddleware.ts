@@ -6,7 +6,6 @@
 // The native push bridge's events are heard through one emitter. Each registration first removes
 // every listener of its event, so however often the services come up there is one listener per
 // event and each token is registered once.
-import { NativeEventEmitter, type NativeModule } from 'react-native';
 import Toast from 'react-native-simple-toast';
 import type { UnknownAction } from 'redux';
 import {
@@ -17,7 +16,15 @@ import {
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
-import { isCallKitFeatureHidden, nativeModule, NativeEvents } from '../../app/bridges';
+import {
+  isCallKitFeatureHidden,
+  listenToNativeEvent,
+  NativeEvents,
+  stopListeningToNativeEvent,
+  type NativeEventHandler,
+  type NativeEventOf,
+  type NativeEventSubscription,
+} from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
 import type { AppDispatch, AppMiddleware, AppMiddlewareAPI } from '../../app/store';
@@ -41,15 +48,18 @@ import {
 import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
-type Subscription = { remove(): void };
+type PushEvent = NativeEventOf<'PushNotificationBridge'>;
 
-export const PUSH_CHAT_RECEIVED_EVENT = 'PUSH_CHAT_RECEIVED';
+/** Hears the push module's `event` alone: every listener it had before is dropped. */
+function listenAlone<Event extends PushEvent>(
+  event: Event,
+  handler: NativeEventHandler<'PushNotificationBridge', Event>,
+): NativeEventSubscription {
+  stopListeningToNativeEvent('PushNotificationBridge', event);
+  return listenToNativeEvent('PushNotificationBridge', event, handler);
+}
 
-const pushEvents = new NativeEventEmitter(
-  nativeModule('PushNotificationBridge') as NativeModule | undefined,
-);
-
-let tokenSubscription: Subscription | undefined;
+let tokenSubscription: NativeEventSubscription | undefined;
 
 /** Whether a token listener is held (it is dropped at sign-out). */
 export const holdsTokenListener = (): boolean => tokenSubscription !== undefined;
@@ -58,8 +68,7 @@ export const holdsTokenListener = (): boolean => tokenSubscription !== undefined
 let currentUserName: string | undefined;
 
 export function addRegFailedListener(): void {
-  pushEvents.removeAllListeners(NativeEvents.PUSH_REGISTRATION_FAILED);
-  pushEvents.addListener(NativeEvents.PUSH_REGISTRATION_FAILED, (event: unknown) => {
+  listenAlone(NativeEvents.PUSH_REGISTRATION_FAILED, (event) => {
     appLogger.warn('Push registration failed: ', event);
     // the top toast of the shared alerts, shown directly: the store's middlewares do not load
     // the screens' components
@@ -70,8 +79,7 @@ export function addRegFailedListener(): void {
 }
 
 export function addChatReceivedListener(dispatch: AppDispatch): void {
-  pushEvents.removeAllListeners(PUSH_CHAT_RECEIVED_EVENT);
-  pushEvents.addListener(PUSH_CHAT_RECEIVED_EVENT, () => {
+  listenAlone(NativeEvents.PUSH_CHAT_RECEIVED, () => {
     dispatch({ type: types.PUSH_CHAT_RECEIVED });
   });
 }
@@ -79,14 +87,10 @@ export function addChatReceivedListener(dispatch: AppDispatch): void {
 export function registerDeviceForPush(dispatch: AppDispatch): void {
   if (deviceInfo.isiOS()) addRegFailedListener();
   else addChatReceivedListener(dispatch);
-  pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED);
-  tokenSubscription = pushEvents.addListener(
-    NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED,
-    (event: { deviceToken?: string } | undefined) => {
-      appLogger.info('PUSH received deviceToken');
-      void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
-    },
-  );
+  tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED, (event) => {
+    appLogger.info('PUSH received deviceToken');
+    void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
+  });
   startPushRegistrationService();
 }
 
@@ -94,14 +98,10 @@ export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
   if (deviceInfo.isiOS()) {
     addRegFailedListener();
     addChatReceivedListener(dispatch);
-    pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED);
-    tokenSubscription = pushEvents.addListener(
-      NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED,
-      (event: { deviceNonVoipToken?: string } | undefined) => {
-        appLogger.info('PUSH received deviceNonVoipToken');
-        void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
-      },
-    );
+    tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED, (event) => {
+      appLogger.info('PUSH received deviceNonVoipToken');
+      void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
+    });
   }
   startNonVoipPushRegistrationService();
 }
