@@ -19,6 +19,50 @@ const testCode = [
   '*.config.js',
   'vite.shared.ts',
 ];
+// The native shell is reached through the bridges: its modules by nativeModule(), its events by
+// listenToNativeEvent() and useNativeEvent().
+const shellModules = {
+  name: 'react-native',
+  importNames: ['NativeModules'],
+  message: 'reach the native shell through nativeModule() of src/app/bridges',
+};
+const shellEvents = {
+  name: 'react-native',
+  importNames: ['NativeEventEmitter'],
+  message:
+    'hear the native shell through listenToNativeEvent() or useNativeEvent() of src/app/bridges',
+};
+// The bridges' listeners, and the files that still build an emitter of their own.
+const ownEventEmitters = [
+  'src/app/bridges/nativeEventListeners.ts',
+  'src/app/App.tsx',
+  'src/screens/incall/callPreview/CallPreview.tsx',
+  'src/screens/incall/videoView/InCallVideoView.tsx',
+];
+
+// The folders of the app that the services and the screens stand on.
+const appLowerFloor = ['actions', 'reducers', 'navigation', 'deepLinks', 'bridges'].map(
+  (folder) => `src/app/${folder}/**`,
+);
+// The screen areas and the ones each may import: home holds the tabs; the directory's contact card
+// shows a call's participants; every other area stands alone on the shared floor below.
+const screenAreas = {
+  home: ['directory', 'chat', 'calendar', 'profile'],
+  directory: ['incall'],
+  incall: [],
+  chat: [],
+  calendar: [],
+  profile: [],
+  login: [],
+};
+const areaZones = Object.entries(screenAreas).map(([area, below]) => ({
+  from: [`src/screens/${area}/**`],
+  except: testCode,
+  forbid: Object.keys(screenAreas)
+    .filter((other) => other !== area && !below.includes(other))
+    .flatMap((other) => [`src/screens/${other}`, `src/screens/${other}/**`]),
+  message: `the screen areas import one another one way only; ${area} may import ${below.join(', ') || 'none of them'}`,
+}));
 const library = (folder) => [`clients.sdk/${folder}`, `clients.sdk/${folder}/**`];
 
 export default tseslint.config(
@@ -121,6 +165,31 @@ export default tseslint.config(
               message:
                 'navigation knows route names, not screens; the route table in src/app/routes imports the screens',
             },
+            {
+              from: appLowerFloor,
+              forbid: ['src/services', 'src/services/**', 'src/screens', 'src/screens/**'],
+              message:
+                'the app’s lower floor (actions, reducers, navigation, deep links, bridges) sits below the services and the screens; it imports neither',
+            },
+            {
+              from: ['src/services/session/**'],
+              forbid: ['src/services/call', 'src/services/call/**'],
+              message:
+                'the session sits below the call services: ask them by an action the calling middleware answers',
+            },
+            ...areaZones,
+            {
+              from: ['src/contacts/**'],
+              // the screen areas, not the redraw helper that every screen and row shares
+              forbid: [
+                'src/screens',
+                'src/screens/*/**',
+                ...['incall', 'directory', 'chat', 'calendar', 'profile', 'home', 'login'].map(
+                  (area) => `src/screens/${area}`,
+                ),
+              ],
+              message: 'the contact kit sits below the screen areas; it imports none of them',
+            },
           ],
         },
       ],
@@ -134,20 +203,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...testCode, 'src/app/bridges/nativeModules.ts'],
+    ignores: [...testCode, 'src/app/bridges/nativeModules.ts', ...ownEventEmitters],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['NativeModules'],
-              message: 'reach the native shell through nativeModule() of src/app/bridges',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [shellModules, shellEvents] }],
     },
+  },
+  {
+    files: ownEventEmitters,
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { paths: [shellModules] }] },
   },
 );

@@ -5,7 +5,6 @@
 // into actions and service calls.
 import { media } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import type { Dispatch, UnknownAction } from 'redux';
 import {
   appActions,
   contactSelectors,
@@ -73,8 +72,7 @@ import {
   selectSuppressedReminderIds,
   selectUseSystemDialer,
 } from './reducers';
-
-export type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from './store';
 
 /** A record of the push bridge's "incomingPush" event, as far as it is read here. */
 export interface IncomingPushEvent {

@@ -33,7 +33,14 @@ export type {
   StatusState,
   WebRTCState,
 };
-export type { BeaconInfo, CalendarEntry, MeetingMedia, PhoneState, PushCallData } from './reducers';
+export type {
+  BeaconInfo,
+  CalendarEntry,
+  MeetingMedia,
+  PhoneState,
+  PushCallData,
+  ReminderEntry,
+} from './reducers';
 
 /** The application's branch of the store, one slice per key. */
 export interface AppState {

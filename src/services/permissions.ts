@@ -10,7 +10,6 @@ import {
   requestMultiple as requestKitPermissions,
   RESULTS,
 } from 'react-native-permissions';
-import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { appActionTypes as types } from '../app/actions';
 import { nativeModule } from '../app/bridges';
@@ -18,8 +17,8 @@ import { appLogger } from '../app/logger';
 import { NavigationActions, selectCurrentRouteName } from '../app/navigation';
 import type { RootState } from '../app/state';
 import { translate } from '../i18n';
+import type { AppDispatch } from '../app/store';
 
-type AppDispatch = Dispatch<UnknownAction>;
 type Callback = (() => void) | undefined;
 
 export type PermissionRole =
@@ -100,6 +99,7 @@ export function checkAppPermissions(dispatch: AppDispatch, routeName: string): P
   return Promise.resolve()
     .then(async () => {
       if (deviceInfo.isAndroid()) {
+        // platform boundary: the table's names are Android's permission texts, typed by the kit as its own union
         const results = await PermissionsAndroid.requestMultiple(requiredPermissions() as never);
         return areAllPermissionsGranted(results as Record<string, string>, dispatch);
       }
@@ -201,6 +201,7 @@ export async function checkAndroidPermission(
 ): Promise<void> {
   let answer: string;
   try {
+    // platform boundary: a permission text of the tables, typed by the kit as its own union
     answer = await PermissionsAndroid.request(permission as never);
   } catch (error) {
     appLogger.warn('Permission request failed: ', error);
@@ -228,6 +229,7 @@ export async function checkIOSPermission(
 async function requestAndroidOnly(permission: string): Promise<string | undefined> {
   if (!deviceInfo.isAndroid()) return undefined;
   try {
+    // platform boundary: a permission text of the tables, typed by the kit as its own union
     return await PermissionsAndroid.request(permission as never);
   } catch (error) {
     appLogger.warn('Permission request failed: ', error);

@@ -3,25 +3,23 @@
 // action so the middlewares and reducers can react. The first five entries name kinds the library
 // does not raise; the service client dispatches their connection actions itself.
 import { ObservableEvent, signaling } from '@koravine/clients.sdk';
-import type { Dispatch, UnknownAction } from 'redux';
 import { appActionTypes as types } from '../app/actions';
 import { appLogger } from '../app/logger';
 import { redactForLog } from '../app/logRedaction';
+import type { AppMiddlewareAPI } from '../app/store';
 
+/** The observers only dispatch. */
 interface ObserverStore {
-  dispatch: Dispatch<UnknownAction>;
+  dispatch: AppMiddlewareAPI['dispatch'];
 }
 
 type Handler = (payload: unknown, previous?: unknown) => void;
 
 /** The library's kind of that name, or none for a kind it does not know (never raised). */
 const kind = (name: string) =>
-  (
-    ObservableEvent as unknown as Record<
-      string,
-      (typeof ObservableEvent)[keyof typeof ObservableEvent] | undefined
-    >
-  )[name];
+  Object.hasOwn(ObservableEvent, name)
+    ? ObservableEvent[name as keyof typeof ObservableEvent]
+    : undefined;
 
 const forward =
   (store: ObserverStore, type: string): Handler =>
@@ -100,5 +98,5 @@ export function enableSignalingObservers(store: ObserverStore): void {
   signaling.subscribeToRemotePresentationStream((stream) => {
     store.dispatch({ type: types.REMOTE_PRESENTATION_STREAM, payload: stream });
   });
-  signaling.subscribeToIncoming(handleIncomingCallStateChange(store) as never);
+  signaling.subscribeToIncoming(handleIncomingCallStateChange(store));
 }

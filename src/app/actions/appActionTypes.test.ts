@@ -10,6 +10,7 @@ import {
   directoryActionTypes,
   directoryConstants,
   networkActionTypes,
+  sessionCallRequestTypes,
 } from '.';
 
 describe('action-type tables', () => {
@@ -20,6 +21,7 @@ describe('action-type tables', () => {
     ['calendar types', calendarActionTypes, 14],
     ['directory types', directoryActionTypes, 2],
     ['network types', networkActionTypes, 1],
+    ['session call requests', sessionCallRequestTypes, 2],
   ])('%s: %i frozen entries, each text equal to its name', (_name, table, count) => {
     expect(Object.isFrozen(table)).toBe(true);
     const entries = Object.entries(table);
@@ -40,6 +42,8 @@ describe('action-type tables', () => {
     const others = [...Object.keys(calendarActionTypes), ...Object.keys(directoryActionTypes)];
     expect(others.filter((name) => name in appActionTypes)).toEqual([]);
     expect('SET_USES_IPV6' in appActionTypes).toBe(false);
+    for (const name of Object.keys(sessionCallRequestTypes))
+      expect(name in appActionTypes).toBe(false);
     expect(appActionTypes.CALL_DAILED).toBe('CALL_DAILED');
   });
 

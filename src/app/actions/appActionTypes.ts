@@ -156,6 +156,17 @@ export type AppActionType = keyof typeof appActionTypes;
 export const networkActionTypes = Object.freeze({ SET_USES_IPV6: 'SET_USES_IPV6' } as const);
 
 /**
+ * What the session asks of the call services, which it does not import (they import it): the
+ * calling middleware answers each request. They stand outside the two tables as well.
+ */
+export const sessionCallRequestTypes = Object.freeze({
+  /** A call answered from the system call screen before sign-in is taken up once signed in. */
+  ANSWER_CALL_PUSH_AFTER_SIGN_IN: 'ANSWER_CALL_PUSH_AFTER_SIGN_IN',
+  /** Connected again: the invitation held in `extensionToCall` (the payload) is dialled. */
+  CALL_INVITE_EXTENSION: 'CALL_INVITE_EXTENSION',
+} as const);
+
+/**
  * An action record: a `type` text and, as the type needs, a `payload` or named fields. Fields
  * come from many senders, so readers treat every one as unchecked.
  */

@@ -4,6 +4,7 @@ export {
   appActionTypesFirstTable,
   appActionTypesSecondTable,
   networkActionTypes,
+  sessionCallRequestTypes,
   type AppAction,
   type AppActionType,
 } from './appActionTypes';

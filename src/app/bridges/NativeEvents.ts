@@ -1,5 +1,5 @@
 /**
- * Names of the native events the application listens to: the first five come from the push
+ * Names of the native events the application listens to: the first six come from the push
  * module, the others from the media module (the call-screen ones only where the platform has a
  * system call screen).
  */
@@ -9,6 +9,8 @@ export const NativeEvents = Object.freeze({
   /** {deviceNonVoipToken} */
   PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED: 'PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED',
   PUSH_REGISTRATION_FAILED: 'PUSH_REGISTRATION_FAILED',
+  /** Android, and the platform with a separate VoIP push: a chat push arrived. */
+  PUSH_CHAT_RECEIVED: 'PUSH_CHAT_RECEIVED',
   /** {dialString} */
   incomingCallCanceled: 'incomingCallCanceled',
   /** {type, action, dialString, from, ...} */

@@ -15,6 +15,12 @@ export const WebRTCEvents = Object.freeze({
   WEBRTC_LOCAL_STREAM_ID_ADDED: namespace('localStreamId'),
   /** {iceConnectionState} */
   WEBRTC_ICE_CONNECTION_STATE_FAILED: namespace('iceConnectionStateFailed'),
+  /** The phone's own call state (a cellular call beside ours). */
+  WEBRTC_PHONE_STATE_RECEIVED: namespace('onPhoneStateReceived'),
+  /** Android: the app went into picture-in-picture. */
+  WEBRTC_ENTERED_PIP_MODE: namespace('enteredPipMode'),
+  /** Android: the picture-in-picture window's end button. */
+  WEBRTC_END_CALL_FROM_PIP: namespace('endCallFromPip'),
 } as const);
 
 export type WebRTCEventName = (typeof WebRTCEvents)[keyof typeof WebRTCEvents];

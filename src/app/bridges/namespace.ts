@@ -1,4 +1,4 @@
 /** The media module's own event names: "WEBRTC_" followed by the suffix. */
-export function namespace(suffix: string): string {
+export function namespace<Suffix extends string>(suffix: Suffix): `WEBRTC_${Suffix}` {
   return `WEBRTC_${suffix}`;
 }

@@ -6,6 +6,7 @@ import {
   calendarActionTypes,
   directoryActionTypes,
   networkActionTypes,
+  sessionCallRequestTypes,
 } from '../actions';
 import { appNav, initialAppNavState, type AppNavState, type NavRoute } from './appNav';
 import { NavigationActions, StackActions } from './navigationActions';
@@ -286,6 +287,7 @@ it('no action type of the application or the service client equals a route name'
     calendarActionTypes,
     directoryActionTypes,
     networkActionTypes,
+    sessionCallRequestTypes,
     tessarkConstants,
   ].flatMap((table) => Object.values(table).filter((value) => typeof value === 'string'));
   expect(types.length).toBeGreaterThan(117);

@@ -36,7 +36,7 @@ export function appNav(
   if (isRouteName(type)) {
     routed = navigationThrottle.pass({ routeName: type, params: action.params as RouteParams });
   } else if (type === navigationActionTypes.BACK) {
-    routed = navigationThrottle.pass({ routeName: type }, action as unknown as BackAction);
+    routed = navigationThrottle.pass({ routeName: type }, action as BackAction);
   }
   if (routed === null) return state;
   return appRouter.getStateForAction(routed, state) ?? state;

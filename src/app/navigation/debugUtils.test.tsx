@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { isStagingUser } from '../../services/session';
+import { isStagingUser } from '../config/userNameTags';
 import { logDebugEvent, usePrevious } from './debugUtils';
 
-vi.mock('../../services/session', () => ({
+vi.mock('../config/userNameTags', () => ({
   isStagingUser: vi.fn((name?: string) => name === 'tester_beta@example.com'),
 }));
 

@@ -1,8 +1,8 @@
 // Debug aids: the action types recorded for the support log, and two switches that stay off.
 import { useEffect, useRef } from 'react';
 import type { Dispatch, UnknownAction } from 'redux';
-import { isStagingUser } from '../../services/session';
 import { appActionTypes } from '../actions';
+import { isStagingUser } from '../config/userNameTags';
 
 const unrecorded = ['CLOCK_TICK', 'UPDATE_NEARBY_BEACONS', 'REDUX_STORAGE'];
 

@@ -29,7 +29,11 @@ export {
 export {
   openSettings,
   requestPermissionsDialog,
+  returnToLoginSelection,
   routeToGuestLogin,
+  routeToHomeView,
+  routeToLoadingView,
+  routeToViewAfterLogin,
   showWalkthrough,
 } from './navigationShortcuts';
 export {

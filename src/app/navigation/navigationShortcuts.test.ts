@@ -1,14 +1,18 @@
 import { NativeModules } from 'react-native';
 import { deviceInfo } from 'tessark';
-import { openSettings as openSettingsWithPermissionKit } from '../../services/permissions';
+import { openSettings as openSettingsWithPermissionKit } from 'react-native-permissions';
+import type { UnknownAction } from 'redux';
+import { rootState } from '../../../test/kit';
+import { appNav } from './appNav';
 import {
   openSettings,
   requestPermissionsDialog,
   routeToGuestLogin,
+  routeToViewAfterLogin,
   showWalkthrough,
 } from './navigationShortcuts';
 
-vi.mock('../../services/permissions', () => ({
+vi.mock('react-native-permissions', () => ({
   openSettings: vi.fn(() => Promise.resolve()),
 }));
 
@@ -61,5 +65,14 @@ describe('navigation shortcuts', () => {
         },
       ],
     ]);
+  });
+
+  it('routes after sign-in to Home with the route on top', () => {
+    const actions: UnknownAction[] = [];
+    routeToViewAfterLogin((action) => actions.push(action) as never, 'InstantMeeting', {});
+    const nav = appNav(rootState().app.appNav, actions[0]!);
+    expect(nav.index).toBe(1);
+    expect(nav.routes.map((route) => route.routeName)).toEqual(['Home', 'InstantMeeting']);
+    expect(nav.lastNavigation).toBe('InstantMeeting');
   });
 });

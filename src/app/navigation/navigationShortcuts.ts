@@ -1,12 +1,42 @@
-// Navigations that several features start the same way.
-import type { Dispatch, UnknownAction } from 'redux';
+// Navigations that several features start the same way: the stack resets the sign-in roads, the
+// call flow and the pushes end on, the settings page and the permission dialog that leads to it.
+// They dispatch plain actions only, so any dispatch will do.
+import { openSettings as openSettingsWithPermissionKit } from 'react-native-permissions';
+import type { Dispatch } from 'redux';
 import { deviceInfo } from 'tessark';
-import { openSettings as openSettingsWithPermissionKit } from '../../services/permissions';
 import { nativeModule } from '../bridges';
 import { appLogger } from '../logger';
-import { NavigationActions, StackActions } from './navigationActions';
+import { NavigationActions, StackActions, type RouteParams } from './navigationActions';
+import type { RouteName } from './routeNames';
 
-type AnyDispatch = Dispatch<UnknownAction>;
+const resetTo = (dispatch: Dispatch, routes: { routeName: RouteName; params?: RouteParams }[]) =>
+  dispatch(
+    StackActions.reset({
+      index: routes.length - 1,
+      actions: routes.map((route) => NavigationActions.navigate(route)),
+    }),
+  );
+
+export function returnToLoginSelection(dispatch: Dispatch): void {
+  resetTo(dispatch, [{ routeName: 'LoginSelection' }]);
+}
+
+export function routeToLoadingView(dispatch: Dispatch): void {
+  resetTo(dispatch, [{ routeName: 'KoravineLoadingView' }]);
+}
+
+export function routeToHomeView(dispatch: Dispatch): void {
+  resetTo(dispatch, [{ routeName: 'Home' }]);
+}
+
+/** `Home` below, the route with its parameters on top. */
+export function routeToViewAfterLogin(
+  dispatch: Dispatch,
+  routeName: RouteName,
+  params: RouteParams = {},
+): void {
+  resetTo(dispatch, [{ routeName: 'Home' }, { routeName, params }]);
+}
 
 /** Opens the application's page in the system settings. */
 export function openSettings(): void {
@@ -26,7 +56,7 @@ export function openSettings(): void {
 
 /** The permission dialog, whose button opens the application's settings. */
 export function requestPermissionsDialog(
-  dispatch: AnyDispatch,
+  dispatch: Dispatch,
   description: string,
   title: string,
 ): void {
@@ -39,7 +69,7 @@ export function requestPermissionsDialog(
 }
 
 /** The guest sign-in alone on the stack, opened on its guest form. */
-export function routeToGuestLogin(dispatch: AnyDispatch): void {
+export function routeToGuestLogin(dispatch: Dispatch): void {
   dispatch(
     StackActions.reset({
       index: 0,
@@ -54,4 +84,4 @@ export function routeToGuestLogin(dispatch: AnyDispatch): void {
 }
 
 /** The walkthrough is not shown at present: this changes nothing. */
-export function showWalkthrough(_dispatch: AnyDispatch, _state: unknown): void {}
+export function showWalkthrough(_dispatch: Dispatch, _state: unknown): void {}

@@ -14,6 +14,9 @@ export interface CalendarEntry {
   [field: string]: unknown;
 }
 
+/** A meeting a reminder opens: the calendar's entry where it is known, and the meeting's contact. */
+export type ReminderEntry = Partial<CalendarEntry> & { contact?: unknown };
+
 export interface CalendarState {
   authorization?: string;
   events: readonly CalendarEntry[];
@@ -21,7 +24,7 @@ export interface CalendarState {
   integrationType?: string;
   inviteText: string;
   isLoadingEvents: boolean;
-  reminderEntry: Record<string, unknown> | null;
+  reminderEntry: ReminderEntry | null;
   suppressedReminderIds: readonly string[];
   alarmAndReminderPopUp: boolean;
   alarmPopupShown: boolean;
@@ -91,7 +94,7 @@ export function calendar(
     case calendarTypes.SET_REMINDER_NOTIFICATION_ENTRY:
       return {
         ...state,
-        reminderEntry: (record.payload as Record<string, unknown> | null | undefined) ?? null,
+        reminderEntry: (record.payload as ReminderEntry | null | undefined) ?? null,
       };
     case calendarTypes.REGISTER_POPUP_SHOWN:
       return { ...state, alarmPopupShown: record.alarmPopupShown as boolean };

@@ -140,7 +140,7 @@ export { initialWebRTCState, webrtc } from './webrtc';
 export { initialPushState, push, selectIncomingPushCall } from './push';
 export type { AuthState } from './auth';
 export type { BeaconInfo, BeaconsState } from './beacons';
-export type { CalendarEntry, CalendarState } from './calendar';
+export type { CalendarEntry, CalendarState, ReminderEntry } from './calendar';
 export type { ChatState } from './chat';
 export type { DirectoryState } from './directory';
 export type { InCallState, MeetingMedia } from './inCall';

@@ -5,7 +5,6 @@
 import AddCalendarEvent from 'react-native-add-calendar-event';
 import RNCalendarEvents from 'react-native-calendar-events';
 import { InteractionManager } from 'react-native';
-import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo, isBlank } from 'tessark';
 import { CALENDAR_AUTHORIZED, calendarConstants } from '../../app/actions';
 import {
@@ -33,8 +32,7 @@ import {
   scheduleCalendarMeetingNotification,
   shouldScheduleNotification,
 } from './reminders';
-
-type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from '../../app/store';
 
 export interface CalendarStore {
   dispatch: AppDispatch;

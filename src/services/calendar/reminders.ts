@@ -3,13 +3,12 @@
 // tapped reminder opens, on Android (a link) and on the platform whose reminders come back as
 // notification records.
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
-import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo, isBlank } from 'tessark';
 import { appActionTypes, calendarActionTypes as types } from '../../app/actions';
 import { nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
-import { NavigationActions } from '../../app/navigation';
-import type { CalendarEntry } from '../../app/state';
+import { NavigationActions, routeToViewAfterLogin } from '../../app/navigation';
+import type { CalendarEntry, ReminderEntry } from '../../app/state';
 import { translate } from '../../i18n';
 import {
   checkAlarmPermission,
@@ -17,11 +16,9 @@ import {
   scheduleAndroidLocalNotification,
   type ContactLookup,
 } from '../push';
-import { routeToViewAfterLogin } from '../session';
 import { setAlarmAndReminderPopupShown } from './calendarActions';
 import { addCalendarDays, getDateText, toDate } from './calendarDates';
-
-type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from '../../app/store';
 
 /** How long before a meeting's start its reminder fires. */
 export const REMINDER_LEAD_MS = 300_000;
@@ -39,7 +36,7 @@ export interface ReminderNotification {
 }
 
 /** What a tapped reminder opens: the stored entry, if there is one, and the meeting's contact. */
-export type ReminderEntry = Partial<CalendarEntry> & { contact: unknown };
+export type { ReminderEntry };
 
 /** Whether a meeting that starts on that local date gets a reminder: today or the next two days. */
 export function shouldScheduleNotification(startDate: string | null | undefined): boolean {

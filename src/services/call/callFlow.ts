@@ -5,10 +5,9 @@
 // screen after it ends. What it decides is read from the application store, the calling
 // library's getters and the service client's branch; what it changes goes out as actions and
 // library, media and native-shell commands.
-import { constants as lib, media, signaling } from '@koravine/clients.sdk';
+import { constants as lib, media, signaling, type IncomingCallRecord } from '@koravine/clients.sdk';
 import { AppState as PlatformAppState } from 'react-native';
 import KeepAwake from 'react-native-keep-awake';
-import type { Dispatch, UnknownAction } from 'redux';
 import { callActions, deviceInfo, isBlank, tessarkConstants as c } from 'tessark';
 import { appActionTypes as types, setAcknowledgedChatMessages } from '../../app/actions';
 import { appLogger } from '../../app/logger';
@@ -19,18 +18,14 @@ import {
   navReplaceCurrentScreen,
   popMostRecentRoute,
   restorePreviousRoutes,
+  routeToHomeView,
+  routeToViewAfterLogin,
   savePreviousRoutes,
 } from '../../app/navigation';
 import type { PreferencesState, PushCallData, RootState } from '../../app/state';
 import { isBeaconScanningEnabled, startRangeScanning, stopRangeScanning } from '../beacons';
 import { clearPushState } from '../push';
-import {
-  isConnected,
-  isLoggedInAsGuest,
-  onLogout,
-  routeToHomeView,
-  routeToViewAfterLogin,
-} from '../session';
+import { isConnected, isLoggedInAsGuest, onLogout } from '../session';
 import {
   dialTextOf,
   getDefaultVideoConstraints,
@@ -47,24 +42,12 @@ import {
   isActiveCallBusy,
   isCallActive,
   isValidIncomingCall,
-  type IncomingCallRecord,
 } from './callPredicates';
-
-type AppDispatch = Dispatch<UnknownAction>;
-
-/** The pair of store functions the call flow is handed. */
-export interface CallFlowStore {
-  dispatch: AppDispatch;
-  getState(): RootState;
-}
+import type { AppDispatch, AppMiddlewareAPI } from '../../app/store';
 
 type JoinPreferences = Pick<PreferencesState, 'outgoingCallsMicOff' | 'outgoingCallsCameraOff'>;
 
 const logFailure = (text: string) => (error: unknown) => appLogger.error(text, error);
-
-/** Dispatches a service-client operation (a thunk) and gives its promise. */
-const dispatchOperation = (dispatch: AppDispatch, operation: unknown): Promise<unknown> =>
-  Promise.resolve((dispatch as (action: unknown) => unknown)(operation));
 
 // ---------------------------------------------------------------- end reasons
 
@@ -182,8 +165,7 @@ function pickup(dispatch: AppDispatch, state: RootState, keepPushState: boolean,
   const { incomingCall, callData } = state.app.push;
   if (!incomingCall || !callData) return;
   if (!test || PlatformAppState.currentState !== 'background') {
-    dispatchOperation(
-      dispatch,
+    dispatch(
       callActions.callPickup(callData.callId ?? '', callData.callmanagerSourceId ?? ''),
     ).catch(logFailure('Call pickup failed: '));
   }
@@ -208,7 +190,7 @@ export function vantorCallPickupIfAppConnected(
 }
 
 function handlePush(
-  store: CallFlowStore,
+  store: AppMiddlewareAPI,
   keepPushState: boolean,
   pickUp: typeof vantorCallPickup,
 ): void {
@@ -227,12 +209,15 @@ function handlePush(
 }
 
 /** Acts on a pending call push once the services are connected. */
-export function handleCallPush(store: CallFlowStore, keepPushState: boolean): void {
+export function handleCallPush(store: AppMiddlewareAPI, keepPushState: boolean): void {
   handlePush(store, keepPushState, vantorCallPickup);
 }
 
 /** The same for a call answered on the phone's call screen. */
-export function handleCallPushIfAppConnected(store: CallFlowStore, keepPushState: boolean): void {
+export function handleCallPushIfAppConnected(
+  store: AppMiddlewareAPI,
+  keepPushState: boolean,
+): void {
   store.dispatch({ type: types.SET_ANSWER_FROM_CALL_KIT });
   handlePush(store, keepPushState, vantorCallPickupIfAppConnected);
 }
@@ -246,11 +231,11 @@ const isThePushedCall = (call: IncomingCallRecord, callData: PushCallData | null
   typeof callData?.callId === 'string' && callData.callId !== '' && call.callId === callData.callId;
 
 /** Shows, queues or answers without asking the first incoming call. */
-export function onIncomingCall(store: CallFlowStore): void {
+export function onIncomingCall(store: AppMiddlewareAPI): void {
   const state = store.getState();
   const { dispatch } = store;
   const route = getCurrentRouteName(state.app.appNav);
-  const incomingCalls = signaling.selectors.incomingCalls() as readonly IncomingCallRecord[];
+  const incomingCalls = signaling.selectors.incomingCalls();
   const first = getIncomingCall(incomingCalls);
   const valid = isConnected(state) && isValidIncomingCall(first);
   const { incomingCall: pushed, callData, extensionToCall } = state.app.push;

@@ -5,17 +5,9 @@ import { media, signaling, streamRegistry } from '@koravine/clients.sdk';
 import { currentUserSelectors, deviceInfo, type TessarkState } from 'tessark';
 import type { CallKitRecord } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
-import { i18n } from '../../i18n';
 import type { PhoneState } from '../../app/state';
 
-/**
- * A text to be sent to the service or the calling library as an address or a dial string:
- * trimmed, and missing when nothing is left (the blank tests count only the empty text).
- */
-export function dialTextOf(value: unknown): string | undefined {
-  const text = typeof value === 'string' ? value.trim() : '';
-  return text === '' ? undefined : text;
-}
+export { dialTextOf } from '../callState';
 
 /** The media request of a call: whether microphone and camera are wanted live. */
 export interface MediaRequest {
@@ -91,11 +83,6 @@ export function isInitiatedBySelfAndIsModerator(
   return typeof own === 'string' && own !== '' && own === userUuid;
 }
 
-/** The system call screen is never used on Android, nor with the "zh" display language. */
-export function isCallKitFeatureHidden(): boolean {
-  return deviceInfo.isAndroid() || i18n.locale === 'zh';
-}
-
 /** Hands a call record with the current time to the system call screen. */
 export function addCallKitRecord(type: string, fromExtension: string, displayName: string): void {
   const record: CallKitRecord = { type, fromExtension, displayName, timestamp: Date.now() };
@@ -118,10 +105,6 @@ interface TrackLike {
   kind?: string;
 }
 
-interface StreamLike {
-  getTracks?: () => readonly TrackLike[];
-}
-
 /** Switches the camera of the last video track of the list. */
 export function switchCamera(tracks: readonly TrackLike[] | null = null): void {
   if (!Array.isArray(tracks)) return;
@@ -130,9 +113,9 @@ export function switchCamera(tracks: readonly TrackLike[] | null = null): void {
 }
 
 /** The render tag of the last stream of the list; null for an empty list. */
-export function getRemoteStream(streams: readonly StreamLike[] = []): string | null {
+export function getRemoteStream(streams: readonly MediaStream[] = []): string | null {
   const stream = Array.isArray(streams) ? streams.at(-1) : undefined;
-  return stream ? streamRegistry.streamURL(stream as MediaStream) : null;
+  return stream ? streamRegistry.streamURL(stream) : null;
 }
 
 export function isRemotePresentaionVideo(tracks: readonly TrackLike[] | null = null): boolean {
@@ -140,7 +123,10 @@ export function isRemotePresentaionVideo(tracks: readonly TrackLike[] | null = n
 }
 
 /** The id of the stream's first video track; null without a stream or such a track. */
-export function getVideoTrackFromStream(stream: StreamLike | null | undefined): string | null {
+export function getVideoTrackFromStream(
+  // a stream's track list is all this reads; the preview hands in what it holds
+  stream: { getTracks?: () => readonly TrackLike[] } | null | undefined,
+): string | null {
   const tracks = typeof stream?.getTracks === 'function' ? stream.getTracks() : [];
   return tracks.find((track) => track?.kind === 'video')?.id ?? null;
 }

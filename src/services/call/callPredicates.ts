@@ -2,36 +2,15 @@
 // application shares, so that the call screens, the middlewares and the session code all judge an
 // active call or a busy end alike; the two ways of ending the call; the hand-over of a phone
 // number to the phone's own dialer; the status line's message keys.
-import { constants as lib, signaling } from '@koravine/clients.sdk';
+import { constants as lib, signaling, type IncomingCallRecord } from '@koravine/clients.sdk';
 import { Linking } from 'react-native';
 import { deviceInfo, isNotBlank, tessarkConstants as c } from 'tessark';
 import { appLogger } from '../../app/logger';
 
-/** What the helpers read of an entry of the calling library's incoming-call list. */
-export interface IncomingCallRecord {
-  callId?: string | null;
-  from?: string;
-  displayName?: string;
-  [field: string]: unknown;
-}
+// the incoming-call list holds the library's ringing entries and its waiting call alike
+export type { IncomingCallRecord };
 
-const inactiveCallStates: readonly string[] = [
-  c.CALL_STATE_DISCONNECTED,
-  c.CALL_STATE_INITIALIZING,
-  c.CALL_STATE_INITIALIZING_CANCELLED,
-  c.CALL_STATE_FAILED,
-];
-
-/**
- * Every call state but disconnected, initializing, its cancellation and failed is a live call:
- * the states a call passes through while it is set up (begin, trying, ringing, answering) hold
- * the camera and the call screens as much as a connected call does.
- */
-export function isCallActive(callState: string | null | undefined): boolean {
-  return (
-    typeof callState === 'string' && callState !== '' && !inactiveCallStates.includes(callState)
-  );
-}
+export { isCallActive } from '../callState';
 
 /** The calling library marks an outgoing call being placed as "calling". */
 export function isDialing(callState: string | null | undefined): boolean {
@@ -90,7 +69,8 @@ export function getIncomingCallDisplayString(
   return isNotBlank(call.displayName) ? call.displayName : call.from;
 }
 
-export function isValidIncomingCall(call: IncomingCallRecord | null | undefined): boolean {
+/** The entry names its call; any other value (a null or empty id among them) is no call. */
+export function isValidIncomingCall(call: { callId?: unknown } | null | undefined): boolean {
   return typeof call?.callId === 'string' && call.callId !== '';
 }
 

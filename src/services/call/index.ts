@@ -16,7 +16,6 @@ export {
   routeToCallEndedIfCallBURU,
   vantorCallPickup,
   vantorCallPickupIfAppConnected,
-  type CallFlowStore,
 } from './callFlow';
 export {
   addCallKitRecord,
@@ -26,7 +25,6 @@ export {
   getRemoteStream,
   getVideoMuteConstraints,
   getVideoTrackFromStream,
-  isCallKitFeatureHidden,
   isInitiatedBySelfAndIsModerator,
   isPhoneStateActive,
   isRemotePresentaionVideo,

@@ -2,10 +2,9 @@
 // its function is asynchronous every dispatch yields a promise of what the rest of the chain
 // returned. It is where analytics events would be sent; it recognises the tracked action types and
 // sends nothing.
-import type { Middleware } from 'redux';
 import { tessarkConstants } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
-import type { RootState } from '../../app/state';
+import type { AppMiddleware } from '../../app/store';
 import { trackWithAnalytics } from '../session';
 
 /** The action types of analytics interest. */
@@ -27,7 +26,7 @@ export const defaultAnalyticsDeps: AnalyticsDeps = Object.freeze({ track: () => 
 
 export function createAnalyticsMiddleware(
   deps: AnalyticsDeps = defaultAnalyticsDeps,
-): Middleware<object, RootState> {
+): AppMiddleware {
   return (store) => (next) => async (action) => {
     const result = next(action);
     if (!trackWithAnalytics(store.getState())) return result;

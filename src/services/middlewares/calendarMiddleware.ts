@@ -1,15 +1,14 @@
 // The calendar middleware: when the device calendar is read, and the user's meeting invitation
 // text once the service's services are up. The first sign-in on a device never reads the
 // calendar when the connection opens; the calendar tab's refreshes, which may ask, do.
-import type { Middleware, UnknownAction } from 'redux';
 import { currentUserSelectors, customInviteActions, isBlank, tessarkConstants as c } from 'tessark';
 import { calendarActionTypes, type AppAction } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { FirstLoginState } from '../../app/reducers';
-import type { RootState } from '../../app/state';
+import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
 import { fetchCalendarEntries, isCalendarAuthorized } from '../calendar';
 import { isLoggedInAsGuest } from '../session';
-import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
+import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
 /** The timers and kits the reactions use, replaced in tests. */
 export type CalendarDeps = Readonly<Record<string, never>>;
@@ -19,18 +18,15 @@ export const defaultCalendarDeps: CalendarDeps = Object.freeze({});
 const readFailed = (error: unknown) => appLogger.error('Error fetching calendar.', error);
 
 /** The invitation text of the user's own extension, for the invite screens. */
-function onServicesReady(store: ReactionStore): void {
+function onServicesReady(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   const info = currentUserSelectors.myInfo(state);
   const extension = isBlank(info.extension as string) ? info.dialString : info.extension;
   if (typeof extension !== 'string' || isBlank(extension)) return;
   const request = store.dispatch(
-    customInviteActions.getExtensionInviteText(
-      extension,
-      'textMessage',
-    ) as unknown as UnknownAction,
-  ) as unknown as Promise<unknown>;
+    customInviteActions.getExtensionInviteText(extension, 'textMessage'),
+  );
   // a failed request keeps the stored text
   Promise.resolve(request).then(
     (inviteText) => store.dispatch({ type: calendarActionTypes.SET_INVITE_TEXT, inviteText }),
@@ -39,7 +35,7 @@ function onServicesReady(store: ReactionStore): void {
 }
 
 /** The contact topic open on a known device with calendar access: read the calendar. */
-function onConnectionOpened(store: ReactionStore, action: AppAction): void {
+function onConnectionOpened(store: AppMiddlewareAPI, action: AppAction): void {
   const state = store.getState();
   const topic = (action.payload as { topic?: unknown } | undefined)?.topic;
   if (
@@ -51,7 +47,7 @@ function onConnectionOpened(store: ReactionStore, action: AppAction): void {
   }
 }
 
-function onRefresh(store: ReactionStore, action: AppAction): void {
+function onRefresh(store: AppMiddlewareAPI, action: AppAction): void {
   fetchCalendarEntries(store, action.isInteractive === true, action.forcePermission === true).catch(
     readFailed,
   );
@@ -63,9 +59,7 @@ const reactions: ReactionTable<CalendarDeps> = Object.freeze({
   [calendarActionTypes.REFRESH_CALENDAR]: onRefresh,
 });
 
-export function createCalendarMiddleware(
-  deps: CalendarDeps = defaultCalendarDeps,
-): Middleware<object, RootState> {
+export function createCalendarMiddleware(deps: CalendarDeps = defaultCalendarDeps): AppMiddleware {
   return reactionMiddleware(reactions, deps);
 }
 

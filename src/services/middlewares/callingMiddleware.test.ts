@@ -5,7 +5,7 @@ import { installWebShell, nativeCalls } from '@koravine/web-shell';
 import type { Dispatch, UnknownAction } from 'redux';
 import { chatActions, chatSelectors, contactActions, deviceInfo, directoryActions } from 'tessark';
 import { rootState, type StateOverrides } from '../../../test/kit';
-import { appActionTypes as types } from '../../app/actions';
+import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { WebRTCBridge } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { NavRoute } from '../../app/navigation';
@@ -441,6 +441,28 @@ describe('START_CALL_FROM_INVITE', () => {
     const reset = app.actions.find((a) => a.type === 'Navigation/RESET') as
       { actions: { routeName: string }[] } | undefined;
     expect(reset?.actions.at(-1)?.routeName ?? null).toBe(go);
+  });
+});
+
+describe("the session's call requests", () => {
+  it.each([
+    { $name: 'an invitation is dialled', callState: 'disconnected', go: 'CallPreview' },
+    { $name: 'a live call keeps the invitation from dialling', callState: 'connected', go: null },
+  ])('CALL_INVITE_EXTENSION: $$name', async ({ callState, go }) => {
+    library.callState = callState;
+    const app = setUp({ app: { inCall: { extensionToCall: '4711' } } });
+    await app.run({ type: sessionCallRequestTypes.CALL_INVITE_EXTENSION, payload: '4711' });
+    // the stored invitation is used up either way
+    expect(app.actions[0]).toEqual({ type: types.START_CALL_FROM_INVITE, payload: null });
+    const reset = app.actions.find((a) => a.type === 'Navigation/RESET') as
+      { actions: { routeName: string; params?: unknown }[] } | undefined;
+    expect(reset?.actions.at(-1)?.routeName ?? null).toBe(go);
+  });
+
+  it('ANSWER_CALL_PUSH_AFTER_SIGN_IN takes up the call answered from the system call screen', async () => {
+    const app = setUp();
+    await app.run({ type: sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN });
+    expect(app.types()[0]).toBe(types.SET_ANSWER_FROM_CALL_KIT);
   });
 });
 

@@ -4,7 +4,7 @@
 // moderator's notices are shown; instant meetings are created and dialled; the directory records
 // of added parties and of meetings whose participant count changed are loaded.
 import { signaling } from '@koravine/clients.sdk';
-import type { Middleware, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import KeepAwake from 'react-native-keep-awake';
 import {
   chatActions,
@@ -17,7 +17,11 @@ import {
   isBlank,
   tessarkConstants as c,
 } from 'tessark';
-import { appActionTypes as types, type AppAction } from '../../app/actions';
+import {
+  appActionTypes as types,
+  sessionCallRequestTypes,
+  type AppAction,
+} from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import {
   getCurrentRouteName,
@@ -27,6 +31,8 @@ import {
 } from '../../app/navigation';
 import { isPlainRecord, type PlainRecord } from '../../app/plainRecord';
 import type { MeetingMedia, RootState } from '../../app/state';
+import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
+import { reactionMiddleware, type Reaction, type ReactionTable } from './reactionMiddleware';
 import { translate } from '../../i18n';
 import {
   addCallKitRecord,
@@ -50,7 +56,6 @@ import {
   onAttemptCachedLogin,
   readCredentials,
 } from '../session';
-import type { ReactionStore } from './reactionMiddleware';
 
 /** The kits the reactions use, replaced in tests. */
 export interface CallingDeps {
@@ -76,24 +81,16 @@ export const defaultCallingDeps: CallingDeps = Object.freeze({
   getKeychainEmail,
 });
 
-type CallingReaction = (
-  store: ReactionStore,
-  action: AppAction,
-  deps: CallingDeps,
-) => void | Promise<void>;
+type CallingReaction = Reaction<CallingDeps>;
 
 const hasSystemCallScreen = (): boolean => deviceInfo.isiOS();
 const routeOf = (state: RootState): string => getCurrentRouteName(state.app.appNav);
 const logFailure = (text: string) => (error: unknown) => appLogger.error(text, error);
 
-/** Dispatches a service-client operation (a thunk) and gives its promise. */
-const dispatchOperation = (store: ReactionStore, operation: unknown): Promise<unknown> =>
-  Promise.resolve((store.dispatch as (action: unknown) => unknown)(operation));
-
 /** The directory record of `uuid`, loaded first when the service client lacks it. */
-async function fetchContact(store: ReactionStore, uuid: unknown) {
+async function fetchContact(store: AppMiddlewareAPI, uuid: unknown) {
   if (typeof uuid !== 'string' || isBlank(uuid)) return null;
-  await dispatchOperation(store, directoryActions.loadContactIfNotPresent(uuid));
+  await store.dispatch(directoryActions.loadContactIfNotPresent(uuid));
   return contactSelectors.getContactByUuidGenerator(store.getState())(uuid);
 }
 
@@ -227,7 +224,7 @@ const onCallIncomingEnded: CallingReaction = (store, _action, deps) => {
   }
 };
 
-const snackbar = (store: ReactionStore, message: string) =>
+const snackbar = (store: AppMiddlewareAPI, message: string) =>
   store.dispatch({ type: types.SET_SNACKBAR_MESSAGE, message });
 
 const onModeratorMute: CallingReaction = async (store, action) => {
@@ -241,9 +238,9 @@ const onModeratorMute: CallingReaction = async (store, action) => {
     );
     // a call without a chat partner has no conversation to enter
     if (contact !== undefined) {
-      dispatchOperation(store, chatActions.enterConversation(contact)).catch(
-        logFailure('Entering the conversation failed: '),
-      );
+      store
+        .dispatch(chatActions.enterConversation(contact))
+        .catch(logFailure('Entering the conversation failed: '));
       store.dispatch({ type: c.CONTACT_MANUAL_LOAD, payload: { contact } } as UnknownAction);
     }
   }
@@ -310,7 +307,7 @@ const onInstantMeeting: CallingReaction = async (store, action) => {
   appLogger.info('Instant meeting selected', record);
   store.dispatch({ type: types.DEFAULT_MEETING, payload: { defaultToInstantMeeting: true } });
   store.dispatch({ type: types.SET_MEETING_MEDIA, payload: requested });
-  const saving = dispatchOperation(store, contactActions.saveContact(record));
+  const saving = store.dispatch(contactActions.saveContact(record));
   const { preferences } = store.getState().app;
   let saved: unknown;
   try {
@@ -356,15 +353,25 @@ const onStartCallFromInvite: CallingReaction = async (store, _action, deps) => {
   }
 };
 
+// the session's requests: it asks, the call flow acts
+const onCallPushAfterSignIn: CallingReaction = (store) => {
+  handleCallPushIfAppConnected(store, true);
+};
+
+const onInviteExtension: CallingReaction = (store, action) => {
+  const extension = typeof action.payload === 'string' ? action.payload : null;
+  attemptToCallInviteExtension(extension, store.dispatch, store.getState());
+};
+
 const onParticipantAdd: CallingReaction = async (store, action) => {
   const dialString = dialTextOf(payloadOf(action).dialString);
   if (dialString === undefined) return;
-  await dispatchOperation(store, directoryActions.loadByExtensions([dialString])).catch(
-    logFailure('Loading the added participant failed: '),
-  );
+  await store
+    .dispatch(directoryActions.loadByExtensions([dialString]))
+    .catch(logFailure('Loading the added participant failed: '));
 };
 
-const reactions: Readonly<Record<string, CallingReaction>> = Object.freeze({
+const reactions: ReactionTable<CallingDeps> = Object.freeze({
   [c.APP_BACKGROUNDED]: onAppBackgrounded,
   [c.APP_FOREGROUNDED]: onAppForegrounded,
   [types.ON_ANSWER_FROM_CALLKIT]: onAnswerFromCallKit,
@@ -388,6 +395,8 @@ const reactions: Readonly<Record<string, CallingReaction>> = Object.freeze({
   [types.RESTORE_PREVIOUS_ROUTES]: onRestorePreviousRoutes,
   [types.START_CALL_FROM_INVITE]: onStartCallFromInvite,
   [types.PARTICIPANT_ADD]: onParticipantAdd,
+  [sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN]: onCallPushAfterSignIn,
+  [sessionCallRequestTypes.CALL_INVITE_EXTENSION]: onInviteExtension,
 });
 
 /**
@@ -395,21 +404,8 @@ const reactions: Readonly<Record<string, CallingReaction>> = Object.freeze({
  * the chain's result that settles once the reaction's awaited steps are done; a failure inside a
  * reaction is logged, never thrown back at the dispatcher.
  */
-export function createCallingMiddleware(
-  deps: CallingDeps = defaultCallingDeps,
-): Middleware<object, RootState> {
-  return (store) => (next) => (action) => {
-    const result = next(action);
-    const type = (action as { type?: unknown } | null)?.type;
-    if (typeof type !== 'string' || !Object.hasOwn(reactions, type)) return result;
-    let reacting: Promise<void>;
-    try {
-      reacting = Promise.resolve(reactions[type]!(store, action as AppAction, deps));
-    } catch (error) {
-      reacting = Promise.reject(error);
-    }
-    return reacting.catch(logFailure(`The reaction to ${type} failed: `)).then(() => result);
-  };
+export function createCallingMiddleware(deps: CallingDeps = defaultCallingDeps): AppMiddleware {
+  return reactionMiddleware(reactions, deps, { settle: true });
 }
 
 /** The store's calling middleware. */

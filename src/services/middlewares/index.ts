@@ -22,6 +22,6 @@ export { createSoundMiddleware, soundMiddleware } from './soundMiddleware';
 export {
   reactionMiddleware,
   type Reaction,
-  type ReactionStore,
+  type ReactionOptions,
   type ReactionTable,
 } from './reactionMiddleware';

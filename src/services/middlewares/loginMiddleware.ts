@@ -6,7 +6,6 @@
 // is passed on; every other reaction after it, on the state the action produced.
 import { signaling } from '@koravine/clients.sdk';
 import { AppState } from 'react-native';
-import type { Dispatch, Middleware, MiddlewareAPI, UnknownAction } from 'redux';
 import {
   appActions,
   callHistorySelectors,
@@ -19,17 +18,24 @@ import {
   tessarkConstants,
 } from 'tessark';
 import { appActionTypes as types, type AppAction } from '../../app/actions';
-import { nativeModule } from '../../app/bridges';
+import { isCallKitFeatureHidden, nativeModule } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { errorForLog, redactForLog, textForLog } from '../../app/logRedaction';
 import {
   getCurrentRouteName,
   logDebugEvent,
   NavigationActions,
+  type RouteName,
+  type RouteParams,
+  returnToLoginSelection,
+  routeToHomeView,
+  routeToLoadingView,
+  routeToViewAfterLogin,
   showWalkthrough,
 } from '../../app/navigation';
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
+import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
 import { isBeaconScanningEnabled, startRangeScanning } from '../beacons';
 import {
   cancelScheduledNotifications,
@@ -37,13 +43,7 @@ import {
   openCalendarEntryFromNotification,
   routeToCalendarContactCardOnLogin,
 } from '../calendar';
-import {
-  dialTextOf,
-  getIncomingCall,
-  isCallActive,
-  isCallKitFeatureHidden,
-  isValidIncomingCall,
-} from '../call';
+import { dialTextOf, getIncomingCall, isCallActive, isValidIncomingCall } from '../call';
 import { clearPushState, routeToContactCard } from '../push';
 import {
   attemptSsoLogin,
@@ -56,17 +56,13 @@ import {
   onAttemptCachedLogin,
   onConnect,
   onForeground,
-  returnToLoginSelection,
   routeToExternalSsoLogin,
-  routeToHomeView,
-  routeToLoadingView,
-  routeToViewAfterLogin,
   selectIsLoggedIn,
   setIsUsingIpv6,
 } from '../session';
 import { enableSignalingObservers } from '../signalingObservers';
+import { reactionMiddleware, type Reaction, type ReactionTable } from './reactionMiddleware';
 
-type LoginStore = MiddlewareAPI<Dispatch<UnknownAction>, RootState>;
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** The delay after going to the background before the services are disconnected. */
@@ -102,8 +98,8 @@ const hasCallHistory = (state: RootState): boolean =>
 
 const failed = (what: string) => (error: unknown) => appLogger.error(what, error);
 
-function navigate(store: LoginStore, routeName: string, params?: Record<string, unknown>): void {
-  store.dispatch(NavigationActions.navigate({ routeName: routeName as never, params }));
+function navigate(store: AppMiddlewareAPI, routeName: RouteName, params?: RouteParams): void {
+  store.dispatch(NavigationActions.navigate({ routeName, params }));
 }
 
 /** The app is arriving from a sign-in screen. */
@@ -131,14 +127,24 @@ export function isLoadingFromRetryLoginView(store: { getState: () => RootState }
   );
 }
 
-function startBackgroundTimer(store: LoginStore, deps: LoginDeps, timer: BackgroundTimer): void {
+function startBackgroundTimer(
+  store: AppMiddlewareAPI,
+  deps: LoginDeps,
+  timer: BackgroundTimer,
+): void {
   if (!isConnected(store.getState()) || callActive() || timer.handle !== null) return;
   timer.handle = deps.setTimeout(() => {
     disconnectIfBackgrounded(store).catch(failed('Background disconnect failed: '));
   }, BACKGROUND_DISCONNECT_MS);
 }
 
-type Reaction = (store: LoginStore, action: AppAction, deps: LoginDeps) => void;
+/** What the rows are given: the timers and kits, and the one background-disconnect timer. */
+interface LoginContext {
+  deps: LoginDeps;
+  timer: BackgroundTimer;
+}
+
+type LoginReaction = Reaction<LoginContext>;
 
 // the calendar's routines report nothing back; a failure of theirs stays out of the session road
 function guarded(what: string, run: () => void): void {
@@ -149,16 +155,14 @@ function guarded(what: string, run: () => void): void {
   }
 }
 
-function onFavoritesLoaded(store: LoginStore): void {
+function onFavoritesLoaded(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   const active = callActive();
   const { push } = state.app;
   if (!active && !push.chatPushUserId) {
     const connected = isConnected(state);
-    const waitingCall = isValidIncomingCall(
-      getIncomingCall(signaling.selectors.incomingCalls()) as never,
-    );
+    const waitingCall = isValidIncomingCall(getIncomingCall(signaling.selectors.incomingCalls()));
     const fromSignIn = isLoadingFromLoginView(store) || isLoadingFromRetryLoginView(store);
     const reminder = state.app.calendar.reminderEntry;
     if (push.missedCall && !push.incomingCall && connected) {
@@ -166,7 +170,7 @@ function onFavoritesLoaded(store: LoginStore): void {
     } else if (connected && fromSignIn && !waitingCall) {
       if (reminder) {
         guarded('Opening the reminded meeting failed: ', () =>
-          routeToCalendarContactCardOnLogin(store.dispatch, reminder as never),
+          routeToCalendarContactCardOnLogin(store.dispatch, reminder),
         );
       } else {
         const calendarAuthorized = isCalendarAuthorized(state);
@@ -177,7 +181,7 @@ function onFavoritesLoaded(store: LoginStore): void {
       }
     } else if (connected && !fromSignIn && !waitingCall && reminder) {
       guarded('Opening the reminded meeting failed: ', () =>
-        openCalendarEntryFromNotification(store.dispatch, reminder as never),
+        openCalendarEntryFromNotification(store.dispatch, reminder),
       );
     }
   }
@@ -186,7 +190,7 @@ function onFavoritesLoaded(store: LoginStore): void {
   }
 }
 
-function onConnectBegin(store: LoginStore): void {
+function onConnectBegin(store: AppMiddlewareAPI): void {
   setIsUsingIpv6(store.dispatch);
   if (isCallKitFeatureHidden()) {
     store.dispatch({ type: types.TOGGLE_USE_SYSTEM_DIALER, payload: false });
@@ -194,7 +198,7 @@ function onConnectBegin(store: LoginStore): void {
   }
 }
 
-function onSessionLost(store: LoginStore, action: AppAction): void {
+function onSessionLost(store: AppMiddlewareAPI, action: AppAction): void {
   const state = store.getState();
   if (!state.app.status.isNetworkOnline) return;
   const payload = action.payload as { willRetry?: unknown } | string | undefined;
@@ -227,7 +231,7 @@ function onSessionLost(store: LoginStore, action: AppAction): void {
   }
 }
 
-function onServicesReady(store: LoginStore, action: AppAction): void {
+function onServicesReady(store: AppMiddlewareAPI, action: AppAction): void {
   // a connection the service client remade by itself is the same sign-in: its analytics, flags
   // and scan were done, and a guest's join was dialled, when the sign-in's services came up
   if (isResumedSession(action)) return;
@@ -253,7 +257,7 @@ function onServicesReady(store: LoginStore, action: AppAction): void {
   });
 }
 
-function onLogoutFinished(store: LoginStore): void {
+function onLogoutFinished(store: AppMiddlewareAPI): void {
   guarded('Cancelling the reminders failed: ', cancelScheduledNotifications);
   const route = currentRoute(store.getState());
   if (route !== '' && !route.includes('Login') && !route.includes('CallEnded')) {
@@ -261,7 +265,7 @@ function onLogoutFinished(store: LoginStore): void {
   }
 }
 
-function onNetworkOnline(store: LoginStore): void {
+function onNetworkOnline(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (currentRoute(state).includes('LoginView') || isConnected(state)) return;
   if (state.tessark.app.isBackgrounded && !state.app.push.incomingCall) return;
@@ -274,7 +278,7 @@ function onNetworkOnline(store: LoginStore): void {
   }
 }
 
-function onReconnectRequest(store: LoginStore, action: AppAction): void {
+function onReconnectRequest(store: AppMiddlewareAPI, action: AppAction): void {
   const state = store.getState();
   const checking = (action.payload as { isCheckingPermissions?: unknown } | undefined)
     ?.isCheckingPermissions;
@@ -287,45 +291,41 @@ function onReconnectRequest(store: LoginStore, action: AppAction): void {
   }
 }
 
-function onPermissionsDenied(store: LoginStore, action: AppAction): void {
+function onPermissionsDenied(store: AppMiddlewareAPI, action: AppAction): void {
   if (currentRoute(store.getState()) === 'PermissionRequestDialog' && action.payload === false) {
     store.dispatch(NavigationActions.back());
   }
 }
 
-function onSsoChecked(store: LoginStore, action: AppAction): void {
+function onSsoChecked(store: AppMiddlewareAPI, action: AppAction): void {
   const state = store.getState();
   const payload = action.payload as { loginSupportType?: unknown } | undefined;
   if (!isConnected(state) && isSsoLoginType(payload?.loginSupportType)) {
-    routeToExternalSsoLogin(action as never, state).catch(
+    routeToExternalSsoLogin(action, state).catch(
       failed('Opening the single-sign-on page failed: '),
     );
   }
 }
 
-function onTokenFailure(store: LoginStore): void {
+function onTokenFailure(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (currentRoute(state) === 'KoravineLoadingView' && state.app.status.isNetworkOnline) {
     returnToLoginSelection(store.dispatch);
   }
 }
 
-function onTokenIssued(store: LoginStore, action: AppAction): void {
+function onTokenIssued(store: AppMiddlewareAPI, action: AppAction): void {
   appLogger.info('TOKEN REQUES SUCCESS');
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   if (isNotBlank(state.app.auth.ssoToken)) {
-    Promise.resolve(store.dispatch(attemptSsoLogin() as unknown as UnknownAction)).catch(
-      failed('SSO Login error: '),
-    );
+    store.dispatch(attemptSsoLogin()).catch(failed('SSO Login error: '));
     routeToLoadingView(store.dispatch);
     return;
   }
   const token = (action.payload as { A?: string } | undefined)?.A;
   try {
-    Promise.resolve(
-      store.dispatch(servicesActions.connect(token) as unknown as UnknownAction),
-    ).catch(failed('Login error: '));
+    store.dispatch(servicesActions.connect(token)).catch(failed('Login error: '));
   } catch (error) {
     appLogger.error('Login error: ', error);
   }
@@ -355,7 +355,7 @@ function unpacked(value: unknown, depth = 0): unknown {
   return value;
 }
 
-function onSendError(_store: LoginStore, action: AppAction): void {
+function onSendError(_store: AppMiddlewareAPI, action: AppAction): void {
   const payload = action.payload as { error?: unknown; request?: unknown } | undefined;
   appLogger.warn(
     'Wamp send error: ',
@@ -364,7 +364,7 @@ function onSendError(_store: LoginStore, action: AppAction): void {
   );
 }
 
-function onStorageLoad(store: LoginStore, action: AppAction, deps: LoginDeps): void {
+function onStorageLoad(store: AppMiddlewareAPI, action: AppAction, { deps }: LoginContext): void {
   const state = store.getState();
   const history = hasCallHistory(state);
   const fresh =
@@ -392,7 +392,7 @@ function onStorageLoad(store: LoginStore, action: AppAction, deps: LoginDeps): v
   }
 }
 
-const reactions: Readonly<Record<string, Reaction>> = Object.freeze({
+const reactions: ReactionTable<LoginContext> = Object.freeze({
   [tessarkConstants.GET_FAVORITES_SUCCESS]: onFavoritesLoaded,
   [types.WAMP_CONNECT_BEGIN]: onConnectBegin,
   [types.GET_SESSION_FAILURE]: onSessionLost,
@@ -411,30 +411,40 @@ const reactions: Readonly<Record<string, Reaction>> = Object.freeze({
   [tessarkConstants.WAMP_SEND_ERROR]: onSendError,
 });
 
+// Going to the background and coming back are read on the state before the action.
+const onGoingToBackground: LoginReaction = (store, _action, { deps, timer }) => {
+  const before = store.getState();
+  if (isConnected(before) && hasCallHistory(before)) {
+    store.dispatch({ type: types.PERSIST_REDUX_STORE });
+  }
+  startBackgroundTimer(store, deps, timer);
+};
+
+const onComingBack: LoginReaction = (_store, _action, { deps, timer }) => {
+  if (timer.handle === null) return;
+  deps.clearTimeout(timer.handle);
+  timer.handle = null;
+};
+
+const beforeAction: ReactionTable<LoginContext> = Object.freeze({
+  [tessarkConstants.APP_BACKGROUNDED]: onGoingToBackground,
+  [tessarkConstants.APP_FOREGROUNDED]: onComingBack,
+});
+
 /** A login middleware with its own background timer; the store's is `loginMiddleware`. */
 export function createLoginMiddleware(
   deps: LoginDeps = defaultLoginDeps,
   timer: BackgroundTimer = { handle: null },
-): Middleware<object, RootState> {
-  return (store) => (next) => async (action) => {
-    const before = store.getState();
-    const type = (action as { type?: unknown } | null)?.type;
-    if (type === tessarkConstants.APP_BACKGROUNDED) {
-      if (isConnected(before) && hasCallHistory(before)) {
-        store.dispatch({ type: types.PERSIST_REDUX_STORE });
-      }
-      startBackgroundTimer(store, deps, timer);
-    } else if (type === tessarkConstants.APP_FOREGROUNDED && timer.handle !== null) {
-      deps.clearTimeout(timer.handle);
-      timer.handle = null;
-    }
-    // the action itself goes on: route parameters that are functions must survive the chain
-    const result = next(action);
-    if (typeof type !== 'string') return result;
-    logDebugEvent(action as AppAction, store.dispatch, before);
-    if (Object.hasOwn(reactions, type)) reactions[type]!(store, action as AppAction, deps);
-    return result;
-  };
+): AppMiddleware {
+  // the action itself goes on: route parameters that are functions must survive the chain
+  return reactionMiddleware(
+    reactions,
+    { deps, timer },
+    {
+      before: beforeAction,
+      observe: (store, action, before) => logDebugEvent(action, store.dispatch, before),
+    },
+  );
 }
 
 const storeTimer: BackgroundTimer = { handle: null };
@@ -443,6 +453,6 @@ const storeTimer: BackgroundTimer = { handle: null };
 export const loginMiddleware = createLoginMiddleware(defaultLoginDeps, storeTimer);
 
 /** Starts the store's background-disconnect timer when connected, not in a call, and none is set. */
-export function onBackground(store: LoginStore): void {
+export function onBackground(store: AppMiddlewareAPI): void {
   startBackgroundTimer(store, defaultLoginDeps, storeTimer);
 }

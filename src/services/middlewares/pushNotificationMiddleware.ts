@@ -6,9 +6,8 @@
 // The native push bridge's events are heard through one emitter. Each registration first removes
 // every listener of its event, so however often the services come up there is one listener per
 // event and each token is registered once.
-import { NativeEventEmitter, type NativeModule } from 'react-native';
 import Toast from 'react-native-simple-toast';
-import type { Dispatch, Middleware, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import {
   chatActions,
   contactSelectors,
@@ -17,10 +16,18 @@ import {
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
-import { nativeModule, NativeEvents } from '../../app/bridges';
+import {
+  isCallKitFeatureHidden,
+  listenToNativeEvent,
+  NativeEvents,
+  stopListeningToNativeEvent,
+  type NativeEventHandler,
+  type NativeEventOf,
+  type NativeEventSubscription,
+} from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { RootState } from '../../app/state';
-import { isCallKitFeatureHidden } from '../call';
+import type { AppDispatch, AppMiddleware, AppMiddlewareAPI } from '../../app/store';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
 import {
   clearPushState,
@@ -39,18 +46,20 @@ import {
   startPushRegistrationService,
 } from '../push';
 import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
-import { reactionMiddleware, type ReactionStore, type ReactionTable } from './reactionMiddleware';
+import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
-type AppDispatch = Dispatch<UnknownAction>;
-type Subscription = { remove(): void };
+type PushEvent = NativeEventOf<'PushNotificationBridge'>;
 
-export const PUSH_CHAT_RECEIVED_EVENT = 'PUSH_CHAT_RECEIVED';
+/** Hears the push module's `event` alone: every listener it had before is dropped. */
+function listenAlone<Event extends PushEvent>(
+  event: Event,
+  handler: NativeEventHandler<'PushNotificationBridge', Event>,
+): NativeEventSubscription {
+  stopListeningToNativeEvent('PushNotificationBridge', event);
+  return listenToNativeEvent('PushNotificationBridge', event, handler);
+}
 
-const pushEvents = new NativeEventEmitter(
-  nativeModule('PushNotificationBridge') as NativeModule | undefined,
-);
-
-let tokenSubscription: Subscription | undefined;
+let tokenSubscription: NativeEventSubscription | undefined;
 
 /** Whether a token listener is held (it is dropped at sign-out). */
 export const holdsTokenListener = (): boolean => tokenSubscription !== undefined;
@@ -59,8 +68,7 @@ export const holdsTokenListener = (): boolean => tokenSubscription !== undefined
 let currentUserName: string | undefined;
 
 export function addRegFailedListener(): void {
-  pushEvents.removeAllListeners(NativeEvents.PUSH_REGISTRATION_FAILED);
-  pushEvents.addListener(NativeEvents.PUSH_REGISTRATION_FAILED, (event: unknown) => {
+  listenAlone(NativeEvents.PUSH_REGISTRATION_FAILED, (event) => {
     appLogger.warn('Push registration failed: ', event);
     // the top toast of the shared alerts, shown directly: the store's middlewares do not load
     // the screens' components
@@ -71,8 +79,7 @@ export function addRegFailedListener(): void {
 }
 
 export function addChatReceivedListener(dispatch: AppDispatch): void {
-  pushEvents.removeAllListeners(PUSH_CHAT_RECEIVED_EVENT);
-  pushEvents.addListener(PUSH_CHAT_RECEIVED_EVENT, () => {
+  listenAlone(NativeEvents.PUSH_CHAT_RECEIVED, () => {
     dispatch({ type: types.PUSH_CHAT_RECEIVED });
   });
 }
@@ -80,14 +87,10 @@ export function addChatReceivedListener(dispatch: AppDispatch): void {
 export function registerDeviceForPush(dispatch: AppDispatch): void {
   if (deviceInfo.isiOS()) addRegFailedListener();
   else addChatReceivedListener(dispatch);
-  pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED);
-  tokenSubscription = pushEvents.addListener(
-    NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED,
-    (event: { deviceToken?: string } | undefined) => {
-      appLogger.info('PUSH received deviceToken');
-      void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
-    },
-  );
+  tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED, (event) => {
+    appLogger.info('PUSH received deviceToken');
+    void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
+  });
   startPushRegistrationService();
 }
 
@@ -95,14 +98,10 @@ export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
   if (deviceInfo.isiOS()) {
     addRegFailedListener();
     addChatReceivedListener(dispatch);
-    pushEvents.removeAllListeners(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED);
-    tokenSubscription = pushEvents.addListener(
-      NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED,
-      (event: { deviceNonVoipToken?: string } | undefined) => {
-        appLogger.info('PUSH received deviceNonVoipToken');
-        void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
-      },
-    );
+    tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED, (event) => {
+      appLogger.info('PUSH received deviceNonVoipToken');
+      void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
+    });
   }
   startNonVoipPushRegistrationService();
 }
@@ -110,11 +109,11 @@ export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
 /** The timers and kits the reactions use, replaced in tests. */
 export interface PushNotificationDeps {
   /** The session's return-to-foreground routine. */
-  onForeground(store: ReactionStore): void;
+  onForeground(store: AppMiddlewareAPI): void;
 }
 
 export const defaultPushNotificationDeps: PushNotificationDeps = Object.freeze({
-  onForeground(store: ReactionStore) {
+  onForeground(store: AppMiddlewareAPI) {
     onForeground(store).catch((error: unknown) =>
       appLogger.error('Returning to the foreground failed: ', error),
     );
@@ -128,7 +127,7 @@ function applyVisibilities(state: RootState): void {
   setChatPushNotificationVisibility(state.app.preferences.notificationPushChatEnabled);
 }
 
-function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
+function onStorageLoad(store: AppMiddlewareAPI, deps: PushNotificationDeps): void {
   deps.onForeground(store);
   applyVisibilities(store.getState());
   dismissPushNotifications();
@@ -138,7 +137,7 @@ function onStorageLoad(store: ReactionStore, deps: PushNotificationDeps): void {
   }
 }
 
-function onServicesUp(store: ReactionStore): void {
+function onServicesUp(store: AppMiddlewareAPI): void {
   const state = store.getState();
   if (isLoggedInAsGuest(state)) return;
   currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
@@ -155,7 +154,7 @@ function onServicesUp(store: ReactionStore): void {
   ).catch(failed('Notification permission request failed: '));
 }
 
-async function onChatRooms(store: ReactionStore): Promise<void> {
+async function onChatRooms(store: AppMiddlewareAPI): Promise<void> {
   const pending = store.getState().app.push.chatPushUserId;
   if (pending !== null && pending !== undefined) {
     const lookup = contactSelectors.getContactByDialStringGenerator(store.getState());
@@ -163,13 +162,14 @@ async function onChatRooms(store: ReactionStore): Promise<void> {
   }
   const waiting = store.getState().app.chat.loadContactConversation;
   if (waiting !== null && waiting !== undefined) {
-    const contact = waiting as unknown as ContactRecord;
-    await store.dispatch(chatActions.enterConversation(contact) as never);
-    await store.dispatch(chatActions.markConversationMessagesAsRead(contact) as never);
+    // the slice holds the directory record the chat screens asked to open
+    const contact = waiting as ContactRecord;
+    await store.dispatch(chatActions.enterConversation(contact));
+    await store.dispatch(chatActions.markConversationMessagesAsRead(contact));
   }
 }
 
-function onChatPushToggle(store: ReactionStore, action: UnknownAction): void {
+function onChatPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void {
   const enabled = action.payload === true;
   setChatPushNotificationVisibility(enabled);
   if (!deviceInfo.isiOS()) return;
@@ -182,7 +182,7 @@ function onChatPushToggle(store: ReactionStore, action: UnknownAction): void {
   }
 }
 
-function onCallPushToggle(store: ReactionStore, action: UnknownAction): void {
+function onCallPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void {
   setAndroidCallPushNotificationVisibility(
     store.getState().app.preferences.notificationPushCallEnabled,
   );
@@ -233,7 +233,7 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
 
 export function createPushNotificationMiddleware(
   deps: PushNotificationDeps = defaultPushNotificationDeps,
-): Middleware<object, RootState> {
+): AppMiddleware {
   return reactionMiddleware(reactions, deps);
 }
 

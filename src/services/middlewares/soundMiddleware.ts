@@ -2,11 +2,10 @@
 // vibration of a call coming in while the application is in the foreground, a short vibration as
 // button feedback, and silence shortly after anything that ends the ringing.
 import { signaling } from '@koravine/clients.sdk';
-import type { Middleware } from 'redux';
 import BackgroundTimer from 'react-native-background-timer';
 import { tessarkConstants } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
-import type { RootState } from '../../app/state';
+import type { AppMiddleware } from '../../app/store';
 import { isCallActive } from '../call';
 import { selectIsLoggedIn } from '../session';
 import { ringtones, type Ringtones, type Vibration } from '../sounds';
@@ -73,9 +72,7 @@ const reactions: ReactionTable<SoundDeps> = Object.freeze({
   [types.VIBRATE_ONCE]: onVibrateOnce,
 });
 
-export function createSoundMiddleware(
-  deps: SoundDeps = defaultSoundDeps,
-): Middleware<object, RootState> {
+export function createSoundMiddleware(deps: SoundDeps = defaultSoundDeps): AppMiddleware {
   return reactionMiddleware(reactions, deps);
 }
 

@@ -1,15 +1,14 @@
 // Registering the device's push tokens with the service's push procedure, and withdrawing them.
 // The requests go over the service connection as remote procedure calls; the tokens are stored
 // in the push slice first. No token is ever written to the log.
-import type { Dispatch, UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { deviceInfo, isBlank, tessarkConstants } from 'tessark';
+import { isCallKitFeatureHidden } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { redactForLog } from '../../app/logRedaction';
-import { i18n } from '../../i18n';
 import { ClientTypes } from '../session';
 import { deregisterDevice, setDeviceNonVoipToken, setDeviceToken } from './pushBridge';
-
-type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from '../../app/store';
 
 export const PUSH_PROCEDURE = 'koravine.push';
 
@@ -45,12 +44,6 @@ export function proxyApiCall(
 
 const pushPlatform = (): string =>
   deviceInfo.isAndroid() ? ClientTypes.MOBILE_ANDROID : ClientTypes.MOBILE_IOS;
-
-// The call services' rule of the system call screen (never on Android, not for the display
-// language "zh"); read here without importing them, since they import these push services.
-function isCallKitFeatureHidden(): boolean {
-  return deviceInfo.isAndroid() || i18n.locale === 'zh';
-}
 
 // a token from the bridge event is outside data: anything but a non-empty text is none
 const blank = (token: unknown): token is null | undefined =>

@@ -4,19 +4,19 @@
 // application, handling one tapped while it runs and presenting local notifications.
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { requestNotifications } from 'react-native-permissions';
-import type { Dispatch, UnknownAction } from 'redux';
 import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
+import { routeToHomeView, routeToViewAfterLogin } from '../../app/navigation';
 import { redactForLog } from '../../app/logRedaction';
 import type { CalendarEntry, PushCallData, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { AUTHORIZED } from '../permissions';
-import { isConnected, routeToHomeView, routeToViewAfterLogin } from '../session';
+import { isConnected } from '../session';
 import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
 import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
+import type { AppDispatch } from '../../app/store';
 
-type AppDispatch = Dispatch<UnknownAction>;
 export type ContactLookup = (dialString: string | null | undefined) => unknown;
 
 /** A push record as far as the application reads it. */
@@ -75,7 +75,7 @@ export async function routeToChatConversation(
   }
   const conversationContact = contact as ContactRecord;
   try {
-    await dispatch(chatActions.enterConversation(conversationContact) as never);
+    await dispatch(chatActions.enterConversation(conversationContact));
   } catch (error) {
     appLogger.error('Entering the conversation failed: ', error);
   }
@@ -85,7 +85,7 @@ export async function routeToChatConversation(
     isNewConversation: false,
   });
   try {
-    await dispatch(chatActions.markConversationMessagesAsRead(conversationContact) as never);
+    await dispatch(chatActions.markConversationMessagesAsRead(conversationContact));
   } catch (error) {
     appLogger.error('Marking the conversation read failed: ', error);
   }
@@ -177,7 +177,7 @@ export function handleiOSPushNotificationOnResume(
         reminders.handleiOSCalendarNotification(
           dispatch,
           calendarEvents,
-          getContactByDialString as never,
+          getContactByDialString,
           notification,
           isLoggedIn,
           suppressedReminderIds,
@@ -286,7 +286,7 @@ export function handleAndroidCalendarNotification(
       reminders.handleAndroidCalendarNotification(
         dispatch,
         url,
-        getContactByDialString as never,
+        getContactByDialString,
         calendarEvents,
         remindersEnabled,
         isLoggedIn,

@@ -1,25 +1,16 @@
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 import { tessarkConstants } from 'tessark';
-import { appNav } from '../../app/navigation';
-import { rootState } from '../../../test/kit';
 import {
-  enableQADebugStats,
   getEnvironment,
   getIpAddressOverride,
   getSsoCode,
   getUserName,
-  isBetaUser,
-  isDevUser,
   isFirstLoginTimeLessThanThirtyDays,
   isKoravineProdUser,
   isSsoLoginType,
   isStagingUser,
   isValidLoginSuccessURL,
-  isVantorBetaUser,
-  isVantorUser,
-  removeDebugFromUsername,
-  routeToViewAfterLogin,
   setupTessarkEnvironment,
 } from '.';
 
@@ -66,32 +57,6 @@ describe('user-name tags', () => {
     expect(getEnvironment(name)).toBe(environment);
     expect(getIpAddressOverride(name)).toBe(node);
     expect(getUserName(name)).toBe(account);
-  });
-
-  it.each([
-    ['ada_beta', { beta: true, vantorBeta: false, staging: true, vantor: false, dev: false }],
-    ['ada_betaVantor', { beta: false, vantorBeta: true, staging: true, vantor: true, dev: false }],
-    ['ada_vantor_1', { beta: false, vantorBeta: false, staging: false, vantor: true, dev: false }],
-    ['ada_dev', { beta: false, vantorBeta: false, staging: false, vantor: false, dev: true }],
-    ['ada_debug_beta', { beta: true, vantorBeta: false, staging: true, vantor: false, dev: false }],
-  ])('the tests of %s do not remove the debug tag themselves', (name, expected) => {
-    expect({
-      beta: isBetaUser(name),
-      vantorBeta: isVantorBetaUser(name),
-      staging: isStagingUser(name),
-      vantor: isVantorUser(name),
-      dev: isDevUser(name),
-    }).toEqual(expected);
-  });
-
-  it.each([
-    ['ada_debug', true, 'ada'],
-    ['ada_debuggg_beta', true, 'ada'],
-    ['ada_debu', false, 'ada_debu'],
-    ['ada', false, 'ada'],
-  ])('%s carries the debug tag: %s, and without it reads %s', (name, tagged, plain) => {
-    expect(enableQADebugStats(name)).toBe(tagged);
-    expect(removeDebugFromUsername(name)).toBe(plain);
   });
 
   it.each([undefined, null, '', '   '])(
@@ -188,16 +153,7 @@ describe('the service client set-up', () => {
   });
 });
 
-describe('navigation and dates', () => {
-  it('routes after sign-in to Home with the route on top', () => {
-    const actions: UnknownAction[] = [];
-    routeToViewAfterLogin((action) => actions.push(action) as never, 'InstantMeeting', {});
-    const nav = appNav(rootState().app.appNav, actions[0]!);
-    expect(nav.index).toBe(1);
-    expect(nav.routes.map((route) => route.routeName)).toEqual(['Home', 'InstantMeeting']);
-    expect(nav.lastNavigation).toBe('InstantMeeting');
-  });
-
+describe('dates', () => {
   it.each([
     [-1, true],
     [1_000_000, true],

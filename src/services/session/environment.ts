@@ -2,7 +2,6 @@
 // after the user name, and the small session tests and navigation resets that the sign-in roads,
 // the middlewares and the screens share. Everything here is a function of its arguments or of the
 // state it is given, except the operations that dispatch.
-import type { Dispatch, UnknownAction } from 'redux';
 import {
   authActions,
   currentUserSelectors,
@@ -16,18 +15,22 @@ import {
   type TessarkState,
 } from 'tessark';
 import environments from '../../app/config/environments.json';
+import {
+  beforeNode,
+  isDevUser,
+  isStagingUser,
+  isVantorBetaUser,
+  isVantorUser,
+  removeDebugFromUsername,
+  nameText as text,
+  UserNameTags,
+} from '../../app/config/userNameTags';
 import { appConstants } from '../../app/constants';
 import { appLogger } from '../../app/logger';
-import {
-  NavigationActions,
-  StackActions,
-  type RouteName,
-  type RouteParams,
-} from '../../app/navigation';
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
+import type { AppDispatch } from '../../app/store';
 
-type AnyDispatch = Dispatch<UnknownAction>;
 type Name = string | null | undefined;
 
 /** The state the session tests read: the service client's branch, and the app's where they need it. */
@@ -74,64 +77,16 @@ export function successUrls(): string[] {
 
 // ---------------------------------------------------------------- user-name tags
 
-// A tag word at a word end is followed by the end or by anything but a letter, a digit or "_";
-// before a node it is followed by "_" and a digit, or "_" at the very end.
-const atWordEnd = (word: string) => new RegExp(`${word}(?![A-Za-z0-9_])`);
-const beforeNode = (word: string) => new RegExp(`${word}_(?=\\d|$)`);
-
-/** The tags staff append to a user name (or to a guest's extension). */
-export const UserNameTags = Object.freeze({
-  DEBUG: '_debug',
-  BETA: '_beta',
-  BETA_VANTOR: '_betaVantor',
-  VANTOR: '_vantor',
-  DEV: '_dev',
-});
-
-const debugTag = /_debug+/;
-
-const carries = (name: string, word: string) =>
-  atWordEnd(word).test(name) || beforeNode(word).test(name);
-
-const text = (name: Name): string | undefined =>
-  typeof name === 'string' && !isBlank(name.trim()) ? name : undefined;
-
-/** The name carries the `_debug` tag. */
-export function enableQADebugStats(name: Name): boolean {
-  const typed = text(name);
-  return typed !== undefined && debugTag.test(typed);
-}
-
-/** The name cut before its first "_debug" when it carries the tag, else unchanged. */
-export function removeDebugFromUsername<N extends Name>(name: N): N {
-  const typed = text(name);
-  if (typed === undefined || !debugTag.test(typed)) return name;
-  return typed.slice(0, typed.indexOf(UserNameTags.DEBUG)) as N;
-}
-
-export function isBetaUser(name: Name): boolean {
-  const typed = text(name);
-  return typed !== undefined && carries(typed, UserNameTags.BETA);
-}
-
-export function isVantorBetaUser(name: Name): boolean {
-  const typed = text(name);
-  return typed !== undefined && carries(typed, UserNameTags.BETA_VANTOR);
-}
-
-export function isStagingUser(name: Name): boolean {
-  return isBetaUser(name) || isVantorBetaUser(name);
-}
-
-export function isVantorUser(name: Name): boolean {
-  const typed = text(name);
-  return (typed !== undefined && carries(typed, UserNameTags.VANTOR)) || isVantorBetaUser(name);
-}
-
-export function isDevUser(name: Name): boolean {
-  const typed = text(name);
-  return typed !== undefined && carries(typed, UserNameTags.DEV);
-}
+export {
+  enableQADebugStats,
+  isBetaUser,
+  isDevUser,
+  isStagingUser,
+  isVantorBetaUser,
+  isVantorUser,
+  removeDebugFromUsername,
+  UserNameTags,
+} from '../../app/config/userNameTags';
 
 /** A staff address of production: a staff e-mail domain and neither a staging nor a development tag. */
 export function isKoravineProdUser(name: Name): boolean {
@@ -202,7 +157,7 @@ export function getShortLocale(): string {
  * the locale, the platform and the favourites' order.
  */
 export function setupTessarkEnvironment(
-  dispatch: AnyDispatch,
+  dispatch: AppDispatch,
   environment: string,
   ipAddressOverride: string | null | undefined,
   options: Readonly<Record<string, unknown>> = {},
@@ -223,7 +178,7 @@ export function setupTessarkEnvironment(
           ? tessarkConstants.PLATFORM_IOS
           : tessarkConstants.PLATFORM_ANDROID,
         sortFavoritesFirst: false,
-      }) as unknown as UnknownAction,
+      }),
     ),
   );
 }
@@ -316,43 +271,12 @@ export function isFirstLoginTimeLessThanThirtyDays(time: number, now = Date.now(
 }
 
 /** Signs out at the service; false (and a log line) when that failed. */
-export async function onLogout(dispatch: AnyDispatch): Promise<boolean> {
+export async function onLogout(dispatch: AppDispatch): Promise<boolean> {
   try {
-    await dispatch(authActions.logout() as unknown as UnknownAction);
+    await dispatch(authActions.logout());
     return true;
   } catch (error) {
     appLogger.error('Failed to logout: ', error);
     return false;
   }
-}
-
-// ---------------------------------------------------------------- navigation resets
-
-const resetTo = (dispatch: AnyDispatch, routes: { routeName: RouteName; params?: RouteParams }[]) =>
-  dispatch(
-    StackActions.reset({
-      index: routes.length - 1,
-      actions: routes.map((route) => NavigationActions.navigate(route)),
-    }),
-  );
-
-export function returnToLoginSelection(dispatch: AnyDispatch): void {
-  resetTo(dispatch, [{ routeName: 'LoginSelection' }]);
-}
-
-export function routeToLoadingView(dispatch: AnyDispatch): void {
-  resetTo(dispatch, [{ routeName: 'KoravineLoadingView' }]);
-}
-
-export function routeToHomeView(dispatch: AnyDispatch): void {
-  resetTo(dispatch, [{ routeName: 'Home' }]);
-}
-
-/** `Home` below, the route with its parameters on top. */
-export function routeToViewAfterLogin(
-  dispatch: AnyDispatch,
-  routeName: RouteName,
-  params: RouteParams = {},
-): void {
-  resetTo(dispatch, [{ routeName: 'Home' }, { routeName, params }]);
 }

@@ -1,4 +1,11 @@
 // The sign-in, session and network services.
+// The stack resets the sign-in roads end on are navigation's; the screens reach them here too.
+export {
+  returnToLoginSelection,
+  routeToHomeView,
+  routeToLoadingView,
+  routeToViewAfterLogin,
+} from '../../app/navigation';
 export {
   credentialsAreNotBlank,
   enableQADebugStats,
@@ -25,10 +32,6 @@ export {
   isVantorUser,
   onLogout,
   removeDebugFromUsername,
-  returnToLoginSelection,
-  routeToHomeView,
-  routeToLoadingView,
-  routeToViewAfterLogin,
   setupTessarkEnvironment,
   shouldTrackWithAnalytics,
   staffEmailDomains,
@@ -62,8 +65,6 @@ export {
   streamingConfig,
   submitCredentials,
   submitGuestCredentials,
-  type SessionStore,
-  type SessionThunk,
   type SignInOptions,
 } from './signIn';
 export {

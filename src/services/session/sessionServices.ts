@@ -1,11 +1,9 @@
 // The network check the top-level component uses beside the session: whether the network is
 // IPv6-only, recorded in the store.
-import type { Dispatch, UnknownAction } from 'redux';
 import { deviceInfo } from 'tessark';
 import { networkActionTypes } from '../../app/actions';
 import { nativeModule } from '../../app/bridges';
-
-type AppDispatch = Dispatch<UnknownAction>;
+import type { AppDispatch } from '../../app/store';
 
 /** Records whether the network is IPv6-only. */
 export function setIsUsingIpv6(dispatch: AppDispatch): void {

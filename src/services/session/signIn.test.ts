@@ -4,12 +4,14 @@ import * as Keychain from 'react-native-keychain';
 import { thunk } from 'redux-thunk';
 import {
   authActions,
+  deviceInfo,
   initialTessarkState,
   servicesActions,
   tessarkConstants as sdkTypes,
   tessarkReducer,
   tokenActions,
 } from 'tessark';
+import { sessionCallRequestTypes } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
@@ -132,6 +134,25 @@ describe('the password road', () => {
     expect(connect).toHaveBeenCalledWith('token-a');
     expect(getToken).not.toHaveBeenCalled();
     expect(typesSeen().at(-1)).toBe('CLEAR_EMAIL_PASSWORD');
+  });
+});
+
+describe('a call answered from the system call screen before sign-in', () => {
+  afterEach(() => deviceInfo.reset());
+
+  it.each([
+    { $name: 'is handed to the call services once signed in', platform: 'ios', asked: true },
+    { $name: 'is not asked for where there is no such screen', platform: 'android', asked: false },
+  ] as const)('$$name', async ({ platform, asked }) => {
+    deviceInfo.setProfile({ platform });
+    vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run, typesSeen } = signInStore({
+      app: { push: { incomingCall: true, answeredFromCallkit: true } },
+    });
+    await run(attemptLogin('ada@x.test', undefined, 'token-a'));
+    expect(typesSeen().includes(sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN)).toBe(
+      asked,
+    );
   });
 });
 

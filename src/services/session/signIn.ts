@@ -3,8 +3,7 @@
 // the user name, records the attempt and asks for a token or a connection; what follows is driven
 // by the client's actions through the login middleware.
 import { signaling } from '@koravine/clients.sdk';
-import type { Dispatch, UnknownAction } from 'redux';
-import type { ThunkAction } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
 import {
   authActions,
   deviceInfo,
@@ -14,9 +13,10 @@ import {
   tokenActions,
   type TessarkState,
 } from 'tessark';
-import { appActionTypes as types } from '../../app/actions';
+import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
+import { returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import {
   credentialFields,
@@ -33,23 +33,14 @@ import {
   getIpAddressOverride,
   getUserName,
   onLogout,
-  returnToLoginSelection,
   setupTessarkEnvironment,
   successUrlOf,
 } from './environment';
-import { dialTextOf, handleCallPushIfAppConnected } from '../call';
+import { dialTextOf } from '../callState';
+import type { AppDispatch, AppThunk } from '../../app/store';
 
-type AnyDispatch = Dispatch<UnknownAction>;
-export type SessionThunk<T = void> = ThunkAction<Promise<T>, RootState, unknown, UnknownAction>;
-/** What the roads need of a store: its dispatch and state. */
-export interface SessionStore {
-  dispatch: AnyDispatch;
-  getState: () => RootState;
-}
-
-// The service client's operations are thunks; the store's dispatch runs them.
-const run = <T>(dispatch: AnyDispatch, operation: unknown): Promise<T> =>
-  Promise.resolve(dispatch(operation as UnknownAction) as unknown as T);
+/** A sign-in road: a thunk of the store that settles when the road has been taken. */
+type SignInRoad = AppThunk<Promise<void>>;
 
 // ---------------------------------------------------------------- client kinds and options
 
@@ -163,7 +154,7 @@ export const submitGuestCredentials = (guestName: string, extension: string) => 
 export const stopAnalyticsTracking = () => ({ type: types.ANALYTICS_STOP_TRACKING });
 
 /** Signs out of the app's records: the signed-in slices, then the credential record. */
-export function clearCredentials(): SessionThunk {
+export function clearCredentials(): SignInRoad {
   return async (dispatch) => {
     dispatch({ type: types.CLEAR_CREDENTIALS });
     pendingSignOn.cancel();
@@ -174,7 +165,7 @@ export function clearCredentials(): SessionThunk {
 // ---------------------------------------------------------------- the roads
 
 /** Environment, node and `SUBMIT_CREDENTIALS` for a registered user's name as typed. */
-async function prepareSignIn(dispatch: AnyDispatch, name: string): Promise<void> {
+async function prepareSignIn(dispatch: AppDispatch, name: string): Promise<void> {
   const environment = getEnvironment(name);
   const override = getIpOverride(name, environment);
   await setupTessarkEnvironment(dispatch, environment, override, additionalTessarkOptions());
@@ -194,8 +185,7 @@ export function attemptLogin(
   email: string,
   password: string | undefined,
   token?: string,
-  store?: SessionStore,
-): SessionThunk {
+): SignInRoad {
   return async (dispatch, getState) => {
     const state = getState();
     let signedIn = false;
@@ -203,10 +193,9 @@ export function attemptLogin(
     try {
       await prepareSignIn(dispatch, email);
       if (token) {
-        await run(dispatch, servicesActions.connect(token));
+        await dispatch(servicesActions.connect(token));
       } else {
-        const issued = await run<{ A?: unknown } | undefined>(
-          dispatch,
+        const issued: { A?: unknown } | undefined = await dispatch(
           tokenActions.getToken({ email: getUserName(email), password, jwt: undefined }),
         );
         // no record for a password the service has not taken
@@ -223,13 +212,9 @@ export function attemptLogin(
       if (writing) appLogger.error('Login error: ', error);
       else appLogger.warn('Login error: ', error);
     }
+    // a call answered from the system call screen is the call services' to take up
     if (deviceInfo.isiOS() && state.app.push.incomingCall && state.app.push.answeredFromCallkit) {
-      try {
-        if (store === undefined) throw new Error('No store to hand the pushed call to.');
-        handleCallPushIfAppConnected(store, true);
-      } catch (error) {
-        appLogger.error('Login error: ', error);
-      }
+      dispatch({ type: sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN });
     }
     // the password is held no longer than the attempt
     if (signedIn) dispatch({ type: types.CLEAR_EMAIL_PASSWORD });
@@ -237,7 +222,7 @@ export function attemptLogin(
 }
 
 /** Signs in from the service token and the credential record. */
-export function attemptCachedLogin(store?: SessionStore): SessionThunk {
+export function attemptCachedLogin(): SignInRoad {
   return async (dispatch, getState) => {
     const state = getState();
     const aToken = tokenOf(state);
@@ -255,19 +240,19 @@ export function attemptCachedLogin(store?: SessionStore): SessionThunk {
         appLogger.error('Error: aToken exists but no credentials found in keychain.');
         email = state.app.auth.email ?? '';
       }
-      void dispatch(attemptLogin(email, undefined, aToken, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, undefined, aToken));
       return;
     }
     if (record !== null) {
       const { email, password } = credentialFields(record);
-      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, password));
       return;
     }
     appLogger.info('No credentials stored');
     const email = state.app.auth.email ?? '';
     const password = state.app.auth.password ?? '';
     if (credentialsAreNotBlank(email, password)) {
-      void dispatch(attemptLogin(email, password, undefined, store) as unknown as UnknownAction);
+      void dispatch(attemptLogin(email, password));
       return;
     }
     appLogger.info('No credentials found in keychain or state');
@@ -280,9 +265,9 @@ export function attemptCachedLogin(store?: SessionStore): SessionThunk {
  * may report its failure by `SSO_CHECK_FAILURE` alone and still settle normally.
  */
 async function checkSucceeded(
-  dispatch: AnyDispatch,
+  dispatch: AppDispatch,
   getState: () => RootState,
-  check: ThunkAction<unknown, RootState, unknown, UnknownAction>,
+  check: AppThunk<unknown>,
 ): Promise<boolean> {
   let outcome: string | undefined;
   const watching = ((action: unknown) => {
@@ -294,7 +279,7 @@ async function checkSucceeded(
       outcome = type;
     }
     return dispatch(action as UnknownAction);
-  }) as AnyDispatch;
+  }) as AppDispatch;
   await check(watching, getState, undefined);
   return outcome === tessarkConstants.SSO_CHECK_SUCCESS;
 }
@@ -304,7 +289,7 @@ async function checkSucceeded(
  * single-sign-on record is written only once the service has answered the check with success,
  * so a failed check leaves the record the user had.
  */
-export function ssoEmailCheck(email: string): SessionThunk {
+export function ssoEmailCheck(email: string): SignInRoad {
   return async (dispatch, getState) => {
     // a new check starts the road afresh: a sign-on page opened before is no longer waited for
     pendingSignOn.cancel();
@@ -316,7 +301,7 @@ export function ssoEmailCheck(email: string): SessionThunk {
       : authActions.ssoEmailCheck(getUserName(email), returnLink);
     let succeeded: boolean;
     try {
-      succeeded = await checkSucceeded(dispatch, getState, check as never);
+      succeeded = await checkSucceeded(dispatch, getState, check);
     } catch (error) {
       // the client has dispatched SSO_CHECK_FAILURE, which shows as the login error
       appLogger.warn('SSO check failed: ', error);
@@ -327,7 +312,7 @@ export function ssoEmailCheck(email: string): SessionThunk {
 }
 
 /** Connects a single-sign-on user with the token the service client holds. */
-export function attemptSsoLogin(_aToken?: string): SessionThunk {
+export function attemptSsoLogin(_aToken?: string): SignInRoad {
   return async (dispatch, getState) => {
     const state = getState();
     const code = state.app.auth.ssoToken;
@@ -344,12 +329,12 @@ export function attemptSsoLogin(_aToken?: string): SessionThunk {
     }
     await prepareSignIn(dispatch, email);
     try {
-      await run(dispatch, servicesActions.connect());
+      await dispatch(servicesActions.connect());
     } catch (error) {
       appLogger.error('SSO Login error: ', error);
       const reason = (error as { reason?: unknown } | null)?.reason;
       if (deviceInfo.isiOS() && reason === 'wamp.error.jwt_error' && typeof code === 'string') {
-        await run(dispatch, tokenActions.getToken({ code })).catch((failure: unknown) =>
+        await dispatch(tokenActions.getToken({ code })).catch((failure: unknown) =>
           appLogger.error('SSO Login error: ', failure),
         );
       }
@@ -358,11 +343,11 @@ export function attemptSsoLogin(_aToken?: string): SessionThunk {
 }
 
 /** The calling library forgets its last call; the credentials go unless they are to be kept. */
-export function clearLastGuestCall(dispatch: AnyDispatch, keepCredentials: boolean): void {
+export function clearLastGuestCall(dispatch: AppDispatch, keepCredentials: boolean): void {
   signaling.clearCall();
   if (!keepCredentials) {
-    Promise.resolve(dispatch(clearCredentials() as unknown as UnknownAction)).catch(
-      (error: unknown) => appLogger.error("Keychain couldn't be accessed!", error),
+    dispatch(clearCredentials()).catch((error: unknown) =>
+      appLogger.error("Keychain couldn't be accessed!", error),
     );
   }
 }
@@ -380,7 +365,7 @@ export function attemptGuestCall(
   guestName: string,
   extension: string,
   keepCredentials = false,
-): SessionThunk {
+): SignInRoad {
   return async (dispatch) => {
     const trimmed = typeof guestName === 'string' ? guestName.trim() : '';
     const serviceName = trimmed !== '' ? trimmed : `Guest ${shortId()}`;
@@ -396,8 +381,8 @@ export function attemptGuestCall(
       dispatch(submitGuestCredentials(guestName, extension));
       const meeting = dialTextOf(getUserName(extension));
       if (meeting === undefined) throw new Error('No meeting extension to join.');
-      await run(dispatch, tokenActions.getGuestToken(serviceName, meeting));
-      await run(dispatch, servicesActions.connect());
+      await dispatch(tokenActions.getGuestToken(serviceName, meeting));
+      await dispatch(servicesActions.connect());
     } catch (error) {
       // an unknown meeting or a refused join is expected: the user is shown the end page
       appLogger.warn('Guest login error: ', error);

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 import type { UnknownAction } from 'redux';
 import { tessarkConstants } from 'tessark';
+import { sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
 import type { RootState } from '../../app/state';
@@ -145,7 +146,7 @@ describe('the cached sign-in decision', () => {
       authType: 'password',
     });
     expect(store.actions.map((action) => action.type)).toEqual(['CLEAR_EMAIL_PASSWORD']);
-    expect(signIn.attemptCachedLogin).toHaveBeenCalledWith(store);
+    expect(signIn.attemptCachedLogin).toHaveBeenCalledWith();
   });
 
   it('a failed move of the older credentials returns to the sign-in screens and signs out', async () => {
@@ -198,7 +199,27 @@ describe('the reconnection test', () => {
     });
     await onConnect(store, true);
     expect(store.actions[0]).toEqual({ type: 'MOBILE_RECONNECT_BEGIN' });
-    expect(signIn.attemptCachedLogin).toHaveBeenCalledWith(store);
+    expect(signIn.attemptCachedLogin).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    { $name: 'asks the call services to dial a held invitation', pushed: false, asked: true },
+    { $name: 'leaves a held invitation to a pending call push', pushed: true, asked: false },
+  ])('online and connected: $$name', async ({ pushed, asked }) => {
+    await credentials.writePasswordCredentials('ada@x.test', 'pw');
+    netInfo.__setConnected(true);
+    const store = fixedStore({
+      tessark: { services: CONNECTED },
+      app: {
+        auth: { isInitialLoginAttempt: false },
+        inCall: { extensionToCall: '4711' },
+        push: { incomingCall: pushed },
+      },
+    });
+    await onConnect(store, true);
+    expect(store.actions).toEqual(
+      asked ? [{ type: sessionCallRequestTypes.CALL_INVITE_EXTENSION, payload: '4711' }] : [],
+    );
   });
 
   it('offline: nothing', async () => {

@@ -5,7 +5,6 @@
 import { connection, signaling } from '@koravine/clients.sdk';
 import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
-import type { Dispatch, UnknownAction } from 'redux';
 import {
   deviceInfo,
   isBlank,
@@ -15,11 +14,12 @@ import {
   servicesSelectors,
   tokenActions,
 } from 'tessark';
-import { appActionTypes as types } from '../../app/actions';
+import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
+import { returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
-import { attemptToCallInviteExtension, isCallActive } from '../call';
+import { isCallActive } from '../callState';
 import { stopRangeScanning } from '../beacons';
 import { permissionCheck } from '../permissions';
 import { clearPushState } from '../push';
@@ -35,9 +35,9 @@ import {
   getSsoCode,
   isConnected,
   onLogout,
-  returnToLoginSelection,
   setupTessarkEnvironment,
 } from './environment';
+import type { AppDispatch, AppMiddlewareAPI } from '../../app/store';
 
 /**
  * The services are ready again on a session the service client remade by itself after a lost
@@ -57,13 +57,7 @@ import {
   attemptSsoLogin,
   getAppVersionInfo,
   getIpOverride,
-  type SessionStore,
 } from './signIn';
-
-type AnyDispatch = Dispatch<UnknownAction>;
-
-const run = (dispatch: AnyDispatch, operation: unknown): Promise<unknown> =>
-  Promise.resolve(dispatch(operation as UnknownAction));
 
 /** The single-sign-on completion's options: the version without the client-type prefix. */
 export const additionalTessarkOptions = () => signInOptions(undefined, getAppVersionInfo());
@@ -72,7 +66,7 @@ export { getIpOverride };
 
 const endSystemCall = () => globalThis.WebRTC?.endCallKitCall();
 
-const leaveSignIn = (dispatch: AnyDispatch) => {
+const leaveSignIn = (dispatch: AppDispatch) => {
   endSystemCall();
   clearPushState(dispatch).catch((error: unknown) =>
     appLogger.error('Clearing the push state failed: ', error),
@@ -83,7 +77,7 @@ const leaveSignIn = (dispatch: AnyDispatch) => {
 export async function setKeyChainAndRemoveEmail(
   email: string,
   password: string,
-  dispatch: AnyDispatch,
+  dispatch: AppDispatch,
 ): Promise<void> {
   if (isBlank(password)) await writeSsoCredentials(email);
   else await writePasswordCredentials(email, password);
@@ -99,7 +93,7 @@ export function shouldIgnoreOnGuestLogin(state: RootState, email: string): boole
 }
 
 /** Decides on a sign-in from what is stored; suppressed while connected, reconnecting or offline. */
-export async function onAttemptCachedLogin(store: SessionStore, forced = false): Promise<void> {
+export async function onAttemptCachedLogin(store: AppMiddlewareAPI, forced = false): Promise<void> {
   const { dispatch } = store;
   const state = store.getState();
   if (!forced) {
@@ -132,9 +126,9 @@ export async function onAttemptCachedLogin(store: SessionStore, forced = false):
   const aToken = state.tessark.token.A;
   const ssoCode = state.app.auth.ssoToken;
   if (isNotBlank(ssoCode) && isNotBlank(aToken)) {
-    void dispatch(attemptSsoLogin() as unknown as UnknownAction);
+    void dispatch(attemptSsoLogin());
   } else if (isBlank(ssoCode) && [email, password, aToken].every(isNotBlank)) {
-    void dispatch(attemptCachedLogin(store) as unknown as UnknownAction);
+    void dispatch(attemptCachedLogin());
   } else if (!state.app.auth.isFetchingLoginToken) {
     returnToLoginSelection(dispatch);
     appLogger.info('Ignored login, returning to login screen');
@@ -143,7 +137,7 @@ export async function onAttemptCachedLogin(store: SessionStore, forced = false):
 }
 
 /** The reconnection test after a retry request or the end of a permission check. */
-export async function onConnect(store: SessionStore, forced = false): Promise<void> {
+export async function onConnect(store: AppMiddlewareAPI, forced = false): Promise<void> {
   const state = store.getState();
   const extensionToCall = state.app.inCall.extensionToCall;
   const callActive = isCallActive(signaling.selectors.callState());
@@ -169,25 +163,29 @@ export async function onConnect(store: SessionStore, forced = false): Promise<vo
       await onAttemptCachedLogin(store, forced);
     }
   } else if (isNotBlank(extensionToCall) && !callPushPending) {
-    attemptToCallInviteExtension(extensionToCall, store.dispatch, state);
+    // the call services dial the invitation; the session only asks
+    store.dispatch({
+      type: sessionCallRequestTypes.CALL_INVITE_EXTENSION,
+      payload: extensionToCall,
+    });
   }
 }
 
 /** The app came to the foreground, or the saved state has loaded. */
-export async function onForeground(store: SessionStore): Promise<void> {
+export async function onForeground(store: AppMiddlewareAPI): Promise<void> {
   const state = store.getState();
   if (deviceInfo.isAndroid() && state.app.webrtc.isAndroidPipModeActive) {
     store.dispatch({ type: types.LEAVE_ANDROID_PIP_MODE });
     return;
   }
-  await run(store.dispatch, localizationActions.setLocale(getShortLocale())).catch(
+  await Promise.resolve(store.dispatch(localizationActions.setLocale(getShortLocale()))).catch(
     (error: unknown) => appLogger.error('Setting the locale failed: ', error),
   );
   await permissionCheck(store);
 }
 
 /** Closes the service connection at once, then stops ranging nearby rooms; never fails. */
-export async function disconnectAppServices(_dispatch?: AnyDispatch): Promise<void> {
+export async function disconnectAppServices(_dispatch?: AppDispatch): Promise<void> {
   try {
     await connection.forceClose();
   } catch (error) {
@@ -203,7 +201,7 @@ export const DELAYED_DISCONNECT_MS = 1000;
  * Disconnects the services while the app stays in the background. The delayed disconnect looks
  * again when it fires: an app that has come back meanwhile keeps its session.
  */
-export function disconnectIfBackgrounded(store: SessionStore, delayed = false): Promise<void> {
+export function disconnectIfBackgrounded(store: AppMiddlewareAPI, delayed = false): Promise<void> {
   const backgrounded = () => store.getState().tessark.app.isBackgrounded === true;
   if (!backgrounded()) {
     appLogger.info('Suppressed onBackgroundedTimer');
@@ -225,7 +223,7 @@ export function disconnectIfBackgrounded(store: SessionStore, delayed = false): 
 /** Completes single sign-on from the return link: the code becomes a token. */
 export async function onValidSSOUrl(
   link: string,
-  dispatch: AnyDispatch,
+  dispatch: AppDispatch,
   email: string | undefined,
   environment: string,
 ): Promise<void> {
@@ -234,8 +232,8 @@ export async function onValidSSOUrl(
     await setupTessarkEnvironment(dispatch, environment, override, additionalTessarkOptions());
     const code = getSsoCode(link);
     if (code === undefined || code === '') throw new Error('The return link carries no code.');
-    await run(dispatch, { type: types.STORE_SSO_TOKEN, payload: code });
-    await run(dispatch, tokenActions.getToken({ code }));
+    await dispatch({ type: types.STORE_SSO_TOKEN, payload: code });
+    await dispatch(tokenActions.getToken({ code }));
   } catch (error) {
     if (error === 'Invalid platform') appLogger.warn('Invalid platform');
     // any other failure has shown itself through the client's failure action
@@ -263,10 +261,11 @@ const isSecurePage = (link: unknown): link is string => {
 
 /** Opens the single-sign-on page of the check's answer in the system browser. */
 export async function routeToExternalSsoLogin(
-  action: { payload?: { loginServiceURL?: unknown } },
+  action: { payload?: unknown },
   _state?: unknown,
 ): Promise<void> {
-  const link = action.payload?.loginServiceURL;
+  const link = (action.payload as { loginServiceURL?: unknown } | null | undefined)
+    ?.loginServiceURL;
   if (!isSecurePage(link)) {
     appLogger.warn('Refused to open a single-sign-on page that is not https or loopback');
     pendingSignOn.cancel();

@@ -133,6 +133,7 @@ export function createRingtones({ kit, vibration, isAndroid }: RingtoneDeps): Ri
 
 /** The application's ring tones, over the platform's sound kit and the vibration wrapper. */
 export const ringtones: Ringtones = createRingtones({
+  // kit boundary: the sound kit's class, read as the few members the ring tones use
   kit: Sound as unknown as SoundKit,
   vibration: () => globalThis.Vibrate,
   isAndroid: () => deviceInfo.isAndroid(),

@@ -24,7 +24,7 @@ import {
   selectScreenHeight,
 } from '../../../app/reducers';
 import type { RootState } from '../../../app/state';
-import type { AppDispatch } from '../../../app/store';
+import type { AppDispatch, AppThunk } from '../../../app/store';
 import { isCallActive } from '../../../services/call';
 import {
   attemptGuestCall,
@@ -36,7 +36,6 @@ import {
   selectIsSsoEnabled,
   selectIsSsoFetching,
   ssoEmailCheck,
-  type SessionThunk,
 } from '../../../services/session';
 
 /**
@@ -67,9 +66,9 @@ export const defaultRetrySkipChecks: RetrySkipChecks = Object.freeze({
 
 /** The sign-in thunks the commands dispatch; replaceable in tests. */
 export interface SignInThunks {
-  attemptLogin(email: string, password: string): SessionThunk;
-  attemptGuestCall(name: string, extension: string): SessionThunk;
-  ssoEmailCheck(email: string): SessionThunk;
+  attemptLogin(email: string, password: string): AppThunk<Promise<void>>;
+  attemptGuestCall(name: string, extension: string): AppThunk<Promise<void>>;
+  ssoEmailCheck(email: string): AppThunk<Promise<void>>;
 }
 
 export const sessionSignInThunks: SignInThunks = Object.freeze({
@@ -163,7 +162,11 @@ function routeToLoadingView(dispatch: AppDispatch, params?: RouteParams): void {
 }
 
 /** The thunks report their own failures; what still escapes is logged, never thrown at a screen. */
-function run(dispatch: AppDispatch, thunk: SessionThunk, text: string): Promise<unknown> {
+function run(
+  dispatch: AppDispatch,
+  thunk: AppThunk<Promise<void>>,
+  text: string,
+): Promise<unknown> {
   return Promise.resolve(dispatch(thunk)).catch((error: unknown) => appLogger.error(text, error));
 }
 
