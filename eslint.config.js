@@ -32,13 +32,8 @@ const shellEvents = {
   message:
     'hear the native shell through listenToNativeEvent() or useNativeEvent() of src/app/bridges',
 };
-// The bridges' listeners, and the files that still build an emitter of their own.
-const ownEventEmitters = [
-  'src/app/bridges/nativeEventListeners.ts',
-  'src/app/App.tsx',
-  'src/screens/incall/callPreview/CallPreview.tsx',
-  'src/screens/incall/videoView/InCallVideoView.tsx',
-];
+// The bridges' listeners: the one place that builds an emitter of the native events.
+const ownEventEmitters = ['src/app/bridges/nativeEventListeners.ts'];
 
 // The folders of the app that the services and the screens stand on.
 const appLowerFloor = ['actions', 'reducers', 'navigation', 'deepLinks', 'bridges'].map(

@@ -15,10 +15,8 @@ import {
   Keyboard,
   Linking,
   LogBox,
-  NativeEventEmitter,
   StatusBar,
   type AppStateStatus,
-  type NativeModule,
 } from 'react-native';
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
 import { deviceInfo, isBlank, isNotBlank } from 'tessark';
@@ -29,7 +27,13 @@ import { presentChatNotification } from '../services/push';
 import './app/appGlobals';
 import { ONLINE_PROBE_INTERVAL_MS, onlineProbeAddress } from './app/onlineProbe';
 import { connectApp, type AppProps, type IncomingPushEvent } from './appContainer';
-import { nativeModule, NativeEvents, WebRTCEvents } from './bridges';
+import {
+  listenToNativeEvent,
+  NativeEvents,
+  WebRTCEvents,
+  type NativeEventHandler,
+  type NativeEventOf,
+} from './bridges';
 import { appConstants } from './constants';
 import { redactLink } from './deepLinks';
 import { appLogger } from './logger';
@@ -60,12 +64,6 @@ class AppComponent extends Component<AppProps, AppComponentState> {
   callTimeout: ReturnType<typeof setTimeout> | undefined = undefined;
   unsubscribeToNetInfo: (() => void) | undefined = undefined;
   unsubscribetoLinking: Removable | undefined = undefined;
-  readonly eventEmitter = new NativeEventEmitter(
-    nativeModule('WebRTCBridge') as NativeModule | undefined,
-  );
-  readonly pushEventEmitter = new NativeEventEmitter(
-    nativeModule('PushNotificationBridge') as NativeModule | undefined,
-  );
   eventSubscriptions: Removable[] = [];
   pushEventSubscriptions: Removable[] = [];
   urlCheckInterval: ReturnType<typeof setInterval> | undefined = undefined;
@@ -133,15 +131,19 @@ class AppComponent extends Component<AppProps, AppComponentState> {
 
   // -- subscriptions -------------------------------------------------------------------------
 
-  addListener(eventName: string, handler: (event: never) => void): void {
-    this.eventSubscriptions.push(
-      this.eventEmitter.addListener(eventName, handler as (event: unknown) => void),
-    );
+  addListener<Event extends NativeEventOf<'WebRTCBridge'>>(
+    eventName: Event,
+    handler: NativeEventHandler<'WebRTCBridge', Event>,
+  ): void {
+    this.eventSubscriptions.push(listenToNativeEvent('WebRTCBridge', eventName, handler));
   }
 
-  addPushListener(eventName: string, handler: (event: never) => void): void {
+  addPushListener<Event extends NativeEventOf<'PushNotificationBridge'>>(
+    eventName: Event,
+    handler: NativeEventHandler<'PushNotificationBridge', Event>,
+  ): void {
     this.pushEventSubscriptions.push(
-      this.pushEventEmitter.addListener(eventName, handler as (event: unknown) => void),
+      listenToNativeEvent('PushNotificationBridge', eventName, handler),
     );
   }
 
@@ -192,19 +194,18 @@ class AppComponent extends Component<AppProps, AppComponentState> {
     const android = deviceInfo.isAndroid();
     const callScreen = deviceInfo.isiOS();
 
-    this.addListener('WEBRTC_onPhoneStateReceived', (phoneState: PhoneState) => {
+    this.addListener(WebRTCEvents.WEBRTC_PHONE_STATE_RECEIVED, (phoneState: PhoneState) => {
       appLogger.info('onPhoneStateReceived: ', phoneState);
       this.props.onPhoneStateReceived(phoneState, this.props.isMicEnabled, this.props.isCallActive);
     });
     this.addListener(NativeEvents.onStopPresentation, () => this.props.stopPresentation());
-    this.addListener(
-      WebRTCEvents.WEBRTC_ORIENTATION_CHANGED,
-      (event: { isLandscape?: unknown } | undefined) => this.props.onOrientationChanged(event),
+    this.addListener(WebRTCEvents.WEBRTC_ORIENTATION_CHANGED, (event) =>
+      this.props.onOrientationChanged(event),
     );
     this.addListener(WebRTCEvents.WEBRTC_START_CALL, this.onCallStarted);
 
     if (android) {
-      this.addListener('WEBRTC_enteredPipMode', () => this.props.onEnterPipMode());
+      this.addListener(WebRTCEvents.WEBRTC_ENTERED_PIP_MODE, () => this.props.onEnterPipMode());
     }
 
     if (callScreen) {
@@ -217,10 +218,10 @@ class AppComponent extends Component<AppProps, AppComponentState> {
         this.clearCallTimeout();
         this.props.onAnsweredFromCallKit(this.props.useSystemDialer);
       });
-      this.addListener(NativeEvents.OnLaunchFromCallKit, (event: { dialString?: string }) =>
+      this.addListener(NativeEvents.OnLaunchFromCallKit, (event) =>
         this.props.onLaunchedFromCallKit(event?.dialString, this.props.isOffline),
       );
-      this.addListener(NativeEvents.OnMutedFromCallKit, (event: { isMicEnabled?: unknown }) =>
+      this.addListener(NativeEvents.OnMutedFromCallKit, (event) =>
         // The system call screen sends the new mute state under this name.
         this.props.toggleMicrophone(event?.isMicEnabled === true),
       );
@@ -229,7 +230,7 @@ class AppComponent extends Component<AppProps, AppComponentState> {
         WebRTC.stopPresentationCaptureTimer();
         disconnectActiveCall();
       });
-      this.addPushListener(NativeEvents.incomingCallCanceled, (event: { dialString?: string }) => {
+      this.addPushListener(NativeEvents.incomingCallCanceled, (event) => {
         this.clearCallTimeout();
         this.props.onIncomingCallCanceled(
           this.props.currentRoute,

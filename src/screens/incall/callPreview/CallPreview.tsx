@@ -3,18 +3,10 @@
 // bar until the call connects. The call flow takes the user on when the call connects or ends.
 import { hooks, type MediaState } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  NativeEventEmitter,
-  StyleSheet,
-  Text,
-  View,
-  type NativeModule,
-} from 'react-native';
+import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { deviceInfo, tessarkConstants } from 'tessark';
 import { getNavPropSafely, useDebounceButton, type AppScreenProps } from '../../../app/navigation';
-import { nativeModule } from '../../../app/bridges';
+import { useNativeEvent, WebRTCEvents } from '../../../app/bridges';
 import { Colors } from '../../../components';
 import { translate } from '../../../i18n';
 import {
@@ -32,7 +24,7 @@ export const DIAL_DELAY_MS = 250;
 export const END_BUTTON_DELAY_MS = 1500;
 export const ANIMATION_DURATION_MS = 750;
 export const CAMERA_DEBOUNCE_MS = 1000;
-export const END_CALL_FROM_PIP = 'WEBRTC_endCallFromPip';
+export const END_CALL_FROM_PIP = WebRTCEvents.WEBRTC_END_CALL_FROM_PIP;
 
 export type CallPreviewViewProps = CallScreensProps & AppScreenProps<'CallPreview'>;
 
@@ -80,15 +72,15 @@ export function CallPreviewView(props: CallPreviewViewProps) {
 
   useState(() => Keyboard.dismiss());
 
+  // Android: the picture-in-picture window's end button ends the call being placed
+  useNativeEvent(
+    'WebRTCBridge',
+    END_CALL_FROM_PIP,
+    () => endActionRef.current(),
+    deviceInfo.isAndroid(),
+  );
+
   useEffect(() => {
-    let subscription: { remove(): void } | undefined;
-    if (deviceInfo.isAndroid()) {
-      const events = new NativeEventEmitter(
-        // the shell's bridge object is the emitter's native module; its table types only its calls
-        nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
-      );
-      subscription = events.addListener(END_CALL_FROM_PIP, () => endActionRef.current());
-    }
     const dialTimer = setTimeout(() => {
       const current = latest.current;
       current
@@ -102,8 +94,6 @@ export function CallPreviewView(props: CallPreviewViewProps) {
     }, DIAL_DELAY_MS);
     const endTimer = setTimeout(() => setEndCallButtonEnabled(true), END_BUTTON_DELAY_MS);
     return () => {
-      // only this screen's own subscription: the in-call screens keep theirs
-      subscription?.remove();
       clearTimeout(dialTimer);
       clearTimeout(endTimer);
     };

@@ -4,10 +4,10 @@
 // routes the end button, runs the meeting passcode entry and, on Android, answers the media
 // module's events. The in-call view mounts it afresh whenever its last overlay closes, so every
 // field starts again then.
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { NativeEventEmitter, Share, StyleSheet, View, type NativeModule } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Share, StyleSheet, View } from 'react-native';
 import { deviceInfo, type ContactRecord as Contact } from 'tessark';
-import { nativeModule, WebRTCEvents } from '../../../app/bridges';
+import { useNativeEvent, WebRTCEvents } from '../../../app/bridges';
 import { appLogger } from '../../../app/logger';
 import {
   NavigationActions,
@@ -41,11 +41,11 @@ const DEBOUNCE = { wait: 1000 } as const;
 export const NATIVE_EVENTS = Object.freeze({
   IS_ZOOMED: WebRTCEvents.WEBRTC_IS_ZOOMED,
   ICE_FAILED: WebRTCEvents.WEBRTC_ICE_CONNECTION_STATE_FAILED,
-  DOCUMENT_PICKED: 'documentPicked',
-  STOP_PRESENTATION: 'WEBRTC_stopPresentation',
-  TOGGLE_MUTE_FROM_PIP: 'WEBRTC_toggleMuteFromPip',
-  END_CALL_FROM_PIP: 'WEBRTC_endCallFromPip',
-});
+  DOCUMENT_PICKED: WebRTCEvents.DOCUMENT_PICKED,
+  STOP_PRESENTATION: WebRTCEvents.WEBRTC_STOP_PRESENTATION,
+  TOGGLE_MUTE_FROM_PIP: WebRTCEvents.WEBRTC_TOGGLE_MUTE_FROM_PIP,
+  END_CALL_FROM_PIP: WebRTCEvents.WEBRTC_END_CALL_FROM_PIP,
+} as const);
 
 /** What the video area asks of its owner: the call's commands and the overlays over it. */
 export interface InCallVideoCommands {
@@ -86,24 +86,6 @@ export type InCallVideoViewProps = Partial<InCallState> &
   };
 
 export type SheetName = 'menu' | 'present' | 'dialPad' | 'fecc';
-
-function useNativeEvents(handlers: Readonly<Record<string, (payload: unknown) => void>>) {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  useEffect(() => {
-    if (!deviceInfo.isAndroid()) return undefined;
-    const emitter = new NativeEventEmitter(
-      // the shell's bridge object is the emitter's native module; its table types only its calls
-      nativeModule('WebRTCBridge') as unknown as NativeModule | undefined,
-    );
-    const subscriptions = Object.values(NATIVE_EVENTS).map((name) =>
-      emitter.addListener(name, (payload: unknown) => latest.current[name]?.(payload)),
-    );
-    return () => subscriptions.forEach((subscription) => subscription.remove?.());
-  }, []);
-}
 
 export function InCallVideoView(props: InCallVideoViewProps) {
   const [areControlsDisabled, setControlsDisabled] = useState(false);
@@ -270,22 +252,48 @@ export function InCallVideoView(props: InCallVideoViewProps) {
     closeMenu();
   }, DEBOUNCE);
 
-  useNativeEvents({
-    [NATIVE_EVENTS.IS_ZOOMED]: (payload) =>
-      onVideoZoom((payload as { isZoomed?: unknown } | null)?.isZoomed === true),
-    [NATIVE_EVENTS.ICE_FAILED]: (payload) => {
-      if ((payload as { iceConnectionState?: unknown } | null)?.iceConnectionState === 'failed') {
-        onCallEnd();
-      }
+  // the shell sends these only on Android, where the picture-in-picture window and the system's
+  // capture and document pickers live
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.IS_ZOOMED,
+    (payload) => onVideoZoom(payload?.isZoomed === true),
+    android,
+  );
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.ICE_FAILED,
+    (payload) => {
+      if (payload?.iceConnectionState === 'failed') onCallEnd();
     },
-    [NATIVE_EVENTS.DOCUMENT_PICKED]: (payload) => {
+    android,
+  );
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.DOCUMENT_PICKED,
+    (payload) => {
       if (payload !== undefined && payload !== null) props.startPresentation?.();
     },
-    [NATIVE_EVENTS.STOP_PRESENTATION]: () => onClosePresentMenu(),
-    [NATIVE_EVENTS.TOGGLE_MUTE_FROM_PIP]: () => {
+    android,
+  );
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.STOP_PRESENTATION,
+    () => onClosePresentMenu(),
+    android,
+  );
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.TOGGLE_MUTE_FROM_PIP,
+    () => {
       if (!phoneActive) props.toggleMicrophone?.();
     },
-    [NATIVE_EVENTS.END_CALL_FROM_PIP]: () => {
+    android,
+  );
+  useNativeEvent(
+    'WebRTCBridge',
+    NATIVE_EVENTS.END_CALL_FROM_PIP,
+    () => {
       appLogger.info('WEBRTC_endCallFromPip');
       if (moderatorDialog && props.hasRemoteStream) {
         globalThis.WebRTC?.leavePictureInPictureMode();
@@ -294,7 +302,8 @@ export function InCallVideoView(props: InCallVideoViewProps) {
         onCallEnd();
       }
     },
-  });
+    android,
+  );
 
   // the invitation text, once
   useEffect(() => {
