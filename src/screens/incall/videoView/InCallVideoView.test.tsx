@@ -1,5 +1,7 @@
 import { hooks } from '@koravine/clients.sdk';
+import { emitNativeEvent, installWebShell } from '@koravine/web-shell';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { deviceInfo } from 'tessark';
 import { TEST_IDS } from '../testIds';
 import { dialPadKeyTestId } from '../dialPad/DialPad';
 import { incallTestIds } from '../testIds';
@@ -218,5 +220,21 @@ describe('InCallVideoView sheets', () => {
     expect(bar()).toBe(true);
     act(() => void vi.advanceTimersByTime(500));
     expect(bar()).toBe(false);
+  });
+});
+
+describe('InCallVideoView native events', () => {
+  it.each([
+    ['Android: the picture-in-picture end button ends the call', true, 1],
+    ['elsewhere the shell sends no such event, and none is heard', false, 0],
+  ])('%s', (_name, android, ends) => {
+    installWebShell();
+    vi.spyOn(deviceInfo, 'isAndroid').mockReturnValue(android);
+    const p = props({ toggleMicrophone: vi.fn() });
+    render(<InCallVideoView {...p} />);
+    act(() => emitNativeEvent('WEBRTC_toggleMuteFromPip', undefined));
+    act(() => emitNativeEvent('WEBRTC_endCallFromPip', undefined));
+    expect(p.toggleMicrophone).toHaveBeenCalledTimes(ends);
+    expect(p.onCallEnd).toHaveBeenCalledTimes(ends);
   });
 });
