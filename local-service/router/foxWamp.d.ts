@@ -9,6 +9,8 @@ declare module 'fox-wamp' {
     setGateProtocol(protocol: string): void;
     getUserDetails(): Record<string, unknown>;
     getSid(): number;
+    /** The session's subscription of that id, if it has one. */
+    getTrace(subscriptionId: unknown): object | undefined;
   }
 
   export default class FoxRouter extends EventEmitter {

@@ -5,6 +5,9 @@ export {
   CALLEE_LEFT,
   CALLER_KEY,
   CLIENT_MAX_PAYLOAD,
+  PENDING_CALLS_PER_SESSION,
+  SESSION_LIMIT_REACHED,
+  SUBSCRIPTIONS_PER_SESSION,
 } from './router';
 export type { LocalRouter, RouterOptions, RouterUser } from './router';
 export { connectServicePeer, ServiceError } from './servicePeer';

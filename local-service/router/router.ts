@@ -13,9 +13,12 @@ const WAMP = {
   ABORT: 3,
   AUTHENTICATE: 5,
   GOODBYE: 6,
+  ERROR: 8,
   PUBLISH: 16,
   SUBSCRIBE: 32,
+  UNSUBSCRIBE: 34,
   CALL: 48,
+  RESULT: 50,
   REGISTER: 64,
   UNREGISTER: 66,
 } as const;
@@ -74,6 +77,16 @@ export interface RouterOptions {
  * header (close 1009), before reading it, so no unauthenticated client can fill the memory.
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
+/**
+ * What one client session may hold at a time: subscriptions (a client holds its three own topics
+ * and the two of each conference it is part of), and calls the service has not answered yet (the
+ * app asks a few dozen at once when it starts). One more is refused with `SESSION_LIMIT_REACHED`;
+ * the session goes on.
+ */
+export const SUBSCRIPTIONS_PER_SESSION = 100;
+export const PENDING_CALLS_PER_SESSION = 200;
+export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
+
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
 
@@ -134,6 +147,37 @@ interface SessionSide {
   ended: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
+  /** The session's subscriptions now. */
+  subscriptions: number;
+  /** Its calls handed on and not answered yet, by request id (a client may repeat an id). */
+  pendingCalls: Map<unknown, number>;
+  pendingCallCount: number;
+  /** Sends a message that answers no call of the session's (it settles none of them). */
+  sendAside(message: unknown[]): void;
+}
+
+/** A call of the session is answered by `message` (a final RESULT or a CALL's ERROR). */
+function settleCall(side: SessionSide, message: unknown[]): void {
+  const [type] = message;
+  let requestId: unknown;
+  if (type === WAMP.RESULT) {
+    const details = message[2] as { progress?: unknown } | undefined;
+    if (isRecord(details) && details.progress === true) return;
+    requestId = message[1];
+  } else if (type === WAMP.ERROR && message[1] === WAMP.CALL) {
+    requestId = message[2];
+  } else {
+    return;
+  }
+  const count = side.pendingCalls.get(requestId);
+  if (count === undefined) return;
+  if (count > 1) side.pendingCalls.set(requestId, count - 1);
+  else side.pendingCalls.delete(requestId);
+  side.pendingCallCount -= 1;
+}
+
+function refuseOverLimit(side: SessionSide, type: number, requestId: unknown, what: string): void {
+  side.sendAside([WAMP.ERROR, type, requestId, {}, SESSION_LIMIT_REACHED, [what]]);
 }
 
 function abort(context: WampContext, side: SessionSide, reason: string, text: string): void {
@@ -197,9 +241,30 @@ class LocalGate extends WampGate {
         refuse(context, type, requestId);
         return;
       }
-      if (type === WAMP.SUBSCRIBE && !this.admitSubscription(session, message)) {
-        refuse(context, type, requestId);
-        return;
+      if (type === WAMP.SUBSCRIBE) {
+        if (!this.admitSubscription(session, message)) {
+          refuse(context, type, requestId);
+          return;
+        }
+        if (side.subscriptions >= SUBSCRIPTIONS_PER_SESSION) {
+          refuseOverLimit(side, type, requestId, 'too many subscriptions');
+          return;
+        }
+        // taken from here on: the session has its realm, and the broker refuses no topic
+        side.subscriptions += 1;
+      }
+      if (type === WAMP.UNSUBSCRIBE && session.getTrace(message[2]) !== undefined) {
+        side.subscriptions -= 1;
+      }
+      if (type === WAMP.CALL) {
+        if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
+          refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
+          return;
+        }
+        // every call handed on is answered once: by its callee, by the dealer, or when the
+        // callee leaves
+        side.pendingCalls.set(requestId, (side.pendingCalls.get(requestId) ?? 0) + 1);
+        side.pendingCallCount += 1;
       }
     }
     if (type === WAMP.CALL && session.realm) stampCaller(message, this.isService(session), session);
@@ -354,17 +419,25 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const session = fox.createSession();
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
+    const send = (message: unknown[], callback?: (error?: Error) => void) => {
+      if (socket.readyState === WebSocket.OPEN) {
+        socket.send(JSON.stringify(message), callback ?? (() => undefined));
+      }
+    };
     const side: SessionSide = {
       handshake: 'none',
       ended: false,
       fail: (reason) => socket.close(1011, reason),
+      subscriptions: 0,
+      pendingCalls: new Map(),
+      pendingCallCount: 0,
+      sendAside: (message) => send(message),
     };
     sides.set(session, side);
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
-        if (socket.readyState === WebSocket.OPEN) {
-          socket.send(JSON.stringify(message), callback ?? (() => undefined));
-        }
+        settleCall(side, message);
+        send(message, callback);
       },
       wampPkgClose: (code, reason) => socket.close(code, reason),
     };
