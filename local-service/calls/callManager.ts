@@ -39,6 +39,12 @@ export interface CallTimings {
   incomingTimeout: number;
 }
 
+/**
+ * Calls one user may have at a time, placed and ringing together (each holds its own media
+ * connections): one more is refused "LimitReachedError". A person has one or two, on each device.
+ */
+export const CALLS_PER_USER = 20;
+
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
   ringing: 300,
@@ -359,6 +365,7 @@ export class CallManager {
   /** Places a call to the user `uuid` from `from` (a person of the directory); yields its id. */
   async placeIncomingCall(uuid: string, options: IncomingCallOptions = {}): Promise<string> {
     const from = options.from ?? '1002';
+    this.assertRoomForCall(uuid);
     const person = this.personByExtension(from);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {
@@ -452,6 +459,7 @@ export class CallManager {
     if (this.calls.has(callId)) return invalid();
     // a guest's token is for the one meeting the guest was let into
     if (caller.kind === 'guest' && to !== caller.extension) refuse(serviceErrors.FORBIDDEN);
+    this.assertRoomForCall(caller.uuid);
     const target = this.findTarget(to);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {
@@ -799,6 +807,10 @@ export class CallManager {
   }
 
   // ------------------------------------------------------------------ common
+
+  private assertRoomForCall(uuid: string): void {
+    if (this.callsOf(uuid).length >= CALLS_PER_USER) refuse(serviceErrors.LIMIT_REACHED);
+  }
 
   private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {
     const call = this.calls.get(requiredText(input.callId));
