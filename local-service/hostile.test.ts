@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
-import { ScriptedClient, ADA } from './calls/testing/scriptedClient';
+import { GUEST_TOKENS } from './auth/tokenBook';
+import { ScriptedClient, ADA, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -237,6 +238,26 @@ describe('what a guest may do, and how much anybody may keep', () => {
       body: JSON.stringify({ displayName: 'Mal\u0007lory\u001b[2J', extension: '3001' }),
     });
     expect(response.status).toBe(400);
+  });
+
+  it('refuses a guest token while too many guests are in, and signs users in as before', async () => {
+    for (let index = 0; index < GUEST_TOKENS; index += 1) {
+      service.tokens.issue({
+        uuid: `guest-x${index}`,
+        kind: 'guest',
+        role: 'GUEST',
+        extension: '3001',
+      });
+    }
+    const response = await fetch(`${service.httpUrl}/token/guest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Mallory', extension: '3001' }),
+    });
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({ error: 'too_many_guests' });
+    await expect(tokenOf(service.httpUrl, ADA)).resolves.toEqual(expect.any(String));
+    await expectServing();
   });
 
   it('keeps the newest push records of a user, a guest of a real meeting too', async () => {
