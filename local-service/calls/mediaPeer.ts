@@ -52,6 +52,8 @@ export interface MediaPeerOptions {
 }
 
 const MAX_PENDING_CANDIDATES = 200;
+/** The client's data-channel messages kept for tests to read; older ones go as new ones come. */
+export const DATA_CHANNEL_MESSAGES_KEPT = 1000;
 
 const h264 = () =>
   new RTCRtpCodecParameters({
@@ -171,7 +173,7 @@ export class MediaPeer {
     received: { audio: 0, video: 0 },
     lastReceivedAt: 0,
   };
-  /** Every data-channel message the client sent, in order. */
+  /** The data-channel messages the client sent, in order: the newest `DATA_CHANNEL_MESSAGES_KEPT`. */
   readonly dataChannelMessages: string[] = [];
   private primary: RTCPeerConnection | undefined;
   private presentation: RTCPeerConnection | undefined;
@@ -420,6 +422,12 @@ export class MediaPeer {
     channel.onMessage.subscribe((data) => {
       const text = typeof data === 'string' ? data : data.toString('utf-8');
       this.dataChannelMessages.push(text);
+      if (this.dataChannelMessages.length > DATA_CHANNEL_MESSAGES_KEPT) {
+        this.dataChannelMessages.splice(
+          0,
+          this.dataChannelMessages.length - DATA_CHANNEL_MESSAGES_KEPT,
+        );
+      }
       for (const listener of this.messageListeners) listener(text);
     });
   }
