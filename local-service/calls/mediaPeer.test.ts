@@ -126,6 +126,39 @@ describe('the media peer', () => {
     expect(peer.dataChannelMessages.at(-1)).toBe(`{"index":${count - 1}}`);
   });
 
+  it('keeps asking for keyframes on the current connection only, however often it is replaced', async () => {
+    const KEYFRAME_INTERVAL = 1234;
+    const live = new Set<unknown>();
+    const setTimer = globalThis.setInterval;
+    const clearTimer = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((
+      ...args: Parameters<typeof setInterval>
+    ) => {
+      const timer = setTimer(...args);
+      if (args[1] === KEYFRAME_INTERVAL) live.add(timer);
+      return timer;
+    }) as typeof setInterval);
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation((timer) => {
+      live.delete(timer);
+      clearTimer(timer);
+    });
+    try {
+      const { client } = pair();
+      const peer = new MediaPeer({ keyframeInterval: KEYFRAME_INTERVAL });
+      peers.push(peer);
+      const offer = await client.offer();
+      for (let round = 0; round < 5; round += 1) await peer.answer(offer);
+      await client.applyAnswer(await peer.answer(offer));
+      await client.echoes(5);
+      // the one video track's timer, of the connection that carries it
+      expect(live.size).toBe(1);
+      await peer.close();
+      expect(live.size).toBe(0);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('keeps only loopback candidate lines', () => {
     const sdp = [
       'v=0',

@@ -178,7 +178,8 @@ export class MediaPeer {
   private primary: RTCPeerConnection | undefined;
   private presentation: RTCPeerConnection | undefined;
   private readonly retired: RTCPeerConnection[] = [];
-  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+  /** The keyframe timers of each connection: they stop when it is replaced or closed. */
+  private readonly timers = new Map<RTCPeerConnection, Set<ReturnType<typeof setInterval>>>();
   private readonly messageListeners = new Set<(message: string) => void>();
   private readonly stateListeners = new Set<(state: string) => void>();
   private channel: RTCDataChannel | undefined;
@@ -367,8 +368,7 @@ export class MediaPeer {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearInterval(timer);
-    this.timers.clear();
+    for (const pc of [...this.timers.keys()]) this.stopTimers(pc);
     const all = [this.primary, this.presentation, ...this.retired].filter(
       (pc): pc is RTCPeerConnection => pc !== undefined,
     );
@@ -381,8 +381,14 @@ export class MediaPeer {
     if (this.closed) throw new MediaPeerError('noMedia', 'The call has ended');
   }
 
+  private stopTimers(pc: RTCPeerConnection): void {
+    for (const timer of this.timers.get(pc) ?? []) clearInterval(timer);
+    this.timers.delete(pc);
+  }
+
   private retire(pc: RTCPeerConnection | undefined): void {
     if (!pc) return;
+    this.stopTimers(pc);
     // a replaced connection goes at once: the client replaces its own side at the same time
     void pc.close().catch(() => undefined);
   }
@@ -390,7 +396,7 @@ export class MediaPeer {
   private openPrimary(): RTCPeerConnection {
     this.streamId = `koravine-${randomUUID()}`;
     const pc = loopbackConnection();
-    pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(transceiver));
+    pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(pc, transceiver));
     pc.onDataChannel.subscribe((channel) => this.takeChannel(channel));
     pc.connectionStateChange.subscribe((state) => {
       if (pc !== this.primary) return;
@@ -444,7 +450,7 @@ export class MediaPeer {
   }
 
   /** Sends what arrives on `transceiver` back on it, and asks for keyframes of video. */
-  private echoOn(transceiver: RTCRtpTransceiver): void {
+  private echoOn(pc: RTCPeerConnection, transceiver: RTCRtpTransceiver): void {
     const kind = transceiver.kind === 'audio' ? 'audio' : 'video';
     const echo = new MediaStreamTrack({ kind });
     void transceiver.sender.replaceTrack(echo);
@@ -463,9 +469,13 @@ export class MediaPeer {
         if (track.ssrc) void transceiver.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
       };
       track.onReceiveRtp.once(askKeyframe);
+      // a connection already replaced or closed asks nothing more
+      if (this.closed || pc !== this.primary) return;
       const timer = setInterval(askKeyframe, this.keyframeInterval);
       timer.unref?.();
-      this.timers.add(timer);
+      const own = this.timers.get(pc) ?? new Set();
+      own.add(timer);
+      this.timers.set(pc, own);
     });
   }
 }
