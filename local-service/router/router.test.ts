@@ -1,7 +1,9 @@
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
+import { RawClient } from '../testing/rawClient';
 import {
   CALLEE_LEFT,
+  CLIENT_MAX_BUFFERED,
   PENDING_CALLS_PER_SESSION,
   SESSION_LIMIT_REACHED,
   SUBSCRIPTIONS_PER_SESSION,
@@ -174,6 +176,24 @@ describe('local router', () => {
       );
       await expect(ada.call('test.quick', [])).resolves.toMatchObject({ argsList: ['quick'] });
       await callee.close();
+    });
+    it('ends the session of a client that reads nothing once too much waits for it, and only it', async () => {
+      const [bob, stalled] = await Promise.all([client('token-bob'), RawClient.open(router.url)]);
+      await stalled.join('token-ada');
+      expect(await stalled.subscribe('kv.call')).toBe(true);
+      const heard: unknown[] = [];
+      await bob.subscribe('kv.call', ({ argsList }) => void heard.push(argsList?.[0]));
+      const before = router.clientCount();
+      stalled.pause();
+      const event = 'x'.repeat(100 * 1024);
+      // far more than the socket's own buffers take, on both sides
+      for (let sent = 0; sent < (3 * CLIENT_MAX_BUFFERED) / event.length; sent += 1) {
+        await peer.publishToUser('ada', 'kv.call', [event]);
+      }
+      await vi.waitFor(() => expect(router.clientCount()).toBe(before - 1));
+      await peer.publishToUser('bob', 'kv.call', ['{"event":"trying"}']);
+      await vi.waitFor(() => expect(heard).toEqual(['{"event":"trying"}']));
+      stalled.close();
     });
   });
 });

@@ -86,6 +86,12 @@ export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
 export const SUBSCRIPTIONS_PER_SESSION = 100;
 export const PENDING_CALLS_PER_SESSION = 200;
 export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
+/**
+ * What may wait unsent for a client that does not read its socket (beyond what the system's own
+ * socket buffers hold): the largest answers are directory pages of some tens of KiB. Past it the
+ * session's socket ends, and only it.
+ */
+export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
 
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
@@ -420,8 +426,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
     const send = (message: unknown[], callback?: (error?: Error) => void) => {
-      if (socket.readyState === WebSocket.OPEN) {
-        socket.send(JSON.stringify(message), callback ?? (() => undefined));
+      if (socket.readyState !== WebSocket.OPEN) return;
+      socket.send(JSON.stringify(message), callback ?? (() => undefined));
+      if (socket.bufferedAmount > CLIENT_MAX_BUFFERED && !isService(session)) {
+        log('A client session ended: it reads nothing of what it is sent');
+        socket.terminate();
       }
     };
     const side: SessionSide = {
