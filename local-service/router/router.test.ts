@@ -4,6 +4,7 @@ import { RawClient } from '../testing/rawClient';
 import {
   CALLEE_LEFT,
   CLIENT_MAX_BUFFERED,
+  HANDSHAKE_TIMED_OUT,
   PENDING_CALLS_PER_SESSION,
   SESSION_LIMIT_REACHED,
   SUBSCRIPTIONS_PER_SESSION,
@@ -194,6 +195,30 @@ describe('local router', () => {
       await peer.publishToUser('bob', 'kv.call', ['{"event":"trying"}']);
       await vi.waitFor(() => expect(heard).toEqual(['{"event":"trying"}']));
       stalled.close();
+    });
+    it('ends a socket that is not through the opening handshake in time, and only such a one', async () => {
+      const quick = await startRouter({
+        serviceTicket: SERVICE,
+        authenticate: (ticket) => (users[ticket] ? { uuid: users[ticket] } : undefined),
+        handshakeTimeout: 300,
+      });
+      try {
+        const [silent, greeted, welcomed] = await Promise.all(
+          [0, 1, 2].map(() => RawClient.open(quick.url)),
+        );
+        greeted!.send([1, quick.realm, { authmethods: ['ticket'] }]);
+        await greeted!.next(4);
+        await welcomed!.join('token-ada');
+        for (const late of [silent!, greeted!]) {
+          await expect(late.next(3)).resolves.toEqual([3, {}, HANDSHAKE_TIMED_OUT]);
+          await late.closed;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(quick.clientCount()).toBe(1);
+        welcomed!.close();
+      } finally {
+        await quick.close();
+      }
     });
   });
 });

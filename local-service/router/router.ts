@@ -68,7 +68,17 @@ export interface RouterOptions {
   maySubscribe?: (user: RouterUser, topic: string) => boolean;
   /** Where a session's failure is told (never with its content); nowhere when not given. */
   log?: (line: string) => void;
+  /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
+  handshakeTimeout?: number;
 }
+
+/**
+ * A socket not welcomed this long after it opened is ended with an ABORT `HANDSHAKE_TIMED_OUT`:
+ * a client that opens sockets and says nothing holds no router memory for ever. The calling
+ * library gives up an attempt after 10 s already.
+ */
+export const HANDSHAKE_TIMEOUT = 30_000;
+export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
 
 /**
  * The largest frame a client may send. The biggest legitimate one is a call with a 64 KiB request
@@ -443,6 +453,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       sendAside: (message) => send(message),
     };
     sides.set(session, side);
+    const handshakeTimer = setTimeout(() => {
+      if (session.realm || side.ended) return;
+      abort(gate.createContext(session, writer), side, HANDSHAKE_TIMED_OUT, 'No welcome in time');
+    }, options.handshakeTimeout ?? HANDSHAKE_TIMEOUT);
+    handshakeTimer.unref();
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
         settleCall(side, message);
@@ -453,6 +468,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     // a frame over the limit, a broken frame: the socket ends, and only it
     socket.on('error', () => undefined);
     socket.on('close', () => {
+      clearTimeout(handshakeTimer);
       sockets.delete(session);
       sides.delete(session);
       side.ended = true;
