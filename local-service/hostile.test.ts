@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { ScriptedClient, ADA, tokenOf } from './calls/testing/scriptedClient';
+import { ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -181,6 +181,73 @@ describe('subscriptions', () => {
     // a conference that is not running is nobody's
     expect(await member.subscribe('kv.conference_conf-m-001-99999')).toBe(false);
     await expectServing();
+  });
+});
+
+describe('a conference one has left', () => {
+  /** Signs in and joins meeting 3001's conference; yields the client and the conference's id. */
+  async function join(credentials: typeof ADA, callId: string) {
+    const client = await ScriptedClient.signIn(service, credentials);
+    scripted.push(client);
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await client.media.applyAnswer((await client.next('connected')).capability);
+    const { conferenceId } = await client.next('conferenceJoined');
+    return { client, conferenceId: conferenceId as string };
+  }
+
+  it.each<
+    [string, (ada: ScriptedClient, bob: ScriptedClient, conferenceId: string) => Promise<unknown>]
+  >([
+    ['ends the call', (_ada, bob) => bob.command({ command: 'end', callId: 'c-bob' })],
+    [
+      'is ejected',
+      (ada, _bob, conferenceId) =>
+        ada.moderate({
+          event: 'eject',
+          messageId: 'm-eject',
+          conferenceId,
+          participantId: `p-${conferenceId}-${BOB_UUID}`,
+        }),
+    ],
+  ])('is no longer heard by a member who %s; its moderator hears it on', async (_name, leave) => {
+    const { client: ada, conferenceId } = await join(ADA, 'c-ada');
+    const { client: bob } = await join(BOB, 'c-bob');
+    const topics = [`kv.conference_${conferenceId}`, `kv.conference_${conferenceId}_waiting_room`];
+    const [moderator, member] = await Promise.all([
+      raw(userToken(ADA_UUID)),
+      raw(userToken(BOB_UUID)),
+    ]);
+    for (const topic of topics) {
+      expect(await moderator.subscribe(topic)).toBe(true);
+      expect(await member.subscribe(topic)).toBe(true);
+    }
+    await leave(ada, bob, conferenceId);
+    await vi.waitFor(() => expect(service.calls.callsOf(BOB_UUID)).toEqual([]));
+
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await vi.waitFor(() =>
+      expect(JSON.stringify(moderator.events())).toContain('lockMeetingSuccess'),
+    );
+    // the member's subscriptions are gone: a round trip after the events, and none of them came
+    await member.call('koravine.userActions', 'checkin', 'GET');
+    const heard = member.events().map((event) => JSON.stringify(event));
+    expect(heard.filter((text) => /meetingLocked|lockMeetingSuccess/.test(text))).toEqual([]);
+    // and it may not subscribe again; its own unsubscription of them is answered as usual
+    expect(await member.subscribe(topics[0]!)).toBe(false);
+    for (const [, requestId, subscriptionId] of member.received.filter(
+      (entry) => entry[0] === 33,
+    )) {
+      member.send([34, Number(requestId) + 1_000_000, subscriptionId]);
+      await expect(
+        member.next(35, (entry) => entry[1] === Number(requestId) + 1_000_000),
+      ).resolves.toBeDefined();
+    }
   });
 });
 

@@ -72,6 +72,11 @@ export interface CallManagerOptions {
   timings?: Partial<CallTimings>;
   log?: (line: string) => void;
   timers?: ConferenceTimers;
+  /**
+   * A signed-in user left the conference (their call ended, or they were ejected), stopped
+   * moderating it remotely, or it ended: who may hear its topics has changed.
+   */
+  conferenceLeft?(conference: Conference): void;
 }
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
@@ -341,6 +346,7 @@ export class CallManager {
     if (event === 'remoteModeratorLeave') {
       conference.removeRemoteModerator(caller.uuid);
       if (conference.isEnded) this.conferences.delete(conference.conferenceId);
+      this.options.conferenceLeft?.(conference);
       this.send(caller.uuid, [
         {
           event: 'remoteModeratorLeaveSuccess',
@@ -828,6 +834,7 @@ export class CallManager {
     if (call.conference) {
       call.conference.leave(call.uuid);
       if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);
+      this.options.conferenceLeft?.(call.conference);
     }
     this.track(call.media.close());
     if (!this.closing) this.recordHistory(call);

@@ -11,7 +11,7 @@ import {
   serviceErrors,
 } from '../procedures/request';
 import { ServiceError, type LocalRouter, type ServicePeer } from '../router';
-import { CallManager, type CallTimings } from './callManager';
+import { CallManager, type CallManagerOptions, type CallTimings } from './callManager';
 
 export const CALL_MANAGER_PROCEDURE = 'koravine.callmanager';
 export const MODERATOR_PROCEDURE = 'koravine.moderatorActions';
@@ -44,6 +44,7 @@ interface CallServiceOptions {
   faults: ServiceFaults;
   timings?: Partial<CallTimings>;
   log: (line: string) => void;
+  conferenceLeft?: CallManagerOptions['conferenceLeft'];
 }
 
 /** A text field that may be left out; given, it must match `pattern`. */
@@ -75,6 +76,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     timings: options.timings,
     log,
+    conferenceLeft: options.conferenceLeft,
   });
 
   const serve =

@@ -17,6 +17,7 @@ const WAMP = {
   PUBLISH: 16,
   SUBSCRIBE: 32,
   UNSUBSCRIBE: 34,
+  UNSUBSCRIBED: 35,
   CALL: 48,
   RESULT: 50,
   REGISTER: 64,
@@ -124,6 +125,12 @@ export interface LocalRouter {
   dropClients(): number;
   /** Closes every client session in order (GOODBYE); returns how many. */
   goodbyeClients(reason?: string): number;
+  /**
+   * Asks `maySubscribe` again for every client subscription of `topics` (plain topics), and ends
+   * those it now refuses: the client hears no more of them (a user who left a conference).
+   * Returns how many ended.
+   */
+  recheckSubscriptions(topics: readonly string[]): number;
   close(): Promise<void>;
 }
 
@@ -165,6 +172,11 @@ interface SessionSide {
   fail(reason: string): void;
   /** The session's subscriptions now. */
   subscriptions: number;
+  /**
+   * Subscriptions the router ended (`recheckSubscriptions`), newest last: the client's own
+   * unsubscription of one is answered as if it had still been there.
+   */
+  revoked: unknown[];
   /** Its calls handed on and not answered yet, by request id (a client may repeat an id). */
   pendingCalls: Map<unknown, number>;
   pendingCallCount: number;
@@ -269,8 +281,14 @@ class LocalGate extends WampGate {
         // taken from here on: the session has its realm, and the broker refuses no topic
         side.subscriptions += 1;
       }
-      if (type === WAMP.UNSUBSCRIBE && session.getTrace(message[2]) !== undefined) {
-        side.subscriptions -= 1;
+      if (type === WAMP.UNSUBSCRIBE) {
+        const revoked = side.revoked.indexOf(message[2]);
+        if (revoked >= 0 && session.getTrace(message[2]) === undefined) {
+          side.revoked.splice(revoked, 1);
+          context.wampSend([WAMP.UNSUBSCRIBED, requestId]);
+          return;
+        }
+        if (session.getTrace(message[2]) !== undefined) side.subscriptions -= 1;
       }
       if (type === WAMP.CALL) {
         if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
@@ -314,6 +332,15 @@ function stampCaller(message: unknown[], fromService: boolean, session: FoxSessi
   if (!fromService) kwargs[CALLER_KEY] = { ...session.getUserDetails() };
   if (!Array.isArray(message[4])) message[4] = [];
   message[5] = kwargs;
+}
+
+// fox-wamp's own record of a subscription, as its broker finds the subscriptions of a topic.
+interface Subscription {
+  ctx: { session: FoxSession };
+  msg: { qid: unknown };
+}
+interface Broker {
+  matchTrace(uri: string[]): Iterable<Subscription>;
 }
 
 // fox-wamp's own record of a call it handed to a callee: it waits in `qYield` until the callee
@@ -448,6 +475,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       ended: false,
       fail: (reason) => socket.close(1011, reason),
       subscriptions: 0,
+      revoked: [],
       pendingCalls: new Map(),
       pendingCallCount: 0,
       sendAside: (message) => send(message),
@@ -526,6 +554,26 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
         setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
       }
       return ended.length;
+    },
+    recheckSubscriptions(topics) {
+      const may = options.maySubscribe;
+      const engine = (fox.findRealm(realm) as { engine?: Broker } | undefined)?.engine;
+      if (!may || !engine) return 0;
+      let ended = 0;
+      for (const topic of topics) {
+        for (const subscription of [...engine.matchTrace(topic.split('.'))]) {
+          const { session } = subscription.ctx;
+          const side = sides.get(session);
+          if (!side || isService(session)) continue;
+          if (may(session.getUserDetails() as RouterUser, topic) === true) continue;
+          session.removeTrace(engine, subscription.msg.qid);
+          side.subscriptions -= 1;
+          side.revoked.push(subscription.msg.qid);
+          side.revoked.splice(0, Math.max(0, side.revoked.length - SUBSCRIPTIONS_PER_SESSION));
+          ended += 1;
+        }
+      }
+      return ended;
     },
     async close() {
       for (const socket of sockets.values()) socket.terminate();
