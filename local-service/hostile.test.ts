@@ -155,6 +155,25 @@ describe('subscriptions', () => {
     await expectServing();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a filter the events cannot be held against', { filter: { 0: { event: 'trying' } } }],
+    ['a filter of a text', { filter: { 0: 'x' } }],
+    ['events from a history', { after: 0 }],
+    ['retained events', { retained: true, retainedState: true }],
+  ])('refuses %s, and goes on delivering to everybody', async (_name, options) => {
+    const guest = await raw(await guestToken('3001'));
+    expect(await guest.subscribe('kv.call', options)).toBe(false);
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const mallory = await raw(userToken(ADA_UUID));
+    expect(await mallory.subscribe('kv.call', options)).toBe(false);
+    // an event of the subscribing user's own: it reaches its other session, and the service
+    // goes on serving
+    await ada.command({ command: 'getRelayServers' });
+    await expect(ada.next('getRelayServersSuccess')).resolves.toBeDefined();
+    await expectServing();
+  });
+
   it("lets only the conference's members and moderators hear its topics", async () => {
     const ada = await ScriptedClient.signIn(service, ADA);
     scripted.push(ada);

@@ -310,6 +310,9 @@ class LocalGate extends WampGate {
     const options = isRecord(message[2]) ? (message[2] as { match?: unknown }) : undefined;
     const topic = message[3];
     if (!options || (options.match !== undefined && options.match !== 'exact')) return false;
+    // no other option reaches the broker: a filter it holds each event against throws on events
+    // of another shape, in the dispersal of the service's own publication
+    if (Object.keys(options).some((key) => key !== 'match')) return false;
     if (!isPlainTopic(topic)) return false;
     if (this.userTopics.some((userScoped) => topic.startsWith(`${userScoped}.`))) return false;
     const user = session.getUserDetails() as RouterUser;
