@@ -317,6 +317,26 @@ describe('what a guest may do, and how much anybody may keep', () => {
     },
   );
 
+  it.each<[string, string, unknown]>([
+    [
+      'ring itself from a person of the directory, and learn the name',
+      'incomingCall',
+      { from: '1004' },
+    ],
+    ['end a call from the far side', 'endCall', { callId: 'in-x' }],
+  ])(
+    'a guest of a real meeting may not use the demo control to %s',
+    async (_name, suffix, input) => {
+      const guest = await raw(await guestToken('3001'));
+      expect(await guest.subscribe('kv.call')).toBe(true);
+      expect(refusal(await guest.call('koravine.localControl', suffix, 'POST', input))).toBe(
+        serviceErrors.FORBIDDEN,
+      );
+      expect(guest.events()).toEqual([]);
+      expect(JSON.stringify(guest.received)).not.toContain('Dmitri');
+    },
+  );
+
   it('refuses a guest name with control characters', async () => {
     const response = await fetch(`${service.httpUrl}/token/guest`, {
       method: 'POST',

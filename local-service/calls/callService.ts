@@ -111,6 +111,8 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
   await peer.register(
     CONTROL_PROCEDURE,
     serve(async (caller, input, suffix) => {
+      // a guest's token is for its one meeting: it rings nobody, and learns no directory names
+      if (caller.kind === 'guest') return refuse(serviceErrors.FORBIDDEN);
       if (suffix === 'incomingCall') {
         const from = optionalMatch(input.from, /^\d{1,20}$/);
         return { callId: await calls.placeIncomingCall(caller.uuid, { from }) };
