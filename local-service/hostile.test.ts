@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
-import { ScriptedClient, ADA } from './calls/testing/scriptedClient';
+import { GUEST_TOKENS } from './auth/tokenBook';
+import { ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -154,6 +155,25 @@ describe('subscriptions', () => {
     await expectServing();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a filter the events cannot be held against', { filter: { 0: { event: 'trying' } } }],
+    ['a filter of a text', { filter: { 0: 'x' } }],
+    ['events from a history', { after: 0 }],
+    ['retained events', { retained: true, retainedState: true }],
+  ])('refuses %s, and goes on delivering to everybody', async (_name, options) => {
+    const guest = await raw(await guestToken('3001'));
+    expect(await guest.subscribe('kv.call', options)).toBe(false);
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const mallory = await raw(userToken(ADA_UUID));
+    expect(await mallory.subscribe('kv.call', options)).toBe(false);
+    // an event of the subscribing user's own: it reaches its other session, and the service
+    // goes on serving
+    await ada.command({ command: 'getRelayServers' });
+    await expect(ada.next('getRelayServersSuccess')).resolves.toBeDefined();
+    await expectServing();
+  });
+
   it("lets only the conference's members and moderators hear its topics", async () => {
     const ada = await ScriptedClient.signIn(service, ADA);
     scripted.push(ada);
@@ -180,6 +200,73 @@ describe('subscriptions', () => {
     // a conference that is not running is nobody's
     expect(await member.subscribe('kv.conference_conf-m-001-99999')).toBe(false);
     await expectServing();
+  });
+});
+
+describe('a conference one has left', () => {
+  /** Signs in and joins meeting 3001's conference; yields the client and the conference's id. */
+  async function join(credentials: typeof ADA, callId: string) {
+    const client = await ScriptedClient.signIn(service, credentials);
+    scripted.push(client);
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await client.media.applyAnswer((await client.next('connected')).capability);
+    const { conferenceId } = await client.next('conferenceJoined');
+    return { client, conferenceId: conferenceId as string };
+  }
+
+  it.each<
+    [string, (ada: ScriptedClient, bob: ScriptedClient, conferenceId: string) => Promise<unknown>]
+  >([
+    ['ends the call', (_ada, bob) => bob.command({ command: 'end', callId: 'c-bob' })],
+    [
+      'is ejected',
+      (ada, _bob, conferenceId) =>
+        ada.moderate({
+          event: 'eject',
+          messageId: 'm-eject',
+          conferenceId,
+          participantId: `p-${conferenceId}-${BOB_UUID}`,
+        }),
+    ],
+  ])('is no longer heard by a member who %s; its moderator hears it on', async (_name, leave) => {
+    const { client: ada, conferenceId } = await join(ADA, 'c-ada');
+    const { client: bob } = await join(BOB, 'c-bob');
+    const topics = [`kv.conference_${conferenceId}`, `kv.conference_${conferenceId}_waiting_room`];
+    const [moderator, member] = await Promise.all([
+      raw(userToken(ADA_UUID)),
+      raw(userToken(BOB_UUID)),
+    ]);
+    for (const topic of topics) {
+      expect(await moderator.subscribe(topic)).toBe(true);
+      expect(await member.subscribe(topic)).toBe(true);
+    }
+    await leave(ada, bob, conferenceId);
+    await vi.waitFor(() => expect(service.calls.callsOf(BOB_UUID)).toEqual([]));
+
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await vi.waitFor(() =>
+      expect(JSON.stringify(moderator.events())).toContain('lockMeetingSuccess'),
+    );
+    // the member's subscriptions are gone: a round trip after the events, and none of them came
+    await member.call('koravine.userActions', 'checkin', 'GET');
+    const heard = member.events().map((event) => JSON.stringify(event));
+    expect(heard.filter((text) => /meetingLocked|lockMeetingSuccess/.test(text))).toEqual([]);
+    // and it may not subscribe again; its own unsubscription of them is answered as usual
+    expect(await member.subscribe(topics[0]!)).toBe(false);
+    for (const [, requestId, subscriptionId] of member.received.filter(
+      (entry) => entry[0] === 33,
+    )) {
+      member.send([34, Number(requestId) + 1_000_000, subscriptionId]);
+      await expect(
+        member.next(35, (entry) => entry[1] === Number(requestId) + 1_000_000),
+      ).resolves.toBeDefined();
+    }
   });
 });
 
@@ -230,6 +317,26 @@ describe('what a guest may do, and how much anybody may keep', () => {
     },
   );
 
+  it.each<[string, string, unknown]>([
+    [
+      'ring itself from a person of the directory, and learn the name',
+      'incomingCall',
+      { from: '1004' },
+    ],
+    ['end a call from the far side', 'endCall', { callId: 'in-x' }],
+  ])(
+    'a guest of a real meeting may not use the demo control to %s',
+    async (_name, suffix, input) => {
+      const guest = await raw(await guestToken('3001'));
+      expect(await guest.subscribe('kv.call')).toBe(true);
+      expect(refusal(await guest.call('koravine.localControl', suffix, 'POST', input))).toBe(
+        serviceErrors.FORBIDDEN,
+      );
+      expect(guest.events()).toEqual([]);
+      expect(JSON.stringify(guest.received)).not.toContain('Dmitri');
+    },
+  );
+
   it('refuses a guest name with control characters', async () => {
     const response = await fetch(`${service.httpUrl}/token/guest`, {
       method: 'POST',
@@ -237,6 +344,26 @@ describe('what a guest may do, and how much anybody may keep', () => {
       body: JSON.stringify({ displayName: 'Mal\u0007lory\u001b[2J', extension: '3001' }),
     });
     expect(response.status).toBe(400);
+  });
+
+  it('refuses a guest token while too many guests are in, and signs users in as before', async () => {
+    for (let index = 0; index < GUEST_TOKENS; index += 1) {
+      service.tokens.issue({
+        uuid: `guest-x${index}`,
+        kind: 'guest',
+        role: 'GUEST',
+        extension: '3001',
+      });
+    }
+    const response = await fetch(`${service.httpUrl}/token/guest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ displayName: 'Mallory', extension: '3001' }),
+    });
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({ error: 'too_many_guests' });
+    await expect(tokenOf(service.httpUrl, ADA)).resolves.toEqual(expect.any(String));
+    await expectServing();
   });
 
   it('keeps the newest push records of a user, a guest of a real meeting too', async () => {

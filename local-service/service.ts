@@ -224,6 +224,9 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     faults,
     timings: options.callTimings,
     log,
+    // one who has left hears the conference's topics no more
+    conferenceLeft: (conference) =>
+      router.recheckSubscriptions([conference.topic, `${conference.topic}${WAITING_ROOM_SUFFIX}`]),
   });
   running.calls = callService.calls;
 

@@ -37,6 +37,7 @@ export interface TokenBookOptions {
 }
 
 export interface TokenBook {
+  /** A new token; a guest's is refused with `TooManyGuests` while `GUEST_TOKENS` live. */
   issue(identity: Omit<TokenIdentity, 'tokenId'>): { token: string; expiresIn: number };
   /** The identity of a valid token, or nothing. */
   verify(token: string): TokenIdentity | undefined;
@@ -50,6 +51,28 @@ export interface TokenBook {
 
 const secret = () => randomBytes(24).toString('base64url');
 
+/**
+ * Guest tokens live at once. Anybody may ask for one, so one more is refused (`TooManyGuests`)
+ * until one expires or signs out: the guests already in keep theirs.
+ */
+export const GUEST_TOKENS = 10_000;
+/** A user's live tokens (one per sign-in) and single-sign-on codes: a new one ends the oldest. */
+export const TOKENS_PER_USER = 100;
+export const CODES_PER_USER = 10;
+
+export class TooManyGuests extends Error {
+  constructor() {
+    super('Too many guests at once');
+    this.name = 'TooManyGuests';
+  }
+}
+
+/** `key` joins `list` (oldest first); the oldest beyond `cap` are dropped, with `drop`. */
+function keepNewest(list: string[], key: string, cap: number, drop: (key: string) => void): void {
+  list.push(key);
+  for (const old of list.splice(0, Math.max(0, list.length - cap))) drop(old);
+}
+
 export function createTokenBook({
   now = Date.now,
   tokenLifetime = 24 * 3600_000,
@@ -58,24 +81,57 @@ export function createTokenBook({
   const tokens = new Map<string, TokenEntry>();
   const byId = new Map<string, string>();
   const codes = new Map<string, CodeEntry>();
+  // the live guest tokens, and each user's tokens and codes, oldest first
+  const guests = new Set<string>();
+  const tokensOf = new Map<string, string[]>();
+  const codesOf = new Map<string, string[]>();
+
+  const forget = (token: string) => {
+    const entry = tokens.get(token);
+    if (!entry) return;
+    tokens.delete(token);
+    byId.delete(entry.tokenId);
+    guests.delete(token);
+    const own = tokensOf.get(entry.uuid);
+    if (own?.includes(token)) own.splice(own.indexOf(token), 1);
+    if (own?.length === 0) tokensOf.delete(entry.uuid);
+  };
 
   const live = (token: string): TokenEntry | undefined => {
     const entry = tokens.get(token);
     if (!entry) return undefined;
     if (entry.expiresAt <= now()) {
-      tokens.delete(token);
-      byId.delete(entry.tokenId);
+      forget(token);
       return undefined;
     }
     return entry;
   };
 
+  const forgetCode = (code: string) => {
+    const entry = codes.get(code);
+    codes.delete(code);
+    const own = entry && codesOf.get(entry.uuid);
+    if (own?.includes(code)) own.splice(own.indexOf(code), 1);
+    if (own?.length === 0 && entry) codesOf.delete(entry.uuid);
+  };
+
   return {
     issue(identity) {
+      if (identity.kind === 'guest' && guests.size >= GUEST_TOKENS) {
+        // the expired ones go first; only live guests hold a place
+        for (const token of [...guests]) live(token);
+        if (guests.size >= GUEST_TOKENS) throw new TooManyGuests();
+      }
       const token = secret();
       const tokenId = randomUUID();
       tokens.set(token, { ...identity, tokenId, expiresAt: now() + tokenLifetime });
       byId.set(tokenId, token);
+      if (identity.kind === 'guest') guests.add(token);
+      else {
+        const own = tokensOf.get(identity.uuid) ?? [];
+        tokensOf.set(identity.uuid, own);
+        keepNewest(own, token, TOKENS_PER_USER, forget);
+      }
       return { token, expiresIn: Math.floor(tokenLifetime / 1000) };
     },
     verify(token) {
@@ -91,17 +147,19 @@ export function createTokenBook({
     },
     revoke(tokenId) {
       const token = byId.get(tokenId);
-      if (token !== undefined) tokens.delete(token);
-      byId.delete(tokenId);
+      if (token !== undefined) forget(token);
     },
     issueCode(uuid) {
       const code = secret();
       codes.set(code, { uuid, expiresAt: now() + codeLifetime });
+      const own = codesOf.get(uuid) ?? [];
+      codesOf.set(uuid, own);
+      keepNewest(own, code, CODES_PER_USER, forgetCode);
       return code;
     },
     redeemCode(code) {
       const entry = codes.get(code);
-      codes.delete(code);
+      forgetCode(code);
       return entry && entry.expiresAt > now() ? entry.uuid : undefined;
     },
   };

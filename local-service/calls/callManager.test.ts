@@ -1,7 +1,8 @@
 // The call manager inside a running local service, driven by a scripted client over loopback:
 // real WAMP sessions and real WebRTC media (werift on both sides).
 import { startLocalService, type LocalService } from '..';
-import { REFUSED_COMMAND } from './callManager';
+import { CALLS_PER_USER, REFUSED_COMMAND } from './callManager';
+import type { DescriptionPair } from './mediaPeer';
 import { ADA, BOB, ScriptedClient, openSession, tokenOf } from './testing/scriptedClient';
 
 const CALLEE_FAILURE = 'wamp.error.callee_failure';
@@ -33,7 +34,7 @@ async function signIn(credentials = ADA): Promise<ScriptedClient> {
 let callCount = 0;
 
 /** Places a call with a real offer; yields the call id and the reply. */
-async function dial(client: ScriptedClient, to: string, offer?: { sdp: string }) {
+async function dial(client: ScriptedClient, to: string, offer?: DescriptionPair) {
   callCount += 1;
   const callId = `call-${callCount}`;
   const capability = offer ?? (await client.media.offer());
@@ -504,6 +505,31 @@ describe('calls placed to the user', () => {
     await ada.next('call', () => true, ada.events.indexOf(first) + 1);
     await ada.command({ command: 'callPickup', callId: 'in-gone', sourceId: 'cm-x' });
     await expect(ada.next('callPickupFailed')).resolves.toMatchObject({ callId: 'in-gone' });
+  });
+});
+
+describe('how many calls one user may have at a time', () => {
+  it('refuses a call or a ringing beyond the cap, to that user only, until one of them ends', async () => {
+    const ada = await signIn();
+    const offer = await ada.media.offer();
+    const placed: string[] = [];
+    for (let index = 0; index < CALLS_PER_USER - 1; index += 1) {
+      placed.push((await dial(ada, '1002', offer)).callId);
+    }
+    const { callId: ringing } = (await ada.rpc('koravine.localControl', 'incomingCall', {})) as {
+      callId: string;
+    };
+    const limit = { argsList: ['koravine.error.LimitReachedError'] };
+    await expect(dial(ada, '1002', offer)).rejects.toMatchObject(limit);
+    await expect(ada.rpc('koravine.localControl', 'incomingCall', {})).rejects.toMatchObject(limit);
+    expect(service.calls.callsOf('u-001')).toHaveLength(CALLS_PER_USER);
+    // another user calls as before
+    const bob = await signIn(BOB);
+    await expect(dial(bob, '1001', offer)).resolves.toMatchObject({ reply: { status: 'ok' } });
+
+    await ada.command({ command: 'rejected', callId: ringing });
+    await expect(dial(ada, '1002', offer)).resolves.toMatchObject({ reply: { status: 'ok' } });
+    expect(placed).toHaveLength(CALLS_PER_USER - 1);
   });
 });
 

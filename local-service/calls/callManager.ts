@@ -39,6 +39,12 @@ export interface CallTimings {
   incomingTimeout: number;
 }
 
+/**
+ * Calls one user may have at a time, placed and ringing together (each holds its own media
+ * connections): one more is refused "LimitReachedError". A person has one or two, on each device.
+ */
+export const CALLS_PER_USER = 20;
+
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
   ringing: 300,
@@ -66,6 +72,11 @@ export interface CallManagerOptions {
   timings?: Partial<CallTimings>;
   log?: (line: string) => void;
   timers?: ConferenceTimers;
+  /**
+   * A signed-in user left the conference (their call ended, or they were ejected), stopped
+   * moderating it remotely, or it ended: who may hear its topics has changed.
+   */
+  conferenceLeft?(conference: Conference): void;
 }
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
@@ -335,6 +346,7 @@ export class CallManager {
     if (event === 'remoteModeratorLeave') {
       conference.removeRemoteModerator(caller.uuid);
       if (conference.isEnded) this.conferences.delete(conference.conferenceId);
+      this.options.conferenceLeft?.(conference);
       this.send(caller.uuid, [
         {
           event: 'remoteModeratorLeaveSuccess',
@@ -359,6 +371,7 @@ export class CallManager {
   /** Places a call to the user `uuid` from `from` (a person of the directory); yields its id. */
   async placeIncomingCall(uuid: string, options: IncomingCallOptions = {}): Promise<string> {
     const from = options.from ?? '1002';
+    this.assertRoomForCall(uuid);
     const person = this.personByExtension(from);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {
@@ -452,6 +465,7 @@ export class CallManager {
     if (this.calls.has(callId)) return invalid();
     // a guest's token is for the one meeting the guest was let into
     if (caller.kind === 'guest' && to !== caller.extension) refuse(serviceErrors.FORBIDDEN);
+    this.assertRoomForCall(caller.uuid);
     const target = this.findTarget(to);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {
@@ -800,6 +814,10 @@ export class CallManager {
 
   // ------------------------------------------------------------------ common
 
+  private assertRoomForCall(uuid: string): void {
+    if (this.callsOf(uuid).length >= CALLS_PER_USER) refuse(serviceErrors.LIMIT_REACHED);
+  }
+
   private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {
     const call = this.calls.get(requiredText(input.callId));
     if (!call || call.uuid !== caller.uuid) return refuse(serviceErrors.NOT_FOUND);
@@ -816,6 +834,7 @@ export class CallManager {
     if (call.conference) {
       call.conference.leave(call.uuid);
       if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);
+      this.options.conferenceLeft?.(call.conference);
     }
     this.track(call.media.close());
     if (!this.closing) this.recordHistory(call);

@@ -11,7 +11,7 @@ import {
   serviceErrors,
 } from '../procedures/request';
 import { ServiceError, type LocalRouter, type ServicePeer } from '../router';
-import { CallManager, type CallTimings } from './callManager';
+import { CallManager, type CallManagerOptions, type CallTimings } from './callManager';
 
 export const CALL_MANAGER_PROCEDURE = 'koravine.callmanager';
 export const MODERATOR_PROCEDURE = 'koravine.moderatorActions';
@@ -44,6 +44,7 @@ interface CallServiceOptions {
   faults: ServiceFaults;
   timings?: Partial<CallTimings>;
   log: (line: string) => void;
+  conferenceLeft?: CallManagerOptions['conferenceLeft'];
 }
 
 /** A text field that may be left out; given, it must match `pattern`. */
@@ -75,6 +76,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     timings: options.timings,
     log,
+    conferenceLeft: options.conferenceLeft,
   });
 
   const serve =
@@ -109,6 +111,8 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
   await peer.register(
     CONTROL_PROCEDURE,
     serve(async (caller, input, suffix) => {
+      // a guest's token is for its one meeting: it rings nobody, and learns no directory names
+      if (caller.kind === 'guest') return refuse(serviceErrors.FORBIDDEN);
       if (suffix === 'incomingCall') {
         const from = optionalMatch(input.from, /^\d{1,20}$/);
         return { callId: await calls.placeIncomingCall(caller.uuid, { from }) };

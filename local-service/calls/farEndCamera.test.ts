@@ -1,4 +1,4 @@
-import { FeccLog, feccMoveOf } from './farEndCamera';
+import { FECC_CALLS_KEPT, FECC_MOVES_PER_CALL, FeccLog, feccMoveOf } from './farEndCamera';
 
 describe('far-end camera moves of the local room systems', () => {
   it.each([
@@ -42,5 +42,21 @@ describe('far-end camera moves of the local room systems', () => {
       { action: 'tilt_up', actionType: 'stop' },
     ]);
     expect(log.of('c-3')).toEqual([]);
+  });
+
+  it("keeps a call's newest moves, and the moves of the newest calls only", () => {
+    const log = new FeccLog();
+    const moves = Array.from({ length: FECC_MOVES_PER_CALL + 1 }, (_, index) => ({
+      action: 'pan_left',
+      actionType: index % 2 === 0 ? ('start' as const) : ('stop' as const),
+    }));
+    for (const move of moves) log.record('c-0', move);
+    expect(log.of('c-0')).toEqual(moves.slice(1));
+    for (let index = 1; index <= FECC_CALLS_KEPT; index += 1) {
+      log.record(`c-${index}`, { action: 'zoom_in', actionType: 'start' });
+    }
+    expect(log.of('c-0')).toEqual([]);
+    expect(log.of('c-1')).toHaveLength(1);
+    expect(log.of(`c-${FECC_CALLS_KEPT}`)).toHaveLength(1);
   });
 });

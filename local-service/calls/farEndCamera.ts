@@ -28,13 +28,26 @@ export function feccMoveOf(input: Record<string, unknown>): FeccMove | undefined
   return { action, actionType };
 }
 
+/**
+ * What the log keeps: a call's newest moves, of the newest calls that moved a camera (ended calls
+ * too, for tests to read afterwards); older ones go as new ones come.
+ */
+export const FECC_MOVES_PER_CALL = 1000;
+export const FECC_CALLS_KEPT = 100;
+
 export class FeccLog {
+  // in the order the calls first moved a camera
   private readonly moves = new Map<string, FeccMove[]>();
 
   record(callId: string, move: FeccMove): void {
     const list = this.moves.get(callId) ?? [];
     list.push(move);
+    if (list.length > FECC_MOVES_PER_CALL) list.splice(0, list.length - FECC_MOVES_PER_CALL);
     this.moves.set(callId, list);
+    for (const oldest of this.moves.keys()) {
+      if (this.moves.size <= FECC_CALLS_KEPT) break;
+      this.moves.delete(oldest);
+    }
   }
 
   of(callId: string): readonly FeccMove[] {

@@ -1,5 +1,5 @@
 // The media peer against a werift client on loopback.
-import { MediaPeer, loopbackOnly, videoCodecsOf } from './mediaPeer';
+import { DATA_CHANNEL_MESSAGES_KEPT, MediaPeer, loopbackOnly, videoCodecsOf } from './mediaPeer';
 import { ClientMedia } from './testing/scriptedClient';
 
 const peers: MediaPeer[] = [];
@@ -107,6 +107,56 @@ describe('the media peer', () => {
     const stopped = counted.received.video;
     await client.echoes(10);
     expect(counted.received.video).toBe(stopped);
+  });
+
+  it("keeps the newest of the data channel's messages, and hands every one on", async () => {
+    const { peer, client } = pair();
+    await client.applyAnswer(await peer.answer(await client.offer({ dataChannel: true })));
+    const channel = await client.channelOpen();
+    let heard = 0;
+    peer.onDataChannelMessage(() => (heard += 1));
+    const count = DATA_CHANNEL_MESSAGES_KEPT + 10;
+    // in batches, as fast as the channel takes them
+    for (let index = 0; index < count; index += 1) {
+      channel.send(`{"index":${index}}`);
+      if (index % 100 === 99) await vi.waitFor(() => expect(heard).toBe(index + 1));
+    }
+    await vi.waitFor(() => expect(heard).toBe(count));
+    expect(peer.dataChannelMessages).toHaveLength(DATA_CHANNEL_MESSAGES_KEPT);
+    expect(peer.dataChannelMessages.at(-1)).toBe(`{"index":${count - 1}}`);
+  });
+
+  it('keeps asking for keyframes on the current connection only, however often it is replaced', async () => {
+    const KEYFRAME_INTERVAL = 1234;
+    const live = new Set<unknown>();
+    const setTimer = globalThis.setInterval;
+    const clearTimer = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((
+      ...args: Parameters<typeof setInterval>
+    ) => {
+      const timer = setTimer(...args);
+      if (args[1] === KEYFRAME_INTERVAL) live.add(timer);
+      return timer;
+    }) as typeof setInterval);
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation((timer) => {
+      live.delete(timer);
+      clearTimer(timer);
+    });
+    try {
+      const { client } = pair();
+      const peer = new MediaPeer({ keyframeInterval: KEYFRAME_INTERVAL });
+      peers.push(peer);
+      const offer = await client.offer();
+      for (let round = 0; round < 5; round += 1) await peer.answer(offer);
+      await client.applyAnswer(await peer.answer(offer));
+      await client.echoes(5);
+      // the one video track's timer, of the connection that carries it
+      expect(live.size).toBe(1);
+      await peer.close();
+      expect(live.size).toBe(0);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('keeps only loopback candidate lines', () => {

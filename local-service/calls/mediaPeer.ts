@@ -52,6 +52,8 @@ export interface MediaPeerOptions {
 }
 
 const MAX_PENDING_CANDIDATES = 200;
+/** The client's data-channel messages kept for tests to read; older ones go as new ones come. */
+export const DATA_CHANNEL_MESSAGES_KEPT = 1000;
 
 const h264 = () =>
   new RTCRtpCodecParameters({
@@ -171,12 +173,13 @@ export class MediaPeer {
     received: { audio: 0, video: 0 },
     lastReceivedAt: 0,
   };
-  /** Every data-channel message the client sent, in order. */
+  /** The data-channel messages the client sent, in order: the newest `DATA_CHANNEL_MESSAGES_KEPT`. */
   readonly dataChannelMessages: string[] = [];
   private primary: RTCPeerConnection | undefined;
   private presentation: RTCPeerConnection | undefined;
   private readonly retired: RTCPeerConnection[] = [];
-  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+  /** The keyframe timers of each connection: they stop when it is replaced or closed. */
+  private readonly timers = new Map<RTCPeerConnection, Set<ReturnType<typeof setInterval>>>();
   private readonly messageListeners = new Set<(message: string) => void>();
   private readonly stateListeners = new Set<(state: string) => void>();
   private channel: RTCDataChannel | undefined;
@@ -365,8 +368,7 @@ export class MediaPeer {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearInterval(timer);
-    this.timers.clear();
+    for (const pc of [...this.timers.keys()]) this.stopTimers(pc);
     const all = [this.primary, this.presentation, ...this.retired].filter(
       (pc): pc is RTCPeerConnection => pc !== undefined,
     );
@@ -379,8 +381,14 @@ export class MediaPeer {
     if (this.closed) throw new MediaPeerError('noMedia', 'The call has ended');
   }
 
+  private stopTimers(pc: RTCPeerConnection): void {
+    for (const timer of this.timers.get(pc) ?? []) clearInterval(timer);
+    this.timers.delete(pc);
+  }
+
   private retire(pc: RTCPeerConnection | undefined): void {
     if (!pc) return;
+    this.stopTimers(pc);
     // a replaced connection goes at once: the client replaces its own side at the same time
     void pc.close().catch(() => undefined);
   }
@@ -388,7 +396,7 @@ export class MediaPeer {
   private openPrimary(): RTCPeerConnection {
     this.streamId = `koravine-${randomUUID()}`;
     const pc = loopbackConnection();
-    pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(transceiver));
+    pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(pc, transceiver));
     pc.onDataChannel.subscribe((channel) => this.takeChannel(channel));
     pc.connectionStateChange.subscribe((state) => {
       if (pc !== this.primary) return;
@@ -420,6 +428,12 @@ export class MediaPeer {
     channel.onMessage.subscribe((data) => {
       const text = typeof data === 'string' ? data : data.toString('utf-8');
       this.dataChannelMessages.push(text);
+      if (this.dataChannelMessages.length > DATA_CHANNEL_MESSAGES_KEPT) {
+        this.dataChannelMessages.splice(
+          0,
+          this.dataChannelMessages.length - DATA_CHANNEL_MESSAGES_KEPT,
+        );
+      }
       for (const listener of this.messageListeners) listener(text);
     });
   }
@@ -436,7 +450,7 @@ export class MediaPeer {
   }
 
   /** Sends what arrives on `transceiver` back on it, and asks for keyframes of video. */
-  private echoOn(transceiver: RTCRtpTransceiver): void {
+  private echoOn(pc: RTCPeerConnection, transceiver: RTCRtpTransceiver): void {
     const kind = transceiver.kind === 'audio' ? 'audio' : 'video';
     const echo = new MediaStreamTrack({ kind });
     void transceiver.sender.replaceTrack(echo);
@@ -455,9 +469,13 @@ export class MediaPeer {
         if (track.ssrc) void transceiver.receiver.sendRtcpPLI(track.ssrc).catch(() => undefined);
       };
       track.onReceiveRtp.once(askKeyframe);
+      // a connection already replaced or closed asks nothing more
+      if (this.closed || pc !== this.primary) return;
       const timer = setInterval(askKeyframe, this.keyframeInterval);
       timer.unref?.();
-      this.timers.add(timer);
+      const own = this.timers.get(pc) ?? new Set();
+      own.add(timer);
+      this.timers.set(pc, own);
     });
   }
 }

@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findAccount, samePassword } from '../auth/accounts';
-import { GUEST_UUID_PREFIX, type TokenBook } from '../auth/tokenBook';
+import { GUEST_UUID_PREFIX, TooManyGuests, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
@@ -198,13 +198,19 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     // guest that the extension does not exist; one closed to guests is refused here.
     const meeting = store.data.meetings.find((entry) => entry.extension === extension);
     if (meeting && !meeting.guestAllowed) throw new HttpRefusal(403, 'guests_not_allowed');
-    const { token } = tokens.issue({
-      uuid: `${GUEST_UUID_PREFIX}${crypto.randomUUID()}`,
-      kind: 'guest',
-      role: 'GUEST',
-      displayName: displayName || 'Guest',
-      extension,
-    });
+    let token: string;
+    try {
+      ({ token } = tokens.issue({
+        uuid: `${GUEST_UUID_PREFIX}${crypto.randomUUID()}`,
+        kind: 'guest',
+        role: 'GUEST',
+        displayName: displayName || 'Guest',
+        extension,
+      }));
+    } catch (failure) {
+      if (failure instanceof TooManyGuests) throw new HttpRefusal(503, 'too_many_guests');
+      throw failure;
+    }
     sendJson(response, 200, { token });
   }
 

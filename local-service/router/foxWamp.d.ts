@@ -9,11 +9,16 @@ declare module 'fox-wamp' {
     setGateProtocol(protocol: string): void;
     getUserDetails(): Record<string, unknown>;
     getSid(): number;
+    /** The session's subscription of that id, if it has one. */
+    getTrace(subscriptionId: unknown): object | undefined;
+    /** Ends the session's subscription of that id in the realm's broker. */
+    removeTrace(engine: unknown, subscriptionId: unknown): unknown;
   }
 
   export default class FoxRouter extends EventEmitter {
     createSession(): FoxSession;
     removeSession(session: FoxSession): void;
+    findRealm(name: string): unknown;
   }
 }
 

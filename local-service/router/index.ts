@@ -4,7 +4,13 @@ export {
   isPlainTopic,
   CALLEE_LEFT,
   CALLER_KEY,
+  CLIENT_MAX_BUFFERED,
   CLIENT_MAX_PAYLOAD,
+  HANDSHAKE_TIMED_OUT,
+  HANDSHAKE_TIMEOUT,
+  PENDING_CALLS_PER_SESSION,
+  SESSION_LIMIT_REACHED,
+  SUBSCRIPTIONS_PER_SESSION,
 } from './router';
 export type { LocalRouter, RouterOptions, RouterUser } from './router';
 export { connectServicePeer, ServiceError } from './servicePeer';

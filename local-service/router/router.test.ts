@@ -1,7 +1,13 @@
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
+import { RawClient } from '../testing/rawClient';
 import {
   CALLEE_LEFT,
+  CLIENT_MAX_BUFFERED,
+  HANDSHAKE_TIMED_OUT,
+  PENDING_CALLS_PER_SESSION,
+  SESSION_LIMIT_REACHED,
+  SUBSCRIPTIONS_PER_SESSION,
   connectServicePeer,
   startRouter,
   type LocalRouter,
@@ -117,6 +123,102 @@ describe('local router', () => {
     });
     await expect(stranger.connect()).rejects.toMatchObject({
       errorUri: 'wamp.error.no_such_realm',
+    });
+  });
+
+  describe('what one session may hold', () => {
+    it('refuses a subscription beyond the cap, and takes one again after an unsubscription', async () => {
+      const ada = await client('token-ada');
+      const subscribe = (index: number) => ada.subscribe(`test.topic.${index}`, () => undefined);
+      for (let index = 0; index < SUBSCRIPTIONS_PER_SESSION; index += 1) await subscribe(index);
+      await expect(subscribe(SUBSCRIPTIONS_PER_SESSION)).rejects.toMatchObject({
+        errorUri: SESSION_LIMIT_REACHED,
+      });
+      // the cap is the session's own: another session of the same user subscribes freely
+      await expect(
+        (await client('token-ada')).subscribe('test.topic.0', () => undefined),
+      ).resolves.toBeDefined();
+      await ada.unsubscribe('test.topic.0');
+      await expect(subscribe(SUBSCRIPTIONS_PER_SESSION)).resolves.toBeDefined();
+    });
+
+    it('refuses a call beyond the cap of unanswered ones at once, and takes calls again once they are answered', async () => {
+      const callee = await connectServicePeer({
+        url: router.url,
+        realm: router.realm,
+        ticket: SERVICE,
+      });
+      const held: (() => void)[] = [];
+      await callee.register(
+        'test.held',
+        () => new Promise<string>((resolve) => held.push(() => resolve('done'))),
+      );
+      await callee.register('test.quick', () => 'quick');
+      const ada = await client('token-ada');
+      const pending = Array.from({ length: PENDING_CALLS_PER_SESSION }, () =>
+        ada.call('test.held', []),
+      );
+      await expect(ada.call('test.quick', [])).rejects.toMatchObject({
+        errorUri: SESSION_LIMIT_REACHED,
+      });
+      // another session is not held up by them
+      const bob = await client('token-bob');
+      await expect(bob.call('test.quick', [])).resolves.toMatchObject({ argsList: ['quick'] });
+      await vi.waitFor(() => expect(held).toHaveLength(PENDING_CALLS_PER_SESSION));
+      for (const release of held) release();
+      await expect(Promise.all(pending)).resolves.toHaveLength(PENDING_CALLS_PER_SESSION);
+      await expect(ada.call('test.quick', [])).resolves.toMatchObject({ argsList: ['quick'] });
+      // a call the dealer refuses is answered too, and holds no place
+      const refused = Array.from({ length: PENDING_CALLS_PER_SESSION + 1 }, () =>
+        ada.call('test.none', []).catch((failure: { errorUri: string }) => failure.errorUri),
+      );
+      expect(new Set(await Promise.all(refused))).toEqual(
+        new Set(['wamp.error.no_such_procedure']),
+      );
+      await expect(ada.call('test.quick', [])).resolves.toMatchObject({ argsList: ['quick'] });
+      await callee.close();
+    });
+    it('ends the session of a client that reads nothing once too much waits for it, and only it', async () => {
+      const [bob, stalled] = await Promise.all([client('token-bob'), RawClient.open(router.url)]);
+      await stalled.join('token-ada');
+      expect(await stalled.subscribe('kv.call')).toBe(true);
+      const heard: unknown[] = [];
+      await bob.subscribe('kv.call', ({ argsList }) => void heard.push(argsList?.[0]));
+      const before = router.clientCount();
+      stalled.pause();
+      const event = 'x'.repeat(100 * 1024);
+      // far more than the socket's own buffers take, on both sides
+      for (let sent = 0; sent < (3 * CLIENT_MAX_BUFFERED) / event.length; sent += 1) {
+        await peer.publishToUser('ada', 'kv.call', [event]);
+      }
+      await vi.waitFor(() => expect(router.clientCount()).toBe(before - 1));
+      await peer.publishToUser('bob', 'kv.call', ['{"event":"trying"}']);
+      await vi.waitFor(() => expect(heard).toEqual(['{"event":"trying"}']));
+      stalled.close();
+    });
+    it('ends a socket that is not through the opening handshake in time, and only such a one', async () => {
+      const quick = await startRouter({
+        serviceTicket: SERVICE,
+        authenticate: (ticket) => (users[ticket] ? { uuid: users[ticket] } : undefined),
+        handshakeTimeout: 300,
+      });
+      try {
+        const [silent, greeted, welcomed] = await Promise.all(
+          [0, 1, 2].map(() => RawClient.open(quick.url)),
+        );
+        greeted!.send([1, quick.realm, { authmethods: ['ticket'] }]);
+        await greeted!.next(4);
+        await welcomed!.join('token-ada');
+        for (const late of [silent!, greeted!]) {
+          await expect(late.next(3)).resolves.toEqual([3, {}, HANDSHAKE_TIMED_OUT]);
+          await late.closed;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(quick.clientCount()).toBe(1);
+        welcomed!.close();
+      } finally {
+        await quick.close();
+      }
     });
   });
 });

@@ -13,9 +13,13 @@ const WAMP = {
   ABORT: 3,
   AUTHENTICATE: 5,
   GOODBYE: 6,
+  ERROR: 8,
   PUBLISH: 16,
   SUBSCRIBE: 32,
+  UNSUBSCRIBE: 34,
+  UNSUBSCRIBED: 35,
   CALL: 48,
+  RESULT: 50,
   REGISTER: 64,
   UNREGISTER: 66,
 } as const;
@@ -65,7 +69,17 @@ export interface RouterOptions {
   maySubscribe?: (user: RouterUser, topic: string) => boolean;
   /** Where a session's failure is told (never with its content); nowhere when not given. */
   log?: (line: string) => void;
+  /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
+  handshakeTimeout?: number;
 }
+
+/**
+ * A socket not welcomed this long after it opened is ended with an ABORT `HANDSHAKE_TIMED_OUT`:
+ * a client that opens sockets and says nothing holds no router memory for ever. The calling
+ * library gives up an attempt after 10 s already.
+ */
+export const HANDSHAKE_TIMEOUT = 30_000;
+export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
 
 /**
  * The largest frame a client may send. The biggest legitimate one is a call with a 64 KiB request
@@ -74,6 +88,22 @@ export interface RouterOptions {
  * header (close 1009), before reading it, so no unauthenticated client can fill the memory.
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
+/**
+ * What one client session may hold at a time: subscriptions (a client holds its three own topics
+ * and the two of each conference it is part of), and calls the service has not answered yet (the
+ * app asks a few dozen at once when it starts). One more is refused with `SESSION_LIMIT_REACHED`;
+ * the session goes on.
+ */
+export const SUBSCRIPTIONS_PER_SESSION = 100;
+export const PENDING_CALLS_PER_SESSION = 200;
+export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
+/**
+ * What may wait unsent for a client that does not read its socket (beyond what the system's own
+ * socket buffers hold): the largest answers are directory pages of some tens of KiB. Past it the
+ * session's socket ends, and only it.
+ */
+export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
+
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
 
@@ -95,6 +125,12 @@ export interface LocalRouter {
   dropClients(): number;
   /** Closes every client session in order (GOODBYE); returns how many. */
   goodbyeClients(reason?: string): number;
+  /**
+   * Asks `maySubscribe` again for every client subscription of `topics` (plain topics), and ends
+   * those it now refuses: the client hears no more of them (a user who left a conference).
+   * Returns how many ended.
+   */
+  recheckSubscriptions(topics: readonly string[]): number;
   close(): Promise<void>;
 }
 
@@ -134,6 +170,42 @@ interface SessionSide {
   ended: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
+  /** The session's subscriptions now. */
+  subscriptions: number;
+  /**
+   * Subscriptions the router ended (`recheckSubscriptions`), newest last: the client's own
+   * unsubscription of one is answered as if it had still been there.
+   */
+  revoked: unknown[];
+  /** Its calls handed on and not answered yet, by request id (a client may repeat an id). */
+  pendingCalls: Map<unknown, number>;
+  pendingCallCount: number;
+  /** Sends a message that answers no call of the session's (it settles none of them). */
+  sendAside(message: unknown[]): void;
+}
+
+/** A call of the session is answered by `message` (a final RESULT or a CALL's ERROR). */
+function settleCall(side: SessionSide, message: unknown[]): void {
+  const [type] = message;
+  let requestId: unknown;
+  if (type === WAMP.RESULT) {
+    const details = message[2] as { progress?: unknown } | undefined;
+    if (isRecord(details) && details.progress === true) return;
+    requestId = message[1];
+  } else if (type === WAMP.ERROR && message[1] === WAMP.CALL) {
+    requestId = message[2];
+  } else {
+    return;
+  }
+  const count = side.pendingCalls.get(requestId);
+  if (count === undefined) return;
+  if (count > 1) side.pendingCalls.set(requestId, count - 1);
+  else side.pendingCalls.delete(requestId);
+  side.pendingCallCount -= 1;
+}
+
+function refuseOverLimit(side: SessionSide, type: number, requestId: unknown, what: string): void {
+  side.sendAside([WAMP.ERROR, type, requestId, {}, SESSION_LIMIT_REACHED, [what]]);
 }
 
 function abort(context: WampContext, side: SessionSide, reason: string, text: string): void {
@@ -197,9 +269,36 @@ class LocalGate extends WampGate {
         refuse(context, type, requestId);
         return;
       }
-      if (type === WAMP.SUBSCRIBE && !this.admitSubscription(session, message)) {
-        refuse(context, type, requestId);
-        return;
+      if (type === WAMP.SUBSCRIBE) {
+        if (!this.admitSubscription(session, message)) {
+          refuse(context, type, requestId);
+          return;
+        }
+        if (side.subscriptions >= SUBSCRIPTIONS_PER_SESSION) {
+          refuseOverLimit(side, type, requestId, 'too many subscriptions');
+          return;
+        }
+        // taken from here on: the session has its realm, and the broker refuses no topic
+        side.subscriptions += 1;
+      }
+      if (type === WAMP.UNSUBSCRIBE) {
+        const revoked = side.revoked.indexOf(message[2]);
+        if (revoked >= 0 && session.getTrace(message[2]) === undefined) {
+          side.revoked.splice(revoked, 1);
+          context.wampSend([WAMP.UNSUBSCRIBED, requestId]);
+          return;
+        }
+        if (session.getTrace(message[2]) !== undefined) side.subscriptions -= 1;
+      }
+      if (type === WAMP.CALL) {
+        if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
+          refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
+          return;
+        }
+        // every call handed on is answered once: by its callee, by the dealer, or when the
+        // callee leaves
+        side.pendingCalls.set(requestId, (side.pendingCalls.get(requestId) ?? 0) + 1);
+        side.pendingCallCount += 1;
       }
     }
     if (type === WAMP.CALL && session.realm) stampCaller(message, this.isService(session), session);
@@ -211,6 +310,9 @@ class LocalGate extends WampGate {
     const options = isRecord(message[2]) ? (message[2] as { match?: unknown }) : undefined;
     const topic = message[3];
     if (!options || (options.match !== undefined && options.match !== 'exact')) return false;
+    // no other option reaches the broker: a filter it holds each event against throws on events
+    // of another shape, in the dispersal of the service's own publication
+    if (Object.keys(options).some((key) => key !== 'match')) return false;
     if (!isPlainTopic(topic)) return false;
     if (this.userTopics.some((userScoped) => topic.startsWith(`${userScoped}.`))) return false;
     const user = session.getUserDetails() as RouterUser;
@@ -233,6 +335,15 @@ function stampCaller(message: unknown[], fromService: boolean, session: FoxSessi
   if (!fromService) kwargs[CALLER_KEY] = { ...session.getUserDetails() };
   if (!Array.isArray(message[4])) message[4] = [];
   message[5] = kwargs;
+}
+
+// fox-wamp's own record of a subscription, as its broker finds the subscriptions of a topic.
+interface Subscription {
+  ctx: { session: FoxSession };
+  msg: { qid: unknown };
+}
+interface Broker {
+  matchTrace(uri: string[]): Iterable<Subscription>;
 }
 
 // fox-wamp's own record of a call it handed to a callee: it waits in `qYield` until the callee
@@ -354,23 +465,41 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const session = fox.createSession();
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
+    const send = (message: unknown[], callback?: (error?: Error) => void) => {
+      if (socket.readyState !== WebSocket.OPEN) return;
+      socket.send(JSON.stringify(message), callback ?? (() => undefined));
+      if (socket.bufferedAmount > CLIENT_MAX_BUFFERED && !isService(session)) {
+        log('A client session ended: it reads nothing of what it is sent');
+        socket.terminate();
+      }
+    };
     const side: SessionSide = {
       handshake: 'none',
       ended: false,
       fail: (reason) => socket.close(1011, reason),
+      subscriptions: 0,
+      revoked: [],
+      pendingCalls: new Map(),
+      pendingCallCount: 0,
+      sendAside: (message) => send(message),
     };
     sides.set(session, side);
+    const handshakeTimer = setTimeout(() => {
+      if (session.realm || side.ended) return;
+      abort(gate.createContext(session, writer), side, HANDSHAKE_TIMED_OUT, 'No welcome in time');
+    }, options.handshakeTimeout ?? HANDSHAKE_TIMEOUT);
+    handshakeTimer.unref();
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
-        if (socket.readyState === WebSocket.OPEN) {
-          socket.send(JSON.stringify(message), callback ?? (() => undefined));
-        }
+        settleCall(side, message);
+        send(message, callback);
       },
       wampPkgClose: (code, reason) => socket.close(code, reason),
     };
     // a frame over the limit, a broken frame: the socket ends, and only it
     socket.on('error', () => undefined);
     socket.on('close', () => {
+      clearTimeout(handshakeTimer);
       sockets.delete(session);
       sides.delete(session);
       side.ended = true;
@@ -428,6 +557,26 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
         setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
       }
       return ended.length;
+    },
+    recheckSubscriptions(topics) {
+      const may = options.maySubscribe;
+      const engine = (fox.findRealm(realm) as { engine?: Broker } | undefined)?.engine;
+      if (!may || !engine) return 0;
+      let ended = 0;
+      for (const topic of topics) {
+        for (const subscription of [...engine.matchTrace(topic.split('.'))]) {
+          const { session } = subscription.ctx;
+          const side = sides.get(session);
+          if (!side || isService(session)) continue;
+          if (may(session.getUserDetails() as RouterUser, topic) === true) continue;
+          session.removeTrace(engine, subscription.msg.qid);
+          side.subscriptions -= 1;
+          side.revoked.push(subscription.msg.qid);
+          side.revoked.splice(0, Math.max(0, side.revoked.length - SUBSCRIPTIONS_PER_SESSION));
+          ended += 1;
+        }
+      }
+      return ended;
     },
     async close() {
       for (const socket of sockets.values()) socket.terminate();

@@ -9,6 +9,8 @@ declare module 'ws' {
     constructor(address: string, protocols?: string | string[], options?: Record<string, unknown>);
     readonly readyState: number;
     readonly protocol: string;
+    /** Bytes sent and not yet handed to the system's socket. */
+    readonly bufferedAmount: number;
     send(data: string, callback?: (error?: Error) => void): void;
     close(code?: number, reason?: string): void;
     terminate(): void;

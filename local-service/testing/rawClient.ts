@@ -136,6 +136,11 @@ export class RawClient {
     return this.received.filter((message) => message[0] === 36);
   }
 
+  /** Stops reading the socket, as a client that takes nothing it is sent. */
+  pause(): void {
+    (this.socket as unknown as { _socket: Socket })._socket.pause();
+  }
+
   close(): void {
     this.socket.terminate();
   }
