@@ -23,8 +23,6 @@ export const WebRTCEvents = Object.freeze({
   WEBRTC_END_CALL_FROM_PIP: namespace('endCallFromPip'),
   /** Android: the picture-in-picture window's microphone button. */
   WEBRTC_TOGGLE_MUTE_FROM_PIP: namespace('toggleMuteFromPip'),
-  /** Android: the system ended the screen capture. */
-  WEBRTC_STOP_PRESENTATION: namespace('stopPresentation'),
   /** Android: the document chosen to present, or null when the picker was dismissed. */
   DOCUMENT_PICKED: 'documentPicked',
 } as const);

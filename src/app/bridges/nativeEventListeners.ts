@@ -34,7 +34,6 @@ export interface NativeEventTable {
     [WebRTCEvents.WEBRTC_ENTERED_PIP_MODE]: unknown;
     [WebRTCEvents.WEBRTC_END_CALL_FROM_PIP]: unknown;
     [WebRTCEvents.WEBRTC_TOGGLE_MUTE_FROM_PIP]: unknown;
-    [WebRTCEvents.WEBRTC_STOP_PRESENTATION]: unknown;
     [WebRTCEvents.DOCUMENT_PICKED]: unknown;
   };
 }

@@ -7,7 +7,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 import { deviceInfo, type ContactRecord as Contact } from 'tessark';
-import { useNativeEvent, WebRTCEvents } from '../../../app/bridges';
+import { NativeEvents, useNativeEvent, WebRTCEvents } from '../../../app/bridges';
 import { appLogger } from '../../../app/logger';
 import {
   NavigationActions,
@@ -42,7 +42,7 @@ export const NATIVE_EVENTS = Object.freeze({
   IS_ZOOMED: WebRTCEvents.WEBRTC_IS_ZOOMED,
   ICE_FAILED: WebRTCEvents.WEBRTC_ICE_CONNECTION_STATE_FAILED,
   DOCUMENT_PICKED: WebRTCEvents.DOCUMENT_PICKED,
-  STOP_PRESENTATION: WebRTCEvents.WEBRTC_STOP_PRESENTATION,
+  STOP_PRESENTATION: NativeEvents.onStopPresentation,
   TOGGLE_MUTE_FROM_PIP: WebRTCEvents.WEBRTC_TOGGLE_MUTE_FROM_PIP,
   END_CALL_FROM_PIP: WebRTCEvents.WEBRTC_END_CALL_FROM_PIP,
 } as const);
