@@ -172,6 +172,12 @@ export default tseslint.config(
               message:
                 'the session sits below the call services: ask them by an action the calling middleware answers',
             },
+            {
+              from: ['src/services/push/**'],
+              forbid: ['src/services/session', 'src/services/session/**'],
+              message:
+                'push sits below the session, which clears it at sign-out; it reads the service client itself',
+            },
             ...areaZones,
             {
               from: ['src/contacts/**'],

@@ -132,6 +132,13 @@ describe('import boundaries', () => {
       refusal: 'the session sits below the call services',
     },
     {
+      $name: 'push importing the session, closing a circle',
+      path: 'src/services/push/probe.ts',
+      wrong: "import { isConnected } from '../session';",
+      sound: "import { ClientTypes } from '../clientTypes';",
+      refusal: 'push sits below the session',
+    },
+    {
       $name: 'the contact kit importing a screen area',
       path: 'src/contacts/probe.ts',
       wrong: "import { ContactCard } from '../screens/directory';",

@@ -6,7 +6,7 @@ import { deviceInfo, isBlank, tessarkConstants } from 'tessark';
 import { isCallKitFeatureHidden } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import { redactForLog } from '../../app/logRedaction';
-import { ClientTypes } from '../session';
+import { ClientTypes } from '../clientTypes';
 import { deregisterDevice, setDeviceNonVoipToken, setDeviceToken } from './pushBridge';
 import type { AppDispatch } from '../../app/store';
 

@@ -4,7 +4,13 @@
 // application, handling one tapped while it runs and presenting local notifications.
 import PushNotificationIOS from '@react-native-community/push-notification-ios';
 import { requestNotifications } from 'react-native-permissions';
-import { chatActions, contactSelectors, deviceInfo, type ContactRecord } from 'tessark';
+import {
+  chatActions,
+  contactSelectors,
+  deviceInfo,
+  servicesSelectors,
+  type ContactRecord,
+} from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { routeToHomeView, routeToViewAfterLogin } from '../../app/navigation';
@@ -12,7 +18,6 @@ import { redactForLog } from '../../app/logRedaction';
 import type { CalendarEntry, PushCallData, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { AUTHORIZED } from '../permissions';
-import { isConnected } from '../session';
 import { getChatUserIdFromPush, isLocalCalendarNotification } from './links';
 import { clearIosPushMessage, dismissPushNotifications } from './pushBridge';
 import type { AppDispatch } from '../../app/store';
@@ -142,7 +147,7 @@ export async function getiOSPushNotificationOnLaunch(
     state.app.calendar.events,
     contactSelectors.getContactByDialStringGenerator(state),
     notification,
-    isConnected(state),
+    servicesSelectors.selectConnected(state),
     state.app.calendar.suppressedReminderIds,
     isArrivingFromSignIn,
   );

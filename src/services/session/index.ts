@@ -54,7 +54,6 @@ export {
   CallableTypes,
   clearCredentials,
   clearLastGuestCall,
-  ClientTypes,
   DevicePairingStatusTypes,
   DeviceUsageTypes,
   getEndpointInfo,
@@ -94,3 +93,4 @@ export {
   selectIsSsoFetching,
   selectProfileEmail,
 } from './serviceClientSelectors';
+export { ClientTypes } from '../clientTypes';

@@ -37,27 +37,13 @@ import {
   successUrlOf,
 } from './environment';
 import { dialTextOf } from '../callState';
+import { ClientTypes } from '../clientTypes';
 import type { AppDispatch, AppThunk } from '../../app/store';
 
 /** A sign-in road: a thunk of the store that settles when the road has been taken. */
 type SignInRoad = AppThunk<Promise<void>>;
 
 // ---------------------------------------------------------------- client kinds and options
-
-/** The service's kinds of client; the app is one of the two mobile ones. */
-export const ClientTypes = Object.freeze({
-  ADMIN_PORTAL: 'ADMIN.PORTAL',
-  WEB: 'WEB',
-  WEB_GUEST: 'WEB.GUEST',
-  DESKTOP_WINDOWS: 'DESKTOP.WINDOWS',
-  DESKTOP_MAC: 'DESKTOP.MAC',
-  BROWSER_EXTENSION: 'BROWSER.EXTENSION',
-  MAIL_ADDIN: 'MAIL.ADDIN',
-  ROOM_SYSTEM: 'ROOM.SYSTEM',
-  ROOM_DISPLAY: 'ROOM.DISPLAY',
-  MOBILE_ANDROID: 'MOBILE.ANDROID',
-  MOBILE_IOS: 'MOBILE.IOS',
-});
 
 export const CallableTypes = Object.freeze({
   USER: 'user',
