@@ -34,9 +34,6 @@ class Connection {
   }
 }
 
-// the app logs the failed request and the lost connection; nothing else may show
-const DROP_ERRORS = [/WebSocket|connection|Connection|closed|Directory request failed/];
-
 describe('a connection that drops while the app is open', () => {
   let journey: AppJourney;
 
@@ -49,7 +46,7 @@ describe('a connection that drops while the app is open', () => {
   });
 
   it('a search sent as the connection drops finds its people once it is back', async () => {
-    const opened = await journey.open({ expectedErrors: DROP_ERRORS });
+    const opened = await journey.open();
     const connection = new Connection();
     await connection.route(opened.page);
     const home = await journey.signIn(opened, journey.accounts.ada);
@@ -72,7 +69,7 @@ describe('a connection that drops while the app is open', () => {
     const features = journey.service.store.fixture.accountFeatures as { isChatEnabled?: boolean };
     features.isChatEnabled = false;
     try {
-      const opened = await journey.open({ expectedErrors: DROP_ERRORS });
+      const opened = await journey.open();
       const connection = new Connection();
       await connection.route(opened.page);
       const home = await journey.signIn(opened, journey.accounts.ada);
