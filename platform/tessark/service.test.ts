@@ -268,6 +268,20 @@ describe('directory and contacts', () => {
     });
   });
 
+  it('ends a search whose request fails, keeping the results held before it', async () => {
+    const { store } = await signedIn();
+    await store.dispatch(directoryActions.search('Bob'));
+    // signed out, the next request cannot be sent
+    await store.dispatch(authActions.logout()).catch(() => undefined);
+    const held = store.getState().tessark.search.results;
+    await expect(store.dispatch(directoryActions.search('Carol'))).rejects.toBeDefined();
+    expect(store.getState().tessark.search).toEqual({
+      text: 'Carol',
+      isSearching: false,
+      results: held,
+    });
+  });
+
   it('saves a contact, refuses a taken name with DisplayNameExistError, and deletes it', async () => {
     const { store } = await signedIn();
     const saved = await store.dispatch(

@@ -15,5 +15,6 @@ export const directoryActionTypes = [
   'CONTACT_DELETE_SUCCESS',
   'SEARCH_BEGIN',
   'SEARCH_SUCCESS',
+  'SEARCH_FAILURE',
   'SEARCH_CLEAR',
 ] as const;

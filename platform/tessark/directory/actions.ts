@@ -70,9 +70,17 @@ export const directoryActions = {
         return [];
       }
       dispatch(action(types.SEARCH_BEGIN, { text: wanted }));
-      const answer = await callService<PlainRecord>(DIRECTORY, 'search', 'GET', null, {
-        text: wanted,
-      });
+      let answer: PlainRecord;
+      try {
+        answer = await callService<PlainRecord>(DIRECTORY, 'search', 'GET', null, {
+          text: wanted,
+        });
+      } catch (error) {
+        // the search ends here; the results of the one before stay
+        const failure = failureOf(error);
+        dispatch(action(types.SEARCH_FAILURE, { text: wanted, reason: failure.reason }));
+        throw failure;
+      }
       const records = recordsOfAnswer(answer);
       dispatch(action(types.SEARCH_SUCCESS, { text: wanted, records }));
       return records;

@@ -15,6 +15,19 @@ describe('the directory branches', () => {
     expect(state.search).toEqual({ text: 'harb', isSearching: true, results: [] });
   });
 
+  it('ends the search on the failure of the text searched for last, not of an earlier one', () => {
+    const begun = run(
+      initialTessarkState,
+      { type: types.SEARCH_BEGIN, payload: { text: 'ha' } },
+      { type: types.SEARCH_SUCCESS, payload: { text: 'ha', records: [bob] } },
+      { type: types.SEARCH_BEGIN, payload: { text: 'harb' } },
+    );
+    const stale = run(begun, { type: types.SEARCH_FAILURE, payload: { text: 'ha' } });
+    expect(stale).toBe(begun);
+    const failed = run(begun, { type: types.SEARCH_FAILURE, payload: { text: 'harb' } });
+    expect(failed.search).toEqual({ text: 'harb', isSearching: false, results: [bob] });
+  });
+
   it('shows a changed record in the favourites too, and leaves out records without a uuid', () => {
     const state = run(
       initialTessarkState,

@@ -193,5 +193,10 @@ export const directoryHandlers: Readonly<Record<string, SliceHandler<DirectorySt
     const merged = withRecords(state, results);
     return { ...merged, search: { text: state.search.text, isSearching: false, results } };
   },
+  [types.SEARCH_FAILURE]: (state, action) =>
+    // a failure of an earlier text than the one now searched for is dropped
+    payloadOf(action).text !== state.search.text || !state.search.isSearching
+      ? state
+      : { ...state, search: { ...state.search, isSearching: false } },
   [types.SEARCH_CLEAR]: (state) => ({ ...state, search: initialDirectoryState.search }),
 };

@@ -6,6 +6,7 @@ import type { StateOverrides } from '../../../test/kit';
 import { CALENDAR_AUTHORIZED } from '../../app/actions';
 import { ALARM_MODAL_TEST_IDS } from './CalenderAlarmPermissionModal';
 import { BADGE_TEST_IDS } from '../directory';
+import { profileTestIds } from '../profile/testIds';
 
 const withChat: StateOverrides = {
   app: {
@@ -22,6 +23,13 @@ const tabIcons = () =>
   );
 // each tab draws its icon once, in the colour of its state
 const pressTab = (icon: string) => fireEvent.click(screen.getAllByTestId(`tabIcon_${icon}`)[0]!);
+/** The test ids inside the one page layer that lies on the screen (the others are moved off). */
+const shownPageIds = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid^="TABBAR_page_"]')]
+    .filter((layer) => layer.style.top === '')
+    .flatMap((layer) =>
+      [...layer.querySelectorAll('[data-testid]')].map((node) => node.getAttribute('data-testid')),
+    );
 const stored = (store: { getState(): { app: { status: { selectedNavTabIndex: number } } } }) =>
   store.getState().app.status.selectedNavTabIndex;
 
@@ -40,6 +48,27 @@ describe('the main tab screen', () => {
     pressTab('contact-profile');
     expect(stored(home.store)).toBe(profile);
   });
+
+  // the check-in brings the account's chat feature: the bar gains or loses the Chat tab under
+  // a user who is on Profile, whose index moves with it
+  it.each([
+    ['adds', withoutChat, true, 3, 4],
+    ['removes', withChat, false, 4, 3],
+  ] as const)(
+    'stays on Profile when the check-in %s the Chat tab',
+    (_change, state, chatFeature, before, after) => {
+      const home = renderScreen('Home', { state });
+      pressTab('contact-profile');
+      expect(stored(home.store)).toBe(before);
+      home.dispatch({
+        type: 'GET_SESSION_SUCCESS',
+        payload: { account: { features: { isChatEnabled: chatFeature } } },
+      });
+      expect(tabIcons().includes('tabIcon_chat')).toBe(chatFeature);
+      expect(stored(home.store)).toBe(after);
+      expect(shownPageIds()).toContain(profileTestIds.PROFILE_VIEW);
+    },
+  );
 
   it('opens on Meet, and a Calendar press reads the calendar before selecting the tab', () => {
     const home = renderScreen('Home', {

@@ -91,6 +91,18 @@ export class MobileTabBarScreen extends Component<ScreenProps, ScreenState> {
     if (previous.darkModeEnabled !== this.props.darkModeEnabled || this.state.shouldReloadViews) {
       this.setState((state) => ({ shouldReloadViews: !state.shouldReloadViews }));
     }
+    // The Chat tab comes and goes with the account (a check-in) as well as with the setting: the
+    // Profile tab's index moves with it, and a user on Profile stays there.
+    const chatWas = previous.chatEnabled;
+    if (
+      chatWas !== this.props.chatEnabled &&
+      this.props.storedTab === tabIndexOf('profile', chatWas)
+    ) {
+      this.props.onTabSelected(
+        tabIndexOf('profile', this.props.chatEnabled)!,
+        this.props.storedTab,
+      );
+    }
     if (
       this.props.chatEnabled &&
       this.props.selectedTab === CHAT_TAB &&
