@@ -17,6 +17,7 @@ import {
 } from '../../src/screens/directory';
 import { ContactList } from '../../src/contacts';
 import { SignedInJourney } from './SignedInJourney';
+import { withCallConnected } from '../../src/screens/withCallConnected';
 
 function useTopRoute() {
   return useSelector((state: RootState) => {
@@ -68,7 +69,7 @@ function MeetingsView(props: DirectoryScreenProps & { store: AppStore }) {
   );
 }
 
-const Meetings = directoryScreensContainer(MeetingsView);
+const Meetings = withCallConnected(directoryScreensContainer(MeetingsView));
 
 export function CreateContactJourney() {
   return <SignedInJourney>{(store) => <Meetings store={store} />}</SignedInJourney>;

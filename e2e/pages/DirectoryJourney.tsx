@@ -19,6 +19,7 @@ import {
 } from '../../src/screens/directory';
 import { ContactList, SearchView } from '../../src/contacts';
 import { SignedInJourney } from './SignedInJourney';
+import { withCallConnected } from '../../src/screens/withCallConnected';
 
 function navigationOf<Name extends 'AddContactModal' | 'AddFavoriteView'>(
   store: AppStore,
@@ -150,7 +151,7 @@ function DirectoryView(props: DirectoryScreenProps & { store: AppStore }) {
   );
 }
 
-const Directory = directoryScreensContainer(DirectoryView);
+const Directory = withCallConnected(directoryScreensContainer(DirectoryView));
 
 export function DirectoryJourney() {
   return <SignedInJourney>{(store) => <Directory store={store} />}</SignedInJourney>;

@@ -1,10 +1,11 @@
 // The contact kit: what every screen area shares about contacts. The record and the lists built
 // from it, the helpers and buttons, the rows (contact, calendar entry, recent call, section
 // header), the contact list and its search, and the single-contact panel with its binding. It
-// sits below the screen areas and imports none of them (only the screens' shared redrawWhen).
+// sits below the screen areas and imports none of them (only the screens' shared redrawWhen and
+// withCallConnected).
 // Its screens read the library through its hooks (which are live); its containers read only the
-// app store, save the call's state, which the store holds no copy of, and call the library when a
-// command acts.
+// app store and call the library when a command acts, save the search view's binding, which
+// still reads the call's state from the library's selector as it maps.
 
 // The record and the lists built from it
 export {

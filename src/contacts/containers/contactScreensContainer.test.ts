@@ -232,7 +232,6 @@ describe('the state mapping', () => {
       expected: { enableRemoteModeratorsFeature: false },
     },
   ])('$$name', ({ app, tessark, own, expected }) => {
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
     const state = rootState({ app, tessark } as never);
     expect(mapStateToProps(state, own)).toMatchObject(expected);
   });

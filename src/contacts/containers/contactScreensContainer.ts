@@ -19,7 +19,6 @@ import {
   customInviteActions,
   pstnNumbersSelectors,
   searchSelectors,
-  tessarkConstants,
   type ContactRecord,
 } from 'tessark';
 import { appActionTypes as types } from '../../app/actions';
@@ -45,6 +44,7 @@ import {
 import { isConnected } from '../../services/session';
 import { fetchModeratorsAndLecturers, isChatEnabled } from '../contactHelpers/contactHelpers';
 import type { Contact, MyInfo } from '../record/contactRecord';
+import type { CallConnectedProps } from '../../screens/withCallConnected';
 
 /** Anything a contact screen dials: a directory record, a calendar meeting, an {extension, name}. */
 export interface DialTarget {
@@ -65,7 +65,6 @@ export interface ContactScreensStateProps {
   getContactByUuid: (uuid: string) => Contact | undefined;
   hasBeacon: boolean;
   isBackgrounded: boolean;
-  isCallConnected: boolean;
   isChatEnabled: boolean;
   isLandscapeOrientation: boolean;
   isSocketConnected: boolean;
@@ -108,7 +107,9 @@ export interface ContactScreensCommands {
   setDefaultMeeting(meeting: Contact): void;
 }
 
-export type ContactScreensProps = ContactScreensStateProps & ContactScreensCommands;
+export type ContactScreensProps = ContactScreensStateProps &
+  CallConnectedProps &
+  ContactScreensCommands;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -149,7 +150,6 @@ export function mapStateToProps(
     getContactByUuid: contactSelectors.getContactByUuidGenerator(state),
     hasBeacon: beaconsInRange.length > 0,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
-    isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
     isChatEnabled: isChatEnabled(state),
     isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
     isSocketConnected,

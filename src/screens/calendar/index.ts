@@ -1,5 +1,5 @@
 // The calendar area: the Calendar tab's page and the calendar entry screen.
-// Its containers read only the app store, save the call's state, which the store holds no copy
-// of: the library's selector gives it as the container maps.
+// Its screens read the library through its hooks (which are live); its containers read only the
+// app store.
 export { CalendarEntry } from './calendarEntry/CalendarEntry';
 export { CalendarView, CALENDAR_TAB_INDEX } from './calendarView/CalendarView';

@@ -2,7 +2,7 @@
 // the home screen's tab bar. What every area shares about contacts (the record, its lists, rows,
 // search and panel) is the contact kit in src/contacts.
 // Its screens read the library through its hooks (which are live); its containers read only the
-// app store, save the call's state, which the store holds no copy of.
+// app store.
 export { AddContactModal } from './addMenu/AddContactModal';
 export { AddFavoriteView } from './addFavorite/AddFavoriteView';
 export { BeaconsListView } from './nearbyRooms/BeaconsListView';

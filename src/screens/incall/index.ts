@@ -1,5 +1,6 @@
 // The in-call area: the screens the route table shows, and what other areas use.
-// Screens read the calling library through its hooks (live); containers read only the app store.
+// Screens read the calling library through its hooks (live); containers read only the app store
+// and call the library only when a command acts.
 export { CallEnded } from './callEnded/CallEnded';
 export { CallPreview } from './callPreview/CallPreview';
 export { InCallContactCard } from './inCallContactCard/InCallContactCard';

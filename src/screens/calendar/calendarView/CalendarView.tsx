@@ -23,6 +23,7 @@ import { loadAgendaItems, type AgendaItem, type AgendaItems } from './agendaItem
 import { CalendarHeader } from './CalendarHeader';
 import { CalendarItem } from './CalendarItem';
 import { CalendarPermissionsDeniedView } from './CalendarPermissionsDenied';
+import { withCallConnected } from '../../withCallConnected';
 
 // the agenda's weekdays and months are named in the display language
 LocaleConfig.locales[locale] = displayCalendarNames();
@@ -190,7 +191,9 @@ export function CalendarViewPage(props: CalendarViewProps) {
   );
 }
 
-export const CalendarView = calendarContainer(redrawWhen(CalendarViewPage, shouldRedrawCalendar));
+export const CalendarView = withCallConnected(
+  calendarContainer(redrawWhen(CalendarViewPage, shouldRedrawCalendar)),
+);
 
 const styles = StyleSheet.create({
   // the base view centres its children across; the agenda spans the device's width

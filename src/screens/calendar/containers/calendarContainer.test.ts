@@ -1,4 +1,3 @@
-import { signaling } from '@koravine/clients.sdk';
 import { deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
@@ -11,9 +10,6 @@ vi.mock(import('react-native-permissions'), { spy: true });
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
 const home = { appNav: { index: 0, routes: [{ key: 'h', routeName: 'Home' as const }] } };
 
-beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('calendarContainer state mapping', () => {
@@ -28,7 +24,6 @@ describe('calendarContainer state mapping', () => {
         inviteText: '',
         isBackgrounded: false,
         isCalendarAuthorized: false,
-        isCallConnected: false,
         isLoadingEvents: false,
         isNavTabActive: false,
         isSocketConnected: false,
@@ -98,11 +93,6 @@ describe('calendarContainer state mapping', () => {
       expect(mapStateToProps(state).isCalendarAuthorized).toBe(false);
     },
   );
-
-  it('a connected call is read from the calling library', () => {
-    vi.mocked(signaling.selectors.callState).mockReturnValue('connected' as never);
-    expect(mapStateToProps(rootState()).isCallConnected).toBe(true);
-  });
 
   it('looks dial strings up in the directory', () => {
     const ada = { uuid: 'ada', name: 'Ada', dialString: '3002', contactType: 'MEETING' };

@@ -1,9 +1,8 @@
 // The store binding of the Calendar tab and its permission view: the device calendar's entries
 // with their loading flag, the flags of the tab's redraw rule, and the commands that open an
 // entry and the system settings.
-import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import { contactSelectors, tessarkConstants } from 'tessark';
+import { contactSelectors } from 'tessark';
 import { isNavTabActiveOnDefaultRoute } from '../../../app/navigation';
 import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
@@ -15,6 +14,7 @@ import {
 } from '../../../services/calendar';
 import { getSettingsAction } from '../../../services/permissions';
 import { isConnected } from '../../../services/session';
+import type { CallConnectedProps } from '../../withCallConnected';
 
 export interface CalendarStateProps {
   calendarEntries: readonly CalendarEntryData[];
@@ -23,7 +23,6 @@ export interface CalendarStateProps {
   inviteText: string;
   isBackgrounded: boolean;
   isCalendarAuthorized: boolean;
-  isCallConnected: boolean;
   isLoadingEvents: boolean;
   isNavTabActive: boolean;
   isSocketConnected: boolean;
@@ -37,16 +36,7 @@ export interface CalendarCommands {
   openSettings(): void;
 }
 
-export type CalendarScreenProps = CalendarStateProps & CalendarCommands;
-
-/** The calling library's call state; before the library is started there is no call. */
-function currentCallState(): string | undefined {
-  try {
-    return signaling.selectors.callState();
-  } catch {
-    return undefined;
-  }
-}
+export type CalendarScreenProps = CalendarStateProps & CallConnectedProps & CalendarCommands;
 
 export function mapStateToProps(state: RootState): CalendarStateProps {
   const { calendar, preferences, status } = state.app;
@@ -59,7 +49,6 @@ export function mapStateToProps(state: RootState): CalendarStateProps {
     inviteText: calendar.inviteText,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
     isCalendarAuthorized: isCalendarAuthorized(state),
-    isCallConnected: currentCallState() === tessarkConstants.CALL_STATE_CONNECTED,
     isLoadingEvents: calendar.isLoadingEvents === true,
     isNavTabActive: isNavTabActiveOnDefaultRoute(state),
     isSocketConnected,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { signaling } from '@koravine/clients.sdk';
+import { hooks, signaling } from '@koravine/clients.sdk';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { rootState } from '../../../../test/kit';
@@ -52,6 +52,8 @@ function draw(overrides: Partial<ChatProps> = {}) {
 }
 
 beforeEach(() => {
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
+  // the search view's binding still reads the library's call state itself
   vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
 });
 

@@ -12,6 +12,7 @@ import { CHAT_ELEMENT_IDS } from '../testIds';
 import { ChatEmptyView } from './ChatEmptyView';
 import { ConversationsList } from './ConversationsList';
 import { ConversationsListHeader } from './ConversationsListHeader';
+import { withCallConnected } from '../../withCallConnected';
 
 export type ChatViewProps = ChatProps & { navigation?: Pick<ScreenNavigation, 'dispatch'> };
 
@@ -148,7 +149,7 @@ export function ChatViewScreen(props: ChatViewProps) {
 }
 
 /** The Chat tab's page, for the main tab screen. */
-export const ChatView = chatContainer(ChatViewScreen);
+export const ChatView = withCallConnected(chatContainer(ChatViewScreen));
 
 const styles = StyleSheet.create({
   // the base view centres its children across; the list spans the device's width

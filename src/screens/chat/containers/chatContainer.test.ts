@@ -1,4 +1,3 @@
-import { signaling } from '@koravine/clients.sdk';
 import { chatActions, tessarkConstants, type ContactRecord } from 'tessark';
 import { rootState } from '../../../../test/kit';
 import { appActionTypes } from '../../../app/actions';
@@ -24,9 +23,6 @@ const conversation = (uuid: string, id = `conv-${uuid}`) => ({
   isFetching: false,
 });
 
-beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('chatContainer state mapping', () => {
@@ -62,10 +58,7 @@ describe('chatContainer state mapping', () => {
     });
   });
 
-  it('reads the call state, the slice flags and whether there is a conversation', () => {
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue(
-      tessarkConstants.CALL_STATE_CONNECTED as never,
-    );
+  it('reads the slice flags and whether there is a conversation', () => {
     const props = mapStateToProps(
       rootState({
         tessark: {
@@ -79,7 +72,6 @@ describe('chatContainer state mapping', () => {
       }),
     );
     expect(props).toMatchObject({
-      isCallConnected: true,
       hasConversation: true,
       hasNewMessage: true,
       hasNewMessageFromSelf: false,

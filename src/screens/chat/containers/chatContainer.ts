@@ -1,7 +1,6 @@
 // The one store binding of the conversation screen and the Chat tab: the service client's
 // conversations, the chat slice's modes and flags, and the commands that enter, leave, page,
 // send and mark read through the service client's chat actions.
-import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import {
   accountSelectors,
@@ -23,6 +22,7 @@ import {
 import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
 import { isConnected, isLoggedInAsGuest } from '../../../services/session';
+import type { CallConnectedProps } from '../../withCallConnected';
 import { isChattableFilter, type Contact, type MyInfo, type SearchResult } from '../../../contacts';
 import {
   setAcknowledgedMessages,
@@ -46,7 +46,6 @@ export interface ChatStateProps {
   hasNewMessage: boolean;
   hasNewMessageFromSelf: boolean;
   isBackgrounded: boolean;
-  isCallConnected: boolean;
   isChatEnabled: boolean;
   isEditMode: boolean;
   isGuest: boolean;
@@ -80,7 +79,7 @@ export interface ChatCommands {
   onViewLatestMessage(conversation: ConversationRecord | null | undefined): void;
 }
 
-export type ChatProps = ChatStateProps & ChatCommands;
+export type ChatProps = ChatStateProps & CallConnectedProps & ChatCommands;
 
 export function mapStateToProps(state: RootState): ChatStateProps {
   const { chat, nativeInfo, preferences, status } = state.app;
@@ -102,7 +101,6 @@ export function mapStateToProps(state: RootState): ChatStateProps {
     hasNewMessage: chat.hasNewMessage,
     hasNewMessageFromSelf: chat.hasNewMessageFromSelf,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
-    isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
     isChatEnabled:
       featureSelectors.isChatEnabled(state) &&
       accountSelectors.getAccountFeatures(state).isChatEnabled === true,
@@ -210,4 +208,5 @@ export function mapDispatchToProps(dispatch: AppDispatch): ChatCommands {
   };
 }
 
+/** Binds a chat screen to the store; the screen reads `isCallConnected` with `withCallConnected`. */
 export const chatContainer = connect(mapStateToProps, mapDispatchToProps);

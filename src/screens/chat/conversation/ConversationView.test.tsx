@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { signaling } from '@koravine/clients.sdk';
+import { hooks } from '@koravine/clients.sdk';
 import { chatActions, tessarkConstants, type ContactRecord } from 'tessark';
 import { renderScreen } from '../../../../test/kit/dom';
 import { appActionTypes } from '../../../app/actions';
@@ -58,7 +58,7 @@ const stopLoading = (rendered: ReturnType<typeof open>) =>
   });
 
 beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
   vi.spyOn(chatActions, 'enterConversation').mockReturnValue((() => Promise.resolve()) as never);
   vi.spyOn(chatActions, 'markConversationMessagesAsRead').mockReturnValue((() =>
     Promise.resolve()) as never);
@@ -95,9 +95,7 @@ describe('ConversationView', () => {
   });
 
   it('in a connected call: title "Chat", no video button and no "To:" line; a new one keeps its cancel', () => {
-    vi.mocked(signaling.selectors.callState).mockReturnValue(
-      tessarkConstants.CALL_STATE_CONNECTED as never,
-    );
+    vi.mocked(hooks.useCallConnected).mockReturnValue(true);
     open({ isNewConversation: true });
     expect(title()).toBe('Chat');
     expect(has(TEST_IDS.BUTTONS.CALL_BUTTON)).toBe(false);

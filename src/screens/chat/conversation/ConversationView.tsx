@@ -28,6 +28,7 @@ import { MessageBox } from '../messageBox/MessageBox';
 import { MessagesList } from '../messages/MessagesList';
 import { CHAT_ELEMENT_IDS } from '../testIds';
 import { ConversationHeader } from './ConversationHeader';
+import { withCallConnected } from '../../withCallConnected';
 
 export type ConversationViewProps = ChatProps & AppScreenProps<'ConversationView'>;
 
@@ -189,7 +190,7 @@ export function ConversationViewScreen(props: ConversationViewProps) {
   );
 }
 
-const BoundConversationView = chatContainer(ConversationViewScreen);
+const BoundConversationView = withCallConnected(chatContainer(ConversationViewScreen));
 
 /** The route "ConversationView". */
 export function ConversationView(props: AppScreenProps<'ConversationView'>) {

@@ -36,6 +36,7 @@ import {
 } from '../../../contacts';
 import { ContactMoreOptions } from '../contactMoreOptions/ContactMoreOptions';
 import { CONTACT_CARD_SCREEN_TEST_IDS as IDS } from './testIds';
+import { withCallConnected } from '../../withCallConnected';
 
 /** The wait between closing the sheet and the row's follow-up, so the sheet has gone. */
 export const MENU_FOLLOW_UP_MS = 500;
@@ -350,8 +351,8 @@ export function ContactCardView(props: ContactCardViewProps) {
   );
 }
 
-const BoundContactCard = contactScreensContainer(
-  redrawWhen(ContactCardView, shouldRedrawContactCard),
+const BoundContactCard = withCallConnected(
+  contactScreensContainer(redrawWhen(ContactCardView, shouldRedrawContactCard)),
 );
 
 /** The screen of the route "ContactCard" {contact}. */

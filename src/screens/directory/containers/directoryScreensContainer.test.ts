@@ -1,4 +1,3 @@
-import { signaling } from '@koravine/clients.sdk';
 import { directoryActions, tessarkConstants, type ContactRecord } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes, DirectoryTab, directoryActionTypes } from '../../../app/actions';
@@ -24,9 +23,6 @@ const withRecords: StateOverrides['tessark'] = {
   contacts: { records, errorFetching: false, pagedLoads: {}, activeMeetingUuids: [] },
 };
 
-beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe('directoryScreensContainer state mapping', () => {
@@ -41,7 +37,6 @@ describe('directoryScreensContainer state mapping', () => {
       hasFetchedMeetings: false,
       hasFetchedRooms: false,
       hasFetchedUsers: false,
-      isCallConnected: false,
       isGlobalSearchActive: false,
       isRefreshing: false,
       isSocketConnected: false,
@@ -52,7 +47,7 @@ describe('directoryScreensContainer state mapping', () => {
       shouldHideRooms: false,
       selectedNavigationTab: 0,
     });
-    expect(Object.keys(props)).toHaveLength(26);
+    expect(Object.keys(props)).toHaveLength(25);
   });
 
   it('splits the records into people and groups, rooms and meetings', () => {
@@ -181,13 +176,6 @@ describe('directoryScreensContainer state mapping', () => {
     },
   ])('$name', ({ state, props }) => {
     expect(mapStateToProps(rootState(state))).toMatchObject(props);
-  });
-
-  it('reads a connected call from the calling library', () => {
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue(
-      tessarkConstants.CALL_STATE_CONNECTED as never,
-    );
-    expect(mapStateToProps(rootState()).isCallConnected).toBe(true);
   });
 
   it('gives the very same lists for an unrelated change', () => {

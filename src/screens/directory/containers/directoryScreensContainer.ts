@@ -2,7 +2,6 @@
 // client's directory lists (an account's hidden lists read as empty), the directory slice with
 // its loading flags, and the commands that open the card and the create screens, switch sub-tabs,
 // open the global search and load the next page of a list.
-import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import {
   accountSelectors,
@@ -24,6 +23,7 @@ import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
 import { type Contact, loadMeetings, loadRooms, loadUsers, type MyInfo } from '../../../contacts';
+import type { CallConnectedProps } from '../../withCallConnected';
 
 export interface DirectoryStateProps {
   activeDirectoryTab: DirectoryTab;
@@ -35,7 +35,6 @@ export interface DirectoryStateProps {
   hasFetchedRooms: boolean;
   hasFetchedUsers: boolean;
   isBackgrounded: boolean;
-  isCallConnected: boolean;
   isGlobalSearchActive: boolean;
   isLandscapeOrientation: boolean;
   isNavTabActive: boolean;
@@ -72,7 +71,7 @@ export interface DirectoryCommands {
   onLoadUsers(): Promise<void>;
 }
 
-export type DirectoryScreenProps = DirectoryStateProps & DirectoryCommands;
+export type DirectoryScreenProps = DirectoryStateProps & CallConnectedProps & DirectoryCommands;
 
 /** The service client's paged loads of the three directory lists, by their contact types. */
 export const DIRECTORY_PAGED_LOADS = Object.freeze({
@@ -122,7 +121,6 @@ export function mapStateToProps(state: RootState): DirectoryStateProps {
     hasFetchedRooms: !errorFetching && directory.hasFetchedRooms,
     hasFetchedUsers: !errorFetching && directory.hasFetchedUsers,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
-    isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
     isGlobalSearchActive: directory.isGlobalSearchActive,
     isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
     isNavTabActive: isNavTabActiveOnDefaultRoute(state),

@@ -1,4 +1,4 @@
-import { sdk, signaling } from '@koravine/clients.sdk';
+import { hooks, sdk } from '@koravine/clients.sdk';
 import { pressHardwareBack } from '@koravine/web-shell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import {
@@ -119,7 +119,7 @@ beforeAll(() => {
 beforeEach(() => {
   clock += 60_000;
   vi.useFakeTimers({ now: clock });
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -345,9 +345,7 @@ describe('CreateContact', () => {
     expect(input(createContactFormFields.NAME).readOnly).toBe(true);
     expect(isDoneEnabled()).toBe(false);
     rendered.unmount();
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue(
-      tessarkConstants.CALL_STATE_CONNECTED as never,
-    );
+    vi.spyOn(hooks, 'useCallConnected').mockReturnValue(true);
     open('EditContact', standUp, true);
     expect(screen.queryByTestId(ids.input('name'))).toBeNull();
     expect(screen.getByTestId(ids.done)).toBeTruthy();

@@ -26,6 +26,7 @@ import { CreateContactHeader } from './CreateContactHeader';
 import { FavoriteIcon } from './FavoriteIcon';
 import { MeetingForm } from './MeetingForm';
 import { createContactTestIds } from './testIds';
+import { withCallConnected } from '../../withCallConnected';
 
 export type CreateContactRoute = 'CreateContact' | 'CreateMeeting' | 'EditContact' | 'EditMeeting';
 
@@ -348,7 +349,7 @@ export function CreateContactView(props: CreateContactViewProps) {
   );
 }
 
-const BoundCreateContact = contactScreensContainer(CreateContactView);
+const BoundCreateContact = withCallConnected(contactScreensContainer(CreateContactView));
 
 /** The screen of the four contact-form routes, bound to the contact screens' binding. */
 export function CreateContact(props: AppScreenProps<CreateContactRoute>) {

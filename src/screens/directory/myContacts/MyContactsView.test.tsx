@@ -1,4 +1,4 @@
-import { signaling } from '@koravine/clients.sdk';
+import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -129,7 +129,7 @@ describe('choosing a Directory sub-tab', () => {
 });
 
 beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
 });
 
 describe('the Directory tab page', () => {

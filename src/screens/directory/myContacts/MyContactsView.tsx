@@ -19,6 +19,7 @@ import { homeTestIds } from '../mainTab/testIds';
 import { redrawOnReceived } from '../tabBar/redrawOnReceived';
 import { DirectoryEmptyView } from './DirectoryEmptyView';
 import { DirectoryTabHeader } from './DirectoryTabHeader';
+import { withCallConnected } from '../../withCallConnected';
 
 /** The index stored for the Directory tab. */
 export const MY_CONTACTS_TAB_INDEX = 1;
@@ -220,8 +221,8 @@ function subTabList(props: MyContactsViewProps, tab: DirectoryTab, tabs: Directo
   );
 }
 
-export const MyContactsView = directoryScreensContainer(
-  redrawOnReceived(MyContactsViewPage, shouldRedrawMyContacts),
+export const MyContactsView = withCallConnected(
+  directoryScreensContainer(redrawOnReceived(MyContactsViewPage, shouldRedrawMyContacts)),
 );
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { signaling } from '@koravine/clients.sdk';
+import { hooks } from '@koravine/clients.sdk';
 import { render, screen } from '@testing-library/react';
 import type { Contact, RecentsGroup } from '../../../contacts';
 import {
@@ -152,7 +152,7 @@ describe('the Meet tab redraw rule', () => {
 
 describe('the Meet tab page', () => {
   beforeEach(() => {
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+    vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
   });
 
   const recentNames = () => screen.queryAllByText(/^Caller \d+/).map((node) => node.textContent);

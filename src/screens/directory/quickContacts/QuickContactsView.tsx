@@ -23,6 +23,7 @@ import { homeTestIds } from '../mainTab/testIds';
 import { quickContactsContainer, type QuickContactsProps } from './quickContactsContainer';
 import { QuickContactsHeader } from './QuickContactsHeader';
 import { quickViewStyles } from './styles';
+import { withCallConnected } from '../../withCallConnected';
 
 /** The index stored for the Meet tab. */
 export const QUICK_CONTACTS_TAB_INDEX = 0;
@@ -205,4 +206,4 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
   }
 }
 
-export const QuickContactsView = quickContactsContainer(QuickContactsViewPage);
+export const QuickContactsView = withCallConnected(quickContactsContainer(QuickContactsViewPage));

@@ -2,7 +2,6 @@
 // flag, the active meetings and favourites with their preferences, the look-ups that attach
 // directory records to recent calls, and the page's redraw inputs; the commands dial a recent
 // call, open a calendar entry or a contact card, load the active meetings and open the search.
-import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import {
   callHistorySelectors,
@@ -19,6 +18,7 @@ import type { AppDispatch } from '../../../app/store';
 import { isCalendarAuthorized, openCalendarContactCard } from '../../../services/calendar';
 import { isConnected } from '../../../services/session';
 import type { Contact, RecentsGroup } from '../../../contacts';
+import type { CallConnectedProps } from '../../withCallConnected';
 
 type Lookup = (key: string) => Contact | ContactRecord | null | undefined;
 
@@ -35,7 +35,6 @@ export interface QuickContactsStateProps {
   getContactByDialString: Lookup;
   isBackgrounded: boolean;
   isCalendarEnabled: boolean;
-  isCallConnected: boolean;
   isFetchingCallHistory: boolean;
   isGlobalSearchActive: boolean;
   isNavTabActive: boolean;
@@ -52,7 +51,9 @@ export interface QuickContactsCommands {
   onSetGlobalSearchActive(open: boolean): void;
 }
 
-export type QuickContactsProps = QuickContactsStateProps & QuickContactsCommands;
+export type QuickContactsProps = QuickContactsStateProps &
+  CallConnectedProps &
+  QuickContactsCommands;
 
 const NO_GROUPS: readonly RecentsGroup[] = Object.freeze([]);
 
@@ -74,7 +75,6 @@ export function mapStateToProps(state: RootState): QuickContactsStateProps {
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state) as Lookup,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
     isCalendarEnabled: isCalendarAuthorized(state),
-    isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
     isFetchingCallHistory: state.tessark.callHistory.isFetching === true,
     isGlobalSearchActive: directory.isGlobalSearchActive === true,
     isNavTabActive: isNavTabActiveOnDefaultRoute(state),

@@ -14,6 +14,7 @@ import {
   renderAudioOnlyDialIcon,
   renderDialIcon,
 } from '../../../contacts';
+import { withCallConnected } from '../../withCallConnected';
 
 /** Each dial button ignores further presses for this long after the one it took. */
 export const UNKNOWN_CONTACT_DIAL_DEBOUNCE_MS = 1000;
@@ -87,8 +88,8 @@ export function UnknownContactView(props: UnknownContactViewProps) {
   );
 }
 
-const BoundUnknownContact = contactScreensContainer(
-  redrawWhen(UnknownContactView, shouldRedrawUnknownContact),
+const BoundUnknownContact = withCallConnected(
+  contactScreensContainer(redrawWhen(UnknownContactView, shouldRedrawUnknownContact)),
 );
 
 /** The screen of the route "UnknownContact" {contact}. */

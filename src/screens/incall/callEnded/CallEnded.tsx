@@ -12,6 +12,7 @@ import { redrawWhen } from '../../redrawWhen';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { incallTestIds } from '../testIds';
 import { CallAgain } from './CallAgain';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export type CallEndedViewProps = CallScreensProps & AppScreenProps<'CallEnded'>;
 
@@ -100,7 +101,9 @@ export const shouldRedrawCallEnded = (
   next: Readonly<CallEndedViewProps>,
 ): boolean => next.currentRoute === 'CallEnded' && (next.isSocketConnected || previous.isSyncing);
 
-const BoundCallEnded = callScreensContainer(redrawWhen(CallEndedView, shouldRedrawCallEnded));
+const BoundCallEnded = callScreensContainer(
+  withLiveCall(redrawWhen(CallEndedView, shouldRedrawCallEnded)),
+);
 
 /** The screen of the route "CallEnded". */
 export function CallEnded(props: AppScreenProps<'CallEnded'>) {

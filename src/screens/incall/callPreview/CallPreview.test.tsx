@@ -44,7 +44,7 @@ function preview(
 }
 
 const withCallState = (state: string) =>
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue(state as never);
+  vi.spyOn(hooks, 'useCallState').mockReturnValue({ state } as never);
 
 describe('CallPreview', () => {
   it('dials 250 ms after it opens, with audio unless the phone is busy', () => {

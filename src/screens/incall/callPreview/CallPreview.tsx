@@ -19,6 +19,7 @@ import { CallControls } from '../callControls/CallControls';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { incallTestIds } from '../testIds';
 import { PreviewVideo } from './PreviewVideo';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export const DIAL_DELAY_MS = 250;
 export const END_BUTTON_DELAY_MS = 1500;
@@ -179,7 +180,7 @@ export function CallPreviewView(props: CallPreviewViewProps) {
   );
 }
 
-const BoundCallPreview = callScreensContainer(CallPreviewView);
+const BoundCallPreview = callScreensContainer(withLiveCall(CallPreviewView));
 
 /** The screen of the route "CallPreview". */
 export function CallPreview(props: AppScreenProps<'CallPreview'>) {

@@ -1,24 +1,15 @@
 import { media, signaling } from '@koravine/clients.sdk';
 import type { UnknownAction } from 'redux';
 import { chatActions, deviceInfo, tessarkConstants } from 'tessark';
-import { rootState, spiedServices, type StateOverrides } from '../../../../test/kit';
+import { rootState, spiedServices } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
 import type { AppDispatch } from '../../../app/store';
 import * as callServices from '../../../services/call';
-import {
-  mapDispatchToProps,
-  mapStateToProps,
-  type CallScreensStateProps,
-} from './callScreensContainer';
+import { mapDispatchToProps, mapStateToProps } from './callScreensContainer';
 
 vi.mock(import('../../../services/call'), { spy: true });
 
 const connected = { services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } };
-const guest = { userProfile: { isGuest: true } } as StateOverrides['tessark'];
-
-function withCallState(state: string) {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue(state as never);
-}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,41 +25,6 @@ describe('callScreensContainer state mapping', () => {
     );
     expect([portrait.screenWidth, portrait.screenHeight]).toEqual([400, 800]);
     expect([landscape.screenWidth, landscape.screenHeight]).toEqual([800, 400]);
-  });
-
-  it.each<{
-    $name: string;
-    callState: string;
-    tessark: StateOverrides['tessark'];
-    canRecord: boolean;
-  }>([
-    {
-      $name: 'registered, connected, recording on',
-      callState: 'connected',
-      tessark: { ...connected, account: { settings: { recordingEnabled: true } } },
-      canRecord: true,
-    },
-    {
-      $name: 'a guest never',
-      callState: 'connected',
-      tessark: { ...connected, ...guest, account: { settings: { recordingEnabled: true } } },
-      canRecord: false,
-    },
-    {
-      $name: 'not before the call is connected',
-      callState: 'connecting',
-      tessark: { ...connected, account: { settings: { recordingEnabled: true } } },
-      canRecord: false,
-    },
-    {
-      $name: 'not with recording off for the account',
-      callState: 'connected',
-      tessark: { ...connected, account: { settings: { recordingEnabled: false } } },
-      canRecord: false,
-    },
-  ] as never)('canRecord: $$name', ({ callState, tessark, canRecord }) => {
-    withCallState(callState);
-    expect(mapStateToProps(rootState({ tessark })).canRecord).toBe(canRecord);
   });
 
   it.each([
@@ -91,20 +47,8 @@ describe('callScreensContainer state mapping', () => {
     },
   );
 
-  it('reads the library: no call is "disconnected", an empty incoming list no call', () => {
-    const props: CallScreensStateProps = mapStateToProps(rootState());
-    expect(props.activeCallState).toBe('disconnected');
-    expect(props.isCallConnected).toBe(false);
-    expect(props.incomingCall).toBeUndefined();
-    expect(props.canAddParticipants).toBe(true);
-  });
-
-  it('names an invitee by its directory contact, else by its extension', () => {
-    const invitee = { dialString: '4711', extension: '4711', state: 'ringing' };
-    vi.spyOn(signaling.selectors, 'invitedParticipants').mockReturnValue(invitee as never);
-    const unknown = mapStateToProps(rootState());
-    expect(unknown.outgoingCall).toEqual(invitee);
-    expect(unknown.outgoingCallName).toBe('4711');
+  it('offers adding participants', () => {
+    expect(mapStateToProps(rootState()).canAddParticipants).toBe(true);
   });
 });
 

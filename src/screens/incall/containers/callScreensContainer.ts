@@ -1,19 +1,17 @@
 // The call screens' one binding to the store: a state mapping and a command mapping bound by
 // `callScreensContainer`. Every call screen is bound with the same pair, so each receives every
-// property and command beside its own navigation property and uses the part it needs. The values
-// read from the calling library are read when the application's store changes; the signaling
-// observers turn call events into application actions, so they are never stale for long.
+// property and command beside its own navigation property and uses the part it needs. The state
+// mapping reads only the application's store; what the call screens show of the calling library
+// (`CallScreensLiveProps`) the screens read live through its hooks, with `withLiveCall`.
 import { media, signaling, type InviteeRecord } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import type { UnknownAction } from 'redux';
 import {
-  accountSelectors,
   callHistorySelectors,
   chatActions,
   contactSelectors,
   customInviteActions,
   deviceInfo,
-  tessarkConstants,
   type ContactRecord as Contact,
 } from 'tessark';
 import { appActionTypes as types, setAcknowledgedChatMessages } from '../../../app/actions';
@@ -37,7 +35,6 @@ import {
   dialTextOf,
   disconnectActiveCall,
   disconnectActiveCallForAll,
-  getIncomingCall,
   getPresentationConstraints,
   openCamera,
   platformName,
@@ -49,35 +46,39 @@ import {
 import { isCalendarAuthorized } from '../../../services/calendar';
 import { isConnected, isLoggedInAsGuest, isStagingUser } from '../../../services/session';
 
-/** What the call screens read of the state. */
-export interface CallScreensStateProps {
+/** What the call screens read of the calling library, live: see `withLiveCall`. */
+export interface CallScreensLiveProps {
   activeCallState: string;
+  canRecord: boolean;
+  incomingCall: IncomingCallRecord | undefined;
+  isCallConnected: boolean;
+  isModeratorMuted: boolean;
+  outgoingCall: InviteeRecord | undefined;
+  outgoingCallName: string | undefined;
+}
+
+/** What the call screens read of the application's store. */
+export interface CallScreensStoreProps {
   callHistoryTotal: number;
   canAddParticipants: boolean;
-  canRecord: boolean;
   currentRoute: string;
   darkModeEnabled: boolean;
   defaultMeeting: PreferencesState['defaultMeeting'];
   enableRaiseHandFeature: boolean;
   getContactByDialString: (dialString: string) => Contact | undefined;
   guestExtension: string | null | undefined;
-  incomingCall: IncomingCallRecord | undefined;
   isAndroidPipModeActive: boolean;
   isBackgrounded: boolean;
   isCalendarEnabled: boolean;
-  isCallConnected: boolean;
   isLandscapeOrientation: boolean;
   isLoggedInAsGuest: boolean;
   isLoggedInAsRegisteredUser: boolean;
-  isModeratorMuted: boolean;
   isRequestingPresentationPermission: boolean;
   isSocketConnected: boolean;
   isStagingUser: boolean;
   isSyncing: boolean;
   logs: readonly unknown[];
   meetingMedia: MeetingMedia | null;
-  outgoingCall: InviteeRecord | undefined;
-  outgoingCallName: string | undefined;
   outgoingCallsCameraOff: boolean;
   outgoingCallsMicOff: boolean;
   phoneState: PhoneState | null | undefined;
@@ -89,85 +90,41 @@ export interface CallScreensStateProps {
   snackbarMessage: string | null | undefined;
 }
 
-/** The calling library's getters, read safely: before the library starts there is no call. */
-function read<T>(getter: () => T, fallback: T): T {
-  try {
-    return getter() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-const DISCONNECTED = 'disconnected';
+/** Everything the call screens read: the store's values and the library's. */
+export type CallScreensStateProps = CallScreensStoreProps & CallScreensLiveProps;
 
 const selectCallHistoryTotal = (state: RootState): number => {
   const list = callHistorySelectors.callHistorySelector(state) as readonly unknown[] | undefined;
   return Array.isArray(list) ? list.length : 0;
 };
 
-const selectInvitee = (): InviteeRecord | undefined => {
-  const invited = read<unknown>(() => signaling.selectors.invitedParticipants(), undefined);
-  // the library keeps one invitee; a list form gives its first record
-  const record = Array.isArray(invited) ? invited[0] : invited;
-  return record && typeof record === 'object' ? (record as InviteeRecord) : undefined;
-};
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** An invitee's own extension, when the record carries one beside its dial string. */
-const extensionOf = (invitee: InviteeRecord | undefined): string | undefined =>
-  invitee && 'extension' in invitee ? text(invitee.extension) : undefined;
-
-/** The state mapping: recomputed on every store change. */
-export function mapStateToProps(state: RootState, _own?: unknown): CallScreensStateProps {
+/** The state mapping: recomputed on every store change, from the application's store only. */
+export function mapStateToProps(state: RootState, _own?: unknown): CallScreensStoreProps {
   const app = state.app;
-  const activeCallState = read<string>(() => signaling.selectors.callState(), DISCONNECTED);
   const guest = isLoggedInAsGuest(state);
   const connected = isConnected(state);
-  const isCallConnected = activeCallState === tessarkConstants.CALL_STATE_CONNECTED;
   const landscape = app.nativeInfo.isLandscapeOrientation === true;
-  const getContactByDialString = contactSelectors.getContactByDialStringGenerator(state);
-  const outgoingCall = selectInvitee();
-  const invitedContact = outgoingCall?.dialString
-    ? getContactByDialString(outgoingCall.dialString)
-    : undefined;
-  const participant = read(() => signaling.selectors.currentUserParticipant(), undefined);
-  const incoming = read<readonly IncomingCallRecord[]>(
-    () => signaling.selectors.incomingCalls(),
-    [],
-  );
   return {
-    activeCallState,
     callHistoryTotal: selectCallHistoryTotal(state),
     canAddParticipants: true,
-    canRecord:
-      !guest &&
-      isCallConnected &&
-      accountSelectors.getAccountSettings(state).recordingEnabled === true,
     currentRoute: getCurrentRouteName(app.appNav),
     darkModeEnabled: app.preferences.darkModeEnabled,
     defaultMeeting: app.preferences.defaultMeeting,
     enableRaiseHandFeature: state.tessark.featureFlags?.MOB_RaiseHand === true,
-    getContactByDialString,
+    getContactByDialString: contactSelectors.getContactByDialStringGenerator(state),
     guestExtension: app.auth.extension,
-    incomingCall: getIncomingCall(incoming) ?? undefined,
     isAndroidPipModeActive: app.webrtc.isAndroidPipModeActive === true,
     isBackgrounded: state.tessark.app.isBackgrounded === true,
     isCalendarEnabled: isCalendarAuthorized(state),
-    isCallConnected,
     isLandscapeOrientation: landscape,
     isLoggedInAsGuest: guest,
     isLoggedInAsRegisteredUser: !guest && connected,
-    isModeratorMuted: participant?.serverMuteState === true,
     isRequestingPresentationPermission: app.status.isRequestingPresentationPermission === true,
     isSocketConnected: connected,
     isStagingUser: isStagingUser(state.tessark.userProfile.email as string),
     isSyncing: !connected || app.status.isReconnecting === true,
     logs: app.logs.actions,
     meetingMedia: app.inCall.meetingMedia ?? null,
-    outgoingCall,
-    outgoingCallName: text(invitedContact?.name) ?? extensionOf(outgoingCall),
     outgoingCallsCameraOff: app.preferences.outgoingCallsCameraOff,
     outgoingCallsMicOff: app.preferences.outgoingCallsMicOff,
     phoneState: app.status.phoneState,

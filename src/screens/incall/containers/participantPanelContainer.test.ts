@@ -1,15 +1,11 @@
 import { media, sdk, signaling } from '@koravine/clients.sdk';
 import type { UnknownAction } from 'redux';
-import { rootState, spiedServices } from '../../../../test/kit';
+import { spiedServices } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
 import type { AppDispatch } from '../../../app/store';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
 import * as callServices from '../../../services/call';
-import {
-  mapDispatchToProps,
-  mapStateToProps,
-  type ParticipantPanelCommands,
-} from './participantPanelContainer';
+import { mapDispatchToProps, type ParticipantPanelCommands } from './participantPanelContainer';
 
 vi.mock(import('../../../services/call'), { spy: true });
 const calls = spiedServices(callServices);
@@ -32,46 +28,6 @@ function commands() {
       .map((action) => (action as { message: string }).message);
   return { ...mapDispatchToProps(dispatch), snackbars };
 }
-
-describe('participantPanelContainer state mapping', () => {
-  const participants = (list: object[]) =>
-    vi.spyOn(signaling.selectors, 'participants').mockReturnValue(list as never);
-  const conferenceType = (type: string) =>
-    vi.spyOn(signaling.selectors, 'conferenceInfo').mockReturnValue({ type } as never);
-  const flags = (featureFlags: Record<string, boolean>) => rootState({ tessark: { featureFlags } });
-
-  it('takes the first presenter in the panel order, nothing when nobody presents', () => {
-    participants([
-      { participantId: 'a', isModerator: false, isPresenting: true },
-      { participantId: 'b', isModerator: true, isPresenting: true },
-    ]);
-    expect(mapStateToProps(rootState()).activePresenterParticipant?.participantId).toBe('b');
-    participants([{ participantId: 'a', isPresenting: false }]);
-    expect(mapStateToProps(rootState()).activePresenterParticipant).toBeUndefined();
-  });
-
-  it.each([
-    ['VMR', true, true],
-    ['VMR', false, false],
-    ['point2point', true, false],
-  ])('restricted sharing in a %s conference with the flag %s: %s', (type, on, offered) => {
-    conferenceType(type);
-    expect(
-      mapStateToProps(flags({ WEB_RestrictPresentation: on })).enableRestrictedPresentationFeature,
-    ).toBe(offered);
-  });
-
-  it.each([
-    ['no stream', undefined, false],
-    ['an audio-only stream', { getTracks: () => [{ kind: 'audio' }] }, false],
-    ['a stream with video', { getTracks: () => [{ kind: 'audio' }, { kind: 'video' }] }, true],
-  ])('a remote presentation with %s', (_name, stream, expected) => {
-    vi.spyOn(signaling.selectors, 'media').mockReturnValue({
-      remotePresentationStream: stream,
-    } as never);
-    expect(mapStateToProps(rootState()).hasRemotePresentationStream).toBe(expected);
-  });
-});
 
 describe('participantPanelContainer commands', () => {
   type Case = {

@@ -1,5 +1,6 @@
-// The participant panel's binding: a state mapping of the panel's store-derived values and the
-// moderator commands. Every command that talks to the calling library waits for it and turns a
+// The participant panel's binding: a state mapping of the panel's values in the application's
+// store, and the moderator commands; what the panel shows of the calling library it reads live
+// through the library's hooks (`ParticipantPanelLiveProps`, with `withLivePanel`). Every command that talks to the calling library waits for it and turns a
 // rejection into one snackbar text; nothing is retried, and success shows nothing here. Each
 // resolves with whether the library accepted it, so a caller can confirm a success once.
 import { signaling } from '@koravine/clients.sdk';
@@ -12,22 +13,30 @@ import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import { dialExtensionForAddingPartcipant, type MediaRequest } from '../../../services/call';
 import { isLoggedInAsGuest } from '../../../services/session';
-import { sortedParticipants, type PanelParticipant } from '../participants/participantFilters';
+import type { PanelParticipant } from '../participants/participantFilters';
 
-export interface ParticipantPanelStateProps {
+/** What the panel reads of the calling library, live: see `withLivePanel`. */
+export interface ParticipantPanelLiveProps {
   activePresenterParticipant: PanelParticipant | undefined;
+  enableRestrictedPresentationFeature: boolean;
+  hasRemotePresentationStream: boolean;
+  muteAll: boolean;
+}
+
+/** What the panel reads of the application's store. */
+export interface ParticipantPanelStoreProps {
   darkModeEnabled: boolean;
   enableRaiseHandFeature: boolean;
-  enableRestrictedPresentationFeature: boolean;
   enableStopPresentationFeature: boolean;
-  hasRemotePresentationStream: boolean;
   isGuest: boolean;
   isLandscapeOrientation: boolean;
   isSyncing: boolean;
-  muteAll: boolean;
   screenWidth: number;
   screenHeight: number;
 }
+
+/** Everything the panel reads: the store's values and the library's. */
+export type ParticipantPanelStateProps = ParticipantPanelStoreProps & ParticipantPanelLiveProps;
 
 export interface ParticipantPanelCommands {
   getExtensionInviteText(extension: string): Promise<unknown>;
@@ -59,25 +68,16 @@ const flag = (state: RootState, name: string): boolean =>
   state.tessark.featureFlags?.[name] === true;
 
 // The second parameter makes the binding run the mapping again when the panel's own properties
-// change, which they do whenever a library hook of the panel changes.
-export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPanelStateProps {
-  const participants = sortedParticipants(signaling.selectors.participants() ?? []);
-  const conference = signaling.selectors.conferenceInfo();
-  const media = signaling.selectors.media();
+// change.
+export function mapStateToProps(state: RootState, _own?: unknown): ParticipantPanelStoreProps {
   const { nativeInfo } = state.app;
   return {
-    activePresenterParticipant: participants.find((entry) => entry.isPresenting === true),
     darkModeEnabled: state.app.preferences.darkModeEnabled === true,
     enableRaiseHandFeature: flag(state, 'MOB_RaiseHand'),
-    enableRestrictedPresentationFeature:
-      flag(state, 'WEB_RestrictPresentation') &&
-      conference?.type === signaling.constants.VANTOR_CONFERENCE_TYPE_VMR,
     enableStopPresentationFeature: flag(state, 'MOB_StopPX'),
-    hasRemotePresentationStream: hasVideoTrack(media?.remotePresentationStream),
     isGuest: isLoggedInAsGuest(state),
     isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
     isSyncing: state.app.status.isReconnecting === true,
-    muteAll: signaling.selectors.serverAudioMuteState() === true,
     screenWidth: Number(nativeInfo.screenWidth) || 0,
     screenHeight: Number(nativeInfo.screenHeight) || 0,
   };

@@ -27,6 +27,7 @@ import { WaitingRoomSnackbar } from '../waitingRoom/WaitingRoomSnackbar';
 import { InCallVideoView } from '../videoView/InCallVideoView';
 import { IN_CALL_BROWSER_START_URL } from './inCallBrowser';
 import { createPresentationIntents } from './presentationIntents';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export const PRESENTATION_GUARD_MS = 500;
 export const HELPER_TIP_MS = 6000;
@@ -385,7 +386,7 @@ export function InCallViewScreen(props: Props) {
   );
 }
 
-const BoundInCallView = callScreensContainer(InCallViewScreen);
+const BoundInCallView = callScreensContainer(withLiveCall(InCallViewScreen));
 
 /** The screen of the route "InCallView". */
 export function InCallView(props: AppScreenProps<'InCallView'>) {

@@ -49,7 +49,7 @@ const controlButton = (glyph: string) =>
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
-// any store change makes the bound screen read the library's invitee again
+// any store change draws the bound screen again, and so reads the (spied) invitee hook again
 let redraws = 0;
 const redraw = (view: ReturnType<typeof inCall>) =>
   view.dispatch({ type: types.SET_SNACKBAR_MESSAGE, message: `redraw ${++redraws}` });
@@ -99,7 +99,7 @@ describe('InCallView overlays', () => {
   });
 
   it('the calling-participant card follows the invitation: open while it rings, closed with the ring tones stopped when it connects or is cancelled, kept when the record empties', () => {
-    const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
+    const invited = vi.spyOn(hooks, 'useInvited');
     invited.mockReturnValue({ invitedId: 'i-1', dialString: '2001', state: 'ringing' } as never);
     const view = inCall();
     expect(shown(participantTestIds.outgoingCall)).toBe(true);
@@ -128,15 +128,12 @@ describe('InCallView overlays', () => {
   it('a failed invitation keeps the card open saying "call failed", also once the record empties, until the user closes it', () => {
     const ringing = { invitedId: 'i-1', dialString: '2001', state: 'ringing' };
     const failed = { ...ringing, state: 'failed', reason: 'busy' };
-    const invited = vi.spyOn(signaling.selectors, 'invitedParticipants');
     const useInvited = vi.spyOn(hooks, 'useInvited');
-    invited.mockReturnValue(ringing as never);
     useInvited.mockReturnValue(ringing as never);
     const cancelCall = vi.spyOn(signaling, 'cancelCall').mockResolvedValue(undefined as never);
     const view = inCall();
     expect(shown(participantTestIds.outgoingCallFailed)).toBe(false);
 
-    invited.mockReturnValue(failed as never);
     useInvited.mockReturnValue(failed as never);
     redraw(view);
     expect(shown(participantTestIds.outgoingCall)).toBe(true);
@@ -146,7 +143,6 @@ describe('InCallView overlays', () => {
     // the ring tones stop with the failure, not with the close
     expect(view.actions.filter((a) => a.type === types.STOP_RINGTONES)).toHaveLength(1);
 
-    invited.mockReturnValue({} as never);
     useInvited.mockReturnValue({} as never);
     redraw(view);
     act(() => void vi.advanceTimersByTime(60_000));
@@ -160,7 +156,7 @@ describe('InCallView overlays', () => {
   });
 
   it('Cancel on the calling-participant card closes it and stops the ring tones', () => {
-    vi.spyOn(signaling.selectors, 'invitedParticipants').mockReturnValue({
+    vi.spyOn(hooks, 'useInvited').mockReturnValue({
       invitedId: 'i-1',
       dialString: '2001',
       state: 'ringing',

@@ -29,7 +29,7 @@ function room({ inCall = false, locked = false, waitingRoom = false, moderator =
 }
 
 function incoming(record: object | undefined) {
-  vi.spyOn(signaling.selectors, 'incomingCalls').mockReturnValue((record ? [record] : []) as never);
+  vi.spyOn(hooks, 'useIncomingCalls').mockReturnValue((record ? [record] : []) as never);
 }
 
 const library = () => ({

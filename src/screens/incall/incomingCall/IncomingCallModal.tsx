@@ -11,6 +11,7 @@ import { isPhoneStateActive, type IncomingCallRecord } from '../../../services/c
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { incallTestIds } from '../testIds';
 import { callCardStyles } from '../callCardStyles';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export const LEAVE_AND_ANSWER_DELAY_MS = 250;
 
@@ -130,7 +131,7 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
   );
 }
 
-const BoundIncomingCallModal = callScreensContainer(IncomingCallModalView);
+const BoundIncomingCallModal = callScreensContainer(withLiveCall(IncomingCallModalView));
 
 /** The screen of the route "IncomingCallModal". */
 export function IncomingCallModal(props: AppScreenProps<'IncomingCallModal'>) {

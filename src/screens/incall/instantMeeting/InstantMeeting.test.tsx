@@ -1,4 +1,4 @@
-import { media, sdk, signaling } from '@koravine/clients.sdk';
+import { hooks, media, sdk, signaling } from '@koravine/clients.sdk';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { tessarkConstants } from 'tessark';
 import { spiedServices, type StateOverrides } from '../../../../test/kit';
@@ -110,7 +110,7 @@ describe('InstantMeeting', () => {
   });
 
   it('with an incoming call waiting, the default meeting is not dialled nor marked', () => {
-    vi.spyOn(signaling.selectors, 'incomingCalls').mockReturnValue([{ callId: 'c1' }] as never);
+    vi.spyOn(hooks, 'useIncomingCalls').mockReturnValue([{ callId: 'c1' }] as never);
     const { status } = instantMeeting(withDefault(meeting));
     fireEvent.click(screen.getByText('Team room'));
     expect(calls.of('dialExtension')).toHaveLength(0);

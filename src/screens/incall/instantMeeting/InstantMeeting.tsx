@@ -15,6 +15,7 @@ import { callScreensContainer, type CallScreensProps } from '../containers/callS
 import { JoinMeeting, StartCallView } from '../pickers/StartCallView';
 import { incallTestIds } from '../testIds';
 import { InstantMeetingButtons } from './InstantMeetingButtons';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export const INSTANT_MEETING_DEBOUNCE_MS = 500;
 
@@ -223,7 +224,7 @@ export function InstantMeetingView(props: InstantMeetingViewProps) {
   );
 }
 
-const BoundInstantMeeting = callScreensContainer(InstantMeetingView);
+const BoundInstantMeeting = callScreensContainer(withLiveCall(InstantMeetingView));
 
 /** The screen of the route "InstantMeeting". */
 export function InstantMeeting(props: AppScreenProps<'InstantMeeting'>) {

@@ -9,6 +9,7 @@ import { translate } from '../../../i18n';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { participantTestIds } from '../participants/participantTestIds';
 import { callCardStyles } from '../callCardStyles';
+import { withLiveCall } from '../inCallModel/withLiveCall';
 
 export interface OutgoingCallOwnProps {
   invitee?: InviteeRecord | null;
@@ -68,7 +69,7 @@ export function OutgoingCallView(props: OutgoingCallProps) {
   );
 }
 
-export const OutgoingCall = callScreensContainer(OutgoingCallView);
+export const OutgoingCall = callScreensContainer(withLiveCall(OutgoingCallView));
 
 const styles = StyleSheet.create({
   failed: { color: Colors.RED, fontSize: 17, marginBottom: 12 },

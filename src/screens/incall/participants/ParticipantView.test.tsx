@@ -19,7 +19,6 @@ interface Meeting {
   raised?: object[];
   restricted?: boolean;
   serverMuted?: boolean;
-  presenter?: object;
 }
 
 const people = [
@@ -37,6 +36,8 @@ function meeting(m: Meeting = {}) {
   vi.spyOn(hooks, 'useConferenceInfo').mockReturnValue({
     id: 'conf',
     state: m.escalated === false ? 'active' : 'escalated',
+    type: 'VMR',
+    serverMuteState: m.serverMuted ?? false,
   } as never);
   vi.spyOn(hooks, 'useParticipants').mockReturnValue(participants as never);
   vi.spyOn(hooks, 'useParticipantsWithRaisedHands').mockReturnValue((m.raised ?? []) as never);
@@ -44,13 +45,6 @@ function meeting(m: Meeting = {}) {
   vi.spyOn(hooks, 'useIsPresentationRestricted').mockReturnValue((m.restricted ?? false) as never);
   vi.spyOn(hooks, 'useIsRemoteModerationActive').mockReturnValue(false as never);
   vi.spyOn(hooks, 'useRemoteModerationExtension').mockReturnValue(undefined as never);
-  vi.spyOn(signaling.selectors, 'participants').mockReturnValue(
-    (m.presenter ? [m.presenter] : []) as never,
-  );
-  vi.spyOn(signaling.selectors, 'conferenceInfo').mockReturnValue({ type: 'VMR' } as never);
-  vi.spyOn(signaling.selectors, 'serverAudioMuteState').mockReturnValue(
-    (m.serverMuted ?? false) as never,
-  );
 }
 
 const flags = { MOB_RaiseHand: true, WEB_RestrictPresentation: true, MOB_StopPX: true };
@@ -226,7 +220,8 @@ describe('meeting-wide switches', () => {
       asks: false,
     },
   ])('$name', async ({ restricted, presenter, asks }) => {
-    meeting({ restricted, presenter });
+    // the one presenter, if any, beside the user: the panel's list and its presenter agree
+    meeting({ restricted, participants: [people[0]!, ...(presenter ? [presenter] : [])] });
     const change = vi.spyOn(signaling, 'modifyRestrictPresentation').mockResolvedValue();
     panel();
     openControls();

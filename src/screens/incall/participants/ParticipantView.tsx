@@ -37,6 +37,7 @@ import { ParticipantList } from './ParticipantList';
 import { ParticipantListHeader } from './ParticipantListHeader';
 import { participantTestIds } from './participantTestIds';
 import { MOD_CONTROL_HEIGHT } from './styles';
+import { withLivePanel } from './withLivePanel';
 
 export const MUTE_ALL_DEBOUNCE_MS = 1000;
 export const RESTRICTION_DEBOUNCE_MS = 2000;
@@ -507,7 +508,7 @@ export class ParticipantViewComponent extends Component<
 }
 
 /** The panel bound to the store; the container's values win over the caller's. */
-export const ParticipantView = participantPanelContainer(ParticipantViewComponent);
+export const ParticipantView = participantPanelContainer(withLivePanel(ParticipantViewComponent));
 
 const NO_USERS: readonly PanelWaitingUser[] = Object.freeze([]);
 

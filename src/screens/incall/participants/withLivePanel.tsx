@@ -1,0 +1,49 @@
+// What the participant panel shows of the calling library, read live through its hooks: the
+// presenter, whether the conference allows restricting the presentation, a received
+// presentation and the server's mute of everybody. The panel's binding reads only the
+// application's store; `withLivePanel` sits inside it and hands the panel these values under the
+// names it always had.
+import { constants, hooks } from '@koravine/clients.sdk';
+import { createElement, useMemo, type ComponentType } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../../app/state';
+import {
+  hasVideoTrack,
+  type ParticipantPanelLiveProps,
+} from '../containers/participantPanelContainer';
+import { sortedParticipants } from './participantFilters';
+
+const selectRestrictionFlag = (state: RootState): boolean =>
+  state.tessark.featureFlags?.WEB_RestrictPresentation === true;
+
+/** The panel's library values, live. */
+export function useLivePanel(): ParticipantPanelLiveProps {
+  const participants = hooks.useParticipants();
+  const conference = hooks.useConferenceInfo();
+  const media = hooks.useMedia();
+  const restrictionFlag = useSelector(selectRestrictionFlag);
+  const activePresenterParticipant = useMemo(
+    () => sortedParticipants(participants ?? []).find((entry) => entry.isPresenting === true),
+    [participants],
+  );
+  return {
+    activePresenterParticipant,
+    enableRestrictedPresentationFeature:
+      restrictionFlag && conference?.type === constants.VANTOR_CONFERENCE_TYPE_VMR,
+    hasRemotePresentationStream: hasVideoTrack(media?.remotePresentationStream),
+    muteAll: conference?.serverMuteState === true,
+  };
+}
+
+/** Hands the panel its library values; goes inside `participantPanelContainer`. */
+export function withLivePanel<Props extends Partial<ParticipantPanelLiveProps>>(
+  Panel: ComponentType<Props>,
+): ComponentType<Omit<Props, keyof ParticipantPanelLiveProps>> {
+  function WithLivePanel(props: Omit<Props, keyof ParticipantPanelLiveProps>) {
+    const live = useLivePanel();
+    // the spread of an Omit over a type parameter does not give that parameter back in TypeScript
+    return createElement(Panel, { ...props, ...live } as Props);
+  }
+  WithLivePanel.displayName = `withLivePanel(${Panel.displayName ?? Panel.name})`;
+  return WithLivePanel;
+}
