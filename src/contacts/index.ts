@@ -4,8 +4,7 @@
 // sits below the screen areas and imports none of them (only the screens' shared redrawWhen and
 // withCallConnected).
 // Its screens read the library through its hooks (which are live); its containers read only the
-// app store and call the library when a command acts, save the search view's binding, which
-// still reads the call's state from the library's selector as it maps.
+// app store and call the library when a command acts.
 
 // The record and the lists built from it
 export {

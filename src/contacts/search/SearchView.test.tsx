@@ -1,8 +1,8 @@
-import { signaling } from '@koravine/clients.sdk';
+import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { directoryActions, tessarkConstants } from 'tessark';
+import { directoryActions } from 'tessark';
 import { rootState } from '../../../test/kit';
 import { appActionTypes } from '../../app/actions';
 import { NavigationActions } from '../../app/navigation';
@@ -26,6 +26,7 @@ const bob: Contact = { uuid: 'bob', id: 2, name: 'Bob Roe', contactType: 'USER' 
 function draw(overrides: Partial<SearchViewProps> = {}) {
   const props: SearchViewProps = {
     ...mapStateToProps(rootState()),
+    isCallConnected: false,
     onLoadActiveMeetings: vi.fn(),
     onSearch: vi.fn(),
     onDialAsAudioOnly: vi.fn(),
@@ -46,7 +47,7 @@ function draw(overrides: Partial<SearchViewProps> = {}) {
 }
 
 beforeEach(() => {
-  vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -242,11 +243,16 @@ describe('searchViewContainer', () => {
     expect(mapStateToProps(state).contacts).toEqual([]);
   });
 
-  it('reads a connected call from the calling library', () => {
-    vi.mocked(signaling.selectors.callState).mockReturnValue(
-      tessarkConstants.CALL_STATE_CONNECTED as never,
+  it('reads a connected call live from the calling library, not from the store it maps', () => {
+    vi.spyOn(hooks, 'useCallConnected').mockReturnValue(true);
+    const store = createStore(() => rootState());
+    let view: SearchViewView | null = null;
+    render(
+      <Provider store={store}>
+        <SearchView onItemSelected={vi.fn()} onDidMount={(mounted) => (view = mounted ?? view)} />
+      </Provider>,
     );
-    expect(mapStateToProps(rootState()).isCallConnected).toBe(true);
+    expect((view as SearchViewView | null)?.props.isCallConnected).toBe(true);
   });
 
   function commands() {

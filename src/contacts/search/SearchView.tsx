@@ -15,6 +15,7 @@ import { deviceInfo } from 'tessark';
 import { directoryConstants } from '../../app/actions';
 import type { ScreenNavigation } from '../../app/navigation';
 import { getThemeColor, THEME } from '../../components';
+import { withCallConnected, type CallConnectedProps } from '../../screens/withCallConnected';
 import { translate } from '../../i18n';
 import { ContactList } from '../contactList/ContactList';
 import {
@@ -76,7 +77,10 @@ export interface SearchViewOwnProps {
   maxSuggestedContacts?: number;
 }
 
-export type SearchViewProps = SearchViewOwnProps & SearchStateProps & SearchCommands;
+export type SearchViewProps = SearchViewOwnProps &
+  SearchStateProps &
+  CallConnectedProps &
+  SearchCommands;
 
 interface SearchViewState {
   searchString: string;
@@ -298,4 +302,4 @@ function filterChattable(
 /** The search view bound to the store; the container's properties win over the parent's. */
 // A parent may pass a property the container supplies too (the participant search passes its
 // own dial); the container's value is the one the view gets.
-export const SearchView = searchViewContainer(SearchViewView);
+export const SearchView = withCallConnected(searchViewContainer(SearchViewView));

@@ -1,7 +1,6 @@
 // The search view's binding: the service client's results and suggestions, call and connection
 // state, and the search and dial commands. Its properties win over the parent's of the same name
 // (connect's own merge order: parent, then state, then commands).
-import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
 import {
   accountSelectors,
@@ -9,7 +8,6 @@ import {
   currentUserSelectors,
   directoryActions,
   searchSelectors,
-  tessarkConstants,
 } from 'tessark';
 import { setAcknowledgedChatMessages } from '../../app/actions';
 import { appLogger } from '../../app/logger';
@@ -31,7 +29,6 @@ export interface SearchStateProps {
   defaultSearchSelector: SearchResult[];
   contacts: readonly Contact[];
   getContactByDialString: (dialString: string) => Contact | null | undefined;
-  isCallConnected: boolean;
   isLandscapeOrientation: boolean;
   isSocketConnected: boolean;
   isSyncing: boolean;
@@ -96,7 +93,6 @@ export function mapStateToProps(state: RootState): SearchStateProps {
     getContactByDialString: contactSelectors.getContactByDialStringGenerator(state) as (
       dialString: string,
     ) => Contact | null | undefined,
-    isCallConnected: signaling.selectors.callState() === tessarkConstants.CALL_STATE_CONNECTED,
     isLandscapeOrientation: nativeInfo.isLandscapeOrientation === true,
     isSocketConnected: isConnected(state),
     isSyncing: status.isReconnecting === true,

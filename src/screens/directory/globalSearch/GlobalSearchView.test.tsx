@@ -1,4 +1,4 @@
-import { signaling } from '@koravine/clients.sdk';
+import { hooks } from '@koravine/clients.sdk';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,7 +8,7 @@ import { GlobalSearchView, searchBandHeight } from './GlobalSearchView';
 
 describe('the global search view', () => {
   beforeEach(() => {
-    vi.spyOn(signaling.selectors, 'callState').mockReturnValue('disconnected' as never);
+    vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
   });
   afterEach(() => {
     globalThis.hasNotch = undefined;
