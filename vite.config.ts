@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
@@ -92,6 +92,39 @@ function deferredAnimatedLists(): Plugin {
 }
 
 /**
+ * The navigation stack draws a screen's header through the navigation kits' header, back button
+ * and title, although no screen here shows the stack's header. In the app build the stack's
+ * header segment is a stand-in that fetches the real one when it is first drawn (and draws
+ * nothing until then).
+ */
+function deferredStackHeader(): Plugin {
+  const HEADER = /\/@react-navigation\/stack\/lib\/module\/views\/Header\/Header\.js$/;
+  const SEGMENT = './HeaderSegment.js';
+  const STAND_IN = '\0koravine-deferred-header-segment';
+  return {
+    name: 'koravine-deferred-stack-header',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== SEGMENT || !importer || !HEADER.test(importer)) return null;
+      // the kit's exports name no inner file, so the real segment is reached by its path
+      return `${STAND_IN}:${fileURLToPath(new URL(SEGMENT, pathToFileURL(importer)))}`;
+    },
+    load(id) {
+      if (!id.startsWith(`${STAND_IN}:`)) return null;
+      const real = JSON.stringify(id.slice(STAND_IN.length + 1));
+      return [
+        "import { createElement, lazy, Suspense } from 'react';",
+        `const Real = lazy(() => import(${real}).then((m) => ({ default: m.HeaderSegment })));`,
+        'export function HeaderSegment(props) {',
+        '  return createElement(Suspense, { fallback: null }, createElement(Real, props));',
+        '}',
+      ].join('\n');
+    },
+  };
+}
+
+/**
  * The page's entry reads the service settings before it imports the application, so the bundler
  * would only start fetching the application's chunks once the entry's own chunks had arrived and
  * run. The page names them for preloading instead: they are fetched and compiled beside the
@@ -149,6 +182,7 @@ export default defineConfig(({ mode }) => ({
     servedSettings(),
     preloadedApplication(),
     deferredAnimatedLists(),
+    deferredStackHeader(),
   ],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: {
