@@ -1,5 +1,4 @@
 import {
-  CHUNK_BITS,
   chunksOf,
   chunkValue,
   ChunkWriter,
@@ -23,9 +22,9 @@ export interface OrderedMapEdit {
  * giving an existing key a new value keeps its place. Every change returns a new map and leaves
  * the old one as it was, so slices can hold it and observers compare versions by identity.
  *
- * Keys are kept in a dense array in key order, values in chunks of that order (a change of
- * values copies the chunks it touches and the short list of chunks, not every value, and a
- * version that changed values only shares its keys with the one before). A key's position comes
+ * Keys and values are kept in chunks of the key order (a change copies the chunks it touches and
+ * the short list of chunks, not every key or value; a version that changed values only shares
+ * its keys with the one before, and a join copies the last key chunk). A key's position comes
  * from its slot: slots grow with the order, and a position is the slot less the slots freed before it.
  * The slots live in a base index shared by the versions made since it was built, an index of
  * the keys added since (copied when one is added) and a sorted list of freed slots (copied
@@ -36,7 +35,8 @@ export interface OrderedMapEdit {
  * update just what changed.
  */
 export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
-  private readonly keyArray: readonly K[];
+  private readonly keyChunks: Chunks<K>;
+  private readonly length: number;
   private readonly chunks: Chunks<V>;
   private readonly base: ReadonlyMap<K, number>;
   private readonly added: ReadonlyMap<K, number> | undefined;
@@ -47,14 +47,16 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   private readonly edit: OrderedMapEdit | undefined;
 
   private constructor(
-    keys: readonly K[],
+    keys: Chunks<K>,
+    length: number,
     values: Chunks<V>,
     index: Index<K> | undefined,
     baseValues?: Chunks<V>,
     edit?: OrderedMapEdit,
   ) {
-    const slots = index ?? indexOf(keys);
-    this.keyArray = keys;
+    const slots = index ?? indexOf(keys, length);
+    this.keyChunks = keys;
+    this.length = length;
     this.chunks = values;
     this.base = slots.base;
     this.added = slots.added;
@@ -65,7 +67,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   static empty<K, V>(): OrderedMap<K, V> {
-    return new OrderedMap<K, V>([], [], undefined);
+    return new OrderedMap<K, V>([], 0, [], undefined);
   }
 
   /** A map of the entries in order; a repeated key keeps its first place and takes the later value. */
@@ -83,7 +85,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         values[at] = value;
       }
     }
-    return new OrderedMap(keys, chunksOf(values), {
+    return new OrderedMap(chunksOf(keys), keys.length, chunksOf(values), {
       base: positions,
       added: undefined,
       freed: NONE,
@@ -92,7 +94,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   get size(): number {
-    return this.keyArray.length;
+    return this.length;
   }
 
   /** The position of `key` in the key order, undefined when absent. */
@@ -120,7 +122,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     for (let c = 0; c < this.chunks.length; c += 1) {
       const chunk = this.chunks[c]!;
       for (let i = 0; i < chunk.length; i += 1) {
-        if (predicate(chunk[i]!, this.keyArray[(c << CHUNK_BITS) + i]!)) return chunk[i];
+        if (predicate(chunk[i]!, this.keyChunks[c]![i]!)) return chunk[i];
       }
     }
     return undefined;
@@ -130,9 +132,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     return this.positionOf(key) !== undefined;
   }
 
-  /** Keys in order, without copying; never to be written. */
+  /** Keys in order, never to be written; gathered from the chunks the first time a version is asked. */
   keyList(): readonly K[] {
-    return this.keyArray;
+    return gatheredOf(this.keyChunks);
   }
 
   /**
@@ -140,17 +142,12 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    * is asked, so readers of one or a few values use `valueAt` or `find` instead.
    */
   valueList(): readonly V[] {
-    let list = gathered.get(this.chunks) as readonly V[] | undefined;
-    if (list === undefined) {
-      list = joinedChunks(this.chunks);
-      gathered.set(this.chunks, list);
-    }
-    return list;
+    return gatheredOf(this.chunks);
   }
 
   /** True when both maps hold the same keys at the same places (values may differ). */
   sameKeysAs(other: OrderedMap<K, unknown>): boolean {
-    return this.keyArray === other.keyArray;
+    return this.keyChunks === other.keyChunks;
   }
 
   /**
@@ -158,7 +155,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
    * changing values only; undefined when that is not known (then compare in full).
    */
   changedPositionsSince(previous: OrderedMap<K, V>): readonly number[] | undefined {
-    return this.keyArray === previous.keyArray ? this.editSince(previous)?.changed : undefined;
+    return this.keyChunks === previous.keyChunks ? this.editSince(previous)?.changed : undefined;
   }
 
   /**
@@ -170,7 +167,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   keys(): MapIterator<K> {
-    return this.keyArray.values();
+    return this.keyList().values();
   }
 
   values(): MapIterator<V> {
@@ -178,9 +175,10 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   *entries(): MapIterator<[K, V]> {
+    const keys = this.keyList();
     const values = this.valueList();
-    for (let i = 0; i < this.keyArray.length; i += 1) {
-      yield [this.keyArray[i] as K, values[i] as V];
+    for (let i = 0; i < keys.length; i += 1) {
+      yield [keys[i] as K, values[i] as V];
     }
   }
 
@@ -189,9 +187,10 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    const keys = this.keyList();
     const values = this.valueList();
-    for (let i = 0; i < this.keyArray.length; i += 1) {
-      callback.call(thisArg, values[i] as V, this.keyArray[i] as K, this);
+    for (let i = 0; i < keys.length; i += 1) {
+      callback.call(thisArg, values[i] as V, keys[i] as K, this);
     }
   }
 
@@ -203,7 +202,8 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   /** `with` for several entries at once, copying once; of repeated keys the later value wins. */
   withEntries(entries: Iterable<readonly [K, V]>): OrderedMap<K, V> {
     let values: ChunkWriter<V> | undefined;
-    let keys: K[] | undefined;
+    let keys: ChunkWriter<K> | undefined;
+    let length = this.length;
     // keys new to this map, with their positions in the new arrays
     let fresh: Map<K, number> | undefined;
     const changed: number[] = [];
@@ -211,28 +211,32 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
       values ??= new ChunkWriter(this.chunks);
       const at = this.positionOf(key) ?? fresh?.get(key);
       if (at !== undefined) {
-        if (at < this.keyArray.length) changed.push(at);
+        if (at < this.length) changed.push(at);
         values.set(at, value);
         continue;
       }
-      keys ??= this.keyArray.slice();
+      keys ??= new ChunkWriter(this.keyChunks);
       fresh ??= new Map();
-      fresh.set(key, keys.length);
-      values.set(keys.length, value);
-      keys.push(key);
+      fresh.set(key, length);
+      values.set(length, value);
+      keys.set(length, key);
+      length += 1;
     }
     if (values === undefined) return this;
     const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
     if (keys === undefined || fresh === undefined) {
-      return new OrderedMap(this.keyArray, values.chunks, this.indexParts(), this.chunks, {
-        removed: NONE,
-        appended: 0,
-        changed: distinct,
-      });
+      return new OrderedMap(
+        this.keyChunks,
+        this.length,
+        values.chunks,
+        this.indexParts(),
+        this.chunks,
+        { removed: NONE, appended: 0, changed: distinct },
+      );
     }
     const edit = { removed: NONE, appended: fresh.size, changed: distinct };
-    if (this.outgrown(fresh.size, 0, keys.length)) {
-      return new OrderedMap(keys, values.chunks, undefined, this.chunks, edit);
+    if (this.outgrown(fresh.size, 0, length)) {
+      return new OrderedMap(keys.chunks, length, values.chunks, undefined, this.chunks, edit);
     }
     const added = new Map(this.added);
     let nextSlot = this.nextSlot;
@@ -241,7 +245,8 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
       nextSlot += 1;
     }
     return new OrderedMap(
-      keys,
+      keys.chunks,
+      length,
       values.chunks,
       { base: this.base, added, freed: this.freed, nextSlot },
       this.chunks,
@@ -263,21 +268,21 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     if (drop.size === 0) return this;
     const removed = [...drop].sort((a, b) => a - b);
-    const keyList = this.keyArray.slice();
-    // from the last so that the positions still to take out stay where they are
-    for (let k = removed.length - 1; k >= 0; k -= 1) keyList.splice(removed[k] as number, 1);
+    const keyChunks = chunksWithout(this.keyChunks, removed);
+    const length = this.length - removed.length;
     const chunks = chunksWithout(this.chunks, removed);
     const edit = { removed, appended: 0, changed: NONE };
-    if (this.outgrown(0, removed.length, keyList.length)) {
-      return new OrderedMap(keyList, chunks, undefined, this.chunks, edit);
+    if (this.outgrown(0, removed.length, length)) {
+      return new OrderedMap(keyChunks, length, chunks, undefined, this.chunks, edit);
     }
     const freed = this.freed.slice();
     for (const at of removed) {
-      const slot = this.slotOf(this.keyArray[at] as K);
+      const slot = this.slotOf(chunkValue(this.keyChunks, at) as K);
       freed.splice(freedBefore(freed, slot), 0, slot);
     }
     return new OrderedMap(
-      keyList,
+      keyChunks,
+      length,
       chunks,
       { base: this.base, added: this.added, freed, nextSlot: this.nextSlot },
       this.chunks,
@@ -292,9 +297,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   updateValues(update: (value: V, key: K) => V): OrderedMap<K, V> {
     let values: ChunkWriter<V> | undefined;
     const changed: number[] = [];
-    for (let i = 0; i < this.keyArray.length; i += 1) {
+    for (let i = 0; i < this.length; i += 1) {
       const value = this.valueAt(i) as V;
-      const next = update(value, this.keyArray[i] as K);
+      const next = update(value, chunkValue(this.keyChunks, i) as K);
       if (next !== value) {
         values ??= new ChunkWriter(this.chunks);
         values.set(i, next);
@@ -303,7 +308,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     }
     return values === undefined
       ? this
-      : new OrderedMap(this.keyArray, values.chunks, this.indexParts(), this.chunks, {
+      : new OrderedMap(this.keyChunks, this.length, values.chunks, this.indexParts(), this.chunks, {
           removed: NONE,
           appended: 0,
           changed,
@@ -313,8 +318,8 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   /** A plain record of the entries, for logs and debugging tools. */
   toJSON(): Record<string, V> {
     const out: Record<string, V> = {};
-    for (let i = 0; i < this.keyArray.length; i += 1) {
-      out[String(this.keyArray[i])] = this.valueAt(i) as V;
+    for (let i = 0; i < this.length; i += 1) {
+      out[String(chunkValue(this.keyChunks, i))] = this.valueAt(i) as V;
     }
     return out;
   }
@@ -348,14 +353,27 @@ const NONE: readonly number[] = Object.freeze([]);
 // below this many added keys and freed slots the base index is kept whatever the size
 const MIN_PARTS = 16;
 
-/** The values of each version gathered into one array, made when first asked for. */
+/**
+ * The keys or values of each version gathered into one array, made when first asked for. A
+ * WeakMap rather than a field, so that frozen versions can be read too.
+ */
 const gathered = new WeakMap<Chunks<unknown>, readonly unknown[]>();
 
-/** A fresh index of `keys`: each key's slot is its position. */
-function indexOf<K>(keys: readonly K[]): Index<K> {
+function gatheredOf<T>(chunks: Chunks<T>): readonly T[] {
+  let list = gathered.get(chunks) as readonly T[] | undefined;
+  if (list === undefined) {
+    list = joinedChunks(chunks);
+    gathered.set(chunks, list);
+  }
+  return list;
+}
+
+/** A fresh index of the `length` keys in `keys`: each key's slot is its position. */
+function indexOf<K>(keys: Chunks<K>, length: number): Index<K> {
   const base = new Map<K, number>();
-  for (let i = 0; i < keys.length; i += 1) base.set(keys[i] as K, i);
-  return { base, added: undefined, freed: NONE, nextSlot: keys.length };
+  let at = 0;
+  for (const chunk of keys) for (const key of chunk) base.set(key, at++);
+  return { base, added: undefined, freed: NONE, nextSlot: length };
 }
 
 /** How many of the sorted freed slots lie below `slot`: also where `slot` is or would go. */
