@@ -3,20 +3,12 @@
 // waiting for an application action. The screen keeps its property, and its own redraw rule
 // still decides what a new value redraws.
 import { hooks } from '@koravine/clients.sdk';
-import { createElement, type ComponentType } from 'react';
+import { withLiveProps } from './withLiveProps';
 
 export interface CallConnectedProps {
   isCallConnected: boolean;
 }
 
-export function withCallConnected<Props extends CallConnectedProps>(
-  Screen: ComponentType<Props>,
-): ComponentType<Omit<Props, keyof CallConnectedProps>> {
-  function WithCallConnected(props: Omit<Props, keyof CallConnectedProps>) {
-    const isCallConnected = hooks.useCallConnected();
-    // the spread of an Omit over a type parameter does not give that parameter back in TypeScript
-    return createElement(Screen, { ...props, isCallConnected } as Props);
-  }
-  WithCallConnected.displayName = `withCallConnected(${Screen.displayName ?? Screen.name})`;
-  return WithCallConnected;
-}
+export const withCallConnected = withLiveProps('withCallConnected', (): CallConnectedProps => ({
+  isCallConnected: hooks.useCallConnected(),
+}));

@@ -5,12 +5,12 @@
 // the names the screens always had, so each screen's own redraw rule still decides. The few
 // store values they are derived with are read here with the store's named selectors.
 import { constants, hooks, type InviteeRecord } from '@koravine/clients.sdk';
-import { createElement, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import { accountSelectors, contactSelectors } from 'tessark';
 import type { RootState } from '../../../app/state';
 import { getIncomingCall } from '../../../services/call';
 import { isLoggedInAsGuest } from '../../../services/session';
+import { withLiveProps } from '../../withLiveProps';
 import type { CallScreensLiveProps } from '../containers/callScreensContainer';
 
 const text = (value: unknown): string | undefined =>
@@ -59,14 +59,4 @@ export function useLiveCall(): CallScreensLiveProps {
 }
 
 /** Hands a call screen its library values; goes inside `callScreensContainer`. */
-export function withLiveCall<Props extends Partial<CallScreensLiveProps>>(
-  Screen: ComponentType<Props>,
-): ComponentType<Omit<Props, keyof CallScreensLiveProps>> {
-  function WithLiveCall(props: Omit<Props, keyof CallScreensLiveProps>) {
-    const live = useLiveCall();
-    // the spread of an Omit over a type parameter does not give that parameter back in TypeScript
-    return createElement(Screen, { ...props, ...live } as Props);
-  }
-  WithLiveCall.displayName = `withLiveCall(${Screen.displayName ?? Screen.name})`;
-  return WithLiveCall;
-}
+export const withLiveCall = withLiveProps('withLiveCall', useLiveCall);

@@ -4,13 +4,14 @@
 // application's store; `withLivePanel` sits inside it and hands the panel these values under the
 // names it always had.
 import { constants, hooks } from '@koravine/clients.sdk';
-import { createElement, useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../../app/state';
 import {
   hasVideoTrack,
   type ParticipantPanelLiveProps,
 } from '../containers/participantPanelContainer';
+import { withLiveProps } from '../../withLiveProps';
 import { sortedParticipants } from './participantFilters';
 
 const selectRestrictionFlag = (state: RootState): boolean =>
@@ -36,14 +37,4 @@ export function useLivePanel(): ParticipantPanelLiveProps {
 }
 
 /** Hands the panel its library values; goes inside `participantPanelContainer`. */
-export function withLivePanel<Props extends Partial<ParticipantPanelLiveProps>>(
-  Panel: ComponentType<Props>,
-): ComponentType<Omit<Props, keyof ParticipantPanelLiveProps>> {
-  function WithLivePanel(props: Omit<Props, keyof ParticipantPanelLiveProps>) {
-    const live = useLivePanel();
-    // the spread of an Omit over a type parameter does not give that parameter back in TypeScript
-    return createElement(Panel, { ...props, ...live } as Props);
-  }
-  WithLivePanel.displayName = `withLivePanel(${Panel.displayName ?? Panel.name})`;
-  return WithLivePanel;
-}
+export const withLivePanel = withLiveProps('withLivePanel', useLivePanel);
