@@ -13,9 +13,18 @@ export function matchLanguageTag(
 ): string | undefined {
   const byLowerCase = new Map<string, string>();
   for (const tag of offered) byLowerCase.set(tag.toLowerCase(), tag);
+  // Working out a tag's implied script loads the platform's likely-subtags data, which costs
+  // milliseconds at start: it is only asked for a language that is offered with a script.
+  const writtenInScripts = new Set<string>();
+  for (const tag of byLowerCase.keys()) {
+    const [language, script, ...more] = tag.replace(/_/g, '-').split('-');
+    if (language && script && more.length === 0 && /^[a-z]{4}$/.test(script)) {
+      writtenInScripts.add(language);
+    }
+  }
 
   for (const wanted of preferred) {
-    for (const candidate of candidateTags(wanted)) {
+    for (const candidate of candidateTags(wanted, writtenInScripts)) {
       const found = byLowerCase.get(candidate.toLowerCase());
       if (found !== undefined) return found;
     }
@@ -29,10 +38,10 @@ interface TagParts {
   region?: string;
 }
 
-function candidateTags(tag: string): string[] {
+function candidateTags(tag: string, writtenInScripts: ReadonlySet<string>): string[] {
   const normalised = tag.trim().replace(/_/g, '-');
   if (normalised === '') return [];
-  const parts = parseTag(normalised);
+  const parts = parseTag(normalised, writtenInScripts);
   const candidates = [normalised];
   if (parts.script) candidates.push(`${parts.language}-${parts.script}`);
   if (parts.region) candidates.push(`${parts.language}-${parts.region}`);
@@ -40,12 +49,16 @@ function candidateTags(tag: string): string[] {
   return candidates;
 }
 
-function parseTag(tag: string): TagParts {
+function parseTag(tag: string, writtenInScripts: ReadonlySet<string>): TagParts {
   const IntlLocale = typeof Intl !== 'undefined' ? Intl.Locale : undefined;
   if (IntlLocale) {
     try {
       const locale = new IntlLocale(tag);
-      const script = locale.script ?? scriptFromLikelySubtags(locale);
+      const script =
+        locale.script ??
+        (writtenInScripts.has(locale.language.toLowerCase())
+          ? scriptFromLikelySubtags(locale)
+          : undefined);
       return { language: locale.language, script, region: locale.region };
     } catch {
       // Not a well-formed tag for Intl; read its subtags by hand below.

@@ -108,6 +108,12 @@ export function createEngine(key: string): StorageEngine {
   // The entry and the secure record are read independently: a damaged entry costs its own
   // values, never the secrets, which the next save would otherwise write over with nothing.
   const load = async (): Promise<PlainRecord> => {
+    // The secure store is opened beside the key-value storage rather than after it: each open
+    // takes a moment at start, and the sign-in screen waits for both.
+    const secretsRead = readSecrets().then(
+      (secrets) => ({ secrets }),
+      (error: unknown) => ({ error }),
+    );
     let record: PlainRecord = {};
     try {
       const text = await deviceStorage.getItem(key);
@@ -126,15 +132,15 @@ export function createEngine(key: string): StorageEngine {
     } catch (error) {
       appLogger.warn('Loading the state from the key-value storage failed:', error);
     }
-    try {
-      const secrets = await readSecrets();
+    const read = await secretsRead;
+    if ('secrets' in read) {
       secretsUnloaded = false;
       for (const path of SECRET_PATHS) {
-        if (Object.hasOwn(secrets, path)) record = writePath(record, path, secrets[path]);
+        if (Object.hasOwn(read.secrets, path)) record = writePath(record, path, read.secrets[path]);
       }
-    } catch (error) {
+    } else {
       secretsUnloaded = true;
-      appLogger.warn('Reading the saved sign-in secrets failed:', error);
+      appLogger.warn('Reading the saved sign-in secrets failed:', read.error);
     }
     return record;
   };
