@@ -611,6 +611,36 @@ describe('chat', () => {
       adas.conversations.map((conversation: { id: string }) => conversation.id).sort(),
     ).toEqual(['c-001', 'c-002']);
   });
+
+  it('deletes a conversation for the one who asks alone, until a new message comes', async () => {
+    const ada = await signIn(ADA);
+    const bob = await signIn(BOB);
+    const listed = async (who: typeof ada) =>
+      (await who.call('koravine.chat', 'conversations', 'GET')).conversations.map(
+        (conversation: { id: string; lastMessage: { text: string } | null }) => [
+          conversation.id,
+          conversation.lastMessage?.text,
+        ],
+      );
+    const texts = async (who: typeof ada, contactUuid: string) =>
+      (await who.call('koravine.chat', 'messages', 'GET', null, { contactUuid })).messages.map(
+        (message: { text: string }) => message.text,
+      );
+    const bobsBefore = await texts(bob, 'u-001');
+
+    await ada.call('koravine.chat', 'leave', 'POST', { contactUuid: 'u-002' });
+    await ada.call('koravine.chat', 'leave', 'POST', { contactUuid: 'u-002' });
+    expect((await listed(ada)).map(([id]: string[]) => id)).toEqual(['c-002']);
+    expect(await texts(ada, 'u-002')).toEqual([]);
+    expect(await texts(bob, 'u-001')).toEqual(bobsBefore);
+
+    await bob.call('koravine.chat', 'messages', 'POST', { contactUuid: 'u-001', text: 'Hello?' });
+    expect(await listed(ada)).toContainEqual(['c-001', 'Hello?']);
+    expect(await texts(ada, 'u-002')).toEqual(['Hello?']);
+    const again = (await ada.call('koravine.chat', 'conversations', 'GET')).conversations;
+    expect(again.find((entry: { id: string }) => entry.id === 'c-001').unreadMessageCount).toBe(1);
+    expect(await texts(bob, 'u-001')).toEqual([...bobsBefore, 'Hello?']);
+  });
 });
 
 describe('history, numbers, invitations and pushes', () => {

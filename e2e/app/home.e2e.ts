@@ -2,7 +2,8 @@
 // joining a meeting, as a signed-in user reaches them.
 import type { Page } from 'playwright-core';
 import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
-import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
+import { directoryTestIds } from '../../src/contacts/testIds';
+import { CHAT_ELEMENT_IDS, TEST_IDS as CHAT_TEST_IDS } from '../../src/screens/chat/testIds';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { homeTestIds } from '../../src/screens/directory/mainTab/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
@@ -75,6 +76,29 @@ describe('the home tabs of the application', () => {
     await home.open('directory');
     await home.directory.getByText('Keiko Tanaka').waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'app-favourite-after-reload');
+  });
+
+  it('a conversation deleted in the chat edit mode leaves the list, and stays gone after a reload', async () => {
+    const { ada } = journey.accounts;
+    await home.open('chat');
+    const list = page.getByTestId('CHAT_conversationsList');
+    const carolsRow = list
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: 'Carol Okafor' });
+    await carolsRow.waitFor({ timeout: SCREEN_TIMEOUT });
+    await page.getByTestId(CHAT_TEST_IDS.BUTTONS.EDIT_BUTTON).last().click();
+    await carolsRow.getByTestId(directoryTestIds.circleDashButton).click();
+    await carolsRow.getByText('Delete', { exact: true }).click();
+    await carolsRow.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await list.getByText('Bob Brandt', { exact: true }).waitFor();
+    const carols = journey.service.store.data.conversations.find((entry) => entry.id === 'c-002');
+    expect(carols?.clearedUpTo?.[ada.uuid]).toBe(carols?.messages.at(-1)?.id);
+    await screenshot(page, 'app-chat-deleted');
+
+    home = await reloadSignedIn(page);
+    await home.open('chat');
+    await list.getByText('Bob Brandt', { exact: true }).waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(await list.getByText('Carol Okafor', { exact: true }).count()).toBe(0);
   });
 
   it("the calendar lists the fixture meeting, and joining from its entry places the meeting's call", async () => {

@@ -97,7 +97,9 @@ function conversationsOf(list: unknown[], damaged: string[]): Conversation[] {
       !entry.members.every(isUuidText) ||
       !Array.isArray(entry.messages) ||
       !isRecord(entry.readUpTo) ||
-      !Object.values(entry.readUpTo).every(isUuidText)
+      !Object.values(entry.readUpTo).every(isUuidText) ||
+      (entry.clearedUpTo !== undefined &&
+        (!isRecord(entry.clearedUpTo) || !Object.values(entry.clearedUpTo).every(isUuidText)))
     ) {
       damaged.push(place);
       return [];

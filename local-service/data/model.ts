@@ -75,6 +75,11 @@ export interface Conversation {
   messages: ChatMessage[];
   /** Per member, the id of the last message that member has read. */
   readUpTo: Record<string, string>;
+  /**
+   * Per member who deleted the conversation, the id of the last message when they did: that
+   * member sees only what came after it, and the conversation only once something has.
+   */
+  clearedUpTo?: Record<string, string>;
 }
 
 export interface PushRegistration {

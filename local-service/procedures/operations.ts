@@ -456,11 +456,21 @@ function callHistory(caller: TokenIdentity, { query }: ServiceRequest, context: 
 const conversationWith = (conversations: readonly Conversation[], a: string, b: string) =>
   conversations.find((entry) => entry.members.includes(a) && entry.members.includes(b) && a !== b);
 
+/** The messages `uuid` sees: those after the last one when they deleted the conversation. */
+function visibleMessages(conversation: Conversation, uuid: string): readonly ChatMessage[] {
+  const cleared = conversation.clearedUpTo?.[uuid];
+  if (cleared === undefined) return conversation.messages;
+  // a mark no longer among the messages kept is older than all of them
+  return conversation.messages.slice(
+    conversation.messages.findIndex((message) => message.id === cleared) + 1,
+  );
+}
+
 function unreadCount(conversation: Conversation, uuid: string): number {
+  const seen = visibleMessages(conversation, uuid);
   const read = conversation.readUpTo[uuid];
-  const after =
-    read === undefined ? 0 : conversation.messages.findIndex((message) => message.id === read) + 1;
-  return conversation.messages.slice(after).filter((message) => message.senderUuid !== uuid).length;
+  const after = read === undefined ? 0 : seen.findIndex((message) => message.id === read) + 1;
+  return seen.slice(after).filter((message) => message.senderUuid !== uuid).length;
 }
 
 function chatPartner(caller: TokenIdentity, context: OperationContext, value: unknown) {
@@ -479,12 +489,13 @@ function conversations(caller: TokenIdentity, _request: ServiceRequest, context:
       .flatMap((conversation) => {
         const other = conversation.members.find((uuid) => uuid !== caller.uuid);
         const person = people.find((entry) => entry.uuid === other);
-        if (!person) return [];
+        const seen = visibleMessages(conversation, caller.uuid);
+        if (!person || (seen.length === 0 && conversation.clearedUpTo?.[caller.uuid])) return [];
         return [
           {
             id: conversation.id,
             contact: personView(person, viewer),
-            lastMessage: conversation.messages[conversation.messages.length - 1] ?? null,
+            lastMessage: seen[seen.length - 1] ?? null,
             unreadMessageCount: unreadCount(conversation, caller.uuid),
           },
         ];
@@ -499,16 +510,17 @@ function messages(caller: TokenIdentity, { query }: ServiceRequest, context: Ope
   const conversation = conversationWith(context.store.data.conversations, caller.uuid, person.uuid);
   if (!conversation)
     return { contactUuid: person.uuid, messages: [], hasMore: false, unreadMessageCount: 0 };
-  let end = conversation.messages.length;
+  const seen = visibleMessages(conversation, caller.uuid);
+  let end = seen.length;
   if (before) {
-    end = conversation.messages.findIndex((message) => message.id === before);
+    end = seen.findIndex((message) => message.id === before);
     if (end < 0) return refuse(serviceErrors.NOT_FOUND);
   }
   const start = Math.max(0, end - limit);
   return {
     contactUuid: person.uuid,
     conversationId: conversation.id,
-    messages: conversation.messages.slice(start, end),
+    messages: seen.slice(start, end),
     hasMore: start > 0,
     unreadMessageCount: unreadCount(conversation, caller.uuid),
   };
@@ -580,6 +592,25 @@ function markRead(caller: TokenIdentity, { input }: ServiceRequest, context: Ope
     });
   }
   return { contactUuid: person.uuid, unreadMessageCount: 0 };
+}
+
+/**
+ * Deletes the conversation for the caller alone: it leaves their list, with what it held, until
+ * a new message comes; the other member keeps it whole.
+ */
+function leave(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+  const person = chatPartner(caller, context, input.contactUuid);
+  const found = conversationWith(context.store.data.conversations, caller.uuid, person.uuid);
+  const last = found?.messages[found.messages.length - 1];
+  if (found && last && found.clearedUpTo?.[caller.uuid] !== last.id) {
+    context.store.change((data) => {
+      const conversation = conversationWith(data.conversations, caller.uuid, person.uuid);
+      if (!conversation) return;
+      conversation.clearedUpTo = { ...conversation.clearedUpTo, [caller.uuid]: last.id };
+      conversation.readUpTo[caller.uuid] = last.id;
+    });
+  }
+  return { contactUuid: person.uuid };
 }
 
 // ---------------------------------------------------------------- numbers, invitations, push
@@ -711,6 +742,7 @@ export const operations: Readonly<Record<string, Readonly<Record<string, Operati
     'GET messages': { run: messages },
     'POST messages': { run: postMessage },
     'POST read': { run: markRead },
+    'POST leave': { run: leave },
   },
   'koravine.dialIn': { 'GET numbers': { run: dialInNumbers, guests: true } },
   'koravine.invitations': { 'GET text': { run: invitationText } },

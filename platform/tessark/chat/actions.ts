@@ -2,6 +2,7 @@
 // sending; a message that arrives on the chat topic is `chatMessageArrived`.
 import type { UnknownAction } from 'redux';
 import { tessarkConstants as types } from '../constants';
+import { logger } from '../logger';
 import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { callService, failureOf, ServiceFailure } from '../serviceClient';
 import { action, type Dispatch, type Operation } from '../topicKit';
@@ -68,10 +69,26 @@ export const chatActions = {
       return loadMessages(dispatch, record, CHAT_PAGE_SIZE);
     },
 
+  /**
+   * Closes the open conversation; given a contact, also deletes the conversation with them from
+   * the user's list (on the service first, when it has messages there). A delete the service
+   * refuses keeps the conversation listed, and is logged: the list has no place to show it.
+   */
   leaveConversation:
     (contact?: ContactRecord): Operation<void> =>
-    async (dispatch) => {
-      dispatch(action(types.CHAT_LEAVE_CONVERSATION, { contact }));
+    async (dispatch, getState) => {
+      const uuid = isPlainRecord(contact) && typeof contact.uuid === 'string' ? contact.uuid : '';
+      const held = uuid ? getState().tessark.chat.conversations[uuid] : undefined;
+      let removed = uuid !== '';
+      if (held && held.messages.length > 0) {
+        try {
+          await callService(CHAT, 'leave', 'POST', { contactUuid: uuid });
+        } catch (error) {
+          removed = false;
+          logger.warn('Deleting the conversation failed:', failureOf(error).reason);
+        }
+      }
+      dispatch(action(types.CHAT_LEAVE_CONVERSATION, { contact, removed }));
     },
 
   markConversationMessagesAsRead:

@@ -128,10 +128,16 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
     const contact = contactOf(payloadOf(action).contact);
     return contact ? { ...state, chat: { ...state.chat, openConversation: contact.uuid } } : state;
   },
-  [types.CHAT_LEAVE_CONVERSATION]: (state) => ({
-    ...state,
-    chat: { ...state.chat, openConversation: null },
-  }),
+  [types.CHAT_LEAVE_CONVERSATION]: (state, action) => {
+    const { contact, removed } = payloadOf(action);
+    const uuid = removed === true ? contactOf(contact)?.uuid : undefined;
+    let conversations = state.chat.conversations;
+    if (uuid !== undefined && Object.hasOwn(conversations, uuid)) {
+      conversations = { ...conversations };
+      delete conversations[uuid];
+    }
+    return { ...state, chat: { ...state.chat, openConversation: null, conversations } };
+  },
   [types.CHAT_GET_MESSAGES_BEGIN]: (state, action) => {
     const contact = contactOf(payloadOf(action).contact);
     if (!contact) return state;
