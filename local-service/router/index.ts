@@ -8,8 +8,10 @@ export {
   CLIENT_MAX_PAYLOAD,
   HANDSHAKE_TIMED_OUT,
   HANDSHAKE_TIMEOUT,
+  KEEPALIVE_INTERVAL,
   PENDING_CALLS_PER_SESSION,
   SESSION_LIMIT_REACHED,
+  SESSIONS_PER_USER,
   SUBSCRIPTIONS_PER_SESSION,
 } from './router';
 export type { LocalRouter, RouterOptions, RouterUser } from './router';

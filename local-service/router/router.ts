@@ -71,6 +71,8 @@ export interface RouterOptions {
   log?: (line: string) => void;
   /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
   handshakeTimeout?: number;
+  /** How often every socket is pinged, in ms; `KEEPALIVE_INTERVAL` when not given. */
+  keepAliveInterval?: number;
 }
 
 /**
@@ -104,6 +106,20 @@ export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
  */
 export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
 
+/**
+ * Client sessions one user may hold at a time, on all of the user's tokens (every guest is a user
+ * of its own): an app holds one per device. One more is answered ABORT `SESSION_LIMIT_REACHED` at
+ * its welcome; the sessions already in go on.
+ */
+export const SESSIONS_PER_USER = 20;
+/**
+ * Every socket is pinged this often. One that has neither answered the last ping nor sent
+ * anything since is ended: a peer that vanished without closing (its network gone) holds its
+ * session, subscriptions and calls for at most twice this, not until the system gives up on it.
+ * Browsers and the `ws` client answer pings by themselves.
+ */
+export const KEEPALIVE_INTERVAL = 30_000;
+
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
 
@@ -131,6 +147,11 @@ export interface LocalRouter {
    * Returns how many ended.
    */
   recheckSubscriptions(topics: readonly string[]): number;
+  /**
+   * Ends the client sessions whose user `match` accepts (GOODBYE `reason`, then the socket
+   * closes): the sessions of a token that has ended. Returns how many.
+   */
+  endSessions(match: (user: RouterUser) => boolean, reason: string): number;
   close(): Promise<void>;
 }
 
@@ -170,6 +191,12 @@ interface SessionSide {
   ended: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
+  /** Answers the session ABORT `reason` and closes its socket. */
+  abort(reason: string, text: string): void;
+  /** The user of a client session, from its welcome on. */
+  uuid?: string;
+  /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
+  alive: boolean;
   /** The session's subscriptions now. */
   subscriptions: number;
   /**
@@ -386,6 +413,8 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const isService = (session: FoxSession) =>
     session.secureDetails !== undefined && serviceDetails.has(session.secureDetails);
   const sides = new Map<FoxSession, SessionSide>();
+  // each user's client sessions, welcomed or being welcomed
+  const sessionsOf = new Map<string, Set<SessionSide>>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
   const handshakes = new WeakMap<object, SessionSide>();
   const gate = new LocalGate(
@@ -403,6 +432,18 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       // the welcome of a socket that has closed meanwhile is not sent: its session is gone
       const answer = (error: unknown, user?: Record<string, unknown>) => {
         if (!side || side.ended) return;
+        if (!error && user && !serviceDetails.has(details)) {
+          // taken at the welcome itself, so that handshakes run side by side cannot all pass
+          const uuid = String(user.uuid);
+          const own = sessionsOf.get(uuid) ?? new Set<SessionSide>();
+          if (own.size >= SESSIONS_PER_USER) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions of one user');
+            return;
+          }
+          own.add(side);
+          sessionsOf.set(uuid, own);
+          side.uuid = uuid;
+        }
         try {
           callback(error, user);
         } catch (failure) {
@@ -476,7 +517,9 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const side: SessionSide = {
       handshake: 'none',
       ended: false,
+      alive: true,
       fail: (reason) => socket.close(1011, reason),
+      abort: (reason, text) => abort(gate.createContext(session, writer), side, reason, text),
       subscriptions: 0,
       revoked: [],
       pendingCalls: new Map(),
@@ -486,7 +529,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     sides.set(session, side);
     const handshakeTimer = setTimeout(() => {
       if (session.realm || side.ended) return;
-      abort(gate.createContext(session, writer), side, HANDSHAKE_TIMED_OUT, 'No welcome in time');
+      side.abort(HANDSHAKE_TIMED_OUT, 'No welcome in time');
     }, options.handshakeTimeout ?? HANDSHAKE_TIMEOUT);
     handshakeTimer.unref();
     const writer: SocketWriter = {
@@ -498,16 +541,23 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     };
     // a frame over the limit, a broken frame: the socket ends, and only it
     socket.on('error', () => undefined);
+    socket.on('pong', () => {
+      side.alive = true;
+    });
     socket.on('close', () => {
       clearTimeout(handshakeTimer);
       sockets.delete(session);
       sides.delete(session);
       side.ended = true;
+      const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
+      own?.delete(side);
+      if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
       answerCallsLeftBehind(book, session.sessionId);
     });
     socket.on('message', (data: Buffer) => {
+      side.alive = true;
       let message: unknown;
       try {
         message = JSON.parse(data.toString('utf-8'));
@@ -536,7 +586,28 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   });
   const { port } = server.address() as AddressInfo;
 
+  // a socket that was silent for a whole round, its last ping unanswered, is gone
+  const keepAlive = setInterval(() => {
+    for (const [session, socket] of sockets) {
+      const side = sides.get(session);
+      if (!side) continue;
+      if (!side.alive) {
+        log('A session ended: its peer answers no more');
+        socket.terminate();
+        continue;
+      }
+      side.alive = false;
+      if (socket.readyState === WebSocket.OPEN) socket.ping();
+    }
+  }, options.keepAliveInterval ?? KEEPALIVE_INTERVAL);
+  keepAlive.unref();
+
   const clients = () => [...sockets].filter(([session]) => !isService(session));
+  const sayGoodbye = (socket: WebSocket, reason: string) => {
+    socket.send(JSON.stringify([WAMP.GOODBYE, {}, reason]));
+    // the client answers and closes; a client that does not is closed shortly after
+    setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
+  };
   return {
     url: `ws://${host}:${port}${path}`,
     serviceUrl: `ws://${host}:${port}${servicePath}`,
@@ -551,11 +622,17 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
     goodbyeClients(reason = 'wamp.close.system_shutdown') {
       const ended = clients();
-      for (const [, socket] of ended) {
-        socket.send(JSON.stringify([WAMP.GOODBYE, {}, reason]));
-        // the client answers and closes; a client that does not is closed shortly after
-        setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
-      }
+      for (const [, socket] of ended) sayGoodbye(socket, reason);
+      return ended.length;
+    },
+    endSessions(match, reason) {
+      const ended = clients().filter(
+        ([session, socket]) =>
+          session.realm &&
+          socket.readyState === WebSocket.OPEN &&
+          match(session.getUserDetails() as RouterUser),
+      );
+      for (const [, socket] of ended) sayGoodbye(socket, reason);
       return ended.length;
     },
     recheckSubscriptions(topics) {
@@ -579,6 +656,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       return ended;
     },
     async close() {
+      clearInterval(keepAlive);
       for (const socket of sockets.values()) socket.terminate();
       await Promise.all(
         [clientEndpoint, serviceEndpoint].map(
