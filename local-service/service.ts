@@ -116,6 +116,16 @@ function guardedPeer(peer: ServicePeer, store: DataStore): ServicePeer {
   };
 }
 
+/**
+ * When a token ends (signed out, replaced, expired), its sessions end this much later (GOODBYE
+ * `TOKEN_ENDED`): the app closes its own session right after signing out, and that goes first.
+ * A guest's calls end at once: each guest is its token, so nothing else could end them.
+ */
+export const ENDED_TOKEN_GRACE = 2_000;
+export const TOKEN_ENDED = 'koravine.close.token_ended';
+/** How often expired tokens and codes are looked for, when nobody has looked them up. */
+export const TOKEN_SWEEP_INTERVAL = 60_000;
+
 /** How often a held ticket check looks whether `faults.holdSessions` is off again. */
 const HOLD_POLL_MS = 20;
 
@@ -230,6 +240,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   });
   running.calls = callService.calls;
 
+  tokens.whenEnded((identity) => {
+    if (identity.kind === 'guest') callService.calls.endCallsOf(identity.uuid);
+    setTimeout(
+      () => router.endSessions((user) => user.tokenId === identity.tokenId, TOKEN_ENDED),
+      ENDED_TOKEN_GRACE,
+    ).unref();
+  });
+  const sweep = setInterval(() => tokens.sweep(), TOKEN_SWEEP_INTERVAL);
+  sweep.unref();
+
   return {
     router,
     url: router.url,
@@ -243,6 +263,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     chatFaults,
     roomSystems,
     async close() {
+      clearInterval(sweep);
       await callService.calls.close();
       await peer.close();
       await router.close();

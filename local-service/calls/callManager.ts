@@ -438,6 +438,16 @@ export class CallManager {
     return true;
   }
 
+  /**
+   * Ends every call of the user here, without telling them (a guest whose token has ended: the
+   * guest is gone, and nobody could end these calls any more). Returns how many ended.
+   */
+  endCallsOf(uuid: string): number {
+    const ended = this.callsOf(uuid);
+    for (const call of ended) this.finish(call, undefined);
+    return ended.length;
+  }
+
   /** Waits for the work started by commands (events, media) to settle; for tests. */
   async settled(): Promise<void> {
     while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
