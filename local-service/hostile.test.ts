@@ -206,6 +206,24 @@ describe('subscriptions', () => {
   });
 });
 
+describe('procedures', () => {
+  it.each<[string, unknown[]]>([
+    ['wamp.session.count', []],
+    ['wamp.session.list', []],
+    ['wamp.session.get', [1]],
+    ['wamp.registration.list', []],
+  ])("a client may not call the router's own %s", async (procedure, args) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const guest = await raw(await guestToken('987654'));
+    guest.send([48, 5, {}, procedure, args]);
+    const answer = await guest.next(8, (message) => message[2] === 5);
+    expect(answer[4]).toBe('wamp.error.not_authorized');
+    expect(guest.received.filter((message) => message[0] === 50)).toEqual([]);
+    await expectServing();
+  });
+});
+
 describe('a conference one has left', () => {
   /** Signs in and joins meeting 3001's conference; yields the client and the conference's id. */
   async function join(credentials: typeof ADA, callId: string) {

@@ -24,6 +24,9 @@ const WAMP = {
   UNREGISTER: 66,
 } as const;
 
+/** How the names of the router's own procedures begin (the realm's sessions, registrations). */
+const ROUTER_PROCEDURES = 'wamp.';
+
 /** The error of a call whose callee left before answering it. */
 export const CALLEE_LEFT = 'wamp.error.canceled';
 
@@ -318,6 +321,11 @@ class LocalGate extends WampGate {
         if (session.getTrace(message[2]) !== undefined) side.subscriptions -= 1;
       }
       if (type === WAMP.CALL) {
+        // the router's own procedures tell of every session in the realm: not a client's to ask
+        if (typeof message[3] !== 'string' || message[3].startsWith(ROUTER_PROCEDURES)) {
+          refuse(context, type, requestId);
+          return;
+        }
         if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
           refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
           return;
