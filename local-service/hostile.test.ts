@@ -6,7 +6,13 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
+import {
+  CLIENT_MAX_DEPTH,
+  CLIENT_MAX_PAYLOAD,
+  serviceErrors,
+  startLocalService,
+  type LocalService,
+} from '.';
 import { GUEST_TOKENS } from './auth/tokenBook';
 import { ClientMedia, ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
@@ -524,6 +530,30 @@ describe('frames', () => {
     const after = await raw();
     after.write(textFrame(Buffer.alloc(CLIENT_MAX_PAYLOAD + 1, 0x20)));
     await expect(after.closed).resolves.toBe(1009);
+    await expectServing();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['thousands of levels deep', 20_000, false],
+    ['one level deeper than the limit', CLIENT_MAX_DEPTH - 1, false],
+    ['as deep as the limit', CLIENT_MAX_DEPTH - 2, true],
+  ])('a call with an argument nested %s', async (_name, levels, answered) => {
+    const client = await raw(userToken(ADA_UUID));
+    const request = JSON.stringify({
+      uriSuffix: 'checkin',
+      httpMethod: 'GET',
+      inputParams: null,
+      queryParams: null,
+    });
+    // the frame itself and its arguments are two levels
+    const nested = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    client.send(`[48, 9, {}, "koravine.userActions", [${JSON.stringify(request)}, ${nested}]]`);
+    if (answered) {
+      await expect(client.next(50)).resolves.toEqual(expect.arrayContaining([50, 9]));
+    } else {
+      // refused as a frame that is no JSON: it reaches neither the dealer nor the callee
+      await expect(client.closed).resolves.toBe(1003);
+    }
     await expectServing();
   });
 

@@ -94,6 +94,35 @@ export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
 /**
+ * How deep the arrays and records of a client frame may nest: the protocol's messages nest a few
+ * levels (a HELLO's roles five). A value nested thousands deep is read, but cannot be written on
+ * to the callee, and the dealer kept such a call waiting for an answer for ever. A deeper frame
+ * closes the socket (1003), as a frame that is no JSON does.
+ */
+export const CLIENT_MAX_DEPTH = 32;
+
+/** True when `text`'s arrays and records nest deeper than `limit` (brackets in strings aside). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === 0x5c) at += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
  * What one client session may hold at a time: subscriptions (a client holds its three own topics
  * and the two of each conference it is part of), and calls the service has not answered yet (the
  * app asks a few dozen at once when it starts). One more is refused with `SESSION_LIMIT_REACHED`;
@@ -568,7 +597,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       side.alive = true;
       let message: unknown;
       try {
-        message = JSON.parse(data.toString('utf-8'));
+        const text = data.toString('utf-8');
+        if (!isService(session) && nestsDeeperThan(text, CLIENT_MAX_DEPTH)) {
+          throw new SyntaxError('nested too deep');
+        }
+        message = JSON.parse(text);
       } catch {
         socket.close(1003, 'protocol violation');
         return;
