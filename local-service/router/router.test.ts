@@ -241,7 +241,7 @@ describe('local router', () => {
     });
   });
 
-  describe('what one user may hold, and peers that are gone', () => {
+  describe('what clients may hold at once, and peers that are gone', () => {
     it('welcomes as many sessions of a user as the cap allows, even side by side, and again once one ends', async () => {
       await withRouter({}, async (own) => {
         const sockets = await Promise.all(
@@ -266,6 +266,28 @@ describe('local router', () => {
           const again = await RawClient.open(own.url);
           sockets.push(again);
           expect((await again.admit('token-ada'))[0]).toBe(2);
+        } finally {
+          for (const socket of sockets) socket.close();
+        }
+      });
+    });
+
+    it('refuses a socket while too many are in their opening handshake, until one is welcomed', async () => {
+      await withRouter({ handshakesAtOnce: 3 }, async (own) => {
+        const sockets: RawClient[] = [];
+        const open = async () => {
+          const socket = await RawClient.open(own.url);
+          sockets.push(socket);
+          return socket;
+        };
+        try {
+          // a welcomed session holds no place
+          await (await open()).join('token-bob');
+          const silent = await Promise.all([open(), open(), open()]);
+          await expect(open()).rejects.toThrow(/503/);
+          await silent[0]!.join('token-ada');
+          await expect(open()).resolves.toBeDefined();
+          await expect(open()).rejects.toThrow(/503/);
         } finally {
           for (const socket of sockets) socket.close();
         }

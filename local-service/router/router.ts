@@ -76,6 +76,8 @@ export interface RouterOptions {
   handshakeTimeout?: number;
   /** How often every socket is pinged, in ms; `KEEPALIVE_INTERVAL` when not given. */
   keepAliveInterval?: number;
+  /** How many sockets may be in their opening handshake at once; `HANDSHAKES_AT_ONCE` when not given. */
+  handshakesAtOnce?: number;
 }
 
 /**
@@ -85,6 +87,13 @@ export interface RouterOptions {
  */
 export const HANDSHAKE_TIMEOUT = 30_000;
 export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
+/**
+ * Sockets opened and not welcomed yet, at once, on the client endpoint: each holds a session of
+ * the router until its welcome or its time-out, so a client opening sockets as fast as it can is
+ * bounded by count, not by its speed. One more is answered HTTP 503 instead of the upgrade;
+ * clients try again after a while.
+ */
+export const HANDSHAKES_AT_ONCE = 1000;
 
 /**
  * The largest frame a client may send. The biggest legitimate one is a call with a 64 KiB request
@@ -452,6 +461,8 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const sides = new Map<FoxSession, SessionSide>();
   // each user's client sessions, welcomed or being welcomed
   const sessionsOf = new Map<string, Set<SessionSide>>();
+  // sockets not welcomed yet
+  const opening = new Set<SessionSide>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
   const handshakes = new WeakMap<object, SessionSide>();
   const gate = new LocalGate(
@@ -483,6 +494,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
         }
         try {
           callback(error, user);
+          if (!error) opening.delete(side);
         } catch (failure) {
           log(`A session's handshake failed: ${failure instanceof Error ? failure.name : 'error'}`);
           side?.fail('unexpected error');
@@ -536,6 +548,15 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (
+      endpoint === clientEndpoint &&
+      opening.size >= (options.handshakesAtOnce ?? HANDSHAKES_AT_ONCE)
+    ) {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
     endpoint.handleUpgrade(request, socket, head, (ws) => endpoint.emit('connection', ws));
   });
 
@@ -564,6 +585,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       sendAside: (message) => send(message),
     };
     sides.set(session, side);
+    opening.add(side);
     const handshakeTimer = setTimeout(() => {
       if (session.realm || side.ended) return;
       side.abort(HANDSHAKE_TIMED_OUT, 'No welcome in time');
@@ -585,6 +607,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       clearTimeout(handshakeTimer);
       sockets.delete(session);
       sides.delete(session);
+      opening.delete(side);
       side.ended = true;
       const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
       own?.delete(side);
