@@ -240,12 +240,25 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   });
   running.calls = callService.calls;
 
+  // tokens that ended, by when, oldest first: their sessions end together once their grace is
+  // over (a sweep may end thousands at once)
+  const ended = new Map<string, number>();
+  const endSessionsInTime = () => {
+    const due = Date.now() - ENDED_TOKEN_GRACE;
+    const now = new Set<string>();
+    for (const [tokenId, at] of ended) {
+      if (at > due) break;
+      now.add(tokenId);
+      ended.delete(tokenId);
+    }
+    router.endSessions((user) => now.has(String(user.tokenId)), TOKEN_ENDED);
+    const [next] = ended.values();
+    if (next !== undefined) setTimeout(endSessionsInTime, next - due).unref();
+  };
   tokens.whenEnded((identity) => {
     if (identity.kind === 'guest') callService.calls.endCallsOf(identity.uuid);
-    setTimeout(
-      () => router.endSessions((user) => user.tokenId === identity.tokenId, TOKEN_ENDED),
-      ENDED_TOKEN_GRACE,
-    ).unref();
+    if (ended.size === 0) setTimeout(endSessionsInTime, ENDED_TOKEN_GRACE).unref();
+    ended.set(identity.tokenId, Date.now());
   });
   const sweep = setInterval(() => tokens.sweep(), TOKEN_SWEEP_INTERVAL);
   sweep.unref();
