@@ -44,6 +44,8 @@ export interface LocalServiceOptions {
   /** How long the call manager's steps take (ringing, answering, the meeting script). */
   callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
+  /** Smaller limits of the whole service, for tests: all calls, all client sessions at once. */
+  limits?: { callsAtOnce?: number; clientSessions?: number };
 }
 
 export interface LocalService {
@@ -170,6 +172,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     port: options.port ?? 0,
     serviceTicket,
     log,
+    clientSessions: options.limits?.clientSessions,
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     // besides, only the topics of a conference the user is seated in, moderates or may moderate
@@ -233,6 +236,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     store,
     faults,
     timings: options.callTimings,
+    callsAtOnce: options.limits?.callsAtOnce,
     log,
     // one who has left hears the conference's topics no more
     conferenceLeft: (conference) =>

@@ -272,6 +272,33 @@ describe('local router', () => {
       });
     });
 
+    it('welcomes as many sessions of all users together as the cap allows, service ones aside', async () => {
+      await withRouter({ clientSessions: 3 }, async (own) => {
+        const tickets = ['token-ada', 'token-bob', 'token-ada', 'token-bob'];
+        const sockets = await Promise.all(tickets.map(() => RawClient.open(own.url)));
+        try {
+          const answers = await Promise.all(
+            sockets.map((socket, index) => socket.admit(tickets[index]!)),
+          );
+          expect(answers.map(([type]) => type).sort()).toEqual([2, 2, 2, 3]);
+          expect(answers.find(([type]) => type === 3)).toEqual([3, {}, SESSION_LIMIT_REACHED]);
+          const service = await connectServicePeer({
+            url: own.url,
+            realm: own.realm,
+            ticket: SERVICE,
+          });
+          await service.close();
+          sockets[answers.findIndex(([type]) => type === 2)]!.close();
+          await vi.waitFor(() => expect(own.clientCount()).toBe(2));
+          const again = await RawClient.open(own.url);
+          sockets.push(again);
+          expect((await again.admit('token-bob'))[0]).toBe(2);
+        } finally {
+          for (const socket of sockets) socket.close();
+        }
+      });
+    });
+
     it('refuses a socket while too many are in their opening handshake, until one is welcomed', async () => {
       await withRouter({ handshakesAtOnce: 3 }, async (own) => {
         const sockets: RawClient[] = [];

@@ -78,6 +78,8 @@ export interface RouterOptions {
   keepAliveInterval?: number;
   /** How many sockets may be in their opening handshake at once; `HANDSHAKES_AT_ONCE` when not given. */
   handshakesAtOnce?: number;
+  /** How many client sessions all users together may hold; `CLIENT_SESSIONS` when not given. */
+  clientSessions?: number;
 }
 
 /**
@@ -153,6 +155,12 @@ export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
  * its welcome; the sessions already in go on.
  */
 export const SESSIONS_PER_USER = 20;
+/**
+ * Client sessions of all users together. Every guest is a user of its own and anybody may have a
+ * guest token, so the cap of each user alone bounds nothing a machine can hold (each session is
+ * an open socket); one more is refused at its welcome like one over `SESSIONS_PER_USER`.
+ */
+export const CLIENT_SESSIONS = 10_000;
 /**
  * Every socket is pinged this often. One that has neither answered the last ping nor sent
  * anything since is ended: a peer that vanished without closing (its network gone) holds its
@@ -461,6 +469,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const sides = new Map<FoxSession, SessionSide>();
   // each user's client sessions, welcomed or being welcomed
   const sessionsOf = new Map<string, Set<SessionSide>>();
+  let clientSessions = 0;
   // sockets not welcomed yet
   const opening = new Set<SessionSide>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
@@ -488,6 +497,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
             side.abort(SESSION_LIMIT_REACHED, 'Too many sessions of one user');
             return;
           }
+          if (clientSessions >= (options.clientSessions ?? CLIENT_SESSIONS)) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions');
+            return;
+          }
+          clientSessions += 1;
           own.add(side);
           sessionsOf.set(uuid, own);
           side.uuid = uuid;
@@ -610,7 +624,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       opening.delete(side);
       side.ended = true;
       const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
-      own?.delete(side);
+      if (own?.delete(side)) clientSessions -= 1;
       if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
