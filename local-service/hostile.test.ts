@@ -6,9 +6,15 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { CLIENT_MAX_PAYLOAD, serviceErrors, startLocalService, type LocalService } from '.';
+import {
+  CLIENT_MAX_DEPTH,
+  CLIENT_MAX_PAYLOAD,
+  serviceErrors,
+  startLocalService,
+  type LocalService,
+} from '.';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
+import { ClientMedia, ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -16,6 +22,7 @@ import {
   PERSONAL_CONTACTS_PER_USER,
 } from './procedures/operations';
 import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
+import { TOKEN_ENDED } from './service';
 
 const ADA_UUID = 'u-001';
 const BOB_UUID = 'u-002';
@@ -24,6 +31,7 @@ const CAROL_UUID = 'u-003';
 let service: LocalService;
 const opened: RawClient[] = [];
 const scripted: ScriptedClient[] = [];
+const media: ClientMedia[] = [];
 
 beforeEach(async () => {
   service = await startLocalService({
@@ -35,6 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const client of opened.splice(0)) client.close();
   await Promise.all(scripted.splice(0).map((client) => client.close()));
+  for (const client of media.splice(0)) client.close();
   await service.close();
 });
 
@@ -203,6 +212,24 @@ describe('subscriptions', () => {
   });
 });
 
+describe('procedures', () => {
+  it.each<[string, unknown[]]>([
+    ['wamp.session.count', []],
+    ['wamp.session.list', []],
+    ['wamp.session.get', [1]],
+    ['wamp.registration.list', []],
+  ])("a client may not call the router's own %s", async (procedure, args) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const guest = await raw(await guestToken('987654'));
+    guest.send([48, 5, {}, procedure, args]);
+    const answer = await guest.next(8, (message) => message[2] === 5);
+    expect(answer[4]).toBe('wamp.error.not_authorized');
+    expect(guest.received.filter((message) => message[0] === 50)).toEqual([]);
+    await expectServing();
+  });
+});
+
 describe('a conference one has left', () => {
   /** Signs in and joins meeting 3001's conference; yields the client and the conference's id. */
   async function join(credentials: typeof ADA, callId: string) {
@@ -268,6 +295,57 @@ describe('a conference one has left', () => {
       ).resolves.toBeDefined();
     }
   });
+});
+
+describe('a token that ends', () => {
+  const DAY = 24 * 3600_000;
+
+  it.each<[string, 'guest' | 'user', 'signs out' | 'expires']>([
+    ['a guest signs out', 'guest', 'signs out'],
+    ["a guest's token expires", 'guest', 'expires'],
+    ['a user signs out on one device', 'user', 'signs out'],
+  ])(
+    '%s: every session of that token ends, a guest with its calls; other tokens go on',
+    async (_name, kind, end) => {
+      let time = Date.now();
+      await service.close();
+      service = await startLocalService({
+        log: () => undefined,
+        callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+        tokens: { now: () => time, tokenLifetime: DAY },
+      });
+      const ticket = kind === 'guest' ? await guestToken('3001') : userToken(ADA_UUID);
+      const { uuid } = service.tokens.verify(ticket)!;
+      const [session, sibling] = [await raw(ticket), await raw(ticket)];
+      const client = new ClientMedia();
+      media.push(client);
+      const placed = await session.call('koravine.callmanager', 'call', 'POST', {
+        command: 'call',
+        callId: 'c-ending',
+        to: '3001',
+        capability: { type: 'offer', ...(await client.offer()) },
+      });
+      expect(placed[0]).toBe(50);
+      time += DAY / 2;
+      // the same user's other device, or another user
+      const other = await raw(userToken(ADA_UUID));
+
+      if (end === 'signs out') {
+        expect((await session.call('koravine.userActions', 'logout', 'POST'))[0]).toBe(50);
+      } else {
+        time += DAY / 2;
+        // nobody looks the token up: the sweep finds it
+        service.tokens.sweep();
+      }
+      expect(service.calls.callsOf(uuid)).toHaveLength(kind === 'guest' ? 0 : 1);
+      for (const ended of [session, sibling]) {
+        await expect(ended.next(6)).resolves.toEqual([6, {}, TOKEN_ENDED]);
+        await ended.closed;
+      }
+      expect((await other.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(50);
+      expect(service.router.clientCount()).toBe(1);
+    },
+  );
 });
 
 describe('meeting passcodes', () => {
@@ -452,6 +530,30 @@ describe('frames', () => {
     const after = await raw();
     after.write(textFrame(Buffer.alloc(CLIENT_MAX_PAYLOAD + 1, 0x20)));
     await expect(after.closed).resolves.toBe(1009);
+    await expectServing();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['thousands of levels deep', 20_000, false],
+    ['one level deeper than the limit', CLIENT_MAX_DEPTH - 1, false],
+    ['as deep as the limit', CLIENT_MAX_DEPTH - 2, true],
+  ])('a call with an argument nested %s', async (_name, levels, answered) => {
+    const client = await raw(userToken(ADA_UUID));
+    const request = JSON.stringify({
+      uriSuffix: 'checkin',
+      httpMethod: 'GET',
+      inputParams: null,
+      queryParams: null,
+    });
+    // the frame itself and its arguments are two levels
+    const nested = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    client.send(`[48, 9, {}, "koravine.userActions", [${JSON.stringify(request)}, ${nested}]]`);
+    if (answered) {
+      await expect(client.next(50)).resolves.toEqual(expect.arrayContaining([50, 9]));
+    } else {
+      // refused as a frame that is no JSON: it reaches neither the dealer nor the callee
+      await expect(client.closed).resolves.toBe(1003);
+    }
     await expectServing();
   });
 

@@ -44,6 +44,8 @@ export interface LocalServiceOptions {
   /** How long the call manager's steps take (ringing, answering, the meeting script). */
   callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
+  /** Smaller limits of the whole service, for tests: all calls, all client sessions at once. */
+  limits?: { callsAtOnce?: number; clientSessions?: number };
 }
 
 export interface LocalService {
@@ -116,6 +118,16 @@ function guardedPeer(peer: ServicePeer, store: DataStore): ServicePeer {
   };
 }
 
+/**
+ * When a token ends (signed out, replaced, expired), its sessions end this much later (GOODBYE
+ * `TOKEN_ENDED`): the app closes its own session right after signing out, and that goes first.
+ * A guest's calls end at once: each guest is its token, so nothing else could end them.
+ */
+export const ENDED_TOKEN_GRACE = 2_000;
+export const TOKEN_ENDED = 'koravine.close.token_ended';
+/** How often expired tokens and codes are looked for, when nobody has looked them up. */
+export const TOKEN_SWEEP_INTERVAL = 60_000;
+
 /** How often a held ticket check looks whether `faults.holdSessions` is off again. */
 const HOLD_POLL_MS = 20;
 
@@ -160,6 +172,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     port: options.port ?? 0,
     serviceTicket,
     log,
+    clientSessions: options.limits?.clientSessions,
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     // besides, only the topics of a conference the user is seated in, moderates or may moderate
@@ -223,12 +236,36 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     store,
     faults,
     timings: options.callTimings,
+    callsAtOnce: options.limits?.callsAtOnce,
     log,
     // one who has left hears the conference's topics no more
     conferenceLeft: (conference) =>
       router.recheckSubscriptions([conference.topic, `${conference.topic}${WAITING_ROOM_SUFFIX}`]),
   });
   running.calls = callService.calls;
+
+  // tokens that ended, by when, oldest first: their sessions end together once their grace is
+  // over (a sweep may end thousands at once)
+  const ended = new Map<string, number>();
+  const endSessionsInTime = () => {
+    const due = Date.now() - ENDED_TOKEN_GRACE;
+    const now = new Set<string>();
+    for (const [tokenId, at] of ended) {
+      if (at > due) break;
+      now.add(tokenId);
+      ended.delete(tokenId);
+    }
+    router.endSessions((user) => now.has(String(user.tokenId)), TOKEN_ENDED);
+    const [next] = ended.values();
+    if (next !== undefined) setTimeout(endSessionsInTime, next - due).unref();
+  };
+  tokens.whenEnded((identity) => {
+    if (identity.kind === 'guest') callService.calls.endCallsOf(identity.uuid);
+    if (ended.size === 0) setTimeout(endSessionsInTime, ENDED_TOKEN_GRACE).unref();
+    ended.set(identity.tokenId, Date.now());
+  });
+  const sweep = setInterval(() => tokens.sweep(), TOKEN_SWEEP_INTERVAL);
+  sweep.unref();
 
   return {
     router,
@@ -243,6 +280,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     chatFaults,
     roomSystems,
     async close() {
+      clearInterval(sweep);
       await callService.calls.close();
       await peer.close();
       await router.close();

@@ -69,4 +69,25 @@ describe('the token book', () => {
       ...Array<boolean>(cap).fill(true),
     ]);
   });
+
+  it('tells once of each token that ends: signed out, the oldest beyond the cap, expired', () => {
+    const { tokens, pass } = book();
+    const ended: string[] = [];
+    tokens.whenEnded((identity) => ended.push(identity.tokenId));
+    const idOf = (token: string) => tokens.verify(token)!.tokenId;
+    const staying = idOf(tokens.issue(guest(0)).token);
+    const leaving = idOf(tokens.issue(guest(1)).token);
+    const own = Array.from({ length: TOKENS_PER_USER + 1 }, () => idOf(tokens.issue(ada).token));
+    tokens.revoke(leaving);
+    tokens.revoke(leaving);
+    expect(ended).toEqual([own[0], leaving]);
+
+    pass(HOUR / 2);
+    const later = tokens.issue(ada).token;
+    pass(HOUR / 2);
+    // nobody looks the expired ones up: the sweep finds them
+    tokens.sweep();
+    expect(ended.slice(2).sort()).toEqual([staying, ...own.slice(1)].sort());
+    expect(tokens.verify(later)).toBeDefined();
+  });
 });

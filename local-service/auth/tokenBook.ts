@@ -47,6 +47,13 @@ export interface TokenBook {
   issueCode(uuid: string): string;
   /** The user of a code, once: a code is spent by its first use. */
   redeemCode(code: string): string | undefined;
+  /** Forgets every token and code that has expired by now (the service does this now and then). */
+  sweep(): void;
+  /**
+   * `listener` hears of every token that ends, with its identity: signed out, ended as the
+   * oldest beyond `TOKENS_PER_USER`, or found expired (at a look-up or a sweep).
+   */
+  whenEnded(listener: (identity: TokenIdentity) => void): void;
 }
 
 const secret = () => randomBytes(24).toString('base64url');
@@ -85,6 +92,7 @@ export function createTokenBook({
   const guests = new Set<string>();
   const tokensOf = new Map<string, string[]>();
   const codesOf = new Map<string, string[]>();
+  const endListeners: ((identity: TokenIdentity) => void)[] = [];
 
   const forget = (token: string) => {
     const entry = tokens.get(token);
@@ -95,6 +103,8 @@ export function createTokenBook({
     const own = tokensOf.get(entry.uuid);
     if (own?.includes(token)) own.splice(own.indexOf(token), 1);
     if (own?.length === 0) tokensOf.delete(entry.uuid);
+    const { expiresAt: _expiresAt, ...identity } = entry;
+    for (const listener of endListeners) listener(identity);
   };
 
   const live = (token: string): TokenEntry | undefined => {
@@ -161,6 +171,14 @@ export function createTokenBook({
       const entry = codes.get(code);
       forgetCode(code);
       return entry && entry.expiresAt > now() ? entry.uuid : undefined;
+    },
+    sweep() {
+      for (const token of [...tokens.keys()]) live(token);
+      const time = now();
+      for (const [code, entry] of [...codes]) if (entry.expiresAt <= time) forgetCode(code);
+    },
+    whenEnded(listener) {
+      endListeners.push(listener);
     },
   };
 }

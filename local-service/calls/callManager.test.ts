@@ -533,6 +533,27 @@ describe('how many calls one user may have at a time', () => {
   });
 });
 
+describe('how many calls all users together may have at a time', () => {
+  it('refuses a call or a ringing of anybody beyond the cap, until one of them ends', async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+      limits: { callsAtOnce: 2 },
+    });
+    const [ada, bob] = [await signIn(), await signIn(BOB)];
+    const offer = await ada.media.offer();
+    const { callId } = await dial(ada, '1002', offer);
+    await dial(bob, '1001', offer);
+    const limit = { argsList: ['koravine.error.LimitReachedError'] };
+    await expect(dial(ada, '1003', offer)).rejects.toMatchObject(limit);
+    await expect(dial(bob, '1003', offer)).rejects.toMatchObject(limit);
+    await expect(bob.rpc('koravine.localControl', 'incomingCall', {})).rejects.toMatchObject(limit);
+    await ada.command({ command: 'end', callId });
+    await expect(dial(bob, '1003', offer)).resolves.toMatchObject({ reply: { status: 'ok' } });
+  });
+});
+
 describe('fault switches', () => {
   it('refuse a command over the wire while switched on', async () => {
     const ada = await signIn();

@@ -44,6 +44,12 @@ export interface CallTimings {
  * connections): one more is refused "LimitReachedError". A person has one or two, on each device.
  */
 export const CALLS_PER_USER = 20;
+/**
+ * Calls of all users together. Every guest is a user of its own, and each call holds two media
+ * connections with their sockets: one more is refused "LimitReachedError" like one over
+ * `CALLS_PER_USER`, before the machine runs out of sockets for everybody.
+ */
+export const CALLS_AT_ONCE = 1000;
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -77,6 +83,8 @@ export interface CallManagerOptions {
    * moderating it remotely, or it ended: who may hear its topics has changed.
    */
   conferenceLeft?(conference: Conference): void;
+  /** `CALLS_AT_ONCE` when not given. */
+  callsAtOnce?: number;
 }
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
@@ -436,6 +444,16 @@ export class CallManager {
     if (!call) return false;
     this.finish(call, reason);
     return true;
+  }
+
+  /**
+   * Ends every call of the user here, without telling them (a guest whose token has ended: the
+   * guest is gone, and nobody could end these calls any more). Returns how many ended.
+   */
+  endCallsOf(uuid: string): number {
+    const ended = this.callsOf(uuid);
+    for (const call of ended) this.finish(call, undefined);
+    return ended.length;
   }
 
   /** Waits for the work started by commands (events, media) to settle; for tests. */
@@ -816,6 +834,9 @@ export class CallManager {
 
   private assertRoomForCall(uuid: string): void {
     if (this.callsOf(uuid).length >= CALLS_PER_USER) refuse(serviceErrors.LIMIT_REACHED);
+    if (this.calls.size >= (this.options.callsAtOnce ?? CALLS_AT_ONCE)) {
+      refuse(serviceErrors.LIMIT_REACHED);
+    }
   }
 
   private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {

@@ -45,6 +45,7 @@ interface CallServiceOptions {
   timings?: Partial<CallTimings>;
   log: (line: string) => void;
   conferenceLeft?: CallManagerOptions['conferenceLeft'];
+  callsAtOnce?: number;
 }
 
 /** A text field that may be left out; given, it must match `pattern`. */
@@ -77,6 +78,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     timings: options.timings,
     log,
     conferenceLeft: options.conferenceLeft,
+    callsAtOnce: options.callsAtOnce,
   });
 
   const serve =

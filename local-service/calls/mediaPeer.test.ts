@@ -1,4 +1,5 @@
 // The media peer against a werift client on loopback.
+import dgram from 'node:dgram';
 import { DATA_CHANNEL_MESSAGES_KEPT, MediaPeer, loopbackOnly, videoCodecsOf } from './mediaPeer';
 import { ClientMedia } from './testing/scriptedClient';
 
@@ -154,6 +155,46 @@ describe('the media peer', () => {
       expect(live.size).toBe(1);
       await peer.close();
       expect(live.size).toBe(0);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("sends nothing off loopback for the candidates in the client's descriptions", async () => {
+    // every datagram off loopback is noted and dropped here, and no multicast group is joined
+    const elsewhere: string[] = [];
+    const send = dgram.Socket.prototype.send;
+    vi.spyOn(dgram.Socket.prototype, 'send').mockImplementation(function (
+      this: dgram.Socket,
+      ...args: unknown[]
+    ) {
+      const address = args.find((arg) => typeof arg === 'string' && /[.:]/.test(arg));
+      if (typeof address === 'string' && !address.startsWith('127.')) {
+        elsewhere.push(address);
+        return;
+      }
+      return (send as (...rest: unknown[]) => void).apply(this, args);
+    } as typeof send);
+    vi.spyOn(dgram.Socket.prototype, 'addMembership').mockImplementation(() => undefined);
+    try {
+      const { peer, client } = pair();
+      const offer = await client.offer();
+      // a browser names its host by a multicast DNS name; others give any address at all
+      const foreign = (sdp: string) =>
+        sdp.replace(
+          /^(a=candidate:\S+ 1 udp \d+ )127\.0\.0\.1( \d+ typ host[^\r\n]*)/m,
+          '$&\r\n$1' + '4f0c1c2a-7d3e-4b8e-9b1a-0c2d3e4f5a6b.local$2' + '\r\n$1198.51.100.7$2',
+        );
+      expect(foreign(offer.sdp!)).toContain('.local');
+      const answer = await peer.answer({ sdp: foreign(offer.sdp!), presSdp: offer.presSdp });
+      await client.applyAnswer(answer);
+      await Promise.all([peer.connected(), client.connected()]);
+      await client.echoes(5);
+      const presentation = await client.presentationOffer();
+      await client.present(await peer.answerPresentation(foreign(presentation)));
+      // a lookup would have asked by now
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(elsewhere).toEqual([]);
     } finally {
       vi.restoreAllMocks();
     }

@@ -5,7 +5,8 @@
 // connection receives what the client presents.
 //
 // Everything stays on loopback: the connections bind to 127.0.0.1, their descriptions carry
-// only 127.0.0.1 candidates, and candidates the client sends for any other address are dropped.
+// only 127.0.0.1 candidates, and candidates the client sends for any other address are dropped,
+// trickled or in its descriptions: werift looks a multicast DNS name up on the local network.
 import { randomUUID } from 'node:crypto';
 import {
   MediaStreamTrack,
@@ -303,11 +304,14 @@ export class MediaPeer {
   async applyAnswer(answer: DescriptionPair): Promise<void> {
     this.assertOpen();
     if (answer.sdp && this.primary) {
-      await this.primary.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+      await this.primary.setRemoteDescription({ type: 'answer', sdp: loopbackOnly(answer.sdp) });
       await this.deliverCandidates(false);
     }
     if (answer.presSdp && this.presentation) {
-      await this.presentation.setRemoteDescription({ type: 'answer', sdp: answer.presSdp });
+      await this.presentation.setRemoteDescription({
+        type: 'answer',
+        sdp: loopbackOnly(answer.presSdp),
+      });
       await this.deliverCandidates(true);
     }
   }
@@ -417,7 +421,7 @@ export class MediaPeer {
   }
 
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
-    await pc.setRemoteDescription({ type: 'offer', sdp });
+    await pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) });
     await pc.setLocalDescription(await pc.createAnswer());
     await this.deliverCandidates(pc === this.presentation);
     return completeDescription(pc);

@@ -7,10 +7,12 @@ import {
   HANDSHAKE_TIMED_OUT,
   PENDING_CALLS_PER_SESSION,
   SESSION_LIMIT_REACHED,
+  SESSIONS_PER_USER,
   SUBSCRIPTIONS_PER_SESSION,
   connectServicePeer,
   startRouter,
   type LocalRouter,
+  type RouterOptions,
   type ServicePeer,
 } from '.';
 
@@ -42,6 +44,23 @@ beforeAll(async () => {
   });
   peer = await connectServicePeer({ url: router.url, realm: router.realm, ticket: SERVICE });
 });
+
+/** A router of its own for `run`, with `options` besides the usual ones. */
+async function withRouter(
+  options: Partial<RouterOptions>,
+  run: (own: LocalRouter) => Promise<void>,
+): Promise<void> {
+  const own = await startRouter({
+    serviceTicket: SERVICE,
+    authenticate: (ticket) => (users[ticket] ? { uuid: users[ticket] } : undefined),
+    ...options,
+  });
+  try {
+    await run(own);
+  } finally {
+    await own.close();
+  }
+}
 
 afterAll(async () => {
   await Promise.all(clients.map((session) => session.disconnect().catch(() => undefined)));
@@ -219,6 +238,109 @@ describe('local router', () => {
       } finally {
         await quick.close();
       }
+    });
+  });
+
+  describe('what clients may hold at once, and peers that are gone', () => {
+    it('welcomes as many sessions of a user as the cap allows, even side by side, and again once one ends', async () => {
+      await withRouter({}, async (own) => {
+        const sockets = await Promise.all(
+          Array.from({ length: SESSIONS_PER_USER + 3 }, () => RawClient.open(own.url)),
+        );
+        try {
+          // every handshake runs at once: the ticket checks overlap
+          const answers = await Promise.all(sockets.map((socket) => socket.admit('token-ada')));
+          const welcomed = sockets.filter((_, index) => answers[index]![0] === 2);
+          expect(welcomed).toHaveLength(SESSIONS_PER_USER);
+          expect(answers.filter((answer) => answer[0] === 3)).toEqual(
+            Array.from({ length: 3 }, () => [3, {}, SESSION_LIMIT_REACHED]),
+          );
+          // the sessions in go on, and another user is let in
+          expect(await welcomed[0]!.subscribe('kv.call')).toBe(true);
+          const bob = await RawClient.open(own.url);
+          sockets.push(bob);
+          await bob.join('token-bob');
+          // a session that ends frees its place
+          welcomed[1]!.close();
+          await vi.waitFor(() => expect(own.clientCount()).toBe(SESSIONS_PER_USER));
+          const again = await RawClient.open(own.url);
+          sockets.push(again);
+          expect((await again.admit('token-ada'))[0]).toBe(2);
+        } finally {
+          for (const socket of sockets) socket.close();
+        }
+      });
+    });
+
+    it('welcomes as many sessions of all users together as the cap allows, service ones aside', async () => {
+      await withRouter({ clientSessions: 3 }, async (own) => {
+        const tickets = ['token-ada', 'token-bob', 'token-ada', 'token-bob'];
+        const sockets = await Promise.all(tickets.map(() => RawClient.open(own.url)));
+        try {
+          const answers = await Promise.all(
+            sockets.map((socket, index) => socket.admit(tickets[index]!)),
+          );
+          expect(answers.map(([type]) => type).sort()).toEqual([2, 2, 2, 3]);
+          expect(answers.find(([type]) => type === 3)).toEqual([3, {}, SESSION_LIMIT_REACHED]);
+          const service = await connectServicePeer({
+            url: own.url,
+            realm: own.realm,
+            ticket: SERVICE,
+          });
+          await service.close();
+          sockets[answers.findIndex(([type]) => type === 2)]!.close();
+          await vi.waitFor(() => expect(own.clientCount()).toBe(2));
+          const again = await RawClient.open(own.url);
+          sockets.push(again);
+          expect((await again.admit('token-bob'))[0]).toBe(2);
+        } finally {
+          for (const socket of sockets) socket.close();
+        }
+      });
+    });
+
+    it('refuses a socket while too many are in their opening handshake, until one is welcomed', async () => {
+      await withRouter({ handshakesAtOnce: 3 }, async (own) => {
+        const sockets: RawClient[] = [];
+        const open = async () => {
+          const socket = await RawClient.open(own.url);
+          sockets.push(socket);
+          return socket;
+        };
+        try {
+          // a welcomed session holds no place
+          await (await open()).join('token-bob');
+          const silent = await Promise.all([open(), open(), open()]);
+          await expect(open()).rejects.toThrow(/503/);
+          await silent[0]!.join('token-ada');
+          await expect(open()).resolves.toBeDefined();
+          await expect(open()).rejects.toThrow(/503/);
+        } finally {
+          for (const socket of sockets) socket.close();
+        }
+      });
+    });
+
+    it('ends a session whose peer answers no ping, and keeps those that answer', async () => {
+      await withRouter({ keepAliveInterval: 100 }, async (own) => {
+        const [gone, present] = await Promise.all([
+          RawClient.open(own.url, { answerPings: false }),
+          RawClient.open(own.url),
+        ]);
+        try {
+          await gone!.join('token-ada');
+          expect(await gone!.subscribe('kv.call')).toBe(true);
+          await present!.join('token-ada');
+          await expect(gone!.closed).resolves.toBe(1006);
+          // many rounds later the one that answers is still in
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          expect(own.clientCount()).toBe(1);
+          expect(await present!.subscribe('kv.call')).toBe(true);
+        } finally {
+          gone!.close();
+          present!.close();
+        }
+      });
     });
   });
 });

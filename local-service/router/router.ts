@@ -24,6 +24,9 @@ const WAMP = {
   UNREGISTER: 66,
 } as const;
 
+/** How the names of the router's own procedures begin (the realm's sessions, registrations). */
+const ROUTER_PROCEDURES = 'wamp.';
+
 /** The error of a call whose callee left before answering it. */
 export const CALLEE_LEFT = 'wamp.error.canceled';
 
@@ -71,6 +74,12 @@ export interface RouterOptions {
   log?: (line: string) => void;
   /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
   handshakeTimeout?: number;
+  /** How often every socket is pinged, in ms; `KEEPALIVE_INTERVAL` when not given. */
+  keepAliveInterval?: number;
+  /** How many sockets may be in their opening handshake at once; `HANDSHAKES_AT_ONCE` when not given. */
+  handshakesAtOnce?: number;
+  /** How many client sessions all users together may hold; `CLIENT_SESSIONS` when not given. */
+  clientSessions?: number;
 }
 
 /**
@@ -80,6 +89,13 @@ export interface RouterOptions {
  */
 export const HANDSHAKE_TIMEOUT = 30_000;
 export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
+/**
+ * Sockets opened and not welcomed yet, at once, on the client endpoint: each holds a session of
+ * the router until its welcome or its time-out, so a client opening sockets as fast as it can is
+ * bounded by count, not by its speed. One more is answered HTTP 503 instead of the upgrade;
+ * clients try again after a while.
+ */
+export const HANDSHAKES_AT_ONCE = 1000;
 
 /**
  * The largest frame a client may send. The biggest legitimate one is a call with a 64 KiB request
@@ -88,6 +104,35 @@ export const HANDSHAKE_TIMED_OUT = 'wamp.error.handshake_timeout';
  * header (close 1009), before reading it, so no unauthenticated client can fill the memory.
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
+/**
+ * How deep the arrays and records of a client frame may nest: the protocol's messages nest a few
+ * levels (a HELLO's roles five). A value nested thousands deep is read, but cannot be written on
+ * to the callee, and the dealer kept such a call waiting for an answer for ever. A deeper frame
+ * closes the socket (1003), as a frame that is no JSON does.
+ */
+export const CLIENT_MAX_DEPTH = 32;
+
+/** True when `text`'s arrays and records nest deeper than `limit` (brackets in strings aside). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (inString) {
+      if (code === 0x5c) at += 1;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /**
  * What one client session may hold at a time: subscriptions (a client holds its three own topics
  * and the two of each conference it is part of), and calls the service has not answered yet (the
@@ -103,6 +148,26 @@ export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
  * session's socket ends, and only it.
  */
 export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
+
+/**
+ * Client sessions one user may hold at a time, on all of the user's tokens (every guest is a user
+ * of its own): an app holds one per device. One more is answered ABORT `SESSION_LIMIT_REACHED` at
+ * its welcome; the sessions already in go on.
+ */
+export const SESSIONS_PER_USER = 20;
+/**
+ * Client sessions of all users together. Every guest is a user of its own and anybody may have a
+ * guest token, so the cap of each user alone bounds nothing a machine can hold (each session is
+ * an open socket); one more is refused at its welcome like one over `SESSIONS_PER_USER`.
+ */
+export const CLIENT_SESSIONS = 10_000;
+/**
+ * Every socket is pinged this often. One that has neither answered the last ping nor sent
+ * anything since is ended: a peer that vanished without closing (its network gone) holds its
+ * session, subscriptions and calls for at most twice this, not until the system gives up on it.
+ * Browsers and the `ws` client answer pings by themselves.
+ */
+export const KEEPALIVE_INTERVAL = 30_000;
 
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
@@ -131,6 +196,11 @@ export interface LocalRouter {
    * Returns how many ended.
    */
   recheckSubscriptions(topics: readonly string[]): number;
+  /**
+   * Ends the client sessions whose user `match` accepts (GOODBYE `reason`, then the socket
+   * closes): the sessions of a token that has ended. Returns how many.
+   */
+  endSessions(match: (user: RouterUser) => boolean, reason: string): number;
   close(): Promise<void>;
 }
 
@@ -170,6 +240,12 @@ interface SessionSide {
   ended: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
+  /** Answers the session ABORT `reason` and closes its socket. */
+  abort(reason: string, text: string): void;
+  /** The user of a client session, from its welcome on. */
+  uuid?: string;
+  /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
+  alive: boolean;
   /** The session's subscriptions now. */
   subscriptions: number;
   /**
@@ -291,6 +367,11 @@ class LocalGate extends WampGate {
         if (session.getTrace(message[2]) !== undefined) side.subscriptions -= 1;
       }
       if (type === WAMP.CALL) {
+        // the router's own procedures tell of every session in the realm: not a client's to ask
+        if (typeof message[3] !== 'string' || message[3].startsWith(ROUTER_PROCEDURES)) {
+          refuse(context, type, requestId);
+          return;
+        }
         if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
           refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
           return;
@@ -386,6 +467,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const isService = (session: FoxSession) =>
     session.secureDetails !== undefined && serviceDetails.has(session.secureDetails);
   const sides = new Map<FoxSession, SessionSide>();
+  // each user's client sessions, welcomed or being welcomed
+  const sessionsOf = new Map<string, Set<SessionSide>>();
+  let clientSessions = 0;
+  // sockets not welcomed yet
+  const opening = new Set<SessionSide>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
   const handshakes = new WeakMap<object, SessionSide>();
   const gate = new LocalGate(
@@ -403,8 +489,26 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       // the welcome of a socket that has closed meanwhile is not sent: its session is gone
       const answer = (error: unknown, user?: Record<string, unknown>) => {
         if (!side || side.ended) return;
+        if (!error && user && !serviceDetails.has(details)) {
+          // taken at the welcome itself, so that handshakes run side by side cannot all pass
+          const uuid = String(user.uuid);
+          const own = sessionsOf.get(uuid) ?? new Set<SessionSide>();
+          if (own.size >= SESSIONS_PER_USER) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions of one user');
+            return;
+          }
+          if (clientSessions >= (options.clientSessions ?? CLIENT_SESSIONS)) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions');
+            return;
+          }
+          clientSessions += 1;
+          own.add(side);
+          sessionsOf.set(uuid, own);
+          side.uuid = uuid;
+        }
         try {
           callback(error, user);
+          if (!error) opening.delete(side);
         } catch (failure) {
           log(`A session's handshake failed: ${failure instanceof Error ? failure.name : 'error'}`);
           side?.fail('unexpected error');
@@ -458,6 +562,15 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    if (
+      endpoint === clientEndpoint &&
+      opening.size >= (options.handshakesAtOnce ?? HANDSHAKES_AT_ONCE)
+    ) {
+      socket.end(
+        'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
     endpoint.handleUpgrade(request, socket, head, (ws) => endpoint.emit('connection', ws));
   });
 
@@ -476,7 +589,9 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const side: SessionSide = {
       handshake: 'none',
       ended: false,
+      alive: true,
       fail: (reason) => socket.close(1011, reason),
+      abort: (reason, text) => abort(gate.createContext(session, writer), side, reason, text),
       subscriptions: 0,
       revoked: [],
       pendingCalls: new Map(),
@@ -484,9 +599,10 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       sendAside: (message) => send(message),
     };
     sides.set(session, side);
+    opening.add(side);
     const handshakeTimer = setTimeout(() => {
       if (session.realm || side.ended) return;
-      abort(gate.createContext(session, writer), side, HANDSHAKE_TIMED_OUT, 'No welcome in time');
+      side.abort(HANDSHAKE_TIMED_OUT, 'No welcome in time');
     }, options.handshakeTimeout ?? HANDSHAKE_TIMEOUT);
     handshakeTimer.unref();
     const writer: SocketWriter = {
@@ -498,19 +614,31 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     };
     // a frame over the limit, a broken frame: the socket ends, and only it
     socket.on('error', () => undefined);
+    socket.on('pong', () => {
+      side.alive = true;
+    });
     socket.on('close', () => {
       clearTimeout(handshakeTimer);
       sockets.delete(session);
       sides.delete(session);
+      opening.delete(side);
       side.ended = true;
+      const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
+      if (own?.delete(side)) clientSessions -= 1;
+      if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
       answerCallsLeftBehind(book, session.sessionId);
     });
     socket.on('message', (data: Buffer) => {
+      side.alive = true;
       let message: unknown;
       try {
-        message = JSON.parse(data.toString('utf-8'));
+        const text = data.toString('utf-8');
+        if (!isService(session) && nestsDeeperThan(text, CLIENT_MAX_DEPTH)) {
+          throw new SyntaxError('nested too deep');
+        }
+        message = JSON.parse(text);
       } catch {
         socket.close(1003, 'protocol violation');
         return;
@@ -536,7 +664,28 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   });
   const { port } = server.address() as AddressInfo;
 
+  // a socket that was silent for a whole round, its last ping unanswered, is gone
+  const keepAlive = setInterval(() => {
+    for (const [session, socket] of sockets) {
+      const side = sides.get(session);
+      if (!side) continue;
+      if (!side.alive) {
+        log('A session ended: its peer answers no more');
+        socket.terminate();
+        continue;
+      }
+      side.alive = false;
+      if (socket.readyState === WebSocket.OPEN) socket.ping();
+    }
+  }, options.keepAliveInterval ?? KEEPALIVE_INTERVAL);
+  keepAlive.unref();
+
   const clients = () => [...sockets].filter(([session]) => !isService(session));
+  const sayGoodbye = (socket: WebSocket, reason: string) => {
+    socket.send(JSON.stringify([WAMP.GOODBYE, {}, reason]));
+    // the client answers and closes; a client that does not is closed shortly after
+    setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
+  };
   return {
     url: `ws://${host}:${port}${path}`,
     serviceUrl: `ws://${host}:${port}${servicePath}`,
@@ -551,11 +700,17 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
     goodbyeClients(reason = 'wamp.close.system_shutdown') {
       const ended = clients();
-      for (const [, socket] of ended) {
-        socket.send(JSON.stringify([WAMP.GOODBYE, {}, reason]));
-        // the client answers and closes; a client that does not is closed shortly after
-        setTimeout(() => socket.close(1000, 'Server closed WAMP session'), 1000).unref();
-      }
+      for (const [, socket] of ended) sayGoodbye(socket, reason);
+      return ended.length;
+    },
+    endSessions(match, reason) {
+      const ended = clients().filter(
+        ([session, socket]) =>
+          session.realm &&
+          socket.readyState === WebSocket.OPEN &&
+          match(session.getUserDetails() as RouterUser),
+      );
+      for (const [, socket] of ended) sayGoodbye(socket, reason);
       return ended.length;
     },
     recheckSubscriptions(topics) {
@@ -579,6 +734,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       return ended;
     },
     async close() {
+      clearInterval(keepAlive);
       for (const socket of sockets.values()) socket.terminate();
       await Promise.all(
         [clientEndpoint, serviceEndpoint].map(

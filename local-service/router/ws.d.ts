@@ -14,6 +14,8 @@ declare module 'ws' {
     send(data: string, callback?: (error?: Error) => void): void;
     close(code?: number, reason?: string): void;
     terminate(): void;
+    /** A ping frame; the peer's pong comes as a "pong" event. */
+    ping(data?: Buffer): void;
   }
 
   interface WebSocketServerOptions {

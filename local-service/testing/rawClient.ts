@@ -50,8 +50,9 @@ export class RawClient {
     this.closed = new Promise((resolve) => socket.on('close', (code: number) => resolve(code)));
   }
 
-  static async open(url: string): Promise<RawClient> {
-    const socket = new WebSocket(url, ['wamp.2.json']);
+  /** `answerPings: false` is a peer that has vanished without closing: it answers no ping. */
+  static async open(url: string, { answerPings = true } = {}): Promise<RawClient> {
+    const socket = new WebSocket(url, ['wamp.2.json'], { autoPong: answerPings });
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
@@ -96,10 +97,16 @@ export class RawClient {
 
   /** HELLO, CHALLENGE, AUTHENTICATE, WELCOME. */
   async join(ticket: string): Promise<void> {
+    const answer = await this.admit(ticket);
+    if (answer[0] !== 2) throw new Error(`not welcomed: ${JSON.stringify(answer)}`);
+  }
+
+  /** HELLO, CHALLENGE, AUTHENTICATE; the router's WELCOME or ABORT. */
+  async admit(ticket: string): Promise<WampMessage> {
     this.send([1, 'koravine', { authid: 'token', authmethods: ['ticket'], roles: {} }]);
     await this.next(4);
     this.send([5, ticket, {}]);
-    await this.next(2);
+    return Promise.race([this.next(2), this.next(3)]);
   }
 
   private requestId = 1000;
