@@ -98,6 +98,21 @@ describe('chat slice', () => {
         totalPushChatsWaitingAcknowledgement: 0,
       },
     ],
+    [
+      "CLEAR_CREDENTIALS: the leaving user's marks, modes and waiting conversation go",
+      {
+        loadContactConversation: { extension: '5' },
+        hasNewMessage: true,
+        hasNewMessageFromSelf: true,
+        isEditMode: true,
+        isLoading: true,
+        isSearchMode: true,
+        totalAcknowledgedMessages: 3,
+        totalPushChatsWaitingAcknowledgement: 2,
+      },
+      { type: types.CLEAR_CREDENTIALS },
+      { ...initialChatState, totalAcknowledgedMessages: 3 },
+    ],
   ])('%s', (_name, before, action, changes) => {
     const state = slice(before);
     const next = chat(state, deepFreeze(action) as never);
@@ -111,7 +126,6 @@ describe('chat slice', () => {
       { type: sdk.CHAT_POST_MESSAGE_SUCCESS, payload: {} },
     ],
     ['SET_ACKNOWLEDGED_MESSAGES without a record', { type: types.SET_ACKNOWLEDGED_MESSAGES }],
-    ['a sign-out, which chat outlives', { type: types.CLEAR_CREDENTIALS }],
     ['a type it does not handle', { type: 'OTHER' }],
   ])('returns the very record for %s', (_name, action) => {
     const state = slice({ totalAcknowledgedMessages: 3 });

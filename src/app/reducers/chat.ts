@@ -1,5 +1,8 @@
-// Chat list modes, loading and new-message flags and the acknowledgement counters. Not reset at
-// sign-out: the counters live for the whole run of the application.
+// Chat list modes, loading and new-message flags and the acknowledgement counters. At sign-out
+// everything that belongs to the user who leaves (the new-message marks and the push count behind
+// the Chat tab's dot, the list's edit and search modes, the conversation waiting to be opened) goes
+// back to its start, so none of it reaches the next user; the count of seen messages lives for
+// the whole run of the application.
 import type { UnknownAction } from 'redux';
 import { tessarkConstants } from 'tessark';
 import { appActionTypes as types, type AppAction } from '../actions';
@@ -70,6 +73,8 @@ export function chat(state: ChatState = initialChatState, action: UnknownAction)
       return payloadField(record, 'type') === tessarkConstants.CHAT_POST_MESSAGE_SUCCESS
         ? { ...state, hasNewMessageFromSelf: true }
         : state;
+    case types.CLEAR_CREDENTIALS:
+      return { ...initialChatState, totalAcknowledgedMessages: state.totalAcknowledgedMessages };
     case types.ACKNOWLEDGE_LATEST_CHAT_MESSAGE:
       return {
         ...state,

@@ -44,11 +44,15 @@ export const sliceReducers: Readonly<SliceReducers> = Object.freeze({
 
 export const appSliceKeys = Object.freeze(Object.keys(sliceReducers) as (keyof AppState)[]);
 
-/** The slices a sign-out returns to their initial values (the auth slice keeps two fields). */
+/**
+ * The slices a sign-out returns to their initial values (the auth slice keeps two fields, the
+ * chat slice its count of seen messages).
+ */
 export const slicesResetOnSignOut: readonly (keyof AppState)[] = Object.freeze([
   'auth',
   'beacons',
   'calendar',
+  'chat',
   'directory',
   'logs',
   'preferences',

@@ -100,20 +100,32 @@ describe('the main tab screen', () => {
     expect(stored(home.store)).toBe(1);
   });
 
-  it('puts a dot on Chat for a new message, and acknowledges it at once while Chat shows', () => {
-    const home = renderScreen('Home', { state: withChat });
-    const message = { type: 'CHAT_RECEIVED_MESSAGE', payload: { event: 'chatMessage' } };
-    home.dispatch(message);
-    expect(screen.getAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(1);
-    expect(home.store.getState().app.chat.hasNewMessage).toBe(true);
+  // with no calls and no calendar the Directory tab stands in for Meet, and Chat is still
+  // pressed and shown as on any other account
+  const chatWithoutCallsOrCalendar: StateOverrides = {
+    app: { preferences: { chatEnabled: true } },
+    tessark: { account: { features: { isChatEnabled: true } } },
+  };
+  it.each([
+    ['with a calendar', withChat],
+    ['with no calls and no calendar', chatWithoutCallsOrCalendar],
+  ] as const)(
+    '%s: puts a dot on Chat for a new message, and acknowledges it at once while Chat shows',
+    (_name, state) => {
+      const home = renderScreen('Home', { state });
+      const message = { type: 'CHAT_RECEIVED_MESSAGE', payload: { event: 'chatMessage' } };
+      home.dispatch(message);
+      expect(screen.getAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(1);
+      expect(home.store.getState().app.chat.hasNewMessage).toBe(true);
 
-    pressTab('chat');
-    expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
-    expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
-    home.dispatch(message);
-    expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
-    expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
-  });
+      pressTab('chat');
+      expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
+      expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
+      home.dispatch(message);
+      expect(home.store.getState().app.chat.hasNewMessage).toBe(false);
+      expect(screen.queryAllByTestId(BADGE_TEST_IDS.DOT)).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['android', 1],

@@ -103,11 +103,9 @@ export class MobileTabBarScreen extends Component<ScreenProps, ScreenState> {
         this.props.storedTab,
       );
     }
-    if (
-      this.props.chatEnabled &&
-      this.props.selectedTab === CHAT_TAB &&
-      chatBadgeShows(this.props)
-    ) {
+    // the tab the user is on is the stored one: where the Directory tab stands in for Meet the
+    // shown index stays at Directory, and the dot would stay on a Chat page in view
+    if (this.props.chatEnabled && this.props.storedTab === CHAT_TAB && chatBadgeShows(this.props)) {
       this.props.onViewLatestMessage();
     }
   }
