@@ -1,6 +1,10 @@
 // The calling library's root namespace: the only way in for the application.
-import { checkin, connect, connection, guest, rpc, subscription, token } from './connect';
-import { media, streamRegistry } from './media';
+// Only the state, the vocabulary and the facades load with the root; the call-time code behind
+// the facades (connection, peer connections, stream manager, commands) is fetched on first use.
+import { checkin, connection, guest, rpc, subscription, token } from './connect/facades';
+import { connect } from './connect/namespace';
+import { media } from './media/media';
+import { streamRegistry } from './media/streamRegistry';
 import { sdk } from './sdk';
 import { signaling } from './signaling';
 

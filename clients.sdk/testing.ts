@@ -14,6 +14,8 @@ export {
 } from './signaling/selectors/participants';
 export { initialize, send, WampConnection, rpcArgumentsText } from './connect';
 export { logger } from './logger';
+/** The call-time code, fetched as on its first use: for tests that run with it already here. */
+export { loadCallTime } from './callTime/load';
 export { deepFreeze } from './signaling/testing/deepFreeze';
 export { act, fold, signalingState, withCall } from './signaling/testing/conferenceState';
 export { checkedIn, connectedCall, conferenceJoined } from './commands/testing/libraryActions';

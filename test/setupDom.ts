@@ -1,6 +1,7 @@
 // Shared set-up of the jsdom test project: what jsdom lacks and the components expect.
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
+import { loadCallTime } from '@koravine/clients.sdk/testing';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -13,3 +14,9 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 // loaded, a fetch answered); on a loaded machine that takes longer than the testing library's
 // one-second default. The wait ends as soon as the screen is there; the test's limit bounds it.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The calling library fetches its call-time code on first use; its tests and the app's run with
+// that code already here, as after the first use (the library's own tests cover the time before).
+beforeAll(async () => {
+  await loadCallTime();
+});

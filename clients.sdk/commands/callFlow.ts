@@ -387,5 +387,4 @@ export const callPickup =
     }
   };
 
-/** Returns the call record to its initial value. */
-export const clearCall = (): UnknownAction => ({ type: constants.VANTOR_ACTION_CLEAR_CALL });
+export { clearCall } from './plainActions';

@@ -14,6 +14,7 @@ import { awaitActionHelper, runConfirmed } from './awaitAction';
 import { answer, call } from './callFlow';
 import { sendModeratorCommand } from './moderatorCommands';
 import type { SignalingThunk } from './types';
+import { clearSession } from './plainActions';
 
 /** The wire texts of remote moderation; the vocabulary holds only the joined event. */
 export const remoteModeratorTexts = Object.freeze({
@@ -132,8 +133,7 @@ export const transitionToCallThunk =
     dispatch(action(constants.REMOTE_MOD_TRANSITION_TO_CALL_SUCCESS));
   };
 
-/** Builds the action that clears the remote-moderation record; dispatches nothing. */
-export const clearSession = (): UnknownAction => action(constants.REMOTE_MOD_CLEAR_SESSION);
+export { clearSession };
 
 /** The `remoteModerator` namespace of the facade. */
 export const remoteModerator = {

@@ -1,8 +1,7 @@
 import { EventBus, type BusMessage } from '../signaling/eventBus';
 import { connectBusTypes } from './busTypes';
-import { rpc } from './rpc';
-import { subscription } from './subscription';
-import { WampConnection } from './wampConnection';
+import { withCallTime } from '../callTime/load';
+import { requireConnectStarted, rpc, subscription } from './facades';
 import type { RpcEnvelope, RpcRequest } from './types';
 
 // The outcome of a bus request travels on the bus; the promise is not needed by anyone.
@@ -21,7 +20,10 @@ export function handleRpcRequest(message: BusMessage): void {
 /** "SUBSCRIBE_REQUEST" {topic}: subscribes; listeners filter "SUBSCRIPTION_EVENT" themselves. */
 export function handleSubscribeRequest(message: BusMessage): void {
   const { topic } = payloadOf<{ topic: string }>(message);
-  WampConnection.Instance.subscribe(topic as string, message.requestId).catch(ignore);
+  requireConnectStarted();
+  withCallTime((m) =>
+    m.WampConnection.Instance.subscribe(topic as string, message.requestId),
+  ).catch(ignore);
 }
 
 /** "UNSUBSCRIBE_REQUEST" {topic}. */

@@ -1,26 +1,10 @@
 // The connection layer: the one WAMP client, the connection, remote procedure calls and topic
 // subscriptions, the bus routes between them and the library store, and the check-in and token
 // operations.
-import { checkin } from './checkin';
-import { connection } from './connection';
-import { guest } from './guest';
-import { initialize } from './initialize';
-import { rpc } from './rpc';
-import { subscription } from './subscription';
-import { token } from './token';
-
-/** The `connect` namespace of the library's root: exactly these seven members. */
-export const connect = Object.freeze({
-  checkin,
-  connection,
-  guest,
-  initialize,
-  rpc,
-  subscription,
-  token,
-});
-
-export { checkin, connection, guest, initialize, rpc, subscription, token };
+// The seven members are the host's facades; the client behind them is fetched on first use.
+export { checkin, connection, guest, rpc, subscription, token } from './facades';
+export { initialize } from './initialize';
+export { connect } from './namespace';
 export { WampConnection, WampClient, DEFAULT_REALM, ECHO_PROCEDURE } from './wampConnection';
 export type { ConnectionState } from './wampConnection';
 export {

@@ -1,11 +1,14 @@
+import { loadCallTime } from '../callTime/load';
 import { EventBus } from '../signaling/eventBus';
 import { connectBusTypes as T } from './busTypes';
-import { connection } from './connection';
+import { connection } from './facades';
 import { initialize } from './initialize';
 import { WampConnection } from './wampConnection';
 
 // No socket here: the client is never opened, its operations are watched. The host starts the
 // layer twice, as a second sign-in does: every route below must still run once per message.
+// the client is call-time code; here it has arrived, as after the first use
+await loadCallTime();
 initialize({ url: 'ws://127.0.0.1:9/wamp' });
 const client = WampConnection.Instance;
 initialize({ url: 'ws://127.0.0.1:10/wamp' });

@@ -2,8 +2,8 @@ import { filter } from 'rxjs';
 import { EventBus } from '../signaling/eventBus';
 import { connectBusTypes } from './busTypes';
 import { addCommandListeners } from './commandListeners';
-import { connection } from './connection';
-import { WampConnection } from './wampConnection';
+import { setUpCallTime } from '../callTime/load';
+import { connection, markConnectStarted } from './facades';
 import type {
   ConnectConfig,
   ConnectPlatform,
@@ -32,7 +32,9 @@ let routesInstalled = false;
  * new settings (they apply from its next attempt); the routes are installed once.
  */
 export function initialize(config: ConnectConfig, platform?: ConnectPlatform): void {
-  WampConnection.initialize(config, platform);
+  markConnectStarted();
+  // the client is call-time code: it takes the settings when it arrives, or at once when here
+  setUpCallTime((m) => m.WampConnection.initialize(config, platform));
   if (routesInstalled) return;
   routesInstalled = true;
   enableHandlers();

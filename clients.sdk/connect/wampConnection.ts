@@ -3,6 +3,7 @@ import { EventBus } from '../signaling/eventBus';
 import { logger } from '../logger';
 import { closeReasons, connectBusTypes, rpcErrors } from './busTypes';
 import { defaultRetryTiming, retryDelay } from './retryDelay';
+import { CONNECT_NOT_STARTED_MESSAGE } from './facades';
 import type {
   ConnectConfig,
   ConnectPlatform,
@@ -680,7 +681,7 @@ export class WampConnection {
 
   static get Instance(): WampClient {
     if (!WampConnection.#instance) {
-      throw new Error('You must call enableConnect before using the connection.');
+      throw new Error(CONNECT_NOT_STARTED_MESSAGE);
     }
     return WampConnection.#instance;
   }

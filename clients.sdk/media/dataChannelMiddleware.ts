@@ -7,7 +7,7 @@ import type { SignalingState } from '../signaling/reducers';
 import { getCaptionsEnabled } from '../signaling/reducers/captions';
 import type { SignalingDispatch, SignalingMiddleware } from '../signaling/store/types';
 import type { DataChannelMessage } from '../rtc/peerConnectionHolder';
-import { peerConnections } from '../rtc/peerConnections';
+import { sendToDataChannel } from '../rtc/dataChannelSend';
 
 type Store = MiddlewareAPI<SignalingDispatch, SignalingState>;
 type Handler = (store: Store, action: UnknownAction) => void;
@@ -17,7 +17,7 @@ const fieldsOf = (value: unknown): Record<string, unknown> =>
 
 // each message waits in the primary connection's queue until its data channel opens
 const send = (...messages: DataChannelMessage[]): void => {
-  for (const message of messages) peerConnections.sendDataChannelMessage(message);
+  for (const message of messages) sendToDataChannel(message);
 };
 
 const userUUID = (state: SignalingState) => state.connect.uuid;

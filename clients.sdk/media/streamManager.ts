@@ -6,6 +6,7 @@ import { logger } from '../logger';
 import { EventBus } from '../signaling/eventBus';
 import { drawPicture, drawTextOver, type DrawnVideo } from './canvasSources';
 import { holdStream, releaseStream } from './streamRegistry';
+import { MEDIA_NOT_STARTED_MESSAGE } from './media';
 
 export interface MutePreferences {
   /** Mute the microphone by disabling its track rather than by stopping it. */
@@ -188,7 +189,7 @@ export class StreamManager {
 
   static get Instance(): StreamManager {
     if (!StreamManager.#instance) {
-      throw new Error('You must call enableMedia before using the media facade.');
+      throw new Error(MEDIA_NOT_STARTED_MESSAGE);
     }
     return StreamManager.#instance;
   }

@@ -3,6 +3,7 @@
 // answer, and only the four acquisitions answer with a value.
 import { filter } from 'rxjs';
 import { EventBus, type BusMessage } from '../signaling/eventBus';
+import { streamManagerRequests } from './streamManagerRequestTypes';
 import {
   StreamManager,
   type CameraConstraints,
@@ -10,21 +11,6 @@ import {
   type PresentationConstraints,
   type WebcamConstraints,
 } from './streamManager';
-
-/** The request types, in the order their listeners are installed. */
-export const streamManagerRequests = Object.freeze({
-  ACQUIRE_PRESENTATION_REQUEST: 'ACQUIRE_PRESENTATION_REQUEST',
-  ACQUIRE_WEBCAM_REQUEST: 'ACQUIRE_WEBCAM_REQUEST',
-  ACQUIRE_VIDEO_REQUEST: 'ACQUIRE_VIDEO_REQUEST',
-  ACQUIRE_AUDIO_REQUEST: 'ACQUIRE_AUDIO_REQUEST',
-  SET_AUDIO_MUTE_REQUEST: 'SET_AUDIO_MUTE_REQUEST',
-  SET_VIDEO_MUTE_REQUEST: 'SET_VIDEO_MUTE_REQUEST',
-  STOP_PRESENTATION_REQUEST: 'STOP_PRESENTATION_REQUEST',
-  STOP_WEBCAM_REQUEST: 'STOP_WEBCAM_REQUEST',
-  STREAM_MANAGER_CONFIGURE_REQUEST: 'STREAM_MANAGER_CONFIGURE_REQUEST',
-  ADD_TEXT_FILTER_REQUEST: 'ADD_TEXT_FILTER_REQUEST',
-  STOP_FILTERS_REQUEST: 'STOP_FILTERS_REQUEST',
-});
 
 type Fields = Record<string, unknown>;
 type Operation = (manager: StreamManager, payload: Fields) => unknown;
@@ -94,6 +80,14 @@ function answer(request: string, operation: Operation, withValue: boolean, messa
   );
 }
 
+const operationOf = new Map(operations.map((row) => [row[0], row]));
+
+/** Carries out one stream-manager request and answers it on the bus; other messages are left. */
+export function answerStreamManagerRequest(message: BusMessage): void {
+  const row = operationOf.get(message.type);
+  if (row) answer(row[0], row[1], row[2], message);
+}
+
 /** Answers the stream-manager requests of the bus, for the life of the process. */
 export function addCommandListeners(): void {
   for (const [request, operation, withValue] of operations) {
@@ -102,3 +96,5 @@ export function addCommandListeners(): void {
     );
   }
 }
+
+export { streamManagerRequests };

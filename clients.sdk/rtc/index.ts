@@ -38,7 +38,8 @@ export {
   type HeartBeatCommand,
   type HeartBeatConnectionStats,
 } from './callHeartBeatService';
-export { negotiationHandlers, vantorSignalingMiddleware } from './vantorSignalingMiddleware';
+export { negotiatedActionTypes, vantorSignalingMiddleware } from './vantorSignalingMiddleware';
+export { negotiationHandlers, type NegotiationHandler } from './negotiationHandlers';
 export {
   answerCapability,
   offerCapability,

@@ -1,6 +1,7 @@
 // The call's two peer connections, process-wide: the primary one (audio, video, the data channel)
 // and the presentation one. Creating reuses the holders of the last call; a renegotiation retires
 // the current pair until its exchange completes; the end of a call shuts everything down.
+import { NO_PEER_CONNECTION_TEXT } from './dataChannelSend';
 import { sendTrickleIceCandidates } from '../commands/callCommands';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
@@ -198,7 +199,7 @@ function clearIceRetryTimers(): void {
 function sendDataChannelMessage(message: DataChannelMessage, queue = true): void {
   const primary = registry.peerConnection;
   if (!primary) {
-    logger.warn('could not queue data channel message, no peer connection available');
+    logger.warn(NO_PEER_CONNECTION_TEXT);
     return;
   }
   primary.sendDataChannelMessage(message, queue);

@@ -6,7 +6,7 @@ import { signalingStore } from '../signaling/store';
 import { answerCapability, offerCapability } from './callCommand';
 import { E2EE_NOT_SUPPORTED } from './encryptionService';
 import { negotiation } from './negotiationState';
-import { negotiationHandlers } from './vantorSignalingMiddleware';
+import { negotiationHandlers } from './negotiationHandlers';
 import {
   currentPair,
   fakeRegistry,

@@ -2,6 +2,8 @@
 // the few entries whose text matches a bus message or a wire name; every sender and handler
 // refers to the entry, so the text that travels is always the one written here.
 
+import { joinFamilies } from './joinFamilies';
+
 /** Action types of connection, check-in, subscriptions and set-up. */
 export const connectionActionTypes = Object.freeze({
   SET_CONFIG: 'SET_CONFIG',
@@ -296,25 +298,25 @@ export const awaitActionTypes = Object.freeze({
   AWAIT_ACTION_TIMEOUT: 'AWAIT_ACTION_TIMEOUT',
 } as const);
 
-export const actionTypes = Object.freeze({
-  ...connectionActionTypes,
-  ...capabilitiesActionTypes,
-  ...callActionTypes,
-  ...escalationActionTypes,
-  ...callWaitingActionTypes,
-  ...negotiationActionTypes,
-  ...conferenceActionTypes,
-  ...recordingActionTypes,
-  ...presentationActionTypes,
-  ...restrictionActionTypes,
-  ...handActionTypes,
-  ...waitingRoomActionTypes,
-  ...remoteModerationActionTypes,
-  ...mediaActionTypes,
-  ...layoutActionTypes,
-  ...e2eeActionTypes,
-  ...awaitActionTypes,
-} as const);
+export const actionTypes = joinFamilies(
+  connectionActionTypes,
+  capabilitiesActionTypes,
+  callActionTypes,
+  escalationActionTypes,
+  callWaitingActionTypes,
+  negotiationActionTypes,
+  conferenceActionTypes,
+  recordingActionTypes,
+  presentationActionTypes,
+  restrictionActionTypes,
+  handActionTypes,
+  waitingRoomActionTypes,
+  remoteModerationActionTypes,
+  mediaActionTypes,
+  layoutActionTypes,
+  e2eeActionTypes,
+  awaitActionTypes,
+);
 
 export type ActionTypes = typeof actionTypes;
 /** The text of one library action type. */

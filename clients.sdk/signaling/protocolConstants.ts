@@ -1,6 +1,7 @@
 // The call manager's, the media server's and the WebRTC engine's vocabulary: command and event
 // names, states, reasons, transport names, layouts and the few protocol numbers. Families are
 // kept apart so that each can be typed and checked on its own; `constants` joins them.
+import { joinFamilies } from './joinFamilies';
 
 /** Commands that the library sends to the call manager. */
 export const commandNames = Object.freeze({
@@ -443,35 +444,35 @@ export const offerKinds = Object.freeze({
   CHANGE_VIDEO_SOURCE_OFFER: 'CHANGE_VIDEO_SOURCE_OFFER',
 } as const);
 
-export const protocolConstants = Object.freeze({
-  ...commandNames,
-  ...eventNames,
-  ...callStates,
-  ...sdpUpdateModes,
-  ...callReasons,
-  ...errorTexts,
-  ...passThroughKinds,
-  ...transportNames,
-  ...protocolNumbers,
-  ...connectionKinds,
-  ...webrtcTexts,
-  ...iceStates,
-  ...inviteeStates,
-  ...addPartyResponses,
-  ...recordingStates,
-  ...presentationStates,
-  ...presentationTokenStates,
-  PresentationRestriction,
-  ...presentationRestrictionTexts,
-  ...conferenceStates,
-  ...conferenceTypes,
-  ...layouts,
-  ...videoResolutions,
-  ...dataChannelStates,
-  ...dataChannelEventNames,
-  ...feccTexts,
-  ...offerKinds,
-} as const);
+export const protocolConstants = joinFamilies(
+  commandNames,
+  eventNames,
+  callStates,
+  sdpUpdateModes,
+  callReasons,
+  errorTexts,
+  passThroughKinds,
+  transportNames,
+  protocolNumbers,
+  connectionKinds,
+  webrtcTexts,
+  iceStates,
+  inviteeStates,
+  addPartyResponses,
+  recordingStates,
+  presentationStates,
+  presentationTokenStates,
+  { PresentationRestriction },
+  presentationRestrictionTexts,
+  conferenceStates,
+  conferenceTypes,
+  layouts,
+  videoResolutions,
+  dataChannelStates,
+  dataChannelEventNames,
+  feccTexts,
+  offerKinds,
+);
 
 type ValueOf<T> = T[keyof T];
 export type CallManagerCommandName = ValueOf<typeof commandNames>;

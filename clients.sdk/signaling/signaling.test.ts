@@ -4,6 +4,7 @@ import * as callFlow from '../commands/callFlow';
 import * as handCommands from '../commands/handCommands';
 import * as layoutCommands from '../commands/layoutCommands';
 import * as moderatorCommands from '../commands/moderatorCommands';
+import * as plainActions from '../commands/plainActions';
 import * as recordingCommands from '../commands/recordingCommands';
 import { mediaBusTypes } from '../commands/subscribeToMediaEvents';
 import { checkedIn, conferenceJoined, connectedCall } from '../commands/testing/libraryActions';
@@ -44,6 +45,10 @@ vi.mock('../commands/callFlow', () => ({
   sendDtmf: marker('sendDtmf'),
   sendMeetingPin: marker('sendMeetingPin'),
   callPickup: marker('callPickup'),
+}));
+vi.mock('../commands/plainActions', async (original) => ({
+  ...(await original<typeof import('../commands/plainActions')>()),
+  clearCall: marker('clearCall'),
 }));
 vi.mock('../commands/handCommands', () => ({
   raiseHand: marker('raiseHand'),
@@ -249,7 +254,7 @@ describe('the facade', () => {
     ['ignoreCall', ['c1'], callFlow.ignore, ['c1']],
     ['endAndAnswer', ['c2'], callFlow.endAndAnswer, ['c2']],
     ['addCall', [{ callId: 'c2' }], callFlow.add, []],
-    ['clearCall', [], callFlow.clearCall, []],
+    ['clearCall', [], plainActions.clearCall, []],
     ['cancelCall', ['4711'], callFlow.cancel, ['4711']],
     ['endCall', ['userHangup'], callFlow.end, ['userHangup']],
     ['sendDtmf', ['5'], callFlow.sendDtmf, ['5']],

@@ -1,9 +1,10 @@
 // The calling library's facade: call and moderation commands, change-only subscriptions,
 // observers, zero-argument getters and the vocabulary, all over the library's own store.
-import { subscribeToConnectEvents } from '../connect';
-import * as callFlow from '../commands/callFlow';
-import { fecc } from '../commands/feccCommands';
-import { lowerHand, raiseHand } from '../commands/handCommands';
+import type { UnknownAction } from 'redux';
+import type { SignalingThunk } from '../commands/types';
+import { loadedCallTime, runWithCallTime, withCallTime, type CallTime } from '../callTime/load';
+import { fecc, moderator, remoteModerator } from '../callTime/namespaces';
+import { subscribeToConnectEvents } from '../connect/connectEvents';
 import {
   addCommandListeners,
   pin,
@@ -11,16 +12,7 @@ import {
   setVideoLayout,
   unpin,
 } from '../commands/layoutCommands';
-import {
-  acceptWaitingRoomUser,
-  disableWaitingRoomForCurrentConference,
-  ejectWaitingRoomUser,
-  enableWaitingRoomForCurrentConference,
-  moderator,
-  setPresentationRestriction,
-} from '../commands/moderatorCommands';
-import { sendStartRecordingCommand, sendStopRecordingCommand } from '../commands/recordingCommands';
-import { remoteModerator } from '../commands/remoteModeratorCommands';
+import { clearCall } from '../commands/plainActions';
 import { subscribeToMediaEvents } from '../commands/subscribeToMediaEvents';
 // loading the logger applies its default level before any line is written
 import '../logger';
@@ -162,6 +154,25 @@ function initialize(config: SignalingConfig): void {
 
 const dispatch = signalingStore.dispatch;
 
+type Command = SignalingThunk<unknown> | UnknownAction;
+
+/**
+ * A command of the call-time code: it throws at once before the store exists, and dispatches at
+ * once when the code is here, else once it has arrived (a failed fetch is the promise's rejection).
+ */
+const later = <R = unknown>(make: (m: CallTime) => Command): Promise<R> => {
+  signalingStore.getState();
+  return withCallTime((m) => dispatch(make(m) as SignalingThunk<Promise<R>>));
+};
+
+/** The same for a command whose caller waits for nothing; its outcome shows in the state. */
+const detached = (what: string, make: (m: CallTime) => SignalingThunk<void>): void => {
+  signalingStore.getState();
+  const loaded = loadedCallTime();
+  if (loaded) return dispatch(make(loaded));
+  runWithCallTime(what, (m) => dispatch(make(m)));
+};
+
 /**
  * The facade of the calling library. Its records are left open (not frozen) so that a host's
  * tests can stand in for a single command or getter.
@@ -191,24 +202,25 @@ export const signaling = {
   removeObserver: (observer: ObserverRef) => dispatch(removeObserverAction(observer)),
 
   startCall: (dialString: string, options?: unknown): Promise<unknown> =>
-    dispatch(callFlow.call(dialString, options)),
-  answerCall: (callId: string): Promise<unknown> => dispatch(callFlow.answer(callId)),
-  ignoreCall: (callId: string): Promise<unknown> => dispatch(callFlow.ignore(callId)),
-  endAndAnswer: (callId: string): Promise<unknown> => dispatch(callFlow.endAndAnswer(callId)),
+    later((m) => m.callFlow.call(dialString, options)),
+  answerCall: (callId: string): Promise<unknown> => later((m) => m.callFlow.answer(callId)),
+  ignoreCall: (callId: string): Promise<unknown> => later((m) => m.callFlow.ignore(callId)),
+  endAndAnswer: (callId: string): Promise<unknown> => later((m) => m.callFlow.endAndAnswer(callId)),
   // the waiting call to add is the one the library holds; an argument is not passed on
-  addCall: (_ignored?: unknown): Promise<unknown> => dispatch(callFlow.add()),
-  clearCall: () => dispatch(callFlow.clearCall()),
-  cancelCall: (dialString?: string): Promise<unknown> => dispatch(callFlow.cancel(dialString)),
-  endCall: (reason?: unknown): Promise<unknown> => dispatch(callFlow.end(reason)),
-  sendDtmf: (digits: string): Promise<unknown> => dispatch(callFlow.sendDtmf(digits)),
-  sendMeetingPin: (pin: string): Promise<unknown> => dispatch(callFlow.sendMeetingPin(pin)),
-  raiseHand: (): Promise<unknown> => dispatch(raiseHand()),
-  lowerHand: (): Promise<unknown> => dispatch(lowerHand()),
+  addCall: (_ignored?: unknown): Promise<unknown> => later((m) => m.callFlow.add()),
+  clearCall: () => dispatch(clearCall()),
+  cancelCall: (dialString?: string): Promise<unknown> =>
+    later((m) => m.callFlow.cancel(dialString)),
+  endCall: (reason?: unknown): Promise<unknown> => later((m) => m.callFlow.end(reason)),
+  sendDtmf: (digits: string): Promise<unknown> => later((m) => m.callFlow.sendDtmf(digits)),
+  sendMeetingPin: (pin: string): Promise<unknown> => later((m) => m.callFlow.sendMeetingPin(pin)),
+  raiseHand: (): Promise<unknown> => later((m) => m.raiseHand()),
+  lowerHand: (): Promise<unknown> => later((m) => m.lowerHand()),
   startRecording: (options?: unknown): Promise<unknown> =>
-    dispatch(sendStartRecordingCommand(options)),
-  stopRecording: (): Promise<unknown> => dispatch(sendStopRecordingCommand()),
+    later((m) => m.sendStartRecordingCommand(options)),
+  stopRecording: (): Promise<unknown> => later((m) => m.sendStopRecordingCommand()),
   callPickupIncoming: (callId: string, sourceId: string): Promise<unknown> =>
-    dispatch(callFlow.callPickup(callId, sourceId)),
+    later((m) => m.callFlow.callPickup(callId, sourceId)),
 
   setVideoLayout: (layout: SfuLayout) => dispatch(setVideoLayout(layout)),
   setPresentationLayout: async (layout: PresentationLayout) =>
@@ -216,14 +228,14 @@ export const signaling = {
   pinParticipant: (participantId: string) => dispatch(pin(participantId)),
   unpinParticipant: () => dispatch(unpin()),
 
-  enableWaitingRoom: (): Promise<void> => dispatch(enableWaitingRoomForCurrentConference()),
-  disableWaitingRoom: (): Promise<void> => dispatch(disableWaitingRoomForCurrentConference()),
+  enableWaitingRoom: (): Promise<void> => later((m) => m.enableWaitingRoomForCurrentConference()),
+  disableWaitingRoom: (): Promise<void> => later((m) => m.disableWaitingRoomForCurrentConference()),
   acceptWaitingRoomParticipant: (participantId: string): void =>
-    dispatch(acceptWaitingRoomUser(participantId)),
+    detached('Admitting a waiting user', (m) => m.acceptWaitingRoomUser(participantId)),
   ejectWaitingRoomParticipant: (participantId: string): void =>
-    dispatch(ejectWaitingRoomUser(participantId)),
+    detached('Removing a waiting user', (m) => m.ejectWaitingRoomUser(participantId)),
   modifyRestrictPresentation: (restrictionMode: PresentationRestriction): Promise<void> =>
-    dispatch(setPresentationRestriction(restrictionMode)),
+    later((m) => m.setPresentationRestriction(restrictionMode)),
 
   subscribeToLocalPresentationStream: subscribeTo(localPresentationStream),
   subscribeToRemotePresentationStream: subscribeTo(remotePresentationStream),
