@@ -97,6 +97,17 @@ describe('the call-time code', () => {
     expect(evaluated).toEqual(expect.arrayContaining([...CALL_TIME_MODULES]));
   });
 
+  it("is brought in ahead of any use by the host's prefetch, set-up steps first", async () => {
+    const lib = await freshLibrary();
+    const { StreamManager } = await import('../media/streamManager');
+    const initializeMedia = vi.spyOn(StreamManager, 'initialize');
+    start(lib);
+    expect(lib.load.loadedCallTime()).toBeUndefined();
+    await lib.sdk.prefetch();
+    expect(initializeMedia).toHaveBeenCalledOnce();
+    expect(lib.load.loadedCallTime()).toBeDefined();
+  });
+
   it('keeps the facades’ start-up errors, thrown at once', async () => {
     const lib = await freshLibrary();
     expect(() => lib.signaling.startCall('4711')).toThrow(
@@ -125,6 +136,7 @@ describe('the call-time code', () => {
       ['acquireWebcam', () => lib.media.acquireWebcam({ video: true })],
       ['checkin', () => lib.checkin.request()],
       ['moderator', () => lib.signaling.moderator.ejectAllParticipants()],
+      ['prefetch', () => lib.sdk.prefetch()],
     ];
     for (const [name, use] of uses) {
       await expect(use(), name).rejects.toThrow();

@@ -8,6 +8,7 @@ import { signaling } from '../signaling/signaling';
 import { logger } from '../logger';
 import { setWebRtcEngine, type SignalingPlatform } from '../rtc/webRtcEngine';
 import { initializeMedia } from './startSteps';
+import { loadCallTime } from '../callTime/load';
 
 /** The name and version of the library, the only fields of its package record read at run time. */
 export const packageInfo = Object.freeze({
@@ -42,5 +43,14 @@ export const sdk = Object.freeze({
     // the peer connections' engine, as the connection layer takes its WebSocket (Node hosts)
     setWebRtcEngine(platform.webrtc);
     signaling.initialize(config);
+  },
+  /**
+   * Fetches the call-time code (connection, peer connections, stream manager, commands) ahead
+   * of its first use, which would otherwise wait for it: a host calls it once its first screen
+   * is up. Settles when the code is in; rejects when it cannot be fetched (the next use tries
+   * again).
+   */
+  async prefetch(): Promise<void> {
+    await loadCallTime();
   },
 });

@@ -6,6 +6,7 @@
 // on its own: once the start has left the loading screen, or at once when the saved state says
 // the user is signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
 // would bring the list views into the entry.
+import { sdk } from '@koravine/clients.sdk';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   Colors,
@@ -114,11 +115,12 @@ const lazyScreens: readonly LazyScreen<never>[] = [
 let preloading: Promise<void> | undefined;
 
 /**
- * Fetches the code of every screen past the sign-in road, once; resolves when all of it is in.
- * A failed fetch is logged and tried again at the next call.
+ * Fetches the code of every screen past the sign-in road, and the calling library's call-time
+ * code that signing in starts with, once; resolves when all of it is in. A failed fetch is
+ * logged and tried again at the next call.
  */
 export function preloadScreens(): Promise<void> {
-  preloading ??= Promise.all(lazyScreens.map((screen) => screen.load())).then(
+  preloading ??= Promise.all([...lazyScreens.map((screen) => screen.load()), sdk.prefetch()]).then(
     () => undefined,
     (error: unknown) => {
       preloading = undefined;
