@@ -103,10 +103,10 @@ function participantListBuilder() {
   let lastMap: ParticipantsState | undefined;
   let lastUuid: string | null | undefined;
   let lastList: readonly ParticipantListEntry[] = [];
-  let lastChunks: Chunks<ParticipantListEntry> = [];
-  const listOf = (chunks: Chunks<ParticipantListEntry>, length: number) => {
+  let lastChunks: Chunks<ParticipantListEntry> = chunksOf([]);
+  const listOf = (chunks: Chunks<ParticipantListEntry>) => {
     lastChunks = chunks;
-    return chunkedArray(chunks, length);
+    return chunkedArray(chunks);
   };
   let lastSelf = -1; // map position of the entry at the list's front, -1 for none
   // which map positions hold the current user's entries (read from entries only when parsed)
@@ -130,7 +130,7 @@ function participantListBuilder() {
       chunks.set(at, entry);
       positions.push(at);
     }
-    const list = listOf(chunks.chunks, lastList.length);
+    const list = listOf(chunks.chunks);
     lastPatch = { list, base: lastList, positions };
     return list;
   };
@@ -159,7 +159,7 @@ function participantListBuilder() {
       flags.set(lastSelfFlags.subarray(from), to);
       if (lastSelf >= 0) lastSelf -= freedBelow(removed, lastSelf);
       lastSelfFlags = flags;
-      return listOf(chunks, lastList.length - removed.length);
+      return listOf(chunks);
     }
     const chunks = new ChunkWriter(lastChunks);
     const flags = new Uint8Array(map.size);
@@ -174,7 +174,7 @@ function participantListBuilder() {
       length += 1;
     }
     lastSelfFlags = flags;
-    return listOf(chunks.chunks, length);
+    return listOf(chunks.chunks);
   };
 
   // how far ahead in the previous map a key is looked for: keys keep their order from one map to
@@ -233,7 +233,7 @@ function participantListBuilder() {
     lastSelf = self;
     lastSelfFlags = selfFlags;
     const ordered = self > 0 ? withEntryFirst(list, self) : list;
-    return listOf(chunksOf(ordered), ordered.length);
+    return listOf(chunksOf(ordered));
   };
 
   return (
