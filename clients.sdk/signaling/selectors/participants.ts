@@ -258,10 +258,27 @@ function participantListBuilder() {
   };
 }
 
-export const participantsFromMapSelector = createMemoSelector(
-  [selectParticipantsMap, selectCurrentUserUuid],
-  participantListBuilder(),
-);
+/**
+ * The participant list of the state, built again only when the map or the current user changed.
+ * Memoised by hand: it is read after every participant event, and the memo-selector helper's
+ * own bookkeeping on each call weighs as much as patching the list.
+ */
+export const participantsFromMapSelector = (() => {
+  const build = participantListBuilder();
+  let lastMap: ParticipantsState | undefined;
+  let lastUuid: string | null = null;
+  let lastList: readonly ParticipantListEntry[] = [];
+  return (state: SignalingState): readonly ParticipantListEntry[] => {
+    const map = selectParticipantsMap(state);
+    const uuid = selectCurrentUserUuid(state);
+    if (map !== lastMap || uuid !== lastUuid) {
+      lastList = build(map, uuid);
+      lastMap = map;
+      lastUuid = uuid;
+    }
+    return lastList;
+  };
+})();
 
 export const selectParticipantList = (state: SignalingState): readonly ParticipantListEntry[] =>
   participantsFromMapSelector(state);
