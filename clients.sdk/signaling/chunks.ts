@@ -309,8 +309,11 @@ export class ChunkWriter<V> {
 
 // ---------------------------------------------------------------- read-only array over chunks
 
-/** The chunks behind each view and behind its (empty) target, which the traps are handed. */
-const backings = new WeakMap<object, Chunks<unknown>>();
+/**
+ * The key under which a view answers with its chunks, for the methods below (called with the
+ * view as `this`). Private to this module, and neither listed nor reported as present.
+ */
+const CHUNKS = Symbol('chunks');
 
 /** The index that `key` names when it is one below `length`, else -1. */
 function indexOf(key: string | symbol, length: number): number {
@@ -321,7 +324,8 @@ function indexOf(key: string | symbol, length: number): number {
   return index < length && Number.isInteger(index) && String(index) === key ? index : -1;
 }
 
-const backingOf = <T>(list: readonly T[]): Chunks<T> => backings.get(list) as Chunks<T>;
+const backingOf = <T>(list: readonly T[]): Chunks<T> =>
+  (list as unknown as { [CHUNKS]: Chunks<T> })[CHUNKS];
 
 /** Calls `visit` on each value in order until it returns true; the index it stopped at, or -1. */
 function scan<T>(list: readonly T[], visit: (value: T, index: number) => boolean): number {
@@ -411,29 +415,39 @@ function* valuesOf<T>(this: readonly T[]): IterableIterator<T> {
   for (const group of backingOf(this).groups) for (const leaf of group.leaves) yield* leaf;
 }
 
-const refuse = () => false;
+/**
+ * Answers for one view from its chunks; every write is refused (a TypeError in strict code). One
+ * per view, holding its chunks, so that no table from views to chunks has to be kept.
+ */
+class ViewHandler<T> implements ProxyHandler<unknown[]> {
+  constructor(private readonly chunks: Chunks<T>) {}
 
-/** Answers for the view from its chunks; every write is refused (a TypeError in strict code). */
-const handler: ProxyHandler<unknown[]> = {
-  get(target, key, receiver) {
-    const chunks = backingOf(target);
+  get(target: unknown[], key: string | symbol, receiver: unknown): unknown {
+    const chunks = this.chunks;
     if (key === 'length') return chunks.length;
     const index = indexOf(key, chunks.length);
     if (index >= 0) return chunkValue(chunks, index);
+    if (key === CHUNKS) return chunks;
     if (Object.hasOwn(walkers, key)) return walkers[key as keyof typeof walkers];
     return Reflect.get(target, key, receiver);
-  },
-  has(target, key) {
-    return indexOf(key, backingOf(target).length) >= 0 || Reflect.has(target, key);
-  },
-  ownKeys(target) {
+  }
+
+  has(target: unknown[], key: string | symbol): boolean {
+    return indexOf(key, this.chunks.length) >= 0 || Reflect.has(target, key);
+  }
+
+  ownKeys(): (string | symbol)[] {
     const keys: (string | symbol)[] = [];
-    for (let i = 0; i < backingOf(target).length; i += 1) keys.push(String(i));
+    for (let i = 0; i < this.chunks.length; i += 1) keys.push(String(i));
     keys.push('length');
     return keys;
-  },
-  getOwnPropertyDescriptor(target, key) {
-    const chunks = backingOf(target);
+  }
+
+  getOwnPropertyDescriptor(
+    _target: unknown[],
+    key: string | symbol,
+  ): PropertyDescriptor | undefined {
+    const chunks = this.chunks;
     if (key === 'length') {
       return { value: chunks.length, writable: true, enumerable: false, configurable: false };
     }
@@ -445,13 +459,29 @@ const handler: ProxyHandler<unknown[]> = {
       enumerable: true,
       configurable: true,
     };
-  },
-  set: refuse,
-  defineProperty: refuse,
-  deleteProperty: refuse,
-  preventExtensions: refuse,
-  setPrototypeOf: refuse,
-};
+  }
+
+  // every write is refused
+  set(): boolean {
+    return false;
+  }
+
+  defineProperty(): boolean {
+    return false;
+  }
+
+  deleteProperty(): boolean {
+    return false;
+  }
+
+  preventExtensions(): boolean {
+    return false;
+  }
+
+  setPrototypeOf(): boolean {
+    return false;
+  }
+}
 
 /**
  * A read-only array of the values in `chunks`: an array to every reader (indexes, `length`,
@@ -459,9 +489,5 @@ const handler: ProxyHandler<unknown[]> = {
  * by a few changes share the leaves they did not change.
  */
 export function chunkedArray<T>(chunks: Chunks<T>): readonly T[] {
-  const target: unknown[] = [];
-  const view = new Proxy(target, handler);
-  backings.set(target, chunks);
-  backings.set(view, chunks);
-  return view as readonly T[];
+  return new Proxy([], new ViewHandler(chunks)) as readonly T[];
 }
