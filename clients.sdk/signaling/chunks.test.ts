@@ -180,7 +180,7 @@ describe('chunks', () => {
     const next = random(3);
     let model = Array.from({ length: 2000 }, (_, i) => i);
     let chunks = chunksOf(model);
-    for (let n = 0; n < 4000; n += 1) {
+    for (let n = 0; n < 20_000; n += 1) {
       if (next() < 0.5) {
         const at = Math.floor(next() * model.length);
         model.splice(at, 1);
