@@ -79,7 +79,7 @@ export function chunksOf<V>(values: readonly V[]): Chunks<V> {
 }
 
 /** Calls `visit` on each leaf in order with the position of its first value until it returns true. */
-export function eachLeaf<V>(
+function eachLeaf<V>(
   chunks: Chunks<V>,
   visit: (leaf: readonly V[], offset: number) => boolean | void,
 ): void {
@@ -237,7 +237,7 @@ export class ChunkWriter<V> {
     this.length = from.length;
   }
 
-  /** The chunks as written so far. */
+  /** The chunks as written so far; they share this writer's lists, so take them once done. */
   get chunks(): Chunks<V> {
     return { groups: this.groups, ends: this.ends, length: this.length };
   }
