@@ -24,8 +24,8 @@ function random(seed: number): () => number {
 const valuesTo = (n: number) => Array.from({ length: n }, (_, i) => ({ i, even: i % 2 === 0 }));
 
 describe('a read-only array over chunks', () => {
-  // empty, within one chunk, on a chunk's edge and across several
-  it.each([0, 1, 64, 65, 200])('reads as the plain array of its values (%i values)', (n) => {
+  // empty, within one leaf, on a leaf's edge, across several and across groups of them
+  it.each([0, 1, 64, 65, 200, 1025])('reads as the plain array of its values (%i values)', (n) => {
     const plain = valuesTo(n);
     const view = chunkedArray(chunksOf(plain));
     const last = plain[n - 1];
