@@ -80,6 +80,20 @@ function freedBelow(positions: readonly number[], at: number): number {
   return count;
 }
 
+/** Whether the ascending `positions` hold `at`. */
+function holds(positions: readonly number[], at: number): boolean {
+  let low = 0;
+  let high = positions.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (positions[mid]! < at) low = mid + 1;
+    else high = mid;
+  }
+  return positions[low] === at;
+}
+
+const NO_POSITIONS: readonly number[] = Object.freeze([]);
+
 /**
  * The last list made by patching the one before: that one and the list positions replaced. One
  * slot only, so that no list keeps its predecessors alive.
@@ -96,21 +110,22 @@ let lastPatch:
  * Builds the participant list, reusing the entry of every record that did not change since the
  * last build: a participant event in a large meeting parses one entry, not all of them. The list
  * is a read-only array over chunks of entries, so when the map says which positions changed only
- * the chunks holding those are copied (with the short list of chunks); otherwise the map is
+ * the leaves holding those are copied (with the short lists above them); otherwise the map is
  * walked and unchanged records are matched by position or identity.
  */
 function participantListBuilder() {
   let lastMap: ParticipantsState | undefined;
   let lastUuid: string | null | undefined;
   let lastList: readonly ParticipantListEntry[] = [];
-  let lastChunks: Chunks<ParticipantListEntry> = [];
-  const listOf = (chunks: Chunks<ParticipantListEntry>, length: number) => {
+  let lastChunks: Chunks<ParticipantListEntry> = chunksOf([]);
+  const listOf = (chunks: Chunks<ParticipantListEntry>) => {
     lastChunks = chunks;
-    return chunkedArray(chunks, length);
+    return chunkedArray(chunks);
   };
   let lastSelf = -1; // map position of the entry at the list's front, -1 for none
-  // which map positions hold the current user's entries (read from entries only when parsed)
-  let lastSelfFlags = new Uint8Array(0);
+  // the map positions, ascending, that hold the current user's entries (read from entries only
+  // when parsed); a few at most, so a join or departure of someone else copies nothing of the size
+  let lastSelves = NO_POSITIONS;
   // the list position of map position i, while the self entry stays where it is
   const listPosition = (i: number): number =>
     lastSelf < 0 || i > lastSelf ? i : i === lastSelf ? 0 : i + 1;
@@ -125,12 +140,12 @@ function participantListBuilder() {
     for (const i of changed) {
       const entry = parseParticipant(map.valueAt(i)!, uuid);
       // someone became or stopped being the current user: the order changes, walk in full
-      if (entry.isSelf !== (lastSelfFlags[i] === 1)) return undefined;
+      if (entry.isSelf !== holds(lastSelves, i)) return undefined;
       const at = listPosition(i);
       chunks.set(at, entry);
       positions.push(at);
     }
-    const list = listOf(chunks.chunks, lastList.length);
+    const list = listOf(chunks.chunks);
     lastPatch = { list, base: lastList, positions };
     return list;
   };
@@ -145,36 +160,26 @@ function participantListBuilder() {
     const { removed, appended } = edit;
     if (edit.changed.length > 0 || removed.length > 0 === appended > 0) return undefined;
     if (removed.length > 0) {
-      for (const i of removed) if (lastSelfFlags[i] === 1) return undefined;
+      for (const i of removed) if (holds(lastSelves, i)) return undefined;
       // the list positions of the entries that left, ascending like their map positions
       const chunks = chunksWithout(lastChunks, removed.map(listPosition));
-      const flags = new Uint8Array(lastSelfFlags.length - removed.length);
-      let from = 0;
-      let to = 0;
-      for (const i of removed) {
-        flags.set(lastSelfFlags.subarray(from, i), to);
-        to += i - from;
-        from = i + 1;
-      }
-      flags.set(lastSelfFlags.subarray(from), to);
+      if (lastSelves.length > 0) lastSelves = lastSelves.map((i) => i - freedBelow(removed, i));
       if (lastSelf >= 0) lastSelf -= freedBelow(removed, lastSelf);
-      lastSelfFlags = flags;
-      return listOf(chunks, lastList.length - removed.length);
+      return listOf(chunks);
     }
     const chunks = new ChunkWriter(lastChunks);
-    const flags = new Uint8Array(map.size);
-    flags.set(lastSelfFlags);
+    const selves = lastSelves.slice();
     let length = lastList.length;
     for (let i = map.size - appended; i < map.size; i += 1) {
       const entry = parseParticipant(map.valueAt(i)!, uuid);
       // the first entry of the current user goes to the front: walk in full
       if (entry.isSelf && lastSelf < 0) return undefined;
-      if (entry.isSelf) flags[i] = 1;
+      if (entry.isSelf) selves.push(i);
       chunks.set(length, entry);
       length += 1;
     }
-    lastSelfFlags = flags;
-    return listOf(chunks.chunks, length);
+    lastSelves = selves;
+    return listOf(chunks.chunks);
   };
 
   // how far ahead in the previous map a key is looked for: keys keep their order from one map to
@@ -192,7 +197,7 @@ function participantListBuilder() {
     const lastRecords = previous?.valueList() ?? [];
     let byRecord: Map<ParticipantRecord, number> | undefined;
     let self = -1;
-    const selfFlags = new Uint8Array(records.length);
+    const selves: number[] = [];
     const list: ParticipantListEntry[] = [];
     let next = 0; // the position in the previous map after the last key matched
     for (let i = 0; i < records.length; i += 1) {
@@ -219,21 +224,21 @@ function participantListBuilder() {
       let isSelf: boolean;
       if (at >= 0) {
         entry = chunkValue(lastChunks, listPosition(at))!;
-        isSelf = lastSelfFlags[at] === 1;
+        isSelf = holds(lastSelves, at);
       } else {
         entry = parseParticipant(record, uuid);
         isSelf = entry.isSelf;
       }
       if (isSelf) {
-        selfFlags[i] = 1;
+        selves.push(i);
         if (self < 0) self = i;
       }
       list.push(entry);
     }
     lastSelf = self;
-    lastSelfFlags = selfFlags;
+    lastSelves = selves;
     const ordered = self > 0 ? withEntryFirst(list, self) : list;
-    return listOf(chunksOf(ordered), ordered.length);
+    return listOf(chunksOf(ordered));
   };
 
   return (
@@ -253,10 +258,27 @@ function participantListBuilder() {
   };
 }
 
-export const participantsFromMapSelector = createMemoSelector(
-  [selectParticipantsMap, selectCurrentUserUuid],
-  participantListBuilder(),
-);
+/**
+ * The participant list of the state, built again only when the map or the current user changed.
+ * Memoised by hand: it is read after every participant event, and the memo-selector helper's
+ * own bookkeeping on each call weighs as much as patching the list.
+ */
+export const participantsFromMapSelector = (() => {
+  const build = participantListBuilder();
+  let lastMap: ParticipantsState | undefined;
+  let lastUuid: string | null = null;
+  let lastList: readonly ParticipantListEntry[] = [];
+  return (state: SignalingState): readonly ParticipantListEntry[] => {
+    const map = selectParticipantsMap(state);
+    const uuid = selectCurrentUserUuid(state);
+    if (map !== lastMap || uuid !== lastUuid) {
+      lastList = build(map, uuid);
+      lastMap = map;
+      lastUuid = uuid;
+    }
+    return lastList;
+  };
+})();
 
 export const selectParticipantList = (state: SignalingState): readonly ParticipantListEntry[] =>
   participantsFromMapSelector(state);

@@ -1,4 +1,5 @@
 import {
+  ChunkCursor,
   chunksOf,
   chunkValue,
   ChunkWriter,
@@ -22,13 +23,13 @@ export interface OrderedMapEdit {
  * giving an existing key a new value keeps its place. Every change returns a new map and leaves
  * the old one as it was, so slices can hold it and observers compare versions by identity.
  *
- * Keys and values are kept in chunks of the key order (a change copies the chunks it touches and
- * the short list of chunks, not every key or value; a version that changed values only shares
- * its keys with the one before, and a join copies the last key chunk). A key's position comes
+ * Keys and values are kept in chunks of the key order (a change copies the leaves it touches and
+ * the short paths above them, not every key or value; a version that changed values only shares
+ * its keys with the one before, and a join copies the last key leaf). A key's position comes
  * from its slot: slots grow with the order, and a position is the slot less the slots freed before it.
  * The slots live in a base index shared by the versions made since it was built, an index of
  * the keys added since (copied when one is added) and a sorted list of freed slots (copied
- * when a key leaves), so a join or a departure copies the key array and a few entries rather
+ * when a key leaves), so a join or a departure copies a few leaves and entries rather
  * than an index of every key; the base is rebuilt when the two small parts grow past about the
  * square root of the size. Each version notes how it was made from the one before
  * (`editSince`), so that readers who keep something derived from the previous version can
@@ -67,7 +68,8 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   }
 
   static empty<K, V>(): OrderedMap<K, V> {
-    return new OrderedMap<K, V>([], 0, [], undefined);
+    const none = chunksOf<never>([]);
+    return new OrderedMap<K, V>(none, 0, none, undefined);
   }
 
   /** A map of the entries in order; a repeated key keeps its first place and takes the later value. */
@@ -119,11 +121,11 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** The first value in key order for which `predicate` holds, without copying the values. */
   find(predicate: (value: V, key: K) => boolean): V | undefined {
-    for (let c = 0; c < this.chunks.length; c += 1) {
-      const chunk = this.chunks[c]!;
-      for (let i = 0; i < chunk.length; i += 1) {
-        if (predicate(chunk[i]!, this.keyChunks[c]![i]!)) return chunk[i];
-      }
+    const values = new ChunkCursor(this.chunks);
+    const keys = new ChunkCursor(this.keyChunks);
+    for (let i = 0; i < this.length; i += 1) {
+      const value = values.next() as V;
+      if (predicate(value, keys.next() as K)) return value;
     }
     return undefined;
   }
@@ -297,9 +299,11 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   updateValues(update: (value: V, key: K) => V): OrderedMap<K, V> {
     let values: ChunkWriter<V> | undefined;
     const changed: number[] = [];
+    const read = new ChunkCursor(this.chunks);
+    const keys = new ChunkCursor(this.keyChunks);
     for (let i = 0; i < this.length; i += 1) {
-      const value = this.valueAt(i) as V;
-      const next = update(value, chunkValue(this.keyChunks, i) as K);
+      const value = read.next() as V;
+      const next = update(value, keys.next() as K);
       if (next !== value) {
         values ??= new ChunkWriter(this.chunks);
         values.set(i, next);
@@ -318,9 +322,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
   /** A plain record of the entries, for logs and debugging tools. */
   toJSON(): Record<string, V> {
     const out: Record<string, V> = {};
-    for (let i = 0; i < this.length; i += 1) {
-      out[String(chunkValue(this.keyChunks, i))] = this.valueAt(i) as V;
-    }
+    const values = new ChunkCursor(this.chunks);
+    const keys = new ChunkCursor(this.keyChunks);
+    for (let i = 0; i < this.length; i += 1) out[String(keys.next())] = values.next() as V;
     return out;
   }
 
@@ -371,8 +375,8 @@ function gatheredOf<T>(chunks: Chunks<T>): readonly T[] {
 /** A fresh index of the `length` keys in `keys`: each key's slot is its position. */
 function indexOf<K>(keys: Chunks<K>, length: number): Index<K> {
   const base = new Map<K, number>();
-  let at = 0;
-  for (const chunk of keys) for (const key of chunk) base.set(key, at++);
+  const read = new ChunkCursor(keys);
+  for (let at = 0; at < length; at += 1) base.set(read.next() as K, at);
   return { base, added: undefined, freed: NONE, nextSlot: length };
 }
 

@@ -41,19 +41,21 @@ function mergeParticipant(
   previous: ParticipantRecord | undefined,
   incoming: Fields,
 ): ParticipantRecord {
+  // the hand fields are set on the new record rather than merged from records of their own: one
+  // record is made per participant event, so each object less counts in a large meeting
+  const record = mergedRecord<ParticipantRecord>(previous ?? {}, incoming);
   // an event that does not speak of the hand leaves it as it was
-  const hand = Object.hasOwn(incoming, 'handRaised')
-    ? {
-        handRaised: Boolean(incoming.handRaised),
-        handRaisedTimestamp: incoming.handRaised as HandRaisedValue,
-      }
-    : {
-        handRaised: previous?.handRaised ?? false,
-        handRaisedTimestamp: previous?.handRaisedTimestamp,
-      };
-  return mergedRecord<ParticipantRecord>(previous ?? {}, incoming, hand, {
-    processingModeratorHandCommand: previous ? previous.processingModeratorHandCommand : false,
-  });
+  if (Object.hasOwn(incoming, 'handRaised')) {
+    record.handRaised = Boolean(incoming.handRaised);
+    record.handRaisedTimestamp = incoming.handRaised as HandRaisedValue;
+  } else {
+    record.handRaised = previous?.handRaised ?? false;
+    record.handRaisedTimestamp = previous?.handRaisedTimestamp;
+  }
+  record.processingModeratorHandCommand = previous
+    ? previous.processingModeratorHandCommand
+    : false;
+  return record;
 }
 
 /**
