@@ -1,14 +1,38 @@
 // The get-ready screen a new user lands on after a first sign-in, clicked as a person clicks: the
 // meeting chosen as the default is the one its button dials, and a one-time meeting from the
 // start-call picker is made and joined. Either way the running call's menu is headed by the
-// meeting joined, and its participants button opens the panel.
-import type { Page } from 'playwright-core';
+// meeting joined, and its participants button opens the panel. End pressed while the meeting is
+// still being dialled cancels it and leads home, not to a failed call.
+import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
-import { incallTestIds } from '../../src/screens/incall/testIds';
+import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, startAppJourney, type AppJourney, type AppPage } from './appJourney';
+import { HomePage } from '../pageObjects/homePage';
 import { endCallsOf } from './callJourney';
+
+/** A fresh browser signed in as Ada with the password, on the get-ready screen. */
+async function getReady(journey: AppJourney): Promise<AppPage & { instant: Locator }> {
+  const opened = await journey.open();
+  await opened.login.toRegisteredUserForm();
+  await opened.login.signIn(journey.accounts.ada.email, journey.accounts.ada.password);
+  const instant = opened.page.getByTestId(incallTestIds.instantMeeting);
+  await instant.getByText(en.instantMeeting_startMeeting).waitFor({ timeout: SCREEN_TIMEOUT });
+  return { ...opened, instant };
+}
+
+/** On the get-ready screen, Ada's own room made the default meeting with the join picker. */
+async function chooseDefault(journey: AppJourney, page: Page, instant: Locator) {
+  const room = journey.meeting("Ada's Meeting Room");
+  const defaultButton = instant.getByTestId(incallTestIds.defaultMeetingButton);
+  await defaultButton.getByText(en.instantMeeting_selectMeeting).click();
+  const picker = page.getByTestId(incallTestIds.joinMeetingPicker);
+  await picker.getByText(room.name, { exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  await defaultButton.getByText(room.name).waitFor();
+  return { room, defaultButton };
+}
 
 describe('the instant meeting after a first sign-in', () => {
   let journey: AppJourney;
@@ -22,16 +46,6 @@ describe('the instant meeting after a first sign-in', () => {
   });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
-
-  /** A fresh browser signed in as Ada with the password, on the get-ready screen. */
-  async function getReady() {
-    const opened = await journey.open();
-    await opened.login.toRegisteredUserForm();
-    await opened.login.signIn(journey.accounts.ada.email, journey.accounts.ada.password);
-    const instant = opened.page.getByTestId(incallTestIds.instantMeeting);
-    await instant.getByText(en.instantMeeting_startMeeting).waitFor({ timeout: SCREEN_TIMEOUT });
-    return { ...opened, instant };
-  }
 
   /** The service's one call of Ada once it is connected. */
   async function connectedCall() {
@@ -59,15 +73,9 @@ describe('the instant meeting after a first sign-in', () => {
   }
 
   it('dials the meeting chosen as the default with its button', async () => {
-    const { page, instant, errors, close } = await getReady();
-    const room = journey.meeting("Ada's Meeting Room");
-    const defaultButton = instant.getByTestId(incallTestIds.defaultMeetingButton);
-    await defaultButton.getByText(en.instantMeeting_selectMeeting).click();
-    const picker = page.getByTestId(incallTestIds.joinMeetingPicker);
-    await picker.getByText(room.name, { exact: true }).click();
-    await picker.waitFor({ state: 'detached' });
+    const { page, instant, errors, close } = await getReady(journey);
+    const { room, defaultButton } = await chooseDefault(journey, page, instant);
     // choosing dials nothing: the button now names the meeting
-    await defaultButton.getByText(room.name).waitFor();
     expect(journey.service.calls.callsOf(journey.accounts.ada.uuid)).toEqual([]);
     await screenshot(page, 'instant-meeting-default-chosen');
     await defaultButton.click();
@@ -78,7 +86,7 @@ describe('the instant meeting after a first sign-in', () => {
   }, 180_000);
 
   it('makes and joins a one-time meeting from the start-call picker', async () => {
-    const { page, instant, errors, close } = await getReady();
+    const { page, instant, errors, close } = await getReady(journey);
     const known = new Set(journey.service.store.data.meetings.map((meeting) => meeting.extension));
     await instant.getByTestId(incallTestIds.newCallButton).click();
     const picker = page.getByTestId(incallTestIds.startCallPicker);
@@ -97,6 +105,47 @@ describe('the instant meeting after a first sign-in', () => {
     await inCallShows(page, made.name, 'instant-meeting-one-time-joined');
     // the call controls of the get-ready screen are gone with it
     expect(await page.getByTestId(incallTestIds.instantMeeting).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+});
+
+describe('the instant meeting while its dial is under way', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    // the service takes its time, so End comes while the meeting is still being dialled
+    journey = await startAppJourney({
+      name: 'instant-meeting-slow',
+      callTimings: { trying: 60_000, ringing: 60_000, answer: 60_000, scriptStep: 3_600_000 },
+    });
+  }, 120_000);
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('End cancels the default meeting being dialled and leads home, with no failed call', async () => {
+    const { ada } = journey.accounts;
+    const { page, instant, errors, close } = await getReady(journey);
+    const { room, defaultButton } = await chooseDefault(journey, page, instant);
+    await defaultButton.click();
+    await instant.getByText(en.components_connectionLostDialog_connecting).waitFor();
+    await expect
+      .poll(() => journey.service.calls.callsOf(ada.uuid).map((call) => call.dialString))
+      .toEqual([room.extension]);
+    await instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first().click();
+    await expect
+      .poll(() => journey.service.calls.callsOf(ada.uuid).length, { timeout: SCREEN_TIMEOUT })
+      .toBe(0);
+    const home = new HomePage(page);
+    await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    await instant.waitFor({ state: 'detached' });
+    // the ended screen would come once the end of the call is in: give it that time
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId(incallTestIds.callAgain).count()).toBe(0);
+    expect(await page.getByText(en.inCall_status_callState_callFailed).count()).toBe(0);
+    await screenshot(page, 'instant-meeting-cancelled');
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
