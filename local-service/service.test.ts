@@ -518,6 +518,21 @@ describe('contacts and meetings', () => {
     ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
   });
 
+  it("names the app's unnamed instant meetings itself, each with its own extension", async () => {
+    const ada = await signIn(ADA);
+    const instant = { contactType: 'MEETING', meetingType: 'ONE_TIME', isTemporary: true };
+    const first = await ada.call('koravine.contacts', '', 'POST', { contact: instant });
+    const second = await ada.call('koravine.contacts', '', 'POST', { contact: instant });
+    for (const { record } of [first, second]) {
+      expect(record).toMatchObject({
+        name: `One-time meeting ${record.extension}`,
+        isMyMeeting: true,
+        isTemporary: true,
+      });
+    }
+    expect(Number(second.record.extension)).toBe(Number(first.record.extension) + 1);
+  });
+
   it('keeps the lecturer chosen for a meeting until it is taken away', async () => {
     const ada = await signIn(ADA);
     const { record } = (await ada.call('koravine.contacts', '', 'POST', {
@@ -732,6 +747,11 @@ describe('malformed requests', () => {
     ['a contact without a name', { contact: { dialString: 'x@example.net' } }],
     ['a contact without an address', { contact: { name: 'Nobody' } }],
     ['a meeting pin with letters', { contact: { isMeeting: true, name: 'Odd', pin: '12ab' } }],
+    ['a meeting without a name', { contact: { isMeeting: true, meetingType: 'VMR' } }],
+    [
+      'a lasting one-time meeting without a name',
+      { contact: { isMeeting: true, meetingType: 'ONE_TIME' } },
+    ],
     ['a name with control characters', { contact: { name: 'Bad\u0007Name', dialString: 'x' } }],
   ])('refuses %s without changing anything', async (_name, input) => {
     const { call } = await signIn();

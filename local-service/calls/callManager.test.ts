@@ -461,8 +461,10 @@ describe('calls placed to the user', () => {
       currentCallId: running.callId,
     });
     const replace = await ada.next('replaceCall');
-    // the running call is swapped, not ended, on the user's side
+    // the running call is swapped, not ended, on the user's side, and the waiting call is not
+    // offered as a ringing call of its own
     expect(ada.kinds()).not.toContain('end');
+    expect(ada.kinds()).not.toContain('call');
     expect(service.calls.call(running.callId)).toBeUndefined();
     expect(replace).toMatchObject({ callId, capability: { type: 'offer' } });
     const answer = await ada.media.answer(replace.capability);
@@ -476,6 +478,36 @@ describe('calls placed to the user', () => {
     await ada.media.echoes(5);
     expect(service.calls.callsOf('u-001').map((call) => call.callId)).toEqual([callId]);
   });
+
+  it.each([
+    ['ended from the far side', 'far side'],
+    ['hung up by the user', 'user'],
+  ] as const)(
+    'rings as a call of its own once the running call is %s, and is answered',
+    async (_name, ender) => {
+      const ada = await signIn();
+      const running = await dial(ada, '2001');
+      await ada.media.applyAnswer((await ada.next('connected')).capability);
+      const callId = await service.calls.placeIncomingCall('u-001', { from: '1004' });
+      await ada.next('callWaiting');
+      if (ender === 'far side') service.calls.endFromFarSide(running.callId);
+      else await ada.command({ command: 'end', callId: running.callId });
+      const ringing = await ada.next('call');
+      expect(ringing).toMatchObject({ callId, from: '1004', capability: { type: 'offer' } });
+      const answer = await ada.media.answer(ringing.capability);
+      await expect(
+        ada.command({
+          command: 'inCallAnswer',
+          callId,
+          sourceId: ringing.sourceId,
+          capability: { type: 'answer', ...answer },
+        }),
+      ).resolves.toMatchObject({ status: 'ok' });
+      expect(service.calls.callsOf('u-001').map((call) => [call.callId, call.phase])).toEqual([
+        [callId, 'connected'],
+      ]);
+    },
+  );
 
   it('is placed and ended through the control procedure, for the caller only', async () => {
     const ada = await signIn();

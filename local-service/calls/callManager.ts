@@ -738,9 +738,11 @@ export class CallManager {
     const current = this.calls.get(text(input.currentCallId) ?? '');
     // the running call goes at the far side only: the user's client swaps it for the waiting one
     // on "replaceCall", keeping its media going, so an "end" of it would stop that media first
-    if (current && current.uuid === caller.uuid) this.finish(current, undefined);
+    // replacing before the running call goes, so that its end does not offer it as a call of
+    // its own
     waiting.phase = 'replacing';
     waiting.answeredAt = Date.now();
+    if (current && current.uuid === caller.uuid) this.finish(current, undefined);
     this.send(caller.uuid, [
       {
         event: 'replaceCall',
@@ -859,6 +861,23 @@ export class CallManager {
     }
     this.track(call.media.close());
     if (!this.closing) this.recordHistory(call);
+    this.offerWaitingCalls(call.uuid);
+  }
+
+  /**
+   * Once the user has no running call left, a call that waited behind it rings as a call of its
+   * own: the client forgets a waiting call when the running one ends, and the caller is still
+   * there to be answered.
+   */
+  private offerWaitingCalls(uuid: string): void {
+    if (this.closing) return;
+    const calls = this.callsOf(uuid);
+    if (calls.some((other) => other.phase !== 'incoming')) return;
+    for (const waiting of calls) {
+      if (!waiting.waiting || !waiting.offer) continue;
+      waiting.waiting = false;
+      this.send(uuid, [this.incomingEvent(waiting, waiting.offer)]);
+    }
   }
 
   /** The ended call goes into the histories of its parties, who are told to read them again. */

@@ -196,7 +196,7 @@ describe('moderator commands', () => {
     [
       'startRecording',
       {},
-      [{ event: 'recordingInitiating' }, { event: 'recordingStarted', initiatedBy: ADA }],
+      [{ event: 'recordingInitiating' }, { event: 'recordingStarted', startedBy: ADA }],
     ],
   ])(
     '%s %j is confirmed to every member and on the conference topic',
@@ -292,6 +292,24 @@ describe('the moderator lists', () => {
       uuid: BOB.uuid,
       conferenceState: { remoteModerators: [{ uuid: 'u-003' }] },
     });
+  });
+});
+
+describe('a recording', () => {
+  it('names who started it, also to a user who joins while it runs, until it stops', () => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    conference.moderate(ADA, { messageId: 'msg-1', event: 'startRecording' });
+    expect(eventsTo('u-001').at(-1)).toMatchObject({ event: 'recordingStarted', startedBy: ADA });
+
+    conference.join(BOB, 'c-2', '1002');
+    expect(eventsTo('u-002').find((event) => event.event === 'conferenceJoined')).toMatchObject({
+      recording: true,
+      conferenceState: { recordingProperties: { isRecording: true, startedBy: ADA } },
+    });
+
+    conference.moderate(ADA, { messageId: 'msg-2', event: 'stopRecording' });
+    expect(conference.conferenceState().recordingProperties).toEqual({ isRecording: false });
   });
 });
 

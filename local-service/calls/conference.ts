@@ -78,6 +78,8 @@ export class Conference {
   readonly remoteModerators = new Set<string>();
   locked = false;
   recording = false;
+  /** Who started the running recording: only that user may stop it. */
+  recordingStartedBy: Actor | undefined;
   presenter: string | undefined;
   presentationRestriction = 'None';
   /** Everyone but the moderator who asked is muted (mute all). */
@@ -126,7 +128,10 @@ export class Conference {
       remoteModerators: [...this.remoteModerators].map((uuid) => ({ uuid })),
       presentationRestriction: this.presentationRestriction,
       serverMuteState: this.serverMuteState,
-      recordingProperties: { isRecording: this.recording },
+      recordingProperties: {
+        isRecording: this.recording,
+        ...(this.recordingStartedBy ? { startedBy: this.recordingStartedBy } : {}),
+      },
       autoRecord: false,
     };
   }
@@ -165,6 +170,7 @@ export class Conference {
         conferenceState: this.conferenceState(),
         participants: this.participantList(),
         waitingUsers: [...this.waitingUsers.values()],
+        recording: this.recording,
         participantId,
       },
     ]);
@@ -440,13 +446,15 @@ export class Conference {
       }
       case 'startRecording':
         this.recording = true;
+        this.recordingStartedBy = { uuid: actor.uuid, displayName: actor.displayName };
         this.broadcast([
           { event: 'recordingInitiating' },
-          { event: 'recordingStarted', initiatedBy: actor },
+          { event: 'recordingStarted', startedBy: this.recordingStartedBy },
         ]);
         return;
       case 'stopRecording':
         this.recording = false;
+        this.recordingStartedBy = undefined;
         this.broadcast([{ event: 'recordingStopInitiating' }, { event: 'recordingStopped' }]);
         return;
     }

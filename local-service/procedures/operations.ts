@@ -289,8 +289,14 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
   // the lecturer likewise; a record without one has none (the forms' "No Lecturer")
   const lecturerUuid = readText(record.lecturerID ?? record.lecturerUUID, { optional: true });
   if (lecturerUuid && !people.some((person) => person.uuid === lecturerUuid)) return invalid();
+  // the app's instant meeting is a one-time meeting that the user does not name: the service
+  // names it once it knows its extension
+  const unnamed =
+    meetingType === 'ONE_TIME' &&
+    record.isTemporary === true &&
+    (record.name === undefined || record.name === null || record.name === '');
   return {
-    name: readText(record.name, { max: 100 }),
+    name: unnamed ? '' : readText(record.name, { max: 100 }),
     meetingType: meetingType as MeetingRecord['meetingType'],
     pin,
     description: readText(record.description, { min: 0, max: 500, optional: true }),
@@ -330,10 +336,12 @@ function createContact(
       (meeting) => meeting.ownerUuid === caller.uuid,
     );
     if (owned.length >= MEETINGS_PER_OWNER) refuse(serviceErrors.LIMIT_REACHED);
+    const extension = nextMeetingExtension(context.store.data.meetings);
     const meeting: MeetingRecord = {
       uuid: `m-${randomUUID()}`,
-      name: fields.name,
-      extension: nextMeetingExtension(context.store.data.meetings),
+      // the extension is new, so the name made from it is no other meeting's
+      name: fields.name || `One-time meeting ${extension}`,
+      extension,
       meetingType: fields.meetingType,
       ownerUuid: caller.uuid,
       moderatorUuid: fields.moderatorUuid || caller.uuid,

@@ -589,6 +589,13 @@ describe('routeToCallEndedIfCallBURU', () => {
       go: ended({ isCallBusy: true, isCallBURU: true, isCallFailed: false }),
     },
     { $name: 'hang-up', reason: 'userHangup', app: saved('InCallView'), go: home },
+    { $name: 'cancelled while placed', reason: 'cancelled', app: saved('CallPreview'), go: home },
+    {
+      $name: 'nothing saved, cancelled while placed: the home tabs',
+      reason: 'cancelled',
+      app: nothingSaved('CallPreview'),
+      go: home,
+    },
     {
       $name: 'ended by the meeting',
       reason: 'conferenceEnded',
@@ -733,6 +740,7 @@ describe('routeToCallEndedIfCallBURU', () => {
 
     it.each([
       { $name: 'hang-up goes back', reason: 'userHangup', app: saved('InCallView'), go: back },
+      { $name: 'a cancel goes back', reason: 'cancelled', app: saved('CallPreview'), go: back },
       {
         $name: 'busy shows the ended screen with the guest extension and name',
         reason: 'busy',

@@ -378,7 +378,8 @@ export function routeToCallEndedIfCallBURU(
   const isCallBusy = isActiveCallBusy(ended, reason);
   const isCallBURU = isActiveCallBURU(ended, reason);
   const migrated = isMigrated(reason);
-  const hangup = isHangupEvent(reason);
+  // the user's own cancel of the call being placed ends it like a hang-up: nothing failed
+  const hangup = isHangupEvent(reason) || reason === lib.VANTOR_REASON_CANCELED;
   const offline = reason === c.NETWORK_OFFLINE;
   const isCallFailed =
     offline || isOtherError(reason) || !(isCallBusy || isCallBURU || hangup || migrated);

@@ -1,0 +1,66 @@
+// A second call that comes while the user is in a meeting, and the meeting ends before the user
+// has answered it: the caller is still there, so the call rings on by itself and is answered
+// with one click.
+import en from '../../src/i18n/catalogues/en.json';
+import { screenshot } from '../harness';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { callWith, endCallsOf } from './callJourney';
+
+describe('a call that waits behind a meeting', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    journey = await startAppJourney({ name: 'call-waiting' });
+  }, 120_000);
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
+
+  it('rings on its own once the meeting ends, and is answered there', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const bob = journey.service.store.fixture.people.find(
+      (person) => person.name === 'Bob Brandt',
+    )!;
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    const meeting = callWith(journey.service, ada.uuid, room.extension)!;
+    const waitingId = await journey.service.calls.placeIncomingCall(ada.uuid, {
+      from: bob.extension,
+    });
+    const modal = call.screens.incomingModal;
+    await modal.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.screens.incomingButton('leaveAnswer').waitFor();
+
+    // the meeting is ended by its far side while Bob's call still waits
+    journey.service.calls.endFromFarSide(meeting.callId);
+    await call.screens.inCallView.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    // now there is nothing to leave: a plain Answer
+    await call.screens.incomingButton('answer').waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(await call.screens.incomingButton('leaveAnswer').count()).toBe(0);
+    expect(await modal.innerText()).toContain(bob.name);
+    expect(await modal.innerText()).toContain(en.inCall_incomingCallModal_title_incomingCall);
+    await screenshot(page, 'call-waiting-rings-after-meeting');
+
+    await call.screens.incomingButton('answer').click();
+    await expect
+      .poll(() => journey.service.calls.call(waitingId)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
+    await screenshot(page, 'call-waiting-answered-after-meeting');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+});
