@@ -78,12 +78,13 @@ describe('signing in while the call-time code is on its way', () => {
     return { ...opened, login };
   }
 
-  /** From the home tabs, a video call to Ada's meeting room that connects. */
+  /** From the home tabs, a video call to Ada's meeting room that connects and shows the far end. */
   async function callMeetingRoom(page: Page): Promise<void> {
     const room = journey.meeting("Ada's Meeting Room");
     const call = new AppCallPage(page);
     await call.openCard('meeting', room.name);
     await call.joinWithVideo(SCREEN_TIMEOUT);
+    await call.videoMoves(call.remoteVideo);
     await expect
       .poll(() => callWith(journey.service, journey.accounts.ada.uuid, room.extension)?.phase, {
         timeout: SCREEN_TIMEOUT,
@@ -136,6 +137,26 @@ describe('signing in while the call-time code is on its way', () => {
       )
       .toContain('Visiting Vera');
     expect(unexpectedErrors(errors, [failedRequest])).toEqual([]);
+    await close();
+  });
+
+  it('an incoming call that rings as soon as a start from the saved sign-in is back is answered', async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const emile = service.store.fixture.people.find((person) => person.name === 'Émile Zola')!;
+    const { page, errors, home, close } = await journey.signedIn(ada);
+    await page.reload();
+    await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    const callId = await service.calls.placeIncomingCall(ada.uuid, { from: emile.extension });
+    const call = new AppCallPage(page);
+    await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.screens.incomingButton('answer').click();
+    await expect
+      .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-call-code-incoming-after-start');
+    expect(errors).toEqual([]);
     await close();
   });
 
