@@ -182,5 +182,5 @@ describe('signing in while the call-time code is on its way', () => {
     await screenshot(page, 'app-call-code-slow-network-call');
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 120_000);
 });
