@@ -149,4 +149,16 @@ describe('the call-time code', () => {
     // the store and the getters go on working
     expect(lib.selectors.callConnected()).toBe(false);
   });
+
+  it('that cannot be fetched for an open ends that open as a connection not made, not retrying', async () => {
+    const lib = await freshLibrary({ fetchFails: true });
+    start(lib);
+    lib.connect.initialize({ url: 'ws://127.0.0.1:9/wamp' });
+    // the host shows its failed connection (and its retry) from the end the bus reports
+    const ends: unknown[] = [];
+    lib.connection.onDispose = (info) => void ends.push(info);
+    const opened = lib.connection.open({ token: 't' });
+    await expect(opened).rejects.toMatchObject({ reason: 'wamp.error.connection_lost' });
+    expect(ends).toEqual([{ reason: 'wamp.error.connection_lost', retrying: false }]);
+  });
 });

@@ -3,15 +3,19 @@
 // before then reach it, in order, as it arrives.
 import {
   callTimeRequested,
+  loadCallTime,
   loadedCallTime,
   runWithCallTime,
   setUpCallTime,
   withCallTime,
 } from '../callTime/load';
+import { EventBus } from '../signaling/eventBus';
+import { closeReasons, connectBusTypes } from './busTypes';
 import type { Connection } from './connection';
 import type { GuestTokenRequest } from './guest';
 import type {
   CheckinResult,
+  ConnectionDisposedInfo,
   GuestToken,
   OpenOptions,
   RpcRequest,
@@ -34,11 +38,29 @@ export function requireConnectStarted(): void {
   if (!started && !loadedCallTime()) throw new Error(CONNECT_NOT_STARTED_MESSAGE);
 }
 
+/**
+ * An open whose client could not be fetched ends as an attempt the client could not make: the
+ * end is reported on the bus, not retrying, so the host shows its failed connection and its
+ * retry (the next open fetches the client again), and the open rejects with the same reason.
+ */
+function notOpened(cause: unknown): never {
+  const info: ConnectionDisposedInfo = { reason: closeReasons.CONNECTION_LOST, retrying: false };
+  EventBus.Subject.next({ type: connectBusTypes.CONNECTION_DISPOSED, payload: info });
+  throw Object.assign(new Error(`The connection was not opened: ${info.reason}`, { cause }), {
+    reason: info.reason,
+  });
+}
+
 /** The one connection of the library, over the process-wide WAMP client. */
 export const connection: Connection = {
   open(options: OpenOptions) {
     requireConnectStarted();
-    return withCallTime((m) => m.connection.open(options));
+    const loaded = loadedCallTime();
+    if (loaded) return loaded.connection.open(options);
+    return loadCallTime().then(
+      (m) => m.connection.open(options),
+      (error: unknown) => notOpened(error),
+    );
   },
   close() {
     requireConnectStarted();

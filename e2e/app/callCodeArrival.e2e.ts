@@ -1,0 +1,186 @@
+// Signing in while the calling library's call-time code is still on its way: the code comes as a
+// chunk of its own, fetched on first use or by the idle prefetch of the sign-in screen. A user who
+// signs in at once, on a slow network or while that fetch fails, reaches a working call.
+import type { Page, Route } from 'playwright-core';
+import en from '../../src/i18n/catalogues/en.json';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { loginTestIds } from '../../src/screens/login/testIds';
+import { openPage, screenshot } from '../harness';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { LoginPage } from '../pageObjects/loginPage';
+import {
+  reloadSignedIn,
+  SCREEN_TIMEOUT,
+  settleHome,
+  startAppJourney,
+  unexpectedErrors,
+  type AppJourney,
+} from './appJourney';
+import { callWith, endCallsOf } from './callJourney';
+
+/** The chunk of the library's call-time code. */
+const CALL_TIME_CHUNK = /\/assets\/modules-[^/]*\.js$/;
+
+/** The browser's own line for the request the journey fails. */
+const failedRequest = /Failed to load resource: net::ERR_FAILED/;
+/** The app's line for a sign-in whose connection could not be made. */
+const failedSignIn = /Login error: .*connection_lost/;
+
+/**
+ * The first request of the call-time chunk, held until `fail` is called and then failed as a
+ * dropped network request would be; every later request goes through.
+ */
+class FailingOnce {
+  requested = false;
+  private failNow: (() => void) | undefined;
+
+  async route(page: Page): Promise<void> {
+    let first = true;
+    await page.route(CALL_TIME_CHUNK, async (route: Route) => {
+      if (!first) return route.continue();
+      first = false;
+      this.requested = true;
+      await new Promise<void>((resolve) => (this.failNow = resolve));
+      await route.abort('failed');
+    });
+  }
+
+  fail(): void {
+    this.failNow?.();
+  }
+}
+
+describe('signing in while the call-time code is on its way', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    journey = await startAppJourney({ name: 'app-call-code' });
+  }, 120_000);
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
+
+  /**
+   * A fresh context on the sign-in screen, with `prepare` applied before the app's first request,
+   * as `journey.open` opens one.
+   */
+  async function openPrepared(prepare: (page: Page) => Promise<void>) {
+    const opened = await openPage(journey.browser, 'about:blank');
+    await opened.page.clock.install();
+    await prepare(opened.page);
+    await opened.page.goto(journey.url);
+    const login = new LoginPage(opened.page, en);
+    await login.drawn();
+    await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
+    return { ...opened, login };
+  }
+
+  /** From the home tabs, a video call to Ada's meeting room that connects and shows the far end. */
+  async function callMeetingRoom(page: Page): Promise<void> {
+    const room = journey.meeting("Ada's Meeting Room");
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', room.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await call.videoMoves(call.remoteVideo);
+    await expect
+      .poll(() => callWith(journey.service, journey.accounts.ada.uuid, room.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+  }
+
+  it('a password sign-in whose code fails to arrive shows No connection, and Try again signs in', async () => {
+    const failing = new FailingOnce();
+    const { page, errors, login, close } = await openPrepared((page) => failing.route(page));
+    const { ada } = journey.accounts;
+    await login.toRegisteredUserForm();
+    await login.signIn(ada.email, ada.password);
+    // the sign-in waits on the fetch (the idle prefetch's, or its own) when it fails
+    await expect.poll(() => failing.requested).toBe(true);
+    failing.fail();
+    const retry = page.getByTestId(loginTestIds.retryLogin);
+    await retry.waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-call-code-failed-sign-in');
+    await retry.getByText(en.login_registeredUser_retryLogin_button, { exact: true }).click();
+    await settleHome(page);
+    await callMeetingRoom(page);
+    await screenshot(page, 'app-call-code-retried-call');
+    expect(unexpectedErrors(errors, [failedRequest, failedSignIn])).toEqual([]);
+    await close();
+  });
+
+  it("a guest's join whose code fails to arrive goes back to the form, and joining again seats her", async () => {
+    const failing = new FailingOnce();
+    const { page, errors, login, close } = await openPrepared((page) => failing.route(page));
+    const room = journey.meeting("Ada's Meeting Room");
+    await login.joinAsGuest('Visiting Vera', room.extension);
+    await expect.poll(() => failing.requested).toBe(true);
+    failing.fail();
+    await login.extensionInput.waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(() => login.extensionInput.isEditable(), { timeout: SCREEN_TIMEOUT })
+      .toBe(true);
+    await screenshot(page, 'app-call-code-failed-guest');
+    await login.joinAsGuest('Visiting Vera', room.extension);
+    await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(
+        () =>
+          journey.service.calls
+            .conferenceOf(room.extension)
+            ?.participantList()
+            .map((person) => person.displayName) ?? [],
+        { timeout: SCREEN_TIMEOUT },
+      )
+      .toContain('Visiting Vera');
+    expect(unexpectedErrors(errors, [failedRequest])).toEqual([]);
+    await close();
+  });
+
+  it('an incoming call that rings as soon as a start from the saved sign-in is back is answered', async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const emile = service.store.fixture.people.find((person) => person.name === 'Émile Zola')!;
+    const { page, errors, home, close } = await journey.signedIn(ada);
+    await page.reload();
+    await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
+    const callId = await service.calls.placeIncomingCall(ada.uuid, { from: emile.extension });
+    const call = new AppCallPage(page);
+    await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.screens.incomingButton('answer').click();
+    await expect
+      .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-call-code-incoming-after-start');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('on a slow network a sign-in at once and a start from the saved sign-in each place a call', async () => {
+    const { page, errors, login, close } = await openPrepared(async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    });
+    const { ada } = journey.accounts;
+    await login.toRegisteredUserForm();
+    await login.signIn(ada.email, ada.password);
+    await settleHome(page);
+    await callMeetingRoom(page);
+    await new AppCallPage(page).hangUp();
+    await endCallsOf(journey.service, ada.uuid);
+    await reloadSignedIn(page);
+    await callMeetingRoom(page);
+    await screenshot(page, 'app-call-code-slow-network-call');
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+});
