@@ -425,6 +425,41 @@ describe('call commands against the call manager', () => {
   });
 });
 
+describe('the meeting passcode', () => {
+  const waitingForPin = async () => {
+    await connected();
+    await events({ event: 'requestPin', callId: 'c1' });
+  };
+
+  it.each([
+    {
+      $name: 'a wrong one asked for again before the reply: the new request stands',
+      manager: (command: Record<string, unknown>) => {
+        if (command.command === 'dtmf') {
+          void service.peer.publishCallEvents(USER_UUID, [{ event: 'requestPin', callId: 'c1' }]);
+        }
+        return { status: 'ok' };
+      },
+      refused: false,
+    },
+    {
+      $name: 'a refused send: the request stays open to type it again',
+      manager: () => {
+        throw new ServiceError('koravine.error.refused');
+      },
+      refused: true,
+    },
+  ])('$$name', async ({ manager, refused }) => {
+    await waitingForPin();
+    script = manager;
+    const sent = signalingStore.dispatch(callFlow.sendMeetingPin('1234'));
+    if (refused) await expect(sent).rejects.toBeDefined();
+    else await sent;
+    await events();
+    expect(state().call.pinRequested).toBe(true);
+  });
+});
+
 describe('refused and failed commands', () => {
   const refuse = () => {
     throw new ServiceError('koravine.error.refused');

@@ -359,11 +359,19 @@ export const sendMeetingPin =
     if (!hasText(state.call.callId) || isDisconnected(state)) {
       return refuse('Cannot send the meeting passcode: no call');
     }
-    const reply = await sendCallCommand(
-      currentCallCommand(state, constants.VANTOR_COMMAND_DTMF, { digits: pin }),
-    );
-    dispatch(action(constants.VANTOR_ACTION_PIN_SENT, { callId: state.call.callId }));
-    return reply;
+    const callId = state.call.callId;
+    // The request is answered as the passcode goes out: the call manager may ask again (a wrong
+    // passcode) before its reply to this command arrives, and that new request must stand.
+    dispatch(action(constants.VANTOR_ACTION_PIN_SENT, { callId }));
+    try {
+      return await sendCallCommand(
+        currentCallCommand(state, constants.VANTOR_COMMAND_DTMF, { digits: pin }),
+      );
+    } catch (error) {
+      // not delivered: the request is still open
+      dispatch(action(constants.VANTOR_ACTION_PIN_REQUESTED, { callId }));
+      throw error;
+    }
   };
 
 /** Picks up the call `callId` that a push announced from call manager `sourceId`. */

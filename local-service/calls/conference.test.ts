@@ -112,7 +112,7 @@ describe('moderator commands', () => {
     setup.conference.join(BOB, 'c-2', '1002');
     setup.deliveries.length = 0;
     const [simulated] = setup.script.present;
-    return { ...setup, simulated: simulated!.participantId };
+    return { ...setup, simulated: simulated!.participantId, simulatedUuid: simulated!.uuid };
   };
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>[]]>([
@@ -122,7 +122,8 @@ describe('moderator commands', () => {
       [
         {
           event: 'participantRemoteMute',
-          participant: { participantId: 'SIM', serverMuteState: true },
+          participant: { participantId: 'SIM', uuid: 'SIM_UUID', serverMuteState: true },
+          initiatedBy: ADA,
         },
       ],
     ],
@@ -132,7 +133,8 @@ describe('moderator commands', () => {
       [
         {
           event: 'participantRemoteUnMute',
-          participant: { participantId: 'SIM', serverMuteState: false },
+          participant: { participantId: 'SIM', uuid: 'SIM_UUID', serverMuteState: false },
+          initiatedBy: ADA,
         },
       ],
     ],
@@ -201,9 +203,13 @@ describe('moderator commands', () => {
   ])(
     '%s %j is confirmed to every member and on the conference topic',
     (event, fields, expected) => {
-      const { conference, eventsTo, simulated } = joinedConference();
+      const { conference, eventsTo, simulated, simulatedUuid } = joinedConference();
       const swap = (value: unknown): unknown =>
-        JSON.parse(JSON.stringify(value).replaceAll('"SIM"', JSON.stringify(simulated)));
+        JSON.parse(
+          JSON.stringify(value)
+            .replaceAll('"SIM"', JSON.stringify(simulated))
+            .replaceAll('"SIM_UUID"', JSON.stringify(simulatedUuid)),
+        );
       conference.moderate(ADA, { messageId: 'msg-1', event, ...(swap(fields) as object) });
       const conferenceId = conference.conferenceId;
       const want = (swap(expected) as object[]).map((entry) =>

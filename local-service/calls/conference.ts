@@ -291,10 +291,13 @@ export class Conference {
         this.broadcast([
           {
             event: entry.serverMuteState ? 'participantRemoteMute' : 'participantRemoteUnMute',
+            // the muted member's client knows itself by its user uuid, not by the participant id
             participant: {
               participantId: entry.participantId,
+              uuid: entry.uuid,
               serverMuteState: entry.serverMuteState,
             },
+            initiatedBy: actor,
             referenceId,
           },
         ]);

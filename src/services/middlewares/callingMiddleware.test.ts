@@ -9,6 +9,7 @@ import { appActionTypes as types, sessionCallRequestTypes } from '../../app/acti
 import { WebRTCBridge } from '../../app/bridges';
 import { appLogger } from '../../app/logger';
 import type { NavRoute } from '../../app/navigation';
+import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import * as beacons from '../beacons';
@@ -441,6 +442,70 @@ describe('START_CALL_FROM_INVITE', () => {
     const reset = app.actions.find((a) => a.type === 'Navigation/RESET') as
       { actions: { routeName: string }[] } | undefined;
     expect(reset?.actions.at(-1)?.routeName ?? null).toBe(go);
+  });
+});
+
+describe('an invitation across a sign-out', () => {
+  // The application's own slices follow each action, so what the sign-out leaves behind is what
+  // the next sign-in finds.
+  function liveApp(overrides: StateOverrides, email: () => string) {
+    let state: RootState = rootState(overrides);
+    const passed: UnknownAction[] = [];
+    const middleware = createCallingMiddleware({
+      keepAwake: { deactivate: vi.fn() },
+      getKeychainEmail: async () => email(),
+    });
+    const reduce = (action: unknown) => {
+      passed.push(action as UnknownAction);
+      state = { ...state, app: appReducer(state.app, action as UnknownAction) };
+      return action;
+    };
+    let chain: (action: unknown) => unknown = reduce;
+    const dispatch = (action: unknown): unknown =>
+      typeof action === 'function' ? Promise.resolve() : chain(action);
+    chain = middleware({
+      getState: () => state,
+      dispatch: dispatch as Dispatch<UnknownAction>,
+    })(reduce) as (action: unknown) => unknown;
+    const signIn = (address: string) => {
+      state = {
+        ...state,
+        tessark: {
+          ...state.tessark,
+          services: { ...state.tessark.services, proxyStatus: 'CONNECTED' },
+          userProfile: { ...state.tessark.userProfile, email: address },
+        },
+      } as RootState;
+    };
+    return { run: dispatch, passed, signIn, state: () => state };
+  }
+
+  const callPreviews = (passed: UnknownAction[]) =>
+    passed.filter((action) => {
+      const reset = action as { type: string; actions?: { routeName: string }[] };
+      return (
+        reset.type === 'Navigation/RESET' && reset.actions?.at(-1)?.routeName === 'CallPreview'
+      );
+    }).length;
+
+  it.each([
+    { $name: 'signing out drops it: the next sign-in dials nothing', signOut: true, previews: 0 },
+    { $name: 'kept without a sign-out, the sign-in dials it', signOut: false, previews: 1 },
+  ])('$$name', async ({ signOut, previews }) => {
+    // stored credentials, the connection not up yet: the invitation waits for the sign-in
+    let stored = 'ada@example.com';
+    const app = liveApp({}, () => stored);
+    await app.run({ type: types.START_CALL_FROM_INVITE, payload: '3002' });
+    expect(app.state().app.inCall.extensionToCall).toBe('3002');
+    if (signOut) {
+      await app.run({ type: types.CLEAR_CREDENTIALS });
+      stored = 'bob@example.com';
+      expect(app.state().app.inCall.extensionToCall).toBeNull();
+    }
+    app.signIn(stored);
+    await app.run({ type: types.INITIALIZE_SERVICES_SUCCESS });
+    expect(callPreviews(app.passed)).toBe(previews);
+    expect(app.state().app.inCall.extensionToCall).toBeNull();
   });
 });
 

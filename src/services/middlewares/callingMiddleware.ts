@@ -122,6 +122,16 @@ const onAppBackgrounded: CallingReaction = (store) => {
   }
 };
 
+// An invitation still waiting at sign-out belongs to the session that ends: kept, it would be
+// dialled by itself (the call preview dials at once) for whoever signs in next, and would fill the
+// guest sign-in with a meeting the user has left behind. The push record's clearing drops it,
+// and the pushed call it also covers is already reset by the sign-out.
+const onSignedOut: CallingReaction = (store) => {
+  if (store.getState().app.inCall.extensionToCall !== null) {
+    store.dispatch({ type: types.CLEAR_PUSH_NOTIFICATION_STATE });
+  }
+};
+
 const onAppForegrounded: CallingReaction = (store) => {
   if (!hasSystemCallScreen()) return;
   const state = store.getState();
@@ -394,6 +404,7 @@ const reactions: ReactionTable<CallingDeps> = Object.freeze({
   [types.CREATE_AND_DIAL_INSTANT_MEETING]: onInstantMeeting,
   [types.RESTORE_PREVIOUS_ROUTES]: onRestorePreviousRoutes,
   [types.START_CALL_FROM_INVITE]: onStartCallFromInvite,
+  [types.CLEAR_CREDENTIALS]: onSignedOut,
   [types.PARTICIPANT_ADD]: onParticipantAdd,
   [sessionCallRequestTypes.ANSWER_CALL_PUSH_AFTER_SIGN_IN]: onCallPushAfterSignIn,
   [sessionCallRequestTypes.CALL_INVITE_EXTENSION]: onInviteExtension,
