@@ -275,6 +275,45 @@ describe('session failures while online', () => {
   });
 });
 
+describe('the network coming back', () => {
+  const granted = { reqPermissionsDenied: false };
+
+  // The sign-in screen watches the network by itself (its button waits for it): a cached sign-in
+  // from there, with no token yet, would put a person who is typing back on a fresh first screen.
+  it.each<[string, string[]]>([
+    ['the first sign-in screen', ['LoginSelection']],
+    ['the password form', ['LoginSelection', 'LoginView']],
+    ['the guest form', ['GuestLoginView']],
+  ])('leaves %s as it is', async (_name, routes) => {
+    const { dispatch, store } = loginStore({
+      app: {
+        auth: { hasReduxStorageLoaded: true, email: 'ada@koravine.test' },
+        permissions: granted,
+        appNav: stack(...routes) as never,
+      },
+    });
+    const before = (store.getState() as RootState).app.appNav;
+    await dispatch({ type: sdkTypes.NETWORK_ONLINE });
+    await vi.waitFor(() => expect(session.onAttemptCachedLogin).not.toHaveBeenCalled());
+    // the very screens the person was using, not a new first screen
+    expect((store.getState() as RootState).app.appNav).toEqual(before);
+  });
+
+  it('tries a cached sign-in for a saved session', async () => {
+    vi.mocked(session.onAttemptCachedLogin).mockResolvedValue();
+    const { dispatch } = loginStore({
+      tessark: { token: { A: 't' } },
+      app: {
+        auth: { hasReduxStorageLoaded: true },
+        permissions: granted,
+        appNav: stack('Home') as never,
+      },
+    });
+    await dispatch({ type: sdkTypes.NETWORK_ONLINE });
+    expect(session.onAttemptCachedLogin).toHaveBeenCalledWith(expect.anything(), false);
+  });
+});
+
 describe('sign-out and storage load', () => {
   it.each([
     ['GuestLoginView', ['GuestLoginView']],

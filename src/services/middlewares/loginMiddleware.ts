@@ -23,6 +23,7 @@ import { appLogger } from '../../app/logger';
 import { errorForLog, redactForLog, textForLog } from '../../app/logRedaction';
 import {
   getCurrentRouteName,
+  isSignInRoute,
   logDebugEvent,
   NavigationActions,
   type RouteName,
@@ -267,7 +268,7 @@ function onLogoutFinished(store: AppMiddlewareAPI): void {
 
 function onNetworkOnline(store: AppMiddlewareAPI): void {
   const state = store.getState();
-  if (currentRoute(state).includes('LoginView') || isConnected(state)) return;
+  if (isSignInRoute(currentRoute(state)) || isConnected(state)) return;
   if (state.tessark.app.isBackgrounded && !state.app.push.incomingCall) return;
   if (
     state.app.auth.hasReduxStorageLoaded &&
