@@ -258,6 +258,58 @@ describe('session failures while online', () => {
     expect(route()).toEqual(expected);
   });
 
+  it.each<[string, StateOverrides, string[]]>([
+    [
+      'a signed-in user',
+      {
+        tessark: { token: { A: 't' } },
+        app: { status: online, appNav: stack('Home', 'ContactCard') as never },
+      },
+      ['LoginSelection'],
+    ],
+    [
+      'a guest',
+      {
+        tessark: { token: { A: 't' }, userProfile: { isGuest: true } as never },
+        app: { status: online, appNav: stack('InCall') as never },
+      },
+      ['InCall'],
+    ],
+    [
+      'a user while offline',
+      { tessark: { token: { A: 't' } }, app: { appNav: stack('Home') as never } },
+      ['Home'],
+    ],
+    [
+      'a user whose token is being renewed',
+      {
+        tessark: { token: { A: 't' } },
+        app: {
+          status: online,
+          auth: { isFetchingLoginToken: true },
+          appNav: stack('Home') as never,
+        },
+      },
+      ['Home'],
+    ],
+  ])('a token the service refuses signs out %s: %j', async (_name, overrides, expected) => {
+    // the client's own sign-out, with no session left to close
+    vi.mocked(session.onLogout).mockImplementation(async (signOut) => {
+      signOut({ type: sdkTypes.AUTH_LOGOUT });
+      signOut({ type: sdkTypes.LOGOUT_FINISHED });
+      return true;
+    });
+    const { dispatch, route, typesFolded } = loginStore(overrides);
+    await dispatch({
+      type: types.WAMP_CONNECTION_DISPOSED_JWT_ERROR,
+      payload: { reason: 'wamp.error.jwt_error' },
+    });
+    await vi.waitFor(() => expect(route()).toEqual(expected));
+    const signedOut = expected[0] === 'LoginSelection';
+    await vi.waitFor(() => expect(typesFolded().includes(types.CLEAR_CREDENTIALS)).toBe(signedOut));
+    expect(typesFolded().includes(sdkTypes.AUTH_LOGOUT)).toBe(signedOut);
+  });
+
   it('a guest whose meeting is not found ends on CallEnded', async () => {
     const { dispatch, store } = loginStore({
       app: {
