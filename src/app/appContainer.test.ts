@@ -236,6 +236,7 @@ describe('onPhoneStateReceived', () => {
 
 describe('network commands', () => {
   it.each([
+    ['LoginSelection', []],
     ['LoginView', []],
     ['GuestLoginView', []],
     ['ConnectionLostDialog', []],

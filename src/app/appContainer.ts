@@ -48,6 +48,7 @@ import { callingLibrary, type IncomingCall } from './app/callingLibrary';
 import { classifyDeepLink, pendingSignOn } from './deepLinks';
 import { appLogger } from './logger';
 import {
+  isSignInRoute,
   NavigationActions,
   selectCurrentRouteName,
   selectIsRootNavigationIndex,
@@ -459,7 +460,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): AppCommands {
       if (
         currentRoute === '' ||
         currentRoute === 'ConnectionLostDialog' ||
-        currentRoute.includes('LoginView')
+        isSignInRoute(currentRoute)
       ) {
         return;
       }

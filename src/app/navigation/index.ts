@@ -49,6 +49,7 @@ export {
   getCurrentRouteName,
   getNavPropSafely,
   isExistingRoute,
+  isSignInRoute,
   isNavTabActiveOnDefaultRoute,
   navReplaceCurrentScreen,
   popMostRecentRoute,

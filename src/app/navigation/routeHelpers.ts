@@ -39,6 +39,16 @@ export function getNavPropSafely(props: unknown, key: string): unknown {
   return value;
 }
 
+/**
+ * Whether the route shows the sign-in screen (its first screen, the password form or the guest
+ * form). That screen watches the network itself: its banner says when the service cannot be
+ * reached and its button waits for the connection, so nothing is put over it or reset when the
+ * network goes or comes back while a person types there.
+ */
+export function isSignInRoute(routeName: string): boolean {
+  return routeName === 'LoginSelection' || routeName.includes('LoginView');
+}
+
 /** A stack of fewer than two routes never counts, even when its route has the name. */
 export function isExistingRoute(
   routes: readonly Pick<NavRoute, 'routeName'>[] | null | undefined,

@@ -258,6 +258,58 @@ describe('session failures while online', () => {
     expect(route()).toEqual(expected);
   });
 
+  it.each<[string, StateOverrides, string[]]>([
+    [
+      'a signed-in user',
+      {
+        tessark: { token: { A: 't' } },
+        app: { status: online, appNav: stack('Home', 'ContactCard') as never },
+      },
+      ['LoginSelection'],
+    ],
+    [
+      'a guest',
+      {
+        tessark: { token: { A: 't' }, userProfile: { isGuest: true } as never },
+        app: { status: online, appNav: stack('InCall') as never },
+      },
+      ['InCall'],
+    ],
+    [
+      'a user while offline',
+      { tessark: { token: { A: 't' } }, app: { appNav: stack('Home') as never } },
+      ['Home'],
+    ],
+    [
+      'a user whose token is being renewed',
+      {
+        tessark: { token: { A: 't' } },
+        app: {
+          status: online,
+          auth: { isFetchingLoginToken: true },
+          appNav: stack('Home') as never,
+        },
+      },
+      ['Home'],
+    ],
+  ])('a token the service refuses signs out %s: %j', async (_name, overrides, expected) => {
+    // the client's own sign-out, with no session left to close
+    vi.mocked(session.onLogout).mockImplementation(async (signOut) => {
+      signOut({ type: sdkTypes.AUTH_LOGOUT });
+      signOut({ type: sdkTypes.LOGOUT_FINISHED });
+      return true;
+    });
+    const { dispatch, route, typesFolded } = loginStore(overrides);
+    await dispatch({
+      type: types.WAMP_CONNECTION_DISPOSED_JWT_ERROR,
+      payload: { reason: 'wamp.error.jwt_error' },
+    });
+    await vi.waitFor(() => expect(route()).toEqual(expected));
+    const signedOut = expected[0] === 'LoginSelection';
+    await vi.waitFor(() => expect(typesFolded().includes(types.CLEAR_CREDENTIALS)).toBe(signedOut));
+    expect(typesFolded().includes(sdkTypes.AUTH_LOGOUT)).toBe(signedOut);
+  });
+
   it('a guest whose meeting is not found ends on CallEnded', async () => {
     const { dispatch, store } = loginStore({
       app: {
@@ -272,6 +324,45 @@ describe('session failures while online', () => {
       routeName: 'CallEnded',
       params: { isCallFailed: true, isNotFound: true, guestExtension: '4711', guestName: 'Eve' },
     });
+  });
+});
+
+describe('the network coming back', () => {
+  const granted = { reqPermissionsDenied: false };
+
+  // The sign-in screen watches the network by itself (its button waits for it): a cached sign-in
+  // from there, with no token yet, would put a person who is typing back on a fresh first screen.
+  it.each<[string, string[]]>([
+    ['the first sign-in screen', ['LoginSelection']],
+    ['the password form', ['LoginSelection', 'LoginView']],
+    ['the guest form', ['GuestLoginView']],
+  ])('leaves %s as it is', async (_name, routes) => {
+    const { dispatch, store } = loginStore({
+      app: {
+        auth: { hasReduxStorageLoaded: true, email: 'ada@koravine.test' },
+        permissions: granted,
+        appNav: stack(...routes) as never,
+      },
+    });
+    const before = (store.getState() as RootState).app.appNav;
+    await dispatch({ type: sdkTypes.NETWORK_ONLINE });
+    await vi.waitFor(() => expect(session.onAttemptCachedLogin).not.toHaveBeenCalled());
+    // the very screens the person was using, not a new first screen
+    expect((store.getState() as RootState).app.appNav).toEqual(before);
+  });
+
+  it('tries a cached sign-in for a saved session', async () => {
+    vi.mocked(session.onAttemptCachedLogin).mockResolvedValue();
+    const { dispatch } = loginStore({
+      tessark: { token: { A: 't' } },
+      app: {
+        auth: { hasReduxStorageLoaded: true },
+        permissions: granted,
+        appNav: stack('Home') as never,
+      },
+    });
+    await dispatch({ type: sdkTypes.NETWORK_ONLINE });
+    expect(session.onAttemptCachedLogin).toHaveBeenCalledWith(expect.anything(), false);
   });
 });
 

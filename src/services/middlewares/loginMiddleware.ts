@@ -23,6 +23,7 @@ import { appLogger } from '../../app/logger';
 import { errorForLog, redactForLog, textForLog } from '../../app/logRedaction';
 import {
   getCurrentRouteName,
+  isSignInRoute,
   logDebugEvent,
   NavigationActions,
   type RouteName,
@@ -47,6 +48,7 @@ import { dialTextOf, getIncomingCall, isCallActive, isValidIncomingCall } from '
 import { clearPushState, routeToContactCard } from '../push';
 import {
   attemptSsoLogin,
+  clearCredentials,
   disconnectIfBackgrounded,
   getUserName,
   isConnected,
@@ -56,6 +58,7 @@ import {
   onAttemptCachedLogin,
   onConnect,
   onForeground,
+  onLogout,
   routeToExternalSsoLogin,
   selectIsLoggedIn,
   setIsUsingIpv6,
@@ -198,9 +201,43 @@ function onConnectBegin(store: AppMiddlewareAPI): void {
   }
 }
 
+/**
+ * Whether a refused token ends a registered user's session here: the service no longer accepts
+ * it (signed out on another device or page, or expired), so no retry or reconnection can bring
+ * the session back. A guest's refusal has its own ending, a call runs its course first, and a
+ * token request under way brings a new token.
+ */
+function isEndedSignedInSession(state: RootState): boolean {
+  return (
+    isNotBlank(aTokenOf(state)) &&
+    !isLoggedInAsGuest(state) &&
+    !state.app.auth.isFetchingLoginToken &&
+    !callActive()
+  );
+}
+
+/**
+ * Signs out of the app's records after the service refused the token, as a sign-out does but
+ * without the service (which has ended the token already): the user is back on the sign-in
+ * screen instead of on home tabs whose session is gone, also after a restart.
+ */
+function signOutRefusedSession(store: AppMiddlewareAPI): void {
+  appLogger.info('The service no longer accepts the session token: signing out');
+  void (async () => {
+    await onLogout(store.dispatch);
+    await store.dispatch(clearCredentials());
+    // the end of the sign-out has routed there, unless the client could not sign out
+    if (!isSignInRoute(currentRoute(store.getState()))) returnToLoginSelection(store.dispatch);
+  })().catch(failed('Signing out after the refused token failed: '));
+}
+
 function onSessionLost(store: AppMiddlewareAPI, action: AppAction): void {
   const state = store.getState();
   if (!state.app.status.isNetworkOnline) return;
+  if (action.type === types.WAMP_CONNECTION_DISPOSED_JWT_ERROR && isEndedSignedInSession(state)) {
+    signOutRefusedSession(store);
+    return;
+  }
   const payload = action.payload as { willRetry?: unknown } | string | undefined;
   const notFound = action.type === types.GET_SESSION_FAILURE && payload === 'NOT_FOUND';
   const willRetry =
@@ -267,7 +304,7 @@ function onLogoutFinished(store: AppMiddlewareAPI): void {
 
 function onNetworkOnline(store: AppMiddlewareAPI): void {
   const state = store.getState();
-  if (currentRoute(state).includes('LoginView') || isConnected(state)) return;
+  if (isSignInRoute(currentRoute(state)) || isConnected(state)) return;
   if (state.tessark.app.isBackgrounded && !state.app.push.incomingCall) return;
   if (
     state.app.auth.hasReduxStorageLoaded &&
