@@ -1,8 +1,8 @@
 // The walk over every screen a signed-in user reaches, on a phone and on a tablet, in both
 // palettes: each spans the screen, every text on it can be read against what it is drawn on, and
-// no text is cut short. One signed-in page per size and palette walks the screens; screenshots of
-// each go to test-results/screens/. Each size and palette is a journey file of its own, so the
-// walks run side by side.
+// no text is cut short or runs into the switch beside it. One signed-in page per size and palette
+// walks the screens; screenshots of each go to test-results/screens/. Each size and palette is a
+// journey file of its own, so the walks run side by side.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
@@ -86,7 +86,12 @@ interface ScreenFindings {
   root: { x: number; width: number } | null;
   lowContrast: TextFinding[];
   cut: TextFinding[];
+  /** Texts whose glyphs come closer than `MIN_SWITCH_GAP` to a switch on their line. */
+  crowded: TextFinding[];
 }
+
+/** The least room between the glyphs of a text and a switch beside it on the same line. */
+const MIN_SWITCH_GAP = 8;
 
 /**
  * Looks at what the page draws inside `root`: the root's extent, every text whose colour against
@@ -94,12 +99,13 @@ interface ScreenFindings {
  * the least contrast, and every text cut with an ellipsis. Texts over a picture or a video have
  * no one background and are left out, as are the icon font's glyphs. A screen's title is drawn on
  * one line and cut at its end when too long, as the title bar is designed, so it is not counted
- * as cut.
+ * as cut. A text that runs up to a switch to its right, with less than the least gap between its
+ * glyphs and the switch, is crowded.
  */
 function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
   const titleId = COMPONENT_IDS.TITLE.SCREEN_TITLE;
   return root.evaluate(
-    (element, [least, screenTitle]) => {
+    (element, [least, screenTitle, switchGap]) => {
       type Rgba = { r: number; g: number; b: number; a: number };
       const parse = (text: string): Rgba | null => {
         const found = /rgba?\(([^)]+)\)/u.exec(text);
@@ -183,11 +189,48 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
           .join('')
           .trim();
 
+      // a switch is drawn by its role's element and the track and thumb laid beside it
+      const switches = Array.from(element.querySelectorAll('[role="switch"]'))
+        .map((node) => node.parentElement ?? node)
+        .filter(shown)
+        .map((node) => node.getBoundingClientRect());
+      /** The extent of a node's own glyphs, over all the lines they wrap onto. */
+      const glyphBox = (node: Element) => {
+        const range = document.createRange();
+        const boxes = Array.from(node.childNodes)
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .flatMap((c) => {
+            range.selectNodeContents(c);
+            return Array.from(range.getClientRects());
+          });
+        return boxes.length === 0
+          ? null
+          : {
+              top: Math.min(...boxes.map((b) => b.top)),
+              bottom: Math.max(...boxes.map((b) => b.bottom)),
+              right: Math.max(...boxes.map((b) => b.right)),
+            };
+      };
+
       const lowContrast: TextFinding[] = [];
       const cut: TextFinding[] = [];
+      const crowded: TextFinding[] = [];
       for (const node of Array.from(element.querySelectorAll('*'))) {
         const text = ownText(node);
         if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
+        const glyphs = glyphBox(node);
+        if (
+          glyphs &&
+          switches.some(
+            (box) =>
+              box.top < glyphs.bottom &&
+              glyphs.top < box.bottom &&
+              box.left >= glyphs.right - 1 &&
+              box.left - glyphs.right < switchGap,
+          )
+        ) {
+          crowded.push({ text });
+        }
         const style = getComputedStyle(node);
         const clipped =
           (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
@@ -210,9 +253,9 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
         }
       }
       const box = element.getBoundingClientRect();
-      return { root: { x: box.x, width: box.width }, lowContrast, cut };
+      return { root: { x: box.x, width: box.width }, lowContrast, cut, crowded };
     },
-    [minContrast, titleId] as const,
+    [minContrast, titleId, MIN_SWITCH_GAP] as const,
   );
 }
 
@@ -481,7 +524,7 @@ const stops: readonly Stop[] = [
 
 interface Finding {
   stop: string;
-  kind: 'narrow' | 'contrast' | 'cut' | 'unreached';
+  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'unreached';
   detail: string;
 }
 
@@ -533,6 +576,9 @@ export async function walk(
     for (const cut of seen.cut) {
       if (oneLineTexts(opened.texts).includes(cut.text)) continue;
       findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+    }
+    for (const crowded of seen.crowded) {
+      findings.push({ stop: name, kind: 'crowded', detail: `"${crowded.text}"` });
     }
   };
   const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
@@ -597,11 +643,11 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
 
 /**
  * Walks every screen on a phone in one of the languages with the longest texts, and finds no
- * text cut short.
+ * text cut short or running into a switch.
  */
 export function walkScreensInLanguage(locale: string, texts: Catalogue): void {
   screensJourney(`in ${locale} on a phone`, (journey) => {
-    it('no text is cut short', async () => {
+    it('no text is cut short or runs into a switch', async () => {
       const opened = await journey().signedIn(journey().accounts.ada, {
         locale,
         texts,
