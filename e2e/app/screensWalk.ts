@@ -643,20 +643,29 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
 
 /**
  * Walks every screen on a phone in one of the languages with the longest texts, and finds no
- * text cut short or running into a switch.
+ * text cut short or running into a switch; at another size or in the dark palette too, where the
+ * dark palette's texts must also be readable.
  */
-export function walkScreensInLanguage(locale: string, texts: Catalogue): void {
-  screensJourney(`in ${locale} on a phone`, (journey) => {
+export function walkScreensInLanguage(
+  locale: string,
+  texts: Catalogue,
+  options: { size?: SizeName; palette?: 'light' | 'dark' } = {},
+): void {
+  const { size = 'phone', palette = 'light' } = options;
+  const where = palette === 'dark' ? `on a ${size} in the dark palette` : `on a ${size}`;
+  screensJourney(`in ${locale} ${where}`, (journey) => {
     it('no text is cut short or runs into a switch', async () => {
       const opened = await journey().signedIn(journey().accounts.ada, {
         locale,
         texts,
-        viewport: SIZES.phone,
+        viewport: SIZES[size],
         expectedErrors: [UNREACHED_SITE],
       });
       try {
-        const findings = await walk(journey(), opened, `phone-${locale}`, 'phone', {
-          checkContrast: false,
+        if (palette === 'dark') await setDarkMode(opened, true);
+        const label = palette === 'dark' ? `${size}-dark-${locale}` : `${size}-${locale}`;
+        const findings = await walk(journey(), opened, label, size, {
+          checkContrast: palette === 'dark',
         });
         console.log(JSON.stringify(findings, null, 1));
         expect(findings).toEqual([]);
