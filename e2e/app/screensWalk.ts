@@ -519,7 +519,16 @@ const stops: readonly Stop[] = [
   },
   { name: 'calendar', open: (at) => tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW) },
   { name: 'chat', open: (at) => tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW) },
-  { name: 'profile', open: (at) => tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW) },
+  {
+    name: 'profile',
+    async open(at) {
+      const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
+      // the user's own record comes with the service after the reload: the walk looks at the
+      // profile filled in, its values under their labels
+      await profile.getByText('Ada Lovelace').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      return profile;
+    },
+  },
 ];
 
 interface Finding {
