@@ -1,8 +1,9 @@
 // The walk over every screen a signed-in user reaches, on a phone and on a tablet, in both
 // palettes: each spans the screen, every text on it can be read against what it is drawn on, and
-// no text is cut short or runs into the switch beside it. One signed-in page per size and palette
-// walks the screens; screenshots of each go to test-results/screens/. Each size and palette is a
-// journey file of its own, so the walks run side by side.
+// no text is cut short, runs into the switch beside it or is drawn over another text. One
+// signed-in page per size and palette walks the screens; screenshots of each go to
+// test-results/screens/. Each size and palette is a journey file of its own, so the walks run side
+// by side.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
@@ -88,6 +89,8 @@ interface ScreenFindings {
   cut: TextFinding[];
   /** Texts whose glyphs come closer than `MIN_SWITCH_GAP` to a switch on their line. */
   crowded: TextFinding[];
+  /** Two texts drawn over one another, each named by its text. */
+  overlapping: TextFinding[];
 }
 
 /** The least room between the glyphs of a text and a switch beside it on the same line. */
@@ -100,7 +103,7 @@ const MIN_SWITCH_GAP = 8;
  * no one background and are left out, as are the icon font's glyphs. A screen's title is drawn on
  * one line and cut at its end when too long, as the title bar is designed, so it is not counted
  * as cut. A text that runs up to a switch to its right, with less than the least gap between its
- * glyphs and the switch, is crowded.
+ * glyphs and the switch, is crowded. Two texts whose lines of glyphs cover one another overlap.
  */
 function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
   const titleId = COMPONENT_IDS.TITLE.SCREEN_TITLE;
@@ -194,15 +197,20 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
         .map((node) => node.parentElement ?? node)
         .filter(shown)
         .map((node) => node.getBoundingClientRect());
-      /** The extent of a node's own glyphs, over all the lines they wrap onto. */
-      const glyphBox = (node: Element) => {
+      /** The boxes of a node's own glyphs, one for each line they wrap onto. */
+      const glyphLines = (node: Element) => {
         const range = document.createRange();
-        const boxes = Array.from(node.childNodes)
+        return Array.from(node.childNodes)
           .filter((c) => c.nodeType === Node.TEXT_NODE)
           .flatMap((c) => {
             range.selectNodeContents(c);
             return Array.from(range.getClientRects());
-          });
+          })
+          .filter((b) => b.width > 0 && b.height > 0);
+      };
+      /** The extent of a node's own glyphs, over all the lines they wrap onto. */
+      const glyphBox = (node: Element) => {
+        const boxes = glyphLines(node);
         return boxes.length === 0
           ? null
           : {
@@ -215,9 +223,24 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
       const lowContrast: TextFinding[] = [];
       const cut: TextFinding[] = [];
       const crowded: TextFinding[] = [];
+      const overlapping: TextFinding[] = [];
+      const drawnLines: { text: string; box: DOMRect }[] = [];
       for (const node of Array.from(element.querySelectorAll('*'))) {
         const text = ownText(node);
         if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
+        for (const box of glyphLines(node)) {
+          // more than a sliver in both directions: the lines of two texts drawn on one another
+          const covered = drawnLines.find(
+            (other) =>
+              Math.min(box.right, other.box.right) - Math.max(box.left, other.box.left) > 2 &&
+              Math.min(box.bottom, other.box.bottom) - Math.max(box.top, other.box.top) > 2,
+          );
+          if (covered && covered.text !== text) {
+            overlapping.push({ text: `${covered.text}" over "${text}` });
+            break;
+          }
+        }
+        for (const box of glyphLines(node)) drawnLines.push({ text, box });
         const glyphs = glyphBox(node);
         if (
           glyphs &&
@@ -253,7 +276,7 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
         }
       }
       const box = element.getBoundingClientRect();
-      return { root: { x: box.x, width: box.width }, lowContrast, cut, crowded };
+      return { root: { x: box.x, width: box.width }, lowContrast, cut, crowded, overlapping };
     },
     [minContrast, titleId, MIN_SWITCH_GAP] as const,
   );
@@ -490,7 +513,9 @@ const stops: readonly Stop[] = [
     name: 'settings',
     async open(at) {
       const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
-      await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+      await profile
+        .getByText(at.texts.profile_actionList_listItem_infoSettings!, { exact: true })
+        .click();
       const root = byId(at.page, profileTestIds.INFO_VIEW);
       await root.waitFor();
       return root;
@@ -533,7 +558,7 @@ const stops: readonly Stop[] = [
 
 interface Finding {
   stop: string;
-  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'unreached';
+  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'overlapping' | 'unreached';
   detail: string;
 }
 
@@ -542,7 +567,9 @@ export async function setDarkMode(
   on: boolean,
 ): Promise<void> {
   const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
-  await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+  await profile
+    .getByText(at.texts.profile_actionList_listItem_infoSettings!, { exact: true })
+    .click();
   const settings = new SettingsPage(at.page);
   await settings.view.waitFor();
   const toggle = settings.switchOf('profile_info_setting_darkMode');
@@ -588,6 +615,9 @@ export async function walk(
     }
     for (const crowded of seen.crowded) {
       findings.push({ stop: name, kind: 'crowded', detail: `"${crowded.text}"` });
+    }
+    for (const overlap of seen.overlapping) {
+      findings.push({ stop: name, kind: 'overlapping', detail: `"${overlap.text}"` });
     }
   };
   const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
@@ -652,8 +682,8 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
 
 /**
  * Walks every screen on a phone in one of the languages with the longest texts, and finds no
- * text cut short or running into a switch; at another size or in the dark palette too, where the
- * dark palette's texts must also be readable.
+ * text cut short, running into a switch or overlapping another; at another size or in the dark
+ * palette too, where the dark palette's texts must also be readable.
  */
 export function walkScreensInLanguage(
   locale: string,
@@ -663,7 +693,7 @@ export function walkScreensInLanguage(
   const { size = 'phone', palette = 'light' } = options;
   const where = palette === 'dark' ? `on a ${size} in the dark palette` : `on a ${size}`;
   screensJourney(`in ${locale} ${where}`, (journey) => {
-    it('no text is cut short or runs into a switch', async () => {
+    it('no text is cut short, runs into a switch or overlaps another', async () => {
       const opened = await journey().signedIn(journey().accounts.ada, {
         locale,
         texts,
