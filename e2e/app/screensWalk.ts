@@ -61,6 +61,7 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(255, 255, 255)', on: 'rgb(172, 172, 172)', use: 'initials in an avatar' },
   { colour: 'rgb(172, 172, 172)', on: 'rgb(75, 79, 84)', use: 'status text of contact rows' },
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
+  { colour: 'rgb(166, 166, 217)', on: 'rgb(75, 79, 84)', use: 'phone number on a detail card' },
 ];
 
 /** Texts drawn within a line limit, cut at their end where too long, as their own design asks. */
@@ -401,6 +402,11 @@ const stops: readonly Stop[] = [
       await directory.getByText('Bob Brandt').first().click();
       const root = byId(at.page, CONTACT_CARD_SCREEN_TEST_IDS.CARD);
       await root.waitFor({ timeout: SCREEN_TIMEOUT });
+      // the card with its details in, once the service is back after the reload: its phone line
+      await root
+        .getByText(/^\+1 555 0100/u)
+        .first()
+        .waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
   },
