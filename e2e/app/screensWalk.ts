@@ -1,8 +1,9 @@
 // The walk over every screen a signed-in user reaches, on a phone and on a tablet, in both
 // palettes: each spans the screen, every text on it can be read against what it is drawn on, and
-// no text is cut short. One signed-in page per size and palette walks the screens; screenshots of
-// each go to test-results/screens/. Each size and palette is a journey file of its own, so the
-// walks run side by side.
+// no text is cut short, runs into the switch beside it or is drawn over another text. One
+// signed-in page per size and palette walks the screens; screenshots of each go to
+// test-results/screens/. Each size and palette is a journey file of its own, so the walks run side
+// by side.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
@@ -60,6 +61,7 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(255, 255, 255)', on: 'rgb(172, 172, 172)', use: 'initials in an avatar' },
   { colour: 'rgb(172, 172, 172)', on: 'rgb(75, 79, 84)', use: 'status text of contact rows' },
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
+  { colour: 'rgb(166, 166, 217)', on: 'rgb(75, 79, 84)', use: 'phone number on a detail card' },
 ];
 
 /** Texts drawn within a line limit, cut at their end where too long, as their own design asks. */
@@ -86,7 +88,14 @@ interface ScreenFindings {
   root: { x: number; width: number } | null;
   lowContrast: TextFinding[];
   cut: TextFinding[];
+  /** Texts whose glyphs come closer than `MIN_SWITCH_GAP` to a switch on their line. */
+  crowded: TextFinding[];
+  /** Two texts drawn over one another, each named by its text. */
+  overlapping: TextFinding[];
 }
+
+/** The least room between the glyphs of a text and a switch beside it on the same line. */
+const MIN_SWITCH_GAP = 8;
 
 /**
  * Looks at what the page draws inside `root`: the root's extent, every text whose colour against
@@ -94,12 +103,13 @@ interface ScreenFindings {
  * the least contrast, and every text cut with an ellipsis. Texts over a picture or a video have
  * no one background and are left out, as are the icon font's glyphs. A screen's title is drawn on
  * one line and cut at its end when too long, as the title bar is designed, so it is not counted
- * as cut.
+ * as cut. A text that runs up to a switch to its right, with less than the least gap between its
+ * glyphs and the switch, is crowded. Two texts whose lines of glyphs cover one another overlap.
  */
 function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
   const titleId = COMPONENT_IDS.TITLE.SCREEN_TITLE;
   return root.evaluate(
-    (element, [least, screenTitle]) => {
+    (element, [least, screenTitle, switchGap]) => {
       type Rgba = { r: number; g: number; b: number; a: number };
       const parse = (text: string): Rgba | null => {
         const found = /rgba?\(([^)]+)\)/u.exec(text);
@@ -183,11 +193,68 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
           .join('')
           .trim();
 
+      // a switch is drawn by its role's element and the track and thumb laid beside it
+      const switches = Array.from(element.querySelectorAll('[role="switch"]'))
+        .map((node) => node.parentElement ?? node)
+        .filter(shown)
+        .map((node) => node.getBoundingClientRect());
+      /** The boxes of a node's own glyphs, one for each line they wrap onto. */
+      const glyphLines = (node: Element) => {
+        const range = document.createRange();
+        return Array.from(node.childNodes)
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .flatMap((c) => {
+            range.selectNodeContents(c);
+            return Array.from(range.getClientRects());
+          })
+          .filter((b) => b.width > 0 && b.height > 0);
+      };
+      /** The extent of a node's own glyphs, over all the lines they wrap onto. */
+      const glyphBox = (node: Element) => {
+        const boxes = glyphLines(node);
+        return boxes.length === 0
+          ? null
+          : {
+              top: Math.min(...boxes.map((b) => b.top)),
+              bottom: Math.max(...boxes.map((b) => b.bottom)),
+              right: Math.max(...boxes.map((b) => b.right)),
+            };
+      };
+
       const lowContrast: TextFinding[] = [];
       const cut: TextFinding[] = [];
+      const crowded: TextFinding[] = [];
+      const overlapping: TextFinding[] = [];
+      const drawnLines: { text: string; box: DOMRect }[] = [];
       for (const node of Array.from(element.querySelectorAll('*'))) {
         const text = ownText(node);
         if (text === '' || glyphsOnly.test(text) || !shown(node)) continue;
+        for (const box of glyphLines(node)) {
+          // more than a sliver in both directions: the lines of two texts drawn on one another
+          const covered = drawnLines.find(
+            (other) =>
+              Math.min(box.right, other.box.right) - Math.max(box.left, other.box.left) > 2 &&
+              Math.min(box.bottom, other.box.bottom) - Math.max(box.top, other.box.top) > 2,
+          );
+          if (covered && covered.text !== text) {
+            overlapping.push({ text: `${covered.text}" over "${text}` });
+            break;
+          }
+        }
+        for (const box of glyphLines(node)) drawnLines.push({ text, box });
+        const glyphs = glyphBox(node);
+        if (
+          glyphs &&
+          switches.some(
+            (box) =>
+              box.top < glyphs.bottom &&
+              glyphs.top < box.bottom &&
+              box.left >= glyphs.right - 1 &&
+              box.left - glyphs.right < switchGap,
+          )
+        ) {
+          crowded.push({ text });
+        }
         const style = getComputedStyle(node);
         const clipped =
           (style.textOverflow === 'ellipsis' && node.scrollWidth > node.clientWidth + 1) ||
@@ -210,9 +277,9 @@ function inspect(root: Locator, minContrast: number): Promise<ScreenFindings> {
         }
       }
       const box = element.getBoundingClientRect();
-      return { root: { x: box.x, width: box.width }, lowContrast, cut };
+      return { root: { x: box.x, width: box.width }, lowContrast, cut, crowded, overlapping };
     },
-    [minContrast, titleId] as const,
+    [minContrast, titleId, MIN_SWITCH_GAP] as const,
   );
 }
 
@@ -335,6 +402,11 @@ const stops: readonly Stop[] = [
       await directory.getByText('Bob Brandt').first().click();
       const root = byId(at.page, CONTACT_CARD_SCREEN_TEST_IDS.CARD);
       await root.waitFor({ timeout: SCREEN_TIMEOUT });
+      // the card with its details in, once the service is back after the reload: its phone line
+      await root
+        .getByText(/^\+1 555 0100/u)
+        .first()
+        .waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
   },
@@ -447,7 +519,9 @@ const stops: readonly Stop[] = [
     name: 'settings',
     async open(at) {
       const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
-      await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+      await profile
+        .getByText(at.texts.profile_actionList_listItem_infoSettings!, { exact: true })
+        .click();
       const root = byId(at.page, profileTestIds.INFO_VIEW);
       await root.waitFor();
       return root;
@@ -476,12 +550,21 @@ const stops: readonly Stop[] = [
   },
   { name: 'calendar', open: (at) => tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW) },
   { name: 'chat', open: (at) => tab(at, 'chat', CHAT_ELEMENT_IDS.CHAT_VIEW) },
-  { name: 'profile', open: (at) => tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW) },
+  {
+    name: 'profile',
+    async open(at) {
+      const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
+      // the user's own record comes with the service after the reload: the walk looks at the
+      // profile filled in, its values under their labels
+      await profile.getByText('Ada Lovelace').first().waitFor({ timeout: SCREEN_TIMEOUT });
+      return profile;
+    },
+  },
 ];
 
 interface Finding {
   stop: string;
-  kind: 'narrow' | 'contrast' | 'cut' | 'unreached';
+  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'overlapping' | 'unreached';
   detail: string;
 }
 
@@ -490,7 +573,9 @@ export async function setDarkMode(
   on: boolean,
 ): Promise<void> {
   const profile = await tab(at, 'contact-profile', profileTestIds.PROFILE_VIEW);
-  await profile.getByText(at.texts.profile_actionList_listItem_infoSettings!).click();
+  await profile
+    .getByText(at.texts.profile_actionList_listItem_infoSettings!, { exact: true })
+    .click();
   const settings = new SettingsPage(at.page);
   await settings.view.waitFor();
   const toggle = settings.switchOf('profile_info_setting_darkMode');
@@ -533,6 +618,12 @@ export async function walk(
     for (const cut of seen.cut) {
       if (oneLineTexts(opened.texts).includes(cut.text)) continue;
       findings.push({ stop: name, kind: 'cut', detail: `"${cut.text}"` });
+    }
+    for (const crowded of seen.crowded) {
+      findings.push({ stop: name, kind: 'crowded', detail: `"${crowded.text}"` });
+    }
+    for (const overlap of seen.overlapping) {
+      findings.push({ stop: name, kind: 'overlapping', detail: `"${overlap.text}"` });
     }
   };
   const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
@@ -597,20 +688,29 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
 
 /**
  * Walks every screen on a phone in one of the languages with the longest texts, and finds no
- * text cut short.
+ * text cut short, running into a switch or overlapping another; at another size or in the dark
+ * palette too, where the dark palette's texts must also be readable.
  */
-export function walkScreensInLanguage(locale: string, texts: Catalogue): void {
-  screensJourney(`in ${locale} on a phone`, (journey) => {
-    it('no text is cut short', async () => {
+export function walkScreensInLanguage(
+  locale: string,
+  texts: Catalogue,
+  options: { size?: SizeName; palette?: 'light' | 'dark' } = {},
+): void {
+  const { size = 'phone', palette = 'light' } = options;
+  const where = palette === 'dark' ? `on a ${size} in the dark palette` : `on a ${size}`;
+  screensJourney(`in ${locale} ${where}`, (journey) => {
+    it('no text is cut short, runs into a switch or overlaps another', async () => {
       const opened = await journey().signedIn(journey().accounts.ada, {
         locale,
         texts,
-        viewport: SIZES.phone,
+        viewport: SIZES[size],
         expectedErrors: [UNREACHED_SITE],
       });
       try {
-        const findings = await walk(journey(), opened, `phone-${locale}`, 'phone', {
-          checkContrast: false,
+        if (palette === 'dark') await setDarkMode(opened, true);
+        const label = palette === 'dark' ? `${size}-dark-${locale}` : `${size}-${locale}`;
+        const findings = await walk(journey(), opened, label, size, {
+          checkContrast: palette === 'dark',
         });
         console.log(JSON.stringify(findings, null, 1));
         expect(findings).toEqual([]);

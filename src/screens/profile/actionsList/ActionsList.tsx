@@ -83,7 +83,8 @@ function ActionsListItemView({
     >
       <View style={styles.content}>
         <View style={styles.texts}>
-          {/* a label longer than the row (as many are in German or Finnish) wraps, not cut */}
+          {/* a label longer than the row (as many are in German or Finnish) wraps, not cut, and
+              keeps clear of the switch or arrow beside it */}
           <Text style={[styles.label, { color: itemTextColor ?? Colors.BLACK }]}>
             {label === '' ? value : label}
           </Text>
@@ -176,7 +177,7 @@ export function ActionsList(props: ActionsListProps) {
 const styles = StyleSheet.create({
   row: { minHeight: 45, justifyContent: 'center', paddingHorizontal: 15 },
   content: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginRight: 10 },
   label: { fontSize: 17 },
   value: { fontSize: 12 },
   arrow: { fontSize: 20, transform: [{ rotate: '180deg' }] },
