@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import JourneySequencer from './e2e/sequencer.ts';
 import { iconFonts } from './vite.iconFonts.ts';
 import { sharedResolve, inlinedDependencies, pictureRequires } from './vite.shared.ts';
 
@@ -17,6 +18,7 @@ export default defineConfig({
     hookTimeout: 30_000,
     testTimeout: 15_000,
     restoreMocks: true,
+    sequence: { sequencer: JourneySequencer },
     server: { deps: { inline: inlinedDependencies } },
     projects: [
       {
