@@ -6,6 +6,7 @@ import { Wampy } from 'wampy';
 import { connectServicePeer, startRouter } from '@koravine/local-service';
 import {
   initialize,
+  loadCallTime,
   logger,
   rpcArgumentsText,
   send,
@@ -34,6 +35,8 @@ const peer = await connectServicePeer({
 });
 await peer.register('bench.echo', ([value]) => value);
 
+// the connection client is call-time code, fetched on first use: in first, so that it is timed
+await loadCallTime();
 initialize({ url: router.url }, { WebSocket });
 await WampConnection.Instance.open({ token: TOKEN });
 
