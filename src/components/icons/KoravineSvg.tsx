@@ -1,6 +1,6 @@
 // Draws one entry of the vector icons, scaled as a whole so that the box keeps its proportions.
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svgElements';
 import { Colors } from '../colors';
 import { SVG_ICONS, type SvgIconEntry } from './svgIcons';
 
