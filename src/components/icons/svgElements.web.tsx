@@ -3,7 +3,8 @@
 // renders for these two as well. The kit's web build carries a transform-list parser and touch
 // handling for every element, which a filled path in a fixed box never uses.
 import type { ReactNode } from 'react';
-import { unstable_createElement as createElement, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 export interface SvgProps {
   width?: number | string;
