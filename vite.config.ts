@@ -125,6 +125,42 @@ function deferredStackHeader(): Plugin {
 }
 
 /**
+ * The navigation stack builds a link for each card's back button, which only the stack's header
+ * shows, and no screen here shows it; the routes are the store's, and the container is given no
+ * links. In the app build the stack's cards and header get the link builder the kit gives when
+ * links are off (no link, and no action from one), so the kit's path parsers stay out of the
+ * first chunk.
+ */
+function linklessStack(): Plugin {
+  const IMPORTER =
+    /\/@react-navigation\/stack\/lib\/module\/views\/(Stack\/CardContainer|Header\/HeaderContainer)\.js$/;
+  const STAND_IN = '\0koravine-linkless-navigation';
+  return {
+    name: 'koravine-linkless-stack',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@react-navigation/native' && importer && IMPORTER.test(importer)
+        ? STAND_IN
+        : null;
+    },
+    load(id) {
+      if (id !== STAND_IN) return null;
+      return [
+        "export * from '@react-navigation/native';",
+        'const noHref = () => undefined;',
+        'const noAction = (href) => {',
+        '  throw new Error(`No links are configured, so ${href} names no screen.`);',
+        '};',
+        'export function useLinkBuilder() {',
+        '  return { buildHref: noHref, buildAction: noAction };',
+        '}',
+      ].join('\n');
+    },
+  };
+}
+
+/**
  * The page's entry reads the service settings before it imports the application, so the bundler
  * would only start fetching the application's chunks once the entry's own chunks had arrived and
  * run. The page names them for preloading instead: they are fetched and compiled beside the
@@ -183,6 +219,7 @@ export default defineConfig(({ mode }) => ({
     preloadedApplication(),
     deferredAnimatedLists(),
     deferredStackHeader(),
+    linklessStack(),
   ],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: {

@@ -11,8 +11,9 @@
 //   is prevented and sent to the store as a back action instead, so the store stays in charge and
 //   its throttle applies. The container's own resets are how the store drives it and pass.
 import {
+  BaseNavigationContainer,
   DefaultTheme,
-  NavigationContainer,
+  LinkingContext,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import {
@@ -120,6 +121,9 @@ const ScreenPropertiesContext = createContext<ScreenProperties | undefined>(unde
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: TRANSPARENT } };
 
+/** What the kit's own container tells the screens when it is given no links. */
+const noLinking = { options: undefined };
+
 const stackOptions: StackNavigationOptions = { headerShown: false, presentation: 'modal' };
 
 function toContainerState(nav: AppNavState) {
@@ -218,24 +222,28 @@ export function AppNavigator({ screenProps }: AppNavigatorProps) {
 
   return (
     <ScreenPropertiesContext.Provider value={screenProps}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={initialState}
-        documentTitle={{ enabled: false }}
-        theme={theme}
-        onReady={catchUp}
-      >
-        <Stack.Navigator screenOptions={stackOptions}>
-          {appRouter.routeNames.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={routeScreens[name]}
-              options={AppRouteConfig[name].navigationOptions}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* The bare container: the kit's full one adds only links (the store owns the routes), the
+          page title (kept as it is) and a back button the browser does not have, and would bring
+          the link parsers with it. */}
+      <LinkingContext.Provider value={noLinking}>
+        <BaseNavigationContainer
+          ref={navigationRef}
+          initialState={initialState}
+          theme={theme}
+          onReady={catchUp}
+        >
+          <Stack.Navigator screenOptions={stackOptions}>
+            {appRouter.routeNames.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={routeScreens[name]}
+                options={AppRouteConfig[name].navigationOptions}
+              />
+            ))}
+          </Stack.Navigator>
+        </BaseNavigationContainer>
+      </LinkingContext.Provider>
     </ScreenPropertiesContext.Provider>
   );
 }
