@@ -108,6 +108,10 @@ export function calendar(
 const noEntries: readonly CalendarEntry[] = Object.freeze([]);
 
 /** The calendar entries; the same empty list while there are none, so bound screens hold still. */
+/** Whether the user has let the application read the device calendar. */
+export const selectIsCalendarAuthorized = (state: RootState): boolean =>
+  state.app.calendar.authorization === CALENDAR_AUTHORIZED;
+
 export const selectCalendarEvents = (state: RootState): readonly CalendarEntry[] =>
   state.app.calendar.events ?? noEntries;
 export const selectSuppressedReminderIds = (state: RootState): readonly string[] =>

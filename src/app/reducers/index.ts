@@ -102,6 +102,7 @@ export {
   calendar,
   initialCalendarState,
   selectCalendarEvents,
+  selectIsCalendarAuthorized,
   selectSuppressedReminderIds,
 } from './calendar';
 export { chat, initialChatState } from './chat';

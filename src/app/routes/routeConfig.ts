@@ -16,6 +16,7 @@ import {
   KoravineWebViewWithNav,
 } from '../../components';
 import { KoravineLoadingView, loadWalkthrough, LoginView, RetryLogin } from '../../screens/login';
+import { preloadServices } from '../../services/middlewares';
 import { appLogger } from '../logger';
 import type { AppScreen, RouteName } from '../navigation';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -115,12 +116,17 @@ const lazyScreens: readonly LazyScreen<never>[] = [
 let preloading: Promise<void> | undefined;
 
 /**
- * Fetches the code of every screen past the sign-in road, and the calling library's call-time
- * code that signing in starts with, once; resolves when all of it is in. A failed fetch is
+ * Fetches the code of every screen past the sign-in road, the services only a signed-in user
+ * needs, and the calling library's call-time code that signing in starts with, once; resolves
+ * when all of it is in. A failed fetch is
  * logged and tried again at the next call.
  */
 export function preloadScreens(): Promise<void> {
-  preloading ??= Promise.all([...lazyScreens.map((screen) => screen.load()), sdk.prefetch()]).then(
+  preloading ??= Promise.all([
+    ...lazyScreens.map((screen) => screen.load()),
+    preloadServices(),
+    sdk.prefetch(),
+  ]).then(
     () => undefined,
     (error: unknown) => {
       preloading = undefined;

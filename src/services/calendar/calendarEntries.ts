@@ -13,6 +13,7 @@ import {
   linkSettings,
 } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
+import { selectIsCalendarAuthorized } from '../../app/reducers';
 import type { CalendarEntry, RootState } from '../../app/state';
 import { translate } from '../../i18n';
 import { checkandRequestNotificationPermissionAndroid } from '../permissions';
@@ -104,9 +105,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 // ---------------------------------------------------------------- access and reading
 
-export function isCalendarAuthorized(state: RootState): boolean {
-  return state.app.calendar.authorization === CALENDAR_AUTHORIZED;
-}
+/** Whether the user has let the application read the device calendar (the slice's rule). */
+export const isCalendarAuthorized: (state: RootState) => boolean = selectIsCalendarAuthorized;
 
 /** The calendar is a signed-in user's: a guest has none. */
 export function isCalendarFeatureEnabled(store: { getState(): RootState }): boolean {

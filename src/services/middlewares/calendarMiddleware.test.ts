@@ -6,6 +6,7 @@ import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import * as calendar from '../calendar';
 import { createCalendarMiddleware } from './calendarMiddleware';
+import { calendarService } from './laterServices';
 
 vi.mock(import('../calendar'), { spy: true });
 
@@ -25,6 +26,11 @@ function setUp(overrides: StateOverrides) {
 }
 
 const services = spiedServices(calendar);
+
+// in the app the calendar is fetched before a signed-in user's first action
+beforeAll(async () => {
+  await calendarService.load();
+});
 
 beforeEach(() => {
   vi.mocked(calendar.fetchCalendarEntries).mockResolvedValue(undefined);

@@ -4,10 +4,10 @@
 import { currentUserSelectors, customInviteActions, isBlank, tessarkConstants as c } from 'tessark';
 import { calendarActionTypes, type AppAction } from '../../app/actions';
 import { appLogger } from '../../app/logger';
-import { FirstLoginState } from '../../app/reducers';
+import { FirstLoginState, selectIsCalendarAuthorized } from '../../app/reducers';
 import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
-import { fetchCalendarEntries, isCalendarAuthorized } from '../calendar';
 import { isLoggedInAsGuest } from '../session';
+import { calendarService } from './laterServices';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
 /** The timers and kits the reactions use, replaced in tests. */
@@ -40,17 +40,21 @@ function onConnectionOpened(store: AppMiddlewareAPI, action: AppAction): void {
   const topic = (action.payload as { topic?: unknown } | undefined)?.topic;
   if (
     state.app.auth.isFirstLogin !== FirstLoginState.IS_FIRST_LOGIN &&
-    isCalendarAuthorized(state) &&
+    selectIsCalendarAuthorized(state) &&
     topic === c.CONTACT_TOPIC
   ) {
-    fetchCalendarEntries(store, true, false).catch(readFailed);
+    calendarService.use(({ fetchCalendarEntries }) => {
+      fetchCalendarEntries(store, true, false).catch(readFailed);
+    });
   }
 }
 
 function onRefresh(store: AppMiddlewareAPI, action: AppAction): void {
-  fetchCalendarEntries(store, action.isInteractive === true, action.forcePermission === true).catch(
-    readFailed,
-  );
+  const interactive = action.isInteractive === true;
+  const forced = action.forcePermission === true;
+  calendarService.use(({ fetchCalendarEntries }) => {
+    fetchCalendarEntries(store, interactive, forced).catch(readFailed);
+  });
 }
 
 const reactions: ReactionTable<CalendarDeps> = Object.freeze({

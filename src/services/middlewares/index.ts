@@ -19,6 +19,7 @@ export {
   pushNotificationMiddleware,
 } from './pushNotificationMiddleware';
 export { createSoundMiddleware, soundMiddleware } from './soundMiddleware';
+export { calendarService, laterService, preloadServices, type LaterService } from './laterServices';
 export {
   reactionMiddleware,
   type Reaction,

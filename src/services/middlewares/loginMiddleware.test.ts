@@ -24,6 +24,7 @@ import * as call from '../call';
 import * as session from '../session';
 import * as observers from '../signalingObservers';
 import { createAnalyticsMiddleware } from './analyticsMiddleware';
+import { calendarService } from './laterServices';
 import { BACKGROUND_DISCONNECT_MS, createLoginMiddleware, type LoginDeps } from './loginMiddleware';
 
 vi.mock(import('../call'), { spy: true });
@@ -31,9 +32,11 @@ vi.mock(import('../calendar'), { spy: true });
 vi.mock(import('../session'), { spy: true });
 vi.mock(import('../signalingObservers'), { spy: true });
 
-beforeAll(() => {
+beforeAll(async () => {
   sdk.initialize();
   sdk.enableSignaling(callingLibraryConfig());
+  // in the app the calendar is fetched before a signed-in user's first action
+  await calendarService.load();
 });
 
 beforeEach(() => {

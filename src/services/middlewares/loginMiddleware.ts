@@ -34,16 +34,10 @@ import {
   routeToViewAfterLogin,
   showWalkthrough,
 } from '../../app/navigation';
-import { FirstLoginState } from '../../app/reducers';
+import { FirstLoginState, selectIsCalendarAuthorized } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
 import { isBeaconScanningEnabled, startRangeScanning } from '../beacons';
-import {
-  cancelScheduledNotifications,
-  isCalendarAuthorized,
-  openCalendarEntryFromNotification,
-  routeToCalendarContactCardOnLogin,
-} from '../calendar';
 import { dialTextOf, getIncomingCall, isCallActive, isValidIncomingCall } from '../call';
 import { clearPushState, routeToContactCard } from '../push';
 import {
@@ -64,6 +58,7 @@ import {
   setIsUsingIpv6,
 } from '../session';
 import { enableSignalingObservers } from '../signalingObservers';
+import { calendarService } from './laterServices';
 import { reactionMiddleware, type Reaction, type ReactionTable } from './reactionMiddleware';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -172,19 +167,26 @@ function onFavoritesLoaded(store: AppMiddlewareAPI): void {
       routeToContactCard(store.dispatch, state).catch(failed('Routing to the caller failed: '));
     } else if (connected && fromSignIn && !waitingCall) {
       if (reminder) {
-        guarded('Opening the reminded meeting failed: ', () =>
-          routeToCalendarContactCardOnLogin(store.dispatch, reminder),
+        calendarService.use(
+          (calendar) =>
+            guarded('Opening the reminded meeting failed: ', () =>
+              calendar.routeToCalendarContactCardOnLogin(store.dispatch, reminder),
+            ),
+          // without the calendar's code the meeting cannot be shown: the signed-in user goes home
+          () => routeToHomeView(store.dispatch),
         );
       } else {
-        const calendarAuthorized = isCalendarAuthorized(state);
+        const calendarAuthorized = selectIsCalendarAuthorized(state);
         const history = callHistorySelectors.callHistorySelector(state);
         if (calendarAuthorized || history.length > 0) routeToHomeView(store.dispatch);
         else routeToViewAfterLogin(store.dispatch, 'InstantMeeting', {});
         clearPushState(store.dispatch).catch(failed('Clearing the push state failed: '));
       }
     } else if (connected && !fromSignIn && !waitingCall && reminder) {
-      guarded('Opening the reminded meeting failed: ', () =>
-        openCalendarEntryFromNotification(store.dispatch, reminder),
+      calendarService.use((calendar) =>
+        guarded('Opening the reminded meeting failed: ', () =>
+          calendar.openCalendarEntryFromNotification(store.dispatch, reminder),
+        ),
       );
     }
   }
@@ -295,7 +297,9 @@ function onServicesReady(store: AppMiddlewareAPI, action: AppAction): void {
 }
 
 function onLogoutFinished(store: AppMiddlewareAPI): void {
-  guarded('Cancelling the reminders failed: ', cancelScheduledNotifications);
+  calendarService.use((calendar) =>
+    guarded('Cancelling the reminders failed: ', calendar.cancelScheduledNotifications),
+  );
   const route = currentRoute(store.getState());
   if (route !== '' && !route.includes('Login') && !route.includes('CallEnded')) {
     returnToLoginSelection(store.dispatch);
