@@ -13,6 +13,7 @@ import {
   startLocalService,
   type LocalService,
 } from '.';
+import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/signInGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
 import { ClientMedia, ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
@@ -740,5 +741,55 @@ describe('the sign-on pages', () => {
     const response = await load();
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('guessing passwords', () => {
+  const post = (path: string, type: string, body: string) =>
+    fetch(`${service.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+  const json = (email: string, password: string) =>
+    post('/token', 'application/json', JSON.stringify({ email, password }));
+  const form = (account: string, password: string) =>
+    post(
+      '/sso/login',
+      'application/x-www-form-urlencoded',
+      new URLSearchParams({
+        account,
+        password,
+        return: 'koravine://mobile.koravine.test/login',
+      }).toString(),
+    );
+
+  it.each<[string, string, string, (name: string, password: string) => Promise<Response>]>([
+    ['the token endpoint', 'ADA@koravine.test ', ADA.password, json],
+    ['the single-sign-on page', 'carol@koravine.test', 'carol-sso-1', form],
+    ['a name without an account, as one with', 'nobody@koravine.test', 'x', json],
+  ])(
+    '%s stops checking a name after too many wrong passwords, for that name only, for a while',
+    async (_name, name, right, signIn) => {
+      let time = Date.now();
+      await service.close();
+      service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+      for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+        expect((await signIn(name, `guess-${attempt}`)).status).toBe(401);
+      }
+      // the right password too: while the name waits, a guess tells nothing
+      const refused = await signIn(name.toLowerCase().trim(), right);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBe(SIGN_IN_WINDOW / 1000);
+      await expect(tokenOf(service.httpUrl, BOB)).resolves.toEqual(expect.any(String));
+
+      time += SIGN_IN_WINDOW;
+      expect((await signIn(name, right)).status).toBe(name.startsWith('nobody') ? 401 : 200);
+    },
+  );
+
+  it('forgets the count at the right password', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (let attempt = 0; attempt < SIGN_IN_FAILURES - 1; attempt += 1) {
+        expect((await json(ADA.email, 'wrong')).status).toBe(401);
+      }
+      expect((await json(ADA.email, ADA.password)).status).toBe(200);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The local service: the router, its HTTP side and the service procedures in one process, on
 // 127.0.0.1. `npm start` runs one beside the web app; tests start their own on free ports.
 import { randomBytes } from 'node:crypto';
+import { createSignInGuard } from './auth/signInGuard';
 import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/tokenBook';
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';
@@ -165,7 +166,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const chatFaults = noChatFaults();
   let httpUrl = '';
   const roomSystems = createRoomSystems({ store, log });
-  const httpSide = createHttpSide({ store, tokens, baseUrl: () => httpUrl, log });
+  const httpSide = createHttpSide({
+    store,
+    tokens,
+    baseUrl: () => httpUrl,
+    log,
+    signIns: createSignInGuard({ now: options.tokens?.now }),
+  });
   // the call manager, once registered (subscriptions come after it)
   const running: { calls?: CallManager } = {};
   const router = await startRouter({
