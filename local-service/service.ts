@@ -1,7 +1,7 @@
 // The local service: the router, its HTTP side and the service procedures in one process, on
 // 127.0.0.1. `npm start` runs one beside the web app; tests start their own on free ports.
 import { randomBytes } from 'node:crypto';
-import { createSignInGuard } from './auth/signInGuard';
+import { createSignInGuard } from './auth/failureGuard';
 import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/tokenBook';
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findAccount, samePassword } from '../auth/accounts';
 import { GUEST_UUID_PREFIX, TooManyGuests, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
-import type { SignInGuard } from '../auth/signInGuard';
+import type { FailureGuard } from '../auth/failureGuard';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
 export const SSO_LOGIN_TYPE = '1';
@@ -165,7 +165,7 @@ export interface HttpSideOptions {
   baseUrl: () => string;
   log: (line: string) => void;
   /** Counts wrong passwords per account name; past its limit, sign-ins of the name wait. */
-  signIns: SignInGuard;
+  signIns: FailureGuard;
 }
 
 export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSideOptions) {
