@@ -13,9 +13,17 @@ import {
   startLocalService,
   type LocalService,
 } from '.';
-import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/signInGuard';
+import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { ClientMedia, ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
+import { PASSCODE_FAILURES, PASSCODE_WAIT_ERROR } from './calls/callManager';
+import {
+  ClientMedia,
+  ScriptedClient,
+  ADA,
+  BOB,
+  tokenOf,
+  type CallEvent,
+} from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -791,5 +799,62 @@ describe('guessing passwords', () => {
       }
       expect((await json(ADA.email, ADA.password)).status).toBe(200);
     }
+  });
+});
+
+describe('guessing passcodes', () => {
+  /** Calls a meeting with a passcode and waits to be asked for it; yields the call id. */
+  async function toPasscode(client: ScriptedClient, to: string): Promise<string> {
+    const callId = `c-pin-${client.events.length}-${Math.random()}`;
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to,
+      capability: { type: 'offer', ...capability },
+    });
+    await client.media.applyAnswer(
+      (await client.next('connected', (event) => event.callId === callId)).capability,
+    );
+    await client.next('requestPin', (event) => event.callId === callId);
+    return callId;
+  }
+  const enter = (client: ScriptedClient, callId: string, digits: string) =>
+    client.command({ command: 'dtmf', callId, digits });
+  const failure = (client: ScriptedClient, callId: string) =>
+    client.next('failed', (event) => event.callId === callId);
+
+  it("takes no passcode of a meeting after too many wrong ones from all callers, but its owner's", async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    // call after call, three wrong guesses each, until the meeting stops comparing them
+    let guesses = 0;
+    let refused: CallEvent | undefined;
+    for (let round = 0; round < 6 && !refused; round += 1) {
+      const callId = await toPasscode(ada, '3002');
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        guesses += 1;
+        // refused once the call has failed
+        await enter(ada, callId, `${1000 + guesses}#`).catch(() => undefined);
+      }
+      const failed = await failure(ada, callId);
+      if (failed.error !== 'Wrong passcode') refused = failed;
+    }
+    expect(guesses).toBeLessThanOrEqual(PASSCODE_FAILURES + 3);
+    expect(refused).toMatchObject({ reason: 'rejected', error: PASSCODE_WAIT_ERROR });
+    // the right passcode too: while the meeting waits, a guess tells nothing
+    const right = await toPasscode(ada, '3002');
+    await enter(ada, right, '4711#');
+    await expect(failure(ada, right)).resolves.toMatchObject({ error: PASSCODE_WAIT_ERROR });
+
+    // the meeting's owner is let in, and another meeting asks its passcode as before
+    const bob = await ScriptedClient.signIn(service, BOB);
+    scripted.push(bob);
+    const own = await toPasscode(bob, '3002');
+    await enter(bob, own, '4711#');
+    await expect(bob.next('conferenceJoined')).resolves.toMatchObject({ callId: own });
+    const other = await toPasscode(ada, '3006');
+    await enter(ada, other, '2468#');
+    await expect(ada.next('conferenceJoined')).resolves.toMatchObject({ callId: other });
   });
 });

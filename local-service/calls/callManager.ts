@@ -8,6 +8,8 @@ import { randomUUID } from 'node:crypto';
 import type { DataStore } from '../data/dataStore';
 import type { FixturePerson, MeetingRecord } from '../data/model';
 import type { TokenIdentity } from '../auth/tokenBook';
+import { samePassword } from '../auth/accounts';
+import { createFailureGuard } from '../auth/failureGuard';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
 import { invalid, refuse, serviceErrors } from '../procedures/request';
@@ -50,6 +52,17 @@ export const CALLS_PER_USER = 20;
  * `CALLS_PER_USER`, before the machine runs out of sockets for everybody.
  */
 export const CALLS_AT_ONCE = 1000;
+
+/**
+ * Wrong passcodes of one meeting, from all its callers together, within `PASSCODE_WINDOW` after
+ * which the meeting takes no passcode from anyone but its owner and moderator until the oldest
+ * of them is old enough: every guest is a caller of its own and each call has three tries, so
+ * only a count per meeting keeps its passcode from being tried through. Its owner and moderator
+ * know the passcode: theirs are neither refused nor counted.
+ */
+export const PASSCODE_FAILURES = 10;
+export const PASSCODE_WINDOW = 10 * 60_000;
+export const PASSCODE_WAIT_ERROR = 'Too many wrong passcodes for this meeting; try again later';
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -167,6 +180,10 @@ export class CallManager {
   private readonly calls = new Map<string, LocalCall>();
   private readonly conferences = new Map<string, Conference>();
   private readonly fecc = new FeccLog();
+  private readonly passcodes = createFailureGuard({
+    failures: PASSCODE_FAILURES,
+    window: PASSCODE_WINDOW,
+  });
   private readonly log: (line: string) => void;
   private readonly timers: ConferenceTimers;
   private readonly pending = new Set<Promise<unknown>>();
@@ -664,12 +681,23 @@ export class CallManager {
   }
 
   private async dtmf(call: LocalCall, digits: string) {
-    if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
+    const meeting = call.meeting;
+    if (call.phase !== 'passcode' || !meeting) return { status: 'ok' };
+    const own = call.uuid === meeting.ownerUuid || call.uuid === meeting.moderatorUuid;
+    // while the meeting waits, a guess is not even compared: it would tell whether it was right
+    if (!own && this.passcodes.waitFor(meeting.uuid) > 0) {
+      this.send(call.uuid, [
+        { event: 'failed', callId: call.callId, reason: 'rejected', error: PASSCODE_WAIT_ERROR },
+      ]);
+      this.finish(call, undefined);
+      return { status: 'ok' };
+    }
     const entered = digits.replace(/#$/, '');
-    if (entered === call.meeting.pin) {
+    if (meeting.pin && samePassword(entered, meeting.pin)) {
       this.joinConference(call, call.caller);
       return { status: 'ok' };
     }
+    if (!own) this.passcodes.failed(meeting.uuid);
     call.passcodeAttempts += 1;
     if (call.passcodeAttempts >= 3) {
       this.send(call.uuid, [
