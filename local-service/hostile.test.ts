@@ -15,7 +15,7 @@ import {
 } from '.';
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { PASSCODE_FAILURES, PASSCODE_WAIT_ERROR } from './calls/callManager';
+import { INVITATIONS_PER_CALL, PASSCODE_FAILURES, PASSCODE_WAIT_ERROR } from './calls/callManager';
 import {
   ClientMedia,
   ScriptedClient,
@@ -856,5 +856,43 @@ describe('guessing passcodes', () => {
     const other = await toPasscode(ada, '3006');
     await enter(ada, other, '2468#');
     await expect(ada.next('conferenceJoined')).resolves.toMatchObject({ callId: other });
+  });
+});
+
+describe('invitations of a call', () => {
+  it('rings a bounded number at once; a cancelled one rings no more and brings nobody in', async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 2_000, scriptStep: 3_600_000 },
+    });
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-add',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    await ada.next('conferenceJoined');
+    const add = (invitedId: string) =>
+      ada.command({ command: 'add', callId: 'c-add', to: '1005', invitedId });
+
+    await Promise.all(
+      Array.from({ length: INVITATIONS_PER_CALL }, (_, index) => add(`i-${index}`)),
+    );
+    await expect(add('i-more')).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    await ada.command({ command: 'cancelAdd', callId: 'c-add', invitedId: 'i-0' });
+    await expect(add('i-last')).resolves.toEqual({ status: 'ok' });
+
+    await ada.next('addResponse', (event) => event.invitedId === 'i-last');
+    const answers = ada.events
+      .filter((event) => event.event === 'addResponse' && event.invitedId === 'i-0')
+      .map((event) => event.response);
+    expect(answers).toEqual(['cancelled']);
   });
 });

@@ -64,6 +64,13 @@ export const PASSCODE_FAILURES = 10;
 export const PASSCODE_WINDOW = 10 * 60_000;
 export const PASSCODE_WAIT_ERROR = 'Too many wrong passcodes for this meeting; try again later';
 
+/**
+ * Invitations of one call ringing at once ("add"): each rings on a timer of its own until it is
+ * answered or cancelled, so one more is refused "LimitReachedError" instead of every message of
+ * a client holding a timer. A person adds one or two.
+ */
+export const INVITATIONS_PER_CALL = 10;
+
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
   ringing: 300,
@@ -124,6 +131,8 @@ export interface LocalCall {
   participantId?: string;
   passcodeAttempts: number;
   timers: Set<unknown>;
+  /** Invitations ringing now ("add"): their timers, to the invited id each was sent with. */
+  invitations?: Map<unknown, string | undefined>;
   /** Waits of the call's progress, woken when the call ends so that the progress stops. */
   wakers: Set<() => void>;
   /** The offer of an incoming call, rung again by a pickup. */
@@ -311,6 +320,13 @@ export class CallManager {
     add: (caller, input) => this.addParty(caller, input),
     cancelAdd: (caller, input) => {
       const call = this.ownCall(caller, input);
+      // the cancelled invitation rings no more, and nobody joins from it
+      for (const [handle, invitedId] of call.invitations ?? []) {
+        if (invitedId !== text(input.invitedId)) continue;
+        this.timers.clearTimeout(handle);
+        call.timers.delete(handle);
+        call.invitations?.delete(handle);
+      }
       this.send(call.uuid, [
         {
           event: 'addResponse',
@@ -745,10 +761,13 @@ export class CallManager {
     const to = text(input.to);
     // a waiting call cannot join the running one here (it was announced with canAdd false)
     if (to === undefined) return refuse(serviceErrors.NO_SUCH_OPERATION);
+    const invitations = (call.invitations ??= new Map());
+    if (invitations.size >= INVITATIONS_PER_CALL) return refuse(serviceErrors.LIMIT_REACHED);
     const target = this.findTarget(extensionOf(to));
     this.send(call.uuid, [{ event: 'addRinging', callId: call.callId, invitedId }]);
     const response = !target ? 'userNotFound' : target.isOnline ? 'connected' : 'timeout';
-    this.later(call, this.timings.answer, () => {
+    const handle = this.later(call, this.timings.answer, () => {
+      invitations.delete(handle);
       this.send(call.uuid, [{ event: 'addResponse', callId: call.callId, invitedId, response }]);
       const person = target && this.personByExtension(extensionOf(to));
       // in a meeting, the added person comes in as one of its simulated people
@@ -756,6 +775,7 @@ export class CallManager {
         call.conference.addSimulated(person);
       }
     });
+    invitations.set(handle, invitedId);
     return { status: 'ok' };
   }
 
@@ -945,12 +965,13 @@ export class CallManager {
     return this.calls.get(call.callId) === call;
   }
 
-  private later(call: LocalCall, ms: number, run: () => void): void {
+  private later(call: LocalCall, ms: number, run: () => void): unknown {
     const handle = this.timers.setTimeout(() => {
       call.timers.delete(handle);
       if (this.isLive(call)) run();
     }, ms);
     call.timers.add(handle);
+    return handle;
   }
 
   /** Waits `ms`, or until the call ends; the caller checks `isLive` afterwards. */
