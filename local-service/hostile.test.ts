@@ -22,8 +22,10 @@ import {
   ADA,
   BOB,
   tokenOf,
+  clientConnection,
   type CallEvent,
 } from './calls/testing/scriptedClient';
+import { MEDIA_SECTIONS_PER_DESCRIPTION } from './calls/mediaPeer';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
   MEETINGS_PER_OWNER,
@@ -894,5 +896,77 @@ describe('invitations of a call', () => {
       .filter((event) => event.event === 'addResponse' && event.invitedId === 'i-0')
       .map((event) => event.response);
     expect(answers).toEqual(['cancelled']);
+  });
+});
+
+describe('offers to the media peer', () => {
+  /** A primary offer of `count` video sections. */
+  async function offerOf(count: number): Promise<string> {
+    const pc = clientConnection();
+    for (let index = 0; index < count; index += 1) {
+      pc.addTransceiver('video', { direction: 'sendrecv' });
+    }
+    await pc.setLocalDescription(await pc.createOffer());
+    const sdp = pc.localDescription!.sdp;
+    await pc.close();
+    return sdp;
+  }
+
+  it.each<[number, string]>([
+    [MEDIA_SECTIONS_PER_DESCRIPTION, 'connected'],
+    [MEDIA_SECTIONS_PER_DESCRIPTION + 1, 'failed'],
+  ])('an offer of %i media sections is answered with "%s"', async (count, outcome) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const sdp = await offerOf(count);
+    await ada.command({
+      command: 'call',
+      callId: 'c-wide',
+      to: '3001',
+      capability: { type: 'offer', sdp },
+    });
+    const answer = await Promise.race([ada.next('connected'), ada.next('failed')]);
+    expect(answer.event).toBe(outcome);
+    if (outcome === 'failed') expect(answer.reason).toBe('clientNotSupported');
+  });
+
+  it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-flood',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    await ada.next('createOffer');
+    const offer = await ada.media.offer({ dataChannel: true });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 30 }, () =>
+        ada.command({
+          command: 'offerCreated',
+          callId: 'c-flood',
+          capability: { type: 'offer', ...offer },
+        }),
+      ),
+    );
+    const refusals = outcomes.flatMap((outcome) =>
+      outcome.status === 'rejected'
+        ? [(outcome.reason as { argsList: unknown[] }).argsList[0]]
+        : [],
+    );
+    expect(refusals.length).toBeGreaterThan(0);
+    expect(new Set(refusals)).toEqual(new Set([serviceErrors.LIMIT_REACHED]));
+    // the answers a newer offer replaced end, and fail nothing: the call goes on, answered
+    await service.calls.settled();
+    expect(service.calls.call('c-flood')).toBeDefined();
+    expect(ada.kinds()).not.toContain('failed');
+    await ada.media.applyAnswer(
+      ada.events.filter((event) => event.event === 'answered').at(-1)!.capability,
+    );
+    await ada.media.echoes(5);
+    await expectServing();
   });
 });

@@ -20,6 +20,7 @@ import { meetingScript } from './meetingScript';
 import {
   MediaPeer,
   MediaPeerError,
+  SUPERSEDED,
   type DescriptionPair,
   type PresentationCounters,
   type TrickleCandidate,
@@ -70,6 +71,13 @@ export const PASSCODE_WAIT_ERROR = 'Too many wrong passcodes for this meeting; t
  * a client holding a timer. A person adds one or two.
  */
 export const INVITATIONS_PER_CALL = 10;
+
+/**
+ * Offers of one call being answered at once ("offerCreated", an "update" offer): each sets up a
+ * connection of the media peer, so a client that sends offers as fast as it can is refused
+ * "LimitReachedError" past these. The app has one or two under way at a time.
+ */
+export const ANSWERS_AT_ONCE_PER_CALL = 4;
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -182,6 +190,10 @@ type CommandHandler = (
 
 const failureReason = (failure: unknown): string =>
   failure instanceof MediaPeerError ? failure.reason : 'serverError';
+
+/** An answer a newer offer of the same call replaced: that one's answer follows. */
+const superseded = (failure: unknown): boolean =>
+  failure instanceof MediaPeerError && failure.reason === SUPERSEDED;
 
 export class CallManager {
   readonly faults: CallFaults = { refuse: new Set(), delay: new Map() };
@@ -564,6 +576,7 @@ export class CallManager {
     try {
       answer = await call.media.answer(offer);
     } catch (failure) {
+      if (superseded(failure)) return;
       return failWith(failureReason(failure), String((failure as Error).message ?? failure));
     }
     if (!this.isLive(call)) return;
@@ -662,13 +675,14 @@ export class CallManager {
       presSdp: sdpOf(capability.presSdp),
     };
     if (!offer.sdp) return invalid();
+    this.assertRoomForAnswer(call);
     this.track(
       (async () => {
         let answer: DescriptionPair;
         try {
           answer = await call.media.answer(offer);
         } catch (failure) {
-          if (!this.isLive(call)) return;
+          if (!this.isLive(call) || superseded(failure)) return;
           this.send(call.uuid, [
             {
               event: 'failed',
@@ -736,6 +750,7 @@ export class CallManager {
       await call.media.applyAnswer({ sdp, presSdp });
       return { status: 'ok' };
     }
+    if (presSdp) this.assertRoomForAnswer(call);
     this.track(
       (async () => {
         const answer: DescriptionPair = {};
@@ -887,6 +902,10 @@ export class CallManager {
     if (this.calls.size >= (this.options.callsAtOnce ?? CALLS_AT_ONCE)) {
       refuse(serviceErrors.LIMIT_REACHED);
     }
+  }
+
+  private assertRoomForAnswer(call: LocalCall): void {
+    if (call.media.answering >= ANSWERS_AT_ONCE_PER_CALL) refuse(serviceErrors.LIMIT_REACHED);
   }
 
   private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {
