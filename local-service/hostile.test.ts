@@ -27,7 +27,9 @@ import {
 } from './calls/testing/scriptedClient';
 import { MEDIA_SECTIONS_PER_DESCRIPTION } from './calls/mediaPeer';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
+import { MESSAGES_AT_ONCE, MESSAGES_PER_SECOND } from './procedures/sendRate';
 import {
+  CHARACTERS_PER_CONVERSATION,
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
@@ -968,5 +970,50 @@ describe('offers to the media peer', () => {
     );
     await ada.media.echoes(5);
     await expectServing();
+  });
+});
+
+describe('chat messages', () => {
+  it("keeps a conversation's newest messages within its characters, and holds each sender to a pace", async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+    const long = 'x'.repeat(4000);
+    service.store.change((data) => {
+      data.conversations.push({
+        id: 'c-long',
+        members: [ADA_UUID, 'u-010'],
+        messages: Array.from({ length: 300 }, (_, index) => ({
+          id: `msg-${index}`,
+          senderUuid: 'u-010',
+          text: long,
+          sentAt: '2026-01-01T00:00:00.000Z',
+        })),
+        readUpTo: {},
+      });
+    });
+    const [ada, bob] = [await raw(userToken(ADA_UUID)), await raw(userToken(BOB_UUID))];
+    const send = (client: RawClient, contactUuid: string, text = 'new') =>
+      client.call('koravine.chat', 'messages', 'POST', { contactUuid, text });
+
+    expect((await send(ada, 'u-010'))[0]).toBe(50);
+    const kept = service.store.data.conversations.find((entry) => entry.id === 'c-long')!;
+    const characters = kept.messages.reduce((sum, message) => sum + message.text.length, 0);
+    expect(characters).toBeLessThanOrEqual(CHARACTERS_PER_CONVERSATION);
+    expect(characters).toBeGreaterThan(CHARACTERS_PER_CONVERSATION - long.length);
+    expect(kept.messages.at(-1)!.text).toBe('new');
+    expect(kept.messages.at(-2)!.id).toBe('msg-299');
+
+    for (let sent = 1; sent < MESSAGES_AT_ONCE; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
+    // another sender is not held up; the first may go on at the pace
+    expect((await send(bob, CAROL_UUID))[0]).toBe(50);
+    time += 1000;
+    for (let sent = 0; sent < MESSAGES_PER_SECOND; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
   });
 });

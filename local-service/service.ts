@@ -23,6 +23,7 @@ import {
   type OperationContext,
 } from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
+import { createSendRate } from './procedures/sendRate';
 import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
   connectServicePeer,
@@ -215,6 +216,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     tokens,
     baseUrl: () => httpUrl,
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
+    chatSends: createSendRate({ now: options.tokens?.now }),
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {
