@@ -1017,3 +1017,43 @@ describe('chat messages', () => {
     expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
   });
 });
+
+describe('a restricted presentation', () => {
+  it('denies the token to a member the moderator has not let present, and lets the moderator', async () => {
+    const joined: [ScriptedClient, string][] = [];
+    for (const [credentials, callId] of [
+      [ADA, 'c-ada'],
+      [BOB, 'c-bob'],
+    ] as const) {
+      const client = await ScriptedClient.signIn(service, credentials);
+      scripted.push(client);
+      const capability = await client.media.offer();
+      await client.command({
+        command: 'call',
+        callId,
+        to: '3001',
+        capability: { type: 'offer', ...capability },
+      });
+      await client.media.applyAnswer((await client.next('connected')).capability);
+      await client.next('conferenceJoined');
+      joined.push([client, callId]);
+    }
+    const [[ada], [bob]] = joined;
+    const conference = service.calls.conferenceOf('3001')!;
+    await ada!.moderate({
+      event: 'restrictPresentation',
+      messageId: 'm-restrict',
+      conferenceId: conference.conferenceId,
+      restrictionMode: 'restrictedShare',
+    });
+    await bob!.next('presentationRestrictionChanged');
+
+    await bob!.command({ command: 'presentationTokenRequest', callId: 'c-bob' });
+    await expect(bob!.next('presentationTokenDenied')).resolves.toMatchObject({ callId: 'c-bob' });
+    expect(bob!.kinds()).not.toContain('presentationTokenGranted');
+    expect(conference.presenter).toBeUndefined();
+    await ada!.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
+    await expect(ada!.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
+    expect(conference.presenter).toBe(conference.members.get(ADA_UUID));
+  });
+});

@@ -306,6 +306,13 @@ export class CallManager {
     callPickup: (caller, input) => this.pickup(caller, input),
     presentationTokenRequest: (caller, input) => {
       const call = this.ownCall(caller, input);
+      // a restricted presentation is the moderators' to allow: a client that asks anyway is
+      // denied, whatever its screen showed
+      const own = call.participantId && call.conference?.participants.get(call.participantId);
+      if (own && !own.canPresent && !call.conference?.isModerator(call.uuid)) {
+        this.send(call.uuid, [{ event: 'presentationTokenDenied', callId: call.callId }]);
+        return { status: 'ok' };
+      }
       this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
       if (call.conference && call.participantId) {
         call.conference.setPresenter(call.participantId);
