@@ -3,6 +3,7 @@
 // served.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
@@ -1055,5 +1056,37 @@ describe('a restricted presentation', () => {
     await ada!.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
     await expect(ada!.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
     expect(conference.presenter).toBe(conference.members.get(ADA_UUID));
+  });
+});
+
+describe('sockets of the port', () => {
+  it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
+    await service.close();
+    // the service's own back end holds one of them
+    service = await startLocalService({ log: () => undefined, limits: { connections: 5 } });
+    const port = Number(new URL(service.httpUrl).port);
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    /** Asks the start page on a socket of its own: "answered", or "closed" without an answer. */
+    const ask = async () => {
+      const socket = await open();
+      const outcome = new Promise<string>((resolve) => {
+        socket.once('data', () => resolve('answered'));
+        socket.once('close', () => resolve('closed'));
+      });
+      socket.write('GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      return outcome.finally(() => socket.destroy());
+    };
+    // sockets that never say a thing, and a session
+    const idle = await Promise.all([open(), open(), open()]);
+    const session = await raw(userToken(ADA_UUID));
+    await expect(ask()).resolves.toBe('closed');
+    idle[0]!.destroy();
+    await vi.waitFor(async () => expect(await ask()).toBe('answered'));
+    expect((await session.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(50);
+    for (const socket of idle) socket.destroy();
   });
 });

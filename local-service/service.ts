@@ -47,7 +47,7 @@ export interface LocalServiceOptions {
   callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
   /** Smaller limits of the whole service, for tests: all calls, all client sessions at once. */
-  limits?: { callsAtOnce?: number; clientSessions?: number };
+  limits?: { callsAtOnce?: number; clientSessions?: number; connections?: number };
 }
 
 export interface LocalService {
@@ -181,6 +181,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     serviceTicket,
     log,
     clientSessions: options.limits?.clientSessions,
+    connections: options.limits?.connections,
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     // besides, only the topics of a conference the user is seated in, moderates or may moderate
