@@ -26,7 +26,11 @@ import {
   clientConnection,
   type CallEvent,
 } from './calls/testing/scriptedClient';
-import { MEDIA_SECTIONS_PER_DESCRIPTION } from './calls/mediaPeer';
+import {
+  MEDIA_SECTIONS_PER_DESCRIPTION,
+  REMOTE_CANDIDATES_PER_CONNECTION,
+  loopbackOnly,
+} from './calls/mediaPeer';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import { MESSAGES_AT_ONCE, MESSAGES_PER_SECOND } from './procedures/sendRate';
 import {
@@ -931,6 +935,35 @@ describe('offers to the media peer', () => {
     const answer = await Promise.race([ada.next('connected'), ada.next('failed')]);
     expect(answer.event).toBe(outcome);
     if (outcome === 'failed') expect(answer.reason).toBe('clientNotSupported');
+  });
+
+  it('takes a bounded number of candidates of a connection, trickled or in its description', async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-ports',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const ports = (from: number) =>
+      Array.from({ length: 100 }, (_, index) => ({
+        candidate: `candidate:${from + index} 1 udp 2122260223 127.0.0.1 ${from + index} typ host`,
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      }));
+    for (const from of [20_000, 30_000, 40_000]) {
+      await ada.command({ command: 'iceCandidate', callId: 'c-ports', iceCandidates: ports(from) });
+    }
+    expect(service.calls.call('c-ports')!.media.candidatesTaken.primary).toBe(
+      REMOTE_CANDIDATES_PER_CONNECTION,
+    );
+    const described = ['v=0', ...ports(50_000).map((entry) => `a=${entry.candidate}`)].join('\r\n');
+    expect(loopbackOnly(described).split('\r\n')).toHaveLength(
+      REMOTE_CANDIDATES_PER_CONNECTION + 1,
+    );
   });
 
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {

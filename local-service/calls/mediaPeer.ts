@@ -98,11 +98,25 @@ const isLoopbackCandidate = (line: string): boolean => {
   return fields[4] === LOOPBACK;
 };
 
-/** The description with every candidate that is not on loopback taken out. */
+/**
+ * Candidates of the client one connection takes in its description, and as many again trickled:
+ * each is paired with the connection's own and checked again and again, so a client naming
+ * hundreds of loopback ports would have the media peer send checks to every one of them. A
+ * browser on loopback names one or two. The rest are dropped.
+ */
+export const REMOTE_CANDIDATES_PER_CONNECTION = 32;
+
+/** The description with every candidate that is not on loopback taken out, and past the cap. */
 export function loopbackOnly(sdp: string): string {
+  let kept = 0;
   return sdp
     .split('\r\n')
-    .filter((line) => !line.startsWith('a=candidate:') || isLoopbackCandidate(line))
+    .filter((line) => {
+      if (!line.startsWith('a=candidate:')) return true;
+      if (!isLoopbackCandidate(line) || kept >= REMOTE_CANDIDATES_PER_CONNECTION) return false;
+      kept += 1;
+      return true;
+    })
     .join('\r\n');
 }
 
@@ -199,6 +213,12 @@ export class MediaPeer {
     received: { audio: 0, video: 0 },
     lastReceivedAt: 0,
   };
+  /** Trickled candidates handed to the current connections, per side. */
+  get candidatesTaken(): { primary: number; presentation: number } {
+    const taken = (pc: RTCPeerConnection | undefined) => (pc ? (this.taken.get(pc) ?? 0) : 0);
+    return { primary: taken(this.primary), presentation: taken(this.presentation) };
+  }
+  private readonly taken = new WeakMap<RTCPeerConnection, number>();
   /** The data-channel messages the client sent, in order: the newest `DATA_CHANNEL_MESSAGES_KEPT`. */
   readonly dataChannelMessages: string[] = [];
   private primary: RTCPeerConnection | undefined;
@@ -402,6 +422,9 @@ export class MediaPeer {
     });
     for (const candidate of ready) pending.splice(pending.indexOf(candidate), 1);
     for (const candidate of ready) {
+      const taken = this.taken.get(pc) ?? 0;
+      if (taken >= REMOTE_CANDIDATES_PER_CONNECTION) break;
+      this.taken.set(pc, taken + 1);
       try {
         await pc.addIceCandidate({
           candidate: candidate.candidate,
