@@ -16,7 +16,12 @@ import {
 } from '.';
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { INVITATIONS_PER_CALL, PASSCODE_FAILURES, PASSCODE_WAIT_ERROR } from './calls/callManager';
+import {
+  INVITATIONS_PER_CALL,
+  MEETING_CHANGES_AT_ONCE,
+  PASSCODE_FAILURES,
+  PASSCODE_WAIT_ERROR,
+} from './calls/callManager';
 import {
   ClientMedia,
   ScriptedClient,
@@ -92,6 +97,22 @@ async function expectServing(): Promise<void> {
   expect(answer[0]).toBe(50);
   expect(answer[3]).toEqual([expect.objectContaining({ session: expect.anything() })]);
   bob.close();
+}
+
+/** Signs in and joins meeting 3001's conference with `callId`. */
+async function joinMeeting(credentials: typeof ADA, callId: string): Promise<ScriptedClient> {
+  const client = await ScriptedClient.signIn(service, credentials);
+  scripted.push(client);
+  const capability = await client.media.offer();
+  await client.command({
+    command: 'call',
+    callId,
+    to: '3001',
+    capability: { type: 'offer', ...capability },
+  });
+  await client.media.applyAnswer((await client.next('connected')).capability);
+  await client.next('conferenceJoined');
+  return client;
 }
 
 const refusal = (answer: WampMessage) => (answer[0] === 8 ? (answer[5] as unknown[])[0] : answer);
@@ -1052,42 +1073,55 @@ describe('chat messages', () => {
   });
 });
 
+describe('what a member makes everybody hear', () => {
+  it('is held to a pace, the member alone', async () => {
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    const conferenceId = service.calls.conferenceOf('3001')!.conferenceId;
+    const hand = (index: number) =>
+      bob.moderate({
+        event: index % 2 === 0 ? 'raiseHand' : 'lowerHand',
+        messageId: `m-${index}`,
+        conferenceId,
+        participantId: `p-${conferenceId}-${BOB_UUID}`,
+      });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: MEETING_CHANGES_AT_ONCE + 10 }, (_, index) => hand(index)),
+    );
+    const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+    expect(refused.length).toBeGreaterThanOrEqual(10);
+    for (const outcome of refused) {
+      expect((outcome as PromiseRejectedResult).reason).toMatchObject({
+        argsList: [serviceErrors.LIMIT_REACHED],
+      });
+    }
+    await expect(bob.command({ command: 'localMute', callId: 'c-bob' })).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    // another member is not held up
+    await expect(ada.command({ command: 'localMute', callId: 'c-ada' })).resolves.toEqual({
+      status: 'ok',
+    });
+  });
+});
+
 describe('a restricted presentation', () => {
   it('denies the token to a member the moderator has not let present, and lets the moderator', async () => {
-    const joined: [ScriptedClient, string][] = [];
-    for (const [credentials, callId] of [
-      [ADA, 'c-ada'],
-      [BOB, 'c-bob'],
-    ] as const) {
-      const client = await ScriptedClient.signIn(service, credentials);
-      scripted.push(client);
-      const capability = await client.media.offer();
-      await client.command({
-        command: 'call',
-        callId,
-        to: '3001',
-        capability: { type: 'offer', ...capability },
-      });
-      await client.media.applyAnswer((await client.next('connected')).capability);
-      await client.next('conferenceJoined');
-      joined.push([client, callId]);
-    }
-    const [[ada], [bob]] = joined;
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
     const conference = service.calls.conferenceOf('3001')!;
-    await ada!.moderate({
+    await ada.moderate({
       event: 'restrictPresentation',
       messageId: 'm-restrict',
       conferenceId: conference.conferenceId,
       restrictionMode: 'restrictedShare',
     });
-    await bob!.next('presentationRestrictionChanged');
+    await bob.next('presentationRestrictionChanged');
 
-    await bob!.command({ command: 'presentationTokenRequest', callId: 'c-bob' });
-    await expect(bob!.next('presentationTokenDenied')).resolves.toMatchObject({ callId: 'c-bob' });
-    expect(bob!.kinds()).not.toContain('presentationTokenGranted');
+    await bob.command({ command: 'presentationTokenRequest', callId: 'c-bob' });
+    await expect(bob.next('presentationTokenDenied')).resolves.toMatchObject({ callId: 'c-bob' });
+    expect(bob.kinds()).not.toContain('presentationTokenGranted');
     expect(conference.presenter).toBeUndefined();
-    await ada!.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
-    await expect(ada!.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
+    await ada.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
+    await expect(ada.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
     expect(conference.presenter).toBe(conference.members.get(ADA_UUID));
   });
 });

@@ -10,6 +10,7 @@ import type { FixturePerson, MeetingRecord } from '../data/model';
 import type { TokenIdentity } from '../auth/tokenBook';
 import { samePassword } from '../auth/accounts';
 import { createFailureGuard } from '../auth/failureGuard';
+import { createPace } from '../procedures/sendRate';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
 import { invalid, refuse, serviceErrors } from '../procedures/request';
@@ -78,6 +79,14 @@ export const INVITATIONS_PER_CALL = 10;
  * "LimitReachedError" past these. The app has one or two under way at a time.
  */
 export const ANSWERS_AT_ONCE_PER_CALL = 4;
+
+/**
+ * Changes one member may make that every member of the meeting hears (the own microphone, hand
+ * and presentation floor, and moderator commands) at once, and how many more each second after:
+ * one more is refused "LimitReachedError", so a member cannot flood everybody else's sessions.
+ */
+export const MEETING_CHANGES_AT_ONCE = 20;
+export const MEETING_CHANGES_PER_SECOND = 5;
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -201,6 +210,10 @@ export class CallManager {
   private readonly calls = new Map<string, LocalCall>();
   private readonly conferences = new Map<string, Conference>();
   private readonly fecc = new FeccLog();
+  private readonly meetingChanges = createPace({
+    atOnce: MEETING_CHANGES_AT_ONCE,
+    perSecond: MEETING_CHANGES_PER_SECOND,
+  });
   private readonly passcodes = createFailureGuard({
     failures: PASSCODE_FAILURES,
     window: PASSCODE_WINDOW,
@@ -277,6 +290,7 @@ export class CallManager {
 
   private readonly setLocalMute: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
+    if (call.conference) this.assertMeetingPace(caller);
     call.conference?.localMute(caller.uuid, command === 'localMute');
     return { status: 'ok' };
   };
@@ -308,6 +322,7 @@ export class CallManager {
       const call = this.ownCall(caller, input);
       // a restricted presentation is the moderators' to allow: a client that asks anyway is
       // denied, whatever its screen showed
+      if (call.conference) this.assertMeetingPace(caller);
       const own = call.participantId && call.conference?.participants.get(call.participantId);
       if (own && !own.canPresent && !call.conference?.isModerator(call.uuid)) {
         this.send(call.uuid, [{ event: 'presentationTokenDenied', callId: call.callId }]);
@@ -321,6 +336,7 @@ export class CallManager {
     },
     presentationTokenRelease: (caller, input) => {
       const call = this.ownCall(caller, input);
+      if (call.conference) this.assertMeetingPace(caller);
       if (call.conference?.presenter === call.participantId) {
         call.conference?.setPresenter(undefined);
       }
@@ -416,6 +432,7 @@ export class CallManager {
       ]);
       return { status: 'accepted' };
     }
+    this.assertMeetingPace(caller);
     const request: ModeratorRequest = {
       messageId,
       event,
@@ -909,6 +926,10 @@ export class CallManager {
     if (this.calls.size >= (this.options.callsAtOnce ?? CALLS_AT_ONCE)) {
       refuse(serviceErrors.LIMIT_REACHED);
     }
+  }
+
+  private assertMeetingPace(caller: TokenIdentity): void {
+    if (!this.meetingChanges.take(caller.uuid)) refuse(serviceErrors.LIMIT_REACHED);
   }
 
   private assertRoomForAnswer(call: LocalCall): void {

@@ -16,7 +16,7 @@ import {
   serviceErrors,
   type ServiceRequest,
 } from './request';
-import type { SendRate } from './sendRate';
+import type { Pace } from './sendRate';
 import {
   CONTACT_TYPES,
   directoryOf,
@@ -55,7 +55,7 @@ export interface OperationContext {
   baseUrl: () => string;
   publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
   /** How fast each user may send chat messages. */
-  chatSends: SendRate;
+  chatSends: Pace;
 }
 
 type Operation = (
