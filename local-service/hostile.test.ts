@@ -1126,6 +1126,26 @@ describe('a restricted presentation', () => {
   });
 });
 
+describe('a body too large', () => {
+  it('is answered 413 and its socket closed, the rest of it never read', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      'POST /token HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n' +
+        'content-length: 100000000\r\n\r\n',
+    );
+    socket.write(Buffer.alloc(20_000, 0x20));
+    // 100 MB are claimed: the socket ends long before a client could send them
+    await closed;
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
+    await expectServing();
+  });
+});
+
 describe('sockets of the port', () => {
   it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
     await service.close();

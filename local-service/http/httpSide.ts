@@ -44,7 +44,7 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY) {
-        // answered at once; the rest of the body is read and dropped
+        // answered at once, and the socket closes after the answer: the rest is never read
         reject(new HttpRefusal(413, 'request_too_large'));
         request.removeAllListeners('data');
         request.resume();
@@ -335,6 +335,8 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
           failure instanceof HttpRefusal ? failure : new HttpRefusal(500, 'service_failure');
         if (refusal.status === 500) log(`HTTP ${url.pathname} failed: ${String(failure)}`);
         if (!response.headersSent) {
+          // the rest of a body too large is not read: the socket ends with the answer
+          if (refusal.status === 413) response.setHeader('connection', 'close');
           if (refusal.retryAfter !== undefined) {
             response.setHeader('retry-after', String(refusal.retryAfter));
           }
