@@ -3,6 +3,7 @@
 // served.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
@@ -13,10 +14,32 @@ import {
   startLocalService,
   type LocalService,
 } from '.';
+import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
-import { ClientMedia, ScriptedClient, ADA, BOB, tokenOf } from './calls/testing/scriptedClient';
-import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
+  INVITATIONS_PER_CALL,
+  MEETING_CHANGES_AT_ONCE,
+  PASSCODE_FAILURES,
+  PASSCODE_WAIT_ERROR,
+} from './calls/callManager';
+import {
+  ClientMedia,
+  ScriptedClient,
+  ADA,
+  BOB,
+  tokenOf,
+  clientConnection,
+  type CallEvent,
+} from './calls/testing/scriptedClient';
+import {
+  MEDIA_SECTIONS_PER_DESCRIPTION,
+  REMOTE_CANDIDATES_PER_CONNECTION,
+  loopbackOnly,
+} from './calls/mediaPeer';
+import { PUSH_RECORDS_PER_USER } from './data/dataStore';
+import { MESSAGES_AT_ONCE, MESSAGES_PER_SECOND } from './procedures/sendRate';
+import {
+  CHARACTERS_PER_CONVERSATION,
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
@@ -74,6 +97,22 @@ async function expectServing(): Promise<void> {
   expect(answer[0]).toBe(50);
   expect(answer[3]).toEqual([expect.objectContaining({ session: expect.anything() })]);
   bob.close();
+}
+
+/** Signs in and joins meeting 3001's conference with `callId`. */
+async function joinMeeting(credentials: typeof ADA, callId: string): Promise<ScriptedClient> {
+  const client = await ScriptedClient.signIn(service, credentials);
+  scripted.push(client);
+  const capability = await client.media.offer();
+  await client.command({
+    command: 'call',
+    callId,
+    to: '3001',
+    capability: { type: 'offer', ...capability },
+  });
+  await client.media.applyAnswer((await client.next('connected')).capability);
+  await client.next('conferenceJoined');
+  return client;
 }
 
 const refusal = (answer: WampMessage) => (answer[0] === 8 ? (answer[5] as unknown[])[0] : answer);
@@ -740,5 +779,401 @@ describe('the sign-on pages', () => {
     const response = await load();
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('guessing passwords', () => {
+  const post = (path: string, type: string, body: string) =>
+    fetch(`${service.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
+  const json = (email: string, password: string) =>
+    post('/token', 'application/json', JSON.stringify({ email, password }));
+  const form = (account: string, password: string) =>
+    post(
+      '/sso/login',
+      'application/x-www-form-urlencoded',
+      new URLSearchParams({
+        account,
+        password,
+        return: 'koravine://mobile.koravine.test/login',
+      }).toString(),
+    );
+
+  it.each<[string, string, string, (name: string, password: string) => Promise<Response>]>([
+    ['the token endpoint', 'ADA@koravine.test ', ADA.password, json],
+    ['the single-sign-on page', 'carol@koravine.test', 'carol-sso-1', form],
+    ['a name without an account, as one with', 'nobody@koravine.test', 'x', json],
+  ])(
+    '%s stops checking a name after too many wrong passwords, for that name only, for a while',
+    async (_name, name, right, signIn) => {
+      let time = Date.now();
+      await service.close();
+      service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+      for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+        expect((await signIn(name, `guess-${attempt}`)).status).toBe(401);
+      }
+      // the right password too: while the name waits, a guess tells nothing
+      const refused = await signIn(name.toLowerCase().trim(), right);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBe(SIGN_IN_WINDOW / 1000);
+      await expect(tokenOf(service.httpUrl, BOB)).resolves.toEqual(expect.any(String));
+
+      time += SIGN_IN_WINDOW;
+      expect((await signIn(name, right)).status).toBe(name.startsWith('nobody') ? 401 : 200);
+    },
+  );
+
+  it('forgets the count at the right password', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (let attempt = 0; attempt < SIGN_IN_FAILURES - 1; attempt += 1) {
+        expect((await json(ADA.email, 'wrong')).status).toBe(401);
+      }
+      expect((await json(ADA.email, ADA.password)).status).toBe(200);
+    }
+  });
+});
+
+describe('guessing passcodes', () => {
+  /** Calls a meeting with a passcode and waits to be asked for it; yields the call id. */
+  async function toPasscode(client: ScriptedClient, to: string): Promise<string> {
+    const callId = `c-pin-${client.events.length}-${Math.random()}`;
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to,
+      capability: { type: 'offer', ...capability },
+    });
+    await client.media.applyAnswer(
+      (await client.next('connected', (event) => event.callId === callId)).capability,
+    );
+    await client.next('requestPin', (event) => event.callId === callId);
+    return callId;
+  }
+  const enter = (client: ScriptedClient, callId: string, digits: string) =>
+    client.command({ command: 'dtmf', callId, digits });
+  const failure = (client: ScriptedClient, callId: string) =>
+    client.next('failed', (event) => event.callId === callId);
+
+  it("takes no passcode of a meeting after too many wrong ones from all callers, but its owner's", async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    // call after call, three wrong guesses each, until the meeting stops comparing them
+    let guesses = 0;
+    let refused: CallEvent | undefined;
+    for (let round = 0; round < 6 && !refused; round += 1) {
+      const callId = await toPasscode(ada, '3002');
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        guesses += 1;
+        // refused once the call has failed
+        await enter(ada, callId, `${1000 + guesses}#`).catch(() => undefined);
+      }
+      const failed = await failure(ada, callId);
+      if (failed.error !== 'Wrong passcode') refused = failed;
+    }
+    expect(guesses).toBeLessThanOrEqual(PASSCODE_FAILURES + 3);
+    expect(refused).toMatchObject({ reason: 'rejected', error: PASSCODE_WAIT_ERROR });
+    // the right passcode too: while the meeting waits, a guess tells nothing
+    const right = await toPasscode(ada, '3002');
+    await enter(ada, right, '4711#');
+    await expect(failure(ada, right)).resolves.toMatchObject({ error: PASSCODE_WAIT_ERROR });
+
+    // the meeting's owner is let in, and another meeting asks its passcode as before
+    const bob = await ScriptedClient.signIn(service, BOB);
+    scripted.push(bob);
+    const own = await toPasscode(bob, '3002');
+    await enter(bob, own, '4711#');
+    await expect(bob.next('conferenceJoined')).resolves.toMatchObject({ callId: own });
+    const other = await toPasscode(ada, '3006');
+    await enter(ada, other, '2468#');
+    await expect(ada.next('conferenceJoined')).resolves.toMatchObject({ callId: other });
+  });
+});
+
+describe('invitations of a call', () => {
+  it('rings a bounded number at once; a cancelled one rings no more and brings nobody in', async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 2_000, scriptStep: 3_600_000 },
+    });
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-add',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    await ada.next('conferenceJoined');
+    const add = (invitedId: string) =>
+      ada.command({ command: 'add', callId: 'c-add', to: '1005', invitedId });
+
+    await Promise.all(
+      Array.from({ length: INVITATIONS_PER_CALL }, (_, index) => add(`i-${index}`)),
+    );
+    await expect(add('i-more')).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    await ada.command({ command: 'cancelAdd', callId: 'c-add', invitedId: 'i-0' });
+    await expect(add('i-last')).resolves.toEqual({ status: 'ok' });
+
+    await ada.next('addResponse', (event) => event.invitedId === 'i-last');
+    const answers = ada.events
+      .filter((event) => event.event === 'addResponse' && event.invitedId === 'i-0')
+      .map((event) => event.response);
+    expect(answers).toEqual(['cancelled']);
+  });
+});
+
+describe('offers to the media peer', () => {
+  /** A primary offer of `count` video sections. */
+  async function offerOf(count: number): Promise<string> {
+    const pc = clientConnection();
+    for (let index = 0; index < count; index += 1) {
+      pc.addTransceiver('video', { direction: 'sendrecv' });
+    }
+    await pc.setLocalDescription(await pc.createOffer());
+    const sdp = pc.localDescription!.sdp;
+    await pc.close();
+    return sdp;
+  }
+
+  it.each<[number, string]>([
+    [MEDIA_SECTIONS_PER_DESCRIPTION, 'connected'],
+    [MEDIA_SECTIONS_PER_DESCRIPTION + 1, 'failed'],
+  ])('an offer of %i media sections is answered with "%s"', async (count, outcome) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const sdp = await offerOf(count);
+    await ada.command({
+      command: 'call',
+      callId: 'c-wide',
+      to: '3001',
+      capability: { type: 'offer', sdp },
+    });
+    const answer = await Promise.race([ada.next('connected'), ada.next('failed')]);
+    expect(answer.event).toBe(outcome);
+    if (outcome === 'failed') expect(answer.reason).toBe('clientNotSupported');
+  });
+
+  it('takes a bounded number of candidates of a connection, trickled or in its description', async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-ports',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const ports = (from: number) =>
+      Array.from({ length: 100 }, (_, index) => ({
+        candidate: `candidate:${from + index} 1 udp 2122260223 127.0.0.1 ${from + index} typ host`,
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      }));
+    for (const from of [20_000, 30_000, 40_000]) {
+      await ada.command({ command: 'iceCandidate', callId: 'c-ports', iceCandidates: ports(from) });
+    }
+    expect(service.calls.call('c-ports')!.media.candidatesTaken.primary).toBe(
+      REMOTE_CANDIDATES_PER_CONNECTION,
+    );
+    const described = ['v=0', ...ports(50_000).map((entry) => `a=${entry.candidate}`)].join('\r\n');
+    expect(loopbackOnly(described).split('\r\n')).toHaveLength(
+      REMOTE_CANDIDATES_PER_CONNECTION + 1,
+    );
+  });
+
+  it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const capability = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-flood',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    await ada.next('createOffer');
+    const offer = await ada.media.offer({ dataChannel: true });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 30 }, () =>
+        ada.command({
+          command: 'offerCreated',
+          callId: 'c-flood',
+          capability: { type: 'offer', ...offer },
+        }),
+      ),
+    );
+    const refusals = outcomes.flatMap((outcome) =>
+      outcome.status === 'rejected'
+        ? [(outcome.reason as { argsList: unknown[] }).argsList[0]]
+        : [],
+    );
+    expect(refusals.length).toBeGreaterThan(0);
+    expect(new Set(refusals)).toEqual(new Set([serviceErrors.LIMIT_REACHED]));
+    // the answers a newer offer replaced end, and fail nothing: the call goes on, answered
+    await service.calls.settled();
+    expect(service.calls.call('c-flood')).toBeDefined();
+    expect(ada.kinds()).not.toContain('failed');
+    await ada.media.applyAnswer(
+      ada.events.filter((event) => event.event === 'answered').at(-1)!.capability,
+    );
+    await ada.media.echoes(5);
+    await expectServing();
+  });
+});
+
+describe('chat messages', () => {
+  it("keeps a conversation's newest messages within its characters, and holds each sender to a pace", async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+    const long = 'x'.repeat(4000);
+    service.store.change((data) => {
+      data.conversations.push({
+        id: 'c-long',
+        members: [ADA_UUID, 'u-010'],
+        messages: Array.from({ length: 300 }, (_, index) => ({
+          id: `msg-${index}`,
+          senderUuid: 'u-010',
+          text: long,
+          sentAt: '2026-01-01T00:00:00.000Z',
+        })),
+        readUpTo: {},
+      });
+    });
+    const [ada, bob] = [await raw(userToken(ADA_UUID)), await raw(userToken(BOB_UUID))];
+    const send = (client: RawClient, contactUuid: string, text = 'new') =>
+      client.call('koravine.chat', 'messages', 'POST', { contactUuid, text });
+
+    expect((await send(ada, 'u-010'))[0]).toBe(50);
+    const kept = service.store.data.conversations.find((entry) => entry.id === 'c-long')!;
+    const characters = kept.messages.reduce((sum, message) => sum + message.text.length, 0);
+    expect(characters).toBeLessThanOrEqual(CHARACTERS_PER_CONVERSATION);
+    expect(characters).toBeGreaterThan(CHARACTERS_PER_CONVERSATION - long.length);
+    expect(kept.messages.at(-1)!.text).toBe('new');
+    expect(kept.messages.at(-2)!.id).toBe('msg-299');
+
+    for (let sent = 1; sent < MESSAGES_AT_ONCE; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
+    // another sender is not held up; the first may go on at the pace
+    expect((await send(bob, CAROL_UUID))[0]).toBe(50);
+    time += 1000;
+    for (let sent = 0; sent < MESSAGES_PER_SECOND; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
+  });
+});
+
+describe('what a member makes everybody hear', () => {
+  it('is held to a pace, the member alone', async () => {
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    const conferenceId = service.calls.conferenceOf('3001')!.conferenceId;
+    const hand = (index: number) =>
+      bob.moderate({
+        event: index % 2 === 0 ? 'raiseHand' : 'lowerHand',
+        messageId: `m-${index}`,
+        conferenceId,
+        participantId: `p-${conferenceId}-${BOB_UUID}`,
+      });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: MEETING_CHANGES_AT_ONCE + 10 }, (_, index) => hand(index)),
+    );
+    const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+    expect(refused.length).toBeGreaterThanOrEqual(10);
+    for (const outcome of refused) {
+      expect((outcome as PromiseRejectedResult).reason).toMatchObject({
+        argsList: [serviceErrors.LIMIT_REACHED],
+      });
+    }
+    await expect(bob.command({ command: 'localMute', callId: 'c-bob' })).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    // another member is not held up
+    await expect(ada.command({ command: 'localMute', callId: 'c-ada' })).resolves.toEqual({
+      status: 'ok',
+    });
+  });
+});
+
+describe('a restricted presentation', () => {
+  it('denies the token to a member the moderator has not let present, and lets the moderator', async () => {
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    const conference = service.calls.conferenceOf('3001')!;
+    await ada.moderate({
+      event: 'restrictPresentation',
+      messageId: 'm-restrict',
+      conferenceId: conference.conferenceId,
+      restrictionMode: 'restrictedShare',
+    });
+    await bob.next('presentationRestrictionChanged');
+
+    await bob.command({ command: 'presentationTokenRequest', callId: 'c-bob' });
+    await expect(bob.next('presentationTokenDenied')).resolves.toMatchObject({ callId: 'c-bob' });
+    expect(bob.kinds()).not.toContain('presentationTokenGranted');
+    expect(conference.presenter).toBeUndefined();
+    await ada.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
+    await expect(ada.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
+    expect(conference.presenter).toBe(conference.members.get(ADA_UUID));
+  });
+});
+
+describe('a body too large', () => {
+  it('is answered 413 and its socket closed, the rest of it never read', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(
+      'POST /token HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n' +
+        'content-length: 100000000\r\n\r\n',
+    );
+    socket.write(Buffer.alloc(20_000, 0x20));
+    // 100 MB are claimed: the socket ends long before a client could send them
+    await closed;
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
+    await expectServing();
+  });
+});
+
+describe('sockets of the port', () => {
+  it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
+    await service.close();
+    // the service's own back end holds one of them
+    service = await startLocalService({ log: () => undefined, limits: { connections: 5 } });
+    const port = Number(new URL(service.httpUrl).port);
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    /** Asks the start page on a socket of its own: "answered", or "closed" without an answer. */
+    const ask = async () => {
+      const socket = await open();
+      const outcome = new Promise<string>((resolve) => {
+        socket.once('data', () => resolve('answered'));
+        socket.once('close', () => resolve('closed'));
+      });
+      socket.write('GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+      return outcome.finally(() => socket.destroy());
+    };
+    // sockets that never say a thing, and a session
+    const idle = await Promise.all([open(), open(), open()]);
+    const session = await raw(userToken(ADA_UUID));
+    await expect(ask()).resolves.toBe('closed');
+    idle[0]!.destroy();
+    await vi.waitFor(async () => expect(await ask()).toBe('answered'));
+    expect((await session.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(50);
+    for (const socket of idle) socket.destroy();
   });
 });

@@ -1,6 +1,7 @@
 // The local service: the router, its HTTP side and the service procedures in one process, on
 // 127.0.0.1. `npm start` runs one beside the web app; tests start their own on free ports.
 import { randomBytes } from 'node:crypto';
+import { createSignInGuard } from './auth/failureGuard';
 import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/tokenBook';
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
 import type { Fixture } from './data/model';
@@ -22,6 +23,7 @@ import {
   type OperationContext,
 } from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
+import { createSendRate } from './procedures/sendRate';
 import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
   connectServicePeer,
@@ -45,7 +47,7 @@ export interface LocalServiceOptions {
   callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
   /** Smaller limits of the whole service, for tests: all calls, all client sessions at once. */
-  limits?: { callsAtOnce?: number; clientSessions?: number };
+  limits?: { callsAtOnce?: number; clientSessions?: number; connections?: number };
 }
 
 export interface LocalService {
@@ -165,7 +167,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   const chatFaults = noChatFaults();
   let httpUrl = '';
   const roomSystems = createRoomSystems({ store, log });
-  const httpSide = createHttpSide({ store, tokens, baseUrl: () => httpUrl, log });
+  const httpSide = createHttpSide({
+    store,
+    tokens,
+    baseUrl: () => httpUrl,
+    log,
+    signIns: createSignInGuard({ now: options.tokens?.now }),
+  });
   // the call manager, once registered (subscriptions come after it)
   const running: { calls?: CallManager } = {};
   const router = await startRouter({
@@ -173,6 +181,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     serviceTicket,
     log,
     clientSessions: options.limits?.clientSessions,
+    connections: options.limits?.connections,
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     // besides, only the topics of a conference the user is seated in, moderates or may moderate
@@ -208,6 +217,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     tokens,
     baseUrl: () => httpUrl,
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
+    chatSends: createSendRate({ now: options.tokens?.now }),
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {

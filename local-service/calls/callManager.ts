@@ -8,6 +8,9 @@ import { randomUUID } from 'node:crypto';
 import type { DataStore } from '../data/dataStore';
 import type { FixturePerson, MeetingRecord } from '../data/model';
 import type { TokenIdentity } from '../auth/tokenBook';
+import { samePassword } from '../auth/accounts';
+import { createFailureGuard } from '../auth/failureGuard';
+import { createPace } from '../procedures/sendRate';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
 import { invalid, refuse, serviceErrors } from '../procedures/request';
@@ -18,6 +21,7 @@ import { meetingScript } from './meetingScript';
 import {
   MediaPeer,
   MediaPeerError,
+  SUPERSEDED,
   type DescriptionPair,
   type PresentationCounters,
   type TrickleCandidate,
@@ -50,6 +54,39 @@ export const CALLS_PER_USER = 20;
  * `CALLS_PER_USER`, before the machine runs out of sockets for everybody.
  */
 export const CALLS_AT_ONCE = 1000;
+
+/**
+ * Wrong passcodes of one meeting, from all its callers together, within `PASSCODE_WINDOW` after
+ * which the meeting takes no passcode from anyone but its owner and moderator until the oldest
+ * of them is old enough: every guest is a caller of its own and each call has three tries, so
+ * only a count per meeting keeps its passcode from being tried through. Its owner and moderator
+ * know the passcode: theirs are neither refused nor counted.
+ */
+export const PASSCODE_FAILURES = 10;
+export const PASSCODE_WINDOW = 10 * 60_000;
+export const PASSCODE_WAIT_ERROR = 'Too many wrong passcodes for this meeting; try again later';
+
+/**
+ * Invitations of one call ringing at once ("add"): each rings on a timer of its own until it is
+ * answered or cancelled, so one more is refused "LimitReachedError" instead of every message of
+ * a client holding a timer. A person adds one or two.
+ */
+export const INVITATIONS_PER_CALL = 10;
+
+/**
+ * Offers of one call being answered at once ("offerCreated", an "update" offer): each sets up a
+ * connection of the media peer, so a client that sends offers as fast as it can is refused
+ * "LimitReachedError" past these. The app has one or two under way at a time.
+ */
+export const ANSWERS_AT_ONCE_PER_CALL = 4;
+
+/**
+ * Changes one member may make that every member of the meeting hears (the own microphone, hand
+ * and presentation floor, and moderator commands) at once, and how many more each second after:
+ * one more is refused "LimitReachedError", so a member cannot flood everybody else's sessions.
+ */
+export const MEETING_CHANGES_AT_ONCE = 20;
+export const MEETING_CHANGES_PER_SECOND = 5;
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -111,6 +148,8 @@ export interface LocalCall {
   participantId?: string;
   passcodeAttempts: number;
   timers: Set<unknown>;
+  /** Invitations ringing now ("add"): their timers, to the invited id each was sent with. */
+  invitations?: Map<unknown, string | undefined>;
   /** Waits of the call's progress, woken when the call ends so that the progress stops. */
   wakers: Set<() => void>;
   /** The offer of an incoming call, rung again by a pickup. */
@@ -161,12 +200,24 @@ type CommandHandler = (
 const failureReason = (failure: unknown): string =>
   failure instanceof MediaPeerError ? failure.reason : 'serverError';
 
+/** An answer a newer offer of the same call replaced: that one's answer follows. */
+const superseded = (failure: unknown): boolean =>
+  failure instanceof MediaPeerError && failure.reason === SUPERSEDED;
+
 export class CallManager {
   readonly faults: CallFaults = { refuse: new Set(), delay: new Map() };
   readonly timings: CallTimings;
   private readonly calls = new Map<string, LocalCall>();
   private readonly conferences = new Map<string, Conference>();
   private readonly fecc = new FeccLog();
+  private readonly meetingChanges = createPace({
+    atOnce: MEETING_CHANGES_AT_ONCE,
+    perSecond: MEETING_CHANGES_PER_SECOND,
+  });
+  private readonly passcodes = createFailureGuard({
+    failures: PASSCODE_FAILURES,
+    window: PASSCODE_WINDOW,
+  });
   private readonly log: (line: string) => void;
   private readonly timers: ConferenceTimers;
   private readonly pending = new Set<Promise<unknown>>();
@@ -239,6 +290,7 @@ export class CallManager {
 
   private readonly setLocalMute: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
+    if (call.conference) this.assertMeetingPace(caller);
     call.conference?.localMute(caller.uuid, command === 'localMute');
     return { status: 'ok' };
   };
@@ -268,6 +320,14 @@ export class CallManager {
     callPickup: (caller, input) => this.pickup(caller, input),
     presentationTokenRequest: (caller, input) => {
       const call = this.ownCall(caller, input);
+      // a restricted presentation is the moderators' to allow: a client that asks anyway is
+      // denied, whatever its screen showed
+      if (call.conference) this.assertMeetingPace(caller);
+      const own = call.participantId && call.conference?.participants.get(call.participantId);
+      if (own && !own.canPresent && !call.conference?.isModerator(call.uuid)) {
+        this.send(call.uuid, [{ event: 'presentationTokenDenied', callId: call.callId }]);
+        return { status: 'ok' };
+      }
       this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
       if (call.conference && call.participantId) {
         call.conference.setPresenter(call.participantId);
@@ -276,6 +336,7 @@ export class CallManager {
     },
     presentationTokenRelease: (caller, input) => {
       const call = this.ownCall(caller, input);
+      if (call.conference) this.assertMeetingPace(caller);
       if (call.conference?.presenter === call.participantId) {
         call.conference?.setPresenter(undefined);
       }
@@ -294,6 +355,13 @@ export class CallManager {
     add: (caller, input) => this.addParty(caller, input),
     cancelAdd: (caller, input) => {
       const call = this.ownCall(caller, input);
+      // the cancelled invitation rings no more, and nobody joins from it
+      for (const [handle, invitedId] of call.invitations ?? []) {
+        if (invitedId !== text(input.invitedId)) continue;
+        this.timers.clearTimeout(handle);
+        call.timers.delete(handle);
+        call.invitations?.delete(handle);
+      }
       this.send(call.uuid, [
         {
           event: 'addResponse',
@@ -364,6 +432,7 @@ export class CallManager {
       ]);
       return { status: 'accepted' };
     }
+    this.assertMeetingPace(caller);
     const request: ModeratorRequest = {
       messageId,
       event,
@@ -531,6 +600,7 @@ export class CallManager {
     try {
       answer = await call.media.answer(offer);
     } catch (failure) {
+      if (superseded(failure)) return;
       return failWith(failureReason(failure), String((failure as Error).message ?? failure));
     }
     if (!this.isLive(call)) return;
@@ -629,13 +699,14 @@ export class CallManager {
       presSdp: sdpOf(capability.presSdp),
     };
     if (!offer.sdp) return invalid();
+    this.assertRoomForAnswer(call);
     this.track(
       (async () => {
         let answer: DescriptionPair;
         try {
           answer = await call.media.answer(offer);
         } catch (failure) {
-          if (!this.isLive(call)) return;
+          if (!this.isLive(call) || superseded(failure)) return;
           this.send(call.uuid, [
             {
               event: 'failed',
@@ -664,12 +735,23 @@ export class CallManager {
   }
 
   private async dtmf(call: LocalCall, digits: string) {
-    if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
+    const meeting = call.meeting;
+    if (call.phase !== 'passcode' || !meeting) return { status: 'ok' };
+    const own = call.uuid === meeting.ownerUuid || call.uuid === meeting.moderatorUuid;
+    // while the meeting waits, a guess is not even compared: it would tell whether it was right
+    if (!own && this.passcodes.waitFor(meeting.uuid) > 0) {
+      this.send(call.uuid, [
+        { event: 'failed', callId: call.callId, reason: 'rejected', error: PASSCODE_WAIT_ERROR },
+      ]);
+      this.finish(call, undefined);
+      return { status: 'ok' };
+    }
     const entered = digits.replace(/#$/, '');
-    if (entered === call.meeting.pin) {
+    if (meeting.pin && samePassword(entered, meeting.pin)) {
       this.joinConference(call, call.caller);
       return { status: 'ok' };
     }
+    if (!own) this.passcodes.failed(meeting.uuid);
     call.passcodeAttempts += 1;
     if (call.passcodeAttempts >= 3) {
       this.send(call.uuid, [
@@ -692,6 +774,7 @@ export class CallManager {
       await call.media.applyAnswer({ sdp, presSdp });
       return { status: 'ok' };
     }
+    if (presSdp) this.assertRoomForAnswer(call);
     this.track(
       (async () => {
         const answer: DescriptionPair = {};
@@ -717,10 +800,13 @@ export class CallManager {
     const to = text(input.to);
     // a waiting call cannot join the running one here (it was announced with canAdd false)
     if (to === undefined) return refuse(serviceErrors.NO_SUCH_OPERATION);
+    const invitations = (call.invitations ??= new Map());
+    if (invitations.size >= INVITATIONS_PER_CALL) return refuse(serviceErrors.LIMIT_REACHED);
     const target = this.findTarget(extensionOf(to));
     this.send(call.uuid, [{ event: 'addRinging', callId: call.callId, invitedId }]);
     const response = !target ? 'userNotFound' : target.isOnline ? 'connected' : 'timeout';
-    this.later(call, this.timings.answer, () => {
+    const handle = this.later(call, this.timings.answer, () => {
+      invitations.delete(handle);
       this.send(call.uuid, [{ event: 'addResponse', callId: call.callId, invitedId, response }]);
       const person = target && this.personByExtension(extensionOf(to));
       // in a meeting, the added person comes in as one of its simulated people
@@ -728,6 +814,7 @@ export class CallManager {
         call.conference.addSimulated(person);
       }
     });
+    invitations.set(handle, invitedId);
     return { status: 'ok' };
   }
 
@@ -841,6 +928,14 @@ export class CallManager {
     }
   }
 
+  private assertMeetingPace(caller: TokenIdentity): void {
+    if (!this.meetingChanges.take(caller.uuid)) refuse(serviceErrors.LIMIT_REACHED);
+  }
+
+  private assertRoomForAnswer(call: LocalCall): void {
+    if (call.media.answering >= ANSWERS_AT_ONCE_PER_CALL) refuse(serviceErrors.LIMIT_REACHED);
+  }
+
   private ownCall(caller: TokenIdentity, input: Record<string, unknown>): LocalCall {
     const call = this.calls.get(requiredText(input.callId));
     if (!call || call.uuid !== caller.uuid) return refuse(serviceErrors.NOT_FOUND);
@@ -917,12 +1012,13 @@ export class CallManager {
     return this.calls.get(call.callId) === call;
   }
 
-  private later(call: LocalCall, ms: number, run: () => void): void {
+  private later(call: LocalCall, ms: number, run: () => void): unknown {
     const handle = this.timers.setTimeout(() => {
       call.timers.delete(handle);
       if (this.isLive(call)) run();
     }, ms);
     call.timers.add(handle);
+    return handle;
   }
 
   /** Waits `ms`, or until the call ends; the caller checks `isLive` afterwards. */

@@ -53,6 +53,13 @@ export interface MediaPeerOptions {
 }
 
 const MAX_PENDING_CANDIDATES = 200;
+/**
+ * Media sections one description of the client may have: the app's primary offer has audio,
+ * video and its data channel, its presentation offer one or two. Each section is a transceiver
+ * here (with its echo and, for video, a keyframe timer), and answering hundreds of them holds
+ * the whole service up: such an offer is refused ("clientNotSupported").
+ */
+export const MEDIA_SECTIONS_PER_DESCRIPTION = 16;
 /** The client's data-channel messages kept for tests to read; older ones go as new ones come. */
 export const DATA_CHANNEL_MESSAGES_KEPT = 1000;
 
@@ -91,11 +98,25 @@ const isLoopbackCandidate = (line: string): boolean => {
   return fields[4] === LOOPBACK;
 };
 
-/** The description with every candidate that is not on loopback taken out. */
+/**
+ * Candidates of the client one connection takes in its description, and as many again trickled:
+ * each is paired with the connection's own and checked again and again, so a client naming
+ * hundreds of loopback ports would have the media peer send checks to every one of them. A
+ * browser on loopback names one or two. The rest are dropped.
+ */
+export const REMOTE_CANDIDATES_PER_CONNECTION = 32;
+
+/** The description with every candidate that is not on loopback taken out, and past the cap. */
 export function loopbackOnly(sdp: string): string {
+  let kept = 0;
   return sdp
     .split('\r\n')
-    .filter((line) => !line.startsWith('a=candidate:') || isLoopbackCandidate(line))
+    .filter((line) => {
+      if (!line.startsWith('a=candidate:')) return true;
+      if (!isLoopbackCandidate(line) || kept >= REMOTE_CANDIDATES_PER_CONNECTION) return false;
+      kept += 1;
+      return true;
+    })
     .join('\r\n');
 }
 
@@ -109,6 +130,18 @@ export function videoCodecsOf(sdp: string): string[] {
     if (match) codecs.push(match[1]!.toUpperCase());
   }
   return codecs;
+}
+
+/** The offer, or a refusal when it has more media sections than an answer is made for. */
+function boundedOffer(sdp: string): string {
+  const sections = sdp.match(/^m=/gm)?.length ?? 0;
+  if (sections > MEDIA_SECTIONS_PER_DESCRIPTION) {
+    throw new MediaPeerError(
+      'clientNotSupported',
+      `The offer has ${sections} media sections; at most ${MEDIA_SECTIONS_PER_DESCRIPTION} are answered`,
+    );
+  }
+  return sdp;
 }
 
 /** How long a description waits for its candidates; host candidates on loopback come at once. */
@@ -153,6 +186,12 @@ function emptyAnswer(): string {
   ].join('\r\n');
 }
 
+/**
+ * The reason of an answer whose connection was replaced (or the call closed) while it was being
+ * made: a newer offer's answer takes its place, so it fails nothing.
+ */
+export const SUPERSEDED = 'superseded';
+
 export class MediaPeerError extends Error {
   constructor(
     readonly reason: string,
@@ -174,6 +213,12 @@ export class MediaPeer {
     received: { audio: 0, video: 0 },
     lastReceivedAt: 0,
   };
+  /** Trickled candidates handed to the current connections, per side. */
+  get candidatesTaken(): { primary: number; presentation: number } {
+    const taken = (pc: RTCPeerConnection | undefined) => (pc ? (this.taken.get(pc) ?? 0) : 0);
+    return { primary: taken(this.primary), presentation: taken(this.presentation) };
+  }
+  private readonly taken = new WeakMap<RTCPeerConnection, number>();
   /** The data-channel messages the client sent, in order: the newest `DATA_CHANNEL_MESSAGES_KEPT`. */
   readonly dataChannelMessages: string[] = [];
   private primary: RTCPeerConnection | undefined;
@@ -185,6 +230,10 @@ export class MediaPeer {
   private readonly stateListeners = new Set<(state: string) => void>();
   private channel: RTCDataChannel | undefined;
   private closed = false;
+  private inFlight = 0;
+  /** Ends the waits of an answer being made on a connection, when it is replaced or closed. */
+  private readonly endings = new WeakMap<RTCPeerConnection, Promise<never>>();
+  private readonly enders = new Map<RTCPeerConnection, () => void>();
   private readonly pendingPrimary: TrickleCandidate[] = [];
   private readonly pendingPresentation: TrickleCandidate[] = [];
   /**
@@ -242,24 +291,48 @@ export class MediaPeer {
    * take no other video codec); a new primary offer replaces the primary connection (the call
    * manager asks for one when the call joins the meeting's media).
    */
-  async answer(offer: DescriptionPair): Promise<DescriptionPair> {
-    this.assertOpen();
-    const answer: DescriptionPair = {};
-    if (offer.sdp) {
-      if (!videoCodecsOf(offer.sdp).includes('H264')) {
-        throw new MediaPeerError('clientNotSupported', 'The offer carries no H.264 video');
+  answer(offer: DescriptionPair): Promise<DescriptionPair> {
+    return this.negotiating(async () => {
+      this.assertOpen();
+      const answer: DescriptionPair = {};
+      if (offer.sdp) {
+        // refused before anything is replaced: the running connection goes on
+        boundedOffer(offer.sdp);
+        if (offer.presSdp) boundedOffer(offer.presSdp);
+        if (!videoCodecsOf(offer.sdp).includes('H264')) {
+          throw new MediaPeerError('clientNotSupported', 'The offer carries no H.264 video');
+        }
+        this.retire(this.primary);
+        this.primary = this.openPrimary();
+        answer.sdp = await this.answerOn(this.primary, offer.sdp);
       }
-      this.retire(this.primary);
-      this.primary = this.openPrimary();
-      answer.sdp = await this.answerOn(this.primary, offer.sdp);
-    }
-    if (offer.presSdp) answer.presSdp = await this.answerPresentation(offer.presSdp);
-    return answer;
+      if (offer.presSdp) answer.presSdp = await this.presentationAnswer(offer.presSdp);
+      return answer;
+    });
+  }
+
+  /** Offers of the client being answered now (each holds a connection being set up). */
+  get answering(): number {
+    return this.inFlight;
   }
 
   /** Answers a presentation offer, on the presentation connection (made on first use). */
-  async answerPresentation(presSdp: string): Promise<string> {
+  answerPresentation(presSdp: string): Promise<string> {
+    return this.negotiating(() => this.presentationAnswer(presSdp));
+  }
+
+  private async negotiating<T>(work: () => Promise<T>): Promise<T> {
+    this.inFlight += 1;
+    try {
+      return await work();
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  private async presentationAnswer(presSdp: string): Promise<string> {
     this.assertOpen();
+    boundedOffer(presSdp);
     // nothing presented yet: the client's presentation offer has no media section, and neither
     // has its answer (a browser refuses a bundle group that names no section)
     if (!/^m=/m.test(presSdp)) return emptyAnswer();
@@ -349,6 +422,9 @@ export class MediaPeer {
     });
     for (const candidate of ready) pending.splice(pending.indexOf(candidate), 1);
     for (const candidate of ready) {
+      const taken = this.taken.get(pc) ?? 0;
+      if (taken >= REMOTE_CANDIDATES_PER_CONNECTION) break;
+      this.taken.set(pc, taken + 1);
       try {
         await pc.addIceCandidate({
           candidate: candidate.candidate,
@@ -376,6 +452,7 @@ export class MediaPeer {
     const all = [this.primary, this.presentation, ...this.retired].filter(
       (pc): pc is RTCPeerConnection => pc !== undefined,
     );
+    for (const pc of all) this.endWaitsOf(pc);
     this.retired.length = 0;
     await Promise.all(all.map((pc) => pc.close().catch(() => undefined)));
     for (const listener of this.stateListeners) listener('closed');
@@ -393,13 +470,46 @@ export class MediaPeer {
   private retire(pc: RTCPeerConnection | undefined): void {
     if (!pc) return;
     this.stopTimers(pc);
+    this.endWaitsOf(pc);
     // a replaced connection goes at once: the client replaces its own side at the same time
     void pc.close().catch(() => undefined);
   }
 
+  /**
+   * A connection whose waits `endWaitsOf` ends. werift never settles a description being set on
+   * a connection closed meanwhile: the answer would wait for ever, holding it.
+   */
+  private watchedConnection(): RTCPeerConnection {
+    const pc = loopbackConnection();
+    const ending = new Promise<never>((_resolve, reject) => {
+      this.enders.set(pc, () =>
+        reject(new MediaPeerError(SUPERSEDED, 'The connection was replaced')),
+      );
+    });
+    ending.catch(() => undefined);
+    this.endings.set(pc, ending);
+    return pc;
+  }
+
+  private endWaitsOf(pc: RTCPeerConnection): void {
+    this.enders.get(pc)?.();
+    this.enders.delete(pc);
+  }
+
+  /** `work` on `pc`, or the refusal `SUPERSEDED` once `pc` is replaced or closed. */
+  private async on<T>(pc: RTCPeerConnection, work: Promise<T>): Promise<T> {
+    const ending = this.endings.get(pc);
+    if (!this.enders.has(pc) || !ending) {
+      work.catch(() => undefined);
+      throw new MediaPeerError(SUPERSEDED, 'The connection was replaced');
+    }
+    work.catch(() => undefined);
+    return Promise.race([work, ending]);
+  }
+
   private openPrimary(): RTCPeerConnection {
     this.streamId = `koravine-${randomUUID()}`;
-    const pc = loopbackConnection();
+    const pc = this.watchedConnection();
     pc.onTransceiverAdded.subscribe((transceiver) => this.echoOn(pc, transceiver));
     pc.onDataChannel.subscribe((channel) => this.takeChannel(channel));
     pc.connectionStateChange.subscribe((state) => {
@@ -415,16 +525,17 @@ export class MediaPeer {
    * connection kept across renegotiations would otherwise count each packet once per offer.
    */
   private openPresentation(): RTCPeerConnection {
-    const pc = loopbackConnection();
+    const pc = this.watchedConnection();
     pc.onTransceiverAdded.subscribe((transceiver) => this.countReceived(transceiver));
     return pc;
   }
 
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
-    await pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) });
-    await pc.setLocalDescription(await pc.createAnswer());
+    await this.on(pc, pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) }));
+    const answer = await this.on(pc, pc.createAnswer());
+    await this.on(pc, pc.setLocalDescription(answer));
     await this.deliverCandidates(pc === this.presentation);
-    return completeDescription(pc);
+    return this.on(pc, completeDescription(pc));
   }
 
   private takeChannel(channel: RTCDataChannel): void {

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findAccount, samePassword } from '../auth/accounts';
 import { GUEST_UUID_PREFIX, TooManyGuests, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
+import type { FailureGuard } from '../auth/failureGuard';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
 export const SSO_LOGIN_TYPE = '1';
@@ -26,10 +27,15 @@ class HttpRefusal extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
+    /** Seconds until the request may be made again (a `retry-after` header). */
+    readonly retryAfter?: number,
   ) {
     super(code);
   }
 }
+
+const TOO_MANY_ATTEMPTS = 'too_many_attempts';
+const secondsOf = (ms: number) => Math.ceil(ms / 1000);
 
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -38,7 +44,7 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY) {
-        // answered at once; the rest of the body is read and dropped
+        // answered at once, and the socket closes after the answer: the rest is never read
         reject(new HttpRefusal(413, 'request_too_large'));
         request.removeAllListeners('data');
         request.resume();
@@ -86,13 +92,20 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   response.end(JSON.stringify(body));
 }
 
-function ssoPage(account: string, returnUrl: string, refused: boolean): string {
+type SsoNotice = 'refused' | 'wait' | undefined;
+
+const SSO_NOTICES = {
+  refused: 'The password is not correct.',
+  wait: 'Too many wrong passwords. Try again later.',
+};
+
+function ssoPage(account: string, returnUrl: string, notice?: SsoNotice): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Koravine single sign-on</title></head>
 <body style="font-family: sans-serif; max-width: 22rem; margin: 3rem auto">
 <h1 style="font-size: 1.3rem">Sign in to your organization</h1>
-${refused ? '<p id="refused" style="color: #b00">The password is not correct.</p>' : ''}
+${notice ? `<p id="${notice}" style="color: #b00">${SSO_NOTICES[notice]}</p>` : ''}
 <form method="post" action="/sso/login">
 <input type="hidden" name="return" value="${escapeHtml(returnUrl)}">
 <p><label>E-mail<br><input name="account" value="${escapeHtml(account)}" readonly></label></p>
@@ -151,9 +164,11 @@ export interface HttpSideOptions {
   /** The service's own HTTP address, for the single-sign-on page address. */
   baseUrl: () => string;
   log: (line: string) => void;
+  /** Counts wrong passwords per account name; past its limit, sign-ins of the name wait. */
+  signIns: FailureGuard;
 }
 
-export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions) {
+export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSideOptions) {
   const accounts = () => store.fixture.accounts;
 
   async function passwordOrCodeToken(request: IncomingMessage, response: ServerResponse) {
@@ -169,10 +184,15 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     const email = text(body.email);
     const password = text(body.password, 200);
     if (!email || !password) throw new HttpRefusal(400, 'malformed_request');
+    // the password is not even compared while the name waits: a guess then tells nothing
+    const wait = signIns.waitFor(email);
+    if (wait > 0) throw new HttpRefusal(429, TOO_MANY_ATTEMPTS, secondsOf(wait));
     const account = findAccount(accounts(), email);
     if (!account || account.login !== 'PASSWORD' || !samePassword(password, account.password)) {
+      signIns.failed(email);
       throw new HttpRefusal(401, 'invalid_credentials');
     }
+    signIns.succeeded(email);
     sendJson(response, 200, tokenAnswer(account.uuid));
   }
 
@@ -239,7 +259,7 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     if (!successReturn.test(returnUrl) || account.length > 320) {
       throw new HttpRefusal(400, 'invalid_return_address');
     }
-    sendPage(response, 200, ssoPage(account, returnUrl, false));
+    sendPage(response, 200, ssoPage(account, returnUrl));
   }
 
   async function ssoSubmit(request: IncomingMessage, response: ServerResponse) {
@@ -250,12 +270,21 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
     const returnUrl = form.get('return') ?? '';
     const accountName = form.get('account') ?? '';
     if (!successReturn.test(returnUrl)) throw new HttpRefusal(400, 'invalid_return_address');
+    const shownName = accountName.slice(0, 320);
+    const wait = signIns.waitFor(shownName);
+    if (wait > 0) {
+      response.setHeader('retry-after', String(secondsOf(wait)));
+      sendPage(response, 429, ssoPage(shownName, returnUrl, 'wait'));
+      return;
+    }
     const account = findAccount(accounts(), accountName);
     const password = form.get('password') ?? '';
     if (!account || account.login !== 'SSO' || !samePassword(password, account.password)) {
-      sendPage(response, 401, ssoPage(accountName.slice(0, 320), returnUrl, true));
+      signIns.failed(shownName);
+      sendPage(response, 401, ssoPage(shownName, returnUrl, 'refused'));
       return;
     }
+    signIns.succeeded(shownName);
     const code = tokens.issueCode(account.uuid);
     const nonce = randomBytes(18).toString('base64url');
     const link = `${returnUrl}?code=${encodeURIComponent(code)}`;
@@ -305,8 +334,14 @@ export function createHttpSide({ store, tokens, baseUrl, log }: HttpSideOptions)
         const refusal =
           failure instanceof HttpRefusal ? failure : new HttpRefusal(500, 'service_failure');
         if (refusal.status === 500) log(`HTTP ${url.pathname} failed: ${String(failure)}`);
-        if (!response.headersSent) sendJson(response, refusal.status, { error: refusal.code });
-        else response.end();
+        if (!response.headersSent) {
+          // the rest of a body too large is not read: the socket ends with the answer
+          if (refusal.status === 413) response.setHeader('connection', 'close');
+          if (refusal.retryAfter !== undefined) {
+            response.setHeader('retry-after', String(refusal.retryAfter));
+          }
+          sendJson(response, refusal.status, { error: refusal.code });
+        } else response.end();
       });
   };
 }

@@ -6,6 +6,7 @@ import { createTokenBook } from '../auth/tokenBook';
 import { loadFixture, openDataStore } from '../data/dataStore';
 import { ServiceError } from '../router';
 import { operations, type OperationContext } from './operations';
+import { createSendRate } from './sendRate';
 import type { ServiceRequest } from './request';
 
 // The names the operations read, so that generated requests reach past the first check.
@@ -52,6 +53,7 @@ describe('the service procedures under generated requests', () => {
       tokens: createTokenBook(),
       baseUrl: () => 'http://127.0.0.1:1',
       publishToUser: async () => undefined,
+      chatSends: createSendRate(),
     };
     const caller = { uuid: 'u-001', tokenId: 't', kind: 'user' as const, role: 'USER' as const };
     await fc.assert(

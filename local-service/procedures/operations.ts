@@ -16,6 +16,7 @@ import {
   serviceErrors,
   type ServiceRequest,
 } from './request';
+import type { Pace } from './sendRate';
 import {
   CONTACT_TYPES,
   directoryOf,
@@ -41,12 +42,20 @@ export const CONVERSATIONS_PER_USER = 500;
 export const GUEST_PUSH_USERS = 200;
 /** Messages kept in a conversation: the oldest go when a new one comes. */
 export const MESSAGES_PER_CONVERSATION = 5000;
+/**
+ * Characters of message text a conversation keeps: the oldest messages go past it too. Without
+ * it, 5000 messages of 4000 characters in each of a user's conversations would make a data file
+ * of gigabytes, too large to be written at all.
+ */
+export const CHARACTERS_PER_CONVERSATION = 1_000_000;
 
 export interface OperationContext {
   store: DataStore;
   tokens: TokenBook;
   baseUrl: () => string;
   publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
+  /** How fast each user may send chat messages. */
+  chatSends: Pace;
 }
 
 type Operation = (
@@ -554,6 +563,7 @@ async function postMessage(
   ) {
     refuse(serviceErrors.LIMIT_REACHED);
   }
+  if (!context.chatSends.take(caller.uuid)) refuse(serviceErrors.LIMIT_REACHED);
   const conversationId = context.store.change((data) => {
     let conversation = conversationWith(data.conversations, caller.uuid, person.uuid);
     if (!conversation) {
@@ -570,6 +580,17 @@ async function postMessage(
     if (conversation.messages.length > MESSAGES_PER_CONVERSATION) {
       conversation.messages.splice(0, conversation.messages.length - MESSAGES_PER_CONVERSATION);
     }
+    // the newest messages whose texts together fit, the one just sent always among them
+    let characters = 0;
+    let first = conversation.messages.length;
+    while (
+      first > 0 &&
+      characters + conversation.messages[first - 1]!.text.length <= CHARACTERS_PER_CONVERSATION
+    ) {
+      first -= 1;
+      characters += conversation.messages[first]!.text.length;
+    }
+    conversation.messages.splice(0, first);
     conversation.readUpTo[caller.uuid] = message.id;
     return conversation.id;
   });

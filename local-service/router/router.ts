@@ -80,6 +80,8 @@ export interface RouterOptions {
   handshakesAtOnce?: number;
   /** How many client sessions all users together may hold; `CLIENT_SESSIONS` when not given. */
   clientSessions?: number;
+  /** How many sockets the port holds at once; `CONNECTIONS_AT_ONCE` when not given. */
+  connections?: number;
 }
 
 /**
@@ -168,6 +170,14 @@ export const CLIENT_SESSIONS = 10_000;
  * Browsers and the `ws` client answer pings by themselves.
  */
 export const KEEPALIVE_INTERVAL = 30_000;
+
+/**
+ * Sockets open on the port at once, of every kind (plain HTTP, WebSocket sessions and those in
+ * their opening handshake): each holds a file descriptor of the process, which also needs some
+ * to write its data file and for its media. One more is closed as soon as it opens. Room for the
+ * sessions and handshakes the caps above allow, and for plain HTTP requests beside them.
+ */
+export const CONNECTIONS_AT_ONCE = CLIENT_SESSIONS + HANDSHAKES_AT_ONCE + 2_000;
 
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
@@ -541,6 +551,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     response.statusCode = 404;
     response.end();
   });
+  server.maxConnections = options.connections ?? CONNECTIONS_AT_ONCE;
   const sockets = new Map<FoxSession, WebSocket>();
   const handleProtocols = (protocols: Set<string>) =>
     protocols.has('wamp.2.json') ? 'wamp.2.json' : false;
