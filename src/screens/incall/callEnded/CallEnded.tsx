@@ -37,6 +37,7 @@ export function CallEndedView(props: CallEndedViewProps) {
   const isCallBusy = param('isCallBusy') === true;
   const isCallFailed = param('isCallFailed') === true;
   const isNotFound = param('isNotFound') === true;
+  const wasKicked = param('wasKicked') === true;
   const guestExtension = param('guestExtension');
   const dialString = param('dialString');
   const displayString = param('displayString');
@@ -55,6 +56,28 @@ export function CallEndedView(props: CallEndedViewProps) {
   const redialName = isFilled(displayString) ? displayString : (dialString as string | undefined);
   const shownName = isFilled(redialName) ? redialName : redialString;
 
+  if (!isGuest && wasKicked) {
+    // a removed user has nothing to call again: say why the meeting ended and let them close it
+    return (
+      <View style={styles.removed} testID={incallTestIds.removedFromMeeting}>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.extension}>
+          {shownName === 'null' ? '' : (shownName ?? '')}
+        </Text>
+        <Text style={[styles.status, styles.removedText]}>
+          {translate('inCall_status_callState_removedByModerator')}
+        </Text>
+        <View style={styles.closeButton}>
+          <FlexibleHorizontalButton
+            title={translate('inCall_callEnded_button_close')}
+            buttonType="altPrimary"
+            fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
+            buttonAction={props.onCancelCallAgain}
+          />
+        </View>
+      </View>
+    );
+  }
+
   if (!isGuest) {
     return (
       <CallAgain
@@ -66,7 +89,9 @@ export function CallEndedView(props: CallEndedViewProps) {
   }
 
   const height = deviceInfo.getDeviceHeight();
-  const statusKey = guestStatusKey(isCallFailed, isCallBusy, isNotFound);
+  const statusKey = wasKicked
+    ? 'inCall_status_callState_removedByModerator'
+    : guestStatusKey(isCallFailed, isCallBusy, isNotFound);
   return (
     <ImageBackground source={images.background_image} resizeMode="stretch" style={styles.screen}>
       <View
@@ -115,4 +140,13 @@ const styles = StyleSheet.create({
   extension: { fontSize: 30, fontWeight: 'bold', color: Colors.WHITE, textAlign: 'center' },
   status: { color: Colors.WHITE, textAlign: 'center', marginTop: 8 },
   footer: { position: 'absolute', bottom: 48, alignSelf: 'center' },
+  removed: {
+    flex: 1,
+    backgroundColor: Colors.BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  removedText: { fontSize: 20 },
+  closeButton: { marginTop: 32 },
 });
