@@ -1,6 +1,7 @@
 // Two signed-in people in one meeting, each in a browser of their own: the owner moderates the
 // other from the participant panel, and the other's call answers to it.
 import en from '../../src/i18n/catalogues/en.json';
+import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
@@ -62,6 +63,22 @@ describe('moderating another member of the meeting', () => {
       .getByText(en.inCall_callControls_buttonToast_moderatorLoweredHand, { exact: true })
       .waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(member.page, 'meeting-moderation-hand-lowered');
+
+    // the moderator removes Bob: his call ends and he is told why, then closes the ended screen
+    await adaCall.chooseFor(bobEntry(), en.bottomSheet_moderatorControls_remove);
+    await owner.page.getByText(en.actionSheet_removeParticipant_button, { exact: true }).click();
+    await expect
+      .poll(() => callWith(service, bob.uuid, room.extension), { timeout: SCREEN_TIMEOUT })
+      .toBeUndefined();
+    const removed = member.page.getByTestId(incallTestIds.removedFromMeeting);
+    await removed.waitFor({ timeout: SCREEN_TIMEOUT });
+    await removed
+      .getByText(en.inCall_status_callState_removedByModerator.replace('\n', ' '), { exact: true })
+      .waitFor();
+    await screenshot(member.page, 'meeting-moderation-removed');
+    await member.page.getByText(en.inCall_callEnded_button_close, { exact: true }).click();
+    await removed.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    expect(callWith(service, ada.uuid, room.extension)?.phase).toBe('connected');
 
     expect(owner.errors).toEqual([]);
     expect(member.errors).toEqual([]);
