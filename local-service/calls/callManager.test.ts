@@ -94,6 +94,28 @@ describe('a call to a meeting', () => {
     channel.send('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
     await expect(message).resolves.toBe('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
 
+    // the own microphone travels on the data channel; the members hear of each change once
+    const own = joined.participants.find((entry: { uuid: string }) => entry.uuid === 'u-001');
+    for (const muted of [true, false]) {
+      channel.send('not json');
+      channel.send(`{"event":"audioMute","muted":${muted},"userUUID":"u-001"}`);
+      channel.send(`{"event":"audioMute","muted":${muted},"userUUID":"u-001"}`);
+      await expect(
+        ada.next(muted ? 'participantLocalMute' : 'participantLocalUnMute'),
+      ).resolves.toMatchObject({
+        conferenceId,
+        participant: { participantId: own.participantId, localMuteState: muted },
+      });
+    }
+    const marker = new Promise<void>((resolve) =>
+      media.onDataChannelMessage((text) => text === '{"event":"marker"}' && resolve()),
+    );
+    channel.send('{"event":"marker"}');
+    await marker;
+    const ownChanges = ada.kinds().filter((kind) => kind.startsWith('participantLocal'));
+    expect(ownChanges).toEqual(['participantLocalMute', 'participantLocalUnMute']);
+    expect(service.calls.conferenceOf('3001')!.localMuteStateOf('u-001')).toBe(false);
+
     const simulated = joined.participants.find((entry: { simulated: boolean }) => entry.simulated);
     await ada.moderate({
       messageId: 'm-1',

@@ -229,6 +229,14 @@ export class Conference {
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
+  /** Whether a member's own microphone is muted; undefined for one not in the conference. */
+  localMuteStateOf(uuid: string): boolean | undefined {
+    const participantId = this.members.get(uuid);
+    return participantId === undefined
+      ? undefined
+      : this.participants.get(participantId)?.localMuteState;
+  }
+
   /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
   localMute(uuid: string, localMuteState: boolean): void {
     const participantId = this.members.get(uuid);
