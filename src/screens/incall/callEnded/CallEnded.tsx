@@ -32,6 +32,16 @@ export function guestStatusKey(
   return isCallBusy ? 'inCall_status_callState_isCurrentlyUnavailable' : undefined;
 }
 
+/** The end page's one wide button. */
+const wideButton = (titleKey: string, action: () => void) => (
+  <FlexibleHorizontalButton
+    title={translate(titleKey)}
+    buttonType="altPrimary"
+    fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
+    buttonAction={action}
+  />
+);
+
 export function CallEndedView(props: CallEndedViewProps) {
   const param = (key: string) => getNavPropSafely(props, key);
   const isCallBusy = param('isCallBusy') === true;
@@ -67,12 +77,7 @@ export function CallEndedView(props: CallEndedViewProps) {
           {translate('inCall_status_callState_removedByModerator')}
         </Text>
         <View style={styles.closeButton}>
-          <FlexibleHorizontalButton
-            title={translate('inCall_callEnded_button_close')}
-            buttonType="altPrimary"
-            fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
-            buttonAction={props.onCancelCallAgain}
-          />
+          {wideButton('inCall_callEnded_button_close', props.onCancelCallAgain)}
         </View>
       </View>
     );
@@ -106,12 +111,7 @@ export function CallEndedView(props: CallEndedViewProps) {
         </Text>
       </View>
       <View style={styles.footer}>
-        <FlexibleHorizontalButton
-          title={translate('inCall_callEnded_button_makeNewCall')}
-          buttonType="altPrimary"
-          fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
-          buttonAction={props.onMakeNewGuestCall}
-        />
+        {wideButton('inCall_callEnded_button_makeNewCall', props.onMakeNewGuestCall)}
       </View>
     </ImageBackground>
   );
