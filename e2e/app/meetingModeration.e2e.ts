@@ -1,11 +1,12 @@
 // Two signed-in people in one meeting, each in a browser of their own: the owner moderates the
 // other from the participant panel, and the other's call answers to it.
 import en from '../../src/i18n/catalogues/en.json';
-import { incallTestIds } from '../../src/screens/incall/testIds';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
+import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
 describe('moderating another member of the meeting', () => {
   let journey: AppJourney;
@@ -30,17 +31,60 @@ describe('moderating another member of the meeting', () => {
       [adaCall, ada],
       [bobCall, bob],
     ] as const) {
-      await call.openCard('meeting', room.name);
-      await call.joinWithVideo(SCREEN_TIMEOUT);
-      await expect
-        .poll(() => callWith(service, account.uuid, room.extension)?.phase, {
-          timeout: SCREEN_TIMEOUT,
-        })
-        .toBe('connected');
+      await joinMeeting(service, call, account.uuid, room);
     }
     const conference = service.calls.conferenceOf(room.extension)!;
     const bobEntry = () => conference.participantList().find((entry) => entry.uuid === bob.uuid)!;
+    const adaEntry = () => conference.participantList().find((entry) => entry.uuid === ada.uuid)!;
+
+    // Ada mutes her own microphone: the meeting hears of it (Bob's panel shows it below)
+    await owner.page
+      .getByTestId(TEST_IDS.ACTIONS.AUDIO_MIC)
+      .first()
+      .locator(':scope > [role="button"]')
+      .first()
+      .click();
+    await expect.poll(() => adaEntry().localMuteState, { timeout: SCREEN_TIMEOUT }).toBe(true);
     await adaCall.openParticipants(SCREEN_TIMEOUT);
+
+    // the moderator turns her phone on its side and opens her controls: the list stays in view
+    await owner.page.setViewportSize({ width: 869, height: 411 });
+    const controlsTitle = owner.page.getByTestId(participantTestIds.moderatorControlsTitle);
+    await controlsTitle.click();
+    const controlRows = owner.page.getByTestId(participantTestIds.moderatorControlRows);
+    await controlRows.waitFor();
+    await expect
+      .poll(async () => (await controlRows.boundingBox())?.height, { timeout: SCREEN_TIMEOUT })
+      .toBeLessThan(0.35 * 411);
+    // at least two rows' height of the list is left above the controls
+    const listBox = (await owner.page.getByTestId(participantTestIds.list).boundingBox())!;
+    const titleBox = (await controlsTitle.boundingBox())!;
+    const listShown = Math.min(listBox.y + listBox.height, titleBox.y) - listBox.y;
+    expect(listShown).toBeGreaterThanOrEqual(128);
+    await screenshot(owner.page, 'meeting-moderation-landscape-controls');
+    await controlsTitle.click();
+    await controlRows.waitFor({ state: 'detached' });
+    await owner.page.setViewportSize({ width: 411, height: 869 });
+
+    // Escape, the browser's back key, closes what is open over Bob's call and leaves the call on
+    const sheet = member.page.getByTestId('COMPONENTS_bottomSheet');
+    await bobCall.inCall.openMenu();
+    await sheet.waitFor();
+    await screenshot(member.page, 'meeting-moderation-menu-open');
+    await member.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await bobCall.openParticipants(SCREEN_TIMEOUT);
+    await bobCall.panel.mediaIcon(adaEntry().participantId, 'mic-off').waitFor();
+    await screenshot(member.page, 'meeting-moderation-ada-muted-herself');
+    await member.page.keyboard.press('Escape');
+    await bobCall.panel.view.waitFor({ state: 'detached' });
+    await bobCall.inCall.openMenu();
+    await bobCall.inCall.menuRow(en.inCall_menu_dialPad).click();
+    await bobCall.inCall.dialPad.waitFor();
+    await member.page.keyboard.press('Escape');
+    await bobCall.inCall.dialPad.waitFor({ state: 'detached' });
+    await screenshot(member.page, 'meeting-moderation-escape-closed');
+    expect(callWith(service, bob.uuid, room.extension)?.phase).toBe('connected');
 
     // the moderator's mute reaches Bob's client, which says why his microphone is off
     await adaCall.chooseFor(bobEntry(), en.bottomSheet_moderatorControls_mute);
