@@ -19,7 +19,7 @@ describe('moderating another member of the meeting', () => {
     await journey?.close();
   });
 
-  it('the owner mutes Bob and lowers his hand from the panel; Bob is told each time', async () => {
+  it('the owner moderates Bob from the panel (mute, hand, removal); Bob is told each time and may rejoin', async () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
     const room = journey.meeting("Ada's Meeting Room");
@@ -123,12 +123,52 @@ describe('moderating another member of the meeting', () => {
     await member.page.getByText(en.inCall_callEnded_button_close, { exact: true }).click();
     await removed.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     expect(callWith(service, ada.uuid, room.extension)?.phase).toBe('connected');
+    // back where he started the call, Bob can join the meeting again
+    await joinMeeting(service, bobCall, bob.uuid, room);
+    await bobCall.videoMoves(bobCall.remoteVideo);
+    await screenshot(member.page, 'meeting-moderation-rejoined');
 
     expect(owner.errors).toEqual([]);
     expect(member.errors).toEqual([]);
     await member.close();
     await owner.close();
     await endCallsOf(service, bob.uuid);
+    await endCallsOf(service, ada.uuid);
+  }, 240_000);
+
+  it('a guest the owner removes is told so on the guest end page, and may start a new call', async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const owner = await journey.signedIn(ada);
+    const adaCall = new AppCallPage(owner.page);
+    await joinMeeting(service, adaCall, ada.uuid, room);
+    const visitor = await journey.open();
+    await visitor.login.joinAsGuest('Visiting Vera', room.extension);
+    const conference = service.calls.conferenceOf(room.extension)!;
+    const vera = () =>
+      conference.participantList().find((entry) => entry.displayName === 'Visiting Vera');
+    await expect.poll(() => vera()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();
+    await visitor.page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
+
+    await adaCall.openParticipants(SCREEN_TIMEOUT);
+    await adaCall.chooseFor(vera()!, en.bottomSheet_moderatorControls_remove);
+    await owner.page.getByText(en.actionSheet_removeParticipant_button, { exact: true }).click();
+    const endPage = visitor.page.getByTestId(incallTestIds.guestCallEnded);
+    await endPage.waitFor({ timeout: SCREEN_TIMEOUT });
+    await endPage
+      .getByText(en.inCall_status_callState_removedByModerator.replace('\n', ' '), { exact: true })
+      .waitFor();
+    expect(await endPage.innerText()).toContain(room.extension);
+    await screenshot(visitor.page, 'meeting-moderation-guest-removed');
+    await visitor.page.getByText(en.inCall_callEnded_button_makeNewCall, { exact: true }).click();
+    await visitor.login.emailInput.waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(callWith(service, ada.uuid, room.extension)?.phase).toBe('connected');
+
+    expect(owner.errors).toEqual([]);
+    expect(visitor.errors).toEqual([]);
+    await visitor.close();
+    await owner.close();
     await endCallsOf(service, ada.uuid);
   }, 240_000);
 });
