@@ -135,6 +135,38 @@ describe('a call to a meeting', () => {
     expect(service.calls.conferenceOf('3001')).toBeUndefined();
   });
 
+  it.each([
+    ['removed', 'eject', 'participantEjected'],
+    ['in a meeting ended for everyone', 'ejectAll', 'conferenceEnded'],
+  ])(
+    'a member %s has the call ended with the reason that says so',
+    async (_name, event, reason) => {
+      const joinRoom = async (client: ScriptedClient) => {
+        const { callId } = await dial(client, '3001');
+        await client.media.applyAnswer((await client.next('connected')).capability);
+        return { callId, joined: await client.next('conferenceJoined') };
+      };
+      const ada = await signIn();
+      const bob = await signIn(BOB);
+      const { joined } = await joinRoom(ada);
+      const { callId: bobCall } = await joinRoom(bob);
+      const conferenceId = joined.conferenceId as string;
+      const bobEntry = service.calls
+        .conferenceOf('3001')!
+        .participantList()
+        .find((entry) => entry.uuid === 'u-002')!;
+      await ada.moderate({
+        messageId: 'm-1',
+        event,
+        conferenceId,
+        ...(event === 'eject' ? { participantId: bobEntry.participantId } : {}),
+      });
+      await expect(bob.next('end')).resolves.toMatchObject({ callId: bobCall, reason });
+      await service.calls.settled();
+      expect(service.calls.callsOf('u-001')).toHaveLength(1);
+    },
+  );
+
   it('asks for the passcode until it is right, and fails the call after three wrong ones', async () => {
     const bob = await signIn(BOB);
     const { callId, reply } = await dial(bob, '3002');

@@ -613,9 +613,9 @@ export class CallManager {
         {
           toUser: (uuid, events) => this.send(uuid, events),
           toTopic: (topic, events) => this.publishTopic(topic, events),
-          ejected: (uuid) => {
+          ejected: (uuid, reason) => {
             const ended = this.callsOf(uuid).find((entry) => entry.conference === conference);
-            if (ended) this.finish(ended, 'participantEjected');
+            if (ended) this.finish(ended, reason);
           },
         },
         this.timers,
