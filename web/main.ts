@@ -4,6 +4,7 @@
 // its root component, which is started into the page.
 import {
   followBrowserWindow,
+  followEscapeKey,
   installWebShell,
   networkPageProbe,
   setPageProbe,
@@ -15,6 +16,8 @@ import { loadServedSettings } from '../src/app/config/serviceSettings';
 installWebShell();
 // the device's window is the browser's, read before any layout of the application reads it
 followBrowserWindow(deviceInfo);
+// a page has no back button: Escape stands in for it
+followEscapeKey();
 // framed pages that cannot be reached show the web view's failure state
 setPageProbe(networkPageProbe);
 await loadServedSettings();

@@ -3,6 +3,7 @@
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { personNamed, ringUser } from './callJourney';
 
 describe('chat in a call in the application', () => {
   let journey: AppJourney;
@@ -59,7 +60,7 @@ describe('chat in a call in the application', () => {
   it('a person the directory has not shown yet calls in; the chat of the answered call reaches them', async () => {
     const { service, accounts } = journey;
     const { ada } = accounts;
-    const emile = service.store.fixture.people.find((person) => person.name === 'Émile Zola')!;
+    const emile = personNamed(service, 'Émile Zola');
     const between = () =>
       service.store.data.conversations.find(
         (entry) => entry.members.includes(ada.uuid) && entry.members.includes(emile.uuid),
@@ -68,8 +69,7 @@ describe('chat in a call in the application', () => {
 
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    const callId = await service.calls.placeIncomingCall(ada.uuid, { from: emile.extension });
-    await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
+    const callId = await ringUser(service, call, ada.uuid, emile);
     await call.screens.incomingButton('answer').click();
     await expect
       .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })

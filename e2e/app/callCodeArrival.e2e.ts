@@ -16,7 +16,7 @@ import {
   unexpectedErrors,
   type AppJourney,
 } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
 
 /** The chunk of the library's call-time code. */
 const CALL_TIME_CHUNK = /\/assets\/modules-[^/]*\.js$/;
@@ -82,14 +82,8 @@ describe('signing in while the call-time code is on its way', () => {
   async function callMeetingRoom(page: Page): Promise<void> {
     const room = journey.meeting("Ada's Meeting Room");
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await joinMeeting(journey.service, call, journey.accounts.ada.uuid, room);
     await call.videoMoves(call.remoteVideo);
-    await expect
-      .poll(() => callWith(journey.service, journey.accounts.ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
   }
 
   it('a password sign-in whose code fails to arrive shows No connection, and Try again signs in', async () => {
@@ -143,13 +137,12 @@ describe('signing in while the call-time code is on its way', () => {
   it('an incoming call that rings as soon as a start from the saved sign-in is back is answered', async () => {
     const { service, accounts } = journey;
     const { ada } = accounts;
-    const emile = service.store.fixture.people.find((person) => person.name === 'Émile Zola')!;
+    const emile = personNamed(service, 'Émile Zola');
     const { page, errors, home, close } = await journey.signedIn(ada);
     await page.reload();
     await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
-    const callId = await service.calls.placeIncomingCall(ada.uuid, { from: emile.extension });
     const call = new AppCallPage(page);
-    await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
+    const callId = await ringUser(service, call, ada.uuid, emile);
     await call.screens.incomingButton('answer').click();
     await expect
       .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })

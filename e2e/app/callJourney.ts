@@ -1,5 +1,8 @@
-// What the call journeys share beside the app fixture: the service's reading of one user's calls.
+// What the call journeys share beside the app fixture: joining a meeting as a user does, a call
+// that rings the user, and the service's reading of one user's calls.
 import type { LocalService } from '@koravine/local-service';
+import type { AppCallPage } from '../pageObjects/appCallPage';
+import { SCREEN_TIMEOUT, type Meeting } from './appJourney';
 
 /** Ends at the far side every call the service holds for the user, and waits until it has. */
 export async function endCallsOf(service: LocalService, uuid: string): Promise<void> {
@@ -10,6 +13,46 @@ export async function endCallsOf(service: LocalService, uuid: string): Promise<v
 /** The user's call to or from `dialString` that the service holds now, if any. */
 export function callWith(service: LocalService, uuid: string, dialString: string) {
   return service.calls.callsOf(uuid).find((call) => call.dialString === dialString);
+}
+
+/**
+ * From the home tabs, opens the meeting's card and joins it with video, as a user does, and
+ * waits until the service holds the user's call to it connected; yields that call.
+ */
+export async function joinMeeting(
+  service: LocalService,
+  call: AppCallPage,
+  uuid: string,
+  meeting: Pick<Meeting, 'name' | 'extension'>,
+) {
+  await call.openCard('meeting', meeting.name);
+  await call.joinWithVideo(SCREEN_TIMEOUT);
+  await expect
+    .poll(() => callWith(service, uuid, meeting.extension)?.phase, { timeout: SCREEN_TIMEOUT })
+    .toBe('connected');
+  return callWith(service, uuid, meeting.extension)!;
+}
+
+/** The fixture's person of that name. */
+export function personNamed(service: LocalService, name: string) {
+  const found = service.store.fixture.people.find((person) => person.name === name);
+  if (!found) throw new Error(`The fixture has no person ${name}.`);
+  return found;
+}
+
+/**
+ * The person `from` (Bob unless given) calls the user; waits until the app shows the
+ * incoming-call modal, and yields the id of the ringing call.
+ */
+export async function ringUser(
+  service: LocalService,
+  call: AppCallPage,
+  uuid: string,
+  from = personNamed(service, 'Bob Brandt'),
+): Promise<string> {
+  const callId = await service.calls.placeIncomingCall(uuid, { from: from.extension });
+  await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
+  return callId;
 }
 
 /** What the service's media peer has received of the user's presentation in the call. */

@@ -5,7 +5,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
 
 describe('a call that waits behind a meeting', () => {
   let journey: AppJourney;
@@ -23,24 +23,12 @@ describe('a call that waits behind a meeting', () => {
   it('rings on its own once the meeting ends, and is answered there', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    const bob = journey.service.store.fixture.people.find(
-      (person) => person.name === 'Bob Brandt',
-    )!;
+    const bob = personNamed(journey.service, 'Bob Brandt');
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
-    const meeting = callWith(journey.service, ada.uuid, room.extension)!;
-    const waitingId = await journey.service.calls.placeIncomingCall(ada.uuid, {
-      from: bob.extension,
-    });
+    const meeting = await joinMeeting(journey.service, call, ada.uuid, room);
+    const waitingId = await ringUser(journey.service, call, ada.uuid, bob);
     const modal = call.screens.incomingModal;
-    await modal.waitFor({ timeout: SCREEN_TIMEOUT });
     await call.screens.incomingButton('leaveAnswer').waitFor();
 
     // the meeting is ended by its far side while Bob's call still waits

@@ -4,7 +4,15 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, endCallsOf, presentationCounters, presentedPackets } from './callJourney';
+import {
+  callWith,
+  endCallsOf,
+  joinMeeting,
+  personNamed,
+  presentationCounters,
+  presentedPackets,
+  ringUser,
+} from './callJourney';
 
 describe('calls in the application', () => {
   let journey: AppJourney;
@@ -25,14 +33,8 @@ describe('calls in the application', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await joinMeeting(journey.service, call, ada.uuid, room);
     await call.videoMoves(call.remoteVideo);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
     const { callId } = callWith(journey.service, ada.uuid, room.extension)!;
     await screenshot(page, 'app-call-meeting-connected');
 
@@ -70,13 +72,7 @@ describe('calls in the application', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
+    await joinMeeting(journey.service, call, ada.uuid, room);
     const conference = journey.service.calls.conferenceOf(room.extension)!;
     const people = conference.participantList();
     const [muted, removed, left] = [...people.filter((entry) => entry.simulated), undefined];
@@ -106,25 +102,13 @@ describe('calls in the application', () => {
   it('a call that comes during a call shows the modal; Leave + Answer ends the running call and the new one carries media both ways', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    const bob = journey.service.store.fixture.people.find(
-      (person) => person.name === 'Bob Brandt',
-    )!;
+    const bob = personNamed(journey.service, 'Bob Brandt');
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
-    const running = callWith(journey.service, ada.uuid, room.extension)!;
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
 
-    const waitingId = await journey.service.calls.placeIncomingCall(ada.uuid, {
-      from: bob.extension,
-    });
+    const waitingId = await ringUser(journey.service, call, ada.uuid, bob);
     const modal = call.screens.incomingModal;
-    await modal.waitFor({ timeout: SCREEN_TIMEOUT });
     expect(await modal.innerText()).toContain(en.inCall_incomingCallModal_title_incomingCall);
     expect(await modal.innerText()).toContain(bob.name);
     // in a call: no plain Answer, and the local service lets nobody be added to the meeting
@@ -168,14 +152,7 @@ describe('calls in the application', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
-    const running = callWith(journey.service, ada.uuid, room.extension)!;
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
     await call.openParticipants(SCREEN_TIMEOUT);
     const sync = call.panel.view.getByTestId(SYNC_GLYPH);
     expect(await sync.count()).toBe(0);

@@ -1,10 +1,12 @@
 // Two signed-in people in one meeting, each in a browser of their own: the owner moderates the
 // other from the participant panel, and the other's call answers to it.
 import en from '../../src/i18n/catalogues/en.json';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
+import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
 describe('moderating another member of the meeting', () => {
   let journey: AppJourney;
@@ -17,7 +19,7 @@ describe('moderating another member of the meeting', () => {
     await journey?.close();
   });
 
-  it('the owner mutes Bob and lowers his hand from the panel; Bob is told each time', async () => {
+  it('the owner moderates Bob from the panel (mute, hand, removal); Bob is told each time and may rejoin', async () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
     const room = journey.meeting("Ada's Meeting Room");
@@ -29,17 +31,60 @@ describe('moderating another member of the meeting', () => {
       [adaCall, ada],
       [bobCall, bob],
     ] as const) {
-      await call.openCard('meeting', room.name);
-      await call.joinWithVideo(SCREEN_TIMEOUT);
-      await expect
-        .poll(() => callWith(service, account.uuid, room.extension)?.phase, {
-          timeout: SCREEN_TIMEOUT,
-        })
-        .toBe('connected');
+      await joinMeeting(service, call, account.uuid, room);
     }
     const conference = service.calls.conferenceOf(room.extension)!;
     const bobEntry = () => conference.participantList().find((entry) => entry.uuid === bob.uuid)!;
+    const adaEntry = () => conference.participantList().find((entry) => entry.uuid === ada.uuid)!;
+
+    // Ada mutes her own microphone: the meeting hears of it (Bob's panel shows it below)
+    await owner.page
+      .getByTestId(TEST_IDS.ACTIONS.AUDIO_MIC)
+      .first()
+      .locator(':scope > [role="button"]')
+      .first()
+      .click();
+    await expect.poll(() => adaEntry().localMuteState, { timeout: SCREEN_TIMEOUT }).toBe(true);
     await adaCall.openParticipants(SCREEN_TIMEOUT);
+
+    // the moderator turns her phone on its side and opens her controls: the list stays in view
+    await owner.page.setViewportSize({ width: 869, height: 411 });
+    const controlsTitle = owner.page.getByTestId(participantTestIds.moderatorControlsTitle);
+    await controlsTitle.click();
+    const controlRows = owner.page.getByTestId(participantTestIds.moderatorControlRows);
+    await controlRows.waitFor();
+    await expect
+      .poll(async () => (await controlRows.boundingBox())?.height, { timeout: SCREEN_TIMEOUT })
+      .toBeLessThan(0.35 * 411);
+    // at least two rows' height of the list is left above the controls
+    const listBox = (await owner.page.getByTestId(participantTestIds.list).boundingBox())!;
+    const titleBox = (await controlsTitle.boundingBox())!;
+    const listShown = Math.min(listBox.y + listBox.height, titleBox.y) - listBox.y;
+    expect(listShown).toBeGreaterThanOrEqual(128);
+    await screenshot(owner.page, 'meeting-moderation-landscape-controls');
+    await controlsTitle.click();
+    await controlRows.waitFor({ state: 'detached' });
+    await owner.page.setViewportSize({ width: 411, height: 869 });
+
+    // Escape, the browser's back key, closes what is open over Bob's call and leaves the call on
+    const sheet = member.page.getByTestId('COMPONENTS_bottomSheet');
+    await bobCall.inCall.openMenu();
+    await sheet.waitFor();
+    await screenshot(member.page, 'meeting-moderation-menu-open');
+    await member.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await bobCall.openParticipants(SCREEN_TIMEOUT);
+    await bobCall.panel.mediaIcon(adaEntry().participantId, 'mic-off').waitFor();
+    await screenshot(member.page, 'meeting-moderation-ada-muted-herself');
+    await member.page.keyboard.press('Escape');
+    await bobCall.panel.view.waitFor({ state: 'detached' });
+    await bobCall.inCall.openMenu();
+    await bobCall.inCall.menuRow(en.inCall_menu_dialPad).click();
+    await bobCall.inCall.dialPad.waitFor();
+    await member.page.keyboard.press('Escape');
+    await bobCall.inCall.dialPad.waitFor({ state: 'detached' });
+    await screenshot(member.page, 'meeting-moderation-escape-closed');
+    expect(callWith(service, bob.uuid, room.extension)?.phase).toBe('connected');
 
     // the moderator's mute reaches Bob's client, which says why his microphone is off
     await adaCall.chooseFor(bobEntry(), en.bottomSheet_moderatorControls_mute);
@@ -63,11 +108,67 @@ describe('moderating another member of the meeting', () => {
       .waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(member.page, 'meeting-moderation-hand-lowered');
 
+    // the moderator removes Bob: his call ends and he is told why, then closes the ended screen
+    await adaCall.chooseFor(bobEntry(), en.bottomSheet_moderatorControls_remove);
+    await owner.page.getByText(en.actionSheet_removeParticipant_button, { exact: true }).click();
+    await expect
+      .poll(() => callWith(service, bob.uuid, room.extension), { timeout: SCREEN_TIMEOUT })
+      .toBeUndefined();
+    const removed = member.page.getByTestId(incallTestIds.removedFromMeeting);
+    await removed.waitFor({ timeout: SCREEN_TIMEOUT });
+    await removed
+      .getByText(en.inCall_status_callState_removedByModerator.replace('\n', ' '), { exact: true })
+      .waitFor();
+    await screenshot(member.page, 'meeting-moderation-removed');
+    await member.page.getByText(en.inCall_callEnded_button_close, { exact: true }).click();
+    await removed.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    expect(callWith(service, ada.uuid, room.extension)?.phase).toBe('connected');
+    // back where he started the call, Bob can join the meeting again
+    await joinMeeting(service, bobCall, bob.uuid, room);
+    await bobCall.videoMoves(bobCall.remoteVideo);
+    await screenshot(member.page, 'meeting-moderation-rejoined');
+
     expect(owner.errors).toEqual([]);
     expect(member.errors).toEqual([]);
     await member.close();
     await owner.close();
     await endCallsOf(service, bob.uuid);
+    await endCallsOf(service, ada.uuid);
+  }, 240_000);
+
+  it('a guest the owner removes is told so on the guest end page, and may start a new call', async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const owner = await journey.signedIn(ada);
+    const adaCall = new AppCallPage(owner.page);
+    await joinMeeting(service, adaCall, ada.uuid, room);
+    const visitor = await journey.open();
+    await visitor.login.joinAsGuest('Visiting Vera', room.extension);
+    const conference = service.calls.conferenceOf(room.extension)!;
+    const vera = () =>
+      conference.participantList().find((entry) => entry.displayName === 'Visiting Vera');
+    await expect.poll(() => vera()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();
+    await visitor.page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
+
+    await adaCall.openParticipants(SCREEN_TIMEOUT);
+    await adaCall.chooseFor(vera()!, en.bottomSheet_moderatorControls_remove);
+    await owner.page.getByText(en.actionSheet_removeParticipant_button, { exact: true }).click();
+    const endPage = visitor.page.getByTestId(incallTestIds.guestCallEnded);
+    await endPage.waitFor({ timeout: SCREEN_TIMEOUT });
+    await endPage
+      .getByText(en.inCall_status_callState_removedByModerator.replace('\n', ' '), { exact: true })
+      .waitFor();
+    expect(await endPage.innerText()).toContain(room.extension);
+    await screenshot(visitor.page, 'meeting-moderation-guest-removed');
+    await visitor.page.getByText(en.inCall_callEnded_button_makeNewCall, { exact: true }).click();
+    await visitor.login.emailInput.waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(callWith(service, ada.uuid, room.extension)?.phase).toBe('connected');
+
+    expect(owner.errors).toEqual([]);
+    expect(visitor.errors).toEqual([]);
+    await visitor.close();
+    await owner.close();
     await endCallsOf(service, ada.uuid);
   }, 240_000);
 });

@@ -4,7 +4,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { endCallsOf, joinMeeting } from './callJourney';
 
 describe('recording a meeting', () => {
   let journey: AppJourney;
@@ -24,13 +24,7 @@ describe('recording a meeting', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
+    await joinMeeting(journey.service, call, ada.uuid, room);
     const conference = journey.service.calls.conferenceOf(room.extension)!;
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
 

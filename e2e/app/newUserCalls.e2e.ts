@@ -20,7 +20,7 @@ import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';
 import { InCallPage } from '../pageObjects/inCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
 /** The in-call snackbar's own timing: none until 4 s into the call, a message hides 5.5 s on. */
 const PAST_SNACKBAR_START_MS = 6_000;
@@ -112,13 +112,7 @@ describe('a new user in a fresh browser', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
+    await joinMeeting(journey.service, call, ada.uuid, room);
     const conference = journey.service.calls.conferenceOf(room.extension)!;
     await call.openParticipants(SCREEN_TIMEOUT);
     // with the panel open, the meeting's script moves on until somebody raises a hand
@@ -151,13 +145,7 @@ describe('a new user in a fresh browser', () => {
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close, home } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', room.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await expect
-      .poll(() => callWith(journey.service, ada.uuid, room.extension)?.phase, {
-        timeout: SCREEN_TIMEOUT,
-      })
-      .toBe('connected');
+    await joinMeeting(journey.service, call, ada.uuid, room);
     await call.inCall.openMenu();
     await call.inCall.menuRow(en.inCall_menu_meetingInfo).click();
     const info = page.getByTestId(IN_CALL_CONTACT_CARD_TEST_IDS.CARD);

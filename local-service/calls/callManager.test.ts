@@ -94,6 +94,28 @@ describe('a call to a meeting', () => {
     channel.send('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
     await expect(message).resolves.toBe('{"event":"videoMute","muted":false,"userUUID":"u-001"}');
 
+    // the own microphone travels on the data channel; the members hear of each change once
+    const own = joined.participants.find((entry: { uuid: string }) => entry.uuid === 'u-001');
+    for (const muted of [true, false]) {
+      channel.send('not json');
+      channel.send(`{"event":"audioMute","muted":${muted},"userUUID":"u-001"}`);
+      channel.send(`{"event":"audioMute","muted":${muted},"userUUID":"u-001"}`);
+      await expect(
+        ada.next(muted ? 'participantLocalMute' : 'participantLocalUnMute'),
+      ).resolves.toMatchObject({
+        conferenceId,
+        participant: { participantId: own.participantId, localMuteState: muted },
+      });
+    }
+    const marker = new Promise<void>((resolve) =>
+      media.onDataChannelMessage((text) => text === '{"event":"marker"}' && resolve()),
+    );
+    channel.send('{"event":"marker"}');
+    await marker;
+    const ownChanges = ada.kinds().filter((kind) => kind.startsWith('participantLocal'));
+    expect(ownChanges).toEqual(['participantLocalMute', 'participantLocalUnMute']);
+    expect(service.calls.conferenceOf('3001')!.localMuteStateOf('u-001')).toBe(false);
+
     const simulated = joined.participants.find((entry: { simulated: boolean }) => entry.simulated);
     await ada.moderate({
       messageId: 'm-1',
@@ -112,6 +134,38 @@ describe('a call to a meeting', () => {
     expect(media.connectionState).toBe('closed');
     expect(service.calls.conferenceOf('3001')).toBeUndefined();
   });
+
+  it.each([
+    ['removed', 'eject', 'participantEjected'],
+    ['in a meeting ended for everyone', 'ejectAll', 'conferenceEnded'],
+  ])(
+    'a member %s has the call ended with the reason that says so',
+    async (_name, event, reason) => {
+      const joinRoom = async (client: ScriptedClient) => {
+        const { callId } = await dial(client, '3001');
+        await client.media.applyAnswer((await client.next('connected')).capability);
+        return { callId, joined: await client.next('conferenceJoined') };
+      };
+      const ada = await signIn();
+      const bob = await signIn(BOB);
+      const { joined } = await joinRoom(ada);
+      const { callId: bobCall } = await joinRoom(bob);
+      const conferenceId = joined.conferenceId as string;
+      const bobEntry = service.calls
+        .conferenceOf('3001')!
+        .participantList()
+        .find((entry) => entry.uuid === 'u-002')!;
+      await ada.moderate({
+        messageId: 'm-1',
+        event,
+        conferenceId,
+        ...(event === 'eject' ? { participantId: bobEntry.participantId } : {}),
+      });
+      await expect(bob.next('end')).resolves.toMatchObject({ callId: bobCall, reason });
+      await service.calls.settled();
+      expect(service.calls.callsOf('u-001')).toHaveLength(1);
+    },
+  );
 
   it('asks for the passcode until it is right, and fails the call after three wrong ones', async () => {
     const bob = await signIn(BOB);

@@ -295,6 +295,27 @@ export class CallManager {
     return { status: 'ok' };
   };
 
+  /**
+   * A client tells the media side of its own microphone on the data channel ("audioMute"), not
+   * by a command: the meeting's members hear of a change as they do of a command's. Anything else
+   * on the channel, or a message that is not JSON, is only kept for the tests.
+   */
+  private onDataChannelMessage(call: LocalCall, text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    const { event, muted } = message as { event?: unknown; muted?: unknown };
+    if (event !== 'audioMute' || typeof muted !== 'boolean') return;
+    const conference = call.conference;
+    if (!conference || conference.isEnded || !this.isLive(call)) return;
+    if (conference.localMuteStateOf(call.uuid) === muted) return;
+    conference.localMute(call.uuid, muted);
+  }
+
   /** The commands by name; a handler may throw or reject with the service's refusal. */
   private readonly commands: Readonly<Record<string, CommandHandler>> = {
     call: (caller, input) => this.placeCall(caller, input),
@@ -574,6 +595,7 @@ export class CallManager {
       farUuid: target?.kind === 'person' ? target.uuid : undefined,
     };
     this.calls.set(callId, call);
+    media.onDataChannelMessage((text) => this.onDataChannelMessage(call, text));
     this.track(this.progress(call, caller, target, offer));
     return { status: 'ok', sourceId: call.sourceId, callId };
   }
@@ -661,9 +683,9 @@ export class CallManager {
         {
           toUser: (uuid, events) => this.send(uuid, events),
           toTopic: (topic, events) => this.publishTopic(topic, events),
-          ejected: (uuid) => {
+          ejected: (uuid, reason) => {
             const ended = this.callsOf(uuid).find((entry) => entry.conference === conference);
-            if (ended) this.finish(ended, 'participantEjected');
+            if (ended) this.finish(ended, reason);
           },
         },
         this.timers,

@@ -17,8 +17,11 @@ export interface ConferenceOutlet {
   toUser(uuid: string, events: object[]): void;
   /** Events on a public topic (the conference's own, which remote moderators subscribe). */
   toTopic(topic: string, events: object[]): void;
-  /** A signed-in member was ejected: their call ends. */
-  ejected?(uuid: string): void;
+  /**
+   * A signed-in member was ejected: their call ends, with "participantEjected" for a removal and
+   * "conferenceEnded" when the meeting was ended for everyone.
+   */
+  ejected?(uuid: string, reason: string): void;
 }
 
 export interface ConferenceTimers {
@@ -229,6 +232,14 @@ export class Conference {
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
+  /** Whether a member's own microphone is muted; undefined for one not in the conference. */
+  localMuteStateOf(uuid: string): boolean | undefined {
+    const participantId = this.members.get(uuid);
+    return participantId === undefined
+      ? undefined
+      : this.participants.get(participantId)?.localMuteState;
+  }
+
   /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
   localMute(uuid: string, localMuteState: boolean): void {
     const participantId = this.members.get(uuid);
@@ -330,7 +341,9 @@ export class Conference {
       }
       case 'ejectAll':
         for (const entry of [...this.participants.values()]) {
-          if (entry.participantId !== own) this.removeParticipant(entry, 'participantEjected');
+          if (entry.participantId !== own) {
+            this.removeParticipant(entry, 'participantEjected', 'conferenceEnded');
+          }
         }
         this.broadcast([{ event: 'ejectSuccess', referenceId }]);
         return;
@@ -552,7 +565,7 @@ export class Conference {
     }
   }
 
-  private removeParticipant(entry: ParticipantEntry, event: string): void {
+  private removeParticipant(entry: ParticipantEntry, event: string, endReason = event): void {
     this.participants.delete(entry.participantId);
     if (this.presenter === entry.participantId) this.setPresenter(undefined);
     this.broadcast([{ event, participant: { participantId: entry.participantId } }]);
@@ -561,7 +574,7 @@ export class Conference {
     );
     if (member && event === 'participantEjected') {
       this.members.delete(member[0]);
-      this.outlet.ejected?.(member[0]);
+      this.outlet.ejected?.(member[0], endReason);
     }
   }
 

@@ -27,3 +27,22 @@ export function pressHardwareBack(): boolean {
   BackHandler.exitApp();
   return false;
 }
+
+type KeyTarget = Pick<Document, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * The browser's stand-in for the back button: Escape presses it, as the button does on a phone
+ * (an open sheet or panel closes first, then the screen's own rule applies). A held key repeats
+ * nothing, and a key another handler already took, or one that ends a composition, is left alone.
+ * Returns the function that stops following the key.
+ */
+export function followEscapeKey(target: KeyTarget = document): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) {
+      return;
+    }
+    if (pressHardwareBack()) event.preventDefault();
+  };
+  target.addEventListener('keydown', onKeyDown);
+  return () => target.removeEventListener('keydown', onKeyDown);
+}

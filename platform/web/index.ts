@@ -15,7 +15,7 @@ export function installWebShell(): void {
     registry[name] = create();
   }
 }
-export { pressHardwareBack } from './backHandler';
+export { followEscapeKey, pressHardwareBack } from './backHandler';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
 export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';

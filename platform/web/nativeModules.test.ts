@@ -136,4 +136,39 @@ describe('hardware back button', () => {
     second.remove();
     expect(pressHardwareBack()).toBe(false);
   });
+
+  it('Escape presses it: once per key press, never for a key already taken or still composing', async () => {
+    const { BackHandler } = await import('react-native');
+    const { followEscapeKey } = await import('./index');
+    const page = new EventTarget();
+    const stop = followEscapeKey(page as unknown as Document);
+    let presses = 0;
+    const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+      presses += 1;
+      return true;
+    });
+    const key = (fields: object, taken = false) => {
+      const event = Object.assign(new Event('keydown', { cancelable: true }), fields);
+      if (taken) event.preventDefault();
+      page.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(key({ key: 'Escape' })).toBe(true);
+    for (const fields of [
+      { key: 'Escape', repeat: true },
+      { key: 'Escape', isComposing: true },
+      { key: 'Enter' },
+    ]) {
+      expect(key(fields)).toBe(false);
+    }
+    key({ key: 'Escape' }, true);
+    expect(presses).toBe(1);
+    // once stopped, the key presses nothing; a press nobody handles is left to the page
+    stop();
+    expect(key({ key: 'Escape' })).toBe(false);
+    expect(presses).toBe(1);
+    listener.remove();
+    followEscapeKey(page as unknown as Document);
+    expect(key({ key: 'Escape' })).toBe(false);
+  });
 });

@@ -41,6 +41,7 @@ export const incallTestIds = Object.freeze({
   callAgainCancel: 'ICON_cancel',
   callAgainRedial: namespace('callAgainButton'),
   guestCallEnded: namespace('guestCallEnded'),
+  removedFromMeeting: namespace('removedFromMeeting'),
   instantMeeting: namespace('instantMeeting'),
   newCallButton: namespace('instantMeetingNewCall'),
   defaultMeetingButton: namespace('instantMeetingDefaultMeeting'),

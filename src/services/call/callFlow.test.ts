@@ -604,6 +604,24 @@ describe('routeToCallEndedIfCallBURU', () => {
     },
     { $name: 'migrated', reason: 'participantMigrated', app: saved('InCallView'), go: home },
     {
+      $name: 'removed by a moderator: the ended screen says so',
+      reason: 'participantEjected',
+      app: saved('InCallView'),
+      go: ended({ isCallBusy: false, isCallBURU: false, isCallFailed: false, wasKicked: true }),
+    },
+    {
+      $name: 'nothing saved, removed by a moderator: the ended screen over the home tabs',
+      reason: 'participantEjected',
+      app: nothingSaved('InCallView'),
+      go: {
+        type: 'Navigation/RESET',
+        actions: [
+          expect.objectContaining({ routeName: 'Home' }),
+          expect.objectContaining({ params: expect.objectContaining({ wasKicked: true }) }),
+        ],
+      },
+    },
+    {
       $name: 'no call leg',
       reason: 'noCallLeg',
       app: saved('InCallView'),
@@ -755,6 +773,28 @@ describe('routeToCallEndedIfCallBURU', () => {
             guestName: 'Gus',
           },
         },
+      },
+      {
+        $name: 'a removal shows the ended screen that says so',
+        reason: 'participantEjected',
+        app: saved('InCallView'),
+        go: {
+          type: 'RESTORE_PREVIOUS_ROUTES',
+          routeName: 'CallEnded',
+          params: {
+            isCallBusy: false,
+            isCallFailed: false,
+            guestExtension: '555',
+            guestName: 'Gus',
+            wasKicked: true,
+          },
+        },
+      },
+      {
+        $name: 'a removal with nothing saved goes back',
+        reason: 'participantEjected',
+        app: { appNav: { previousRoutes: [] } },
+        go: back,
       },
       {
         $name: 'a failure with nothing saved shows nothing',

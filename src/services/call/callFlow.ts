@@ -381,6 +381,8 @@ export function routeToCallEndedIfCallBURU(
   // the user's own cancel of the call being placed ends it like a hang-up: nothing failed
   const hangup = isHangupEvent(reason) || reason === lib.VANTOR_REASON_CANCELED;
   const offline = reason === c.NETWORK_OFFLINE;
+  // a moderator's removal ends the call like a hang-up, but the user is told why it ended
+  const wasKicked = reason === lib.VANTOR_REASON_PARTICIPANT_EJECTED;
   const isCallFailed =
     offline || isOtherError(reason) || !(isCallBusy || isCallBURU || hangup || migrated);
   const call = signaling.selectors.call() as { dialString?: unknown; name?: unknown };
@@ -399,11 +401,12 @@ export function routeToCallEndedIfCallBURU(
   if (isLoggedInAsGuest(state)) {
     const { guestFailedExtension, extension, guestName } = state.app.auth;
     const guestExtension = isBlank(guestFailedExtension) ? extension : guestFailedExtension;
-    if (!isCallBusy && !isCallFailed) {
+    if (!isCallBusy && !isCallFailed && !(wasKicked && canRestore)) {
       dispatch(NavigationActions.back());
     } else if (canRestore) {
+      const guestParams = { isCallBusy, isCallFailed, guestExtension, guestName };
       dispatch(
-        restorePreviousRoutes('CallEnded', { isCallBusy, isCallFailed, guestExtension, guestName }),
+        restorePreviousRoutes('CallEnded', wasKicked ? { ...guestParams, wasKicked } : guestParams),
       );
     }
     scheduleGuestSignOut(dispatch);
@@ -418,8 +421,10 @@ export function routeToCallEndedIfCallBURU(
   }
 
   if (isBeaconScanningEnabled(state)) startRangeScanning();
-  const endedParams = { dialString, displayString, isCallBusy, isCallBURU, isCallFailed };
-  const showEnded = !hangup && !migrated;
+  const endedParams = wasKicked
+    ? { dialString, displayString, isCallBusy, isCallBURU, isCallFailed, wasKicked }
+    : { dialString, displayString, isCallBusy, isCallBURU, isCallFailed };
+  const showEnded = (!hangup && !migrated) || wasKicked;
   if ((canRestore && showEnded) || (hasPrevious && isCallFailed)) {
     dispatch(restorePreviousRoutes('CallEnded', endedParams));
   } else if (canRestore) {

@@ -94,6 +94,30 @@ describe('CallEnded, registered user', () => {
   });
 });
 
+describe('CallEnded, removed from the meeting', () => {
+  it('a registered user is told a moderator removed them, and Close clears the call', () => {
+    const clear = vi.spyOn(signaling, 'clearCall').mockResolvedValue(undefined as never);
+    const { routes } = ended({
+      dialString: '6000',
+      displayString: "Ada's Meeting Room",
+      wasKicked: true,
+    });
+    const page = screen.getByTestId(incallTestIds.removedFromMeeting);
+    expect(page.textContent).toContain("Ada's Meeting Room");
+    expect(page.textContent).toContain('You have been removed\nfrom the meeting.');
+    expect(screen.queryByTestId(incallTestIds.callAgain)).toBeNull();
+    fireEvent.click(screen.getByText('Close'));
+    expect(clear).toHaveBeenCalledOnce();
+    expect(routes().map((route) => route.routeName)).toEqual(['Home']);
+  });
+
+  it('a guest sees the same reason on the guest end page', () => {
+    ended({ guestExtension: '900', wasKicked: true }, {});
+    const page = screen.getByTestId(incallTestIds.guestCallEnded);
+    expect(page.textContent).toContain('You have been removed\nfrom the meeting.');
+  });
+});
+
 describe('CallEnded, guest', () => {
   it.each([
     [true, false, true, 'This extension does not exist. Please try a different number.'],

@@ -32,11 +32,22 @@ export function guestStatusKey(
   return isCallBusy ? 'inCall_status_callState_isCurrentlyUnavailable' : undefined;
 }
 
+/** The end page's one wide button. */
+const wideButton = (titleKey: string, action: () => void) => (
+  <FlexibleHorizontalButton
+    title={translate(titleKey)}
+    buttonType="altPrimary"
+    fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
+    buttonAction={action}
+  />
+);
+
 export function CallEndedView(props: CallEndedViewProps) {
   const param = (key: string) => getNavPropSafely(props, key);
   const isCallBusy = param('isCallBusy') === true;
   const isCallFailed = param('isCallFailed') === true;
   const isNotFound = param('isNotFound') === true;
+  const wasKicked = param('wasKicked') === true;
   const guestExtension = param('guestExtension');
   const dialString = param('dialString');
   const displayString = param('displayString');
@@ -55,6 +66,23 @@ export function CallEndedView(props: CallEndedViewProps) {
   const redialName = isFilled(displayString) ? displayString : (dialString as string | undefined);
   const shownName = isFilled(redialName) ? redialName : redialString;
 
+  if (!isGuest && wasKicked) {
+    // a removed user has nothing to call again: say why the meeting ended and let them close it
+    return (
+      <View style={styles.removed} testID={incallTestIds.removedFromMeeting}>
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.extension}>
+          {shownName === 'null' ? '' : (shownName ?? '')}
+        </Text>
+        <Text style={[styles.status, styles.removedText]}>
+          {translate('inCall_status_callState_removedByModerator')}
+        </Text>
+        <View style={styles.closeButton}>
+          {wideButton('inCall_callEnded_button_close', props.onCancelCallAgain)}
+        </View>
+      </View>
+    );
+  }
+
   if (!isGuest) {
     return (
       <CallAgain
@@ -66,7 +94,9 @@ export function CallEndedView(props: CallEndedViewProps) {
   }
 
   const height = deviceInfo.getDeviceHeight();
-  const statusKey = guestStatusKey(isCallFailed, isCallBusy, isNotFound);
+  const statusKey = wasKicked
+    ? 'inCall_status_callState_removedByModerator'
+    : guestStatusKey(isCallFailed, isCallBusy, isNotFound);
   return (
     <ImageBackground source={images.background_image} resizeMode="stretch" style={styles.screen}>
       <View
@@ -81,12 +111,7 @@ export function CallEndedView(props: CallEndedViewProps) {
         </Text>
       </View>
       <View style={styles.footer}>
-        <FlexibleHorizontalButton
-          title={translate('inCall_callEnded_button_makeNewCall')}
-          buttonType="altPrimary"
-          fixedWidth={deviceInfo.getDeviceWidth() * 0.829}
-          buttonAction={props.onMakeNewGuestCall}
-        />
+        {wideButton('inCall_callEnded_button_makeNewCall', props.onMakeNewGuestCall)}
       </View>
     </ImageBackground>
   );
@@ -115,4 +140,13 @@ const styles = StyleSheet.create({
   extension: { fontSize: 30, fontWeight: 'bold', color: Colors.WHITE, textAlign: 'center' },
   status: { color: Colors.WHITE, textAlign: 'center', marginTop: 8 },
   footer: { position: 'absolute', bottom: 48, alignSelf: 'center' },
+  removed: {
+    flex: 1,
+    backgroundColor: Colors.BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  removedText: { fontSize: 20 },
+  closeButton: { marginTop: 32 },
 });

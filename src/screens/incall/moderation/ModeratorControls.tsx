@@ -2,7 +2,7 @@
 // meeting's state and forwards taps: a switch moves when the library's state changes, not at the
 // tap.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import {
   Collapsible,
   Colors,
@@ -105,6 +105,7 @@ export function ModeratorControls(props: ModeratorControlsProps) {
   const textColor = getThemeColor(dark, dark ? 'LIST_ITEM_TEXT' : 'CALL_ICON');
   const barText = getThemeColor(dark, 'LIST_ITEM_TEXT');
   const rows = moderatorControlRows(props);
+  const openHeight = props.collapsibleHeight ?? rows.length * MOD_CONTROL_HEIGHT;
   const title = (
     <View
       testID={participantTestIds.moderatorControlsTitle}
@@ -138,29 +139,36 @@ export function ModeratorControls(props: ModeratorControlsProps) {
         ref={onSetRef}
         title={title}
         expanded={expanded}
-        maxHeight={props.collapsibleHeight ?? rows.length * MOD_CONTROL_HEIGHT}
+        maxHeight={openHeight}
         onToggle={onToggle}
       >
-        {rows.map((row) => (
-          <Pressable
-            key={row.name}
-            testID={participantTestIds.control(row.name)}
-            onPress={row.onPress}
-            style={[moderatorStyles.row, { backgroundColor: background }]}
-          >
-            {row.icon}
-            <Text style={[moderatorStyles.text, { color: textColor }]}>{row.text}</Text>
-            {row.isEnabled === undefined ? null : (
-              <View testID={participantTestIds.controlSwitch(row.name)}>
-                <KoravineSwitch
-                  isEnabled={row.isEnabled}
-                  onToggle={row.onPress}
-                  disabledBkgColor={getThemeColor(dark, 'SWITCH_BKG_DISABLED_COLOR')}
-                />
-              </View>
-            )}
-          </Pressable>
-        ))}
+        {/* the panel may give less height than the rows need (a phone in landscape): they scroll */}
+        <ScrollView
+          testID={participantTestIds.moderatorControlRows}
+          style={moderatorStyles.rows}
+          scrollEnabled={openHeight < rows.length * MOD_CONTROL_HEIGHT}
+        >
+          {rows.map((row) => (
+            <Pressable
+              key={row.name}
+              testID={participantTestIds.control(row.name)}
+              onPress={row.onPress}
+              style={[moderatorStyles.row, { backgroundColor: background }]}
+            >
+              {row.icon}
+              <Text style={[moderatorStyles.text, { color: textColor }]}>{row.text}</Text>
+              {row.isEnabled === undefined ? null : (
+                <View testID={participantTestIds.controlSwitch(row.name)}>
+                  <KoravineSwitch
+                    isEnabled={row.isEnabled}
+                    onToggle={row.onPress}
+                    disabledBkgColor={getThemeColor(dark, 'SWITCH_BKG_DISABLED_COLOR')}
+                  />
+                </View>
+              )}
+            </Pressable>
+          ))}
+        </ScrollView>
       </Collapsible>
     </View>
   );

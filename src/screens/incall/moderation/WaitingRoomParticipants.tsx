@@ -5,8 +5,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getThemeColor } from '../../../components';
 import { translate } from '../../../i18n';
-import { getClientAvatar, shouldUsePersonAvatar } from '../../../contacts';
 import type { PanelWaitingUser } from '../participants/participantFilters';
+import { ParticipantAvatar } from '../participants/ParticipantAvatar';
 import { participantTestIds } from '../participants/participantTestIds';
 import { participantStyles } from '../participants/styles';
 
@@ -29,15 +29,11 @@ function WaitingRoomRow({
         { backgroundColor: getThemeColor(darkModeEnabled, 'LIST_ITEM_BKG') },
       ]}
     >
-      {getClientAvatar({
-        contact: participant,
-        containerStyle: [
-          participantStyles.avatar,
-          { backgroundColor: getThemeColor(darkModeEnabled, 'AVATAR_LIST_ITEM_BKG') },
-        ],
-        iconStyle: { color: getThemeColor(darkModeEnabled, 'AVATAR') },
-        usePersonAvatar: isModerator || shouldUsePersonAvatar(participant),
-      })}
+      <ParticipantAvatar
+        contact={participant}
+        darkModeEnabled={darkModeEnabled}
+        isModerator={isModerator}
+      />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { getThemeColor } from '../../../components';
-import { getClientAvatar, shouldUsePersonAvatar } from '../../../contacts';
 import type { PanelParticipant } from './participantFilters';
+import { ParticipantAvatar } from './ParticipantAvatar';
 import { ParticipantMediaStatus } from './ParticipantMediaStatus';
 import { participantTestIds } from './participantTestIds';
 import { sameParticipantRow } from './rowEquality';
@@ -51,15 +51,11 @@ function ParticipantListItemView(props: ParticipantListItemProps) {
         { backgroundColor: getThemeColor(darkModeEnabled, 'LIST_ITEM_BKG') },
       ]}
     >
-      {getClientAvatar({
-        contact: participant,
-        containerStyle: [
-          participantStyles.avatar,
-          { backgroundColor: getThemeColor(darkModeEnabled, 'AVATAR_LIST_ITEM_BKG') },
-        ],
-        iconStyle: { color: getThemeColor(darkModeEnabled, 'AVATAR') },
-        usePersonAvatar: isRemoteModerator || shouldUsePersonAvatar(participant),
-      })}
+      <ParticipantAvatar
+        contact={participant}
+        darkModeEnabled={darkModeEnabled}
+        isModerator={isRemoteModerator}
+      />
       <View style={participantStyles.nameColumn}>
         <Text
           numberOfLines={1}

@@ -2,6 +2,7 @@ import { hooks, sdk, signaling } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { deviceInfo } from 'tessark';
 import { rootState, type StateOverrides } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
 import { callingLibraryConfig } from '../../../app/store/startCallingLibrary';
@@ -237,5 +238,29 @@ describe('meeting-wide switches', () => {
       await flush();
     }
     expect(change.mock.calls).toEqual([[restricted ? 'None' : 'restrictedShare']]);
+  });
+});
+
+describe('the open moderator controls leave the list in view', () => {
+  // five rows (mute all, waiting room, restricted sharing, lower all hands, end) need 250
+  it.each<{ $name: string; landscape: boolean; tablet: boolean; height: number }>([
+    { $name: 'a phone upright', landscape: false, tablet: false, height: 250 },
+    { $name: 'a phone on its side', landscape: true, tablet: false, height: 123 },
+    { $name: 'a tablet on its side', landscape: true, tablet: true, height: 250 },
+  ])('$$name: the open block is $height high', ({ landscape, tablet, height }) => {
+    deviceInfo.setProfile({ isTablet: tablet });
+    onTestFinished(() => deviceInfo.reset());
+    meeting({ raised: [people[1]] });
+    const screenSize = tablet
+      ? { screenWidth: 800, screenHeight: 1280 }
+      : { screenWidth: 411, screenHeight: 869 };
+    panel({}, {
+      app: { nativeInfo: { isLandscapeOrientation: landscape, ...screenSize } },
+    } as StateOverrides);
+    openControls();
+    act(() => void vi.advanceTimersByTime(400));
+    const rows = screen.getByTestId(ids.moderatorControlRows);
+    expect(rows.parentElement?.style.height).toBe(`${height}px`);
+    expect(rows.querySelectorAll('[data-testid^="' + ids.control('') + '"]').length).toBe(5);
   });
 });

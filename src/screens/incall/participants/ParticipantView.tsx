@@ -258,6 +258,18 @@ export class ParticipantViewComponent extends Component<
     return MOD_CONTROL_HEIGHT * rows;
   }
 
+  /**
+   * The open moderator controls' height. A phone in landscape has too little height for every
+   * row and the list too: there the block takes at most 30 % of the screen's height, its rows
+   * scroll, and a part row shows there is more.
+   */
+  openControlsHeight(): number {
+    const full = this.getCollapsibleHeight();
+    if (deviceInfo.isTablet() || !this.props.isLandscapeOrientation) return full;
+    const shortSide = Math.min(this.props.screenWidth, this.props.screenHeight);
+    return Math.min(full, Math.max(MOD_CONTROL_HEIGHT, Math.round(shortSide * 0.3)));
+  }
+
   panelWidth(): number {
     const { isLandscapeOrientation, screenWidth, screenHeight } = this.props;
     if (this.props.remoteModeratorsFeatureIsActive && !deviceInfo.isTablet()) return screenWidth;
@@ -342,7 +354,7 @@ export class ParticipantViewComponent extends Component<
           null,
           56,
           30,
-          state.isModeratorControlsExpanded ? 60 + this.getCollapsibleHeight() : 70,
+          state.isModeratorControlsExpanded ? 60 + this.openControlsHeight() : 70,
         )}
       </View>
     ) : null;
@@ -405,7 +417,7 @@ export class ParticipantViewComponent extends Component<
           {hide ? null : (
             <ModeratorControls
               canLowerAllHands={props.enableRaiseHandFeature && props.canLowerAllHands}
-              collapsibleHeight={this.getCollapsibleHeight()}
+              collapsibleHeight={this.openControlsHeight()}
               disableEscalatedModeratorControls={!props.isEscalated}
               enableRestrictedPresentationFeature={props.enableRestrictedPresentationFeature}
               isConferenceLocked={props.isConferenceLocked}

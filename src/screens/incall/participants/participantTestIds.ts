@@ -18,6 +18,7 @@ export const participantTestIds = Object.freeze({
   waitingDeny: (id: string) => namespace(`waitingDeny_${id}`),
   moderatorControls: namespace('moderatorControls'),
   moderatorControlsTitle: namespace('moderatorControlsTitle'),
+  moderatorControlRows: namespace('moderatorControlRows'),
   control: (name: string) => namespace(`moderatorControl_${name}`),
   controlSwitch: (name: string) => namespace(`moderatorSwitch_${name}`),
   addButton: namespace('participantAddButton'),

@@ -42,6 +42,7 @@ export const participantStyles = StyleSheet.create({
 });
 
 export const moderatorStyles = StyleSheet.create({
+  rows: { flex: 1 },
   titleBar: {
     height: MOD_CONTROL_HEIGHT,
     flexDirection: 'row',
