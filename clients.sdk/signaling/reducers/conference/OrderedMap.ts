@@ -218,7 +218,21 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** A new map with `key` set to `value`: an existing key keeps its place, a new one goes last. */
   with(key: K, value: V): OrderedMap<K, V> {
-    return this.withEntries([[key, value]]);
+    const at = this.positionOf(key);
+    if (at === undefined) return this.withEntries([[key, value]]);
+    // one value changed, the event of a large meeting: no list of entries to walk
+    const values = new ChunkWriter(this.chunks);
+    values.set(at, value);
+    return this.withValues(values.chunks, [at]);
+  }
+
+  /** This map with the values `values`, of which those at `changed` are new. */
+  private withValues(values: Chunks<V>, changed: readonly number[]): OrderedMap<K, V> {
+    return new OrderedMap(this.keyChunks, this.length, values, this.indexParts(), this.chunks, {
+      removed: NONE,
+      appended: 0,
+      changed,
+    });
   }
 
   /** `with` for several entries at once, copying once; of repeated keys the later value wins. */
@@ -228,12 +242,16 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     let length = this.length;
     // keys new to this map, with their positions in the new arrays
     let fresh: Map<K, number> | undefined;
-    const changed: number[] = [];
+    // made at the first change: an array grown by a push from empty takes room for seventeen
+    let changed: number[] | undefined;
     for (const [key, value] of entries) {
       values ??= new ChunkWriter(this.chunks);
       const at = this.positionOf(key) ?? fresh?.get(key);
       if (at !== undefined) {
-        if (at < this.length) changed.push(at);
+        if (at < this.length) {
+          if (changed === undefined) changed = [at];
+          else changed.push(at);
+        }
         values.set(at, value);
         continue;
       }
@@ -245,17 +263,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
       length += 1;
     }
     if (values === undefined) return this;
-    const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
-    if (keys === undefined || fresh === undefined) {
-      return new OrderedMap(
-        this.keyChunks,
-        this.length,
-        values.chunks,
-        this.indexParts(),
-        this.chunks,
-        { removed: NONE, appended: 0, changed: distinct },
-      );
-    }
+    const distinct =
+      changed === undefined ? NONE : changed.length > 1 ? [...new Set(changed)] : changed;
+    if (keys === undefined || fresh === undefined) return this.withValues(values.chunks, distinct);
     const edit = { removed: NONE, appended: fresh.size, changed: distinct };
     if (this.outgrown(fresh.size, 0, length)) {
       return new OrderedMap(keys.chunks, length, values.chunks, undefined, this.chunks, edit);
@@ -330,13 +340,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         changed.push(i);
       }
     }
-    return values === undefined
-      ? this
-      : new OrderedMap(this.keyChunks, this.length, values.chunks, this.indexParts(), this.chunks, {
-          removed: NONE,
-          appended: 0,
-          changed,
-        });
+    return values === undefined ? this : this.withValues(values.chunks, changed);
   }
 
   /** A plain record of the entries, for logs and debugging tools. */
