@@ -4,7 +4,10 @@
 // subscribed participant panel does. The floor builds the list from scratch after each event.
 // A rebuild costs about a hundred times a memoised read, so the baseline is timed on a tenth of
 // the batches (the others are folded untimed, without reading) and the measured paths are run
-// over the events many times: the run's time goes to what is measured.
+// over the events many times: the run's time goes to what is measured. Every round starts from
+// one conference built before the warm-up (the reducers never write into a state), so the young
+// garbage of building ten thousand participants is not left for the timed batches to collect;
+// a full collection before each round would not do instead, as the batches after one run slower.
 import type { UnknownAction } from 'redux';
 import {
   constants as c,
@@ -107,7 +110,7 @@ interface Schedule {
 }
 
 function run(
-  size: number,
+  initial: SignalingState,
   all: readonly UnknownAction[],
   name: string,
   read: (state: SignalingState) => unknown,
@@ -116,7 +119,7 @@ function run(
   const samples: number[] = [];
   let sink = 0;
   for (let round = 0; round < schedule.rounds; round += 1) {
-    let state = startState(size);
+    let state = initial;
     read(state);
     for (let batch = 0; batch * BATCH < all.length; batch += 1) {
       const start = batch * BATCH;
@@ -146,24 +149,26 @@ const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 const medians: number[] = [];
 for (const size of SIZES) {
   const all = events(size);
+  const start = startState(size);
   const scale = size / SIZES[0];
-  const measured: Schedule = { sampleEvery: 1, rounds: Math.max(2, Math.round(10 / scale)) };
+  // as many samples at every size, so that the percentiles compare
+  const measured: Schedule = { sampleEvery: 1, rounds: 10 };
   // a rebuild costs about a hundred times a memoised read at 1,000 participants, more beyond
   const rebuilt: Schedule = { sampleEvery: scale === 1 ? 10 : 25, rounds: 1 };
   // warm the engine up on both paths before timing
-  run(size, all, 'warm-up', participantsFromMapSelector, { sampleEvery: 1, rounds: 1 });
-  run(size, all, 'warm-up', rebuiltList, { sampleEvery: 50 * scale, rounds: 1 });
+  run(start, all, 'warm-up', participantsFromMapSelector, { sampleEvery: 1, rounds: 1 });
+  run(start, all, 'warm-up', rebuiltList, { sampleEvery: 50 * scale, rounds: 1 });
 
-  const baseline = run(size, all, 'list rebuilt from scratch (per event)', rebuiltList, rebuilt);
+  const baseline = run(start, all, 'list rebuilt from scratch (per event)', rebuiltList, rebuilt);
   const subject = run(
-    size,
+    start,
     all,
     'participant event + memoised list (per event)',
     participantsFromMapSelector,
     measured,
   );
   const withHands = run(
-    size,
+    start,
     all,
     'participant event + list + raised hands (per event)',
     (state) => {

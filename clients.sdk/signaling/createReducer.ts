@@ -33,9 +33,13 @@ export function createReducer<S, R = SignalingState>(
   initialState: S,
   table: HandlerTable<S, R>,
 ): SliceReducer<S, R> {
+  // every slice reducer sees every action and most have no handler for it: one lookup in a map
+  // answers that, where the table's own-property check and then its read took two
+  const handlers = new Map<string, SliceHandler<S, R>>();
+  for (const [type, handler] of Object.entries(table)) if (type !== '') handlers.set(type, handler);
   return (state = initialState, action, root) => {
     const type = action?.type;
-    if (typeof type !== 'string' || type === '' || !Object.hasOwn(table, type)) return state;
-    return table[type]!(state, action as SignalingAction, root);
+    const handler = typeof type === 'string' ? handlers.get(type) : undefined;
+    return handler === undefined ? state : handler(state, action as SignalingAction, root);
   };
 }

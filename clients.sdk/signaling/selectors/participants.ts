@@ -38,13 +38,15 @@ export function parseParticipant(
   record: ParticipantRecord,
   currentUuid: string | null | undefined,
 ): ParticipantListEntry {
-  return mergedRecord<ParticipantListEntry>(record, {
-    isSelf: sameIdentity(record.uuid, currentUuid),
-    localAudioMuteState: Boolean(record.localMuteState),
-    serverAudioMuteState: Boolean(record.serverMuteState),
-    localVideoMuteState: false,
-    serverVideoMuteState: false,
-  });
+  // the facts are set on the copy rather than merged from a record of their own: one entry is
+  // made per participant event, so each object less counts in a large meeting
+  const entry = mergedRecord<ParticipantListEntry>(record);
+  entry.isSelf = sameIdentity(record.uuid, currentUuid);
+  entry.localAudioMuteState = Boolean(record.localMuteState);
+  entry.serverAudioMuteState = Boolean(record.serverMuteState);
+  entry.localVideoMuteState = false;
+  entry.serverVideoMuteState = false;
+  return entry;
 }
 
 /** A copy of `list` with the entry at `at` moved to the front (a plain copy when `at` < 1). */
@@ -136,14 +138,16 @@ function participantListBuilder() {
     uuid: string | null | undefined,
   ): readonly ParticipantListEntry[] | undefined => {
     const chunks = new ChunkWriter(lastChunks);
-    const positions: number[] = [];
-    for (const i of changed) {
+    // of the exact length: one grown by pushes from empty takes room for seventeen
+    const positions = new Array<number>(changed.length);
+    for (let k = 0; k < changed.length; k += 1) {
+      const i = changed[k]!;
       const entry = parseParticipant(map.valueAt(i)!, uuid);
       // someone became or stopped being the current user: the order changes, walk in full
       if (entry.isSelf !== holds(lastSelves, i)) return undefined;
       const at = listPosition(i);
       chunks.set(at, entry);
-      positions.push(at);
+      positions[k] = at;
     }
     const list = listOf(chunks.chunks);
     lastPatch = { list, base: lastList, positions };

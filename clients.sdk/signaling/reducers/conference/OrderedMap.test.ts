@@ -71,15 +71,17 @@ describe('OrderedMap', () => {
 
 describe('OrderedMap under long runs of joins, departures and changes', () => {
   type Step = { kind: 'set'; keys: number[] } | { kind: 'drop'; keys: number[] };
+  // up to eight keys a step, so that enough come and go for the index to be rebuilt several
+  // times in a run (it waits for more freed slots than added keys)
   const stepOf = (highest: number) =>
     fc.oneof(
       fc.record({
         kind: fc.constant('set' as const),
-        keys: fc.array(fc.nat(highest), { maxLength: 3 }),
+        keys: fc.array(fc.nat(highest), { maxLength: 8 }),
       }),
       fc.record({
         kind: fc.constant('drop' as const),
-        keys: fc.array(fc.nat(highest), { maxLength: 3 }),
+        keys: fc.array(fc.nat(highest), { maxLength: 8 }),
       }),
     );
 

@@ -30,8 +30,8 @@ export interface OrderedMapEdit {
  * The slots live in a base index shared by the versions made since it was built, an index of
  * the keys added since (copied when one is added) and a sorted list of freed slots (copied
  * when a key leaves), so a join or a departure copies a few leaves and entries rather
- * than an index of every key; the base is rebuilt when the two small parts grow past about the
- * square root of the size. Each version notes how it was made from the one before
+ * than an index of every key; the base is rebuilt when the added keys grow past about the
+ * square root of the size, or the freed slots past a few times that. Each version notes how it was made from the one before
  * (`editSince`), so that readers who keep something derived from the previous version can
  * update just what changed.
  */
@@ -99,14 +99,34 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     return this.length;
   }
 
-  /** The position of `key` in the key order, undefined when absent. */
+  /**
+   * The position of `key` in the key order, undefined when absent. A participant event asks for
+   * one key twice (its record, then the write), so the last answer is kept.
+   */
   private positionOf(key: K): number | undefined {
-    const slot = this.added?.get(key) ?? this.base.get(key);
-    if (slot === undefined) return undefined;
+    const last = lastPosition;
+    if (last.map === this && last.key === key) return last.at;
+    const at = this.findPosition(key);
+    last.map = this;
+    last.key = key;
+    last.at = at;
+    return at;
+  }
+
+  private findPosition(key: K): number | undefined {
     const freed = this.freed;
-    if (freed.length === 0) return slot;
-    const before = freedBefore(freed, slot);
-    return freed[before] === slot ? undefined : slot - before;
+    // most keys are in the base: a key added since is there only with a slot it left
+    const slot = this.base.get(key);
+    if (slot !== undefined) {
+      if (freed.length === 0) return slot;
+      const before = freedBefore(freed, slot);
+      if (freed[before] !== slot) return slot - before;
+    }
+    const added = this.added?.get(key);
+    if (added === undefined) return undefined;
+    if (freed.length === 0) return added;
+    const before = freedBefore(freed, added);
+    return freed[before] === added ? undefined : added - before;
   }
 
   get(key: K): V | undefined {
@@ -198,7 +218,21 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
 
   /** A new map with `key` set to `value`: an existing key keeps its place, a new one goes last. */
   with(key: K, value: V): OrderedMap<K, V> {
-    return this.withEntries([[key, value]]);
+    const at = this.positionOf(key);
+    if (at === undefined) return this.withEntries([[key, value]]);
+    // one value changed, the event of a large meeting: no list of entries to walk
+    const values = new ChunkWriter(this.chunks);
+    values.set(at, value);
+    return this.withValues(values.chunks, [at]);
+  }
+
+  /** This map with the values `values`, of which those at `changed` are new. */
+  private withValues(values: Chunks<V>, changed: readonly number[]): OrderedMap<K, V> {
+    return new OrderedMap(this.keyChunks, this.length, values, this.indexParts(), this.chunks, {
+      removed: NONE,
+      appended: 0,
+      changed,
+    });
   }
 
   /** `with` for several entries at once, copying once; of repeated keys the later value wins. */
@@ -208,12 +242,16 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     let length = this.length;
     // keys new to this map, with their positions in the new arrays
     let fresh: Map<K, number> | undefined;
-    const changed: number[] = [];
+    // made at the first change: an array grown by a push from empty takes room for seventeen
+    let changed: number[] | undefined;
     for (const [key, value] of entries) {
       values ??= new ChunkWriter(this.chunks);
       const at = this.positionOf(key) ?? fresh?.get(key);
       if (at !== undefined) {
-        if (at < this.length) changed.push(at);
+        if (at < this.length) {
+          if (changed === undefined) changed = [at];
+          else changed.push(at);
+        }
         values.set(at, value);
         continue;
       }
@@ -225,17 +263,9 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
       length += 1;
     }
     if (values === undefined) return this;
-    const distinct = changed.length > 1 ? [...new Set(changed)] : changed;
-    if (keys === undefined || fresh === undefined) {
-      return new OrderedMap(
-        this.keyChunks,
-        this.length,
-        values.chunks,
-        this.indexParts(),
-        this.chunks,
-        { removed: NONE, appended: 0, changed: distinct },
-      );
-    }
+    const distinct =
+      changed === undefined ? NONE : changed.length > 1 ? [...new Set(changed)] : changed;
+    if (keys === undefined || fresh === undefined) return this.withValues(values.chunks, distinct);
     const edit = { removed: NONE, appended: fresh.size, changed: distinct };
     if (this.outgrown(fresh.size, 0, length)) {
       return new OrderedMap(keys.chunks, length, values.chunks, undefined, this.chunks, edit);
@@ -310,13 +340,7 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
         changed.push(i);
       }
     }
-    return values === undefined
-      ? this
-      : new OrderedMap(this.keyChunks, this.length, values.chunks, this.indexParts(), this.chunks, {
-          removed: NONE,
-          appended: 0,
-          changed,
-        });
+    return values === undefined ? this : this.withValues(values.chunks, changed);
   }
 
   /** A plain record of the entries, for logs and debugging tools. */
@@ -337,10 +361,17 @@ export class OrderedMap<K, V> implements ReadonlyMap<K, V> {
     return (this.added?.get(key) ?? this.base.get(key)) as number;
   }
 
-  /** True when the small parts of the index would grow past what is worth looking through. */
+  /**
+   * True when the small parts of the index would grow past what is worth copying: the added keys
+   * are a map, copied on each join, the freed slots a list of numbers, copied on each departure
+   * for a fraction of that cost, so the freed may grow further before the base is built again.
+   */
   private outgrown(moreAdded: number, moreFreed: number, size: number): boolean {
-    const parts = (this.added?.size ?? 0) + moreAdded + this.freed.length + moreFreed;
-    return parts > Math.max(MIN_PARTS, Math.sqrt(size));
+    const limit = Math.max(MIN_PARTS, Math.sqrt(size));
+    return (
+      (this.added?.size ?? 0) + moreAdded > limit ||
+      this.freed.length + moreFreed > FREED_PER_ADDED * limit
+    );
   }
 }
 
@@ -356,6 +387,15 @@ const NONE: readonly number[] = Object.freeze([]);
 
 // below this many added keys and freed slots the base index is kept whatever the size
 const MIN_PARTS = 16;
+// how many more freed slots than added keys are kept before the base is built again
+const FREED_PER_ADDED = 4;
+
+/** The last position looked up, of which version and key (one slot, so it keeps one alive). */
+const lastPosition: { map: unknown; key: unknown; at: number | undefined } = {
+  map: undefined,
+  key: undefined,
+  at: undefined,
+};
 
 /**
  * The keys or values of each version gathered into one array, made when first asked for. A

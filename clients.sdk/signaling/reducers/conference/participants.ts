@@ -67,6 +67,14 @@ export function handleParticipantUpdate(
   state: ParticipantsState,
   action: SignalingAction,
 ): ParticipantsState {
+  const payload = payloadOf(action);
+  if (payload.participants === undefined) {
+    // one participant, as nearly every event of a meeting brings: no list of entries is made
+    const incoming = fieldsOf(payload.participant);
+    const id = incoming.participantId;
+    if (typeof id !== 'string' || id === '') return state;
+    return state.with(id, mergeParticipant(state.get(id), incoming));
+  }
   const entries: [string, ParticipantRecord][] = [];
   for (const item of incomingParticipants(action)) {
     const incoming = fieldsOf(item);
