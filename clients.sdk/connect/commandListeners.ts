@@ -1,6 +1,6 @@
 import { EventBus, type BusMessage } from '../signaling/eventBus';
 import { connectBusTypes } from './busTypes';
-import { withCallTime } from '../callTime/load';
+import { loadedCallTime, withCallTime } from '../callTime/load';
 import { requireConnectStarted, rpc, subscription } from './facades';
 import type { RpcEnvelope, RpcRequest } from './types';
 
@@ -14,7 +14,9 @@ const payloadOf = <T>(message: BusMessage): Partial<T> =>
 export function handleRpcRequest(message: BusMessage): void {
   const { procedure, args, timeout } = payloadOf<RpcEnvelope>(message);
   const request = { procedure, args } as RpcRequest;
-  rpc.send(request, timeout, message.requestId).catch(ignore);
+  // every command passes here: once the client has arrived it is called without the facade's wait
+  const client = loadedCallTime()?.rpc ?? rpc;
+  client.send(request, timeout, message.requestId).catch(ignore);
 }
 
 /** "SUBSCRIBE_REQUEST" {topic}: subscribes; listeners filter "SUBSCRIPTION_EVENT" themselves. */

@@ -334,14 +334,12 @@ export class WampClient {
    * settles the same way.
    */
   call(request: RpcRequest, timeout?: number, requestId?: string): Promise<unknown> {
-    return this.#invoke(request, timeout, (ok, value) =>
-      post(ok ? connectBusTypes.RPC_SUCCESS : connectBusTypes.RPC_FAILURE, value, requestId),
-    );
+    return this.#invoke(request, timeout, true, requestId);
   }
 
   /** A round trip through the service: settles with the value the service hands back. */
   echo(value: unknown): Promise<unknown> {
-    return this.#invoke({ procedure: ECHO_PROCEDURE, args: [value] }, undefined, () => undefined);
+    return this.#invoke({ procedure: ECHO_PROCEDURE, args: [value] }, undefined, false);
   }
 
   /**
@@ -410,11 +408,12 @@ export class WampClient {
   #invoke(
     request: RpcRequest,
     timeout: number | undefined,
-    answer: (ok: boolean, value: unknown) => void,
+    posted: boolean,
+    requestId?: string,
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const key = (this.#callSeq += 1);
-      const call = new PendingCall(this.#calls, key, answer, resolve, reject);
+      const call = new PendingCall(this.#calls, key, posted, requestId, resolve, reject);
       const socket = this.#socket;
       if (this.#state !== 'open' || !socket) {
         call.finish(false, rpcError(rpcErrors.NOT_CONNECTED, 'The connection is not open.'));
@@ -621,7 +620,8 @@ export class WampClient {
 
 /**
  * A call waiting for its answer: it settles once, on the answer, the loss of the connection or
- * its time limit, whichever comes first. A class rather than closures: one is made per call.
+ * its time limit, whichever comes first, and posts that outcome on the bus when `posted`. A class
+ * rather than closures: one is made per call.
  */
 class PendingCall {
   #settled = false;
@@ -630,7 +630,8 @@ class PendingCall {
   constructor(
     private readonly calls: Map<number, PendingCall>,
     private readonly key: number,
-    private readonly answer: (ok: boolean, value: unknown) => void,
+    private readonly posted: boolean,
+    private readonly requestId: string | undefined,
     private readonly resolve: (value: unknown) => void,
     private readonly reject: (reason: unknown) => void,
   ) {}
@@ -640,7 +641,9 @@ class PendingCall {
     this.#settled = true;
     clearTimeout(this.timer);
     this.calls.delete(this.key);
-    this.answer(ok, value);
+    if (this.posted) {
+      post(ok ? connectBusTypes.RPC_SUCCESS : connectBusTypes.RPC_FAILURE, value, this.requestId);
+    }
     if (ok) this.resolve(value);
     else this.reject(value);
   }
