@@ -40,6 +40,10 @@ type WampyEvent = { argsList?: unknown[] | null; argsDict?: Record<string, unkno
 type SessionSocket = Wampy & { goodbyeReceived: boolean };
 type SessionSocketClass = new (url: string, options: WampyOptions) => SessionSocket;
 
+type CallAnswer = ReturnType<Wampy['call']>;
+/** Wampy's table of the calls waiting for their answer, by request id. */
+type PendingCalls = { _calls: Record<number, { promise: CallAnswer } | undefined> };
+
 let sessionSocketClass: SessionSocketClass | undefined;
 let sessionSocketLoad: Promise<SessionSocketClass> | undefined;
 
@@ -58,6 +62,19 @@ function loadSessionSocket(): Promise<SessionSocketClass> {
         override async _onGoodbyeMessage(): Promise<void> {
           this.goodbyeReceived = true;
           return super._onGoodbyeMessage();
+        }
+
+        // Wampy's `call` is an async function that hands back the promise of the pending call,
+        // which costs every answer two more turns of the microtask queue; every command of the
+        // library passes here, so that promise is handed back directly. A call that cannot be
+        // made rejects, as there.
+        override call(...[topic, payload, options]: Parameters<Wampy['call']>): CallAnswer {
+          try {
+            const key = this._callInternal(topic, payload, options);
+            return (this as unknown as PendingCalls)._calls[key]!.promise;
+          } catch (failure) {
+            return Promise.reject(failure);
+          }
         }
       }
       sessionSocketClass = SessionSocketOfKit;
