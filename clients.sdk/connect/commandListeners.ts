@@ -1,4 +1,5 @@
-import { EventBus, type BusMessage } from '../signaling/eventBus';
+import type { BusMessage } from '../signaling/eventBus';
+import { listenByType, type BusRoute } from './busRoutes';
 import { connectBusTypes } from './busTypes';
 import { loadedCallTime, withCallTime } from '../callTime/load';
 import { requireConnectStarted, rpc, subscription } from './facades';
@@ -34,23 +35,12 @@ export function handleUnsubscribeRequest(message: BusMessage): void {
   subscription.remove(topic as string, message.requestId).catch(ignore);
 }
 
-/** A message handler of one bus message type. */
-export type BusRoute = (message: BusMessage) => void;
-
 /** The connection layer's request types and their handlers. */
 export const requestRoutes: ReadonlyMap<string, BusRoute> = new Map([
   [connectBusTypes.RPC_REQUEST, handleRpcRequest],
   [connectBusTypes.SUBSCRIBE_REQUEST, handleSubscribeRequest],
   [connectBusTypes.UNSUBSCRIBE_REQUEST, handleUnsubscribeRequest],
 ]);
-
-/**
- * One bus listener, for the life of the process, that looks each message's type up in `routes`:
- * every message passes every listener, so one lookup costs less than a filter per type.
- */
-export function listenByType(routes: ReadonlyMap<string, BusRoute>): void {
-  EventBus.Subject.subscribe((message) => routes.get(message.type)?.(message));
-}
 
 /** Routes the connection layer's request types to their handlers, for the life of the process. */
 export function addCommandListeners(): void {

@@ -1,5 +1,6 @@
 import { connectBusTypes } from './busTypes';
-import { listenByType, requestRoutes, type BusRoute } from './commandListeners';
+import { listenByType, type BusRoute } from './busRoutes';
+import { requestRoutes } from './commandListeners';
 import { setUpCallTime } from '../callTime/load';
 import { connection, markConnectStarted } from './facades';
 import type {
