@@ -17,6 +17,7 @@ import { report, summarise } from './harness';
 const SERVICE_TICKET = 'bench-service';
 const TOKEN = 'bench-user';
 const ROUND_TRIPS = 3000;
+const WARM_UP_ROUND_TRIPS = 3000;
 const command = {
   messageId: '6b0c2a51-0d7e-4f5c-9a43-2f1f3c9d8e10',
   event: 'muteAll',
@@ -51,29 +52,41 @@ const bare = new Wampy(router.url, {
 await bare.connect();
 const text = rpcArgumentsText('', 'POST', command);
 
-// The two are interleaved call by call, so that warm-up and machine noise fall on both alike.
+// The two are interleaved call by call, so that machine noise falls on both alike.
 const bareCall = () => bare.call('bench.echo', [text]);
 const layerCall = () => send('bench.echo', '', 'POST', command);
-for (let i = 0; i < 200; i += 1) {
-  await bareCall();
-  await layerCall();
-}
-const bareSamples: number[] = [];
-const layerSamples: number[] = [];
 const time = async (task: () => Promise<unknown>, into: number[]) => {
   const start = performance.now();
   await task();
   into.push(performance.now() - start);
 };
-for (let i = 0; i < ROUND_TRIPS; i += 1) {
-  await time(bareCall, bareSamples);
-  await time(layerCall, layerSamples);
-}
-const baseline = summarise('bare wampy call', bareSamples);
-const layer = summarise('send() over bus, client, router and back', layerSamples);
-console.log(`${ROUND_TRIPS} sequential round trips each, loopback`);
+const interleaved = async (pairs: number) => {
+  const bareSamples: number[] = [];
+  const layerSamples: number[] = [];
+  for (let i = 0; i < pairs; i += 1) {
+    await time(bareCall, bareSamples);
+    await time(layerCall, layerSamples);
+  }
+  return { bareSamples, layerSamples };
+};
+// The engine optimises a function after enough runs of it. The client's code runs in both
+// columns and gets there in about half the calls; the library's own code, on one side only,
+// takes one to two thousand round trips, and a loaded machine compiles later still. The warm-up is
+// timed and shown beside the figure, which is taken once both run optimised.
+const warming = await interleaved(WARM_UP_ROUND_TRIPS);
+const settled = await interleaved(ROUND_TRIPS);
+const baseline = summarise('bare wampy call', settled.bareSamples);
+const layer = summarise('send() over bus, client, router and back', settled.layerSamples);
+const warmRatio =
+  summarise('', warming.layerSamples).median / summarise('', warming.bareSamples).median;
+console.log(
+  `${ROUND_TRIPS} sequential round trips each, loopback, after ${WARM_UP_ROUND_TRIPS} each to warm up`,
+);
 report(baseline);
 report(layer, baseline);
+console.log(
+  `while warming up (first ${WARM_UP_ROUND_TRIPS} each, not against the target): send() median ${warmRatio.toFixed(2)}× the bare call's`,
+);
 // every command of the library goes through send(): its path stays within 1.1 times a bare call
 const TARGET_RATIO = 1.1;
 const ratio = layer.median / baseline.median;

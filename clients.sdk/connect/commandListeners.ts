@@ -1,6 +1,7 @@
-import { EventBus, type BusMessage } from '../signaling/eventBus';
+import type { BusMessage } from '../signaling/eventBus';
+import { listenByType, type BusRoute } from './busRoutes';
 import { connectBusTypes } from './busTypes';
-import { withCallTime } from '../callTime/load';
+import { loadedCallTime, withCallTime } from '../callTime/load';
 import { requireConnectStarted, rpc, subscription } from './facades';
 import type { RpcEnvelope, RpcRequest } from './types';
 
@@ -14,7 +15,9 @@ const payloadOf = <T>(message: BusMessage): Partial<T> =>
 export function handleRpcRequest(message: BusMessage): void {
   const { procedure, args, timeout } = payloadOf<RpcEnvelope>(message);
   const request = { procedure, args } as RpcRequest;
-  rpc.send(request, timeout, message.requestId).catch(ignore);
+  // every command passes here: once the client has arrived it is called without the facade's wait
+  const client = loadedCallTime()?.rpc ?? rpc;
+  client.send(request, timeout, message.requestId).catch(ignore);
 }
 
 /** "SUBSCRIBE_REQUEST" {topic}: subscribes; listeners filter "SUBSCRIPTION_EVENT" themselves. */
@@ -33,16 +36,13 @@ export function handleUnsubscribeRequest(message: BusMessage): void {
 }
 
 /** The connection layer's request types and their handlers. */
-const routes = new Map<string, (message: BusMessage) => void>([
+export const requestRoutes: ReadonlyMap<string, BusRoute> = new Map([
   [connectBusTypes.RPC_REQUEST, handleRpcRequest],
   [connectBusTypes.SUBSCRIBE_REQUEST, handleSubscribeRequest],
   [connectBusTypes.UNSUBSCRIBE_REQUEST, handleUnsubscribeRequest],
 ]);
 
-/**
- * Routes the connection layer's request types to their handlers, for the life of the process:
- * one listener looks each message's type up, rather than a filter per type hearing every message.
- */
+/** Routes the connection layer's request types to their handlers, for the life of the process. */
 export function addCommandListeners(): void {
-  EventBus.Subject.subscribe((message) => routes.get(message.type)?.(message));
+  listenByType(requestRoutes);
 }

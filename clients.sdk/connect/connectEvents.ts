@@ -1,12 +1,12 @@
-import { filter } from 'rxjs';
 import type { UnknownAction } from 'redux';
-import { EventBus, type BusMessage } from '../signaling/eventBus';
+import type { BusMessage } from '../signaling/eventBus';
 import { connectionActionTypes } from '../signaling/actionTypes';
 import { transportNames } from '../signaling/protocolConstants';
 import type { SignalingDispatch } from '../signaling/store/types';
 import { logger } from '../logger';
 import { errorForLog, textForLog } from '../logRedaction';
 import { connectBusTypes } from './busTypes';
+import { listenByType, type BusRoute } from './busRoutes';
 
 /** What the bridge needs of the library store's entry. */
 export interface DispatchingStore {
@@ -44,31 +44,38 @@ export function handleCallSubscriptionEvent(message: BusMessage) {
 
 /** Routes the connection layer's bus messages into the library store, for the life of the process. */
 export function subscribeToConnectEvents(store: DispatchingStore): void {
-  const bus = EventBus.Subject;
-  const on = (type: string, react: (message: BusMessage) => void) =>
-    bus.pipe(filter((message) => message.type === type)).subscribe(react);
   const forward = (actionType: string) => (message: BusMessage) =>
     store.dispatch({ type: actionType, payload: message.payload } as UnknownAction);
 
-  on(
-    connectBusTypes.GUEST_OBTAIN_TOKEN_SUCCESS,
-    forward(connectionActionTypes.GUEST_TOKEN_OBTAINED),
+  // one listener for the five types, as every bus message (every call and answer) passes it
+  listenByType(
+    new Map<string, BusRoute>([
+      [
+        connectBusTypes.GUEST_OBTAIN_TOKEN_SUCCESS,
+        forward(connectionActionTypes.GUEST_TOKEN_OBTAINED),
+      ],
+      [connectBusTypes.CONNECTION_OPENED, forward(connectionActionTypes.WAMP_CONNECTION_OPENED)],
+      [connectBusTypes.CHECKIN_SUCCESS, forward(connectionActionTypes.CHECKIN_SUCCEEDED)],
+      // the close details stay on the bus; the store only learns that the connection is gone
+      [
+        connectBusTypes.CONNECTION_DISPOSED,
+        () => store.dispatch({ type: connectionActionTypes.WAMP_CONNECTION_DISPOSED }),
+      ],
+      [
+        connectBusTypes.SUBSCRIPTION_EVENT,
+        (message) => {
+          const payload = message.payload as { topic?: unknown } | undefined;
+          const topic = payload?.topic;
+          // a conference's own topics (a remote moderator's) carry call-manager events as
+          // "kv.call" does
+          if (
+            topic === transportNames.VANTOR_SUBSCRIPTION_CALL_MANAGER ||
+            (typeof topic === 'string' && topic.startsWith(transportNames.VANTOR_TOPIC_CONFERENCE))
+          ) {
+            store.dispatch(handleCallSubscriptionEvent(message));
+          }
+        },
+      ],
+    ]),
   );
-  on(connectBusTypes.CONNECTION_OPENED, forward(connectionActionTypes.WAMP_CONNECTION_OPENED));
-  on(connectBusTypes.CHECKIN_SUCCESS, forward(connectionActionTypes.CHECKIN_SUCCEEDED));
-  // the close details stay on the bus; the store only learns that the connection is gone
-  on(connectBusTypes.CONNECTION_DISPOSED, () =>
-    store.dispatch({ type: connectionActionTypes.WAMP_CONNECTION_DISPOSED }),
-  );
-  on(connectBusTypes.SUBSCRIPTION_EVENT, (message) => {
-    const payload = message.payload as { topic?: unknown } | undefined;
-    const topic = payload?.topic;
-    // a conference's own topics (a remote moderator's) carry call-manager events as "kv.call" does
-    if (
-      topic === transportNames.VANTOR_SUBSCRIPTION_CALL_MANAGER ||
-      (typeof topic === 'string' && topic.startsWith(transportNames.VANTOR_TOPIC_CONFERENCE))
-    ) {
-      store.dispatch(handleCallSubscriptionEvent(message));
-    }
-  });
 }

@@ -1,7 +1,6 @@
-import { filter } from 'rxjs';
-import { EventBus } from '../signaling/eventBus';
 import { connectBusTypes } from './busTypes';
-import { addCommandListeners } from './commandListeners';
+import { listenByType, type BusRoute } from './busRoutes';
+import { requestRoutes } from './commandListeners';
 import { setUpCallTime } from '../callTime/load';
 import { connection, markConnectStarted } from './facades';
 import type {
@@ -12,15 +11,16 @@ import type {
 } from './types';
 
 // The host's callbacks are looked up at each event, so they may be set or replaced at any time.
-function enableHandlers(): void {
-  const bus = EventBus.Subject;
-  bus
-    .pipe(filter((message) => message.type === connectBusTypes.CONNECTION_OPENED))
-    .subscribe((message) => connection.onOpen?.(message.payload as ConnectionOpenedInfo));
-  bus
-    .pipe(filter((message) => message.type === connectBusTypes.CONNECTION_DISPOSED))
-    .subscribe((message) => connection.onDispose?.(message.payload as ConnectionDisposedInfo));
-}
+const hostCallbacks: [string, BusRoute][] = [
+  [
+    connectBusTypes.CONNECTION_OPENED,
+    (message) => connection.onOpen?.(message.payload as ConnectionOpenedInfo),
+  ],
+  [
+    connectBusTypes.CONNECTION_DISPOSED,
+    (message) => connection.onDispose?.(message.payload as ConnectionDisposedInfo),
+  ],
+];
 
 // The routes live as long as the process; a second set would run every bus request twice (two
 // calls to the service, two answers to one request) and every host callback twice.
@@ -37,6 +37,6 @@ export function initialize(config: ConnectConfig, platform?: ConnectPlatform): v
   setUpCallTime((m) => m.WampConnection.initialize(config, platform));
   if (routesInstalled) return;
   routesInstalled = true;
-  enableHandlers();
-  addCommandListeners();
+  // the host callbacks and the request routes share one listener: every bus message passes it
+  listenByType(new Map([...hostCallbacks, ...requestRoutes]));
 }

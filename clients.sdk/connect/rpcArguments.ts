@@ -21,6 +21,20 @@ function inputText(inputParams: unknown): string | undefined {
     : plain;
 }
 
+// The library calls with a handful of suffixes and methods: each is written as JSON once. A
+// suffix that names a record (an id in it) is not kept once the table is full.
+const QUOTED_LIMIT = 64;
+const quoted = new Map<string, string>();
+
+function quote(text: string): string {
+  let json = quoted.get(text);
+  if (json === undefined) {
+    json = JSON.stringify(text);
+    if (quoted.size < QUOTED_LIMIT) quoted.set(text, json);
+  }
+  return json;
+}
+
 /**
  * The compact JSON text of `RpcArguments`, fields in their fixed order. Fields of `inputParams`
  * that are null or undefined are left out (at every depth); a missing `inputParams` or
@@ -34,5 +48,5 @@ export function rpcArgumentsText(
 ): string {
   const input = inputParams == null ? 'null' : inputText(inputParams);
   const query = queryParams == null ? 'null' : JSON.stringify(queryParams);
-  return `{"uriSuffix":${JSON.stringify(uriSuffix)},"httpMethod":${JSON.stringify(httpMethod)},"inputParams":${input ?? 'null'},"queryParams":${query ?? 'null'}}`;
+  return `{"uriSuffix":${quote(uriSuffix)},"httpMethod":${quote(httpMethod)},"inputParams":${input ?? 'null'},"queryParams":${query ?? 'null'}}`;
 }

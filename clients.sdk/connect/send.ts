@@ -24,16 +24,14 @@ function hearAnswers(bus: Subject<BusMessage>): void {
   };
   bus.subscribe({
     next: (message) => {
-      if (message.requestId === undefined) return;
-      const call = waiting.get(message.requestId);
+      const { type, requestId } = message;
+      const succeeded = type === connectBusTypes.RPC_SUCCESS;
+      if ((!succeeded && type !== connectBusTypes.RPC_FAILURE) || requestId === undefined) return;
+      const call = waiting.get(requestId);
       if (call === undefined) return;
-      if (message.type === connectBusTypes.RPC_SUCCESS) {
-        waiting.delete(message.requestId);
-        call.resolve(message.payload);
-      } else if (message.type === connectBusTypes.RPC_FAILURE) {
-        waiting.delete(message.requestId);
-        call.reject(message.payload);
-      }
+      waiting.delete(requestId);
+      if (succeeded) call.resolve(message.payload);
+      else call.reject(message.payload);
     },
     error: stop,
     complete: stop,

@@ -91,6 +91,11 @@ describe('remote procedure calls over the router', () => {
       'wamp.error.no_such_procedure',
       (id) => client.call({ procedure: 'test.none', args: [] }, undefined, id),
     ],
+    [
+      'a procedure name the client refuses to send',
+      'wamp.error.client_failure',
+      (id) => client.call({ procedure: 'not a name', args: [] }, undefined, id),
+    ],
     ['a time-out', rpcErrors.TIMEOUT, (id) => slowCall(id, 20)],
     [
       'a call while closed',

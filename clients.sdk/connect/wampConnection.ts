@@ -40,6 +40,10 @@ type WampyEvent = { argsList?: unknown[] | null; argsDict?: Record<string, unkno
 type SessionSocket = Wampy & { goodbyeReceived: boolean };
 type SessionSocketClass = new (url: string, options: WampyOptions) => SessionSocket;
 
+type CallAnswer = ReturnType<Wampy['call']>;
+/** Wampy's table of the calls waiting for their answer, by request id. */
+type PendingCalls = { _calls: Record<number, { promise: CallAnswer } | undefined> };
+
 let sessionSocketClass: SessionSocketClass | undefined;
 let sessionSocketLoad: Promise<SessionSocketClass> | undefined;
 
@@ -58,6 +62,19 @@ function loadSessionSocket(): Promise<SessionSocketClass> {
         override async _onGoodbyeMessage(): Promise<void> {
           this.goodbyeReceived = true;
           return super._onGoodbyeMessage();
+        }
+
+        // Wampy's `call` is an async function that hands back the promise of the pending call,
+        // which costs every answer two more turns of the microtask queue; every command of the
+        // library passes here, so that promise is handed back directly. A call that cannot be
+        // made rejects, as there.
+        override call(...[topic, payload, options]: Parameters<Wampy['call']>): CallAnswer {
+          try {
+            const key = this._callInternal(topic, payload, options);
+            return (this as unknown as PendingCalls)._calls[key]!.promise;
+          } catch (failure) {
+            return Promise.reject(failure);
+          }
         }
       }
       sessionSocketClass = SessionSocketOfKit;
@@ -334,14 +351,12 @@ export class WampClient {
    * settles the same way.
    */
   call(request: RpcRequest, timeout?: number, requestId?: string): Promise<unknown> {
-    return this.#invoke(request, timeout, (ok, value) =>
-      post(ok ? connectBusTypes.RPC_SUCCESS : connectBusTypes.RPC_FAILURE, value, requestId),
-    );
+    return this.#invoke(request, timeout, true, requestId);
   }
 
   /** A round trip through the service: settles with the value the service hands back. */
   echo(value: unknown): Promise<unknown> {
-    return this.#invoke({ procedure: ECHO_PROCEDURE, args: [value] }, undefined, () => undefined);
+    return this.#invoke({ procedure: ECHO_PROCEDURE, args: [value] }, undefined, false);
   }
 
   /**
@@ -410,11 +425,12 @@ export class WampClient {
   #invoke(
     request: RpcRequest,
     timeout: number | undefined,
-    answer: (ok: boolean, value: unknown) => void,
+    posted: boolean,
+    requestId?: string,
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const key = (this.#callSeq += 1);
-      const call = new PendingCall(this.#calls, key, answer, resolve, reject);
+      const call = new PendingCall(this.#calls, key, posted, requestId, resolve, reject);
       const socket = this.#socket;
       if (this.#state !== 'open' || !socket) {
         call.finish(false, rpcError(rpcErrors.NOT_CONNECTED, 'The connection is not open.'));
@@ -621,7 +637,8 @@ export class WampClient {
 
 /**
  * A call waiting for its answer: it settles once, on the answer, the loss of the connection or
- * its time limit, whichever comes first. A class rather than closures: one is made per call.
+ * its time limit, whichever comes first, and posts that outcome on the bus when `posted`. A class
+ * rather than closures: one is made per call.
  */
 class PendingCall {
   #settled = false;
@@ -630,7 +647,8 @@ class PendingCall {
   constructor(
     private readonly calls: Map<number, PendingCall>,
     private readonly key: number,
-    private readonly answer: (ok: boolean, value: unknown) => void,
+    private readonly posted: boolean,
+    private readonly requestId: string | undefined,
     private readonly resolve: (value: unknown) => void,
     private readonly reject: (reason: unknown) => void,
   ) {}
@@ -640,7 +658,9 @@ class PendingCall {
     this.#settled = true;
     clearTimeout(this.timer);
     this.calls.delete(this.key);
-    this.answer(ok, value);
+    if (this.posted) {
+      post(ok ? connectBusTypes.RPC_SUCCESS : connectBusTypes.RPC_FAILURE, value, this.requestId);
+    }
     if (ok) this.resolve(value);
     else this.reject(value);
   }

@@ -28,6 +28,17 @@ describe('action logger and logger callback', () => {
     expect(printed.filter((line) => line.startsWith('action '))).toEqual(['action SET_ONLINE']);
   });
 
+  it('neither redacts nor prints while the library level drops info lines', async () => {
+    const store = makeStore();
+    setConfig({ enableLogging: true });
+    logger.setLevel('warn');
+    const info = vi.spyOn(logger, 'info');
+    store.dispatch({ type: 'SET_ONLINE' });
+    await vi.dynamicImportSettled();
+    logger.setLevel('info');
+    expect(info).not.toHaveBeenCalled();
+  });
+
   it('prints the actions that came while the printer was fetched in order, each with its own states', async () => {
     // a library that has not fetched its printer yet
     vi.resetModules();

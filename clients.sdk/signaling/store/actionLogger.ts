@@ -20,9 +20,16 @@ const unlogged = new Set<string>([
  */
 export { redactForLog };
 
-/** Whether the action logger prints this action now. */
+/**
+ * Whether the action logger prints this action now. Its lines are info lines: while the
+ * library's level drops those, the action and the states are not redacted for nothing.
+ */
 export function shouldLogAction(action: UnknownAction): boolean {
-  return getConfig().enableLogging === true && !unlogged.has(action.type);
+  return (
+    getConfig().enableLogging === true &&
+    !unlogged.has(action.type) &&
+    logger.getLevel() <= logger.levels.INFO
+  );
 }
 
 /** Where the action logger writes: the package logger, one line per entry. */
