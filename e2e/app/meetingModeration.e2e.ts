@@ -53,9 +53,25 @@ describe('moderating another member of the meeting', () => {
     await controlsTitle.click();
     const controlRows = owner.page.getByTestId(participantTestIds.moderatorControlRows);
     await controlRows.waitFor();
+    // the controls have slid up into view: measured once they are at rest
+    let lastHeight = -1;
     await expect
-      .poll(async () => (await controlRows.boundingBox())?.height, { timeout: SCREEN_TIMEOUT })
-      .toBeLessThan(0.35 * 411);
+      .poll(
+        async () => {
+          await owner.page.waitForTimeout(100);
+          const height = (await controlRows.boundingBox())?.height ?? 0;
+          const settled = height > 0 && height === lastHeight;
+          lastHeight = height;
+          return settled;
+        },
+        { timeout: SCREEN_TIMEOUT },
+      )
+      .toBe(true);
+    const rowsBox = (await controlRows.boundingBox())!;
+    // more than two of the rows show, the rest scroll, and all of it is on the screen
+    expect(rowsBox.height).toBeGreaterThan(100);
+    expect(rowsBox.height).toBeLessThan(0.35 * 411);
+    expect(rowsBox.y + rowsBox.height).toBeLessThanOrEqual(411);
     // at least two rows' height of the list is left above the controls
     const listBox = (await owner.page.getByTestId(participantTestIds.list).boundingBox())!;
     const titleBox = (await controlsTitle.boundingBox())!;
