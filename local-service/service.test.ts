@@ -746,7 +746,6 @@ describe('malformed requests', () => {
   it.each([
     ['a contact without a name', { contact: { dialString: 'x@example.net' } }],
     ['a contact without an address', { contact: { name: 'Nobody' } }],
-    ['a meeting pin with letters', { contact: { isMeeting: true, name: 'Odd', pin: '12ab' } }],
     ['a meeting without a name', { contact: { isMeeting: true, meetingType: 'VMR' } }],
     [
       'a lasting one-time meeting without a name',
@@ -759,6 +758,17 @@ describe('malformed requests', () => {
     await expect(call('koravine.contacts', '', 'POST', input)).rejects.toEqual(
       refusedWith(serviceErrors.INVALID_REQUEST),
     );
+    expect(JSON.stringify(service.store.data)).toBe(before);
+  });
+
+  it('refuses a meeting passcode with letters by naming the passcode, without changing anything', async () => {
+    const { call } = await signIn();
+    const before = JSON.stringify(service.store.data);
+    await expect(
+      call('koravine.contacts', '', 'POST', {
+        contact: { isMeeting: true, name: 'Odd', meetingType: 'VMR', pin: '12ab' },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.PASSCODE_PATTERN));
     expect(JSON.stringify(service.store.data)).toBe(before);
   });
 });

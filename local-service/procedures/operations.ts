@@ -291,7 +291,8 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
   const meetingType = record.meetingType ?? 'ONE_TIME';
   if (meetingType !== 'VMR' && meetingType !== 'ONE_TIME') return invalid();
   const pin = readText(record.pin, { min: 0, max: 10, optional: true });
-  if (!/^\d*$/.test(pin)) return invalid();
+  // a passcode is typed on a keypad: a refusal that names it lets the form say so
+  if (!/^\d*$/.test(pin)) return refuse(serviceErrors.PASSCODE_PATTERN);
   // the forms name the chosen moderator by moderatorID; moderatorUUID is the record's own
   const moderatorUuid = readText(record.moderatorID ?? record.moderatorUUID, { optional: true });
   if (moderatorUuid && !people.some((person) => person.uuid === moderatorUuid)) return invalid();

@@ -12,6 +12,7 @@ export const serviceErrors = Object.freeze({
   NOT_FOUND: 'koravine.error.NotFoundError',
   NO_SUCH_OPERATION: 'koravine.error.NoSuchOperationError',
   DISPLAY_NAME_EXISTS: 'koravine.error.DisplayNameExistError',
+  PASSCODE_PATTERN: 'koravine.error.PasscodePatternError',
   LIMIT_REACHED: 'koravine.error.LimitReachedError',
 });
 

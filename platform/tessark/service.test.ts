@@ -318,6 +318,22 @@ describe('directory and contacts', () => {
     ).toBeUndefined();
   });
 
+  it('refuses a meeting passcode with letters as a pattern error of the passcode', async () => {
+    const { store } = await signedIn();
+    const meeting = { isMeeting: true, name: 'Odd', meetingType: 'VMR', pin: '12ab' };
+    await expect(store.dispatch(contactActions.saveContact(meeting))).rejects.toMatchObject({
+      errorDescription: 'PasscodePatternError',
+      context: { key: 'pin' },
+    });
+    expect(store.getState().tessark.contactCRUD.errors).toEqual([
+      {
+        type: types.VALIDATE_PATTERN,
+        context: { key: 'pin' },
+        errorDescription: 'PasscodePatternError',
+      },
+    ]);
+  });
+
   it('changes a favourite and searches', async () => {
     const { store } = await signedIn();
     await store.dispatch(apiActions.contactSetFavorite('r-002', true));

@@ -132,6 +132,7 @@ export const apiActions = {
 /** The form field a save error is about, by the service's error. */
 const saveErrorField: Readonly<Record<string, { key: string; type: string }>> = {
   DisplayNameExistError: { key: 'name', type: types.VALIDATE_DUPLICATE },
+  PasscodePatternError: { key: 'pin', type: types.VALIDATE_PATTERN },
 };
 
 export const contactActions = {

@@ -93,6 +93,11 @@ describe('saving a new record', () => {
       { errorDescription: 'DisplayNameExistError' },
       DISPLAY_NAME_EXISTS_TEXT,
     ],
+    [
+      'a passcode with letters: the passcode text',
+      { errorDescription: 'PasscodePatternError' },
+      'fr:contact_createContact_error_pinPatternError',
+    ],
     ['any other failure', new Error('down'), 'fr:contact_createContact_error_genericServerError'],
   ])('%s, no navigation', async (_name, failure, message) => {
     const { actions, c } = commands(() => Promise.reject(failure));

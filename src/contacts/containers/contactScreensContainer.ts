@@ -234,7 +234,9 @@ export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommand
         snackbar(
           description === 'DisplayNameExistError'
             ? DISPLAY_NAME_EXISTS_TEXT
-            : translate('contact_createContact_error_genericServerError'),
+            : description === 'PasscodePatternError'
+              ? translate('contact_createContact_error_pinPatternError')
+              : translate('contact_createContact_error_genericServerError'),
         );
         return;
       }

@@ -3,10 +3,10 @@
 // whole working record, with the changed member, back to the screen.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { isBlank } from 'tessark';
 import { translate } from '../../../i18n';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
 import type { Contact } from '../../../contacts';
+import { isFilledIn } from './filledText';
 import { useFormFocus } from './formFocus';
 import { renderInputField } from './inputField';
 
@@ -28,8 +28,8 @@ export function ContactForm(props: ContactFormProps) {
   const { contact, darkModeEnabled, isEditable } = props;
   const [name, setName] = useState(() => textOf(contact.name));
   const [sipUri, setSipUri] = useState(() => textOf(contact.sipUri));
-  const [isNameValid, setNameValid] = useState(() => !isBlank(contact.name));
-  const [isCallDetailsValid, setCallDetailsValid] = useState(() => !isBlank(contact.sipUri));
+  const [isNameValid, setNameValid] = useState(() => isFilledIn(contact.name));
+  const [isCallDetailsValid, setCallDetailsValid] = useState(() => isFilledIn(contact.sipUri));
   const focus = useFormFocus(ORDER);
 
   const common = {
@@ -54,7 +54,7 @@ export function ContactForm(props: ContactFormProps) {
         hasError: !isNameValid,
         errorText: translate('contact_createContact_error_nameRequired'),
         onChangeText: (text) => {
-          setNameValid(!isBlank(text));
+          setNameValid(isFilledIn(text));
           setName(text);
           props.onSetUpdatedContact({ ...contact, name: text });
         },
@@ -71,7 +71,7 @@ export function ContactForm(props: ContactFormProps) {
         hasError: !isCallDetailsValid,
         errorText: translate('contact_createContact_error_callingDetailsRequired'),
         onChangeText: (text) => {
-          setCallDetailsValid(!isBlank(text));
+          setCallDetailsValid(isFilledIn(text));
           setSipUri(text);
           props.onSetUpdatedContact({ ...contact, sipUri: text });
         },

@@ -147,6 +147,14 @@ describe('titles, records and messages', () => {
     ['a meeting, 10 digits', { name: 'M', pin: '1234567890' }, false, true],
     ['a meeting, 11 digits', { name: 'M', pin: '12345678901' }, false, false],
     ['a meeting without a name', { pin: '1234' }, false, false],
+    ['a person whose name is blanks only', { name: '   ', sipUri: 'bo@x' }, false, false],
+    [
+      'a person whose calling details are blanks only',
+      { name: 'Bo', sipUri: ' \t ' },
+      false,
+      false,
+    ],
+    ['a meeting whose name is blanks only', { name: '  ', pin: '1234' }, false, false],
   ])('%s', (_name, contact, required, valid) => {
     const isMeeting = contact.sipUri === undefined;
     expect(isRecordValid(contact, isMeeting, required)).toBe(valid);

@@ -5,7 +5,7 @@
 // meeting's moderator or lecturer is chosen, the chooser takes its whole area.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { isNotBlank, tessarkConstants } from 'tessark';
+import { tessarkConstants } from 'tessark';
 import { appConstants } from '../../../app/constants';
 import type { AppScreenProps } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
@@ -24,6 +24,7 @@ import { ChooseModeratorView } from './ChooseModeratorView';
 import { ContactForm } from './ContactForm';
 import { CreateContactHeader } from './CreateContactHeader';
 import { FavoriteIcon } from './FavoriteIcon';
+import { isFilledIn } from './filledText';
 import { MeetingForm } from './MeetingForm';
 import { createContactTestIds } from './testIds';
 import { withCallConnected } from '../../withCallConnected';
@@ -87,9 +88,9 @@ export function isRecordValid(
   isMeeting: boolean,
   requireMeetingPasscodeEnabled: boolean,
 ): boolean {
-  if (!isNotBlank(contact.name)) return false;
+  if (!isFilledIn(contact.name)) return false;
   if (isMeeting) return !isPinInvalid(text(contact.pin), requireMeetingPasscodeEnabled);
-  return isNotBlank(contact.sipUri);
+  return isFilledIn(contact.sipUri);
 }
 
 const firstError = (crud: ContactCrudState | undefined) => crud?.errors?.[0];

@@ -4,7 +4,7 @@
 // change it hands the whole working record, with the changed member, back to the screen.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isBlank, tessarkConstants } from 'tessark';
+import { tessarkConstants } from 'tessark';
 import { getThemeColor, InputDropdown, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import {
@@ -16,6 +16,7 @@ import {
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
 import type { ModeratorChoice } from './choice';
 import { ChooseModeratorRow } from './ChooseModeratorRow';
+import { isFilledIn } from './filledText';
 import { useFormFocus } from './formFocus';
 import { renderInputField } from './inputField';
 import { createContactTestIds } from './testIds';
@@ -66,7 +67,7 @@ export function MeetingForm(props: MeetingFormProps) {
   const [name, setName] = useState(() => textOf(contact.name));
   const [description, setDescription] = useState(() => textOf(contact.description));
   const [pin, setPin] = useState(() => textOf(contact.pin));
-  const [isNameValid, setNameValid] = useState(() => !isBlank(contact.name));
+  const [isNameValid, setNameValid] = useState(() => isFilledIn(contact.name));
   const [isPinValid, setPinValid] = useState(
     () => !isPinInvalid(textOf(contact.pin), requireMeetingPasscodeEnabled),
   );
@@ -96,7 +97,7 @@ export function MeetingForm(props: MeetingFormProps) {
         hasError: !isNameValid,
         errorText: translate('contact_createContact_error_meetingNameRequired'),
         onChangeText: (text) => {
-          setNameValid(!isBlank(text));
+          setNameValid(isFilledIn(text));
           setName(text);
           props.onSetUpdatedContact({ ...contact, name: text });
         },

@@ -73,6 +73,15 @@ describe('ContactForm', () => {
     expect(input(fields.CALLING_DETAILS).style.borderBottomColor).toBe('rgb(204, 204, 204)');
   });
 
+  it('a name or calling details of blanks only count as missing', () => {
+    contactForm({ name: 'Bo', sipUri: 'bo@video.test' });
+    change(fields.NAME, '   ');
+    expect(errorText(fields.NAME)).toBe('A name is required.');
+    focus(fields.CALLING_DETAILS);
+    change(fields.CALLING_DETAILS, '  ');
+    expect(errorText(fields.CALLING_DETAILS)).toBe('Calling details are required.');
+  });
+
   it('"done" on an empty calling-details field closes the keyboard; the field stays active', () => {
     vi.useFakeTimers();
     contactForm({ name: 'Bo' });
@@ -137,6 +146,12 @@ describe('MeetingForm', () => {
     expect(reports.at(-1)).toEqual({ isMeeting: true, name: 'M', pin: '1234' });
     expect(input(fields.PASSCODE).maxLength).toBe(10);
     expect(input(fields.PASSCODE).inputMode).toBe('numeric');
+  });
+
+  it('a meeting name of blanks only counts as missing', () => {
+    meetingForm({ contact: { isMeeting: true, name: 'Stand-up' } });
+    change(fields.NAME, '  ');
+    expect(errorText(fields.NAME)).toBe('A meeting name is required.');
   });
 
   it('limits, errors and return keys of name and description', () => {
