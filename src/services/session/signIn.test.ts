@@ -126,6 +126,29 @@ describe('the password road', () => {
     expect(warn).toHaveBeenCalledWith('Login error: ', expect.any(Error));
   });
 
+  it('a second password sign-in while the first token request runs sends no second request', async () => {
+    // each request stays open until the test lets it answer, as a slow service would
+    const waiting: (() => void)[] = [];
+    const slow = async (dispatch: (action: UnknownAction) => void) => {
+      dispatch({ type: sdkTypes.TOKEN_REQUEST_BEGIN, payload: { email: 'ada@x.test' } });
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A: 'token-a' } });
+      return { A: 'token-a' };
+    };
+    const getToken = vi.spyOn(tokenActions, 'getToken').mockReturnValue(slow as never);
+    const { run, typesSeen } = signInStore();
+    const first = run(attemptLogin('ada@x.test', 'pw'));
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+    // the return key pressed again on the password field
+    const second = run(attemptLogin('ada@x.test', 'pw'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const answer of waiting) answer();
+    await Promise.all([first, second]);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(typesSeen().filter((type) => type === 'SUBMIT_CREDENTIALS')).toHaveLength(1);
+    expect(typesSeen().at(-1)).toBe('CLEAR_EMAIL_PASSWORD');
+  });
+
   it('with a token connects with it and requests none', async () => {
     const connect = vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
     const getToken = vi.spyOn(tokenActions, 'getToken');

@@ -174,6 +174,12 @@ export function attemptLogin(
 ): SignInRoad {
   return async (dispatch, getState) => {
     const state = getState();
+    // A password sent again while its token request runs (the return key pressed twice) would
+    // cost the account a second attempt against the service's limit, and a second connection.
+    if (!token && state.app.auth.isFetchingLoginToken) {
+      appLogger.info('A token request is already under way; the sign-in is not sent again.');
+      return;
+    }
     let signedIn = false;
     let writing = false;
     try {

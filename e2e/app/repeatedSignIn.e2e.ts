@@ -1,0 +1,61 @@
+// The return key pressed again while a sign-in is still on its way: the service counts every
+// password it is sent against the account's limit, so the app must send each one once.
+import type { Page } from 'playwright-core';
+import { screenshot } from '../harness';
+import { settleHome, startAppJourney, type AppJourney } from './appJourney';
+
+/** The browser's own line for each password the service refuses with 401. */
+const refusal = /status of 401/;
+
+/** How long the service takes to answer a token request, as on a slow phone network. */
+const SLOW_ANSWER_MS = 600;
+
+/** Counts the token requests the page sends from now on, each answered after the slow delay. */
+async function slowTokenRequests(page: Page) {
+  const sent: string[] = [];
+  await page.route(
+    (url) => url.pathname === '/token',
+    async (route) => {
+      sent.push(route.request().url());
+      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
+      await route.continue();
+    },
+  );
+  return sent;
+}
+
+describe('the return key pressed more than once on the password', () => {
+  let journey: AppJourney;
+
+  beforeAll(async () => {
+    journey = await startAppJourney({ name: 'app-repeated-sign-in' });
+  });
+
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('sends a wrong password once, and signs in with the right one with one request', async () => {
+    const { bob } = journey.accounts;
+    const { page, login, errors, close } = await journey.open({ expectedErrors: [refusal] });
+    await login.toRegisteredUserForm();
+    await login.enterEmail(bob.email);
+    await login.passwordInput.waitFor({ state: 'visible' });
+    const sent = await slowTokenRequests(page);
+
+    await login.passwordInput.fill('not-the-password');
+    for (let press = 0; press < 3; press += 1) await login.passwordInput.press('Enter');
+    await login.errorLine('login_registeredUser_error_generalIncorrect').waitFor();
+    await screenshot(page, 'app-repeated-sign-in-wrong');
+    expect(sent).toHaveLength(1);
+    expect(errors.filter((error) => refusal.test(error))).toHaveLength(1);
+
+    await login.passwordInput.fill(bob.password);
+    await login.passwordInput.press('Enter');
+    await login.passwordInput.press('Enter');
+    await settleHome(page);
+    await screenshot(page, 'app-repeated-sign-in-home');
+    expect(sent).toHaveLength(2);
+    await close();
+  });
+});
