@@ -1,8 +1,9 @@
 // The return key pressed again while a sign-in is still on its way: the service counts every
 // password it is sent against the account's limit, so the app must send each one once.
 import type { Page } from 'playwright-core';
+import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, settleHome, startAppJourney, type AppJourney } from './appJourney';
 
 /** The browser's own line for each password the service refuses with 401. */
 const refusal = /status of 401/;
@@ -14,7 +15,7 @@ const SLOW_ANSWER_MS = 600;
 async function slowTokenRequests(page: Page) {
   const sent: string[] = [];
   await page.route(
-    (url) => url.pathname === '/token',
+    (url) => url.pathname === '/token' || url.pathname === '/token/guest',
     async (route) => {
       sent.push(route.request().url());
       await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
@@ -56,6 +57,21 @@ describe('the return key pressed more than once on the password', () => {
     await settleHome(page);
     await screenshot(page, 'app-repeated-sign-in-home');
     expect(sent).toHaveLength(2);
+    await close();
+  });
+
+  it("a guest's join pressed twice asks for one guest token and still reaches the call", async () => {
+    const { page, login, errors, close } = await journey.open();
+    const room = journey.meeting("Ada's Meeting Room");
+    const sent = await slowTokenRequests(page);
+    await login.emailInput.fill('Visiting Vera');
+    await login.extensionInput.fill(room.extension);
+    await login.extensionInput.press('Enter');
+    await login.extensionInput.press('Enter');
+    await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-repeated-guest-join');
+    expect(sent).toHaveLength(1);
+    expect(errors).toEqual([]);
     await close();
   });
 });

@@ -77,6 +77,26 @@ function signInStore(overrides: StateOverrides = {}) {
 const issued = (A = 'token-a') =>
   operation([{ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A } }], { A });
 
+/**
+ * Token requests that stay open, as a slow service's would, until `answerAll` lets every one of
+ * them answer with `answer` and waits for the given sign-ins to end.
+ */
+function slowTokenRequests(answer: Record<string, string>) {
+  const waiting: (() => void)[] = [];
+  const operation = async (dispatch: (action: UnknownAction) => void) => {
+    dispatch({ type: sdkTypes.TOKEN_REQUEST_BEGIN, payload: {} });
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: answer });
+    return answer;
+  };
+  async function answerAll(...signIns: Promise<void>[]) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const release of waiting) release();
+    await Promise.all(signIns);
+  }
+  return { operation, answerAll };
+}
+
 beforeEach(async () => {
   await keychain.__clearAll();
 });
@@ -127,23 +147,13 @@ describe('the password road', () => {
   });
 
   it('a second password sign-in while the first token request runs sends no second request', async () => {
-    // each request stays open until the test lets it answer, as a slow service would
-    const waiting: (() => void)[] = [];
-    const slow = async (dispatch: (action: UnknownAction) => void) => {
-      dispatch({ type: sdkTypes.TOKEN_REQUEST_BEGIN, payload: { email: 'ada@x.test' } });
-      await new Promise<void>((resolve) => waiting.push(resolve));
-      dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A: 'token-a' } });
-      return { A: 'token-a' };
-    };
-    const getToken = vi.spyOn(tokenActions, 'getToken').mockReturnValue(slow as never);
+    const slow = slowTokenRequests({ A: 'token-a' });
+    const getToken = vi.spyOn(tokenActions, 'getToken').mockReturnValue(slow.operation as never);
     const { run, typesSeen } = signInStore();
     const first = run(attemptLogin('ada@x.test', 'pw'));
     await vi.waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
     // the return key pressed again on the password field
-    const second = run(attemptLogin('ada@x.test', 'pw'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    for (const answer of waiting) answer();
-    await Promise.all([first, second]);
+    await slow.answerAll(run(attemptLogin('ada@x.test', 'pw')), first);
     expect(getToken).toHaveBeenCalledTimes(1);
     expect(typesSeen().filter((type) => type === 'SUBMIT_CREDENTIALS')).toHaveLength(1);
     expect(typesSeen().at(-1)).toBe('CLEAR_EMAIL_PASSWORD');
@@ -252,6 +262,20 @@ describe('the guest road', () => {
   beforeAll(() => {
     sdk.initialize();
     sdk.enableSignaling(callingLibraryConfig());
+  });
+
+  it('a second join while the first guest token request runs sends no second request', async () => {
+    const slow = slowTokenRequests({ guestToken: 'g', displayName: 'Vera' });
+    const guestToken = vi
+      .spyOn(tokenActions, 'getGuestToken')
+      .mockReturnValue(slow.operation as never);
+    const connect = vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run } = signInStore();
+    const first = run(attemptGuestCall('Vera', '3004'));
+    await vi.waitFor(() => expect(guestToken).toHaveBeenCalledTimes(1));
+    await slow.answerAll(run(attemptGuestCall('Vera', '3004')), first);
+    expect(guestToken).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
   });
 
   it('an extension with staging and node tags uses its own node; an empty name becomes "Guest …"', async () => {

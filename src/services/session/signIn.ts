@@ -358,7 +358,13 @@ export function attemptGuestCall(
   extension: string,
   keepCredentials = false,
 ): SignInRoad {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    // A second join while the first one's token request runs (the return key pressed twice)
+    // would start a second session that takes the place of the first, and neither reaches the call.
+    if (getState().app.auth.isFetchingLoginToken) {
+      appLogger.info('A token request is already under way; the guest join is not sent again.');
+      return;
+    }
     const trimmed = typeof guestName === 'string' ? guestName.trim() : '';
     const serviceName = trimmed !== '' ? trimmed : `Guest ${shortId()}`;
     clearLastGuestCall(dispatch, keepCredentials);
