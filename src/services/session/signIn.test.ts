@@ -230,6 +230,30 @@ describe('single sign-on', () => {
     expect(await readCredentials()).toEqual({ email: 'carol@x.test_dev', authType: 'sso' });
   });
 
+  it('a second check of the e-mail while the first runs is not sent: one sign-on page opens', async () => {
+    const waiting: (() => void)[] = [];
+    const slowCheck = async (dispatch: (action: UnknownAction) => void) => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      dispatch({ type: sdkTypes.SSO_CHECK_SUCCESS, payload: { loginSupportType: '1' } });
+      return {};
+    };
+    const check = vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockReturnValue(slowCheck as never);
+    const { run } = signInStore();
+    // the return key pressed twice on the e-mail field
+    const first = run(ssoEmailCheck('carol@x.test'));
+    const second = run(ssoEmailCheck('carol@x.test'));
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const release of waiting) release();
+    await Promise.all([first, second]);
+    expect(check).toHaveBeenCalledTimes(1);
+    // the road is open again once the check has answered
+    const third = run(ssoEmailCheck('carol@x.test'));
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    for (const release of waiting) release();
+    await third;
+  });
+
   it('a failed check writes no record', async () => {
     vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockReturnValue(
       operation([{ type: sdkTypes.SSO_CHECK_FAILURE }], undefined, new Error('unknown')) as never,
