@@ -77,6 +77,26 @@ function signInStore(overrides: StateOverrides = {}) {
 const issued = (A = 'token-a') =>
   operation([{ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: { A } }], { A });
 
+/**
+ * Token requests that stay open, as a slow service's would, until `answerAll` lets every one of
+ * them answer with `answer` and waits for the given sign-ins to end.
+ */
+function slowTokenRequests(answer: Record<string, string>) {
+  const waiting: (() => void)[] = [];
+  const operation = async (dispatch: (action: UnknownAction) => void) => {
+    dispatch({ type: sdkTypes.TOKEN_REQUEST_BEGIN, payload: {} });
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    dispatch({ type: sdkTypes.TOKEN_REQUEST_SUCCESS, payload: answer });
+    return answer;
+  };
+  async function answerAll(...signIns: Promise<void>[]) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const release of waiting) release();
+    await Promise.all(signIns);
+  }
+  return { operation, answerAll };
+}
+
 beforeEach(async () => {
   await keychain.__clearAll();
 });
@@ -124,6 +144,19 @@ describe('the password road', () => {
     // an expected refusal, which the user is shown: a warning, not an error
     expect(error).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('Login error: ', expect.any(Error));
+  });
+
+  it('a second password sign-in while the first token request runs sends no second request', async () => {
+    const slow = slowTokenRequests({ A: 'token-a' });
+    const getToken = vi.spyOn(tokenActions, 'getToken').mockReturnValue(slow.operation as never);
+    const { run, typesSeen } = signInStore();
+    const first = run(attemptLogin('ada@x.test', 'pw'));
+    await vi.waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+    // the return key pressed again on the password field
+    await slow.answerAll(run(attemptLogin('ada@x.test', 'pw')), first);
+    expect(getToken).toHaveBeenCalledTimes(1);
+    expect(typesSeen().filter((type) => type === 'SUBMIT_CREDENTIALS')).toHaveLength(1);
+    expect(typesSeen().at(-1)).toBe('CLEAR_EMAIL_PASSWORD');
   });
 
   it('with a token connects with it and requests none', async () => {
@@ -197,6 +230,30 @@ describe('single sign-on', () => {
     expect(await readCredentials()).toEqual({ email: 'carol@x.test_dev', authType: 'sso' });
   });
 
+  it('a second check of the e-mail while the first runs is not sent: one sign-on page opens', async () => {
+    const waiting: (() => void)[] = [];
+    const slowCheck = async (dispatch: (action: UnknownAction) => void) => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      dispatch({ type: sdkTypes.SSO_CHECK_SUCCESS, payload: { loginSupportType: '1' } });
+      return {};
+    };
+    const check = vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockReturnValue(slowCheck as never);
+    const { run } = signInStore();
+    // the return key pressed twice on the e-mail field
+    const first = run(ssoEmailCheck('carol@x.test'));
+    const second = run(ssoEmailCheck('carol@x.test'));
+    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const release of waiting) release();
+    await Promise.all([first, second]);
+    expect(check).toHaveBeenCalledTimes(1);
+    // the road is open again once the check has answered
+    const third = run(ssoEmailCheck('carol@x.test'));
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    for (const release of waiting) release();
+    await third;
+  });
+
   it('a failed check writes no record', async () => {
     vi.spyOn(authActions, 'ssoEmailCheckAndroid').mockReturnValue(
       operation([{ type: sdkTypes.SSO_CHECK_FAILURE }], undefined, new Error('unknown')) as never,
@@ -229,6 +286,20 @@ describe('the guest road', () => {
   beforeAll(() => {
     sdk.initialize();
     sdk.enableSignaling(callingLibraryConfig());
+  });
+
+  it('a second join while the first guest token request runs sends no second request', async () => {
+    const slow = slowTokenRequests({ guestToken: 'g', displayName: 'Vera' });
+    const guestToken = vi
+      .spyOn(tokenActions, 'getGuestToken')
+      .mockReturnValue(slow.operation as never);
+    const connect = vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run } = signInStore();
+    const first = run(attemptGuestCall('Vera', '3004'));
+    await vi.waitFor(() => expect(guestToken).toHaveBeenCalledTimes(1));
+    await slow.answerAll(run(attemptGuestCall('Vera', '3004')), first);
+    expect(guestToken).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledTimes(1);
   });
 
   it('an extension with staging and node tags uses its own node; an empty name becomes "Guest …"', async () => {

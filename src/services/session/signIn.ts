@@ -174,6 +174,12 @@ export function attemptLogin(
 ): SignInRoad {
   return async (dispatch, getState) => {
     const state = getState();
+    // A password sent again while its token request runs (the return key pressed twice) would
+    // cost the account a second attempt against the service's limit, and a second connection.
+    if (!token && state.app.auth.isFetchingLoginToken) {
+      appLogger.info('A token request is already under way; the sign-in is not sent again.');
+      return;
+    }
     let signedIn = false;
     let writing = false;
     try {
@@ -277,24 +283,42 @@ async function checkSucceeded(
  */
 export function ssoEmailCheck(email: string): SignInRoad {
   return async (dispatch, getState) => {
-    // a new check starts the road afresh: a sign-on page opened before is no longer waited for
-    pendingSignOn.cancel();
-    const environment = getEnvironment(email);
-    await prepareSignIn(dispatch, email);
-    const returnLink = successUrlOf(environment);
-    const check = deviceInfo.isAndroid()
-      ? authActions.ssoEmailCheckAndroid(getUserName(email), returnLink)
-      : authActions.ssoEmailCheck(getUserName(email), returnLink);
-    let succeeded: boolean;
-    try {
-      succeeded = await checkSucceeded(dispatch, getState, check);
-    } catch (error) {
-      // the client has dispatched SSO_CHECK_FAILURE, which shows as the login error
-      appLogger.warn('SSO check failed: ', error);
+    // A second check while one runs (the return key pressed twice) would open the sign-on page
+    // twice. The mark is taken at once: the client's own fetching flag comes only after set-up.
+    if (emailCheckRunning || getState().tessark.sso.isFetching) {
+      appLogger.info('An e-mail check is already under way; it is not sent again.');
       return;
     }
-    if (succeeded) await writeSsoCredentials(email);
+    emailCheckRunning = true;
+    try {
+      await checkEmail(dispatch, getState, email);
+    } finally {
+      emailCheckRunning = false;
+    }
   };
+}
+
+/** Whether an e-mail check of this app is under way: there is one sign-in screen. */
+let emailCheckRunning = false;
+
+async function checkEmail(dispatch: AppDispatch, getState: () => RootState, email: string) {
+  // a new check starts the road afresh: a sign-on page opened before is no longer waited for
+  pendingSignOn.cancel();
+  const environment = getEnvironment(email);
+  await prepareSignIn(dispatch, email);
+  const returnLink = successUrlOf(environment);
+  const check = deviceInfo.isAndroid()
+    ? authActions.ssoEmailCheckAndroid(getUserName(email), returnLink)
+    : authActions.ssoEmailCheck(getUserName(email), returnLink);
+  let succeeded: boolean;
+  try {
+    succeeded = await checkSucceeded(dispatch, getState, check);
+  } catch (error) {
+    // the client has dispatched SSO_CHECK_FAILURE, which shows as the login error
+    appLogger.warn('SSO check failed: ', error);
+    return;
+  }
+  if (succeeded) await writeSsoCredentials(email);
 }
 
 /** Connects a single-sign-on user with the token the service client holds. */
@@ -352,7 +376,13 @@ export function attemptGuestCall(
   extension: string,
   keepCredentials = false,
 ): SignInRoad {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    // A second join while the first one's token request runs (the return key pressed twice)
+    // would start a second session that takes the place of the first, and neither reaches the call.
+    if (getState().app.auth.isFetchingLoginToken) {
+      appLogger.info('A token request is already under way; the guest join is not sent again.');
+      return;
+    }
     const trimmed = typeof guestName === 'string' ? guestName.trim() : '';
     const serviceName = trimmed !== '' ? trimmed : `Guest ${shortId()}`;
     clearLastGuestCall(dispatch, keepCredentials);

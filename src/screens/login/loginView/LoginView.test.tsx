@@ -82,8 +82,13 @@ describe('LoginView: waiting', () => {
     expect(name.readOnly).toBe(closed);
   });
 
-  it('offline, the return key only closes the keyboard', () => {
-    const props = viewProps({ isOffline: true, inviteToCallGuestExtension: '812' });
+  it.each<[string, Partial<LoginViewProps>]>([
+    ['offline', { isOffline: true }],
+    // a second join or sign-in from the keyboard while the first is still connecting
+    ['while a connection is being made', { isLoggingIn: true, isLoggingOut: true }],
+    ['while a check runs', { isSsoFetching: true }],
+  ])('%s, the return key only closes the keyboard', (_case, state) => {
+    const props = viewProps({ inviteToCallGuestExtension: '812', ...state });
     render(<LoginViewView {...props} />);
     fireEvent.keyDown(screen.getByTestId(loginTestIds.extensionInput), { key: 'Enter' });
     expect(props.attemptGuestCall).not.toHaveBeenCalled();

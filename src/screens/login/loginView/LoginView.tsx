@@ -81,15 +81,17 @@ export function LoginViewView(props: LoginViewProps) {
     };
   }, []);
 
+  // The return key still submits while the button is disabled: a screen that waits, offline or
+  // while the last sign-in is still connecting, takes no second one from it.
   const guestSubmit = (values: LoginValues) => {
     Keyboard.dismiss();
-    if (props.isOffline) return;
+    if (isWaiting) return;
     props.attemptGuestCall(values.user, values.password ?? '');
   };
 
   const signInSubmit = (values: LoginValues, final: boolean) => {
     Keyboard.dismiss();
-    if (props.isOffline) return;
+    if (isWaiting) return;
     if (final) props.attemptLogin(values.user, values.password ?? '');
     else props.onSsoEmailCheck(values.user);
   };
