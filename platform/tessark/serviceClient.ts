@@ -99,23 +99,47 @@ export function connectPlatform(): ConnectPlatform {
   return platformPieces;
 }
 
-/** POSTs JSON to the service's HTTP side; any status but 200 is a failure with the service's code. */
+/**
+ * POSTs JSON to the service's HTTP side; any status but 200 is a failure with the service's code.
+ * An answer that has not come in full within the service calls' time is a network failure: the
+ * sign-in roads wait on these, and a request that never ended would hold them for good.
+ */
 export async function postJson(url: string, body: unknown): Promise<PlainRecord> {
   const fetcher = platformPieces?.fetch ?? globalThis.fetch;
-  let response: Response;
-  try {
-    response = await fetcher(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+  const controller = new AbortController();
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    controller.signal.addEventListener('abort', () => {
+      reject(new ServiceFailure('', 'network_error'));
     });
-  } catch {
-    throw new ServiceFailure('', 'network_error');
+  });
+  const timer = setTimeout(() => controller.abort(), SERVICE_CALL_TIMEOUT);
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetcher(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+          signal: controller.signal,
+        }),
+        timedOut,
+      ]);
+    } catch {
+      throw new ServiceFailure('', 'network_error');
+    }
+    const answer: unknown = await Promise.race([response.json(), timedOut]).catch(
+      (error: unknown) => {
+        if (controller.signal.aborted) throw error;
+        return null;
+      },
+    );
+    if (response.status !== 200 || !isPlainRecord(answer)) {
+      const code = isPlainRecord(answer) && typeof answer.error === 'string' ? answer.error : '';
+      throw new ServiceFailure(code, `http_${response.status}`, response.status);
+    }
+    return answer;
+  } finally {
+    clearTimeout(timer);
   }
-  const answer: unknown = await response.json().catch(() => null);
-  if (response.status !== 200 || !isPlainRecord(answer)) {
-    const code = isPlainRecord(answer) && typeof answer.error === 'string' ? answer.error : '';
-    throw new ServiceFailure(code, `http_${response.status}`, response.status);
-  }
-  return answer;
 }
