@@ -68,6 +68,8 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(172, 172, 172)', on: 'rgb(75, 79, 84)', use: 'status text of contact rows' },
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
   { colour: 'rgb(166, 166, 217)', on: 'rgb(75, 79, 84)', use: 'phone number on a detail card' },
+  // white at half strength on the form's ground
+  { colour: 'rgb(153, 153, 153)', on: 'rgb(50, 50, 50)', use: "moderator's name, meeting form" },
 ];
 
 /** Texts drawn within a line limit, cut at their end where too long, as their own design asks. */
