@@ -37,7 +37,6 @@ import {
   type AppPage,
   type Catalogue,
 } from './appJourney';
-import { endCallsOf } from './callJourney';
 
 export const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
 
@@ -309,8 +308,6 @@ interface Walk {
   page: Page;
   home: HomePage;
   texts: Catalogue;
-  /** Ends the user's calls from the far side, as the meeting closing would. */
-  endCalls(): Promise<void>;
   /** Looks at a screen passed on the way to the stop's own (a call's panels, for example). */
   look(name: string, root: Locator, partial?: boolean): Promise<void>;
 }
@@ -623,8 +620,24 @@ const stops: readonly Stop[] = [
         .waitFor();
       return call.panel.view;
     },
-    async leave(at) {
-      await at.endCalls();
+    async leave(at, panel) {
+      // the filter's list closed by its chosen entry, the panel's back onto the call, then End;
+      // the meeting is the user's own, so she is asked whether to leave it or to end it for
+      // everyone, and leaves it
+      const all = at.texts.bottomSheet_moderatorControls_allFilter!;
+      const listed = at.page
+        .getByText(`${at.texts.bottomSheet_moderatorControls_unmutedParticipantsFilter!} (`)
+        .first();
+      await close(at, listed, at.page.getByText(all, { exact: true }).last());
+      await close(at, panel, panel.getByTestId(participantTestIds.backButton));
+      await userPause(at.page);
+      await new AppCallPage(at.page).hangUp();
+      await press(
+        at,
+        at.page
+          .getByText(at.texts.actionSheet_endCallMenu_button_leaveMeeting!, { exact: true })
+          .last(),
+      );
       await byId(at.page, incallTestIds.inCallView).waitFor({
         state: 'detached',
         timeout: SCREEN_TIMEOUT,
@@ -747,7 +760,6 @@ export async function setDarkMode(
 }
 
 export async function walk(
-  journey: AppJourney,
   opened: AppPage & { home: HomePage },
   label: string,
   size: SizeName,
@@ -788,8 +800,7 @@ export async function walk(
       findings.push({ stop: name, kind: 'overlapping', detail: `"${overlap.text}"` });
     }
   };
-  const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
-  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look, endCalls };
+  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look };
   for (const stop of stops) {
     let root: Locator;
     try {
@@ -843,7 +854,7 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
       });
       try {
         if (palette === 'dark') await setDarkMode(opened, true);
-        const findings = await walk(journey(), opened, `${size}-${palette}`, size, {
+        const findings = await walk(opened, `${size}-${palette}`, size, {
           checkContrast: true,
         });
         console.log(JSON.stringify(findings, null, 1));
@@ -878,7 +889,7 @@ export function walkScreensInLanguage(
       try {
         if (palette === 'dark') await setDarkMode(opened, true);
         const label = palette === 'dark' ? `${size}-dark-${locale}` : `${size}-${locale}`;
-        const findings = await walk(journey(), opened, label, size, {
+        const findings = await walk(opened, label, size, {
           checkContrast: palette === 'dark',
         });
         console.log(JSON.stringify(findings, null, 1));
