@@ -698,8 +698,8 @@ const stops: readonly Stop[] = [
 
 /**
  * Waits until the screen has come to rest: its box and the boxes of its texts (not the icon
- * font's glyphs) unmoved over three frames of the page. A screen that is never still (a text that keeps moving) is measured after
- * a few seconds as it is then.
+ * font's glyphs) unmoved over three frames of the page. A screen that is never still (a text
+ * that keeps moving) is measured after a few seconds as it is then.
  */
 function settled(root: Locator): Promise<void> {
   return root.evaluate(
