@@ -1,7 +1,7 @@
 // The order the journey files start in. Vitest starts the largest files first when it has no
 // timings from an earlier run (as in a fresh clone), but the screens walks are files of a few
-// lines that take the longest of all (a whole walk of the app, a reload at every stop): started
-// last, they would run on after every other journey had finished. They start first.
+// lines that each take as long as one of the longer journeys (a whole walk of the app): started
+// last, a dozen of them would run on after every other journey had finished. They start first.
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 const SCREENS_WALK = /\/screens[A-Z]\w*\.e2e\.ts$/;

@@ -1,7 +1,8 @@
 // The walk over every screen a signed-in user reaches, on a phone and on a tablet, in both
 // palettes: each spans the screen, every text on it can be read against what it is drawn on, and
 // no text is cut short, runs into the switch beside it or is drawn over another text. One
-// signed-in page per size and palette walks the screens; screenshots of each go to
+// signed-in page per size and palette walks the screens, leaving each the way a user does (its
+// back, close or Cancel button) back onto the home tabs; screenshots of each go to
 // test-results/screens/. Each size and palette is a journey file of its own, so the walks run side
 // by side.
 import { mkdirSync } from 'node:fs';
@@ -10,12 +11,17 @@ import type { Locator, Page } from 'playwright-core';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 import { CALENDAR_TEST_IDS } from '../../src/screens/calendar/testIds';
 import { CHAT_ELEMENT_IDS, TEST_IDS as CHAT_TEST_IDS } from '../../src/screens/chat/testIds';
+import { contactListTestIds } from '../../src/contacts/testIds';
 import { CONTACT_CARD_SCREEN_TEST_IDS } from '../../src/screens/directory/contactCard/testIds';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import { homeTestIds } from '../../src/screens/directory/mainTab/testIds';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { getAddModalTestId, TEST_IDS as DIRECTORY_IDS } from '../../src/screens/directory/testIds';
-import { incallTestIds } from '../../src/screens/incall/testIds';
+import {
+  incallTestIds,
+  SEARCH_TEST_IDS,
+  TEST_IDS as INCALL_TEST_IDS,
+} from '../../src/screens/incall/testIds';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { profileTestIds } from '../../src/screens/profile/testIds';
 import { AppCallPage } from '../pageObjects/appCallPage';
@@ -31,7 +37,6 @@ import {
   type AppPage,
   type Catalogue,
 } from './appJourney';
-import { endCallsOf } from './callJourney';
 
 export const screensDir = fileURLToPath(new URL('../../test-results/screens/', import.meta.url));
 
@@ -62,6 +67,8 @@ const FIXED_PAIRS: readonly { colour: string; on: string; use: string }[] = [
   { colour: 'rgb(172, 172, 172)', on: 'rgb(75, 79, 84)', use: 'status text of contact rows' },
   { colour: 'rgb(178, 178, 178)', on: 'rgb(75, 79, 84)', use: 'caption of a disabled button' },
   { colour: 'rgb(166, 166, 217)', on: 'rgb(75, 79, 84)', use: 'phone number on a detail card' },
+  // white at half strength on the form's ground
+  { colour: 'rgb(153, 153, 153)', on: 'rgb(50, 50, 50)', use: "moderator's name, meeting form" },
 ];
 
 /** Texts drawn within a line limit, cut at their end where too long, as their own design asks. */
@@ -288,8 +295,11 @@ interface Stop {
   name: string;
   /** Opens the screen and gives its root. */
   open(at: Walk): Promise<Locator>;
-  /** What must be undone before the page is reloaded onto the home tabs. */
-  leave?(at: Walk): Promise<void>;
+  /**
+   * Leaves the screen the way a user does, back onto the home tabs; none for a home tab itself.
+   * The walk then checks that the home tabs are what the user sees.
+   */
+  leave?(at: Walk, root: Locator): Promise<void>;
   /** Not a full screen (a sheet or a menu): its width is its own. */
   partial?: boolean;
 }
@@ -298,8 +308,6 @@ interface Walk {
   page: Page;
   home: HomePage;
   texts: Catalogue;
-  /** Ends the user's calls from the far side, as the meeting closing would. */
-  endCalls(): Promise<void>;
   /** Looks at a screen passed on the way to the stop's own (a call's panels, for example). */
   look(name: string, root: Locator, partial?: boolean): Promise<void>;
 }
@@ -324,6 +332,30 @@ async function retry(step: () => Promise<void>): Promise<void> {
 /** The one element of the id on the screen (the home tabs draw some pages twice, one hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
+/**
+ * Presses a control as a user does after a pause: the stack takes a second back, or the same
+ * screen again, within a second of the one before as a double tap of it.
+ */
+async function press(at: Pick<Walk, 'page'>, control: Locator): Promise<void> {
+  await userPause(at.page);
+  await control.click();
+}
+
+/** Presses a screen's control that closes it and waits until it has gone. */
+async function close(at: Walk, screen: Locator, control: Locator): Promise<void> {
+  await press(at, control);
+  await screen.waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT });
+}
+
+/**
+ * Waits until the home tabs are what the user sees: the tab bar drawn, and a press on its
+ * Directory tab landing on the tab itself, not on a screen, sheet or backdrop left over it.
+ */
+async function onHomeTabs(at: Pick<Walk, 'home'>): Promise<void> {
+  await at.home.view.waitFor({ timeout: SCREEN_TIMEOUT });
+  await at.home.tab('directory').click({ trial: true, timeout: SCREEN_TIMEOUT });
+}
+
 export async function tab(
   at: Pick<Walk, 'home'>,
   icon: Parameters<HomePage['open']>[0],
@@ -335,15 +367,50 @@ export async function tab(
   return root;
 }
 
-async function openAddMenu(at: Walk, row?: string): Promise<void> {
+/**
+ * Opens the Directory's add menu and waits for its box to have slid in (a row pressed while it
+ * slides is not where it is drawn by the time the press lands); then presses `row`, if given.
+ */
+async function openAddMenu(at: Walk, row?: string): Promise<Locator> {
   await tab(at, 'directory', homeTestIds.myContactsView);
   await at.page.getByTestId(DIRECTORY_IDS.BUTTONS.ADD_MODAL_OPEN).click();
-  await byId(at.page, screenTestIds.addContactModal).waitFor();
-  if (row) await at.page.getByTestId(getAddModalTestId(row) ?? '').click();
+  const menu = byId(at.page, screenTestIds.addContactModal);
+  await menu.waitFor();
+  await arrived(menu);
+  if (row) await menu.getByTestId(getAddModalTestId(row) ?? '').click();
+  return menu;
+}
+
+/**
+ * Waits until the add menu's box (the menu's last layer, over its backdrop) rests at the menu's
+ * top, unmoved over three frames of the page.
+ */
+function arrived(menu: Locator): Promise<void> {
+  return menu.evaluate(
+    (element, timeout) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + timeout;
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const box = (element.lastElementChild ?? element).getBoundingClientRect();
+          const at = `${box.top} ${box.left} ${box.height}`;
+          same = at === last ? same + 1 : 0;
+          last = at;
+          const resting = Math.abs(box.top - element.getBoundingClientRect().top) < 0.5;
+          if (same >= 2 && resting) resolve();
+          else if (performance.now() > deadline)
+            reject(new Error('The add menu did not slide in.'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    SCREEN_TIMEOUT,
+  );
 }
 
 /** A screen opened from a row of the Directory's add menu. */
-function addMenuStop(name: string, row: string, screen: string): Stop {
+function addMenuStop(name: string, row: string, screen: string, cancel: string): Stop {
   return {
     name,
     async open(at) {
@@ -352,8 +419,12 @@ function addMenuStop(name: string, row: string, screen: string): Stop {
       await root.waitFor();
       return root;
     },
+    leave: (at, root) => close(at, root, root.getByTestId(cancel)),
   };
 }
+
+/** The back button of a screen's title bar, the glyph drawn for it. */
+const backOf = (root: Locator) => root.getByTestId(COMPONENT_IDS.BUTTONS.BACK_BUTTON).first();
 
 const stops: readonly Stop[] = [
   {
@@ -370,6 +441,7 @@ const stops: readonly Stop[] = [
       await found.waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
+    leave: (at, root) => close(at, root, root.getByTestId(contactListTestIds.searchCancel)),
   },
   { name: 'meet', open: (at) => tab(at, 'quick', homeTestIds.quickContactsView) },
   { name: 'directory', open: (at) => tab(at, 'directory', homeTestIds.myContactsView) },
@@ -377,13 +449,28 @@ const stops: readonly Stop[] = [
     name: 'add-menu',
     partial: true,
     async open(at) {
-      await openAddMenu(at);
-      return byId(at.page, screenTestIds.addContactModal);
+      return openAddMenu(at);
     },
+    leave: (at, root) => close(at, root, root.getByTestId(DIRECTORY_IDS.BUTTONS.ADD_MODAL_CLOSE)),
   },
-  addMenuStop('add-favorite', 'favorite', screenTestIds.addFavoriteView),
-  addMenuStop('create-contact', 'contact-profile', createContactTestIds.screen),
-  addMenuStop('create-meeting', 'meeting', createContactTestIds.screen),
+  addMenuStop(
+    'add-favorite',
+    'favorite',
+    screenTestIds.addFavoriteView,
+    screenTestIds.addFavoriteCancel,
+  ),
+  addMenuStop(
+    'create-contact',
+    'contact-profile',
+    createContactTestIds.screen,
+    createContactTestIds.cancel,
+  ),
+  addMenuStop(
+    'create-meeting',
+    'meeting',
+    createContactTestIds.screen,
+    createContactTestIds.cancel,
+  ),
   {
     name: 'choose-lecturer',
     async open(at) {
@@ -393,6 +480,11 @@ const stops: readonly Stop[] = [
       const root = byId(at.page, createContactTestIds.chooser);
       await root.waitFor();
       return root;
+    },
+    async leave(at, root) {
+      await close(at, root, root.getByTestId(createContactTestIds.chooserCancel));
+      const form = byId(at.page, createContactTestIds.screen);
+      await close(at, form, form.getByTestId(createContactTestIds.cancel));
     },
   },
   {
@@ -409,6 +501,8 @@ const stops: readonly Stop[] = [
         .waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
+    leave: (at, root) =>
+      close(at, root, root.getByTestId(CONTACT_CARD_SCREEN_TEST_IDS.BACK).getByLabel('BACK')),
   },
   {
     name: 'calendar-entry',
@@ -423,6 +517,7 @@ const stops: readonly Stop[] = [
       await root.waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
+    leave: (at, root) => close(at, root, root.getByTestId(CALENDAR_TEST_IDS.ENTRY_BACK)),
   },
   {
     name: 'calendar-entry-more',
@@ -440,6 +535,13 @@ const stops: readonly Stop[] = [
       await root.waitFor();
       return root;
     },
+    async leave(at, root) {
+      // a press on the dimmed screen above the sheet closes it
+      await press(at, at.page.getByTestId('COMPONENTS_bottomSheetBoxBackdrop').last());
+      await root.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      const entry = byId(at.page, CALENDAR_TEST_IDS.ENTRY);
+      await close(at, entry, entry.getByTestId(CALENDAR_TEST_IDS.ENTRY_BACK));
+    },
   },
   {
     name: 'conversation',
@@ -452,6 +554,7 @@ const stops: readonly Stop[] = [
       });
       return root;
     },
+    leave: (at, root) => close(at, root, backOf(root)),
   },
   {
     name: 'compose',
@@ -463,13 +566,17 @@ const stops: readonly Stop[] = [
       await chat.getByText('Bob Brandt').first().waitFor({ timeout: SCREEN_TIMEOUT });
       return chat;
     },
+    async leave(at, chat) {
+      const cancel = chat.getByTestId(CHAT_TEST_IDS.BUTTONS.CANCEL_BUTTON).first();
+      await close(at, cancel, cancel);
+    },
   },
   {
     name: 'start-call',
     async open(at) {
-      await tab(at, 'directory', homeTestIds.myContactsView);
+      const directory = await tab(at, 'directory', homeTestIds.myContactsView);
       // the floating button of the Directory starts a meeting; its first choice is a new call
-      await at.page.getByTestId('ICON_Fab').filter({ visible: true }).first().click();
+      await directory.getByTestId('ICON_Fab').first().click();
       const instant = byId(at.page, incallTestIds.instantMeeting);
       await instant.waitFor({ timeout: SCREEN_TIMEOUT });
       await at.look('instant-meeting', instant);
@@ -481,6 +588,12 @@ const stops: readonly Stop[] = [
         await root.getByTestId(incallTestIds.oneTimeMeetingRow).waitFor({ timeout: 3000 });
       });
       return root;
+    },
+    async leave(at, root) {
+      await close(at, root, root.getByTestId(SEARCH_TEST_IDS.VIEW.CLOSE).first());
+      // the picker closes onto the instant meeting, which End leaves
+      const instant = byId(at.page, incallTestIds.instantMeeting);
+      await close(at, instant, instant.getByTestId(INCALL_TEST_IDS.ACTIONS.HANG_UP_BUTTON).first());
     },
   },
   {
@@ -507,8 +620,24 @@ const stops: readonly Stop[] = [
         .waitFor();
       return call.panel.view;
     },
-    async leave(at) {
-      await at.endCalls();
+    async leave(at, panel) {
+      // the filter's list closed by its chosen entry, the panel's back onto the call, then End;
+      // the meeting is the user's own, so she is asked whether to leave it or to end it for
+      // everyone, and leaves it
+      const all = at.texts.bottomSheet_moderatorControls_allFilter!;
+      const listed = at.page
+        .getByText(`${at.texts.bottomSheet_moderatorControls_unmutedParticipantsFilter!} (`)
+        .first();
+      await close(at, listed, at.page.getByText(all, { exact: true }).last());
+      await close(at, panel, panel.getByTestId(participantTestIds.backButton));
+      await userPause(at.page);
+      await new AppCallPage(at.page).hangUp();
+      await press(
+        at,
+        at.page
+          .getByText(at.texts.actionSheet_endCallMenu_button_leaveMeeting!, { exact: true })
+          .last(),
+      );
       await byId(at.page, incallTestIds.inCallView).waitFor({
         state: 'detached',
         timeout: SCREEN_TIMEOUT,
@@ -526,6 +655,10 @@ const stops: readonly Stop[] = [
       await root.waitFor();
       return root;
     },
+    async leave(at) {
+      await userPause(at.page);
+      await leaveSettings(new SettingsPage(at.page));
+    },
   },
   {
     name: 'support',
@@ -537,6 +670,7 @@ const stops: readonly Stop[] = [
       await root.getByTestId('KIT_webViewError').waitFor({ timeout: SCREEN_TIMEOUT });
       return root;
     },
+    leave: (at, root) => close(at, root, backOf(root)),
   },
   // last: the Directory keeps its sub-tab, and the stops above start on the favourites
   {
@@ -562,9 +696,50 @@ const stops: readonly Stop[] = [
   },
 ];
 
+/**
+ * Waits until the screen has come to rest: its box and the boxes of its texts (not the icon
+ * font's glyphs) unmoved over three frames of the page. A screen that is never still (a text
+ * that keeps moving) is measured after a few seconds as it is then.
+ */
+function settled(root: Locator): Promise<void> {
+  return root.evaluate(
+    (element, timeout) =>
+      new Promise<void>((resolve) => {
+        const deadline = performance.now() + timeout;
+        // the icon font's glyphs left out, as a spinner turns for as long as it is shown
+        const ownText = (node: Element) =>
+          Array.from(node.childNodes).some(
+            (c) =>
+              c.nodeType === Node.TEXT_NODE && !/^[\s\uE000-\uF8FF]*$/u.test(c.textContent ?? ''),
+          );
+        const boxes = () =>
+          [element, ...Array.from(element.querySelectorAll('*')).filter(ownText)]
+            .map((node) => {
+              const box = node.getBoundingClientRect();
+              return `${box.left},${box.top},${box.width},${box.height}`;
+            })
+            .join(' ');
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const now = boxes();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 2 || performance.now() > deadline) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    SETTLE_TIMEOUT,
+  );
+}
+
+/** The longest the walk waits for a screen to come to rest. */
+const SETTLE_TIMEOUT = 5_000;
+
 interface Finding {
   stop: string;
-  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'overlapping' | 'unreached';
+  kind: 'narrow' | 'contrast' | 'cut' | 'crowded' | 'overlapping' | 'unreached' | 'unleft';
   detail: string;
 }
 
@@ -585,7 +760,6 @@ export async function setDarkMode(
 }
 
 export async function walk(
-  journey: AppJourney,
   opened: AppPage & { home: HomePage },
   label: string,
   size: SizeName,
@@ -594,8 +768,8 @@ export async function walk(
   const findings: Finding[] = [];
   const { width } = SIZES[size];
   const look = async (name: string, root: Locator, partial = false): Promise<void> => {
-    // let the screen's entrance finish before it is measured
-    await opened.page.waitForTimeout(600);
+    // the screen measured once its entrance has finished and its texts are in place
+    await settled(root);
     await opened.page.screenshot({ path: `${screensDir}${label}-${name}.png` });
     const seen = await inspect(root, MIN_CONTRAST);
     if (!partial && seen.root && (Math.abs(seen.root.x) > 1 || seen.root.width < width - 1)) {
@@ -626,8 +800,7 @@ export async function walk(
       findings.push({ stop: name, kind: 'overlapping', detail: `"${overlap.text}"` });
     }
   };
-  const endCalls = () => endCallsOf(journey.service, journey.accounts.ada.uuid);
-  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look, endCalls };
+  let at: Walk = { page: opened.page, home: opened.home, texts: opened.texts, look };
   for (const stop of stops) {
     let root: Locator;
     try {
@@ -639,8 +812,15 @@ export async function walk(
       continue;
     }
     await look(stop.name, root, stop.partial);
-    if (stop.leave) await stop.leave(at);
-    at = { ...at, home: await reloadSignedIn(at.page) };
+    try {
+      await stop.leave?.(at, root);
+      await onHomeTabs(at);
+    } catch (failure) {
+      // a screen the user cannot leave: the walk goes on from a reload
+      findings.push({ stop: stop.name, kind: 'unleft', detail: String(failure).slice(0, 600) });
+      await at.page.screenshot({ path: `${screensDir}${label}-${stop.name}-unleft.png` });
+      at = { ...at, home: await reloadSignedIn(at.page) };
+    }
     await userPause(at.page);
   }
   return findings;
@@ -674,7 +854,7 @@ export function walkScreens(size: SizeName, palette: 'light' | 'dark'): void {
       });
       try {
         if (palette === 'dark') await setDarkMode(opened, true);
-        const findings = await walk(journey(), opened, `${size}-${palette}`, size, {
+        const findings = await walk(opened, `${size}-${palette}`, size, {
           checkContrast: true,
         });
         console.log(JSON.stringify(findings, null, 1));
@@ -709,7 +889,7 @@ export function walkScreensInLanguage(
       try {
         if (palette === 'dark') await setDarkMode(opened, true);
         const label = palette === 'dark' ? `${size}-dark-${locale}` : `${size}-${locale}`;
-        const findings = await walk(journey(), opened, label, size, {
+        const findings = await walk(opened, label, size, {
           checkContrast: palette === 'dark',
         });
         console.log(JSON.stringify(findings, null, 1));
