@@ -27,26 +27,24 @@ const failedRequest = /Failed to load resource: net::ERR_FAILED/;
 const failedSignIn = /Login error: .*connection_lost/;
 
 /**
- * The first request of the call-time chunk, held until `fail` is called and then failed as a
- * dropped network request would be; every later request goes through.
+ * Every request of the call-time chunk fails, as a dropped network request would, until `lift`
+ * is called; the sign-in then meets the failure whichever fetch it waits on (the idle prefetch's
+ * or its own), however long its token request takes.
  */
-class FailingOnce {
-  requested = false;
-  private failNow: (() => void) | undefined;
+class FailingUntilLifted {
+  requests = 0;
+  private lifted = false;
 
   async route(page: Page): Promise<void> {
-    let first = true;
     await page.route(CALL_TIME_CHUNK, async (route: Route) => {
-      if (!first) return route.continue();
-      first = false;
-      this.requested = true;
-      await new Promise<void>((resolve) => (this.failNow = resolve));
+      if (this.lifted) return route.continue();
+      this.requests += 1;
       await route.abort('failed');
     });
   }
 
-  fail(): void {
-    this.failNow?.();
+  lift(): void {
+    this.lifted = true;
   }
 }
 
@@ -87,17 +85,16 @@ describe('signing in while the call-time code is on its way', () => {
   }
 
   it('a password sign-in whose code fails to arrive shows No connection, and Try again signs in', async () => {
-    const failing = new FailingOnce();
+    const failing = new FailingUntilLifted();
     const { page, errors, login, close } = await openPrepared((page) => failing.route(page));
     const { ada } = journey.accounts;
     await login.toRegisteredUserForm();
     await login.signIn(ada.email, ada.password);
-    // the sign-in waits on the fetch (the idle prefetch's, or its own) when it fails
-    await expect.poll(() => failing.requested).toBe(true);
-    failing.fail();
     const retry = page.getByTestId(loginTestIds.retryLogin);
     await retry.waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(failing.requests).toBeGreaterThan(0);
     await screenshot(page, 'app-call-code-failed-sign-in');
+    failing.lift();
     await retry.getByText(en.login_registeredUser_retryLogin_button, { exact: true }).click();
     await settleHome(page);
     await callMeetingRoom(page);
@@ -107,17 +104,22 @@ describe('signing in while the call-time code is on its way', () => {
   });
 
   it("a guest's join whose code fails to arrive goes back to the form, and joining again seats her", async () => {
-    const failing = new FailingOnce();
+    const failing = new FailingUntilLifted();
     const { page, errors, login, close } = await openPrepared((page) => failing.route(page));
     const room = journey.meeting("Ada's Meeting Room");
+    const tokenAnswered = page.waitForResponse((response) =>
+      response.url().endsWith('/token/guest'),
+    );
     await login.joinAsGuest('Visiting Vera', room.extension);
-    await expect.poll(() => failing.requested).toBe(true);
-    failing.fail();
+    // the guest's token came; her connection, which needs the code, fails and gives her the form
+    await tokenAnswered;
     await login.extensionInput.waitFor({ timeout: SCREEN_TIMEOUT });
     await expect
       .poll(() => login.extensionInput.isEditable(), { timeout: SCREEN_TIMEOUT })
       .toBe(true);
+    expect(failing.requests).toBeGreaterThan(0);
     await screenshot(page, 'app-call-code-failed-guest');
+    failing.lift();
     await login.joinAsGuest('Visiting Vera', room.extension);
     await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
     await expect
