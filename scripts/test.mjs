@@ -3,7 +3,8 @@
 //
 // The journeys run after the rest, their files in parallel workers: each journey starts its own
 // local service on a free port and serves the build with settings that name it. A journey drives
-// a whole browser, so they get half the cores (`E2E_WORKERS` sets another count).
+// a whole browser and its own service, so they get two thirds of the cores, which kept them steady
+// (`E2E_WORKERS` sets another count).
 // Arguments given to `npm test -- …` go to a single run of vitest instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -13,7 +14,7 @@ mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
 const journeyWorkers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
 const runs =
   extra.length > 0
     ? [{ name: 'vitest', args: extra }]
