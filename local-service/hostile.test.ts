@@ -896,17 +896,7 @@ describe('invitations of a call', () => {
       log: () => undefined,
       callTimings: { trying: 0, ringing: 0, answer: 2_000, scriptStep: 3_600_000 },
     });
-    const ada = await ScriptedClient.signIn(service, ADA);
-    scripted.push(ada);
-    const capability = await ada.media.offer();
-    await ada.command({
-      command: 'call',
-      callId: 'c-add',
-      to: '3001',
-      capability: { type: 'offer', ...capability },
-    });
-    await ada.media.applyAnswer((await ada.next('connected')).capability);
-    await ada.next('conferenceJoined');
+    const ada = await joinMeeting(ADA, 'c-add');
     const add = (invitedId: string) =>
       ada.command({ command: 'add', callId: 'c-add', to: '1005', invitedId });
 
@@ -959,16 +949,7 @@ describe('offers to the media peer', () => {
   });
 
   it('takes a bounded number of candidates of a connection, trickled or in its description', async () => {
-    const ada = await ScriptedClient.signIn(service, ADA);
-    scripted.push(ada);
-    const capability = await ada.media.offer();
-    await ada.command({
-      command: 'call',
-      callId: 'c-ports',
-      to: '3001',
-      capability: { type: 'offer', ...capability },
-    });
-    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const ada = await joinMeeting(ADA, 'c-ports');
     const ports = (from: number) =>
       Array.from({ length: 100 }, (_, index) => ({
         candidate: `candidate:${from + index} 1 udp 2122260223 127.0.0.1 ${from + index} typ host`,
@@ -988,16 +969,7 @@ describe('offers to the media peer', () => {
   });
 
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
-    const ada = await ScriptedClient.signIn(service, ADA);
-    scripted.push(ada);
-    const capability = await ada.media.offer();
-    await ada.command({
-      command: 'call',
-      callId: 'c-flood',
-      to: '3001',
-      capability: { type: 'offer', ...capability },
-    });
-    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    const ada = await joinMeeting(ADA, 'c-flood');
     await ada.next('createOffer');
     const offer = await ada.media.offer({ dataChannel: true });
     const outcomes = await Promise.allSettled(
