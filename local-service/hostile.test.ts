@@ -99,8 +99,8 @@ async function expectServing(): Promise<void> {
   bob.close();
 }
 
-/** Signs in and joins meeting 3001's conference with `callId`. */
-async function joinMeeting(credentials: typeof ADA, callId: string): Promise<ScriptedClient> {
+/** Signs in and joins meeting 3001's conference with `callId`; yields the client and its id. */
+async function joinConference(credentials: typeof ADA, callId: string) {
   const client = await ScriptedClient.signIn(service, credentials);
   scripted.push(client);
   const capability = await client.media.offer();
@@ -111,8 +111,13 @@ async function joinMeeting(credentials: typeof ADA, callId: string): Promise<Scr
     capability: { type: 'offer', ...capability },
   });
   await client.media.applyAnswer((await client.next('connected')).capability);
-  await client.next('conferenceJoined');
-  return client;
+  const { conferenceId } = await client.next('conferenceJoined');
+  return { client, conferenceId: conferenceId as string };
+}
+
+/** Signs in and joins meeting 3001's conference with `callId`. */
+async function joinMeeting(credentials: typeof ADA, callId: string): Promise<ScriptedClient> {
+  return (await joinConference(credentials, callId)).client;
 }
 
 const refusal = (answer: WampMessage) => (answer[0] === 8 ? (answer[5] as unknown[])[0] : answer);
@@ -270,22 +275,6 @@ describe('procedures', () => {
 });
 
 describe('a conference one has left', () => {
-  /** Signs in and joins meeting 3001's conference; yields the client and the conference's id. */
-  async function join(credentials: typeof ADA, callId: string) {
-    const client = await ScriptedClient.signIn(service, credentials);
-    scripted.push(client);
-    const capability = await client.media.offer();
-    await client.command({
-      command: 'call',
-      callId,
-      to: '3001',
-      capability: { type: 'offer', ...capability },
-    });
-    await client.media.applyAnswer((await client.next('connected')).capability);
-    const { conferenceId } = await client.next('conferenceJoined');
-    return { client, conferenceId: conferenceId as string };
-  }
-
   it.each<
     [string, (ada: ScriptedClient, bob: ScriptedClient, conferenceId: string) => Promise<unknown>]
   >([
@@ -301,8 +290,8 @@ describe('a conference one has left', () => {
         }),
     ],
   ])('is no longer heard by a member who %s; its moderator hears it on', async (_name, leave) => {
-    const { client: ada, conferenceId } = await join(ADA, 'c-ada');
-    const { client: bob } = await join(BOB, 'c-bob');
+    const { client: ada, conferenceId } = await joinConference(ADA, 'c-ada');
+    const { client: bob } = await joinConference(BOB, 'c-bob');
     const topics = [`kv.conference_${conferenceId}`, `kv.conference_${conferenceId}_waiting_room`];
     const [moderator, member] = await Promise.all([
       raw(userToken(ADA_UUID)),

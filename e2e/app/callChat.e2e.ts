@@ -3,7 +3,7 @@
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { personNamed, ringUser } from './callJourney';
+import { answerRinging, personNamed, ringUser } from './callJourney';
 
 describe('chat in a call in the application', () => {
   let journey: AppJourney;
@@ -70,11 +70,7 @@ describe('chat in a call in the application', () => {
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
     const callId = await ringUser(service, call, ada.uuid, emile);
-    await call.screens.incomingButton('answer').click();
-    await expect
-      .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })
-      .toBe('connected');
-    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await answerRinging(service, call, callId);
 
     await call.openChat();
     await call.chat.input.waitFor({ timeout: SCREEN_TIMEOUT });

@@ -16,7 +16,14 @@ import {
   unexpectedErrors,
   type AppJourney,
 } from './appJourney';
-import { endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
+import {
+  answerRinging,
+  endCallsOf,
+  joinMeeting,
+  personNamed,
+  ringUser,
+  seatedIn,
+} from './callJourney';
 
 /** The chunk of the library's call-time code. */
 const CALL_TIME_CHUNK = /\/assets\/modules-[^/]*\.js$/;
@@ -122,16 +129,7 @@ describe('signing in while the call-time code is on its way', () => {
     failing.lift();
     await login.joinAsGuest('Visiting Vera', room.extension);
     await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
-    await expect
-      .poll(
-        () =>
-          journey.service.calls
-            .conferenceOf(room.extension)
-            ?.participantList()
-            .map((person) => person.displayName) ?? [],
-        { timeout: SCREEN_TIMEOUT },
-      )
-      .toContain('Visiting Vera');
+    await seatedIn(journey.service, room.extension, 'Visiting Vera');
     expect(unexpectedErrors(errors, [failedRequest])).toEqual([]);
     await close();
   });
@@ -145,11 +143,7 @@ describe('signing in while the call-time code is on its way', () => {
     await home.view.waitFor({ state: 'attached', timeout: SCREEN_TIMEOUT });
     const call = new AppCallPage(page);
     const callId = await ringUser(service, call, ada.uuid, emile);
-    await call.screens.incomingButton('answer').click();
-    await expect
-      .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })
-      .toBe('connected');
-    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await answerRinging(service, call, callId);
     await screenshot(page, 'app-call-code-incoming-after-start');
     expect(errors).toEqual([]);
     await close();

@@ -55,6 +55,33 @@ export async function ringUser(
   return callId;
 }
 
+/** Answers the ringing call `callId` with the modal's Answer and waits until it is connected. */
+export async function answerRinging(
+  service: LocalService,
+  call: AppCallPage,
+  callId: string,
+): Promise<void> {
+  await call.screens.incomingButton('answer').click();
+  await expect
+    .poll(() => service.calls.call(callId)?.phase, { timeout: SCREEN_TIMEOUT })
+    .toBe('connected');
+  await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+}
+
+/** Waits until the service has seated someone named `name` in the meeting of `extension`. */
+export async function seatedIn(service: LocalService, extension: string, name: string) {
+  await expect
+    .poll(
+      () =>
+        service.calls
+          .conferenceOf(extension)
+          ?.participantList()
+          .map((person) => person.displayName) ?? [],
+      { timeout: SCREEN_TIMEOUT },
+    )
+    .toContain(name);
+}
+
 /** What the service's media peer has received of the user's presentation in the call. */
 export function presentationCounters(service: LocalService, callId: string) {
   const counters = service.calls.presentationCounters(callId);

@@ -5,7 +5,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
+import { answerRinging, endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
 
 describe('a call that waits behind a meeting', () => {
   let journey: AppJourney;
@@ -41,11 +41,7 @@ describe('a call that waits behind a meeting', () => {
     expect(await modal.innerText()).toContain(en.inCall_incomingCallModal_title_incomingCall);
     await screenshot(page, 'call-waiting-rings-after-meeting');
 
-    await call.screens.incomingButton('answer').click();
-    await expect
-      .poll(() => journey.service.calls.call(waitingId)?.phase, { timeout: SCREEN_TIMEOUT })
-      .toBe('connected');
-    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+    await answerRinging(journey.service, call, waitingId);
     await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
     await screenshot(page, 'call-waiting-answered-after-meeting');
     expect(errors).toEqual([]);

@@ -9,6 +9,7 @@ import { drawnBackground, ProfilePage, SettingsPage } from '../pageObjects/calen
 import { leaveSettings } from '../pageObjects/appScreens';
 import { HomePage } from '../pageObjects/homePage';
 import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { seatedIn } from './callJourney';
 
 /** The theme's content background, as the browser reports a drawn colour. */
 const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_BACKGROUND) ?? '';
@@ -70,16 +71,7 @@ describe('signing in to the application', () => {
       state: 'attached',
       timeout: SCREEN_TIMEOUT,
     });
-    await expect
-      .poll(
-        () =>
-          journey.service.calls
-            .conferenceOf(room.extension)
-            ?.participantList()
-            .map((person) => person.displayName) ?? [],
-        { timeout: SCREEN_TIMEOUT },
-      )
-      .toContain('Visiting Vera');
+    await seatedIn(journey.service, room.extension, 'Visiting Vera');
     await page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'app-guest-in-call');
     expect(errors).toEqual([]);
