@@ -1,9 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot } from './harness';
+import { harnessJourney } from './harnessJourney';
 
 interface JourneyState {
   callId: string | null;
@@ -28,35 +25,18 @@ type JourneyWindow = Window & { callJourney: Journey };
 const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
 
 describe('a call in the browser against the local service', () => {
-  let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startLocalService({
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-call-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-      // the far end answers at once; the meeting's people keep still unless told to move
-      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
-    });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
+  const journey = harnessJourney('call', {
+    // the far end answers at once; the meeting's people keep still unless told to move
+    callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
   });
 
   async function signedIn() {
-    const opened = await openPage(browser, `${pages.url}call.html`);
+    const opened = await openPage(journey.browser, `${journey.pages.url}call.html`);
     await opened.page.getByTestId('CALL_journey').waitFor({ state: 'attached' });
     await opened.page.evaluate(
       ({ environment, email, password }) =>
         (window as unknown as JourneyWindow).callJourney.signIn(environment, email, password),
-      { environment: service.environment, ...ADA },
+      { environment: journey.service.environment, ...ADA },
     );
     return opened;
   }
@@ -88,7 +68,7 @@ describe('a call in the browser against the local service', () => {
     await page.evaluate(() => (window as unknown as JourneyWindow).callJourney.dial('3001'));
     await page.getByTestId('CALL_state').getByText('connected').waitFor();
 
-    const [call] = service.calls.callsOf('u-001');
+    const [call] = journey.service.calls.callsOf('u-001');
     expect(call?.meeting?.name).toBe("Ada's Meeting Room");
     const media = call!.media;
     // the data channel comes with the media of the meeting, and the library tells the media
@@ -118,8 +98,8 @@ describe('a call in the browser against the local service', () => {
     );
     const after = await state(page);
     expect(after.peerConnections.length).toBeGreaterThanOrEqual(2);
-    await service.calls.settled();
-    expect(service.calls.callsOf('u-001')).toEqual([]);
+    await journey.service.calls.settled();
+    expect(journey.service.calls.callsOf('u-001')).toEqual([]);
     expect(media.connectionState).toBe('closed');
     expect(errors).toEqual([]);
     await close();
@@ -127,7 +107,7 @@ describe('a call in the browser against the local service', () => {
 
   it('rings with a call the service places, answers it and ends it', async () => {
     const { page, errors, close } = await signedIn();
-    const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
+    const callId = await journey.service.calls.placeIncomingCall('u-001', { from: '1002' });
     await page.waitForFunction(
       (id) => (window as unknown as JourneyWindow).callJourney.state().incoming.includes(id),
       callId,
@@ -146,8 +126,8 @@ describe('a call in the browser against the local service', () => {
         .state()
         .peerConnections.every((connection) => connection === 'closed'),
     );
-    await service.calls.settled();
-    expect(service.calls.call(callId)).toBeUndefined();
+    await journey.service.calls.settled();
+    expect(journey.service.calls.call(callId)).toBeUndefined();
     expect(errors).toEqual([]);
     await close();
   });

@@ -1,9 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot } from './harness';
+import { harnessJourney } from './harnessJourney';
 import { ConversationPage } from './pageObjects/conversationPage';
 
 interface ChatJourneyState {
@@ -27,9 +24,7 @@ const BOB = 'u-002';
 const CONVERSATION = 'c-001';
 
 describe('chatting with a person against the local service', () => {
-  let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
+  const journey = harnessJourney('chat');
   let page: Page;
   let errors: string[];
   let close: () => Promise<void>;
@@ -38,7 +33,9 @@ describe('chatting with a person against the local service', () => {
   const state = () =>
     page.evaluate((uuid) => (window as unknown as ChatJourneyWindow).chatJourney.state(uuid), BOB);
   const stored = () => {
-    const found = service.store.data.conversations.find((entry) => entry.id === CONVERSATION);
+    const found = journey.service.store.data.conversations.find(
+      (entry) => entry.id === CONVERSATION,
+    );
     if (!found) throw new Error('The fixture conversation is missing.');
     return found;
   };
@@ -55,29 +52,19 @@ describe('chatting with a person against the local service', () => {
     );
 
   beforeAll(async () => {
-    service = await startLocalService({
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-chat-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-    });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-    ({ page, errors, close } = await openPage(browser, `${pages.url}chat.html`));
+    ({ page, errors, close } = await openPage(journey.browser, `${journey.pages.url}chat.html`));
     conversation = new ConversationPage(page);
-    const ada = service.store.fixture.accounts.find((account) => account.uuid === ADA);
+    const ada = journey.service.store.fixture.accounts.find((account) => account.uuid === ADA);
     await page.getByTestId('CHAT_journeyWaiting').waitFor();
     await page.evaluate(
       ([environment, email, password]) =>
         (window as unknown as ChatJourneyWindow).chatJourney.signIn(environment, email, password),
-      [service.environment, ada?.email ?? '', ada?.password ?? ''] as const,
+      [journey.service.environment, ada?.email ?? '', ada?.password ?? ''] as const,
     );
   });
 
   afterAll(async () => {
     await close?.();
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
   });
 
   it('opens the conversation with its messages and marks it read', async () => {
@@ -117,10 +104,10 @@ describe('chatting with a person against the local service', () => {
       text: 'Noon works, see https://koravine.test/menu',
       sentAt: new Date().toISOString(),
     };
-    service.store.change((data) => {
+    journey.service.store.change((data) => {
       data.conversations.find((entry) => entry.id === CONVERSATION)?.messages.push(reply);
     });
-    await service.peer.publishToUser(ADA, 'kv.chat', [
+    await journey.service.peer.publishToUser(ADA, 'kv.chat', [
       JSON.stringify({
         event: 'chatMessage',
         conversationId: CONVERSATION,
@@ -140,7 +127,7 @@ describe('chatting with a person against the local service', () => {
 
   it('keeps the text and shows the error when the service refuses a send', async () => {
     const before = stored().messages.length;
-    service.chatFaults.refuseSend = true;
+    journey.service.chatFaults.refuseSend = true;
     await conversation.sendMessage('Is this thing on?');
     await conversation.sendError.waitFor();
     expect(await conversation.sendError.textContent()).toBe(
@@ -151,7 +138,7 @@ describe('chatting with a person against the local service', () => {
     expect(await conversation.ownMessages.filter({ hasText: 'Is this thing on?' }).count()).toBe(0);
     await screenshot(page, 'chat-send-failed');
 
-    service.chatFaults.refuseSend = false;
+    journey.service.chatFaults.refuseSend = false;
     await conversation.send.click();
     await conversation.ownMessages.filter({ hasText: 'Is this thing on?' }).waitFor();
     expect(await conversation.input.inputValue()).toBe('');

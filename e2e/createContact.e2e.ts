@@ -1,39 +1,17 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { openPage, screenshot } from './harness';
+import { harnessJourney } from './harnessJourney';
 import { CreateContactPage } from './pageObjects/createContactPage';
 
 describe('creating and editing a meeting', () => {
-  let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startLocalService({
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-create-contact-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-    });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
-  });
+  const journey = harnessJourney('create-contact');
 
   it('creates a meeting with a passcode and a moderator, lists it, renames it, and refuses a taken name', async () => {
     const { page, errors, close } = await openPage(
-      browser,
-      `${pages.url}createContact.html?environment=${service.environment}`,
+      journey.browser,
+      `${journey.pages.url}createContact.html?environment=${journey.service.environment}`,
     );
     const form = new CreateContactPage(page);
-    const account = service.store.fixture.accounts[0];
+    const account = journey.service.store.fixture.accounts[0];
     await form.signIn(account?.email ?? '', account?.password ?? '');
     await form.meetingRow("Ada's Meeting Room").waitFor();
 
@@ -55,8 +33,12 @@ describe('creating and editing a meeting', () => {
 
     await form.card.waitFor();
     await page.getByText('You have created a meeting!').waitFor();
-    const carol = service.store.fixture.people.find((person) => person.name === 'Carol Okafor');
-    const stored = service.store.data.meetings.find((entry) => entry.name === 'Quarterly Planning');
+    const carol = journey.service.store.fixture.people.find(
+      (person) => person.name === 'Carol Okafor',
+    );
+    const stored = journey.service.store.data.meetings.find(
+      (entry) => entry.name === 'Quarterly Planning',
+    );
     expect(stored).toMatchObject({ pin: '4321', moderatorUuid: carol?.uuid, ownerUuid: 'u-001' });
 
     await form.backFromCard();
@@ -71,9 +53,9 @@ describe('creating and editing a meeting', () => {
     await form.done.click();
     await form.card.waitFor();
     await form.card.getByText('Quarterly Review').first().waitFor();
-    expect(service.store.data.meetings.some((entry) => entry.name === 'Quarterly Review')).toBe(
-      true,
-    );
+    expect(
+      journey.service.store.data.meetings.some((entry) => entry.name === 'Quarterly Review'),
+    ).toBe(true);
 
     // a name another meeting has is refused, and the form stays as entered
     await form.editFromCard();
@@ -82,9 +64,9 @@ describe('creating and editing a meeting', () => {
     await page.getByText('This name is already taken.').waitFor();
     expect(await form.field('NAME').inputValue()).toBe('Design Review');
     await screenshot(page, 'edit-meeting-taken-name');
-    expect(service.store.data.meetings.some((entry) => entry.name === 'Quarterly Review')).toBe(
-      true,
-    );
+    expect(
+      journey.service.store.data.meetings.some((entry) => entry.name === 'Quarterly Review'),
+    ).toBe(true);
     expect(errors).toEqual([]);
     await close();
   });

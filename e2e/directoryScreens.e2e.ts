@@ -1,39 +1,17 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { openPage, screenshot } from './harness';
+import { harnessJourney } from './harnessJourney';
 import { DirectoryPage } from './pageObjects/directoryPage';
 
 describe('browsing, searching and adding favourites in the directory', () => {
-  let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startLocalService({
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-directory-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-    });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
-  });
+  const journey = harnessJourney('directory');
 
   it('lists the people, narrows them by a search, and keeps a new favourite after a reload', async () => {
     const { page, errors, close } = await openPage(
-      browser,
-      `${pages.url}directoryScreens.html?environment=${service.environment}`,
+      journey.browser,
+      `${journey.pages.url}directoryScreens.html?environment=${journey.service.environment}`,
     );
     const directory = new DirectoryPage(page);
-    const account = service.store.fixture.accounts[0];
+    const account = journey.service.store.fixture.accounts[0];
     await directory.signIn(account?.email ?? '', account?.password ?? '');
 
     // the fixture's favourites of this account, then its people

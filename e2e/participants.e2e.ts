@@ -1,10 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { startLocalService, type LocalService } from '@koravine/local-service';
+import type { Page } from 'playwright-core';
 import { ParticipantPanelPage } from './pageObjects/participantPanelPage';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { openPage, screenshot } from './harness';
+import { harnessJourney } from './harnessJourney';
 
 interface Entry {
   participantId: string;
@@ -28,26 +25,9 @@ const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
 const ROOM = '3001';
 
 describe('moderating a meeting in the browser against the local service', () => {
-  let service: LocalService;
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    service = await startLocalService({
-      dataFile: join(mkdtempSync(join(tmpdir(), 'koravine-participants-')), 'data.json'),
-      fresh: true,
-      log: () => undefined,
-      // the meeting's people move only when the journey steps their script
-      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
-    });
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-    await service?.close();
+  const journey = harnessJourney('participants', {
+    // the meeting's people move only when the journey steps their script
+    callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
   });
 
   const participants = (page: Page) =>
@@ -57,7 +37,10 @@ describe('moderating a meeting in the browser against the local service', () => 
     participants(page).then((list) => list.find((entry) => entry.participantId === participantId));
 
   it("shows the meeting's people with their hands and mutes, moderates them, and adds a person by number", async () => {
-    const { page, errors, close } = await openPage(browser, `${pages.url}participants.html`);
+    const { page, errors, close } = await openPage(
+      journey.browser,
+      `${journey.pages.url}participants.html`,
+    );
     await page.getByTestId('PARTICIPANTS_journey').waitFor({ state: 'attached' });
     await page.evaluate(
       ({ environment, email, password }) =>
@@ -66,7 +49,7 @@ describe('moderating a meeting in the browser against the local service', () => 
           email,
           password,
         ),
-      { environment: service.environment, ...ADA },
+      { environment: journey.service.environment, ...ADA },
     );
     await page.evaluate(
       (room) => (window as unknown as JourneyWindow).participantsJourney.dial(room),
@@ -77,8 +60,8 @@ describe('moderating a meeting in the browser against the local service', () => 
     await panel.view.waitFor();
 
     // the script's first steps: a late joiner, a local mute, a raised hand
-    await expect.poll(() => service.calls.callsOf('u-001')[0]?.conference).toBeDefined();
-    const conference = service.calls.callsOf('u-001')[0]!.conference;
+    await expect.poll(() => journey.service.calls.callsOf('u-001')[0]?.conference).toBeDefined();
+    const conference = journey.service.calls.callsOf('u-001')[0]!.conference;
     for (let step = 0; step < 3; step += 1) conference!.runNextStep();
     await page.waitForFunction(() =>
       (window as unknown as JourneyWindow).participantsJourney
@@ -118,12 +101,12 @@ describe('moderating a meeting in the browser against the local service', () => 
     await screenshot(page, 'participants-moderated');
 
     // a command the service refuses shows its failure text, and the participant stays muted
-    service.calls.faults.refuse.add('unMuteParticipant');
+    journey.service.calls.faults.refuse.add('unMuteParticipant');
     try {
       await panel.choose(muted.participantId, 'Remove moderator mute');
       await panel.snackbar.getByText('Failed to mute participant', { exact: true }).waitFor();
     } finally {
-      service.calls.faults.refuse.delete('unMuteParticipant');
+      journey.service.calls.faults.refuse.delete('unMuteParticipant');
     }
     expect(await entryOf(page, muted.participantId)).toMatchObject({ serverMuted: true });
 
