@@ -43,10 +43,6 @@ describe("a guest's join", () => {
       await login.drawn();
       expect(await login.emailInput.inputValue()).toBe('Visiting Vera');
       expect(await login.extensionInput.inputValue()).toBe('');
-      // the registered user's form opens clean: the refused join left no sign-in error
-      await login.toRegisteredUserForm();
-      await login.emailInput.fill('ada@koravine.test');
-      expect(await login.errorLine('login_registeredUser_error_generalIncorrect').count()).toBe(0);
       await close();
     },
   );
@@ -63,6 +59,12 @@ describe("a guest's join", () => {
       timeout: SCREEN_TIMEOUT,
     });
     await screenshot(page, 'guest-join-closed-meeting');
+    // the registered user's form opens clean: the refused join left no sign-in error behind
+    await page.getByText(en.inCall_callEnded_button_makeNewCall, { exact: true }).click();
+    await login.drawn();
+    await login.toRegisteredUserForm();
+    await login.submit('login_loginButton_name_next').waitFor();
+    expect(await login.errorLine('login_registeredUser_error_generalIncorrect').count()).toBe(0);
     await close();
   });
 
