@@ -47,6 +47,36 @@ describe("a guest's join", () => {
     },
   );
 
+  it.each([
+    [
+      'a pasted meeting link',
+      'https://meet.koravine.test/join/3001?passcode=4711&name=Visiting%20Vera',
+    ],
+    ['a long run of digits', '1'.repeat(250)],
+  ])(
+    '%s is shown on the end page within the screen, above Make a New Call',
+    async (_what, text) => {
+      const { page, login, close } = await journey.open({
+        // the digits ask the service, which cannot read a number that long
+        expectedErrors: [/status of 400/],
+      });
+      await login.joinAsGuest('Visiting Vera', text);
+      const endPage = page.getByTestId(incallTestIds.guestCallEnded);
+      const status = endPage.getByText(en.inCall_status_callState_callFailedGuest, { exact: true });
+      await status.waitFor({ timeout: SCREEN_TIMEOUT });
+      const button = page.getByText(en.inCall_callEnded_button_makeNewCall, { exact: true });
+      const width = page.viewportSize()!.width;
+      for (const line of [endPage.getByText(text.slice(0, 12)), status]) {
+        const box = (await line.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        expect(box.y + box.height).toBeLessThan((await button.boundingBox())!.y);
+      }
+      await screenshot(page, `guest-join-long-${text.length}`);
+      await close();
+    },
+  );
+
   it('a meeting closed to guests ends on the failed-call page', async () => {
     const { page, login, close } = await journey.open({
       viewport: TABLET,
