@@ -206,6 +206,28 @@ describe('guest sign-in', () => {
     expect(servicesSelectors.selectConnected(state(store))).toBe(false);
     expect(state(store).app.status.isReconnecting).toBe(false);
   });
+
+  it.each([
+    ['an extension typed with letters', 'ada-local-1', true],
+    ['a meeting closed to guests', '3003', false],
+  ])(
+    '%s (%s) ends on the end page, not-found %s, with nothing left open',
+    async (_label, extension, isNotFound) => {
+      const store = await startApp();
+      await dispatch(store, networkActions.online());
+      await dispatch(store, attemptGuestCall('Grace', extension));
+      const { routes, index } = state(store).app.appNav;
+      expect(routes[index]).toMatchObject({
+        routeName: 'CallEnded',
+        params: { isCallFailed: true, isNotFound, guestExtension: extension, guestName: 'Grace' },
+      });
+      expect(state(store).app.auth).toMatchObject({
+        isFetchingLoginToken: false,
+        hasLoginError: false,
+      });
+      expect(globalThis.WebRTC.startWebRTC).not.toHaveBeenCalledWith(extension, 'Grace');
+    },
+  );
 });
 
 describe('single sign-on', () => {

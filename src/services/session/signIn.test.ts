@@ -6,6 +6,7 @@ import {
   authActions,
   deviceInfo,
   initialTessarkState,
+  ServiceFailure,
   servicesActions,
   tessarkConstants as sdkTypes,
   tessarkReducer,
@@ -321,6 +322,85 @@ describe('the guest road', () => {
       guestName: '',
       extension: '3002_beta_10.0.0.9',
     });
+  });
+
+  const topRoute = (store: { getState(): unknown }) => {
+    const { routes, index } = (store.getState() as RootState).app.appNav;
+    return routes[index];
+  };
+
+  it.each([
+    ['letters', 'ada-local-1'],
+    ['a blank inside', '30 01'],
+    ['a leading plus', '+3001'],
+    ['a line break inside', '30\n01'],
+    ['only tags', '_beta_10.0.0.9'],
+  ])(
+    'an extension with %s names no meeting: no token is asked, the end page says it does not exist',
+    async (_label, extension) => {
+      const guestToken = vi.spyOn(tokenActions, 'getGuestToken');
+      const { run, store } = signInStore();
+      await run(attemptGuestCall('Vera', extension));
+      expect(guestToken).not.toHaveBeenCalled();
+      expect(topRoute(store)).toMatchObject({
+        routeName: 'CallEnded',
+        params: {
+          isCallFailed: true,
+          isNotFound: true,
+          guestExtension: extension,
+          guestName: 'Vera',
+        },
+      });
+    },
+  );
+
+  it('a name pasted with line breaks reaches the service as one line; blanks and leading zeros of the extension are kept apart', async () => {
+    const guestToken = vi
+      .spyOn(tokenActions, 'getGuestToken')
+      .mockReturnValue(operation([], { token: 'g' }) as never);
+    vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+    const { run } = signInStore();
+    await run(attemptGuestCall(' Vera\r\nLynn\t', ' 03001\n'));
+    expect(guestToken).toHaveBeenCalledWith('Vera Lynn', '03001');
+  });
+
+  it.each([
+    [400, 'malformed_request', true],
+    [403, 'guests_not_allowed', false],
+    [503, 'too_many_guests', false],
+  ])(
+    'a guest token refused with %i (%s) ends on the end page, not-found %s; nothing is signed out',
+    async (status, code, isNotFound) => {
+      vi.spyOn(tokenActions, 'getGuestToken').mockReturnValue(
+        operation(
+          [{ type: sdkTypes.TOKEN_REQUEST_FAILURE, payload: { reason: `http_${status}` } }],
+          undefined,
+          new ServiceFailure(code, `http_${status}`, status),
+        ) as never,
+      );
+      const connect = vi.spyOn(servicesActions, 'connect');
+      const logout = vi.spyOn(authActions, 'logout');
+      const { run, store } = signInStore();
+      await run(attemptGuestCall('Vera', '3003'));
+      expect(topRoute(store)).toMatchObject({
+        routeName: 'CallEnded',
+        params: { isCallFailed: true, isNotFound, guestExtension: '3003' },
+      });
+      expect(connect).not.toHaveBeenCalled();
+      expect(logout).not.toHaveBeenCalled();
+      // the registered user's form, opened next, shows no incorrect-password line for it
+      expect((store.getState() as RootState).app.auth.hasLoginError).toBe(false);
+    },
+  );
+
+  it('a guest token request the network fails leaves the sign-in screen where it is', async () => {
+    vi.spyOn(tokenActions, 'getGuestToken').mockReturnValue(
+      operation([], undefined, new ServiceFailure('', 'network_error')) as never,
+    );
+    const { run, store } = signInStore();
+    const before = topRoute(store);
+    await run(attemptGuestCall('Vera', '3001'));
+    expect(topRoute(store)).toEqual(before);
   });
 });
 

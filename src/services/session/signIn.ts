@@ -8,6 +8,7 @@ import {
   authActions,
   deviceInfo,
   isBlank,
+  ServiceFailure,
   servicesActions,
   tessarkConstants,
   tokenActions,
@@ -16,7 +17,7 @@ import {
 import { appActionTypes as types, sessionCallRequestTypes } from '../../app/actions';
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
-import { returnToLoginSelection } from '../../app/navigation';
+import { NavigationActions, returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import {
   credentialFields,
@@ -370,6 +371,46 @@ const GUEST_OPTIONS = Object.freeze({
 
 const shortId = (): string => Math.random().toString(36).slice(2, 8);
 
+// A name pasted with a line break or a tab keeps its words: the service refuses control
+// characters in a display name, so each run of them becomes one blank.
+// eslint-disable-next-line no-control-regex
+const CONTROL_RUNS = /[\u0000-\u001f\u007f]+/g;
+
+/** The name the service knows the guest by: the name cleaned and trimmed, else "Guest …". */
+export function guestServiceName(guestName: unknown): string {
+  const cleaned = typeof guestName === 'string' ? guestName.replace(CONTROL_RUNS, ' ').trim() : '';
+  return cleaned !== '' ? cleaned : `Guest ${shortId()}`;
+}
+
+/**
+ * The meeting a guest extension names: its number without tags and surrounding blanks. Meetings
+ * are numbered, so a text that is not all digits ("ada-local-1", "30 01") names none.
+ */
+export function guestMeetingNumber(extension: unknown): string | undefined {
+  const meeting = dialTextOf(typeof extension === 'string' ? getUserName(extension) : undefined);
+  return meeting !== undefined && /^\d+$/.test(meeting) ? meeting : undefined;
+}
+
+/**
+ * A join that cannot go ahead ends on the guest's end page, as a join to a meeting the service
+ * does not know does: the extension, the reason, and a way to make a new call.
+ */
+function showGuestJoinFailed(
+  dispatch: AppDispatch,
+  extension: string,
+  guestName: string,
+  isNotFound: boolean,
+): void {
+  // the refused request marked a login error, which the registered user's form would show
+  dispatch({ type: types.CLEAR_LOGIN_ERROR });
+  dispatch(
+    NavigationActions.navigate({
+      routeName: 'CallEnded',
+      params: { isCallFailed: true, isNotFound, guestExtension: extension, guestName },
+    }),
+  );
+}
+
 /** Signs a guest in for a call to the extension (its tags choose the environment). */
 export function attemptGuestCall(
   guestName: string,
@@ -383,9 +424,9 @@ export function attemptGuestCall(
       appLogger.info('A token request is already under way; the guest join is not sent again.');
       return;
     }
-    const trimmed = typeof guestName === 'string' ? guestName.trim() : '';
-    const serviceName = trimmed !== '' ? trimmed : `Guest ${shortId()}`;
+    const serviceName = guestServiceName(guestName);
     clearLastGuestCall(dispatch, keepCredentials);
+    let tokenGranted = false;
     try {
       await setupTessarkEnvironment(
         dispatch,
@@ -395,16 +436,33 @@ export function attemptGuestCall(
       );
       dispatch({ type: types.PERSIST_GUESTNAME, guestName });
       dispatch(submitGuestCredentials(guestName, extension));
-      const meeting = dialTextOf(getUserName(extension));
-      if (meeting === undefined) throw new Error('No meeting extension to join.');
-      await dispatch(tokenActions.getGuestToken(serviceName, meeting));
+      const meeting = guestMeetingNumber(extension);
+      if (meeting === undefined) {
+        appLogger.info('The guest extension names no meeting; nothing is asked of the service.');
+        showGuestJoinFailed(dispatch, extension, guestName, true);
+        return;
+      }
+      try {
+        await dispatch(tokenActions.getGuestToken(serviceName, meeting));
+      } catch (failure) {
+        const status = failure instanceof ServiceFailure ? failure.status : undefined;
+        // An answer of the service refuses this join: a request it cannot read (an extension
+        // longer than any meeting number) means no such meeting; a meeting closed to guests, or
+        // a service with no room for one more, is a failed call. Without an answer (the network
+        // is gone) the sign-in screen's offline banner says what is wrong.
+        if (status !== undefined)
+          showGuestJoinFailed(dispatch, extension, guestName, status === 400 || status === 404);
+        throw failure;
+      }
+      tokenGranted = true;
       await dispatch(servicesActions.connect());
     } catch (error) {
       // an unknown meeting or a refused join is expected: the user is shown the end page
       appLogger.warn('Guest login error: ', error);
       // the half-made guest session (a connection the service would not check in for a meeting
-      // that does not exist) is ended, so the sign-in screen does not go on waiting for it
-      await onLogout(dispatch);
+      // that does not exist) is ended, so the sign-in screen does not go on waiting for it; a
+      // refused token opened nothing to end
+      if (tokenGranted) await onLogout(dispatch);
     }
   };
 }

@@ -101,9 +101,14 @@ export function CallEndedView(props: CallEndedViewProps) {
     <ImageBackground source={images.background_image} resizeMode="stretch" style={styles.screen}>
       <View
         testID={incallTestIds.guestCallEnded}
-        style={{ marginTop: height * (props.isLandscapeOrientation ? 0.167 : 0.267) }}
+        style={[
+          styles.guestBlock,
+          { marginTop: height * (props.isLandscapeOrientation ? 0.167 : 0.267) },
+        ]}
       >
-        <Text style={styles.extension}>
+        {/* a pasted link or a long run of digits breaks within the screen's width, and stops
+            short of the button below */}
+        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.extension}>
           {typeof guestExtension === 'string' ? guestExtension : ''}
         </Text>
         <Text style={[styles.status, { fontSize: height < 667 ? 16 : 20 }]}>
@@ -137,6 +142,7 @@ export function CallEnded(props: AppScreenProps<'CallEnded'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center' },
+  guestBlock: { alignSelf: 'stretch', paddingHorizontal: 16 },
   extension: { fontSize: 30, fontWeight: 'bold', color: Colors.WHITE, textAlign: 'center' },
   status: { color: Colors.WHITE, textAlign: 'center', marginTop: 8 },
   footer: { position: 'absolute', bottom: 48, alignSelf: 'center' },
