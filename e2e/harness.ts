@@ -125,8 +125,9 @@ export async function openPage(
 ) {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 411, height: 869 },
     ...options,
+    // a field given as undefined still means the phone: Playwright reads it as its own default
+    viewport: options.viewport ?? { width: 411, height: 869 },
   });
   const page: Page = await context.newPage();
   const errors: string[] = [];
