@@ -1107,6 +1107,83 @@ describe('a body too large', () => {
   });
 });
 
+describe('a body the answer does not wait for', () => {
+  /**
+   * Writes `head`, then a claimed 100 MB body for as long as the socket takes it; the first line
+   * of the answer, and whether the socket ended before half of the body was written.
+   */
+  async function answerOf(head: string): Promise<[string, boolean]> {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    let open = true;
+    const closed = new Promise((resolve) => socket.once('close', resolve)).then(() => {
+      open = false;
+    });
+    socket.write(`${head}\r\nHost: 127.0.0.1\r\ncontent-length: 100000000\r\n\r\n`);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let written = 0;
+    while (open && written < 50_000_000) {
+      if (!socket.write(chunk)) {
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+      }
+      written += chunk.length;
+    }
+    const ended = !open;
+    socket.destroy();
+    return [answer.split('\r\n')[0] ?? '', ended];
+  }
+
+  it.each([
+    ['an unknown route', 'POST /nothing HTTP/1.1', '404 Not Found'],
+    [
+      'a route of another method',
+      'PUT /token HTTP/1.1\r\ncontent-type: application/json',
+      '404 Not Found',
+    ],
+    [
+      'a body of the wrong type',
+      'POST /token HTTP/1.1\r\ncontent-type: text/plain',
+      '415 Unsupported Media Type',
+    ],
+    [
+      'a form of the wrong type',
+      'POST /sso/login HTTP/1.1\r\ncontent-type: text/plain',
+      '415 Unsupported Media Type',
+    ],
+    ['a page asked with a body', 'GET /index.html HTTP/1.1', '200 OK'],
+    [
+      'a room system asked with a body',
+      'POST /rooms/10.193.1.44/get_info HTTP/1.1',
+      '404 Not Found',
+    ],
+  ])('ends the socket of %s after the answer, the rest never read', async (_name, head, status) => {
+    expect(await answerOf(head)).toEqual([`HTTP/1.1 ${status}`, true]);
+    await expectServing();
+  });
+
+  it('keeps the socket of a body read to its end for the next request', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    const body = JSON.stringify({ email: 'nobody@koravine.test', password: 'x' });
+    socket.write(
+      `POST /token HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n` +
+        `content-length: ${body.length}\r\n\r\n${body}` +
+        'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    await vi.waitFor(() => expect(answer).toContain('</html>'));
+    expect(answer.match(/HTTP\/1\.1 \d{3} [^\r]*/g)).toEqual([
+      'HTTP/1.1 401 Unauthorized',
+      'HTTP/1.1 200 OK',
+    ]);
+    socket.destroy();
+  });
+});
+
 describe('sockets of the port', () => {
   it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
     await service.close();

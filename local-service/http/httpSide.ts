@@ -335,8 +335,6 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
           failure instanceof HttpRefusal ? failure : new HttpRefusal(500, 'service_failure');
         if (refusal.status === 500) log(`HTTP ${url.pathname} failed: ${String(failure)}`);
         if (!response.headersSent) {
-          // the rest of a body too large is not read: the socket ends with the answer
-          if (refusal.status === 413) response.setHeader('connection', 'close');
           if (refusal.retryAfter !== undefined) {
             response.setHeader('retry-after', String(refusal.retryAfter));
           }

@@ -214,6 +214,10 @@ export interface LocalRouter {
   close(): Promise<void>;
 }
 
+const hasBody = (request: IncomingMessage): boolean =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
 /** The topic on which the service publishes `topic`'s events for one user. */
 export const userTopic = (topic: string, uuid: string): string => `${topic}.${uuid}`;
 
@@ -544,6 +548,16 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   });
 
   const server = createServer((request, response) => {
+    // An answer given before the request's body was read (an unknown route, a refusal of its
+    // type or size) ends the socket: otherwise the rest of the body, whatever length it
+    // claims, would be read and thrown away on the open socket. A body read to its end first
+    // keeps the socket for the client's next request.
+    if (hasBody(request)) {
+      response.setHeader('connection', 'close');
+      request.once('end', () => {
+        if (!response.headersSent) response.removeHeader('connection');
+      });
+    }
     if (options.http) {
       options.http(request, response);
       return;
