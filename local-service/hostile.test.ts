@@ -736,6 +736,89 @@ describe('the data file', () => {
   });
 });
 
+describe('a text with half of a surrogate pair', () => {
+  const lone = 'A\ud83d B\udca9';
+  const mended = 'A\ufffd B\ufffd';
+  const strings = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [value]
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(strings)
+        : [];
+
+  it.each<
+    [string, (ada: RawClient) => Promise<unknown>, (data: LocalService['store']['data']) => unknown]
+  >([
+    [
+      'a contact name',
+      (ada) =>
+        ada.call('koravine.contacts', '', 'POST', { contact: { name: lone, dialString: '7' } }),
+      (data) => data.personalContacts[ADA_UUID]!.at(-1)!.name,
+    ],
+    [
+      'a meeting description',
+      (ada) =>
+        ada.call('koravine.contacts', '', 'POST', {
+          contact: { isMeeting: true, name: 'Surrogates', description: lone },
+        }),
+      (data) => data.meetings.at(-1)!.description,
+    ],
+    [
+      'a chat message',
+      (ada) => ada.call('koravine.chat', 'messages', 'POST', { contactUuid: BOB_UUID, text: lone }),
+      (data) => data.conversations[0]!.messages.at(-1)!.text,
+    ],
+    [
+      'a push token',
+      (ada) => ada.call('koravine.push', 'register', 'POST', { platform: 'WEB', token: lone }),
+      (data) => data.push[ADA_UUID]!.at(-1)!.token,
+    ],
+    [
+      'a dialled address, in the call history',
+      async (ada) => {
+        const text = JSON.stringify({
+          uriSuffix: 'call',
+          httpMethod: 'POST',
+          inputParams: { command: 'call', callId: 'c-lone', to: lone, capability: { sdp: 'v=0' } },
+        });
+        ada.send([48, 9, {}, 'koravine.callmanager', [text]]);
+        const answer = await ada.next(50, (message) => message[1] === 9);
+        // nobody has that extension: the call fails at once, and is in the history
+        await vi.waitFor(() => expect(service.calls.call('c-lone')).toBeUndefined());
+        return answer;
+      },
+      (data) =>
+        data.callHistory[ADA_UUID]!.find((entry) => entry.id.startsWith('c-lone'))!.dialString,
+    ],
+  ])(
+    'keeps %s with U+FFFD in place of each half, and writes a file of whole texts',
+    async (_name, act, kept) => {
+      const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+      await service.close();
+      service = await startLocalService({
+        dataFile,
+        log: () => undefined,
+        callTimings: { trying: 0 },
+      });
+      const ada = await raw(userToken(ADA_UUID));
+      expect(refusal((await act(ada)) as WampMessage)).not.toBe(serviceErrors.INVALID_REQUEST);
+      expect(kept(service.store.data)).toBe(mended);
+      await service.store.flush();
+      const saved = strings(JSON.parse(readFileSync(dataFile, 'utf-8')));
+      expect(saved).toContain(mended);
+      expect(saved.filter((text) => /\p{Cs}/u.test(text))).toEqual([]);
+    },
+  );
+
+  it("mends a guest's name, which every member of the meeting is shown", async () => {
+    const guest = await raw(await guestToken('3001', lone));
+    const answer = await guest.call('koravine.userActions', 'checkin', 'GET');
+    expect((answer[3] as { session: { displayName: string } }[])[0]!.session.displayName).toBe(
+      mended,
+    );
+  });
+});
+
 describe('the sign-on pages', () => {
   it.each<[string, () => Promise<Response>]>([
     [

@@ -13,7 +13,7 @@ import { createFailureGuard } from '../auth/failureGuard';
 import { createPace } from '../procedures/sendRate';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
-import { invalid, refuse, serviceErrors } from '../procedures/request';
+import { invalid, refuse, serviceErrors, wellFormed } from '../procedures/request';
 import { historyEntries } from './callHistory';
 import { Conference, type ConferenceTimers, type ModeratorRequest } from './conference';
 import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
@@ -563,7 +563,7 @@ export class CallManager {
 
   private async placeCall(caller: TokenIdentity, input: Record<string, unknown>) {
     const callId = requiredText(input.callId);
-    const to = extensionOf(requiredText(input.to));
+    const to = extensionOf(wellFormed(requiredText(input.to)));
     const capability = isRecord(input.capability) ? input.capability : invalid();
     const offer: DescriptionPair = {
       sdp: sdpOf(capability.sdp) ?? '',
