@@ -2,14 +2,16 @@
 // not theirs, more than they need, damaged files. After each attack another client is still
 // served.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import {
   CLIENT_MAX_DEPTH,
   CLIENT_MAX_PAYLOAD,
+  DataFileError,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -670,6 +672,52 @@ describe('the data file', () => {
     service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
     expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${process.ppid}.tmp`]);
     expect(lines).toContainEqual(expect.stringContaining(`data.json.${ended}.tmp`));
+  });
+
+  it.each([false, true])(
+    'does not start on a folder at the data file, and leaves it be (fresh: %s)',
+    async (fresh) => {
+      const directory = folder();
+      const dataFile = join(directory, 'data.json');
+      mkdirSync(dataFile);
+      writeFileSync(join(dataFile, 'notes.txt'), 'mine');
+      await service.close();
+      const started = startLocalService({ dataFile, fresh, log: () => undefined });
+      // a service that did start is closed again whatever the test finds
+      started.then((running) => running.close()).catch(() => undefined);
+      await expect(started).rejects.toThrow(
+        new DataFileError(
+          `The data file ${dataFile} cannot be read (not a file); it is left as it is. ` +
+            'Name another file, or mend this one.',
+        ),
+      );
+      expect(readdirSync(directory)).toEqual(['data.json']);
+      expect(readFileSync(join(dataFile, 'notes.txt'), 'utf-8')).toBe('mine');
+      service = await startLocalService({ log: () => undefined });
+    },
+  );
+
+  it('tells so on the command line in one line, and ends', () => {
+    const dataFile = folder();
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./main.ts', import.meta.url)),
+        '--port',
+        '0',
+        '--data',
+        dataFile,
+      ],
+      // a service that started after all would run on: it is stopped, and the test fails
+      { encoding: 'utf-8', timeout: 30_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      `[local-service] The data file ${dataFile} cannot be read (not a file); it is left as it is. ` +
+        'Name another file, or mend this one.',
+    );
   });
 
   it.each<[string, (data: Record<string, unknown>) => void, string]>([
