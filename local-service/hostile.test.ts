@@ -45,6 +45,7 @@ import {
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
+  operations,
 } from './procedures/operations';
 import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
@@ -640,6 +641,109 @@ describe('the gate under generated frames', () => {
     );
     await expectServing();
   }, 40_000);
+});
+
+describe('argument records of any shape', () => {
+  // keys that name built-ins of every object, and the fields the procedures read
+  const key = fc.constantFrom(
+    '__proto__',
+    'constructor',
+    'prototype',
+    'toString',
+    'hasOwnProperty',
+    'x'.repeat(300),
+    ...['uuid', 'name', 'contact', 'text', 'contactUuid', 'favorite', 'isMeeting', 'pin'],
+    ...['moderatorID', 'meetingType', 'description', 'dialString', 'platform', 'token', 'types'],
+    ...['uuids', 'offset', 'limit', 'before', 'extension', 'kind', 'callId', 'to', 'capability'],
+    ...['sdp', 'digits', 'participantId', 'conferenceId', 'invitedId', 'from', 'reason'],
+  );
+  const leaf = fc.oneof(
+    fc.constantFrom(BOB_UUID, 'm-001', 'p-001', '3001', '1002', '__proto__', 'NaN', '1e309', ''),
+    fc.constantFrom('MEETING', 'VMR', 'v=0', '\ud800', null, 1e308, -1, 2 ** 53 + 1, Number.NaN),
+    fc.string(),
+    fc.double(),
+    fc.boolean(),
+  );
+  const { value } = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.dictionary(key, tie('value'), { maxKeys: 4 }),
+    ),
+  }));
+  const commands = ['call', 'offerCreated', 'end', 'iceCandidate', 'update', 'dtmf', 'add'];
+  const events = ['remoteModeratorJoin', 'muteParticipant', 'eject', 'raiseHand', 'startRecording'];
+  // every service procedure (the sign-out aside: it would end the session), and the call manager's
+  const route = fc.constantFrom(
+    ...Object.entries(operations).flatMap(([procedure, table]) =>
+      Object.keys(table)
+        .filter((name) => name !== 'POST logout')
+        .map((name) => {
+          const [method = '', suffix = ''] = name.split(/ (.*)/);
+          return { procedure, method, suffix, fixed: {} };
+        }),
+    ),
+    ...commands.map((command) => ({
+      procedure: 'koravine.callmanager',
+      method: 'POST',
+      suffix: 'call',
+      fixed: { command },
+    })),
+    ...events.map((event) => ({
+      procedure: 'koravine.moderatorActions',
+      method: 'POST',
+      suffix: '',
+      fixed: { event, messageId: 'm-1' },
+    })),
+  );
+
+  it('are answered, change no prototype, and leave a data file that loads whole', async () => {
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      dataFile,
+      log: (line) => lines.push(line),
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+    });
+    const ada = await raw(userToken(ADA_UUID));
+    const builtIns = Object.getOwnPropertyNames(Object.prototype);
+    let requestId = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        route,
+        fc.dictionary(key, value, { maxKeys: 6 }),
+        fc.dictionary(key, value, { maxKeys: 4 }),
+        async ({ procedure, method, suffix, fixed }, input, query) => {
+          const text = JSON.stringify({
+            uriSuffix: suffix,
+            httpMethod: method,
+            inputParams: { ...input, ...fixed },
+            queryParams: query,
+          });
+          const id = (requestId += 1);
+          ada.send([48, id, {}, procedure, [text]]);
+          const answer = await Promise.race([
+            ada.next(50, (message) => message[1] === id),
+            ada.next(8, (message) => message[2] === id),
+          ]);
+          ada.received.splice(0);
+          expect([50, 8]).toContain(answer[0]);
+          // a refusal is the service's own; a failure of the code would be logged
+          expect(lines.filter((line) => /failed|unhandled/i.test(line))).toEqual([]);
+          expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(builtIns);
+        },
+      ),
+      { numRuns: 300 },
+    );
+    await service.close();
+    const kept = service.store.data;
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(service.store.data).toEqual(kept);
+    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+    await expectServing();
+  }, 60_000);
 });
 
 describe('the data file', () => {
