@@ -179,6 +179,75 @@ describe('the opening handshake', () => {
   });
 });
 
+describe('messages out of order after the welcome', () => {
+  const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+  it.each<[string, WampMessage[], (received: WampMessage[]) => void]>([
+    [
+      'a YIELD and an ERROR for invocations never sent',
+      [
+        [70, 12345, {}, ['forged']],
+        [8, 68, 777, {}, 'wamp.error.forged'],
+      ],
+      (received) =>
+        expect(received.map((message) => message.slice(0, 3))).toEqual([
+          [8, 70, 12345],
+          [8, 8, 777],
+        ]),
+    ],
+    [
+      'an UNSUBSCRIBE of an id never given',
+      [[34, 5, 999_999]],
+      (received) =>
+        expect(received).toEqual([[8, 34, 5, {}, 'wamp.error.no_such_subscription', ['']]]),
+    ],
+    [
+      'a CALL and a SUBSCRIBE each sent twice with one request id',
+      [
+        [48, 7, {}, 'koravine.userActions', [checkin]],
+        [48, 7, {}, 'koravine.userActions', [checkin]],
+        [32, 8, {}, 'kv.call'],
+        [32, 8, {}, 'kv.call'],
+      ],
+      (received) =>
+        expect(received.map((message) => message.slice(0, 2)).sort()).toEqual([
+          [33, 8],
+          [33, 8],
+          [50, 7],
+          [50, 7],
+        ]),
+    ],
+    ['a CANCEL of a call never made', [[49, 41, {}]], (received) => expect(received).toEqual([])],
+  ])(
+    'answers %s as such, and goes on serving the session',
+    async (_name, messages, expectAnswers) => {
+      const client = await raw(userToken(ADA_UUID));
+      client.received.splice(0);
+      client.send(...messages);
+      // one round trip more: whatever the messages were answered with has arrived
+      const answer = await client.call('koravine.userActions', 'checkin', 'GET');
+      expect(answer[0]).toBe(50);
+      expectAnswers(client.received.filter((message) => message !== answer));
+      await expectServing();
+    },
+  );
+
+  it('makes no call sent after a GOODBYE, not even in the same write', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    client.received.splice(0);
+    const register = JSON.stringify({
+      uriSuffix: 'register',
+      httpMethod: 'POST',
+      inputParams: { platform: 'WEB', token: 'after-goodbye' },
+    });
+    client.send([6, {}, 'wamp.close.close_realm'], [48, 9, {}, 'koravine.push', [register]]);
+    await client.closed;
+    expect(client.received).toEqual([[6, {}, 'wamp.error.goodbye_and_out']]);
+    // a round trip through the service: a call that was made has been made by now
+    await expectServing();
+    expect(service.store.data.push[ADA_UUID]).toBeUndefined();
+  });
+});
+
 describe('subscriptions', () => {
   it.each([
     '#',

@@ -252,6 +252,8 @@ interface SessionSide {
   handshake: Handshake;
   /** The session was aborted or its socket closed: a ticket check still running is dropped. */
   ended: boolean;
+  /** The client said GOODBYE: whatever it sends after it is not read. */
+  saidGoodbye?: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
   /** Answers the session ABORT `reason` and closes its socket. */
@@ -328,6 +330,9 @@ class LocalGate extends WampGate {
       return;
     }
     const [type, requestId] = message;
+    // a session ends at its GOODBYE: a call sent after it (even in the same write) is not made
+    if (side.saidGoodbye) return;
+    if (type === WAMP.GOODBYE && session.realm) side.saidGoodbye = true;
     if (type === WAMP.HELLO) {
       if (side.handshake !== 'none') {
         abort(context, side, 'wamp.error.protocol_violation', 'HELLO sent twice');
