@@ -1,8 +1,15 @@
 // The local service against hostile clients: raw frames no library would send, topics that are
 // not theirs, more than they need, damaged files. After each attack another client is still
 // served.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +22,7 @@ import {
   serviceErrors,
   startLocalService,
   type LocalService,
+  type MutableData,
 } from '.';
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
@@ -831,6 +839,51 @@ describe('the data file', () => {
     expect(service.store.data.push[ADA_UUID]).toHaveLength(10);
     await service.store.flush();
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
+  });
+
+  it('is whole after a crash in the middle of a write: the version before it', async () => {
+    const directory = folder();
+    const dataFile = join(directory, 'data.json');
+    const writer = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./testing/busyWriter.ts', import.meta.url)),
+        dataFile,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const exited = new Promise((resolve) => writer.once('exit', resolve));
+    try {
+      await new Promise((resolve) => writer.stdout.once('data', resolve));
+      // once a write of its own is in the file (every read finds a whole one) ...
+      await vi.waitFor(
+        () => {
+          const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
+          expect(saved.personalContacts[ADA_UUID]).toHaveLength(3000);
+        },
+        { interval: 5, timeout: 10_000 },
+      );
+      // ... it is killed while its side file is open, that is while the next write is under way
+      const sideFile = `${dataFile}.${writer.pid}.tmp`;
+      await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), { interval: 1 });
+      writer.kill('SIGKILL');
+      await exited;
+      expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${writer.pid}.tmp`]);
+    } finally {
+      writer.kill('SIGKILL');
+    }
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+    const contacts = service.store.data.personalContacts[ADA_UUID] ?? [];
+    expect(contacts).toHaveLength(3000);
+    // one round throughout: a version written whole, not two half ones
+    expect(
+      new Set(contacts.map((contact) => contact.name.replace(/^Contact \d+ /, ''))),
+    ).toHaveProperty('size', 1);
   });
 
   it('removes the side file an ended run left behind, and keeps a running one', async () => {
