@@ -2,22 +2,29 @@
 // Tests end it at any moment, as a crash would, and read what it left behind.
 import { loadFixture, openDataStore } from '../data/dataStore';
 
+/** Contacts the writer keeps: enough that each write of them takes many turns of the event loop. */
+export const BUSY_CONTACTS = 100_000;
+
 const dataFile = process.argv[2];
-if (!dataFile) throw new Error('usage: busyWriter.ts <data file>');
-const store = openDataStore({ fixture: loadFixture(), dataFile });
-let round = 0;
-const change = () => {
-  round += 1;
+if (dataFile) {
+  const store = openDataStore({ fixture: loadFixture(), dataFile });
   store.change((data) => {
-    // a few thousand records, so that each write takes many slices of the event loop
-    data.personalContacts['u-001'] = Array.from({ length: 3000 }, (_, index) => ({
+    data.personalContacts['u-001'] = Array.from({ length: BUSY_CONTACTS }, (_, index) => ({
       uuid: `p-${index}`,
-      name: `Contact ${index} of round ${round}`,
+      name: `Contact ${index}`,
       dialString: `${1000 + index}`,
       sipUri: '',
     }));
   });
-  setImmediate(change);
-};
-change();
-console.log('writing');
+  let round = 0;
+  // one contact changes each turn: every write has a newer version to follow it
+  const change = () => {
+    round += 1;
+    store.change((data) => {
+      data.personalContacts['u-001']![0]!.name = `Contact 0 of round ${round}`;
+    });
+    setImmediate(change);
+  };
+  change();
+  console.log('writing');
+}
