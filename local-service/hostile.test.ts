@@ -1,18 +1,28 @@
 // The local service against hostile clients: raw frames no library would send, topics that are
 // not theirs, more than they need, damaged files. After each attack another client is still
 // served.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import {
   CLIENT_MAX_DEPTH,
   CLIENT_MAX_PAYLOAD,
+  DataFileError,
   serviceErrors,
   startLocalService,
   type LocalService,
+  type MutableData,
 } from '.';
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
@@ -43,7 +53,9 @@ import {
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
+  operations,
 } from './procedures/operations';
+import { BUSY_CONTACTS } from './testing/busyWriter';
 import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
 
@@ -173,6 +185,75 @@ describe('the opening handshake', () => {
     client.send([1, 'koravine', { authmethods: ['ticket'] }], [32, 1, {}, 'kv.call']);
     await expect(client.closed).resolves.toBe(1002);
     await expectServing();
+  });
+});
+
+describe('messages out of order after the welcome', () => {
+  const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+  it.each<[string, WampMessage[], (received: WampMessage[]) => void]>([
+    [
+      'a YIELD and an ERROR for invocations never sent',
+      [
+        [70, 12345, {}, ['forged']],
+        [8, 68, 777, {}, 'wamp.error.forged'],
+      ],
+      (received) =>
+        expect(received.map((message) => message.slice(0, 3))).toEqual([
+          [8, 70, 12345],
+          [8, 8, 777],
+        ]),
+    ],
+    [
+      'an UNSUBSCRIBE of an id never given',
+      [[34, 5, 999_999]],
+      (received) =>
+        expect(received).toEqual([[8, 34, 5, {}, 'wamp.error.no_such_subscription', ['']]]),
+    ],
+    [
+      'a CALL and a SUBSCRIBE each sent twice with one request id',
+      [
+        [48, 7, {}, 'koravine.userActions', [checkin]],
+        [48, 7, {}, 'koravine.userActions', [checkin]],
+        [32, 8, {}, 'kv.call'],
+        [32, 8, {}, 'kv.call'],
+      ],
+      (received) =>
+        expect(received.map((message) => message.slice(0, 2)).sort()).toEqual([
+          [33, 8],
+          [33, 8],
+          [50, 7],
+          [50, 7],
+        ]),
+    ],
+    ['a CANCEL of a call never made', [[49, 41, {}]], (received) => expect(received).toEqual([])],
+  ])(
+    'answers %s as such, and goes on serving the session',
+    async (_name, messages, expectAnswers) => {
+      const client = await raw(userToken(ADA_UUID));
+      client.received.splice(0);
+      client.send(...messages);
+      // one round trip more: whatever the messages were answered with has arrived
+      const answer = await client.call('koravine.userActions', 'checkin', 'GET');
+      expect(answer[0]).toBe(50);
+      expectAnswers(client.received.filter((message) => message !== answer));
+      await expectServing();
+    },
+  );
+
+  it('makes no call sent after a GOODBYE, not even in the same write', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    client.received.splice(0);
+    const register = JSON.stringify({
+      uriSuffix: 'register',
+      httpMethod: 'POST',
+      inputParams: { platform: 'WEB', token: 'after-goodbye' },
+    });
+    client.send([6, {}, 'wamp.close.close_realm'], [48, 9, {}, 'koravine.push', [register]]);
+    await client.closed;
+    expect(client.received).toEqual([[6, {}, 'wamp.error.goodbye_and_out']]);
+    // a round trip through the service: a call that was made has been made by now
+    await expectServing();
+    expect(service.store.data.push[ADA_UUID]).toBeUndefined();
   });
 });
 
@@ -640,6 +721,109 @@ describe('the gate under generated frames', () => {
   }, 40_000);
 });
 
+describe('argument records of any shape', () => {
+  // keys that name built-ins of every object, and the fields the procedures read
+  const key = fc.constantFrom(
+    '__proto__',
+    'constructor',
+    'prototype',
+    'toString',
+    'hasOwnProperty',
+    'x'.repeat(300),
+    ...['uuid', 'name', 'contact', 'text', 'contactUuid', 'favorite', 'isMeeting', 'pin'],
+    ...['moderatorID', 'meetingType', 'description', 'dialString', 'platform', 'token', 'types'],
+    ...['uuids', 'offset', 'limit', 'before', 'extension', 'kind', 'callId', 'to', 'capability'],
+    ...['sdp', 'digits', 'participantId', 'conferenceId', 'invitedId', 'from', 'reason'],
+  );
+  const leaf = fc.oneof(
+    fc.constantFrom(BOB_UUID, 'm-001', 'p-001', '3001', '1002', '__proto__', 'NaN', '1e309', ''),
+    fc.constantFrom('MEETING', 'VMR', 'v=0', '\ud800', null, 1e308, -1, 2 ** 53 + 1, Number.NaN),
+    fc.string(),
+    fc.double(),
+    fc.boolean(),
+  );
+  const { value } = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.dictionary(key, tie('value'), { maxKeys: 4 }),
+    ),
+  }));
+  const commands = ['call', 'offerCreated', 'end', 'iceCandidate', 'update', 'dtmf', 'add'];
+  const events = ['remoteModeratorJoin', 'muteParticipant', 'eject', 'raiseHand', 'startRecording'];
+  // every service procedure (the sign-out aside: it would end the session), and the call manager's
+  const route = fc.constantFrom(
+    ...Object.entries(operations).flatMap(([procedure, table]) =>
+      Object.keys(table)
+        .filter((name) => name !== 'POST logout')
+        .map((name) => {
+          const [method = '', suffix = ''] = name.split(/ (.*)/);
+          return { procedure, method, suffix, fixed: {} };
+        }),
+    ),
+    ...commands.map((command) => ({
+      procedure: 'koravine.callmanager',
+      method: 'POST',
+      suffix: 'call',
+      fixed: { command },
+    })),
+    ...events.map((event) => ({
+      procedure: 'koravine.moderatorActions',
+      method: 'POST',
+      suffix: '',
+      fixed: { event, messageId: 'm-1' },
+    })),
+  );
+
+  it('are answered, change no prototype, and leave a data file that loads whole', async () => {
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      dataFile,
+      log: (line) => lines.push(line),
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+    });
+    const ada = await raw(userToken(ADA_UUID));
+    const builtIns = Object.getOwnPropertyNames(Object.prototype);
+    let requestId = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        route,
+        fc.dictionary(key, value, { maxKeys: 6 }),
+        fc.dictionary(key, value, { maxKeys: 4 }),
+        async ({ procedure, method, suffix, fixed }, input, query) => {
+          const text = JSON.stringify({
+            uriSuffix: suffix,
+            httpMethod: method,
+            inputParams: { ...input, ...fixed },
+            queryParams: query,
+          });
+          const id = (requestId += 1);
+          ada.send([48, id, {}, procedure, [text]]);
+          const answer = await Promise.race([
+            ada.next(50, (message) => message[1] === id),
+            ada.next(8, (message) => message[2] === id),
+          ]);
+          ada.received.splice(0);
+          expect([50, 8]).toContain(answer[0]);
+          // a refusal is the service's own; a failure of the code would be logged
+          expect(lines.filter((line) => /failed|unhandled/i.test(line))).toEqual([]);
+          expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(builtIns);
+        },
+      ),
+      { numRuns: 300 },
+    );
+    await service.close();
+    const kept = service.store.data;
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(service.store.data).toEqual(kept);
+    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+    await expectServing();
+  }, 60_000);
+});
+
 describe('the data file', () => {
   const folder = () => mkdtempSync(join(tmpdir(), 'koravine-hostile-'));
 
@@ -658,6 +842,46 @@ describe('the data file', () => {
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
   });
 
+  it('is whole after a crash in the middle of a write: the version before it', async () => {
+    const directory = folder();
+    const dataFile = join(directory, 'data.json');
+    const writer = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./testing/busyWriter.ts', import.meta.url)),
+        dataFile,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const exited = new Promise((resolve) => writer.once('exit', resolve));
+    try {
+      await new Promise((resolve) => writer.stdout.once('data', resolve));
+      // once a write of its own is in the file (every read finds a whole one) ...
+      await vi.waitFor(
+        () => {
+          const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
+          expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+        },
+        { interval: 5, timeout: 10_000 },
+      );
+      // ... it is killed while its side file is open, that is while the next write is under way
+      const sideFile = `${dataFile}.${writer.pid}.tmp`;
+      await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), { interval: 1 });
+      writer.kill('SIGKILL');
+      await exited;
+      expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${writer.pid}.tmp`]);
+    } finally {
+      writer.kill('SIGKILL');
+    }
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+    expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+  });
+
   it('removes the side file an ended run left behind, and keeps a running one', async () => {
     const directory = folder();
     const dataFile = join(directory, 'data.json');
@@ -670,6 +894,52 @@ describe('the data file', () => {
     service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
     expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${process.ppid}.tmp`]);
     expect(lines).toContainEqual(expect.stringContaining(`data.json.${ended}.tmp`));
+  });
+
+  it.each([false, true])(
+    'does not start on a folder at the data file, and leaves it be (fresh: %s)',
+    async (fresh) => {
+      const directory = folder();
+      const dataFile = join(directory, 'data.json');
+      mkdirSync(dataFile);
+      writeFileSync(join(dataFile, 'notes.txt'), 'mine');
+      await service.close();
+      const started = startLocalService({ dataFile, fresh, log: () => undefined });
+      // a service that did start is closed again whatever the test finds
+      started.then((running) => running.close()).catch(() => undefined);
+      await expect(started).rejects.toThrow(
+        new DataFileError(
+          `The data file ${dataFile} cannot be read (not a file); it is left as it is. ` +
+            'Name another file, or mend this one.',
+        ),
+      );
+      expect(readdirSync(directory)).toEqual(['data.json']);
+      expect(readFileSync(join(dataFile, 'notes.txt'), 'utf-8')).toBe('mine');
+      service = await startLocalService({ log: () => undefined });
+    },
+  );
+
+  it('tells so on the command line in one line, and ends', () => {
+    const dataFile = folder();
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./main.ts', import.meta.url)),
+        '--port',
+        '0',
+        '--data',
+        dataFile,
+      ],
+      // a service that started after all would run on: it is stopped, and the test fails
+      { encoding: 'utf-8', timeout: 30_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      `[local-service] The data file ${dataFile} cannot be read (not a file); it is left as it is. ` +
+        'Name another file, or mend this one.',
+    );
   });
 
   it.each<[string, (data: Record<string, unknown>) => void, string]>([
@@ -733,6 +1003,89 @@ describe('the data file', () => {
         client.received.splice(0);
       }
     }
+  });
+});
+
+describe('a text with half of a surrogate pair', () => {
+  const lone = 'A\ud83d B\udca9';
+  const mended = 'A\ufffd B\ufffd';
+  const strings = (value: unknown): string[] =>
+    typeof value === 'string'
+      ? [value]
+      : value && typeof value === 'object'
+        ? Object.values(value).flatMap(strings)
+        : [];
+
+  it.each<
+    [string, (ada: RawClient) => Promise<unknown>, (data: LocalService['store']['data']) => unknown]
+  >([
+    [
+      'a contact name',
+      (ada) =>
+        ada.call('koravine.contacts', '', 'POST', { contact: { name: lone, dialString: '7' } }),
+      (data) => data.personalContacts[ADA_UUID]!.at(-1)!.name,
+    ],
+    [
+      'a meeting description',
+      (ada) =>
+        ada.call('koravine.contacts', '', 'POST', {
+          contact: { isMeeting: true, name: 'Surrogates', description: lone },
+        }),
+      (data) => data.meetings.at(-1)!.description,
+    ],
+    [
+      'a chat message',
+      (ada) => ada.call('koravine.chat', 'messages', 'POST', { contactUuid: BOB_UUID, text: lone }),
+      (data) => data.conversations[0]!.messages.at(-1)!.text,
+    ],
+    [
+      'a push token',
+      (ada) => ada.call('koravine.push', 'register', 'POST', { platform: 'WEB', token: lone }),
+      (data) => data.push[ADA_UUID]!.at(-1)!.token,
+    ],
+    [
+      'a dialled address, in the call history',
+      async (ada) => {
+        const text = JSON.stringify({
+          uriSuffix: 'call',
+          httpMethod: 'POST',
+          inputParams: { command: 'call', callId: 'c-lone', to: lone, capability: { sdp: 'v=0' } },
+        });
+        ada.send([48, 9, {}, 'koravine.callmanager', [text]]);
+        const answer = await ada.next(50, (message) => message[1] === 9);
+        // nobody has that extension: the call fails at once, and is in the history
+        await vi.waitFor(() => expect(service.calls.call('c-lone')).toBeUndefined());
+        return answer;
+      },
+      (data) =>
+        data.callHistory[ADA_UUID]!.find((entry) => entry.id.startsWith('c-lone'))!.dialString,
+    ],
+  ])(
+    'keeps %s with U+FFFD in place of each half, and writes a file of whole texts',
+    async (_name, act, kept) => {
+      const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+      await service.close();
+      service = await startLocalService({
+        dataFile,
+        log: () => undefined,
+        callTimings: { trying: 0 },
+      });
+      const ada = await raw(userToken(ADA_UUID));
+      expect(refusal((await act(ada)) as WampMessage)).not.toBe(serviceErrors.INVALID_REQUEST);
+      expect(kept(service.store.data)).toBe(mended);
+      await service.store.flush();
+      const saved = strings(JSON.parse(readFileSync(dataFile, 'utf-8')));
+      expect(saved).toContain(mended);
+      expect(saved.filter((text) => /\p{Cs}/u.test(text))).toEqual([]);
+    },
+  );
+
+  it("mends a guest's name, which every member of the meeting is shown", async () => {
+    const guest = await raw(await guestToken('3001', lone));
+    const answer = await guest.call('koravine.userActions', 'checkin', 'GET');
+    expect((answer[3] as { session: { displayName: string } }[])[0]!.session.displayName).toBe(
+      mended,
+    );
   });
 });
 
@@ -1063,6 +1416,40 @@ describe('what a member makes everybody hear', () => {
       status: 'ok',
     });
   });
+
+  it('holds the microphone told on the data channel to the same pace, and ends on its last word', async () => {
+    const ada = await joinMeeting(ADA, 'c-ada');
+    // Bob's media join, with the data channel the calling library opens
+    const { client: bob } = await joinConference(BOB, 'c-bob');
+    await bob.next('createOffer');
+    const offer = await bob.media.offer({ dataChannel: true });
+    await bob.command({
+      command: 'offerCreated',
+      callId: 'c-bob',
+      capability: { type: 'offer', ...offer },
+    });
+    await bob.media.applyAnswer((await bob.next('answered')).capability);
+    const channel = await bob.media.channelOpen();
+    const told = 200;
+    for (let index = 1; index <= told; index += 1) {
+      channel.send(
+        JSON.stringify({ event: 'audioMute', muted: index % 2 === 1, userUUID: BOB_UUID }),
+      );
+    }
+    const conference = service.calls.conferenceOf('3001')!;
+    // the last word (unmuted) is where it ends, once the pace lets it through
+    await vi.waitFor(() => {
+      const bobs = ada.events.filter(
+        (event) =>
+          /^participantLocal/.test(String(event.event)) &&
+          event.participant?.participantId === `p-${conference.conferenceId}-${BOB_UUID}`,
+      );
+      expect(bobs.at(-1)?.participant.localMuteState).toBe(false);
+      expect(conference.localMuteStateOf(BOB_UUID)).toBe(false);
+    }, 5_000);
+    const heard = ada.events.filter((event) => /^participantLocal/.test(String(event.event)));
+    expect(heard.length).toBeLessThanOrEqual(MEETING_CHANGES_AT_ONCE + 10);
+  });
 });
 
 describe('a restricted presentation', () => {
@@ -1104,6 +1491,83 @@ describe('a body too large', () => {
     await closed;
     expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 413 Payload Too Large');
     await expectServing();
+  });
+});
+
+describe('a body the answer does not wait for', () => {
+  /**
+   * Writes `head`, then a claimed 100 MB body for as long as the socket takes it; the first line
+   * of the answer, and whether the socket ended before half of the body was written.
+   */
+  async function answerOf(head: string): Promise<[string, boolean]> {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    let open = true;
+    const closed = new Promise((resolve) => socket.once('close', resolve)).then(() => {
+      open = false;
+    });
+    socket.write(`${head}\r\nHost: 127.0.0.1\r\ncontent-length: 100000000\r\n\r\n`);
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let written = 0;
+    while (open && written < 50_000_000) {
+      if (!socket.write(chunk)) {
+        await Promise.race([new Promise((resolve) => socket.once('drain', resolve)), closed]);
+      }
+      written += chunk.length;
+    }
+    const ended = !open;
+    socket.destroy();
+    return [answer.split('\r\n')[0] ?? '', ended];
+  }
+
+  it.each([
+    ['an unknown route', 'POST /nothing HTTP/1.1', '404 Not Found'],
+    [
+      'a route of another method',
+      'PUT /token HTTP/1.1\r\ncontent-type: application/json',
+      '404 Not Found',
+    ],
+    [
+      'a body of the wrong type',
+      'POST /token HTTP/1.1\r\ncontent-type: text/plain',
+      '415 Unsupported Media Type',
+    ],
+    [
+      'a form of the wrong type',
+      'POST /sso/login HTTP/1.1\r\ncontent-type: text/plain',
+      '415 Unsupported Media Type',
+    ],
+    ['a page asked with a body', 'GET /index.html HTTP/1.1', '200 OK'],
+    [
+      'a room system asked with a body',
+      'POST /rooms/10.193.1.44/get_info HTTP/1.1',
+      '404 Not Found',
+    ],
+  ])('ends the socket of %s after the answer, the rest never read', async (_name, head, status) => {
+    expect(await answerOf(head)).toEqual([`HTTP/1.1 ${status}`, true]);
+    await expectServing();
+  });
+
+  it('keeps the socket of a body read to its end for the next request', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    let answer = '';
+    socket.on('data', (data: Buffer) => (answer += data.toString()));
+    const body = JSON.stringify({ email: 'nobody@koravine.test', password: 'x' });
+    socket.write(
+      `POST /token HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\n` +
+        `content-length: ${body.length}\r\n\r\n${body}` +
+        'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    await vi.waitFor(() => expect(answer).toContain('</html>'));
+    expect(answer.match(/HTTP\/1\.1 \d{3} [^\r]*/g)).toEqual([
+      'HTTP/1.1 401 Unauthorized',
+      'HTTP/1.1 200 OK',
+    ]);
+    socket.destroy();
   });
 });
 

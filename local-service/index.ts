@@ -1,7 +1,7 @@
 // The local service's public face: the service itself, and the router pieces tests script with.
 export { startLocalService } from './service';
 export type { LocalService, LocalServiceOptions } from './service';
-export { DEFAULT_FIXTURE, loadFixture } from './data/dataStore';
+export { DataFileError, DEFAULT_FIXTURE, loadFixture } from './data/dataStore';
 export type * from './data/model';
 export { CHAT_TOPIC, CHAT_MESSAGE_EVENT, CONTACT_TOPIC } from './procedures/operations';
 export { describeAccounts } from './describe';

@@ -1,6 +1,7 @@
 // Runs the local service on its own: `tsx local-service/main.ts [--port N] [--data FILE] [--fresh]`.
 import { fileURLToPath } from 'node:url';
 import { startLocalService } from './service';
+import { DataFileError } from './data/dataStore';
 import { describeAccounts } from './describe';
 
 function option(name: string): string | undefined {
@@ -20,6 +21,11 @@ const service = await startLocalService({
   dataFile:
     option('--data') ?? fileURLToPath(new URL('./.data/service-data.json', import.meta.url)),
   fresh: process.argv.includes('--fresh'),
+}).catch((failure: unknown) => {
+  // a data file that cannot be read is told plainly, without a stack: it is the user's to mend
+  if (!(failure instanceof DataFileError)) throw failure;
+  console.error(`[local-service] ${failure.message}`);
+  process.exit(1);
 });
 console.log(`Local service at ${service.httpUrl} (WAMP ${service.url})`);
 console.log(describeAccounts(service.store.fixture));

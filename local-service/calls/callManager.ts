@@ -13,7 +13,7 @@ import { createFailureGuard } from '../auth/failureGuard';
 import { createPace } from '../procedures/sendRate';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
-import { invalid, refuse, serviceErrors } from '../procedures/request';
+import { invalid, refuse, serviceErrors, wellFormed } from '../procedures/request';
 import { historyEntries } from './callHistory';
 import { Conference, type ConferenceTimers, type ModeratorRequest } from './conference';
 import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
@@ -152,6 +152,11 @@ export interface LocalCall {
   invitations?: Map<unknown, string | undefined>;
   /** Waits of the call's progress, woken when the call ends so that the progress stops. */
   wakers: Set<() => void>;
+  /**
+   * The microphone state the data channel last told, while the meeting's pace holds it back: it
+   * is applied once the pace allows, and any told meanwhile replaces it.
+   */
+  heldMute?: { muted: boolean; timer?: unknown };
   /** The offer of an incoming call, rung again by a pickup. */
   offer?: DescriptionPair;
   /** An incoming call that came while the user was in another call. */
@@ -310,9 +315,34 @@ export class CallManager {
     if (typeof message !== 'object' || message === null) return;
     const { event, muted } = message as { event?: unknown; muted?: unknown };
     if (event !== 'audioMute' || typeof muted !== 'boolean') return;
+    this.tellOwnMute(call, muted);
+  }
+
+  /**
+   * A change of the own microphone told on the data channel reaches every member, as the
+   * command's does, and is held to the same pace. It has no answer to refuse it with: one over
+   * the pace waits, and only the newest of those that waited is applied, so the members end on
+   * what the client said last.
+   */
+  private tellOwnMute(call: LocalCall, muted: boolean): void {
     const conference = call.conference;
     if (!conference || conference.isEnded || !this.isLive(call)) return;
+    const held = call.heldMute;
+    if (held?.timer !== undefined) {
+      held.muted = muted;
+      return;
+    }
+    call.heldMute = undefined;
     if (conference.localMuteStateOf(call.uuid) === muted) return;
+    if (!this.meetingChanges.take(call.uuid)) {
+      const waiting: { muted: boolean; timer?: unknown } = { muted };
+      waiting.timer = this.later(call, 1000 / MEETING_CHANGES_PER_SECOND, () => {
+        waiting.timer = undefined;
+        this.tellOwnMute(call, waiting.muted);
+      });
+      call.heldMute = waiting;
+      return;
+    }
     conference.localMute(call.uuid, muted);
   }
 
@@ -563,7 +593,7 @@ export class CallManager {
 
   private async placeCall(caller: TokenIdentity, input: Record<string, unknown>) {
     const callId = requiredText(input.callId);
-    const to = extensionOf(requiredText(input.to));
+    const to = extensionOf(wellFormed(requiredText(input.to)));
     const capability = isRecord(input.capability) ? input.capability : invalid();
     const offer: DescriptionPair = {
       sdp: sdpOf(capability.sdp) ?? '',

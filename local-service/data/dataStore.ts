@@ -14,6 +14,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
@@ -227,14 +228,38 @@ async function writeInSlices(dataFile: string, data: MutableData, slice: number)
   await rename(partial, dataFile);
 }
 
+/**
+ * The data file is there but cannot be read (a folder, no permission, a failing disk): the
+ * service does not start, and nothing at that path is moved or written. Only a file that was read
+ * and holds no usable data is set aside for the fixture.
+ */
+export class DataFileError extends Error {
+  override name = 'DataFileError';
+}
+
+const unreadable = (dataFile: string, reason: string) =>
+  new DataFileError(
+    `The data file ${dataFile} cannot be read (${reason}); it is left as it is. ` +
+      'Name another file, or mend this one.',
+  );
+
+function readSaved(dataFile: string): string {
+  try {
+    return readFileSync(dataFile, 'utf-8');
+  } catch (failure) {
+    throw unreadable(dataFile, (failure as NodeJS.ErrnoException).code ?? 'error');
+  }
+}
+
 function load(
   dataFile: string,
   fixture: Fixture,
   log: Log,
 ): { data: MutableData; intact: boolean } {
+  const text = readSaved(dataFile);
   let saved: Record<string, unknown> | string;
   try {
-    saved = checkSaved(JSON.parse(readFileSync(dataFile, 'utf-8')));
+    saved = checkSaved(JSON.parse(text));
   } catch {
     saved = 'not JSON';
   }
@@ -263,6 +288,11 @@ export function openDataStore({
   writeSlice = 1,
 }: DataStoreOptions): DataStore {
   if (dataFile) removeStaleSideFiles(dataFile, log);
+  // a folder (or anything else that is not a file) is never moved aside or replaced, not even
+  // by --fresh
+  if (dataFile && existsSync(dataFile) && !statSync(dataFile).isFile()) {
+    throw unreadable(dataFile, 'not a file');
+  }
   let data: MutableData;
   let intact = false;
   if (dataFile && !fresh && existsSync(dataFile)) ({ data, intact } = load(dataFile, fixture, log));

@@ -7,6 +7,7 @@ import { findAccount, samePassword } from '../auth/accounts';
 import { GUEST_UUID_PREFIX, TooManyGuests, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
 import type { FailureGuard } from '../auth/failureGuard';
+import { wellFormed } from '../procedures/request';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
 export const SSO_LOGIN_TYPE = '1';
@@ -203,7 +204,8 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
 
   async function guestToken(request: IncomingMessage, response: ServerResponse) {
     const body = await readJson(request);
-    const displayName = typeof body.displayName === 'string' ? body.displayName.trim() : undefined;
+    const displayName =
+      typeof body.displayName === 'string' ? wellFormed(body.displayName.trim()) : undefined;
     const extension = text(body.extension, 32);
     if (
       displayName === undefined ||
@@ -335,8 +337,6 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
           failure instanceof HttpRefusal ? failure : new HttpRefusal(500, 'service_failure');
         if (refusal.status === 500) log(`HTTP ${url.pathname} failed: ${String(failure)}`);
         if (!response.headersSent) {
-          // the rest of a body too large is not read: the socket ends with the answer
-          if (refusal.status === 413) response.setHeader('connection', 'close');
           if (refusal.retryAfter !== undefined) {
             response.setHeader('retry-after', String(refusal.retryAfter));
           }

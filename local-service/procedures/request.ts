@@ -66,6 +66,14 @@ export function readCaller(kwargs: Record<string, unknown>): TokenIdentity {
 // eslint-disable-next-line no-control-regex
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
+/**
+ * `text` with every lone surrogate (half of a pair, which JSON can carry as an escape) replaced by
+ * U+FFFD, as any UTF-8 encoder would: what is kept and sent on is always text that other JSON
+ * readers and the data file take whole. A client that cut a text in the middle of a pair loses
+ * only that character, not the request.
+ */
+export const wellFormed = (text: string): string => text.replace(/\p{Cs}/gu, '\ufffd');
+
 /** A text of `min` to `max` characters after trimming, without control characters. */
 export function readText(
   value: unknown,
@@ -76,7 +84,7 @@ export function readText(
     return invalid();
   }
   if (typeof value !== 'string') return invalid();
-  const trimmed = value.trim();
+  const trimmed = wellFormed(value.trim());
   if (trimmed.length < min || trimmed.length > max || controlCharacters.test(trimmed)) {
     if (optional && trimmed.length === 0) return '';
     return invalid();
@@ -90,7 +98,7 @@ const messageControlCharacters = /[\u0000-\u0009\u000b-\u001f\u007f]/;
 /** Message text: line breaks allowed, other control characters not. */
 export function readMessageText(value: unknown): string {
   if (typeof value !== 'string') return invalid();
-  const trimmed = value.trim();
+  const trimmed = wellFormed(value.trim());
   if (trimmed.length < 1 || trimmed.length > 4000 || messageControlCharacters.test(trimmed)) {
     return invalid();
   }

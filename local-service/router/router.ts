@@ -214,6 +214,10 @@ export interface LocalRouter {
   close(): Promise<void>;
 }
 
+const hasBody = (request: IncomingMessage): boolean =>
+  request.headers['transfer-encoding'] !== undefined ||
+  Number(request.headers['content-length'] ?? 0) > 0;
+
 /** The topic on which the service publishes `topic`'s events for one user. */
 export const userTopic = (topic: string, uuid: string): string => `${topic}.${uuid}`;
 
@@ -248,6 +252,8 @@ interface SessionSide {
   handshake: Handshake;
   /** The session was aborted or its socket closed: a ticket check still running is dropped. */
   ended: boolean;
+  /** The client said GOODBYE: whatever it sends after it is not read. */
+  saidGoodbye?: boolean;
   /** Ends the session's socket: a failure of one session never reaches another one. */
   fail(reason: string): void;
   /** Answers the session ABORT `reason` and closes its socket. */
@@ -324,6 +330,9 @@ class LocalGate extends WampGate {
       return;
     }
     const [type, requestId] = message;
+    // a session ends at its GOODBYE: a call sent after it (even in the same write) is not made
+    if (side.saidGoodbye) return;
+    if (type === WAMP.GOODBYE && session.realm) side.saidGoodbye = true;
     if (type === WAMP.HELLO) {
       if (side.handshake !== 'none') {
         abort(context, side, 'wamp.error.protocol_violation', 'HELLO sent twice');
@@ -544,6 +553,16 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   });
 
   const server = createServer((request, response) => {
+    // An answer given before the request's body was read (an unknown route, a refusal of its
+    // type or size) ends the socket: otherwise the rest of the body, whatever length it
+    // claims, would be read and thrown away on the open socket. A body read to its end first
+    // keeps the socket for the client's next request.
+    if (hasBody(request)) {
+      response.setHeader('connection', 'close');
+      request.once('end', () => {
+        if (!response.headersSent) response.removeHeader('connection');
+      });
+    }
     if (options.http) {
       options.http(request, response);
       return;
