@@ -53,11 +53,11 @@ const flags = { MOB_RaiseHand: true, WEB_RestrictPresentation: true, MOB_StopPX:
 function panel(own: ParticipantPanelOwnProps = {}, state: StateOverrides = {}) {
   const actions: UnknownAction[] = [];
   const initial = rootState({ tessark: { featureFlags: flags }, ...state });
-  const store = createStore((s = initial, action: UnknownAction) => {
+  const store = createStore((s: typeof initial = initial, action: UnknownAction) => {
     actions.push(action);
     // the screen turns: the stored sides stay, the orientation changes
     if (action.type === types.TOGGLE_ORIENTATION) {
-      const { isLandscapeOrientation } = action as { isLandscapeOrientation?: boolean };
+      const { isLandscapeOrientation } = action as unknown as { isLandscapeOrientation: boolean };
       return {
         ...s,
         app: { ...s.app, nativeInfo: { ...s.app.nativeInfo, isLandscapeOrientation } },
