@@ -1,5 +1,6 @@
 // Two signed-in people in one meeting, each in a browser of their own: the owner moderates the
 // other from the participant panel, and the other's call answers to it.
+import type { Locator } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
@@ -47,39 +48,42 @@ describe('moderating another member of the meeting', () => {
     await expect.poll(() => adaEntry().localMuteState, { timeout: SCREEN_TIMEOUT }).toBe(true);
     await adaCall.openParticipants(SCREEN_TIMEOUT);
 
-    // the moderator turns her phone on its side and opens her controls: the list stays in view
-    await owner.page.setViewportSize({ width: 869, height: 411 });
+    // the moderator turns her phone on its side and opens her controls: the list stays in view;
+    // and so it does when she opens them upright and then turns the phone
     const controlsTitle = owner.page.getByTestId(participantTestIds.moderatorControlsTitle);
-    await controlsTitle.click();
     const controlRows = owner.page.getByTestId(participantTestIds.moderatorControlRows);
-    await controlRows.waitFor();
-    // the controls have slid up into view: measured once they are at rest
-    let lastHeight = -1;
-    await expect
-      .poll(
-        async () => {
-          await owner.page.waitForTimeout(100);
-          const height = (await controlRows.boundingBox())?.height ?? 0;
-          const settled = height > 0 && height === lastHeight;
-          lastHeight = height;
-          return settled;
-        },
-        { timeout: SCREEN_TIMEOUT },
-      )
-      .toBe(true);
-    const rowsBox = (await controlRows.boundingBox())!;
-    // more than two of the rows show, the rest scroll, and all of it is on the screen
-    expect(rowsBox.height).toBeGreaterThan(100);
-    expect(rowsBox.height).toBeLessThan(0.35 * 411);
-    expect(rowsBox.y + rowsBox.height).toBeLessThanOrEqual(411);
-    // at least two rows' height of the list is left above the controls
-    const listBox = (await owner.page.getByTestId(participantTestIds.list).boundingBox())!;
-    const titleBox = (await controlsTitle.boundingBox())!;
-    const listShown = Math.min(listBox.y + listBox.height, titleBox.y) - listBox.y;
-    expect(listShown).toBeGreaterThanOrEqual(128);
-    await screenshot(owner.page, 'meeting-moderation-landscape-controls');
-    await controlsTitle.click();
-    await controlRows.waitFor({ state: 'detached' });
+    for (const [opened, shot] of [
+      ['on its side', 'meeting-moderation-landscape-controls'],
+      ['upright', 'meeting-moderation-turned-with-controls-open'],
+    ] as const) {
+      await owner.page.setViewportSize(
+        opened === 'upright' ? { width: 411, height: 869 } : { width: 869, height: 411 },
+      );
+      await controlsTitle.click();
+      await controlRows.waitFor();
+      if (opened === 'upright') {
+        await controlsAtRest(controlRows);
+        await owner.page.setViewportSize({ width: 869, height: 411 });
+      }
+      const rowsBox = await controlsAtRest(controlRows);
+      // more than two of the rows show, the rest scroll, and all of it is on the screen
+      expect(rowsBox.height).toBeGreaterThan(100);
+      expect(rowsBox.height).toBeLessThan(0.35 * 411);
+      expect(rowsBox.y + rowsBox.height).toBeLessThanOrEqual(411);
+      // at least two rows' height of the list is left above the controls
+      const listBox = (await owner.page.getByTestId(participantTestIds.list).boundingBox())!;
+      const titleBox = (await controlsTitle.boundingBox())!;
+      const listShown = Math.min(listBox.y + listBox.height, titleBox.y) - listBox.y;
+      expect(listShown).toBeGreaterThanOrEqual(128);
+      // the rows span the panel, as their title bar does, less their margin
+      const rowBox = (await owner.page
+        .getByTestId(participantTestIds.control('waitingRoom'))
+        .boundingBox())!;
+      expect(rowBox.width).toBeGreaterThan(titleBox.width - 40);
+      await screenshot(owner.page, shot);
+      await controlsTitle.click();
+      await controlRows.waitFor({ state: 'detached' });
+    }
     await owner.page.setViewportSize({ width: 411, height: 869 });
 
     // Escape, the browser's back key, closes what is open over Bob's call and leaves the call on
@@ -188,3 +192,24 @@ describe('moderating another member of the meeting', () => {
     await endCallsOf(service, ada.uuid);
   }, 240_000);
 });
+
+/**
+ * The box of the open moderator controls' rows once they have slid to rest: measured mid-slide,
+ * a check passes before the block has opened at all.
+ */
+async function controlsAtRest(rows: Locator) {
+  let lastHeight = -1;
+  await expect
+    .poll(
+      async () => {
+        await rows.page().waitForTimeout(100);
+        const height = (await rows.boundingBox())?.height ?? 0;
+        const settled = height > 0 && height === lastHeight;
+        lastHeight = height;
+        return settled;
+      },
+      { timeout: SCREEN_TIMEOUT },
+    )
+    .toBe(true);
+  return (await rows.boundingBox())!;
+}

@@ -352,6 +352,53 @@ describe('remote moderation and presentation', () => {
     );
     expect(service.calls.presentationCounters('no-such-call')).toBeUndefined();
   });
+
+  // a presenter whose floor goes to someone else, or whom a moderator stops, is told the token
+  // was taken, so that the client stops sending its screen; one who gives it back is not
+  it('revokes the token of a presenting member who loses the floor, not of one who gives it back', async () => {
+    const ada = await signIn();
+    const bob = await signIn(BOB);
+    const join = async (client: ScriptedClient) => {
+      const { callId, reply } = await dial(client, '3001');
+      const { sourceId } = reply as { sourceId: string };
+      await client.media.applyAnswer((await client.next('connected')).capability);
+      const joined = await client.next('conferenceJoined');
+      const token = (command: string) => client.command({ command, callId, sourceId });
+      return {
+        callId,
+        token,
+        participantId: joined.participantId,
+        conferenceId: joined.conferenceId,
+      };
+    };
+    const owner = await join(ada);
+    const member = await join(bob);
+    const revoked = (client: ScriptedClient) =>
+      client.kinds().filter((kind) => kind === 'presentationTokenRevoked').length;
+
+    // Ada takes the floor from Bob
+    await member.token('presentationTokenRequest');
+    await owner.token('presentationTokenRequest');
+    await expect(bob.next('presentationTokenRevoked')).resolves.toMatchObject({
+      callId: member.callId,
+    });
+    // Ada gives it back herself, and Bob presents again
+    await owner.token('presentationTokenRelease');
+    await member.token('presentationTokenRequest');
+    const conference = service.calls.conferenceOf('3001')!;
+    expect(conference.presenter).toBe(member.participantId);
+    expect([revoked(ada), revoked(bob)]).toEqual([0, 1]);
+    // the meeting's owner stops Bob's presentation
+    await ada.moderate({
+      messageId: 'm-1',
+      event: 'presentationFloorRevoke',
+      conferenceId: owner.conferenceId,
+      participantId: member.participantId,
+    });
+    await vi.waitFor(() => expect(revoked(bob)).toBe(2));
+    expect(revoked(ada)).toBe(0);
+    expect(conference.presenter).toBeUndefined();
+  });
 });
 
 describe('calls to people and room systems', () => {

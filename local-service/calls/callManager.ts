@@ -381,7 +381,8 @@ export class CallManager {
       }
       this.send(call.uuid, [{ event: 'presentationTokenGranted', callId: call.callId }]);
       if (call.conference && call.participantId) {
-        call.conference.setPresenter(call.participantId);
+        // the floor goes to the asker: a member presenting until now loses it
+        call.conference.setPresenter(call.participantId, true);
       }
       return { status: 'ok' };
     },

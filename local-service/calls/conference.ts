@@ -77,6 +77,8 @@ export class Conference {
   readonly waitingUsers = new Map<string, WaitingEntry>();
   /** Signed-in users in the conference: uuid to their participant id. */
   readonly members = new Map<string, string>();
+  /** The call of each signed-in member, by uuid. */
+  private readonly memberCalls = new Map<string, string>();
   /** Users moderating from outside the call. */
   readonly remoteModerators = new Set<string>();
   locked = false;
@@ -165,6 +167,7 @@ export class Conference {
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
     this.participants.set(participantId, entry);
     this.members.set(user.uuid, participantId);
+    this.memberCalls.set(user.uuid, callId);
     this.outlet.toUser(user.uuid, [
       {
         event: 'conferenceJoined',
@@ -192,6 +195,7 @@ export class Conference {
     const participantId = this.members.get(uuid);
     if (participantId === undefined) return;
     this.members.delete(uuid);
+    this.memberCalls.delete(uuid);
     this.participants.delete(participantId);
     if (this.presenter === participantId) this.presenter = undefined;
     this.broadcast([{ event: 'participantLeft', participant: { participantId } }]);
@@ -255,10 +259,20 @@ export class Conference {
   }
 
   /** The presentation floor of a member who was given the presentation token. */
-  setPresenter(participantId: string | undefined): void {
+  /**
+   * Gives the floor to `participantId` (or to nobody). With `revoke`, the floor was taken from
+   * its holder (another member took it, a moderator stopped it): a signed-in holder is told its
+   * token was revoked, so that its client stops sending the presentation.
+   */
+  setPresenter(participantId: string | undefined, revoke = false): void {
     const previous = this.presenter;
     if (previous === participantId) return;
     this.presenter = participantId;
+    const holder = previous === undefined ? undefined : this.participants.get(previous);
+    const holderCall = holder && !holder.simulated ? this.memberCalls.get(holder.uuid) : undefined;
+    if (revoke && holder && holderCall) {
+      this.outlet.toUser(holder.uuid, [{ event: 'presentationTokenRevoked', callId: holderCall }]);
+    }
     const floor = (id: string, isPresenting: boolean) => {
       const entry = this.participants.get(id);
       if (entry) entry.isPresenting = isPresenting;
@@ -457,7 +471,7 @@ export class Conference {
       }
       case 'presentationFloorRevoke': {
         const entry = target();
-        if (this.presenter === entry.participantId) this.setPresenter(undefined);
+        if (this.presenter === entry.participantId) this.setPresenter(undefined, true);
         return;
       }
       case 'startRecording':

@@ -1,6 +1,6 @@
 // An expanding panel: the title is always shown and opens or closes the panel. `expanded` is only
 // the state at creation; afterwards presses and `toggle` drive it.
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Pressable,
@@ -51,6 +51,15 @@ export function Collapsible({
     onToggle?.(next);
   };
   useImperativeHandle(ref, () => ({ toggle }));
+  // The owner gives another height while the panel is open (the screen turned): the panel takes
+  // it, or it would keep covering, or cutting off, what the old height did. Opening and closing
+  // stay the animation's.
+  const givenMax = useRef(maxHeight);
+  useEffect(() => {
+    if (givenMax.current === maxHeight) return;
+    givenMax.current = maxHeight;
+    if (expanded) height.setValue(maxHeight);
+  }, [expanded, height, maxHeight]);
 
   return (
     <View style={styles.column} testID={TEST_IDS.COLLAPSIBLE.VIEW}>

@@ -116,6 +116,35 @@ describe('Collapsible', () => {
     advance(400);
     expect(panel().style.height).toBe('80px');
   });
+
+  // the screen turned while the panel is open: the owner gives another height, and the open
+  // panel takes it (a closed one stays closed, and opens to the new height)
+  it.each([
+    ['open', 250, 123, '123px', true],
+    ['open', 123, 250, '250px', true],
+    ['closed', 250, 123, '0px', false],
+  ])('%s, from a height of %i to %i, stands at %s', (_, before, after, height, expanded) => {
+    const ref = createRef<CollapsibleHandle>();
+    const draw = (maxHeight: number) => (
+      <Collapsible
+        ref={ref}
+        title={<Text>Controls</Text>}
+        expanded={expanded}
+        maxHeight={maxHeight}
+      >
+        <Text>Lock</Text>
+      </Collapsible>
+    );
+    const { rerender } = render(draw(before));
+    advance(400);
+    rerender(draw(after));
+    advance(400);
+    expect(panel().style.height).toBe(height);
+    if (expanded) return;
+    act(() => ref.current?.toggle(true));
+    advance(400);
+    expect(panel().style.height).toBe(`${after}px`);
+  });
 });
 
 describe('InputDropdown', () => {

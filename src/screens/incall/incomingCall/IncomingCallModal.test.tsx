@@ -16,13 +16,22 @@ const calls = spiedServices(callServices);
 
 interface Room {
   inCall?: boolean;
+  /** A call is connected, with or without a conference; as `inCall` unless given. */
+  connected?: boolean;
   locked?: boolean;
   waitingRoom?: boolean;
   moderator?: boolean;
 }
 
-function room({ inCall = false, locked = false, waitingRoom = false, moderator = false }: Room) {
+function room({
+  inCall = false,
+  connected = inCall,
+  locked = false,
+  waitingRoom = false,
+  moderator = false,
+}: Room) {
   vi.spyOn(hooks, 'useInCall').mockReturnValue(inCall as never);
+  vi.spyOn(hooks, 'useCallConnected').mockReturnValue(connected as never);
   vi.spyOn(hooks, 'useIsConferenceLocked').mockReturnValue(locked as never);
   vi.spyOn(hooks, 'useIsWaitingRoomEnabled').mockReturnValue(waitingRoom as never);
   vi.spyOn(hooks, 'useIsCurrentUserModerator').mockReturnValue(moderator as never);
@@ -74,6 +83,13 @@ afterEach(() => {
 describe('IncomingCallModal', () => {
   it.each<{ $name: string; room: Room; canAdd: boolean; buttons: string[] }>([
     { $name: 'not in a call', room: {}, canAdd: true, buttons: ['answer', 'ignore'] },
+    {
+      // a call to a person or a room system: no conference to add the caller to
+      $name: 'in a call without a conference',
+      room: { connected: true },
+      canAdd: true,
+      buttons: ['leaveAnswer', 'ignore'],
+    },
     {
       $name: 'in an open call',
       room: { inCall: true },

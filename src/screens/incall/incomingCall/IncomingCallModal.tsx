@@ -32,6 +32,10 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
   const displayString = getNavPropSafely(props, 'incomingDisplayString') as string | undefined;
   const locked = hooks.useIsConferenceLocked() === true || hooks.useIsWaitingRoomEnabled() === true;
   const inCall = hooks.useInCall() === true;
+  // A connected call with nobody's conference (a person, a room system) is a running call too:
+  // answering beside it would leave it connected at the service with no screen to end it, so
+  // the choice is to leave it and answer. Adding the caller still needs a conference.
+  const callRunning = hooks.useCallConnected() === true || inCall;
   const isModerator = hooks.useIsCurrentUserModerator() === true;
 
   useState(() => Keyboard.dismiss());
@@ -63,7 +67,7 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
       },
     });
   }
-  if (inCall) {
+  if (callRunning) {
     rows.push({
       name: 'leaveAnswer',
       key: 'inCall_incomingCallModal_button_leaveAnswer',

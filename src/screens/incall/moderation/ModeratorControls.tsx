@@ -106,6 +106,9 @@ export function ModeratorControls(props: ModeratorControlsProps) {
   const barText = getThemeColor(dark, 'LIST_ITEM_TEXT');
   const rows = moderatorControlRows(props);
   const openHeight = props.collapsibleHeight ?? rows.length * MOD_CONTROL_HEIGHT;
+  // the rows are 30 narrower than the panel as it is now drawn, not as it was when the app
+  // started: turned on its side, the panel is the screen's long side wide
+  const rowWidth = props.width === undefined ? null : { width: props.width - 30 };
   const title = (
     <View
       testID={participantTestIds.moderatorControlsTitle}
@@ -153,7 +156,7 @@ export function ModeratorControls(props: ModeratorControlsProps) {
               key={row.name}
               testID={participantTestIds.control(row.name)}
               onPress={row.onPress}
-              style={[moderatorStyles.row, { backgroundColor: background }]}
+              style={[moderatorStyles.row, rowWidth, { backgroundColor: background }]}
             >
               {row.icon}
               <Text style={[moderatorStyles.text, { color: textColor }]}>{row.text}</Text>

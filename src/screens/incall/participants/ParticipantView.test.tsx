@@ -53,8 +53,16 @@ const flags = { MOB_RaiseHand: true, WEB_RestrictPresentation: true, MOB_StopPX:
 function panel(own: ParticipantPanelOwnProps = {}, state: StateOverrides = {}) {
   const actions: UnknownAction[] = [];
   const initial = rootState({ tessark: { featureFlags: flags }, ...state });
-  const store = createStore((s = initial, action: UnknownAction) => {
+  const store = createStore((s: typeof initial = initial, action: UnknownAction) => {
     actions.push(action);
+    // the screen turns: the stored sides stay, the orientation changes
+    if (action.type === types.TOGGLE_ORIENTATION) {
+      const { isLandscapeOrientation } = action as unknown as { isLandscapeOrientation: boolean };
+      return {
+        ...s,
+        app: { ...s.app, nativeInfo: { ...s.app.nativeInfo, isLandscapeOrientation } },
+      };
+    }
     return s;
   });
   const props = { extension: '1234', name: 'Standup', onClose: vi.fn(), ...own };
@@ -67,7 +75,9 @@ function panel(own: ParticipantPanelOwnProps = {}, state: StateOverrides = {}) {
     actions
       .filter((action) => action.type === types.SET_SNACKBAR_MESSAGE)
       .map((action) => (action as { message?: string }).message);
-  return { ...view, props, snackbars };
+  const turn = (isLandscapeOrientation: boolean) =>
+    act(() => void store.dispatch({ type: types.TOGGLE_ORIENTATION, isLandscapeOrientation }));
+  return { ...view, props, snackbars, turn };
 }
 
 const openControls = () => fireEvent.click(screen.getByTestId(ids.moderatorControlsTitle));
@@ -262,5 +272,27 @@ describe('the open moderator controls leave the list in view', () => {
     const rows = screen.getByTestId(ids.moderatorControlRows);
     expect(rows.parentElement?.style.height).toBe(`${height}px`);
     expect(rows.querySelectorAll('[data-testid^="' + ids.control('') + '"]').length).toBe(5);
+  });
+
+  // opened upright, the phone turns on its side and back: the open block takes each
+  // orientation's height, and its rows the panel's width in it (less the rows' 30 of margin)
+  it('follows the phone as it turns with the controls open', () => {
+    meeting({ raised: [people[1]] });
+    const { turn } = panel({}, {
+      app: { nativeInfo: { isLandscapeOrientation: false, screenWidth: 411, screenHeight: 869 } },
+    } as StateOverrides);
+    openControls();
+    act(() => void vi.advanceTimersByTime(400));
+    const rows = () => screen.getByTestId(ids.moderatorControlRows);
+    const shown = () => ({
+      height: rows().parentElement?.style.height,
+      rowWidth: getComputedStyle(rows().querySelector(`[data-testid="${ids.control('muteAll')}"]`)!)
+        .width,
+    });
+    expect(shown()).toEqual({ height: '250px', rowWidth: '381px' });
+    turn(true);
+    expect(shown()).toEqual({ height: '123px', rowWidth: '839px' });
+    turn(false);
+    expect(shown()).toEqual({ height: '250px', rowWidth: '381px' });
   });
 });
