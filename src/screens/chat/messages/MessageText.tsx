@@ -16,7 +16,7 @@ export interface MessageTextProps {
   testID?: string;
 }
 
-const OPENING_MARKS = /^[(\[{<"'\u201c\u2018\u00ab]*$/;
+const OPENING_MARKS = /^[([{<"'\u201c\u2018\u00ab]*$/;
 const CLOSING_MARKS = /^[.,;:!?)\]}>"'\u201d\u2019\u00bb]*$/;
 
 /**
