@@ -22,6 +22,8 @@ export interface ConversationRecord {
   groupedMessages?: readonly MessageGroupRecord[];
   hasMoreMessages?: boolean;
   isLoading?: boolean;
+  /** Messages the service client counts unread in this conversation. */
+  unreadMessageCount?: number;
 }
 
 export interface ConversationEntry {

@@ -6,6 +6,7 @@ import { calendarActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import type { CalendarEntry } from '../../app/state';
 import {
+  cancelScheduledNotifications,
   getCalendarEntries,
   getEntryById,
   getNewCalendarMeeting,
@@ -257,6 +258,39 @@ describe('storing a read', () => {
       },
     );
     expect(scheduledIds()).toEqual([]);
+  });
+
+  it('a meeting moved or removed by a later read keeps no reminder of the earlier read', async () => {
+    const kit = calendarStore();
+    const meeting = (id: string, at: string) => deviceEvent(at, { id, notes: `${CALL}/call/1` });
+    updateCalendarEntries(kit.store, [
+      meeting('moved', '2026-03-15T12:00:00+01:00'),
+      meeting('gone', NOW),
+    ]);
+    // the calendar changed and is read again before the first read has planned its reminders
+    updateCalendarEntries(kit.store, [meeting('moved', '2026-03-15T15:00:00+01:00')]);
+    await vi.runAllTimersAsync();
+    const fires = nativeCalls
+      .of('PushNotificationBridge', 'scheduleLocalNotification')
+      .map(({ args }) => args[0] as { calendarEntryId: string; fireDate: number });
+    expect(fires).toEqual([
+      expect.objectContaining({
+        calendarEntryId: 'moved',
+        fireDate: new Date('2026-03-15T14:55:00+01:00').getTime(),
+      }),
+    ]);
+    expect(kit.events().map((entry) => entry.id)).toEqual(['moved']);
+  });
+
+  it('reminders turned off while a read is being stored plan nothing', async () => {
+    const kit = calendarStore();
+    updateCalendarEntries(kit.store, [
+      deviceEvent('2026-03-15T12:00:00+01:00', { id: 'sync', notes: `${CALL}/call/1` }),
+    ]);
+    cancelScheduledNotifications();
+    await vi.runAllTimersAsync();
+    expect(scheduledIds()).toEqual([]);
+    expect(kit.events().map((entry) => entry.id)).toEqual(['sync']);
   });
 
   it('stores the 2000 entries that start earliest', async () => {

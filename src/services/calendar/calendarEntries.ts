@@ -29,6 +29,7 @@ import {
 } from './calendarDates';
 import {
   cancelScheduledNotifications,
+  currentReminderPlan,
   isSuppressedReminder,
   scheduleCalendarMeetingNotification,
   shouldScheduleNotification,
@@ -219,6 +220,7 @@ export function updateCalendarEntries(
   events: readonly DeviceCalendarEvent[],
 ): void {
   cancelScheduledNotifications();
+  const plan = currentReminderPlan();
   const state = store.getState();
   const onlyMeetings = state.app.preferences.showOnlyKoravineMeetings;
   const remindersWanted = state.app.preferences.notificationKoravineCalendarMeetingEnabled;
@@ -243,7 +245,9 @@ export function updateCalendarEntries(
         reminded.set(JSON.stringify([entry.calendarEntryId, entry.startDateTime]), entry);
       }
     }
-    for (const entry of reminded.values()) {
+    // a later read, a sign-out or reminders turned off cancelled this read's plan meanwhile
+    const planHolds = plan === currentReminderPlan();
+    for (const entry of planHolds ? reminded.values() : []) {
       scheduleCalendarMeetingNotification(entry, remindersWanted, store.dispatch, alarmPopupShown);
     }
     const ordered = [...entries.values()]

@@ -205,6 +205,21 @@ describe('scheduling a reminder', () => {
     ]);
   });
 
+  it('on Android a cancellation while the alarm permission is asked drops the reminder', async () => {
+    vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
+    const { dispatch, actions } = recorder();
+    scheduleCalendarMeetingNotification(
+      meeting('2026-03-15T10:00:00+01:00'),
+      true,
+      dispatch,
+      false,
+    );
+    cancelScheduledNotifications();
+    await vi.runAllTimersAsync();
+    expect(androidReminders()).toEqual([]);
+    expect(actions).toEqual([]);
+  });
+
   it('cancels through the push bridge on Android', () => {
     cancelScheduledNotifications();
     expect(nativeCalls.of('PushNotificationBridge', 'cancelScheduledNotifications')).toHaveLength(

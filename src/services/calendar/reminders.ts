@@ -57,9 +57,20 @@ function reminderOf(entry: CalendarEntry, start: number): ReminderNotification {
   };
 }
 
+// Counts the cancellations of all reminders. A reminder planned before the latest one belongs
+// to a calendar read (or a wish for reminders) that no longer holds: the meeting may have moved
+// or gone, or reminders may have been turned off, so it is not handed over any more.
+let cancellations = 0;
+
+/** The plan reminders are made for now: it lasts until reminders are next cancelled. */
+export function currentReminderPlan(): number {
+  return cancellations;
+}
+
 /**
  * Plans the reminder of one meeting. A meeting that starts within five minutes gets a fire time
- * already past; the notification layer decides what that means.
+ * already past; the notification layer decides what that means. On Android the reminder goes to
+ * the push bridge only if no cancellation came while the alarm permission was asked.
  */
 export function scheduleCalendarMeetingNotification(
   entry: CalendarEntry | null | undefined,
@@ -85,7 +96,9 @@ export function scheduleCalendarMeetingNotification(
     });
     return;
   }
+  const plan = cancellations;
   void checkAlarmPermission().then((allowed) => {
+    if (plan !== cancellations) return;
     if (allowed) {
       scheduleAndroidLocalNotification({ ...reminder });
       dispatch({ type: appActionTypes.TOGGLE_ALARM_REMINDER, alarmAndReminderEnabled: true });
@@ -97,6 +110,7 @@ export function scheduleCalendarMeetingNotification(
 
 /** Drops every scheduled reminder. */
 export function cancelScheduledNotifications(): void {
+  cancellations += 1;
   if (deviceInfo.isiOS()) {
     PushNotificationIOS.cancelAllLocalNotifications();
     return;

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { customInviteActions, tessarkConstants as c } from 'tessark';
 import { rootState, spiedServices, type StateOverrides } from '../../../test/kit';
-import { calendarActionTypes as types } from '../../app/actions';
+import { appActionTypes, calendarActionTypes as types } from '../../app/actions';
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import * as calendar from '../calendar';
@@ -145,5 +145,57 @@ describe('when the device calendar is read', () => {
     expect(next).toHaveBeenCalledBefore(vi.mocked(calendar.fetchCalendarEntries));
     expect(run({ type: 'SOMETHING_ELSE' })).toEqual({ passedOn: { type: 'SOMETHING_ELSE' } });
     expect(services.called(['refreshCalendar'])).toEqual(['fetchCalendarEntries']);
+  });
+});
+
+describe('a new day', () => {
+  // Berlin, whose clocks go forward on 29 March 2026
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const read = calendar.setCalendarEvents([]);
+  const authorized = { app: { calendar: { authorization: 'authorized' } } };
+
+  it.each([
+    ['an evening', '2026-03-15T23:59:30+01:00', 31_000],
+    ['the evening before the clocks go forward', '2026-03-28T23:00:00+01:00', 3_601_000],
+    ['just after midnight', '2026-03-16T00:00:02+01:00', 86_399_000],
+  ])('%s: the calendar is read quietly again just after the next midnight', (_n, now, wait) => {
+    vi.setSystemTime(new Date(now));
+    const { run, store } = setUp(authorized);
+    run(read);
+    vi.advanceTimersByTime(wait - 1);
+    expect(services.of('fetchCalendarEntries')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(services.of('fetchCalendarEntries')).toEqual([[store, false, false]]);
+  });
+
+  it('every read moves the one timer on; a sign-out or lost access reads nothing', () => {
+    vi.setSystemTime(new Date('2026-03-15T23:59:00+01:00'));
+    const member = setUp(authorized);
+    member.run(read);
+    member.run(read);
+    vi.advanceTimersByTime(61_000);
+    expect(services.of('fetchCalendarEntries')).toHaveLength(1);
+
+    services.clear();
+    vi.setSystemTime(new Date('2026-03-16T23:59:00+01:00'));
+    member.run(read);
+    member.run({ type: appActionTypes.CLEAR_CREDENTIALS });
+    const denied = setUp({ app: { calendar: { authorization: 'denied' } } });
+    denied.run(read);
+    vi.advanceTimersByTime(86_400_000);
+    expect(services.of('fetchCalendarEntries')).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 // The calendar middleware: when the device calendar is read, and the user's meeting invitation
 // text once the service's services are up. The first sign-in on a device never reads the
-// calendar when the connection opens; the calendar tab's refreshes, which may ask, do.
+// calendar when the connection opens; the calendar tab's refreshes, which may ask, do. A read
+// is also made again just after the next local midnight: "today" of the agendas and the days
+// that are due a reminder move with the date, and an app left open overnight would otherwise
+// keep yesterday's.
 import { currentUserSelectors, customInviteActions, isBlank, tessarkConstants as c } from 'tessark';
-import { calendarActionTypes, type AppAction } from '../../app/actions';
+import { appActionTypes, calendarActionTypes, type AppAction } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import { FirstLoginState, selectIsCalendarAuthorized } from '../../app/reducers';
 import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
@@ -11,9 +14,26 @@ import { calendarService } from './laterServices';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
 /** The timers and kits the reactions use, replaced in tests. */
-export type CalendarDeps = Readonly<Record<string, never>>;
+export interface CalendarDeps {
+  setTimer(run: () => void, ms: number): unknown;
+  clearTimer(timer: unknown): void;
+  now(): Date;
+}
 
-export const defaultCalendarDeps: CalendarDeps = Object.freeze({});
+export const defaultCalendarDeps: CalendarDeps = Object.freeze({
+  setTimer: (run: () => void, ms: number) => setTimeout(run, ms),
+  clearTimer: (timer: unknown) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  now: () => new Date(),
+});
+
+/** How long after midnight the new day's read is made, so that the date has surely changed. */
+const AFTER_MIDNIGHT_MS = 1_000;
+
+/** The time from `now` to just after the next local midnight. */
+export function untilNextDay(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return next.getTime() - now.getTime() + AFTER_MIDNIGHT_MS;
+}
 
 const readFailed = (error: unknown) => appLogger.error('Error fetching calendar.', error);
 
@@ -57,13 +77,30 @@ function onRefresh(store: AppMiddlewareAPI, action: AppAction): void {
   });
 }
 
-const reactions: ReactionTable<CalendarDeps> = Object.freeze({
-  [c.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
-  [c.WAMP_CONNECTION_OPENED]: onConnectionOpened,
-  [calendarActionTypes.REFRESH_CALENDAR]: onRefresh,
-});
-
 export function createCalendarMiddleware(deps: CalendarDeps = defaultCalendarDeps): AppMiddleware {
+  // one timer for the read of the next day, armed by every finished read
+  let nextDay: unknown;
+  const stopNextDay = () => {
+    if (nextDay !== undefined) deps.clearTimer(nextDay);
+    nextDay = undefined;
+  };
+  const onRead = (store: AppMiddlewareAPI) => {
+    stopNextDay();
+    nextDay = deps.setTimer(() => {
+      nextDay = undefined;
+      // a non-interactive read asks nothing; without access there is nothing to read
+      if (selectIsCalendarAuthorized(store.getState())) {
+        onRefresh(store, { type: calendarActionTypes.REFRESH_CALENDAR });
+      }
+    }, untilNextDay(deps.now()));
+  };
+  const reactions: ReactionTable<CalendarDeps> = Object.freeze({
+    [c.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
+    [c.WAMP_CONNECTION_OPENED]: onConnectionOpened,
+    [calendarActionTypes.REFRESH_CALENDAR]: onRefresh,
+    [calendarActionTypes.SET_CALENDAR_EVENTS]: onRead,
+    [appActionTypes.CLEAR_CREDENTIALS]: stopNextDay,
+  });
   return reactionMiddleware(reactions, deps);
 }
 

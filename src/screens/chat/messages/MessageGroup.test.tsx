@@ -83,6 +83,7 @@ describe('links in a message', () => {
     ['an https address', 'see https://koravine.test/a?b=1 now', 'https://koravine.test/a?b=1'],
     ['an http address', 'http://example.org', 'http://example.org/'],
     ['a www address', 'at www.example.org.', 'http://www.example.org/'],
+    ['an address in brackets', '(https://example.org/Foo_(bar)), then', 'https://example.org/Foo_(bar)'],
   ])('%s opens in the system handler', (_name, text, opened) => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<MessageText text={text} testID="message" />);
@@ -97,6 +98,13 @@ describe('links in a message', () => {
     ['a mail address', 'write to ann@example.org'],
     ['a phone number', 'call +1 415 555 0100'],
     ['another scheme', 'ftp://files.example.org/a'],
+    // The link finder stops early in these; the piece it finds names another page.
+    ['an address with a user part', 'https://user@evil.example/'],
+    ['an address with a user and port', 'https://a.example:8080@b.example/x'],
+    ['an address with a percent escape in its host', 'https://exa%6dple.com/'],
+    ['an address with a backslash', 'https://example.com\\@evil.example'],
+    ['an address turned by a direction mark', 'https://example.com/\u202egpj.exe'],
+    ['an address glued to a word before it', 'xhttps://example.com'],
   ])('%s stays plain text', (_name, text) => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<MessageText text={text} testID="message" />);

@@ -1,6 +1,9 @@
 // A message's text with its web links drawn in the link colour. Only http and https addresses
 // become links: anything else the link finder matches (another scheme, a mail address, a phone
 // number) stays plain text, so a message can never make the app open anything but a web page.
+// The link finder also stops early inside some addresses ("https://user@host/" gives
+// "https://user", "https://exa%6dple.com" gives "https://exa"); such a piece would open a page
+// the message never named, so a match that is not the whole address as written stays plain too.
 import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
 import { Autolink } from 'react-native-autolink';
 import { webAddressOrNothing } from '../../../components';
@@ -11,6 +14,27 @@ export interface MessageTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+}
+
+const OPENING_MARKS = /^[([{<"'\u201c\u2018\u00ab]*$/;
+const CLOSING_MARKS = /^[.,;:!?)\]}>"'\u201d\u2019\u00bb]*$/;
+
+/**
+ * Whether the match at `offset` is the whole address the text gives there: the rest of its
+ * word, before and after, is only opening or closing punctuation (a bracket, a quote, a full
+ * stop at the end of a sentence).
+ */
+export function isWholeAddress(text: string, offset: number, matched: string): boolean {
+  const end = offset + matched.length;
+  if (offset < 0 || text.slice(offset, end) !== matched) return false;
+  let wordStart = offset;
+  while (wordStart > 0 && !/\s/.test(text[wordStart - 1] ?? '')) wordStart -= 1;
+  let wordEnd = end;
+  while (wordEnd < text.length && !/\s/.test(text[wordEnd] ?? '')) wordEnd += 1;
+  return (
+    OPENING_MARKS.test(text.slice(wordStart, offset)) &&
+    CLOSING_MARKS.test(text.slice(end, wordEnd))
+  );
 }
 
 /** Opens a web address with the system's handler; anything else is refused. */
@@ -35,7 +59,9 @@ export function MessageText({ text, style, testID }: MessageTextProps) {
       style={style}
       testID={testID}
       renderLink={(linkText, match, index) => {
-        const address = webAddressOrNothing(match.getAnchorHref());
+        const address = isWholeAddress(text, match.getOffset(), match.getMatchedText())
+          ? webAddressOrNothing(match.getAnchorHref())
+          : undefined;
         if (address === undefined) return <Text key={index}>{linkText}</Text>;
         return (
           <Text

@@ -101,6 +101,49 @@ describe('acknowledging the latest message', () => {
   });
 });
 
+describe('a message that arrived out of sight, its flag cleared elsewhere', () => {
+  // the tab screen beneath acknowledges the flags while the Chat tab is chosen; the message
+  // stays unread in the conversation until the user reaches it
+  const arrived = (controller: MessagesListController, props: MessagesListInputs) => {
+    controller.onScroll(400);
+    controller.setInputs({
+      ...props,
+      conversation: { ...props.conversation!, unreadMessageCount: 1 },
+      hasNewMessage: false,
+    });
+    controller.afterUpdate(false);
+  };
+
+  it.each([
+    [
+      'the jump to the newest',
+      (controller: MessagesListController) => controller.afterUpdate(true),
+    ],
+    [
+      'scrolling back to the bottom',
+      (controller: MessagesListController) => controller.onScroll(0),
+    ],
+  ])('%s acknowledges it', (_name, reach) => {
+    const { props, controller } = setUp();
+    arrived(controller, props);
+    expect(props.onViewLatestMessage).not.toHaveBeenCalled();
+    reach(controller);
+    expect(props.onViewLatestMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('once read, reaching the bottom acknowledges nothing more', () => {
+    const { props, controller } = setUp();
+    arrived(controller, props);
+    controller.setInputs({
+      ...props,
+      conversation: { ...props.conversation!, unreadMessageCount: 0 },
+    });
+    vi.advanceTimersByTime(ACKNOWLEDGE_DEBOUNCE_MS);
+    controller.onScroll(0);
+    expect(props.onViewLatestMessage).not.toHaveBeenCalled();
+  });
+});
+
 describe('content arriving out of sight', () => {
   it.each([
     ['at the bottom', 0, false],

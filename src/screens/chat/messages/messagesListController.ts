@@ -55,9 +55,19 @@ export class MessagesListController {
     return this.offset < AT_BOTTOM_LIMIT;
   }
 
+  /**
+   * Something in the conversation is still to be acknowledged: a new-message flag, or messages
+   * the service client counts unread. The flags are the app's, and the tab screen beneath
+   * clears them while the Chat tab is its chosen tab, also while this conversation lies on top
+   * of it; the unread count keeps a message that arrived out of sight due its read mark.
+   */
   private hasPending(): boolean {
     const inputs = this.read();
-    return inputs.hasNewMessage === true || inputs.hasNewMessageFromSelf === true;
+    return (
+      inputs.hasNewMessage === true ||
+      inputs.hasNewMessageFromSelf === true ||
+      (inputs.conversation?.unreadMessageCount ?? 0) > 0
+    );
   }
 
   /** How long the acknowledgement's debounce window has still to run; 0 when it is open. */
