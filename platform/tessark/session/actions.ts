@@ -346,6 +346,14 @@ async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<
 /** Whether this process has started the connection layer, which its first connection does. */
 let connectionStarted = false;
 
+/**
+ * Whether this process has begun a connection to the service. Before then the connection layer
+ * is not started and there is nothing to close: asking it to close throws.
+ */
+export function hasConnectionStarted(): boolean {
+  return connectionStarted;
+}
+
 export const servicesActions = {
   /**
    * Opens the session with the token (or the one the SDK holds), checks in, and loads the

@@ -1,11 +1,13 @@
-// Signing out in a run that has not yet connected to the service, through the application's
-// real store: what the earlier run left must go, and the sign-out must say it succeeded.
+// A run that has not yet connected to the service (a reload that the saved sign-in is still
+// reconnecting), through the application's real store: signing out must succeed and drop what
+// the earlier run left, and a disconnect (chat switched on, the app sent to the background) has
+// nothing to close and no failure to report.
 import { tessarkConstants } from 'tessark';
 import { appActionTypes } from '../../app/actions';
 import { configureStore } from '../../app/store/configureStore';
 import type { RootState } from '../../app/state';
 import { appLogger } from '../../app/logger';
-import { attemptSsoLogin, onLogout } from '.';
+import { attemptSsoLogin, disconnectAppServices, onLogout } from '.';
 
 async function startedApp() {
   const store = configureStore();
@@ -42,4 +44,10 @@ describe('a sign-out before the first connection of the run', () => {
     expect(state().app.appNav.routes.map((route) => route.routeName)).toEqual(['LoginSelection']);
     expect(errors).not.toHaveBeenCalled();
   });
+});
+
+it('a disconnect before the first connection reports no failure', async () => {
+  const errors = vi.spyOn(appLogger, 'error');
+  await disconnectAppServices();
+  expect(errors).not.toHaveBeenCalled();
 });
