@@ -27,6 +27,7 @@ export type { EnvironmentConfig } from './session/state';
 export {
   appActions,
   authActions,
+  hasConnectionStarted,
   initActions,
   localizationActions,
   networkActions,

@@ -343,6 +343,17 @@ async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<
   }
 }
 
+/** Whether this process has started the connection layer, which its first connection does. */
+let connectionStarted = false;
+
+/**
+ * Whether this process has begun a connection to the service. Before then the connection layer
+ * is not started and there is nothing to close: asking it to close throws.
+ */
+export function hasConnectionStarted(): boolean {
+  return connectionStarted;
+}
+
 export const servicesActions = {
   /**
    * Opens the session with the token (or the one the SDK holds), checks in, and loads the
@@ -373,6 +384,7 @@ export const servicesActions = {
           { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
           connectPlatform(),
         );
+        connectionStarted = true;
         if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
           // another user's (or guest's) session may still be open: one connection at a time
           await connection.close();
@@ -435,7 +447,9 @@ export const authActions = {
         }
       }
     }
-    if (connectionToken.current() !== null) {
+    // Before this process first connected there is no session to close (the connection layer
+    // would throw at the question), only the signed-in state an earlier run saved.
+    if (connectionStarted && connectionToken.current() !== null) {
       await connection.close().catch((error: unknown) => {
         logger.warn('Closing the session failed:', failureOf(error).reason);
       });

@@ -7,6 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 import {
   deviceInfo,
+  hasConnectionStarted,
   isBlank,
   isNotBlank,
   localizationActions,
@@ -189,7 +190,10 @@ export async function disconnectAppServices(_dispatch?: AppDispatch): Promise<vo
   try {
     await connection.forceClose();
   } catch (error) {
-    appLogger.error('Failed to force disconnect: ', error);
+    // before this page's first connection there is none to close, and the layer says so by
+    // refusing: nothing has failed
+    if (hasConnectionStarted()) appLogger.error('Failed to force disconnect: ', error);
+    else appLogger.info('No connection to close yet');
   }
   stopRangeScanning();
 }
