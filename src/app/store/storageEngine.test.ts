@@ -61,6 +61,41 @@ describe('the storage engine', () => {
     });
   });
 
+  describe('a secure record the load could not open', () => {
+    const stored = { 'tessark.token': { A: 'jwt' } };
+    // what a failed sign-in leaves in the state: an empty password, an empty token branch
+    const failedSignIn = { app: { auth: { password: '' } }, tessark: { token: {} } };
+
+    async function loadWhileUnreadable(): Promise<{
+      engine: ReturnType<typeof createEngine>;
+      unreadable: ReturnType<typeof vi.spyOn>;
+    }> {
+      await Keychain.setGenericPassword('x', JSON.stringify(stored), { service: SECRETS_SERVICE });
+      // a record sealed under a key the device no longer has fails to open every time
+      const unreadable = vi
+        .spyOn(Keychain, 'getGenericPassword')
+        .mockRejectedValue(new Error('OperationError'));
+      const engine = createEngine(KEY);
+      expect(await engine.load()).toEqual({});
+      return { engine, unreadable };
+    }
+
+    it('is replaced by the secrets of a new sign-in even while it still cannot be opened', async () => {
+      const { engine, unreadable } = await loadWhileUnreadable();
+      await engine.save(failedSignIn);
+      await engine.save({ ...failedSignIn, tessark: { token: { A: 'new' } } });
+      unreadable.mockRestore();
+      expect(await storedSecrets()).toMatchObject({ 'tessark.token': { A: 'new' } });
+    });
+
+    it('is kept by saves that bring only empty values once it opens again', async () => {
+      const { engine, unreadable } = await loadWhileUnreadable();
+      unreadable.mockRestore();
+      await engine.save(failedSignIn);
+      expect(await storedSecrets()).toEqual(stored);
+    });
+  });
+
   describe('a damaged entry', () => {
     const secrets = { 'app.auth.aToken': 'tok', 'tessark.token': { A: 'jwt' } };
 
