@@ -156,11 +156,13 @@ describe('the storage engine', () => {
       });
     });
 
-    it('clears the secure record when no secret is left', async () => {
+    it('removes the secure record when no secret is left, even from a store too full to write', async () => {
       const engine = createEngine(KEY);
       await engine.save({ app: { auth: { aToken: 'tok' } } });
-      await engine.save({ app: { auth: { aToken: null } } });
-      expect(await storedSecrets()).toEqual({});
+      // a store that is full refuses every write; removing a record needs no room
+      vi.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('QuotaExceededError'));
+      await engine.save({ app: { auth: { aToken: null, password: '' } }, tessark: { token: {} } });
+      expect(await storedSecrets()).toBeUndefined();
     });
 
     it('writes the secure record before the entry', async () => {
@@ -175,7 +177,7 @@ describe('the storage engine', () => {
         order.push('secure');
         return setSecret(...args);
       });
-      await createEngine(KEY).save({ app: {} });
+      await createEngine(KEY).save({ app: { auth: { aToken: 'tok' } } });
       expect(order).toEqual(['secure', 'entry']);
     });
 

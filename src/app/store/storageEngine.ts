@@ -174,10 +174,16 @@ export function createEngine(key: string): StorageEngine {
     try {
       const { secrets, rest } = splitSecrets(state);
       const text = JSON.stringify(rest);
-      if (await maySaveSecrets(secrets)) {
+      if (!(await maySaveSecrets(secrets))) {
+        // the stored record is kept as it is
+      } else if (holdsValue(secrets)) {
         await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
           service: SECRETS_SERVICE,
         });
+      } else {
+        // No secret left (a sign-out): the record is removed rather than written empty, which
+        // needs no room, so a full store cannot keep the signed-out user's token.
+        await Keychain.resetGenericPassword({ service: SECRETS_SERVICE });
       }
       await deviceStorage.setItem(key, text);
     } catch (error) {
