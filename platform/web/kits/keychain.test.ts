@@ -44,6 +44,41 @@ describe('browser secure credential store', () => {
     expect(new TextDecoder().decode(bytes)).not.toContain('very-secret-password');
   });
 
+  it.each([
+    [
+      'altered',
+      (sealed: { data: ArrayBuffer }) => ({
+        ...sealed,
+        data: new ArrayBuffer(sealed.data.byteLength),
+      }),
+    ],
+    ['not a sealed entry', () => 'nonsense'],
+  ])(
+    'an entry that can never be opened (%s) counts as none, and a write replaces it',
+    async (_case, damage) => {
+      await setGenericPassword('user', 'secret', { service: 'secrets' });
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('koravine-keychain', 1);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = () => db.transaction('entries', 'readwrite').objectStore('entries');
+      const sealed = await new Promise<{ data: ArrayBuffer }>((resolve) => {
+        const get = store().get('secrets');
+        get.onsuccess = () => resolve(get.result as { data: ArrayBuffer });
+      });
+      await new Promise((resolve) => {
+        store().put(damage(sealed), 'secrets').onsuccess = resolve;
+      });
+      db.close();
+      expect(await getGenericPassword({ service: 'secrets' })).toBe(false);
+      await setGenericPassword('user', 'new secret', { service: 'secrets' });
+      expect(await getGenericPassword({ service: 'secrets' })).toMatchObject({
+        password: 'new secret',
+      });
+    },
+  );
+
   it('fails every operation while unavailable', async () => {
     __setFailure(new Error('locked'));
     await expect(setGenericPassword('u', 'p')).rejects.toThrow('locked');

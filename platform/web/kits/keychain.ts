@@ -105,6 +105,29 @@ async function writeEntry(service: string, username: string, password: string): 
   }
 }
 
+/**
+ * The entry sealed in `sealed`, or null when it can never be opened: altered data, or data
+ * sealed under a key the database no longer holds, fails its authentication every time, so it
+ * holds nothing and counts as no entry (the next write replaces it). Only a store that cannot
+ * be reached at all makes a read fail.
+ */
+async function openSealed(
+  sealed: unknown,
+  key: CryptoKey,
+): Promise<{ username: string; password: string } | null> {
+  try {
+    const { iv, data } = sealed as SealedEntry;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
+    const entry: unknown = JSON.parse(new TextDecoder().decode(plain));
+    const { username, password } = (entry ?? {}) as Record<string, unknown>;
+    return typeof username === 'string' && typeof password === 'string'
+      ? { username, password }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 async function readEntry(service: string): Promise<{ username: string; password: string } | null> {
   if (!hasPersistentStore()) return memory.get(service) ?? null;
   const db = await openDatabase();
@@ -114,8 +137,7 @@ async function readEntry(service: string): Promise<{ username: string; password:
     )) as SealedEntry | undefined;
     if (!sealed) return null;
     const key = await encryptionKey(db);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    return JSON.parse(new TextDecoder().decode(plain)) as { username: string; password: string };
+    return await openSealed(sealed, key);
   } finally {
     db.close();
   }

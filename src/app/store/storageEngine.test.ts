@@ -61,6 +61,41 @@ describe('the storage engine', () => {
     });
   });
 
+  describe('a secure record the load could not open', () => {
+    const stored = { 'tessark.token': { A: 'jwt' } };
+    // what a failed sign-in leaves in the state: an empty password, an empty token branch
+    const failedSignIn = { app: { auth: { password: '' } }, tessark: { token: {} } };
+
+    async function loadWhileUnreadable(): Promise<{
+      engine: ReturnType<typeof createEngine>;
+      unreadable: ReturnType<typeof vi.spyOn>;
+    }> {
+      await Keychain.setGenericPassword('x', JSON.stringify(stored), { service: SECRETS_SERVICE });
+      // a record sealed under a key the device no longer has fails to open every time
+      const unreadable = vi
+        .spyOn(Keychain, 'getGenericPassword')
+        .mockRejectedValue(new Error('OperationError'));
+      const engine = createEngine(KEY);
+      expect(await engine.load()).toEqual({});
+      return { engine, unreadable };
+    }
+
+    it('is replaced by the secrets of a new sign-in even while it still cannot be opened', async () => {
+      const { engine, unreadable } = await loadWhileUnreadable();
+      await engine.save(failedSignIn);
+      await engine.save({ ...failedSignIn, tessark: { token: { A: 'new' } } });
+      unreadable.mockRestore();
+      expect(await storedSecrets()).toMatchObject({ 'tessark.token': { A: 'new' } });
+    });
+
+    it('is kept by saves that bring only empty values once it opens again', async () => {
+      const { engine, unreadable } = await loadWhileUnreadable();
+      unreadable.mockRestore();
+      await engine.save(failedSignIn);
+      expect(await storedSecrets()).toEqual(stored);
+    });
+  });
+
   describe('a damaged entry', () => {
     const secrets = { 'app.auth.aToken': 'tok', 'tessark.token': { A: 'jwt' } };
 
@@ -121,11 +156,13 @@ describe('the storage engine', () => {
       });
     });
 
-    it('clears the secure record when no secret is left', async () => {
+    it('removes the secure record when no secret is left, even from a store too full to write', async () => {
       const engine = createEngine(KEY);
       await engine.save({ app: { auth: { aToken: 'tok' } } });
-      await engine.save({ app: { auth: { aToken: null } } });
-      expect(await storedSecrets()).toEqual({});
+      // a store that is full refuses every write; removing a record needs no room
+      vi.spyOn(Keychain, 'setGenericPassword').mockRejectedValue(new Error('QuotaExceededError'));
+      await engine.save({ app: { auth: { aToken: null, password: '' } }, tessark: { token: {} } });
+      expect(await storedSecrets()).toBeUndefined();
     });
 
     it('writes the secure record before the entry', async () => {
@@ -140,7 +177,7 @@ describe('the storage engine', () => {
         order.push('secure');
         return setSecret(...args);
       });
-      await createEngine(KEY).save({ app: {} });
+      await createEngine(KEY).save({ app: { auth: { aToken: 'tok' } } });
       expect(order).toEqual(['secure', 'entry']);
     });
 

@@ -75,9 +75,12 @@ async function readSecrets(): Promise<PlainRecord> {
   return isPlainRecord(parsed) ? parsed : {};
 }
 
-/** Whether a value holds anything: an empty record (the token branch of a signed-out state) does not. */
+/**
+ * Whether a value holds anything: an empty record (the token branch of a signed-out state) does
+ * not, nor does an empty text (the password a failed sign-in leaves behind).
+ */
 function holdsValue(value: unknown): boolean {
-  if (value === undefined || value === null) return false;
+  if (value === undefined || value === null || value === '') return false;
   return isPlainRecord(value) ? Object.values(value).some(holdsValue) : true;
 }
 
@@ -146,19 +149,23 @@ export function createEngine(key: string): StorageEngine {
   };
 
   /**
-   * Whether a save may write the secure record. After a load that could not read it, not until
-   * it can be read again (tried at each save, the failure logged once, at the load), and then
-   * only when the state brings secrets of its own (a new sign-in) or nothing is stored to keep.
+   * Whether a save may write the secure record. After a load that could not read it: at once
+   * when the state brings secrets of its own (a new sign-in replaces whatever is stored, even a
+   * record that will never open again, such as one sealed under a key the device has lost);
+   * otherwise only once it reads again (tried at each save, the failure logged once, at the
+   * load) and holds nothing to keep.
    */
   const maySaveSecrets = async (secrets: PlainRecord): Promise<boolean> => {
     if (!secretsUnloaded) return true;
-    let stored: PlainRecord;
-    try {
-      stored = await readSecrets();
-    } catch {
-      return false;
+    if (!holdsValue(secrets)) {
+      let stored: PlainRecord;
+      try {
+        stored = await readSecrets();
+      } catch {
+        return false;
+      }
+      if (holdsValue(stored)) return false;
     }
-    if (!holdsValue(secrets) && holdsValue(stored)) return false;
     secretsUnloaded = false;
     return true;
   };
@@ -167,10 +174,16 @@ export function createEngine(key: string): StorageEngine {
     try {
       const { secrets, rest } = splitSecrets(state);
       const text = JSON.stringify(rest);
-      if (await maySaveSecrets(secrets)) {
+      if (!(await maySaveSecrets(secrets))) {
+        // the stored record is kept as it is
+      } else if (holdsValue(secrets)) {
         await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
           service: SECRETS_SERVICE,
         });
+      } else {
+        // No secret left (a sign-out): the record is removed rather than written empty, which
+        // needs no room, so a full store cannot keep the signed-out user's token.
+        await Keychain.resetGenericPassword({ service: SECRETS_SERVICE });
       }
       await deviceStorage.setItem(key, text);
     } catch (error) {

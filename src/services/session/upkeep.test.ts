@@ -112,6 +112,13 @@ describe('the cached sign-in decision', () => {
       'nothing',
     ],
     ['nothing stored', {}, 'nothing'],
+    // a saved sign-in whose credential record is gone: waiting would keep the loading screen
+    ['a token without a credential record', { state: { tessark: { token } } }, 'sign-in screens'],
+    [
+      'a token without a credential record during a guest sign-in',
+      { state: { tessark: { token }, app: { appNav: guestStack as never } } },
+      'nothing',
+    ],
     [
       'a guest sign-in under way',
       { state: { tessark: { token }, app: { appNav: guestStack as never } }, record: 'password' },

@@ -86,11 +86,13 @@ export async function setKeyChainAndRemoveEmail(
 }
 
 /** A guest sign-in is under way (its screen is on a stack of two or more), or no e-mail is known. */
-export function shouldIgnoreOnGuestLogin(state: RootState, email: string): boolean {
+function guestSignInUnderWay(state: RootState): boolean {
   const routes = state.app.appNav.routes ?? [];
-  const guestSignIn =
-    routes.length >= 2 && routes.some((route) => route.routeName === 'GuestLoginView');
-  return guestSignIn || isBlank(email?.trim());
+  return routes.length >= 2 && routes.some((route) => route.routeName === 'GuestLoginView');
+}
+
+export function shouldIgnoreOnGuestLogin(state: RootState, email: string): boolean {
+  return guestSignInUnderWay(state) || isBlank(email?.trim());
 }
 
 /** Decides on a sign-in from what is stored; suppressed while connected, reconnecting or offline. */
@@ -123,8 +125,12 @@ export async function onAttemptCachedLogin(store: AppMiddlewareAPI, forced = fal
       }
     }
   }
-  if (shouldIgnoreOnGuestLogin(state, email)) return;
   const aToken = state.tessark.token.A;
+  // A saved token whose credential record is gone cannot be resumed: ending here would leave
+  // the start on the loading screen for good, so it goes on to the sign-in screens below.
+  const tokenWithoutRecord = record === null && isBlank(email) && isNotBlank(aToken);
+  if (guestSignInUnderWay(state)) return;
+  if (shouldIgnoreOnGuestLogin(state, email) && !tokenWithoutRecord) return;
   const ssoCode = state.app.auth.ssoToken;
   if (isNotBlank(ssoCode) && isNotBlank(aToken)) {
     void dispatch(attemptSsoLogin());
