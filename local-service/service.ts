@@ -182,6 +182,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     log,
     clientSessions: options.limits?.clientSessions,
     connections: options.limits?.connections,
+    // a user whose last session closed keeps the calls for a grace period, to come back in
+    sessionsChanged: (uuid, sessions) => {
+      if (sessions === 0) running.calls?.clientGone(uuid);
+      else running.calls?.clientBack(uuid);
+    },
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
     // besides, only the topics of a conference the user is seated in, moderates or may moderate

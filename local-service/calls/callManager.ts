@@ -41,6 +41,12 @@ export interface CallTimings {
   scriptStep: number;
   /** How long an incoming call rings before the caller gives up. */
   incomingTimeout: number;
+  /**
+   * How long a call outlives its client: once the user's last session has closed, or the call's
+   * media connection has failed, and nothing came back for this long, the call is hung up from
+   * the user's side.
+   */
+  clientGoneGrace: number;
 }
 
 /**
@@ -94,6 +100,10 @@ export const DEFAULT_TIMINGS: CallTimings = {
   answer: 1500,
   scriptStep: 4000,
   incomingTimeout: 30_000,
+  // long enough for the app to find a dropped network again and sign its session in anew (it
+  // tries again within seconds, and its loading screen gives up after 15 s), short enough that
+  // the other members do not watch one who closed the app for long
+  clientGoneGrace: 20_000,
 };
 
 /** Switches that make the call manager misbehave on purpose, for tests and demos. */
@@ -167,6 +177,8 @@ export interface LocalCall {
   turnedDown?: boolean;
   /** The far end when it is a person of the directory. */
   farUuid?: string;
+  /** The timer that hangs the call up, while its media connection has failed. */
+  mediaLost?: unknown;
 }
 
 export interface IncomingCallOptions {
@@ -228,6 +240,8 @@ export class CallManager {
   private readonly pending = new Set<Promise<unknown>>();
   /** Calls cut by the service's own shutdown are no calls of the users' histories. */
   private closing = false;
+  /** Users whose last client session has closed: the timer that hangs up their calls. */
+  private readonly goneClients = new Map<string, unknown>();
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -521,6 +535,7 @@ export class CallManager {
       farUuid: person?.uuid,
     };
     this.calls.set(call.callId, call);
+    this.watchMedia(call);
     let offer: DescriptionPair;
     try {
       offer = await media.offer();
@@ -577,6 +592,61 @@ export class CallManager {
     return ended.length;
   }
 
+  /**
+   * The user's last client session has closed. Unless one comes back within
+   * `timings.clientGoneGrace`, the user's calls are hung up from the user's side and the user
+   * moderates no meeting remotely any more: nobody is left to end them.
+   */
+  clientGone(uuid: string): void {
+    if (this.closing || this.goneClients.has(uuid)) return;
+    const handle = this.timers.setTimeout(() => {
+      if (this.goneClients.get(uuid) !== handle) return;
+      this.goneClients.delete(uuid);
+      this.hangUpGoneClient(uuid);
+    }, this.timings.clientGoneGrace);
+    this.goneClients.set(uuid, handle);
+  }
+
+  /** A client session of the user is in again: the user's calls go on. */
+  clientBack(uuid: string): void {
+    const handle = this.goneClients.get(uuid);
+    if (handle === undefined) return;
+    this.goneClients.delete(uuid);
+    this.timers.clearTimeout(handle);
+  }
+
+  private hangUpGoneClient(uuid: string): void {
+    const calls = this.callsOf(uuid);
+    if (calls.length > 0) this.log(`${calls.length} call(s) of a client that has gone hung up`);
+    // as the user's own "end": the meeting's members are told the participant left
+    for (const call of calls) this.finish(call, undefined);
+    for (const conference of [...this.conferences.values()]) {
+      if (!conference.remoteModerators.has(uuid)) continue;
+      conference.removeRemoteModerator(uuid);
+      if (conference.isEnded) this.conferences.delete(conference.conferenceId);
+      this.options.conferenceLeft?.(conference);
+    }
+  }
+
+  /**
+   * A call whose media connection has failed, and is not connected again (by the client's
+   * renewed offer) within `timings.clientGoneGrace`, is hung up from the user's side.
+   */
+  private watchMedia(call: LocalCall): void {
+    call.media.onConnectionState((state) => {
+      if (state === 'connected' && call.mediaLost !== undefined) {
+        this.timers.clearTimeout(call.mediaLost);
+        call.timers.delete(call.mediaLost);
+        call.mediaLost = undefined;
+      } else if (state === 'failed' && call.mediaLost === undefined && this.isLive(call)) {
+        call.mediaLost = this.later(call, this.timings.clientGoneGrace, () => {
+          this.log('a call whose media stayed failed hung up');
+          this.finish(call, undefined);
+        });
+      }
+    });
+  }
+
   /** Waits for the work started by commands (events, media) to settle; for tests. */
   async settled(): Promise<void> {
     while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
@@ -584,6 +654,8 @@ export class CallManager {
 
   async close(): Promise<void> {
     this.closing = true;
+    for (const handle of this.goneClients.values()) this.timers.clearTimeout(handle);
+    this.goneClients.clear();
     for (const call of [...this.calls.values()]) this.finish(call, undefined);
     for (const conference of this.conferences.values()) conference.end(false);
     this.conferences.clear();
@@ -627,6 +699,7 @@ export class CallManager {
     };
     this.calls.set(callId, call);
     media.onDataChannelMessage((text) => this.onDataChannelMessage(call, text));
+    this.watchMedia(call);
     this.track(this.progress(call, caller, target, offer));
     return { status: 'ok', sourceId: call.sourceId, callId };
   }

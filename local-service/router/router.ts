@@ -82,6 +82,11 @@ export interface RouterOptions {
   clientSessions?: number;
   /** How many sockets the port holds at once; `CONNECTIONS_AT_ONCE` when not given. */
   connections?: number;
+  /**
+   * A user's client sessions changed: told with how many the user holds now, when one is let in
+   * and when one ends (0 once the user's last session has gone).
+   */
+  sessionsChanged?: (uuid: string, sessions: number) => void;
 }
 
 /**
@@ -524,6 +529,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
           own.add(side);
           sessionsOf.set(uuid, own);
           side.uuid = uuid;
+          options.sessionsChanged?.(uuid, own.size);
         }
         try {
           callback(error, user);
@@ -654,11 +660,13 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       opening.delete(side);
       side.ended = true;
       const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
-      if (own?.delete(side)) clientSessions -= 1;
+      const left = own?.delete(side) === true;
+      if (left) clientSessions -= 1;
       if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
       answerCallsLeftBehind(book, session.sessionId);
+      if (left && own) options.sessionsChanged?.(side.uuid as string, own.size);
     });
     socket.on('message', (data: Buffer) => {
       side.alive = true;

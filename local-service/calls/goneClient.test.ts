@@ -1,0 +1,158 @@
+// A call whose client has gone away (the browser closed, the page reloaded) is hung up from the
+// user's side after a grace period; a client that comes back within it keeps its call.
+import { startLocalService, type LocalService } from '..';
+import { ADA, BOB, ScriptedClient } from './testing/scriptedClient';
+
+const GRACE = 400;
+
+let service: LocalService;
+const clients: ScriptedClient[] = [];
+
+beforeEach(async () => {
+  service = await startLocalService({
+    log: () => undefined,
+    callTimings: {
+      trying: 0,
+      ringing: 0,
+      answer: 0,
+      scriptStep: 3_600_000,
+      clientGoneGrace: GRACE,
+    },
+  });
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.close()));
+  await service.close();
+});
+
+async function signIn(credentials = ADA): Promise<ScriptedClient> {
+  const client = await ScriptedClient.signIn(service, credentials);
+  clients.push(client);
+  return client;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let callCount = 0;
+
+/** Places a call with real media and waits until it is connected; yields its id. */
+async function connectedCall(client: ScriptedClient, to: string): Promise<string> {
+  callCount += 1;
+  const callId = `gone-${callCount}`;
+  const offer = await client.media.offer();
+  await client.command({ command: 'call', callId, to, capability: { type: 'offer', ...offer } });
+  await client.media.applyAnswer(
+    (await client.next('connected', (event) => event.callId === callId)).capability,
+  );
+  return callId;
+}
+
+/** Ends the client's session alone, as a closed browser does; its media runs on at the test. */
+async function vanish(client: ScriptedClient): Promise<void> {
+  await client.session.disconnect();
+}
+
+describe('a client that has gone away', () => {
+  it('leaves the meeting after the grace period: the other members see the participant leave', async () => {
+    const [ada, bob] = [await signIn(), await signIn(BOB)];
+    await connectedCall(ada, '3001');
+    await ada.next('conferenceJoined');
+    const bobsCall = await connectedCall(bob, '3001');
+    const bobs = (await bob.next('conferenceJoined')).participantId as string;
+    const conference = service.calls.conferenceOf('3001')!;
+    expect(conference.participants.has(bobs)).toBe(true);
+
+    await vanish(bob);
+    // a short loss is no hang-up
+    await sleep(GRACE / 2);
+    expect(service.calls.call(bobsCall)).toBeDefined();
+    expect(conference.participants.has(bobs)).toBe(true);
+
+    await expect(
+      ada.next('participantLeft', (event) => event.participant.participantId === bobs),
+    ).resolves.toBeDefined();
+    expect(service.calls.callsOf('u-002')).toEqual([]);
+    expect(conference.participants.has(bobs)).toBe(false);
+    // the one left goes on in the meeting
+    expect(conference.isEnded).toBe(false);
+  });
+
+  it('hangs up a call to a person, which goes into both histories as answered', async () => {
+    const ada = await signIn();
+    const callId = await connectedCall(ada, '1002');
+    await vanish(ada);
+    await expect.poll(() => service.calls.call(callId), { timeout: GRACE * 10 }).toBeUndefined();
+    expect(service.store.data.callHistory['u-002']?.at(-1)).toMatchObject({
+      dialString: '1001',
+      result: 'answered',
+    });
+  });
+
+  it('stops moderating a meeting remotely, so that the meeting can end', async () => {
+    const [ada, bob] = [await signIn(), await signIn(BOB)];
+    const adas = await connectedCall(ada, '3005');
+    await ada.next('conferenceJoined');
+    await bob.moderate({ messageId: 'r-1', event: 'remoteModeratorJoin', extension: '3005' });
+    await bob.next('remoteModeratorJoined');
+    const conference = service.calls.conferenceOf('3005')!;
+    await vanish(bob);
+    await expect
+      .poll(() => conference.remoteModerators.has('u-002'), { timeout: GRACE * 10 })
+      .toBe(false);
+    await ada.command({ command: 'end', callId: adas });
+    expect(conference.isEnded).toBe(true);
+  });
+});
+
+describe('a client that keeps or regains a session', () => {
+  it.each([
+    ['signs in again within the grace period after its socket dropped', 'drop'],
+    ['keeps another session open while one closes', 'second'],
+  ])('%s: the call goes on', async (_name, how) => {
+    const ada = await signIn();
+    const callId = await connectedCall(ada, '1002');
+    const call = service.calls.call(callId)!;
+    if (how === 'drop') {
+      expect(service.router.dropClients()).toBe(1);
+      await sleep(GRACE / 2);
+      await signIn();
+    } else {
+      await signIn();
+      const [first] = clients.splice(0, 1);
+      // the session goes; the media of the call stays with the test
+      await first!.session.disconnect();
+    }
+    await sleep(GRACE * 2);
+    expect(service.calls.call(callId)).toBe(call);
+    expect(call.phase).toBe('connected');
+    // its media still comes back
+    await ada.media.echoes(5);
+    ada.media.close();
+  });
+});
+
+describe('a call whose media connection has failed', () => {
+  /** Tells the call's primary connection state as its ICE transport would. */
+  const primaryGoes = (callId: string, state: string) => {
+    const media = service.calls.call(callId)!.media as unknown as {
+      primary: { connectionStateChange: { execute(state: string): void } };
+    };
+    media.primary.connectionStateChange.execute(state);
+  };
+
+  it.each([
+    ['stays failed for the grace period: it is hung up', ['failed'], false],
+    ['connects again within it: it goes on', ['failed', 'connected'], true],
+  ])('%s', async (_name, states, kept) => {
+    const ada = await signIn();
+    const callId = await connectedCall(ada, '1002');
+    await service.calls.call(callId)!.media.connected();
+    for (const state of states) {
+      primaryGoes(callId, state);
+      await sleep(GRACE / 2);
+    }
+    await sleep(GRACE);
+    expect(service.calls.call(callId) !== undefined).toBe(kept);
+  });
+});
