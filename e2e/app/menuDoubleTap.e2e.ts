@@ -52,4 +52,26 @@ describe('a double tap on a menu button', () => {
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
+
+  it("keeps the contact card's more menu open, and a later tap on the dimmed card closes it", async () => {
+    const { ada } = journey.accounts;
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', "Ada's Meeting Room");
+    const sheet = page.getByTestId('COMPONENTS_bottomSheet');
+
+    // the button sits above the dimmed card, where the second tap lands while the sheet comes in
+    await call.card.moreButton.dblclick();
+    await sheet.waitFor({ timeout: SCREEN_TIMEOUT });
+    await userPause(page);
+    await screenshot(page, 'menu-double-tap-more-open');
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await call.card.card.isVisible()).toBe(true);
+
+    await page.getByTestId('COMPONENTS_bottomSheetBoxBackdrop').last().click();
+    await sheet.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    expect(await call.card.card.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
 });
