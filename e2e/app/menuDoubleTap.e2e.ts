@@ -29,13 +29,7 @@ describe('a double tap on a menu button', () => {
     const conference = journey.service.calls.conferenceOf(room.extension)!;
     const { inCall } = call;
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
-    const menuButton = inCall.videoArea
-      .getByTestId('ICON_ellipses')
-      .first()
-      .locator(':scope > [role="button"]')
-      .first();
-
-    await menuButton.dblclick();
+    await inCall.menuButton().dblclick();
     await menu.waitFor({ timeout: SCREEN_TIMEOUT });
     // whatever a row would have done has had time to show
     await userPause(page);

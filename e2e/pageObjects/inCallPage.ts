@@ -48,14 +48,18 @@ export class InCallPage {
     for (const key of keys) await this.dialPad.getByTestId(keyId(key)).click();
   }
 
-  /** Opens the in-call menu with the control bar's menu button. */
-  async openMenu(): Promise<void> {
-    const button = this.videoArea
+  /** The control bar's menu button, which opens the in-call menu. */
+  menuButton(): Locator {
+    return this.videoArea
       .getByTestId('ICON_ellipses')
       .first()
       .locator(':scope > [role="button"]')
       .first();
-    await button.click();
+  }
+
+  /** Opens the in-call menu with the control bar's menu button. */
+  async openMenu(): Promise<void> {
+    await this.menuButton().click();
   }
 
   /** A row of an open option sheet, by its title. */
