@@ -90,8 +90,6 @@ describe('moderating another member of the meeting', () => {
     const sheet = member.page.getByTestId('COMPONENTS_bottomSheet');
     await bobCall.inCall.openMenu();
     await sheet.waitFor();
-    // the sheet slides up; the look is at the sheet come to rest
-    await sheet.click({ trial: true });
     await screenshot(member.page, 'meeting-moderation-menu-open');
     await member.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
