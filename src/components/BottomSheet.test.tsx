@@ -1,38 +1,7 @@
 import { pressHardwareBack } from '@koravine/web-shell';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Animated, Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import { BottomSheet, type BottomSheetOption } from './BottomSheet';
-
-// jsdom lays nothing out, so a view's layout is never reported; this observer reports one when a
-// test says the page has been laid out, as the browser does a moment after the sheet is drawn.
-const observed = new Set<Element>();
-let reportLayout: ResizeObserverCallback = () => {};
-globalThis.ResizeObserver = class {
-  constructor(callback: ResizeObserverCallback) {
-    reportLayout = callback;
-  }
-  observe(node: Element) {
-    observed.add(node);
-  }
-  unobserve(node: Element) {
-    observed.delete(node);
-  }
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
-/** Reports the layout of every view on the page, the sheet 240 high; the sheet then slides. */
-function layOut() {
-  const sheet = screen.getByTestId('COMPONENTS_bottomSheet');
-  Object.defineProperty(sheet, 'offsetHeight', { configurable: true, value: SHEET_HEIGHT });
-  act(() => {
-    const entries = [...observed].map((target) => ({ target }) as ResizeObserverEntry);
-    reportLayout(entries, {} as ResizeObserver);
-    vi.advanceTimersByTime(0);
-  });
-}
-const SHEET_HEIGHT = 240;
-/** The sheet drawn, laid out and slid into place. */
-const comeToRest = layOut;
 
 const dividers = () => screen.queryAllByTestId('COMPONENTS_bottomSheetDivider');
 const rows = (count: number): BottomSheetOption[] =>
@@ -121,7 +90,6 @@ describe('BottomSheet closing', () => {
   );
 
   it('closes on a backdrop press only when allowed, and on a cleared isOpen', () => {
-    vi.useFakeTimers();
     const onDismiss = vi.fn();
     const sheet = (isOpen: boolean, backdropPressToClose = false) => (
       <BottomSheet
@@ -132,7 +100,6 @@ describe('BottomSheet closing', () => {
       />
     );
     const { rerender } = render(sheet(true));
-    comeToRest();
     fireEvent.click(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
     expect(screen.getByText('Row 1')).toBeTruthy();
     rerender(sheet(false));
@@ -140,7 +107,6 @@ describe('BottomSheet closing', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
 
     rerender(sheet(true, true));
-    comeToRest();
     fireEvent.click(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
     expect(screen.queryByText('Row 1')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(2);
@@ -153,88 +119,5 @@ describe('BottomSheet closing', () => {
     expect(screen.getByText('Row 1')).toBeTruthy();
     rerender(sheet(false, true));
     expect(onDismiss).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe('BottomSheet coming in', () => {
-  // The tests' animations end at once; here each slide runs only when the test lets it.
-  let endSlides: () => void;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    const held: (() => void)[] = [];
-    const timing = Animated.timing;
-    vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-      const slide = timing(value, config);
-      return { ...slide, start: (done) => void held.push(() => slide.start(done)) };
-    });
-    endSlides = () => act(() => held.splice(0).forEach((run) => run()));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  const open = () => {
-    const onPress = vi.fn();
-    const onDismiss = vi.fn();
-    render(
-      <BottomSheet
-        isOpen
-        backdropPressToClose
-        options={[{ title: 'Start Recording', onPress }]}
-        onDismiss={onDismiss}
-      />,
-    );
-    const row = () => screen.getByText('Start Recording');
-    const backdrop = () => screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop');
-    const offset = () => getComputedStyle(screen.getByTestId('COMPONENTS_bottomSheet')).transform;
-    return { onPress, onDismiss, row, backdrop, offset };
-  };
-
-  it('waits below the bottom edge, then rises by its own height into place', () => {
-    vi.spyOn(Dimensions, 'get').mockReturnValue({
-      width: 400,
-      height: 800,
-      scale: 1,
-      fontScale: 1,
-    });
-    const { offset } = open();
-    expect(offset()).toBe('translateY(800px)');
-    layOut();
-    expect(offset()).toBe(`translateY(${SHEET_HEIGHT}px)`);
-    endSlides();
-    expect(offset()).toBe('translateY(0px)');
-  });
-
-  it('takes no tap before it has come to rest, and takes the next one', () => {
-    const { onPress, onDismiss, row, backdrop } = open();
-    // the second tap of a double tap, before the sheet has moved: it lands on the backdrop
-    fireEvent.click(backdrop());
-    layOut();
-    fireEvent.click(row());
-    fireEvent.click(backdrop());
-    expect(onPress).not.toHaveBeenCalled();
-    expect(onDismiss).not.toHaveBeenCalled();
-    expect(row()).toBeTruthy();
-
-    endSlides();
-    fireEvent.click(row());
-    expect(onPress).toHaveBeenCalledTimes(1);
-    fireEvent.click(backdrop());
-    expect(onDismiss).toHaveBeenCalledTimes(1);
-  });
-
-  it('ignores a press that began while it slid, even if the finger lifts once it is still', () => {
-    const { onPress, row } = open();
-    layOut();
-    fireEvent.mouseDown(row());
-    endSlides();
-    fireEvent.mouseUp(row());
-    fireEvent.click(row());
-    expect(onPress).not.toHaveBeenCalled();
-
-    fireEvent.mouseDown(row());
-    fireEvent.mouseUp(row());
-    fireEvent.click(row());
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

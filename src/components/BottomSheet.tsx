@@ -2,16 +2,9 @@
 // closes it with `isOpen`, its one way to open. Pressing a row only runs its action: the sheet
 // stays open until its owner clears `isOpen`, or a closing gesture the properties allow closes it.
 // `onDismiss` marks every closing, so an owner that holds `isOpen` clears it there.
-//
-// The buttons that open a sheet act as the finger comes down, so the second tap of a double tap
-// lands where the sheet is coming in. Until the sheet has come to rest a tap is not taken: a row
-// ignores a press that began while the sheet slid, the backdrop any press before it is still.
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   BackHandler,
-  Dimensions,
-  Platform,
   PixelRatio,
   Pressable,
   ScrollView,
@@ -20,7 +13,6 @@ import {
   View,
   type StyleProp,
   type TextStyle,
-  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 import { deviceInfo } from 'tessark';
@@ -64,6 +56,7 @@ function Divider() {
 }
 
 export function BottomSheet(props: BottomSheetProps) {
+  const { options = [], itemDivider = 0 } = props;
   const [open, setOpen] = useState(props.isOpen === true);
   // The owner's `isOpen`, followed whenever it changes; a closing gesture closes it in between.
   const [seenIsOpen, setSeenIsOpen] = useState(props.isOpen);
@@ -89,64 +82,6 @@ export function BottomSheet(props: BottomSheetProps) {
   }, [open, props.backButtonEnabled]);
 
   if (!open) return null;
-  return <OpenSheet {...props} onClose={() => setOpen(false)} />;
-}
-
-/** How long the sheet takes to slide up into place. */
-const SHEET_SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
-
-/**
- * The slide of one opening: the sheet waits below the bottom edge, out of reach, until its height
- * is known, then rises by that height and comes to rest.
- */
-function useSlideIn() {
-  const [offset] = useState(() => new Animated.Value(Dimensions.get('window').height));
-  const phase = useRef<'waiting' | 'sliding' | 'still'>('waiting');
-  const slide = useRef<Animated.CompositeAnimation | null>(null);
-  useEffect(() => () => slide.current?.stop(), []);
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (phase.current !== 'waiting') return;
-    phase.current = 'sliding';
-    offset.setValue(event.nativeEvent.layout.height);
-    slide.current = Animated.timing(offset, {
-      toValue: 0,
-      duration: SHEET_SLIDE_MS,
-      useNativeDriver,
-    });
-    slide.current.start(() => {
-      phase.current = 'still';
-    });
-  };
-  return {
-    offset,
-    onLayout,
-    isSliding: () => phase.current === 'sliding',
-    isStill: () => phase.current === 'still',
-  };
-}
-
-function OpenSheet(props: BottomSheetProps & { onClose: () => void }) {
-  const { options = [], itemDivider = 0 } = props;
-  const { offset, onLayout, isSliding, isStill } = useSlideIn();
-  // The rows are out of reach until the sheet slides, so they only need to refuse a press that
-  // began during the slide. The backdrop is there from the first moment: the second tap of a
-  // double tap may land on it before the sheet has moved at all.
-  const pressBegunSliding = useRef(false);
-  const onPressIn = () => {
-    pressBegunSliding.current = isSliding();
-  };
-  const rowPress = (action: (() => void) | undefined) => () => {
-    const early = pressBegunSliding.current;
-    pressBegunSliding.current = false;
-    if (early || isSliding()) return;
-    action?.();
-  };
-  const onBackdropPress = props.backdropPressToClose
-    ? () => {
-        if (isStill()) props.onClose();
-      }
-    : undefined;
 
   const homeIndicator = deviceInfo.isiPhoneX();
   const headingText = props.title ?? '';
@@ -160,17 +95,18 @@ function OpenSheet(props: BottomSheetProps & { onClose: () => void }) {
       : null;
 
   return (
-    <BottomSheetBox coverScreen={props.coverScreen} onBackdropPress={onBackdropPress}>
-      <Animated.View
+    <BottomSheetBox
+      coverScreen={props.coverScreen}
+      onBackdropPress={props.backdropPressToClose ? () => setOpen(false) : undefined}
+    >
+      <View
         testID="COMPONENTS_bottomSheet"
-        onLayout={onLayout}
         style={[
           styles.sheet,
           props.width !== undefined && { width: props.width },
           props.height !== undefined && { height: props.height },
           props.styleContainer,
           props.backgroundColor,
-          { transform: [{ translateY: offset }] },
         ]}
       >
         <ScrollView
@@ -183,11 +119,7 @@ function OpenSheet(props: BottomSheetProps & { onClose: () => void }) {
           {options.map((option, index) => (
             <View key={index}>
               {option.addOptionDivider && <Divider />}
-              <Pressable
-                style={styles.row}
-                onPressIn={onPressIn}
-                onPress={rowPress(option.onPress)}
-              >
+              <Pressable style={styles.row} onPress={option.onPress}>
                 {option.icon ?? (
                   <View style={styles.square} testID="COMPONENTS_bottomSheetSquare" />
                 )}
@@ -203,7 +135,7 @@ function OpenSheet(props: BottomSheetProps & { onClose: () => void }) {
           ))}
           <View style={{ height: homeIndicator ? 30 : 10 }} />
         </ScrollView>
-      </Animated.View>
+      </View>
     </BottomSheetBox>
   );
 }
