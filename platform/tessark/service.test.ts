@@ -1,5 +1,4 @@
 // The SDK against a real local service on a free port, over the calling library's connection.
-import type { Middleware, UnknownAction } from 'redux';
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
 import { sdk } from '@koravine/clients.sdk';
@@ -10,8 +9,6 @@ import {
   chatActions,
   contactActions,
   contactSelectors,
-  createReduxStore,
-  createRtcMiddleware,
   currentUserSelectors,
   directoryActions,
   initActions,
@@ -25,6 +22,7 @@ import {
   callHistorySelectors,
   customInviteActions,
 } from '.';
+import { recordingStore } from './testing/recordingStore';
 
 const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
 
@@ -39,28 +37,7 @@ afterAll(async () => {
   await service.close();
 });
 
-function makeStore() {
-  const seen: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object') seen.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createReduxStore(
-    (state: object = {}) => state,
-    [recorder],
-    {},
-    {
-      engine: { load: async () => ({}), save: async () => undefined },
-      maxSize: 100_000,
-      whitelist: [],
-      whitelistFilter: [],
-    },
-    {},
-    createRtcMiddleware(),
-  );
-  const typesSeen = () => seen.map((action) => action.type);
-  return { store, seen, typesSeen };
-}
+const makeStore = recordingStore;
 
 async function signedIn(credentials = ADA) {
   const made = makeStore();
