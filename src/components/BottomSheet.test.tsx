@@ -121,3 +121,31 @@ describe('BottomSheet closing', () => {
     expect(onDismiss).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('BottomSheet under a double tap', () => {
+  // the browser counts the clicks of a quick series at one spot in `detail`
+  it.each([
+    { target: 'a row', detail: 2, acts: false },
+    { target: 'a row', detail: 1, acts: true },
+    { target: 'the backdrop', detail: 2, acts: false },
+    { target: 'the backdrop', detail: 1, acts: true },
+  ])('takes a tap on $target counted $detail: $acts', ({ target, detail, acts }) => {
+    const onPress = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <BottomSheet
+        isOpen
+        backdropPressToClose
+        options={[{ title: 'Number pad', onPress }]}
+        onDismiss={onDismiss}
+      />,
+    );
+    const pressed =
+      target === 'a row'
+        ? screen.getByText('Number pad')
+        : screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop');
+    fireEvent.click(pressed, { detail });
+    const acted = target === 'a row' ? onPress.mock.calls.length : onDismiss.mock.calls.length;
+    expect(acted).toBe(acts ? 1 : 0);
+  });
+});

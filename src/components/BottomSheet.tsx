@@ -2,6 +2,8 @@
 // closes it with `isOpen`, its one way to open. Pressing a row only runs its action: the sheet
 // stays open until its owner clears `isOpen`, or a closing gesture the properties allow closes it.
 // `onDismiss` marks every closing, so an owner that holds `isOpen` clears it there.
+// The buttons that open a sheet act at once, so the sheet is drawn under the finger that opened
+// it: the second tap of a double tap lands on a row or on the backdrop and is not a choice.
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
@@ -11,6 +13,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -49,6 +52,22 @@ export interface BottomSheetProps {
   styleContainer?: StyleProp<ViewStyle>;
   backgroundColor?: StyleProp<ViewStyle>;
   isLandscape?: boolean;
+}
+
+/**
+ * Whether a press is the second (or later) tap of a quick series at one spot, as the browser
+ * counts clicks: its count follows the platform's own double-tap time and distance.
+ */
+function isRepeatedTap(event: GestureResponderEvent): boolean {
+  const count = (event.nativeEvent as { detail?: unknown }).detail;
+  return typeof count === 'number' && count > 1;
+}
+
+/** A press handler that lets through only the first tap of a double tap. */
+function singleTap(action: (() => void) | undefined) {
+  return (event: GestureResponderEvent) => {
+    if (!isRepeatedTap(event)) action?.();
+  };
 }
 
 function Divider() {
@@ -97,7 +116,7 @@ export function BottomSheet(props: BottomSheetProps) {
   return (
     <BottomSheetBox
       coverScreen={props.coverScreen}
-      onBackdropPress={props.backdropPressToClose ? () => setOpen(false) : undefined}
+      onBackdropPress={props.backdropPressToClose ? singleTap(() => setOpen(false)) : undefined}
     >
       <View
         testID="COMPONENTS_bottomSheet"
@@ -119,11 +138,14 @@ export function BottomSheet(props: BottomSheetProps) {
           {options.map((option, index) => (
             <View key={index}>
               {option.addOptionDivider && <Divider />}
-              <Pressable style={styles.row} onPress={option.onPress}>
+              <Pressable style={styles.row} onPress={singleTap(option.onPress)}>
                 {option.icon ?? (
                   <View style={styles.square} testID="COMPONENTS_bottomSheetSquare" />
                 )}
-                <Text style={[styles.rowText, { fontFamily: props.fontFamily }, props.textStyle]}>
+                <Text
+                  selectable={false}
+                  style={[styles.rowText, { fontFamily: props.fontFamily }, props.textStyle]}
+                >
                   {option.title ?? ''}
                 </Text>
                 {option.addOptionArrow && (
@@ -144,7 +166,7 @@ export function BottomSheet(props: BottomSheetProps) {
 
 function BottomSheetBox(props: {
   coverScreen?: boolean;
-  onBackdropPress?: () => void;
+  onBackdropPress?: (event: GestureResponderEvent) => void;
   children: ReactNode;
 }) {
   return (

@@ -2,7 +2,15 @@
 // the centre or the bottom. With `coverScreen` it covers the whole screen above the navigator;
 // otherwise it is laid over its parent view.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors } from './colors';
 
 export interface ModalBoxProps {
@@ -10,7 +18,7 @@ export interface ModalBoxProps {
   position?: 'center' | 'bottom';
   backdropOpacity?: number;
   /** A press on the backdrop; nothing happens without it. */
-  onBackdropPress?: () => void;
+  onBackdropPress?: (event: GestureResponderEvent) => void;
   /** The hardware back button while the box covers the screen; nothing happens without it. */
   onBackButtonPress?: () => void;
   coverScreen?: boolean;
