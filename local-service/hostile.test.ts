@@ -1474,6 +1474,69 @@ describe('a restricted presentation', () => {
   });
 });
 
+describe('a member on two devices', () => {
+  /** Bob's view of Ada's participant: the kinds of the events about it, in order. */
+  const heardOfAda = (bob: ScriptedClient, conferenceId: string) =>
+    bob.events
+      .filter((event) => event.participant?.participantId === `p-${conferenceId}-${ADA_UUID}`)
+      .map((event) => String(event.event));
+
+  it('is one participant, there until the last of its calls leaves', async () => {
+    const { client: bob, conferenceId } = await joinConference(BOB, 'c-bob');
+    const phone = await joinMeeting(ADA, 'c-phone');
+    const tablet = await joinMeeting(ADA, 'c-tablet');
+    await phone.command({ command: 'end', callId: 'c-phone' });
+    // the tablet's call is still the moderator's, in the meeting
+    await expect(
+      tablet.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId }),
+    ).resolves.toEqual({ status: 'accepted' });
+    await bob.next('meetingLocked');
+    expect(heardOfAda(bob, conferenceId)).toEqual(['participantJoined']);
+    await tablet.command({ command: 'end', callId: 'c-tablet' });
+    await bob.next('participantLeft');
+    expect(heardOfAda(bob, conferenceId)).toEqual(['participantJoined', 'participantLeft']);
+  });
+
+  it('is ejected with all its calls', async () => {
+    const { client: bob, conferenceId } = await joinConference(BOB, 'c-bob');
+    const phone = await joinMeeting(ADA, 'c-phone');
+    await joinMeeting(ADA, 'c-tablet');
+    // Ada ejects herself, the one member but Bob
+    await bob.command({ command: 'end', callId: 'c-bob' });
+    await phone.moderate({
+      event: 'eject',
+      messageId: 'm-eject',
+      conferenceId,
+      participantId: `p-${conferenceId}-${ADA_UUID}`,
+    });
+    await vi.waitFor(() => expect(service.calls.callsOf(ADA_UUID)).toEqual([]));
+    const ends = phone.events.filter((event) => event.event === 'end');
+    expect(ends.map(({ callId, reason }) => [callId, reason]).sort()).toEqual([
+      ['c-phone', 'participantEjected'],
+      ['c-tablet', 'participantEjected'],
+    ]);
+    // the meeting, left by its last member, has ended
+    expect(service.calls.conferenceOf('3001')).toBeUndefined();
+  });
+
+  it('left alone after locking the meeting, comes back to a meeting that starts afresh', async () => {
+    const { client: ada, conferenceId } = await joinConference(ADA, 'c-ada');
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await ada.next('meetingLocked');
+    await ada.moderate({
+      event: 'eject',
+      messageId: 'm-eject',
+      conferenceId,
+      participantId: `p-${conferenceId}-${ADA_UUID}`,
+    });
+    await ada.next('end');
+    const again = await joinMeeting(ADA, 'c-again');
+    const joined = await again.next('conferenceJoined', (event) => event.callId === 'c-again');
+    expect(joined.conferenceId).not.toBe(conferenceId);
+    expect(joined.conferenceState).toMatchObject({ isLocked: false });
+  });
+});
+
 describe('a body too large', () => {
   it('is answered 413 and its socket closed, the rest of it never read', async () => {
     const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');

@@ -788,8 +788,9 @@ export class CallManager {
           toUser: (uuid, events) => this.send(uuid, events),
           toTopic: (topic, events) => this.publishTopic(topic, events),
           ejected: (uuid, reason) => {
-            const ended = this.callsOf(uuid).find((entry) => entry.conference === conference);
-            if (ended) this.finish(ended, reason);
+            for (const ended of this.callsOf(uuid)) {
+              if (ended.conference === conference) this.finish(ended, reason);
+            }
           },
         },
         this.timers,
@@ -1076,7 +1077,7 @@ export class CallManager {
     for (const wake of [...call.wakers]) wake();
     if (reason !== undefined) this.send(call.uuid, [{ event: 'end', callId: call.callId, reason }]);
     if (call.conference) {
-      call.conference.leave(call.uuid);
+      call.conference.leave(call.uuid, call.callId);
       if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);
       this.options.conferenceLeft?.(call.conference);
     }

@@ -18,7 +18,7 @@ export interface ConferenceOutlet {
   /** Events on a public topic (the conference's own, which remote moderators subscribe). */
   toTopic(topic: string, events: object[]): void;
   /**
-   * A signed-in member was ejected: their call ends, with "participantEjected" for a removal and
+   * A signed-in member was ejected: their calls end, with "participantEjected" for a removal and
    * "conferenceEnded" when the meeting was ended for everyone.
    */
   ejected?(uuid: string, reason: string): void;
@@ -77,8 +77,11 @@ export class Conference {
   readonly waitingUsers = new Map<string, WaitingEntry>();
   /** Signed-in users in the conference: uuid to their participant id. */
   readonly members = new Map<string, string>();
-  /** The call of each signed-in member, by uuid. */
-  private readonly memberCalls = new Map<string, string>();
+  /**
+   * The calls of each signed-in member, by uuid: a user in the meeting from two devices is one
+   * participant, there until the last of those calls has left.
+   */
+  private readonly memberCalls = new Map<string, Set<string>>();
   /** Users moderating from outside the call. */
   readonly remoteModerators = new Set<string>();
   locked = false;
@@ -145,9 +148,19 @@ export class Conference {
     return [...this.participants.values()].map((entry) => ({ ...entry }));
   }
 
-  /** The user's participant joins; the user gets "conferenceJoined", the others the newcomer. */
+  /**
+   * The user's participant joins; the user gets "conferenceJoined", the others the newcomer. A
+   * user already in (on another device) is that same participant: only the new call is told.
+   */
   join(user: Actor, callId: string, extension: string): ParticipantEntry {
     const participantId = `p-${this.conferenceId}-${user.uuid}`;
+    const calls = this.memberCalls.get(user.uuid);
+    const present = this.participants.get(participantId);
+    if (calls && present && this.members.get(user.uuid) === participantId) {
+      calls.add(callId);
+      this.tellJoined(user.uuid, callId, participantId);
+      return present;
+    }
     const entry: ParticipantEntry = {
       participantId,
       uuid: user.uuid,
@@ -167,8 +180,20 @@ export class Conference {
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
     this.participants.set(participantId, entry);
     this.members.set(user.uuid, participantId);
-    this.memberCalls.set(user.uuid, callId);
-    this.outlet.toUser(user.uuid, [
+    this.memberCalls.set(user.uuid, new Set([callId]));
+    this.tellJoined(user.uuid, callId, participantId);
+    // the client rebuilds its moderator lists whole from the state each moderator event carries
+    if (entry.isModerator) {
+      this.broadcast([
+        { event: 'moderatorJoined', uuid: user.uuid, conferenceState: this.conferenceState() },
+      ]);
+    }
+    this.scheduleNextStep();
+    return entry;
+  }
+
+  private tellJoined(uuid: string, callId: string, participantId: string): void {
+    this.outlet.toUser(uuid, [
       {
         event: 'conferenceJoined',
         callId,
@@ -180,25 +205,30 @@ export class Conference {
         participantId,
       },
     ]);
-    // the client rebuilds its moderator lists whole from the state each moderator event carries
-    if (entry.isModerator) {
-      this.broadcast([
-        { event: 'moderatorJoined', uuid: user.uuid, conferenceState: this.conferenceState() },
-      ]);
-    }
-    this.scheduleNextStep();
-    return entry;
   }
 
-  /** The user's participant leaves; the conference ends when no signed-in user is left. */
-  leave(uuid: string): void {
-    const participantId = this.members.get(uuid);
-    if (participantId === undefined) return;
-    this.members.delete(uuid);
+  /**
+   * The user's call `callId` leaves (all the user's calls, without one). The participant leaves
+   * with the user's last call; the conference ends when no signed-in user is left.
+   */
+  leave(uuid: string, callId?: string): void {
+    const calls = this.memberCalls.get(uuid);
+    if (calls && callId !== undefined) {
+      calls.delete(callId);
+      if (calls.size > 0) return;
+    }
     this.memberCalls.delete(uuid);
-    this.participants.delete(participantId);
-    if (this.presenter === participantId) this.presenter = undefined;
-    this.broadcast([{ event: 'participantLeft', participant: { participantId } }]);
+    const participantId = this.members.get(uuid);
+    if (participantId !== undefined) {
+      this.members.delete(uuid);
+      this.participants.delete(participantId);
+      if (this.presenter === participantId) this.presenter = undefined;
+      this.broadcast([{ event: 'participantLeft', participant: { participantId } }]);
+    }
+    this.endWhenEmpty();
+  }
+
+  private endWhenEmpty(): void {
     if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
   }
 
@@ -224,7 +254,7 @@ export class Conference {
         this.stamp,
       ),
     );
-    if (this.members.size === 0 && this.remoteModerators.size === 0) this.end(false);
+    this.endWhenEmpty();
   }
 
   /** A person added to the call joins as one of the simulated people. */
@@ -269,9 +299,12 @@ export class Conference {
     if (previous === participantId) return;
     this.presenter = participantId;
     const holder = previous === undefined ? undefined : this.participants.get(previous);
-    const holderCall = holder && !holder.simulated ? this.memberCalls.get(holder.uuid) : undefined;
-    if (revoke && holder && holderCall) {
-      this.outlet.toUser(holder.uuid, [{ event: 'presentationTokenRevoked', callId: holderCall }]);
+    const holderCalls = holder && !holder.simulated ? this.memberCalls.get(holder.uuid) : undefined;
+    if (revoke && holder && holderCalls) {
+      this.outlet.toUser(
+        holder.uuid,
+        [...holderCalls].map((callId) => ({ event: 'presentationTokenRevoked', callId })),
+      );
     }
     const floor = (id: string, isPresenting: boolean) => {
       const entry = this.participants.get(id);
@@ -587,8 +620,11 @@ export class Conference {
       ([, participantId]) => participantId === entry.participantId,
     );
     if (member && event === 'participantEjected') {
+      // every call of the member ends; the conference with the last of the members
       this.members.delete(member[0]);
+      this.memberCalls.delete(member[0]);
       this.outlet.ejected?.(member[0], endReason);
+      this.endWhenEmpty();
     }
   }
 
