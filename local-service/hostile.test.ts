@@ -1474,6 +1474,35 @@ describe('a restricted presentation', () => {
   });
 });
 
+describe('call histories', () => {
+  it('take an entry of its own for every call, whatever call ids the callers reuse', async () => {
+    const [ada, bob] = [
+      await ScriptedClient.signIn(service, ADA),
+      await ScriptedClient.signIn(service, BOB),
+    ];
+    scripted.push(ada, bob);
+    const place = async (client: ScriptedClient, to: string) => {
+      const capability = await client.media.offer();
+      await client.command({
+        command: 'call',
+        callId: 'c-same',
+        to,
+        capability: { type: 'offer', ...capability },
+      });
+      await client.command({ command: 'end', callId: 'c-same' });
+    };
+    // Bob's own call, then Ada's calls to Bob under the same id
+    await place(bob, '1001');
+    await place(ada, '1002');
+    await place(ada, '1002');
+    for (const uuid of [ADA_UUID, BOB_UUID]) {
+      const ids = service.store.data.callHistory[uuid]!.map((entry) => entry.id);
+      const calls = ids.filter((id) => id.startsWith('c-same'));
+      expect(new Set(calls).size, uuid).toBe(3);
+    }
+  });
+});
+
 describe('a member on two devices', () => {
   /** Bob's view of Ada's participant: the kinds of the events about it, in order. */
   const heardOfAda = (bob: ScriptedClient, conferenceId: string) =>

@@ -202,6 +202,18 @@ const sdpOf = (value: unknown): string | undefined =>
 const candidatesOf = (value: unknown): TrickleCandidate[] =>
   Array.isArray(value) ? value.filter(isRecord).slice(0, 100) : [];
 
+/**
+ * `id`, or with the first "-2", "-3"… that no entry of `history` has: an entry's id comes from
+ * the caller's own call id, which a client may use again for a later call (and a caller's id
+ * may be one the callee's own calls had).
+ */
+function freshId(history: readonly { id: string }[], id: string): string {
+  const taken = new Set(history.map((entry) => entry.id));
+  let fresh = id;
+  for (let next = 2; taken.has(fresh); next += 1) fresh = `${id}-${next}`;
+  return fresh;
+}
+
 /** The extension of a dial string: "4711", "4711@koravine.test" and "sip:4711@…" all give 4711. */
 export function extensionOf(dialString: string): string {
   return dialString.replace(/^sip:/i, '').replace(/@.*$/, '').trim();
@@ -1124,7 +1136,8 @@ export class CallManager {
     if (entries.length === 0) return;
     store.change((data) => {
       for (const { uuid, entry } of entries) {
-        data.callHistory[uuid] = [...(data.callHistory[uuid] ?? []), entry];
+        const history = data.callHistory[uuid] ?? [];
+        data.callHistory[uuid] = [...history, { ...entry, id: freshId(history, entry.id) }];
       }
     });
     const publishToUser = this.options.publishToUser;
