@@ -27,6 +27,8 @@ import {
 import { SIGN_IN_FAILURES, SIGN_IN_WINDOW } from './auth/failureGuard';
 import { GUEST_TOKENS } from './auth/tokenBook';
 import {
+  CALLS_PLACED_AT_ONCE,
+  CALLS_PLACED_PER_SECOND,
   INVITATIONS_PER_CALL,
   MEETING_CHANGES_AT_ONCE,
   PASSCODE_FAILURES,
@@ -1500,6 +1502,48 @@ describe('call histories', () => {
       const calls = ids.filter((id) => id.startsWith('c-same'));
       expect(new Set(calls).size, uuid).toBe(3);
     }
+  });
+});
+
+describe('calls placed and ended in a loop', () => {
+  it('are held to a pace, the caller alone', async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+      tokens: { now: () => time },
+    });
+    const [ada, bob] = [
+      await ScriptedClient.signIn(service, ADA),
+      await ScriptedClient.signIn(service, BOB),
+    ];
+    scripted.push(ada, bob);
+    const offer = await ada.media.offer();
+    let placed = 0;
+    const place = async (client: ScriptedClient, to: string) => {
+      placed += 1;
+      const callId = `c-loop-${placed}`;
+      await client.command({
+        command: 'call',
+        callId,
+        to,
+        capability: { type: 'offer', ...offer },
+      });
+      await client.command({ command: 'end', callId });
+    };
+    const bobsHistory = () => service.store.data.callHistory[BOB_UUID] ?? [];
+    const before = bobsHistory().length;
+    for (let call = 0; call < CALLS_PLACED_AT_ONCE; call += 1) await place(ada, '1002');
+    const limit = { argsList: [serviceErrors.LIMIT_REACHED] };
+    await expect(place(ada, '1002')).rejects.toMatchObject(limit);
+    await expect(place(ada, '3001')).rejects.toMatchObject(limit);
+    expect(bobsHistory().length - before).toBe(CALLS_PLACED_AT_ONCE);
+    // another caller is not held up; the first goes on at the pace
+    await expect(place(bob, '1001')).resolves.toBeUndefined();
+    time += 1000;
+    for (let call = 0; call < CALLS_PLACED_PER_SECOND; call += 1) await place(ada, '1002');
+    await expect(place(ada, '1002')).rejects.toMatchObject(limit);
   });
 });
 

@@ -252,6 +252,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     faults,
     timings: options.callTimings,
     callsAtOnce: options.limits?.callsAtOnce,
+    now: options.tokens?.now,
     log,
     // one who has left hears the conference's topics no more
     conferenceLeft: (conference) =>

@@ -10,7 +10,7 @@ import type { FixturePerson, MeetingRecord } from '../data/model';
 import type { TokenIdentity } from '../auth/tokenBook';
 import { samePassword } from '../auth/accounts';
 import { createFailureGuard } from '../auth/failureGuard';
-import { createPace } from '../procedures/sendRate';
+import { createPace, type Pace } from '../procedures/sendRate';
 import { ServiceError } from '../router';
 import { CONTACT_TOPIC } from '../procedures/operations';
 import { invalid, refuse, serviceErrors, wellFormed } from '../procedures/request';
@@ -60,6 +60,16 @@ export const CALLS_PER_USER = 20;
  * `CALLS_PER_USER`, before the machine runs out of sockets for everybody.
  */
 export const CALLS_AT_ONCE = 1000;
+
+/**
+ * Calls one user may place at once (to anybody), and how many more each second after that.
+ * Each sets up media; a call to a meeting is heard by every member as its caller joins and again
+ * as it leaves, and a call to a person goes into that person's history and has their sessions
+ * read it again. One more "call" is refused "LimitReachedError", so a client that places and ends
+ * calls in a loop cannot flood a meeting's members or another user. A person dials far slower.
+ */
+export const CALLS_PLACED_AT_ONCE = 30;
+export const CALLS_PLACED_PER_SECOND = 1;
 
 /**
  * Wrong passcodes of one meeting, from all its callers together, within `PASSCODE_WINDOW` after
@@ -132,6 +142,8 @@ export interface CallManagerOptions {
   conferenceLeft?(conference: Conference): void;
   /** `CALLS_AT_ONCE` when not given. */
   callsAtOnce?: number;
+  /** The clock of the paces; `Date.now` when not given. */
+  now?: () => number;
 }
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
@@ -243,6 +255,7 @@ export class CallManager {
     atOnce: MEETING_CHANGES_AT_ONCE,
     perSecond: MEETING_CHANGES_PER_SECOND,
   });
+  private readonly placedCalls: Pace;
   private readonly passcodes = createFailureGuard({
     failures: PASSCODE_FAILURES,
     window: PASSCODE_WINDOW,
@@ -257,6 +270,11 @@ export class CallManager {
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.placedCalls = createPace({
+      atOnce: CALLS_PLACED_AT_ONCE,
+      perSecond: CALLS_PLACED_PER_SECOND,
+      now: options.now,
+    });
     this.log = options.log ?? (() => undefined);
     this.timers = options.timers ?? {
       setTimeout: (run, ms) => setTimeout(run, ms),
@@ -689,6 +707,7 @@ export class CallManager {
     // a guest's token is for the one meeting the guest was let into
     if (caller.kind === 'guest' && to !== caller.extension) refuse(serviceErrors.FORBIDDEN);
     this.assertRoomForCall(caller.uuid);
+    if (!this.placedCalls.take(caller.uuid)) refuse(serviceErrors.LIMIT_REACHED);
     const target = this.findTarget(to);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {

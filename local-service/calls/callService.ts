@@ -46,6 +46,7 @@ interface CallServiceOptions {
   log: (line: string) => void;
   conferenceLeft?: CallManagerOptions['conferenceLeft'];
   callsAtOnce?: number;
+  now?: () => number;
 }
 
 /** A text field that may be left out; given, it must match `pattern`. */
@@ -79,6 +80,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     log,
     conferenceLeft: options.conferenceLeft,
     callsAtOnce: options.callsAtOnce,
+    now: options.now,
   });
 
   const serve =
