@@ -351,3 +351,33 @@ describe('who may present', () => {
     conference.end(false);
   });
 });
+
+describe('ejecting everybody', () => {
+  it("tells each member who goes of its own removal only, and the moderator of everyone's", () => {
+    const { conference, deliveries, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-ada', '1001');
+    const guests = Array.from({ length: 40 }, (_, index) => ({
+      uuid: `guest-${index}`,
+      displayName: `Guest ${index}`,
+    }));
+    for (const [index, guest] of guests.entries()) conference.join(guest, `c-${index}`, '');
+    const from = deliveries.length;
+    conference.moderate(ADA, { messageId: 'msg-all', event: 'ejectAll' });
+
+    const ejections = (to: string) =>
+      deliveries
+        .slice(from)
+        .filter((entry) => entry.to === to)
+        .flatMap((entry) => entry.events)
+        .filter((event) => event.event === 'participantEjected')
+        .map((event) => (event.participant as { participantId: string }).participantId);
+    for (const guest of guests) {
+      expect(ejections(guest.uuid)).toEqual([`p-${conference.conferenceId}-${guest.uuid}`]);
+    }
+    expect(ejections('u-001')).toEqual(
+      expect.arrayContaining(guests.map(({ uuid }) => `p-${conference.conferenceId}-${uuid}`)),
+    );
+    expect(eventsTo('u-001').at(-1)).toMatchObject({ event: 'ejectSuccess' });
+    expect([...conference.members.keys()]).toEqual(['u-001']);
+  });
+});

@@ -386,14 +386,20 @@ export class Conference {
         ]);
         return;
       }
-      case 'ejectAll':
-        for (const entry of [...this.participants.values()]) {
-          if (entry.participantId !== own) {
-            this.removeParticipant(entry, 'participantEjected', 'conferenceEnded');
-          }
-        }
+      case 'ejectAll': {
+        const going = [...this.participants.values()].filter(
+          (entry) => entry.participantId !== own,
+        );
+        const members = going.map((entry) => this.memberOf(entry.participantId));
+        // the members who go are out before anybody is told, each hearing of its own removal
+        // only: ejecting n members sends n events, not one to each of them about every other
+        for (const uuid of members) if (uuid !== undefined) this.members.delete(uuid);
+        going.forEach((entry, index) =>
+          this.removeParticipant(entry, 'participantEjected', 'conferenceEnded', members[index]),
+        );
         this.broadcast([{ event: 'ejectSuccess', referenceId }]);
         return;
+      }
       case 'raiseHand': {
         const entry = target();
         entry.handRaised = Date.now();
@@ -612,20 +618,33 @@ export class Conference {
     }
   }
 
-  private removeParticipant(entry: ParticipantEntry, event: string, endReason = event): void {
+  /** The signed-in member whose participant `participantId` is. */
+  private memberOf(participantId: string): string | undefined {
+    for (const [uuid, id] of this.members) if (id === participantId) return uuid;
+    return undefined;
+  }
+
+  /**
+   * The participant goes, and everybody is told with `event`. An ejected member's calls end (the
+   * conference with the last of the members); `member` names one already taken out of the
+   * members, who is told of its own removal all the same.
+   */
+  private removeParticipant(
+    entry: ParticipantEntry,
+    event: string,
+    endReason = event,
+    member = this.memberOf(entry.participantId),
+  ): void {
     this.participants.delete(entry.participantId);
     if (this.presenter === entry.participantId) this.setPresenter(undefined);
-    this.broadcast([{ event, participant: { participantId: entry.participantId } }]);
-    const member = [...this.members].find(
-      ([, participantId]) => participantId === entry.participantId,
-    );
-    if (member && event === 'participantEjected') {
-      // every call of the member ends; the conference with the last of the members
-      this.members.delete(member[0]);
-      this.memberCalls.delete(member[0]);
-      this.outlet.ejected?.(member[0], endReason);
-      this.endWhenEmpty();
-    }
+    const removal = { event, participant: { participantId: entry.participantId } };
+    this.broadcast([removal]);
+    if (member === undefined || event !== 'participantEjected') return;
+    if (!this.members.has(member)) this.outlet.toUser(member, [this.stamp(removal)]);
+    this.members.delete(member);
+    this.memberCalls.delete(member);
+    this.outlet.ejected?.(member, endReason);
+    this.endWhenEmpty();
   }
 
   private readonly stamp = (event: object) => ({ ...event, conferenceId: this.conferenceId });
