@@ -215,6 +215,39 @@ describe('local router', () => {
       await vi.waitFor(() => expect(heard).toEqual(['{"event":"trying"}']));
       stalled.close();
     });
+    it('ends the fullest sessions once too much waits for all clients that read nothing together', async () => {
+      const limit = 4 * 1024 * 1024;
+      await withRouter({ clientsMaxBuffered: limit }, async (own) => {
+        const ownPeer = await connectServicePeer({
+          url: own.url,
+          realm: own.realm,
+          ticket: SERVICE,
+        });
+        const [full, slight] = [await RawClient.open(own.url), await RawClient.open(own.url)];
+        await full.join('token-ada');
+        await slight.join('token-bob');
+        for (const stalled of [full, slight]) expect(await stalled.subscribe('kv.call')).toBe(true);
+        const before = own.clientCount();
+        full.pause();
+        slight.pause();
+        const event = 'x'.repeat(100 * 1024);
+        // under what one session may have waiting, over what all of them may together
+        for (let sent = 0; sent < (CLIENT_MAX_BUFFERED - 1024 * 1024) / event.length; sent += 1) {
+          await ownPeer.publishToUser('ada', 'kv.call', [event]);
+        }
+        await ownPeer.publishToUser('bob', 'kv.call', [event]);
+        await vi.waitFor(() => expect(own.clientCount()).toBe(before - 1), 5_000);
+        // the one ended is the one with the most waiting
+        full.resume();
+        await full.closed;
+        // the other is still in, and hears what comes once it reads again
+        slight.resume();
+        await ownPeer.publishToUser('bob', 'kv.call', ['{"event":"trying"}']);
+        await vi.waitFor(() => expect(JSON.stringify(slight.received.at(-1))).toContain('trying'));
+        slight.close();
+        await ownPeer.close();
+      });
+    });
     it('ends a socket that is not through the opening handshake in time, and only such a one', async () => {
       const quick = await startRouter({
         serviceTicket: SERVICE,

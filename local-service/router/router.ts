@@ -82,6 +82,8 @@ export interface RouterOptions {
   clientSessions?: number;
   /** How many sockets the port holds at once; `CONNECTIONS_AT_ONCE` when not given. */
   connections?: number;
+  /** What may wait unsent for all client sessions together; `CLIENTS_MAX_BUFFERED` when not given. */
+  clientsMaxBuffered?: number;
   /**
    * A user's client sessions changed: told with how many the user holds now, when one is let in
    * and when one ends (0 once the user's last session has gone).
@@ -155,6 +157,15 @@ export const SESSION_LIMIT_REACHED = 'koravine.error.LimitReachedError';
  * session's socket ends, and only it.
  */
 export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
+/**
+ * What may wait unsent for all client sessions together. Each is held under
+ * `CLIENT_MAX_BUFFERED`, but every guest is a user of its own, so thousands of sessions that
+ * read nothing could each hold that much and take the whole machine's memory. Every
+ * `BUFFERED_CHECK_INTERVAL` the sessions with the most waiting are ended, the most first, until
+ * what is left is under it; a client that reads keeps nothing waiting.
+ */
+export const CLIENTS_MAX_BUFFERED = 256 * 1024 * 1024;
+export const BUFFERED_CHECK_INTERVAL = 1_000;
 
 /**
  * Client sessions one user may hold at a time, on all of the user's tokens (every guest is a user
@@ -718,6 +729,27 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   }, options.keepAliveInterval ?? KEEPALIVE_INTERVAL);
   keepAlive.unref();
 
+  // what waits for clients that do not read, all together: the fullest go first
+  const bufferedCheck = setInterval(() => {
+    const limit = options.clientsMaxBuffered ?? CLIENTS_MAX_BUFFERED;
+    let total = 0;
+    const waiting: WebSocket[] = [];
+    for (const [session, socket] of sockets) {
+      if (isService(session) || socket.bufferedAmount === 0) continue;
+      total += socket.bufferedAmount;
+      waiting.push(socket);
+    }
+    if (total <= limit) return;
+    waiting.sort((a, b) => b.bufferedAmount - a.bufferedAmount);
+    for (const socket of waiting) {
+      if (total <= limit) break;
+      total -= socket.bufferedAmount;
+      log('A client session ended: too much waits unread for all clients together');
+      socket.terminate();
+    }
+  }, BUFFERED_CHECK_INTERVAL);
+  bufferedCheck.unref();
+
   const clients = () => [...sockets].filter(([session]) => !isService(session));
   const sayGoodbye = (socket: WebSocket, reason: string) => {
     socket.send(JSON.stringify([WAMP.GOODBYE, {}, reason]));
@@ -773,6 +805,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
     async close() {
       clearInterval(keepAlive);
+      clearInterval(bufferedCheck);
       for (const socket of sockets.values()) socket.terminate();
       await Promise.all(
         [clientEndpoint, serviceEndpoint].map(

@@ -148,6 +148,11 @@ export class RawClient {
     (this.socket as unknown as { _socket: Socket })._socket.pause();
   }
 
+  /** Reads the socket again. */
+  resume(): void {
+    (this.socket as unknown as { _socket: Socket })._socket.resume();
+  }
+
   close(): void {
     this.socket.terminate();
   }
