@@ -1506,7 +1506,31 @@ describe('call histories', () => {
 });
 
 describe('calls placed and ended in a loop', () => {
-  it('are held to a pace, the caller alone', async () => {
+  type Place = (client: ScriptedClient, to: string, offer: object, index: number) => Promise<void>;
+  it.each<[string, Place]>([
+    [
+      'placed by the user',
+      async (client, to, offer, index) => {
+        const callId = `c-loop-${index}`;
+        await client.command({
+          command: 'call',
+          callId,
+          to,
+          capability: { type: 'offer', ...offer },
+        });
+        await client.command({ command: 'end', callId });
+      },
+    ],
+    [
+      'rung by the demo control, as from the other',
+      async (client, to) => {
+        const { callId } = (await client.rpc('koravine.localControl', 'incomingCall', {
+          from: to,
+        })) as { callId: string };
+        await client.command({ command: 'rejected', callId });
+      },
+    ],
+  ])('are held to a pace, the caller alone: %s', async (_name, placeOnce) => {
     let time = Date.now();
     await service.close();
     service = await startLocalService({
@@ -1521,29 +1545,47 @@ describe('calls placed and ended in a loop', () => {
     scripted.push(ada, bob);
     const offer = await ada.media.offer();
     let placed = 0;
-    const place = async (client: ScriptedClient, to: string) => {
-      placed += 1;
-      const callId = `c-loop-${placed}`;
-      await client.command({
-        command: 'call',
-        callId,
-        to,
-        capability: { type: 'offer', ...offer },
-      });
-      await client.command({ command: 'end', callId });
-    };
+    const place = (client: ScriptedClient, to: string) =>
+      placeOnce(client, to, offer, (placed += 1));
     const bobsHistory = () => service.store.data.callHistory[BOB_UUID] ?? [];
     const before = bobsHistory().length;
     for (let call = 0; call < CALLS_PLACED_AT_ONCE; call += 1) await place(ada, '1002');
     const limit = { argsList: [serviceErrors.LIMIT_REACHED] };
     await expect(place(ada, '1002')).rejects.toMatchObject(limit);
-    await expect(place(ada, '3001')).rejects.toMatchObject(limit);
     expect(bobsHistory().length - before).toBe(CALLS_PLACED_AT_ONCE);
     // another caller is not held up; the first goes on at the pace
     await expect(place(bob, '1001')).resolves.toBeUndefined();
     time += 1000;
     for (let call = 0; call < CALLS_PLACED_PER_SECOND; call += 1) await place(ada, '1002');
     await expect(place(ada, '1002')).rejects.toMatchObject(limit);
+  });
+
+  it('counts a call to a meeting as any other', async () => {
+    const frozen = Date.now();
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+      // the clock stands still: no call comes back to the pace
+      tokens: { now: () => frozen },
+    });
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const offer = await ada.media.offer();
+    const place = async (index: number) => {
+      const callId = `c-meeting-${index}`;
+      await ada.command({
+        command: 'call',
+        callId,
+        to: '3001',
+        capability: { type: 'offer', ...offer },
+      });
+      await ada.command({ command: 'end', callId });
+    };
+    for (let call = 0; call < CALLS_PLACED_AT_ONCE; call += 1) await place(call);
+    await expect(place(CALLS_PLACED_AT_ONCE)).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
   });
 });
 

@@ -197,6 +197,8 @@ export interface IncomingCallOptions {
   /** The caller's extension; a person of the directory, "1002" when not given. */
   from?: string;
   conferenceId?: string;
+  /** Held to the user's pace of calls placed, as one the user asked for (the demo control). */
+  paced?: boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -545,6 +547,7 @@ export class CallManager {
   async placeIncomingCall(uuid: string, options: IncomingCallOptions = {}): Promise<string> {
     const from = options.from ?? '1002';
     this.assertRoomForCall(uuid);
+    if (options.paced && !this.placedCalls.take(uuid)) refuse(serviceErrors.LIMIT_REACHED);
     const person = this.personByExtension(from);
     const media = new MediaPeer({ log: this.log });
     const call: LocalCall = {

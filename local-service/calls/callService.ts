@@ -119,7 +119,8 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
       if (caller.kind === 'guest') return refuse(serviceErrors.FORBIDDEN);
       if (suffix === 'incomingCall') {
         const from = optionalMatch(input.from, /^\d{1,20}$/);
-        return { callId: await calls.placeIncomingCall(caller.uuid, { from }) };
+        // a ringing asked for goes into the caller's history, as a call placed does
+        return { callId: await calls.placeIncomingCall(caller.uuid, { from, paced: true }) };
       }
       if (suffix === 'endCall') {
         const call = typeof input.callId === 'string' ? calls.call(input.callId) : undefined;
