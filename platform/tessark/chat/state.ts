@@ -141,6 +141,10 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
     }
     return next;
   },
+  [types.CHAT_GET_ROOMS_FAILURE]: (state) =>
+    state.chat.isFetchingRooms
+      ? { ...state, chat: { ...state.chat, isFetchingRooms: false } }
+      : state,
   [types.CHAT_ENTER_CONVERSATION]: (state, action) => {
     const contact = contactOf(payloadOf(action).contact);
     return contact ? { ...state, chat: { ...state.chat, openConversation: contact.uuid } } : state;
