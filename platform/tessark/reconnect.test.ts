@@ -135,7 +135,7 @@ describe('a connection lost while signing in', () => {
     async (_when, dropAt) => {
       const { store, seen, typesSeen, outcome } = await signInDroppingAt(dropAt);
       expect(await outcome).toBe('signed in');
-      const ends = [
+      const ends: string[] = [
         types.INITIALIZE_SERVICES_SUCCESS,
         types.INITIALIZE_SERVICES_FAILURE,
         types.GET_FAVORITES_SUCCESS,
