@@ -177,4 +177,23 @@ describe('a connection lost while signing in', () => {
     expect(made.typesSeen()).not.toContain(types.INITIALIZE_SERVICES_SUCCESS);
     expect(made.typesSeen().at(-1)).toBe(types.INITIALIZE_SERVICES_FAILURE);
   });
+
+  it('keeps the favourites held when their read is lost, and still says they are in', async () => {
+    const { store, seen } = await signedIn();
+    const held = store.getState().tessark.favorites.records;
+    expect(held.length).toBeGreaterThan(0);
+    const unsubscribe = store.subscribe(() => {
+      if (seen.at(-1)?.type === types.INITIALIZE_SERVICES_SUCCESS) {
+        unsubscribe();
+        service.router.dropClients();
+      }
+    });
+    const from = seen.length;
+    await store.dispatch(servicesActions.connect()).catch(() => undefined);
+    expect(seen.slice(from).find((action) => action.type === types.GET_FAVORITES_SUCCESS)).toEqual({
+      type: types.GET_FAVORITES_SUCCESS,
+      payload: held,
+    });
+    expect(store.getState().tessark.favorites.records).toEqual(held);
+  });
 });

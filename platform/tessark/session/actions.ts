@@ -481,6 +481,8 @@ async function openAndCheckIn(
       favorites = await loadFavoriteRecords();
     } catch (error) {
       logger.warn('Loading the favourites failed:', failureOf(error).reason);
+      // a read that failed is no empty list: the favourites held (and saved) stay
+      favorites = getState().tessark.favorites.records;
     }
   }
   dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
