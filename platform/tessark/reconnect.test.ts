@@ -106,6 +106,18 @@ describe('lost connections', () => {
   });
 });
 
+describe('signing in and out again and again', () => {
+  it('leaves the bus listeners as many as before the first sign-in', async () => {
+    const before = busListeners();
+    for (let round = 0; round < 5; round += 1) {
+      const { store } = await signedIn();
+      expect(servicesSelectors.selectConnected(store.getState())).toBe(true);
+      await store.dispatch(authActions.logout());
+    }
+    expect(busListeners()).toBe(before);
+  });
+});
+
 describe('a connection lost while signing in', () => {
   /** Signs Ada in; the socket drops once, when the action `dropAt` passes for the first time. */
   async function signInDroppingAt(dropAt: string) {
