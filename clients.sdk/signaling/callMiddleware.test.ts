@@ -89,6 +89,38 @@ describe('call-manager events into library actions', () => {
     expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w1', 'w3']);
   });
 
+  it('leaves the waiting room of the meeting held alone on a late event of the one before', () => {
+    signalingStore.dispatch({
+      type: c.VANTOR_ACTION_CONFERENCE_JOINED,
+      payload: {
+        conferenceId: 'conf-B',
+        conferenceState: { type: 'VMR' },
+        waitingUsers: [{ participantId: 'w-b1' }],
+      },
+    });
+    const events = [
+      {
+        event: 'newWaitingRoomUser',
+        conferenceId: 'conf-A',
+        participant: { participantId: 'w-a1' },
+      },
+      {
+        event: 'waitingRoomUserLeft',
+        conferenceId: 'conf-A',
+        waitingUsers: [{ participantId: 'w-b1' }],
+      },
+    ];
+    for (const event of events) expect(actionsOf(event)).toEqual([]);
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1']);
+    // the held meeting's own events still apply
+    actionsOf({
+      event: 'newWaitingRoomUser',
+      conferenceId: 'conf-B',
+      participant: { participantId: 'w-b2' },
+    });
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1', 'w-b2']);
+  });
+
   it('an answer to a command without an action of its own still reaches its waiter; other unknown events are dropped', () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     const reply = { event: 'remoteModeratorLeaveSuccess', referenceId: 'm7' };
