@@ -165,6 +165,18 @@ describe('a connection lost while signing in', () => {
     },
   );
 
+  it("after the check-in, is the client's own to resume: the services come up again as resumed", async () => {
+    const { seen, outcome } = await signInDroppingAt(types.GET_FAVORITES_SUCCESS);
+    expect(await outcome).toBe('signed in');
+    await expect
+      .poll(() =>
+        seen
+          .filter((action) => action.type === types.INITIALIZE_SERVICES_SUCCESS)
+          .map((action) => action.payload),
+      )
+      .toEqual([undefined, { resumed: true }]);
+  });
+
   it('ends as failed when the session cannot be made again (the token is refused)', async () => {
     service.faults.refuseTokens = false;
     const made = recordingStore();

@@ -413,18 +413,34 @@ export const servicesActions = {
       );
       session = { dispatch: dispatch, getState };
       installConnectionCallbacks();
+      // until the session has checked in, an opening is this sign-in's; a loss after that is
+      // the client's own to resume
       connectsRunning += 1;
       try {
-        return await openAndCheckIn(dispatch, getState, ticket, addresses, fail);
+        await openAndCheckIn(dispatch, getState, ticket, addresses, fail);
       } finally {
         connectsRunning -= 1;
       }
+      const guest = getState().tessark.userProfile.isGuest;
+      dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
+      let favorites: ContactRecord[] = [];
+      if (!guest) {
+        try {
+          favorites = await loadFavoriteRecords();
+        } catch (error) {
+          logger.warn('Loading the favourites failed:', failureOf(error).reason);
+          // a read that failed is no empty list: the favourites held (and saved) stay
+          favorites = getState().tessark.favorites.records;
+        }
+      }
+      dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
+      if (!guest) await loadSessionData(dispatch, getState());
     },
 };
 
 /**
- * The set-up of `connect` from the opening on. A session lost before it has checked in is waited
- * for while the client makes it again by itself, and the set-up goes on there: the sign-in ends
+ * The opening and the check-in of `connect`. A session lost before it has checked in is waited
+ * for while the client makes it again by itself, and the check-in goes on there: the sign-in ends
  * once, as done or failed, and no session comes up later that the sign-in gave up on.
  */
 async function openAndCheckIn(
@@ -473,20 +489,6 @@ async function openAndCheckIn(
       return fail(typeof reason === 'string' ? reason : 'wamp.error.connection_lost');
     }
   }
-  const guest = getState().tessark.userProfile.isGuest;
-  dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
-  let favorites: ContactRecord[] = [];
-  if (!guest) {
-    try {
-      favorites = await loadFavoriteRecords();
-    } catch (error) {
-      logger.warn('Loading the favourites failed:', failureOf(error).reason);
-      // a read that failed is no empty list: the favourites held (and saved) stay
-      favorites = getState().tessark.favorites.records;
-    }
-  }
-  dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
-  if (!guest) await loadSessionData(dispatch, getState());
 }
 
 export const authActions = {
