@@ -1,5 +1,6 @@
 // The service client across lost connections, against a real local service: every drop is
 // followed by one resumed session, with its topics taken again once, and nothing grows per drop.
+import type { Middleware, UnknownAction } from 'redux';
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
 import { sdk } from '@koravine/clients.sdk';
@@ -12,6 +13,7 @@ import {
   tessarkConstants as types,
   tokenActions,
 } from '.';
+import { logger } from './logger';
 import { recordingStore } from './testing/recordingStore';
 
 const ADA = { email: 'ada@koravine.test', password: 'ada-local-1' };
@@ -219,5 +221,31 @@ describe('a connection lost while signing in', () => {
       payload: held,
     });
     expect(store.getState().tessark.favorites.records).toEqual(held);
+  });
+});
+
+describe('a topic event whose handling throws', () => {
+  it('is logged and dropped, and the messages after it are handed over', async () => {
+    const failing: Middleware = () => (next) => (action) => {
+      const result = next(action);
+      const { type, payload } = action as UnknownAction;
+      if (type === types.CHAT_RECEIVED_MESSAGE && JSON.stringify(payload).includes('Crash')) {
+        throw new TypeError('a reaction failed');
+      }
+      return result;
+    };
+    const made = recordingStore([failing]);
+    await made.store.dispatch(
+      initActions.initialize({ environment: service.environment, connectPlatform: { WebSocket } }),
+    );
+    const { A } = await made.store.dispatch(tokenActions.getToken(ADA));
+    await made.store.dispatch(servicesActions.connect(A));
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await sendAsBob('Crash here');
+    await sendAsBob('And after it');
+    await expect
+      .poll(() => made.seen.filter((action) => action.type === types.CHAT_RECEIVED_MESSAGE).length)
+      .toBe(2);
+    expect(warn).toHaveBeenCalledWith('Handling a chat event failed:', 'a reaction failed');
   });
 });

@@ -245,6 +245,21 @@ function eventRecords(args: readonly unknown[], what: string): PlainRecord[] {
 }
 
 /**
+ * Hands each record of a topic event on. A record whose handling throws (in a reducer or a
+ * reaction to it) is logged and dropped, and the records after it still go: a throw here would
+ * leave the topic's handler as an error nobody catches.
+ */
+function eachRecord(args: readonly unknown[], what: string, handle: (record: PlainRecord) => void) {
+  for (const record of eventRecords(args, what)) {
+    try {
+      handle(record);
+    } catch (error) {
+      logger.warn(`Handling a ${what} event failed:`, failureOf(error).reason);
+    }
+  }
+}
+
+/**
  * A session opened (first or again): a reopened session has no subscriptions, so a registered
  * user's contact and chat topics are taken again; then `WAMP_CONNECTION_OPENED` with the contact
  * topic (no topic for a guest, who has neither).
@@ -267,14 +282,10 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
   if (!getState().tessark.userProfile.isGuest) {
     try {
       await subscription.add(types.CONTACT_TOPIC, (event) => {
-        for (const record of eventRecords(event.args, 'contact')) {
-          onContactEvent(dispatch, getState, record);
-        }
+        eachRecord(event.args, 'contact', (record) => onContactEvent(dispatch, getState, record));
       });
       await subscription.add(types.CHAT_TOPIC, (event) => {
-        for (const record of eventRecords(event.args, 'chat')) {
-          dispatch(chatMessageArrived(record));
-        }
+        eachRecord(event.args, 'chat', (record) => dispatch(chatMessageArrived(record)));
       });
       topic = types.CONTACT_TOPIC;
     } catch (error) {
