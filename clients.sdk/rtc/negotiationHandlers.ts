@@ -2,6 +2,7 @@
 // negotiation middleware once it has arrived.
 import type { SignalingAction } from '../signaling/createReducer';
 import { constants } from '../signaling/constants';
+import { isSameCallId, payloadCallId } from '../signaling/currentCall';
 import {
   handleBitrateChangeRequest,
   handleMediaKeyReceived,
@@ -47,6 +48,21 @@ const sync =
     return undefined;
   };
 
+/**
+ * An answer for a call that is not running (one that ended before its answer came, or another
+ * call's) has no connection of its own left to go to; it is let go instead of applied to what
+ * remains, or failing there.
+ */
+const forRunningCall =
+  (handler: NegotiationHandler): NegotiationHandler =>
+  (store, action) => {
+    const { call } = store.getState();
+    const named = payloadCallId(action);
+    if (call.state === constants.CALL_STATE_DISCONNECTED) return undefined;
+    if (named !== undefined && !isSameCallId(named, call.callId)) return undefined;
+    return handler(store, action);
+  };
+
 /** The handler of each action type the negotiation reacts to, in the order of the table. */
 export const negotiationHandlers: ReadonlyMap<string, NegotiationHandler> = new Map<
   string,
@@ -62,12 +78,12 @@ export const negotiationHandlers: ReadonlyMap<string, NegotiationHandler> = new 
   [constants.VANTOR_ACTION_FAILED, handleVantorCallEnded],
   [constants.VANTOR_ACTION_CREATE_OFFER, handleVantorCreateOffer],
   [constants.VANTOR_ACTION_IN_CALL_OFFER, handleVantorInCallOffer],
-  [constants.VANTOR_ACTION_OFFER_ANSWERED, handleVantorOfferAnswered],
+  [constants.VANTOR_ACTION_OFFER_ANSWERED, forRunningCall(handleVantorOfferAnswered)],
   [constants.VANTOR_ACTION_BEGIN_CALL_OFFER, createOffer],
-  [constants.VANTOR_ACTION_CALL_CONNECTED, onUpdateSdpAnswerReceived],
+  [constants.VANTOR_ACTION_CALL_CONNECTED, forRunningCall(onUpdateSdpAnswerReceived)],
   [constants.VANTOR_ACTION_ICE_STATE_UPDATED, onVantorIceStateUpdated],
   [constants.VANTOR_ACTION_ON_UPDATE_SDP_OFFER, onUpdateSdpOfferReceived],
-  [constants.VANTOR_ACTION_ON_UPDATE_SDP_ANSWER, onUpdateSdpAnswerReceived],
+  [constants.VANTOR_ACTION_ON_UPDATE_SDP_ANSWER, forRunningCall(onUpdateSdpAnswerReceived)],
   [constants.VANTOR_ACTION_UPDATE_SDP_ANSWERED, handleMediaProcesingComplete],
   [constants.VANTOR_ACTION_UPDATE_SDP_FAILURE, handleMediaProcesingComplete],
   [constants.VANTOR_ACTION_BEGIN_ANSWER, createAnswer],

@@ -1,6 +1,7 @@
 // The negotiation middleware in the library store, over stand-in holders: what each offer and
 // answer sends (field by field), when connections are retired and shut down, the H.264 check,
 // SDP updates, remote candidates and the end of the call.
+import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
 import { signalingStore } from '../signaling/store';
 import { answerCapability, offerCapability } from './callCommand';
@@ -504,6 +505,24 @@ describe("the call manager's answers and the end of the call", () => {
     expect(log.at(-1)).toBe('shutdown');
     expect(harness.bus).toEqual(['STOP_WEBCAM_REQUEST', 'STOP_PRESENTATION_REQUEST']);
     expect(negotiation.audioMonitor.stop).toHaveBeenCalled();
+  });
+});
+
+describe('answers that come after the end of the call', () => {
+  it.each([
+    ['"connected"', c.VANTOR_ACTION_CALL_CONNECTED],
+    ['"answered"', c.VANTOR_ACTION_OFFER_ANSWERED],
+    ['an update answer', c.VANTOR_ACTION_ON_UPDATE_SDP_ANSWER],
+  ])('a late %s applies no answer and reports no failed step', async (_name, type) => {
+    harness = startHarness();
+    connectedCall();
+    await currentPair();
+    await dispatch({ type: c.VANTOR_ACTION_END, payload: { callId: 'c1', reason: 'userHangup' } });
+    log.length = 0;
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await dispatch({ type, payload: { callId: 'c1', capability: { sdp: 'v=0 late' } } });
+    expect(log).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -1,13 +1,22 @@
+import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 import { connectBusTypes } from '../connect/busTypes';
 import { subscribeToConnectEvents } from '../connect/connectEvents';
 import { logger } from '../logger';
-import { MALFORMED_EVENT_TEXT, eventActions } from './callMiddleware';
+import { MALFORMED_EVENT_TEXT, actionsForEvent, eventActions } from './callMiddleware';
 import { resetConfig, setConfig } from './config';
 import { constants as c } from './constants';
 import { EventBus } from './eventBus';
 import { eventNames } from './protocolConstants';
+import { reducers, type SignalingState } from './reducers';
+import {
+  selectParticipantList,
+  selectParticipantsWithRaisedHands,
+  selectPresentingParticipant,
+} from './selectors/participants';
+import { selectModerators, selectWaitingRoomUsers } from './selectors/moderation';
 import { createReduxStore, signalingStore } from './store';
+import { deepFreeze } from './testing/deepFreeze';
 
 let seen: UnknownAction[];
 
@@ -89,6 +98,38 @@ describe('call-manager events into library actions', () => {
     expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w1', 'w3']);
   });
 
+  it('leaves the waiting room of the meeting held alone on a late event of the one before', () => {
+    signalingStore.dispatch({
+      type: c.VANTOR_ACTION_CONFERENCE_JOINED,
+      payload: {
+        conferenceId: 'conf-B',
+        conferenceState: { type: 'VMR' },
+        waitingUsers: [{ participantId: 'w-b1' }],
+      },
+    });
+    const events = [
+      {
+        event: 'newWaitingRoomUser',
+        conferenceId: 'conf-A',
+        participant: { participantId: 'w-a1' },
+      },
+      {
+        event: 'waitingRoomUserLeft',
+        conferenceId: 'conf-A',
+        waitingUsers: [{ participantId: 'w-b1' }],
+      },
+    ];
+    for (const event of events) expect(actionsOf(event)).toEqual([]);
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1']);
+    // the held meeting's own events still apply
+    actionsOf({
+      event: 'newWaitingRoomUser',
+      conferenceId: 'conf-B',
+      participant: { participantId: 'w-b2' },
+    });
+    expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1', 'w-b2']);
+  });
+
   it('an answer to a command without an action of its own still reaches its waiter; other unknown events are dropped', () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     const reply = { event: 'remoteModeratorLeaveSuccess', referenceId: 'm7' };
@@ -134,5 +175,82 @@ describe('call-manager events into library actions', () => {
       c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
       c.VANTOR_ACTION_ENABLE_WAITING_ROOM,
     ]);
+  });
+});
+
+// Call-manager events are outside data: an event of any known kind whose fields have any shape
+// becomes library actions that every slice takes without throwing, and the lists the in-call
+// screens read stay readable.
+const fieldNames = fc.constantFrom(
+  'callId',
+  'conferenceId',
+  'participantId',
+  'participant',
+  'participants',
+  'waitingUsers',
+  'conferenceState',
+  'capability',
+  'uuid',
+  'handRaised',
+  'initiatedBy',
+  'referenceId',
+  'reason',
+  'error',
+  'presentationWhiteList',
+);
+const { value } = fc.letrec((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constantFrom(null, undefined, true, false, 0, -1, Number.NaN, '', 'c1', 'conf-1', 'p-1'),
+    fc.constantFrom('toString', '__proto__', 'u-1'),
+    fc.string({ maxLength: 4 }),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(fc.oneof(fieldNames, fc.string({ maxLength: 3 })), tie('value'), {
+      maxKeys: 5,
+    }),
+  ),
+}));
+const event = fc
+  .tuple(
+    fc.constantFrom(...Object.values(eventNames)),
+    fc.dictionary(fieldNames, value, { maxKeys: 6 }),
+  )
+  .map(([name, fields]) => ({ ...fields, event: name }));
+
+/** A connected call c1 in conference conf-1 with two participants. */
+const inCall: SignalingState = [
+  { type: c.VANTOR_ACTION_BEGIN_CALL, payload: { dialString: '1', callId: 'c1' } },
+  { type: c.VANTOR_ACTION_CALLING, payload: { data: { callId: 'c1', sourceId: 'cm-1' } } },
+  { type: c.VANTOR_ACTION_CALL_CONNECTED, payload: { callId: 'c1', conferenceId: 'conf-1' } },
+  {
+    type: c.VANTOR_ACTION_CONFERENCE_JOINED,
+    payload: {
+      callId: 'c1',
+      conferenceId: 'conf-1',
+      conferenceState: { type: 'VMR' },
+      participants: [{ participantId: 'p-1', uuid: 'u-1' }, { participantId: 'p-2' }],
+    },
+  },
+].reduce<SignalingState>(
+  (state, action) => reducers(state, action),
+  reducers(undefined, { type: '@@test/init' }),
+);
+
+describe('call-manager events of any shape', () => {
+  it('reach every slice without a throw, and the in-call lists stay readable', () => {
+    fc.assert(
+      fc.property(fc.array(event, { minLength: 1, maxLength: 5 }), (events) => {
+        let state = inCall;
+        for (const one of events) {
+          for (const action of actionsForEvent(one)) state = reducers(deepFreeze(state), action);
+        }
+        selectParticipantList(state);
+        selectParticipantsWithRaisedHands(state);
+        selectPresentingParticipant(state);
+        selectModerators(state);
+        selectWaitingRoomUsers(state);
+      }),
+      { numRuns: 400 },
+    );
   });
 });

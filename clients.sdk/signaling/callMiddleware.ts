@@ -203,11 +203,36 @@ export function actionsForEvent(event: unknown): UnknownAction[] {
   return [];
 }
 
+/** Events about the users waiting to enter one conference. */
+const waitingRoomEvents: ReadonlySet<unknown> = new Set([
+  c.VANTOR_EVENT_WAITING_ROOM_USERS_JOINED,
+  c.VANTOR_EVENT_WAITING_ROOM_USERS_LEFT,
+]);
+
+/**
+ * A waiting-room event of another conference than the one held (a meeting the user has left,
+ * whose events are still on their way): its users are nobody this meeting's moderator can admit.
+ * An event that names no conference, or comes while none is held, applies.
+ */
+function isOfAnotherConference(event: unknown, heldConference: unknown): boolean {
+  if (!isPlainRecord(event) || !waitingRoomEvents.has(event.event)) return false;
+  const named = event.conferenceId;
+  return (
+    typeof named === 'string' &&
+    named !== '' &&
+    typeof heldConference === 'string' &&
+    heldConference !== '' &&
+    named !== heldConference
+  );
+}
+
 /** Turns call-manager events into library actions; every other action passes on untouched. */
 export const callMiddleware: SignalingMiddleware = (store) => (next) => (action) => {
   const result = next(action);
   if ((action as UnknownAction).type === c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL) {
-    for (const translated of actionsForEvent((action as UnknownAction).payload)) {
+    const event = (action as UnknownAction).payload;
+    if (isOfAnotherConference(event, store.getState().conference.info.id)) return result;
+    for (const translated of actionsForEvent(event)) {
       store.dispatch(translated);
     }
   }

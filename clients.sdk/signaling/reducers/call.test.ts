@@ -502,6 +502,33 @@ describe('call slice sequences', () => {
     });
   });
 
+  it.each([
+    [
+      'a "connected" that comes after the "end"',
+      act(constants.VANTOR_ACTION_CALL_CONNECTED, { callId: 'c1' }),
+    ],
+    [
+      'an answer sent as the far end hung up',
+      act(constants.VANTOR_ACTION_ANSWER, { data: { callId: 'c1' } }),
+    ],
+  ])('leaves an ended call ended on %s', (_name, late) => {
+    const [ended, after] = run(
+      connected,
+      act(constants.VANTOR_ACTION_END, { callId: 'c1', reason: 'userHungup' }),
+      late,
+    );
+    expect(after).toEqual(ended);
+    expect(after).toMatchObject({ state: 'disconnected', reason: 'userHungup', endTime: NOW });
+  });
+
+  it.each([
+    ['a second "connected"', act(constants.VANTOR_ACTION_CALL_CONNECTED, { callId: 'c1' })],
+    ['a second answer', act(constants.VANTOR_ACTION_ANSWER, { data: { callId: 'c1' } })],
+  ])('keeps the start of a connected call on %s', (_name, again) => {
+    const [after] = run(connected, again);
+    expect(after).toMatchObject({ state: 'connected', startTime: 1000 });
+  });
+
   it('after a replacement follows the new call only', () => {
     const [replaced, oldEnd, newEnd] = run(
       connected,

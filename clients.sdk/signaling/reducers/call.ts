@@ -151,6 +151,20 @@ function progressOutgoing(
   };
 }
 
+/**
+ * Whether a connection report applies to the record: it names the call, which has not failed and
+ * has not ended (an answer sent as the far end hung up, a "connected" that comes after the "end",
+ * would make an ended call run again).
+ */
+const connectsThisCall = (callId: unknown, record: CallRecord): boolean =>
+  isThisCall(callId, record) && !record.error && record.state !== constants.CALL_STATE_DISCONNECTED;
+
+/** The call's start: kept when it was connected already, so a repeated report restarts no clock. */
+const connectedSince = (record: CallRecord): number =>
+  record.state === constants.CALL_STATE_CONNECTED && record.startTime !== null
+    ? record.startTime
+    : Date.now();
+
 function withLayout(record: CallRecord, action: SignalingAction): CallRecord {
   return { ...record, currentMcuLayout: currentLayoutOf(payloadOf(action)) };
 }
@@ -247,11 +261,11 @@ export const callReducer = createReducer<CallRecord>(initialState, {
 
   [constants.VANTOR_ACTION_ANSWER]: (record, action) => {
     const payload = payloadOf(action);
-    if (!isThisCall(recordAt(payload, 'data').callId, record) || record.error) return { ...record };
+    if (!connectsThisCall(recordAt(payload, 'data').callId, record)) return { ...record };
     return {
       ...record,
       state: constants.CALL_STATE_CONNECTED,
-      startTime: Date.now(),
+      startTime: connectedSince(record),
       endTime: null,
       isAnsweringLegacy: false,
       isAnsweringVantor: false,
@@ -261,12 +275,12 @@ export const callReducer = createReducer<CallRecord>(initialState, {
 
   [constants.VANTOR_ACTION_CALL_CONNECTED]: (record, action) => {
     const payload = payloadOf(action);
-    if (!isThisCall(payload.callId, record) || record.error) return { ...record };
+    if (!connectsThisCall(payload.callId, record)) return { ...record };
     return {
       ...record,
       state: constants.CALL_STATE_CONNECTED,
       conferenceId: textOrKept(payload.conferenceId, record.conferenceId),
-      startTime: Date.now(),
+      startTime: connectedSince(record),
       endTime: null,
       isAnsweringLegacy: false,
       isAnsweringVantor: false,

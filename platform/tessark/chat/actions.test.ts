@@ -65,3 +65,29 @@ describe('leaving a conversation', () => {
     expect(warn).toHaveBeenCalledTimes(answer === 'refused' ? 1 : 0);
   });
 });
+
+describe('reading the conversation list', () => {
+  beforeEach(() => {
+    vi.mocked(callService).mockReset();
+  });
+
+  it('ends the load when the read fails, keeps the held list, and rejects with the failure', async () => {
+    vi.mocked(callService).mockRejectedValue(new ServiceFailure('', 'wamp.error.connection_lost'));
+    let tessark = listed();
+    const seen: UnknownAction[] = [];
+    const dispatch = (action: UnknownAction) => {
+      seen.push(action);
+      tessark = tessarkReducer(tessark, action);
+      return action;
+    };
+    await expect(
+      chatActions.getRooms()(dispatch as never, () => ({ tessark }), undefined),
+    ).rejects.toMatchObject({ reason: 'wamp.error.connection_lost' });
+    expect(seen).toEqual([
+      { type: types.CHAT_GET_ROOMS_BEGIN },
+      { type: types.CHAT_GET_ROOMS_FAILURE, payload: { reason: 'wamp.error.connection_lost' } },
+    ]);
+    expect(tessark.chat.isFetchingRooms).toBe(false);
+    expect(Object.keys(tessark.chat.conversations).sort()).toEqual(['u-002', 'u-003']);
+  });
+});

@@ -52,9 +52,17 @@ async function loadMessages(
 }
 
 export const chatActions = {
+  /** The conversation list; a failed read ends the load (the held list stays) and rejects. */
   getRooms: (): Operation<unknown[]> => async (dispatch) => {
     dispatch(action(types.CHAT_GET_ROOMS_BEGIN));
-    const answer = await callService<PlainRecord>(CHAT, 'conversations', 'GET');
+    let answer: PlainRecord;
+    try {
+      answer = await callService<PlainRecord>(CHAT, 'conversations', 'GET');
+    } catch (error) {
+      const failure = failureOf(error);
+      dispatch(action(types.CHAT_GET_ROOMS_FAILURE, { reason: failure.reason }));
+      throw failure;
+    }
     const conversations = Array.isArray(answer.conversations) ? answer.conversations : [];
     dispatch(action(types.CHAT_GET_ROOMS_SUCCESS, { conversations }));
     return conversations;

@@ -34,4 +34,61 @@ describe('the chat branch', () => {
     const state = deepFreeze({ ...initialTessarkState });
     expect(tessarkReducer(state, { type: types.CHAT_RECEIVED_MESSAGE, payload })).toBe(state);
   });
+
+  // A conversation that already holds a message, so that an arrival is ordered and grouped.
+  const held = run(initialTessarkState, received('m-1', '2026-12-28T09:01:00.000Z'));
+  const message = (fields: Record<string, unknown>) => ({
+    id: 'm-x',
+    senderUuid: 'u-002',
+    text: 'hello',
+    sentAt: '2026-12-28T09:03:00.000Z',
+    ...fields,
+  });
+  const malformed: [string, Record<string, unknown>][] = [
+    ['no time', { sentAt: undefined }],
+    ['a number for a time', { sentAt: 1766912580000 }],
+    ['a time that is no time', { sentAt: 'yesterday' }],
+    ['no text', { text: undefined }],
+    ['a record for a text', { text: { html: '<b>hi</b>' } }],
+    ['no sender', { senderUuid: null }],
+    ['an empty id', { id: '' }],
+  ];
+
+  describe.each(malformed)('a message with %s', (_name, fields) => {
+    it.each<[string, (bad: unknown) => UnknownAction]>([
+      [
+        'arrives on the topic',
+        (bad) => ({
+          type: types.CHAT_RECEIVED_MESSAGE,
+          payload: { event: 'chatMessage', contact: bob, message: bad },
+        }),
+      ],
+      [
+        'comes in a page',
+        (bad) => ({
+          type: types.CHAT_GET_MESSAGES_SUCCESS,
+          payload: { contact: bob, messages: [bad], hasMore: false },
+        }),
+      ],
+      [
+        'is the answer to a send',
+        (bad) => ({
+          type: types.CHAT_POST_MESSAGE_SUCCESS,
+          payload: { type: types.CHAT_POST_MESSAGE_SUCCESS, contact: bob, message: bad },
+        }),
+      ],
+      [
+        'is the last of a listed conversation',
+        (bad) => ({
+          type: types.CHAT_GET_ROOMS_SUCCESS,
+          payload: { conversations: [{ id: 'c-1', contact: bob, lastMessage: bad }] },
+        }),
+      ],
+    ])('is dropped when it %s, and the held ones stay', (_how, make) => {
+      const state = run(held, make(message(fields)));
+      expect(state.chat.conversations['u-002']?.messages.map((entry) => entry.id)).toEqual([
+        'm-1',
+      ]);
+    });
+  });
 });

@@ -55,6 +55,23 @@ function withConversation(state: ChatState, uuid: string, conversation: Conversa
 
 const bySentAt = (a: ChatMessageRecord, b: ChatMessageRecord) => a.sentAt.localeCompare(b.sentAt);
 
+/**
+ * Whether a message from the service can be held: the list orders by `sentAt`, groups by its
+ * day and the sender, and draws `text`. One without them (or with a time that is no time) would
+ * throw in the ordering or the drawing, so it is dropped where it enters.
+ */
+function isMessageRecord(value: unknown): value is ChatMessageRecord {
+  return (
+    isPlainRecord(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    typeof value.senderUuid === 'string' &&
+    typeof value.text === 'string' &&
+    typeof value.sentAt === 'string' &&
+    !Number.isNaN(Date.parse(value.sentAt))
+  );
+}
+
 /** Up to this many arrived messages are looked up one by one rather than through a set. */
 const FEW_MESSAGES = 8;
 
@@ -112,7 +129,7 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
       const contact = contactOf(entry.contact);
       if (!contact) continue;
       const current = conversationOf(next, contact);
-      const last = isPlainRecord(entry.lastMessage) ? [entry.lastMessage as ChatMessageRecord] : [];
+      const last = isMessageRecord(entry.lastMessage) ? [entry.lastMessage] : [];
       next = withConversation(next, contact.uuid, {
         ...current,
         id: typeof entry.id === 'string' ? entry.id : current.id,
@@ -124,6 +141,10 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
     }
     return next;
   },
+  [types.CHAT_GET_ROOMS_FAILURE]: (state) =>
+    state.chat.isFetchingRooms
+      ? { ...state, chat: { ...state.chat, isFetchingRooms: false } }
+      : state,
   [types.CHAT_ENTER_CONVERSATION]: (state, action) => {
     const contact = contactOf(payloadOf(action).contact);
     return contact ? { ...state, chat: { ...state.chat, openConversation: contact.uuid } } : state;
@@ -151,9 +172,7 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
     const contact = contactOf(given);
     if (!contact) return state;
     const current = conversationOf(state, contact);
-    const arrived = Array.isArray(messages)
-      ? (messages.filter(isPlainRecord) as ChatMessageRecord[])
-      : [];
+    const arrived = Array.isArray(messages) ? messages.filter(isMessageRecord) : [];
     return withConversation(state, contact.uuid, {
       ...current,
       messages: mergeMessages(current.messages, arrived),
@@ -175,23 +194,23 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
   [types.CHAT_POST_MESSAGE_SUCCESS]: (state, action) => {
     const { contact: given, message } = payloadOf(action);
     const contact = contactOf(given);
-    if (!contact || !isPlainRecord(message)) return state;
+    if (!contact || !isMessageRecord(message)) return state;
     const current = conversationOf(state, contact);
     return withConversation(state, contact.uuid, {
       ...current,
-      messages: mergeMessages(current.messages, [message as ChatMessageRecord]),
+      messages: mergeMessages(current.messages, [message]),
     });
   },
   [types.CHAT_RECEIVED_MESSAGE]: (state, action) => {
     const { contact: given, message } = payloadOf(action);
     const contact = contactOf(given);
-    if (!contact || !isPlainRecord(message) || typeof message.id !== 'string') return state;
+    if (!contact || !isMessageRecord(message)) return state;
     const current = conversationOf(state, contact);
     if (current.messages.some((entry) => entry.id === message.id)) return state;
     return withConversation(state, contact.uuid, {
       ...current,
       contact: { ...current.contact, ...contact },
-      messages: mergeMessages(current.messages, [message as ChatMessageRecord]),
+      messages: mergeMessages(current.messages, [message]),
       unreadMessageCount: current.unreadMessageCount + 1,
     });
   },

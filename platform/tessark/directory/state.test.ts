@@ -1,6 +1,7 @@
 import { tessarkConstants as types } from '../constants';
 import { initialTessarkState } from '../state';
 import { run } from '../testing/reduce';
+import { contactSelectors } from './selectors';
 
 const bob = { uuid: 'u-002', name: 'Bob Brandt', contactType: 'USER' };
 
@@ -38,5 +39,20 @@ describe('the directory branches', () => {
       },
     );
     expect(state.favorites.records).toEqual([{ ...bob, participantsCount: 3 }]);
+  });
+
+  it('takes a head count only for a record it holds', () => {
+    const state = run(
+      initialTessarkState,
+      { type: types.GET_FAVORITES_SUCCESS, payload: [bob] },
+      {
+        type: types.CONTACT_PARTICIPANT_COUNT_UPDATE,
+        payload: { uuid: 'm-unknown', participantsCount: 4 },
+      },
+    );
+    expect(Object.keys(state.contacts.records)).toEqual(['u-002']);
+    expect(
+      contactSelectors.nonFavoritesSelector({ tessark: state }).map((record) => record.uuid),
+    ).toEqual(['u-002']);
   });
 });

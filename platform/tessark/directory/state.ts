@@ -96,9 +96,12 @@ export const directoryHandlers: Readonly<Record<string, SliceHandler<DirectorySt
     const contact = contactOf(payloadOf(action).contact);
     return contact ? withRecords(state, [contact]) : state;
   },
+  // a head count of a meeting not loaded here would be a record of nothing but its uuid, listed
+  // without a name or a kind: the count waits for the record (the application fetches it)
   [types.CONTACT_PARTICIPANT_COUNT_UPDATE]: (state, action) => {
     const { uuid, participantsCount } = payloadOf(action);
     if (typeof uuid !== 'string' || typeof participantsCount !== 'number') return state;
+    if (!Object.hasOwn(state.contacts.records, uuid)) return state;
     return withRecords(state, [{ uuid, participantsCount }]);
   },
   [types.CONTACTS_FETCH_NEXT_BEGIN]: (state, action) => {

@@ -200,6 +200,34 @@ let session: { dispatch: Dispatch; getState: () => WithTessark } | undefined;
 let callbacksInstalled = false;
 /** The handling of the last opening: its subscriptions, then `WAMP_CONNECTION_OPENED`. */
 let opened: Promise<void> = Promise.resolve();
+/** How many `connect` runs are under way: an opening during one is theirs, no resumed session. */
+let connectsRunning = 0;
+
+/** A wait of `connect` for the session the client makes again after a loss during set-up. */
+interface ReopenWait {
+  resolve: (handling: Promise<void>) => void;
+  reject: (reason: string) => void;
+}
+/** The client lost the session and is making it again by itself. */
+let reopenPending = false;
+let reopenWaits: ReopenWait[] = [];
+
+/**
+ * The handling of the next session the client opens by itself; rejected with the reason when it
+ * stops trying instead (a refused token, a close).
+ */
+function nextOpening(): Promise<Promise<void>> {
+  return new Promise((resolve, reject) => reopenWaits.push({ resolve, reject }));
+}
+
+function settleReopenWaits(settle: (wait: ReopenWait) => void): void {
+  const waits = reopenWaits;
+  reopenWaits = [];
+  for (const wait of waits) settle(wait);
+}
+
+/** Failures that mean the session went away under a request, not that the service refused it. */
+const LOST_SESSION_REASONS = new Set(['wamp.error.connection_lost', 'wamp.error.not_connected']);
 
 /** The JSON records of an event's arguments; anything else is logged and dropped. */
 function eventRecords(args: readonly unknown[], what: string): PlainRecord[] {
@@ -217,6 +245,21 @@ function eventRecords(args: readonly unknown[], what: string): PlainRecord[] {
 }
 
 /**
+ * Hands each record of a topic event on. A record whose handling throws (in a reducer or a
+ * reaction to it) is logged and dropped, and the records after it still go: a throw here would
+ * leave the topic's handler as an error nobody catches.
+ */
+function eachRecord(args: readonly unknown[], what: string, handle: (record: PlainRecord) => void) {
+  for (const record of eventRecords(args, what)) {
+    try {
+      handle(record);
+    } catch (error) {
+      logger.warn(`Handling a ${what} event failed:`, failureOf(error).reason);
+    }
+  }
+}
+
+/**
  * A session opened (first or again): a reopened session has no subscriptions, so a registered
  * user's contact and chat topics are taken again; then `WAMP_CONNECTION_OPENED` with the contact
  * topic (no topic for a guest, who has neither).
@@ -225,8 +268,9 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
   const current = session;
   if (!current) return;
   const { dispatch, getState } = current;
-  // outside `connect` the opening is the client's own retry, after a lost connection
-  const reopened = !getState().tessark.services.isInitializing;
+  // outside `connect` the opening is the client's own retry, after a lost connection; during
+  // one, `connect` checks the session in itself
+  const reopened = connectsRunning === 0 && !getState().tessark.services.isInitializing;
   let topic: string | null = null;
   try {
     // guests too: the call manager's events reach the calling library's store from the bus, so
@@ -238,14 +282,10 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
   if (!getState().tessark.userProfile.isGuest) {
     try {
       await subscription.add(types.CONTACT_TOPIC, (event) => {
-        for (const record of eventRecords(event.args, 'contact')) {
-          onContactEvent(dispatch, getState, record);
-        }
+        eachRecord(event.args, 'contact', (record) => onContactEvent(dispatch, getState, record));
       });
       await subscription.add(types.CHAT_TOPIC, (event) => {
-        for (const record of eventRecords(event.args, 'chat')) {
-          dispatch(chatMessageArrived(record));
-        }
+        eachRecord(event.args, 'chat', (record) => dispatch(chatMessageArrived(record)));
       });
       topic = types.CONTACT_TOPIC;
     } catch (error) {
@@ -304,8 +344,13 @@ function installConnectionCallbacks(): void {
   callbacksInstalled = true;
   connection.onOpen = (info) => {
     opened = handleOpened(info.session);
+    reopenPending = false;
+    const handling = opened;
+    settleReopenWaits((wait) => wait.resolve(handling));
   };
   connection.onDispose = (info) => {
+    reopenPending = info.retrying === true;
+    if (!reopenPending) settleReopenWaits((wait) => wait.reject(info.reason));
     const type =
       info.reason === 'wamp.goodbye_and_out'
         ? types.WAMP_CONNECTION_DISPOSED_HEALTHY
@@ -379,33 +424,13 @@ export const servicesActions = {
       );
       session = { dispatch: dispatch, getState };
       installConnectionCallbacks();
+      // until the session has checked in, an opening is this sign-in's; a loss after that is
+      // the client's own to resume
+      connectsRunning += 1;
       try {
-        sdk.enableConnect(
-          { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
-          connectPlatform(),
-        );
-        connectionStarted = true;
-        if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
-          // another user's (or guest's) session may still be open: one connection at a time
-          await connection.close();
-        }
-        await connection.open({ token: ticket });
-        // the opening's own handling (its topics) ends before the session is checked in
-        await opened;
-      } catch (error) {
-        const reason =
-          isPlainRecord(error) && typeof error.reason === 'string'
-            ? error.reason
-            : error instanceof Error && 'reason' in error && typeof error.reason === 'string'
-              ? error.reason
-              : 'wamp.error.connection_lost';
-        return fail(reason);
-      }
-      try {
-        await checkInSession(dispatch, state);
-      } catch (error) {
-        const failure = failureOf(error);
-        return fail(failure.reason, failure.errorDescription);
+        await openAndCheckIn(dispatch, getState, ticket, addresses, fail);
+      } finally {
+        connectsRunning -= 1;
       }
       const guest = getState().tessark.userProfile.isGuest;
       dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
@@ -415,12 +440,67 @@ export const servicesActions = {
           favorites = await loadFavoriteRecords();
         } catch (error) {
           logger.warn('Loading the favourites failed:', failureOf(error).reason);
+          // a read that failed is no empty list: the favourites held (and saved) stay
+          favorites = getState().tessark.favorites.records;
         }
       }
       dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
       if (!guest) await loadSessionData(dispatch, getState());
     },
 };
+
+/**
+ * The opening and the check-in of `connect`. A session lost before it has checked in is waited
+ * for while the client makes it again by itself, and the check-in goes on there: the sign-in ends
+ * once, as done or failed, and no session comes up later that the sign-in gave up on.
+ */
+async function openAndCheckIn(
+  dispatch: Dispatch,
+  getState: () => WithTessark,
+  ticket: string,
+  addresses: ReturnType<typeof serviceAddresses>,
+  fail: (reason: string, errorDescription?: string) => never,
+): Promise<void> {
+  try {
+    sdk.enableConnect(
+      { url: addresses.socketUrl, tokenUrl: addresses.tokenUrl },
+      connectPlatform(),
+    );
+    connectionStarted = true;
+    if (connectionToken.current() !== null && connectionToken.current() !== ticket) {
+      // another user's (or guest's) session may still be open: one connection at a time
+      await connection.close();
+    }
+    await connection.open({ token: ticket });
+    // the opening's own handling (its topics) ends before the session is checked in
+    await opened;
+  } catch (error) {
+    const reason =
+      isPlainRecord(error) && typeof error.reason === 'string'
+        ? error.reason
+        : error instanceof Error && 'reason' in error && typeof error.reason === 'string'
+          ? error.reason
+          : 'wamp.error.connection_lost';
+    return fail(reason);
+  }
+  for (;;) {
+    try {
+      await checkInSession(dispatch, getState());
+      break;
+    } catch (error) {
+      const failure = failureOf(error);
+      if (!LOST_SESSION_REASONS.has(failure.reason) || !reopenPending) {
+        return fail(failure.reason, failure.errorDescription);
+      }
+    }
+    try {
+      // the opening's own handling (its topics) ends before the session is checked in
+      await await nextOpening();
+    } catch (reason) {
+      return fail(typeof reason === 'string' ? reason : 'wamp.error.connection_lost');
+    }
+  }
+}
 
 export const authActions = {
   ssoEmailCheck,

@@ -3,7 +3,8 @@
 import type { Middleware, UnknownAction } from 'redux';
 import { createReduxStore, createRtcMiddleware } from '..';
 
-export function recordingStore() {
+/** `reactions` run after the recorder, as the application's middlewares would. */
+export function recordingStore(reactions: readonly Middleware[] = []) {
   const seen: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     if (typeof action === 'object') seen.push(action as UnknownAction);
@@ -11,7 +12,7 @@ export function recordingStore() {
   };
   const store = createReduxStore(
     (state: object = {}) => state,
-    [recorder],
+    [recorder, ...reactions],
     {},
     {
       engine: { load: async () => ({}), save: async () => undefined },

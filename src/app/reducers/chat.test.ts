@@ -27,7 +27,19 @@ describe('chat slice', () => {
       { type: sdk.CHAT_GET_ROOMS_SUCCESS },
       { isLoading: false },
     ],
+    [
+      'CHAT_GET_ROOMS_FAILURE (the list could not be read)',
+      { isLoading: true },
+      { type: sdk.CHAT_GET_ROOMS_FAILURE, payload: { reason: 'wamp.error.connection_lost' } },
+      { isLoading: false },
+    ],
     ['CHAT_GET_MESSAGES_BEGIN', {}, { type: sdk.CHAT_GET_MESSAGES_BEGIN }, { isLoading: true }],
+    [
+      'CHAT_GET_MESSAGES_FAILURE (the page could not be read)',
+      { isLoading: true },
+      { type: sdk.CHAT_GET_MESSAGES_FAILURE, payload: { contact: { uuid: 'u-002' } } },
+      { isLoading: false },
+    ],
     [
       'CHAT_GET_MESSAGES_SUCCESS',
       { isLoading: true },

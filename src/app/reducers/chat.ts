@@ -48,6 +48,8 @@ export function chat(state: ChatState = initialChatState, action: UnknownAction)
       return { ...state, isLoading: true };
     case tessarkConstants.CHAT_GET_ROOMS_SUCCESS:
     case tessarkConstants.CHAT_GET_MESSAGES_SUCCESS:
+    case tessarkConstants.CHAT_GET_ROOMS_FAILURE:
+    case tessarkConstants.CHAT_GET_MESSAGES_FAILURE:
       return { ...state, isLoading: false };
     case types.TOGGLE_CHAT_EDIT_MODE:
       return { ...state, isEditMode: payloadField(record, 'isEditMode') as boolean };

@@ -1,6 +1,9 @@
+import type { UnknownAction } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { constants as c } from '../../constants';
 import { act, fold, withCall } from '../../testing/conferenceState';
+import { deepFreeze } from '../../testing/deepFreeze';
+import { reducers, type SignalingState } from '../index';
 import { initialParticipants, participantsReducer } from './participants';
 
 const joined = (...participants: object[]) =>
@@ -205,5 +208,96 @@ describe('lower-hand command and resets', () => {
   ])('empties the map when %s: %s', (_case, action, root, empties) => {
     const next = fold(participantsReducer, [action], three, root);
     expect(next).toBe(empties ? initialParticipants : three);
+  });
+});
+
+describe('events of a meeting the user is no longer in', () => {
+  const ann = { participantId: 'p-a1', uuid: 'u1', name: 'Ann' };
+  const bo = { participantId: 'p-a2', uuid: 'u2', name: 'Bo' };
+  const cy = { participantId: 'p-b3', uuid: 'u3', name: 'Cy' };
+  const dee = { participantId: 'p-b4', uuid: 'u4', name: 'Dee' };
+  const conferenceJoined = (conferenceId: string, ...participants: object[]) =>
+    act(c.VANTOR_ACTION_CONFERENCE_JOINED, {
+      conferenceId,
+      conferenceState: { type: 'VMR', state: 'active' },
+      participants,
+    });
+  const event = (type: string, conferenceId: string | undefined, participant: object) =>
+    act(type, conferenceId === undefined ? { participant } : { conferenceId, participant });
+  /** Meeting A (Ann and Bo), which ended; then the given actions. */
+  const afterMeetingA = (...actions: UnknownAction[]) =>
+    [
+      conferenceJoined('conf-A', ann, bo),
+      act(c.VANTOR_ACTION_CONFERENCE_ENDED, { conferenceId: 'conf-A' }),
+      ...actions,
+    ].reduce<SignalingState>(
+      (state, action) => reducers(deepFreeze(state), action),
+      reducers(undefined, { type: '@@test/init' }),
+    );
+  const listed = (state: SignalingState) =>
+    [...state.conference.participants.values()].map(
+      (record) => record.name ?? record.participantId,
+    );
+
+  it.each<[string, UnknownAction[], string[]]>([
+    [
+      'a late mute of meeting A leaves no one of A in meeting B',
+      [
+        event(c.VANTOR_ACTION_PARTICIPANT_LOCAL_MUTED, 'conf-A', { ...bo, localMuteState: true }),
+        conferenceJoined('conf-B', ann, cy),
+      ],
+      ['Ann', 'Cy'],
+    ],
+    [
+      'a late join of meeting A during meeting B is not listed',
+      [
+        conferenceJoined('conf-B', ann, cy),
+        event(c.VANTOR_ACTION_PARTICIPANT_JOINED, 'conf-A', bo),
+        event(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_RAISED, 'conf-A', {
+          ...ann,
+          handRaised: 5,
+        }),
+      ],
+      ['Ann', 'Cy'],
+    ],
+    [
+      'a late leave of meeting A does not take a participant out of meeting B',
+      [
+        conferenceJoined('conf-B', ann, cy),
+        event(c.VANTOR_ACTION_PARTICIPANT_LEFT, 'conf-A', { participantId: 'p-b3' }),
+      ],
+      ['Ann', 'Cy'],
+    ],
+    [
+      "meeting B's own events, and events that name no meeting, apply",
+      [
+        conferenceJoined('conf-B', ann, cy),
+        event(c.VANTOR_ACTION_PARTICIPANT_JOINED, 'conf-B', dee),
+        event(c.VANTOR_ACTION_PARTICIPANT_LEFT, undefined, { participantId: 'p-b3' }),
+      ],
+      ['Ann', 'Dee'],
+    ],
+    [
+      'meeting B joined again merges over its list',
+      [
+        conferenceJoined('conf-B', ann, cy),
+        event(c.VANTOR_ACTION_PARTICIPANT_JOINED, 'conf-B', dee),
+        conferenceJoined('conf-B', ann, cy),
+      ],
+      ['Ann', 'Cy', 'Dee'],
+    ],
+  ])('%s', (_name, actions, names) => {
+    expect(listed(afterMeetingA(...actions))).toEqual(names);
+  });
+
+  it("keeps a hand raised in meeting B when meeting A's lowering comes late", () => {
+    const state = afterMeetingA(
+      conferenceJoined('conf-B', { ...ann, handRaised: 7 }, cy),
+      event(c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_LOWERED, 'conf-A', {
+        participantId: 'p-a1',
+        handRaised: false,
+      }),
+    );
+    expect(state.conference.participants.get('p-a1')).toMatchObject({ handRaised: true });
   });
 });

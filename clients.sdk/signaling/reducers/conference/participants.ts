@@ -5,6 +5,7 @@ import { onCurrentCallEnd, unlessCallRuns } from './callGuards';
 import { OrderedMap } from './OrderedMap';
 import { conferenceStateOf, fieldsOf, payloadOf, type Fields } from './payload';
 import { sameIdentity } from './sameIdentity';
+import type { SignalingState } from '../index';
 
 /** The call manager's `handRaised`: the time the hand went up, or a false or empty value. */
 export type HandRaisedValue = number | string | boolean | null | undefined;
@@ -85,6 +86,47 @@ export function handleParticipantUpdate(
   return state.withEntries(entries);
 }
 
+/** The conference the store holds (joined or moderated remotely), before the action. */
+const heldConference = (root: SignalingState | undefined): unknown => root?.conference?.info?.id;
+
+const namedConference = (action: SignalingAction): unknown => payloadOf(action).conferenceId;
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * A participant event of another conference than the one held (one the user has left, whose
+ * events are still on their way) changes nothing: it would put a participant of that meeting in
+ * this one's list. An event that names no conference, or comes while none is held, applies.
+ */
+function ofHeldConference(
+  handle: (state: ParticipantsState, action: SignalingAction) => ParticipantsState,
+) {
+  return (
+    state: ParticipantsState,
+    action: SignalingAction,
+    root: SignalingState | undefined,
+  ): ParticipantsState => {
+    const named = namedConference(action);
+    const held = heldConference(root);
+    return isText(named) && isText(held) && named !== held ? state : handle(state, action);
+  };
+}
+
+/**
+ * Joining a conference other than the one held starts its list afresh: what an earlier meeting
+ * left behind (an event of it that came after its end) is no participant of this one. Joining the
+ * held one again (an escalated call, a remote moderator who dials in) merges as any update does.
+ */
+function conferenceJoined(
+  state: ParticipantsState,
+  action: SignalingAction,
+  root: SignalingState | undefined,
+): ParticipantsState {
+  const named = namedConference(action);
+  const fresh = isText(named) && named !== heldConference(root) && state.size > 0;
+  return handleParticipantUpdate(fresh ? initialParticipants : state, action);
+}
+
 const conferenceMute = (flag: boolean) => (state: ParticipantsState, action: SignalingAction) => {
   const initiator = fieldsOf(payloadOf(action).initiatedBy).uuid;
   return state.updateValues((record) => {
@@ -136,9 +178,9 @@ const reset = (): ParticipantsState => initialParticipants;
 const c = constants;
 
 export const participantsReducer = createReducer<ParticipantsState>(initialParticipants, {
+  [c.VANTOR_ACTION_CONFERENCE_JOINED]: conferenceJoined,
   ...Object.fromEntries(
     [
-      c.VANTOR_ACTION_CONFERENCE_JOINED,
       c.VANTOR_ACTION_FIRST_PARTICIPANT_READY_IN_IVR,
       c.VANTOR_ACTION_PARTICIPANT_JOINED,
       c.VANTOR_ACTION_PARTICIPANT_LOCAL_MUTED,
@@ -152,9 +194,9 @@ export const participantsReducer = createReducer<ParticipantsState>(initialParti
       c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_RAISED,
       c.VANTOR_ACTION_CONFERENCE_PARTICIPANT_HAND_LOWERED,
       c.E2EE_WORD_SET,
-    ].map((type) => [type, handleParticipantUpdate]),
+    ].map((type) => [type, ofHeldConference(handleParticipantUpdate)]),
   ),
-  [c.VANTOR_ACTION_PARTICIPANT_LEFT]: participantLeft,
+  [c.VANTOR_ACTION_PARTICIPANT_LEFT]: ofHeldConference(participantLeft),
   [c.VANTOR_ACTION_CONFERENCE_MUTED]: conferenceMute(true),
   [c.VANTOR_ACTION_CONFERENCE_UNMUTED]: conferenceMute(false),
   [c.VANTOR_ACTION_CONFERENCE_ALL_HANDS_LOWERED]: handleLowerAllRaisedHands,
