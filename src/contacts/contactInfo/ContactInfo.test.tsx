@@ -1,10 +1,14 @@
 import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { rootState } from '../../../test/kit';
 import * as callServices from '../../services/call';
 import type { Contact } from '../record/contactRecord';
 import { TEST_IDS } from '../contactHelpers/testIds';
 import {
   CONTACT_INFO_DEBOUNCE_MS,
+  ContactInfo,
   ContactInfoView,
   type ContactInfoViewProps,
 } from './ContactInfo';
@@ -114,6 +118,24 @@ describe('the action card', () => {
           enableRemoteModeratorsFeature: true,
         })}
       />,
+    );
+    expect(screen.getByText('Join as remote moderator')).toBeTruthy();
+  });
+
+  it("offers remote moderation of the user's own meeting through the store", () => {
+    // the row hangs on the card's own contact reaching the state mapping
+    const state = rootState({
+      tessark: {
+        featureFlags: { MOB_RemoteModerators: true },
+        contacts: {
+          records: { 'm-1': { ...meeting, contactType: 'MEETING', isMyMeeting: true } },
+        },
+      },
+    } as never);
+    render(
+      <Provider store={createStore(() => state)}>
+        <ContactInfo contact={meeting} />
+      </Provider>,
     );
     expect(screen.getByText('Join as remote moderator')).toBeTruthy();
   });

@@ -131,14 +131,16 @@ export function isHttpsAddress(uri: unknown): uri is string {
 
 export function mapStateToProps(
   state: RootState,
-  own: { contact?: DialTarget | null } = {},
+  // no default value: the state container hands the screen's own properties only to a mapping
+  // that declares a second parameter, and a defaulted one does not count as declared
+  own?: { contact?: DialTarget | null },
 ): ContactScreensStateProps {
   const { beacons, nativeInfo, preferences, status } = state.app;
   const features = accountSelectors.getAccountFeatures(state);
   const settings = accountSelectors.getAccountSettings(state);
   const isSocketConnected = isConnected(state);
   const beaconsInRange = beacons.beaconsInRange ?? [];
-  const extension = dialStringOf(own.contact) ?? '';
+  const extension = dialStringOf(own?.contact) ?? '';
   return {
     beaconsInRange,
     contactCrudState: contactCRUDSelectors.saveContactSelector(state),
