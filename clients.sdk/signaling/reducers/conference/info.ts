@@ -113,10 +113,14 @@ export const infoReducer = createReducer<ConferenceInfo>(initialInfo, {
   [c.RESTRICT_PRESENTATION_REQUEST]: setFlag('requestingRestrictPresentation', true),
   [c.RESTRICT_PRESENTATION_SUCCESS]: setFlag('requestingRestrictPresentation', false),
   [c.RESTRICT_PRESENTATION_FAILURE]: setFlag('requestingRestrictPresentation', false),
-  [c.REMOTE_MOD_JOIN_SUCCESS]: unlessCallRuns((state, action) => ({
-    ...state,
-    id: payloadOf(action).conferenceId as string | null,
-  })),
+  // the answer to a remote moderator's join tells the meeting as it stands (escalated or not,
+  // its name, its lock), which the moderator's choices depend on; an answer without it names
+  // only the conference
+  [c.REMOTE_MOD_JOIN_SUCCESS]: unlessCallRuns((state, action) =>
+    Object.keys(conferenceStateOf(action)).length > 0
+      ? handleConferenceUpdate(state, action)
+      : { ...state, id: payloadOf(action).conferenceId as string | null },
+  ),
   [c.VANTOR_ACTION_END]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_CONFERENCE_ENDED]: reset,

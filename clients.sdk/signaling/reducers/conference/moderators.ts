@@ -40,6 +40,8 @@ function moderatorsTable(
   const reset = (): ModeratorsState => empty;
   return {
     ...Object.fromEntries(events.map((type) => [type, rebuild])),
+    // a remote moderator learns the meeting as it stands from the answer to its join
+    [constants.REMOTE_MOD_JOIN_SUCCESS]: unlessCallRuns(rebuild),
     [constants.VANTOR_ACTION_END]: onCurrentCallEnd(reset),
     [constants.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
     [constants.VANTOR_ACTION_CONFERENCE_ENDED]: reset,

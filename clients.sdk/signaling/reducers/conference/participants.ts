@@ -127,6 +127,13 @@ function conferenceJoined(
   return handleParticipantUpdate(fresh ? initialParticipants : state, action);
 }
 
+/**
+ * The answer to a remote moderator's join lists the meeting's participants as they are: a
+ * moderator who is not in the call hears of later changes only, so the list starts from it.
+ */
+const remoteModerationJoined = (_state: ParticipantsState, action: SignalingAction) =>
+  handleParticipantUpdate(initialParticipants, action);
+
 const conferenceMute = (flag: boolean) => (state: ParticipantsState, action: SignalingAction) => {
   const initiator = fieldsOf(payloadOf(action).initiatedBy).uuid;
   return state.updateValues((record) => {
@@ -208,5 +215,6 @@ export const participantsReducer = createReducer<ParticipantsState>(initialParti
   [c.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_CONFERENCE_ENDED]: reset,
   [c.VANTOR_ACTION_REPLACE_CALL]: reset,
+  [c.REMOTE_MOD_JOIN_SUCCESS]: unlessCallRuns(remoteModerationJoined),
   [c.REMOTE_MOD_LEAVE_REQUEST]: unlessCallRuns(reset),
 });

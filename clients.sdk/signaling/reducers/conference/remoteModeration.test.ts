@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { constants as c } from '../../constants';
 import { act, fold, withCall } from '../../testing/conferenceState';
+import { reducers, type SignalingState } from '../index';
 import { initialRemoteModeration, remoteModerationReducer } from './remoteModeration';
 
 const idle = withCall(null, c.CALL_STATE_DISCONNECTED);
@@ -57,5 +58,49 @@ describe('remote moderation session', () => {
         withCall('c1'),
       ),
     ).toBe(initialRemoteModeration);
+  });
+});
+
+describe('the meeting a remote moderator joins', () => {
+  // the answer to the join, as the call manager sends it: the meeting as it stands
+  const answer = act(c.REMOTE_MOD_JOIN_SUCCESS, {
+    conferenceId: 'x',
+    conferenceState: {
+      state: 'escalated',
+      displayName: "Ada's Meeting Room",
+      moderators: [{ uuid: 'u-ada' }],
+    },
+    participants: [
+      { participantId: 'p1', uuid: 'u-bob', name: 'Bob' },
+      { participantId: 'p2', uuid: 'u-cy', name: 'Cy' },
+    ],
+    waitingUsers: [{ participantId: 'w1', name: 'Guest' }],
+  });
+  const shown = (root: SignalingState) => ({
+    state: root.conference.info.state,
+    participants: [...root.conference.participants.keys()],
+    waiting: [...root.conference.waitingRoom.keys()],
+    moderators: [...root.conference.moderators.keys()],
+  });
+  const none = { state: null, participants: [], waiting: [], moderators: [] };
+
+  it('takes its state, participants, waiting users and moderators from the answer, until the leave', () => {
+    const moderating = fold(reducers, [join, answer], idle);
+    expect(shown(moderating)).toEqual({
+      state: 'escalated',
+      participants: ['p1', 'p2'],
+      waiting: ['w1'],
+      moderators: ['u-ada'],
+    });
+    const left = fold(
+      reducers,
+      [act(c.REMOTE_MOD_LEAVE_REQUEST, { conferenceId: 'x', messageId: 'm2' })],
+      moderating,
+    );
+    expect(shown(left)).toEqual(none);
+  });
+
+  it("leaves a running call's meeting alone", () => {
+    expect(shown(fold(reducers, [join, answer], withCall('c1')))).toEqual(none);
   });
 });

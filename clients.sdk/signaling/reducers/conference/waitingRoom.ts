@@ -1,7 +1,7 @@
 import { logger } from '../../../logger';
 import { createReducer, type SignalingAction } from '../../createReducer';
 import { constants } from '../../constants';
-import { onCurrentCallEnd } from './callGuards';
+import { onCurrentCallEnd, unlessCallRuns } from './callGuards';
 import { OrderedMap } from './OrderedMap';
 import { fieldsOf, payloadOf } from './payload';
 
@@ -86,6 +86,8 @@ const c = constants;
 
 export const waitingRoomReducer = createReducer<WaitingRoomState>(initialWaitingRoom, {
   [c.VANTOR_ACTION_CONFERENCE_JOINED]: conferenceJoined,
+  // a remote moderator's join is answered with the users waiting at that moment
+  [c.REMOTE_MOD_JOIN_SUCCESS]: unlessCallRuns(conferenceJoined),
   [c.WAITING_ROOM_USERS_ADD]: usersAdded,
   [c.WAITING_ROOM_USERS_REMOVE]: usersRemoved,
   [c.WAITING_ROOM_USER_ACCEPT_REQUEST]: setProcessing(true),
@@ -100,4 +102,5 @@ export const waitingRoomReducer = createReducer<WaitingRoomState>(initialWaiting
   [c.VANTOR_ACTION_REPLACE_CALL]: reset,
   [c.VANTOR_ACTION_END]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
+  [c.REMOTE_MOD_LEAVE_REQUEST]: unlessCallRuns(reset),
 });
