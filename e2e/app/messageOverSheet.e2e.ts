@@ -73,6 +73,42 @@ describe('a message of the call while a sheet is open', () => {
     await endCallsOf(service, bob.uuid);
     await endCallsOf(service, ada.uuid);
   }, 240_000);
+
+  it("the waiting-room banner for someone who knocks leaves the moderator's menu to her tap, and opens the panel", async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const owner = await journey.signedIn(ada);
+    const adaCall = new AppCallPage(owner.page);
+    await joinMeeting(service, adaCall, ada.uuid, room);
+    const conference = service.calls.conferenceOf(room.extension)!;
+    const sheet = owner.page.getByTestId('COMPONENTS_bottomSheet');
+    await userPause(owner.page);
+    await adaCall.inCall.openMenu();
+    await sheet.waitFor();
+
+    // the meeting's visitor knocks: the service plays its script on to that step
+    while (conference.waitingUsers.size === 0) expect(conference.runNextStep()).toBe(true);
+    const [visitor] = [...conference.waitingUsers.values()];
+    const banner = owner.page.getByText(
+      en.participants_snackbar_waitingroom_single.replace('{{name}}', visitor!.name),
+      { exact: true },
+    );
+    await banner.waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(owner.page, 'message-over-sheet-waiting-room');
+    const bar = (await banner.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual((await sheet.boundingBox())!.y);
+    const titles = (await sheet.innerText()).split('\n').slice(1).filter(Boolean);
+    for (const title of titles)
+      expect(await takesTap(sheet.getByText(title, { exact: true }))).toBe(title);
+
+    await banner.click();
+    await adaCall.panel.view.waitFor({ timeout: SCREEN_TIMEOUT });
+    expect(await sheet.count()).toBe(0);
+    expect(owner.errors).toEqual([]);
+    await owner.close();
+    await endCallsOf(service, ada.uuid);
+  }, 240_000);
 });
 
 /** The moderator starts or stops the recording from her in-call menu. */
