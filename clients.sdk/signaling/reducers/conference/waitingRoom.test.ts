@@ -127,6 +127,21 @@ describe('waiting-room commands', () => {
     expect(waitingRoomReducer(room, act(c.WAITING_ROOM_USERS_REMOVE))).toBe(room);
   });
 
+  it('a newcomer the call manager names without a join time is taken in at the time it arrives', () => {
+    vi.useFakeTimers({ now: 42_000 });
+    try {
+      const payload = { e: { participantId: 'e', name: 'Eve' }, f: { participantId: 'f' } };
+      const next = fold(waitingRoomReducer, [act(c.WAITING_ROOM_USERS_ADD, payload)], pending);
+      expect(next.get('a')).toBe(pending.get('a'));
+      expect([next.get('e'), next.get('f')]).toEqual([
+        { participantId: 'e', name: 'Eve', joinTimestamp: 42_000, joinOrder: 0 },
+        { participantId: 'f', joinTimestamp: 42_000, joinOrder: 1 },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [act(c.VANTOR_ACTION_DISABLE_WAITING_ROOM), true],
     [act(c.VANTOR_ACTION_REPLACE_CALL, {}), true],

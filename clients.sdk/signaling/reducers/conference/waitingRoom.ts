@@ -59,11 +59,22 @@ function addedUsers(payload: unknown): Iterable<readonly [string, WaitingRoomUse
   return Object.entries(fieldsOf(payload)) as [string, WaitingRoomUser][];
 }
 
-// a user already listed keeps the record (a pending command's flag, the first join time)
+// a user already listed keeps the record (a pending command's flag, the first join time); a
+// newcomer the call manager names without a join time is taken in now, as at a conference join,
+// so that the arrival shows as one (the in-call banner looks for a rise of the latest join time)
 const usersAdded = (state: WaitingRoomState, action: SignalingAction): WaitingRoomState => {
   const fresh: [string, WaitingRoomUser][] = [];
+  let joinTimestamp: number | undefined;
   for (const [id, user] of addedUsers(action.payload)) {
-    if (!state.has(id) && typeof user === 'object' && user !== null) fresh.push([id, user]);
+    if (state.has(id) || typeof user !== 'object' || user === null) continue;
+    // the call manager's object: its fields are whatever the event carried
+    const { joinTimestamp: given, joinOrder }: Record<string, unknown> = user;
+    if (typeof given === 'number') fresh.push([id, user]);
+    else {
+      joinTimestamp ??= Date.now();
+      const order = typeof joinOrder === 'number' ? joinOrder : fresh.length;
+      fresh.push([id, { ...user, joinTimestamp, joinOrder: order }]);
+    }
   }
   return state.withEntries(fresh);
 };

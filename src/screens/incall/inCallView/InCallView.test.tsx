@@ -7,6 +7,7 @@ import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
 import { rootState } from '../../../../test/kit';
 import { appLogger } from '../../../app/logger';
 import type { CallScreensProps } from '../containers/callScreensContainer';
+import { participantTestIds } from '../participants/participantTestIds';
 import { incallTestIds, TEST_IDS } from '../testIds';
 import { InCallViewScreen, SNACKBAR_START_MS } from './InCallView';
 
@@ -74,11 +75,15 @@ function tapEnd() {
   fireEvent.mouseUp(button, { button: 0 });
 }
 
-function openPresentMenu() {
+function openMenu() {
   const menu = screen.getAllByTestId('ICON_ellipses')[0]!.firstElementChild as HTMLElement;
   fireEvent.mouseDown(menu, { button: 0, buttons: 1 });
   act(() => void vi.advanceTimersByTime(130));
   fireEvent.mouseUp(menu, { button: 0 });
+}
+
+function openPresentMenu() {
+  openMenu();
   fireEvent.click(screen.getByText('Start presentation'));
 }
 
@@ -120,6 +125,35 @@ describe('InCallView', () => {
     redraw({ snackbarMessage: null });
     act(() => void vi.advanceTimersByTime(400));
     expect(view.queryByText('DISMISS')).toBeNull();
+  });
+
+  it('while a sheet of the video area is open, its messages stand at the top, clear of its rows', () => {
+    const { view, redraw } = draw({ snackbarMessage: 'This meeting is being recorded' });
+    act(() => void vi.advanceTimersByTime(SNACKBAR_START_MS + 400));
+    const toast = () =>
+      view
+        .getByText('This meeting is being recorded')
+        .closest('[data-testid="COMPONENTS_snackbar"]')!;
+    const banner = () => view.getByTestId(participantTestIds.waitingSnackbar);
+    const where = () =>
+      [toast(), banner()].map((element) => {
+        const style = getComputedStyle(element);
+        return style.bottom === 'auto' ? `top ${style.top}` : `bottom ${style.bottom}`;
+      });
+    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
+    openMenu();
+    expect(where()).toEqual(['top 0px', 'top 0px']);
+    fireEvent.click(view.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
+    expect(view.queryByTestId('COMPONENTS_bottomSheet')).toBeNull();
+    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
+    act(() => void vi.advanceTimersByTime(1000));
+    openMenu();
+    fireEvent.click(view.getByText('Number pad'));
+    expect(view.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
+    expect(where()).toEqual(['top 0px', 'top 0px']);
+    act(() => void redraw({ isLandscapeOrientation: true }));
+    expect(view.queryByTestId(incallTestIds.dialPadSheet)).toBeNull();
+    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
   });
 
   it('the web page starts presenting once; Done stops it and closes the page, a second Done within 500 ms is ignored', async () => {

@@ -11,7 +11,12 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { appLogger } from '../../../app/logger';
 import { usePrevious, type AppScreenProps } from '../../../app/navigation';
-import { getThemeColor, KoravineView, KoravineWebViewWithNav } from '../../../components';
+import {
+  getThemeColor,
+  KoravineView,
+  KoravineWebViewWithNav,
+  topStripHeight,
+} from '../../../components';
 import { translate } from '../../../i18n';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { useInCallModel } from '../inCallModel/useInCallModel';
@@ -67,6 +72,8 @@ export function InCallViewScreen(props: Props) {
   const [quickLookFile, setQuickLookFile] = useState<PickedFile | null>(null);
   const [shouldShowHelperTip, setHelperTip] = useState(!guest);
   const [isSnackbarEnabled, setSnackbarEnabled] = useState(false);
+  // a sheet of the video area rises from the bottom edge, where the messages stand
+  const [isSheetShown, setSheetShown] = useState(false);
   const [isParticipantListShown, setParticipantListShown] = useState(false);
   const [isParticipantAddShown, setParticipantAddShown] = useState(false);
   const [isOutgoingCallShown, setOutgoingCallShown] = useState(false);
@@ -259,6 +266,7 @@ export function InCallViewScreen(props: Props) {
       onSendDtmfTone={props.onSendDtmfTone}
       sendDtmfString={props.sendDtmfString}
       onSetSnackbar={props.onSetSnackbar}
+      onSheetShown={setSheetShown}
       switchCamera={() => props.onSwitchCamera(hasLocalStream ?? [])}
       toggleMicrophone={() => props.toggleMicrophone(isMicEnabled)}
       toggleVideoSource={() => void props.toggleVideoSource(isVideoSourceEnabled)}
@@ -331,11 +339,17 @@ export function InCallViewScreen(props: Props) {
   }
 
   const message = props.snackbarMessage ?? '';
+  const notchStripHidden = props.isAndroidPipModeActive || props.isLandscapeOrientation;
+  // While a sheet is open its last rows lie where the message stands, and the message takes the
+  // taps for its seconds: it goes to the top of the screen instead, clear of the sheet.
+  const clearOfSheet = isSheetShown
+    ? { top: topStripHeight({ disableHeader: notchStripHidden }), bottom: 'auto' as const }
+    : undefined;
   return (
     <View style={styles.screen} testID={incallTestIds.inCallView}>
       <KoravineView
         containerBackgroundColor="black"
-        disableHeader={props.isAndroidPipModeActive || props.isLandscapeOrientation}
+        disableHeader={notchStripHidden}
         enableFooter={!props.isAndroidPipModeActive}
         footerBackgroundColor={props.isLandscapeOrientation ? 'transparent' : 'black'}
         snackbarProps={
@@ -349,6 +363,7 @@ export function InCallViewScreen(props: Props) {
                 onSnackbarActionPress: props.onClearSnackbar,
                 onSnackbarClose: props.onClearSnackbar,
                 snackbarTimeout: SNACKBAR_CLOSE_MS,
+                containerStyle: clearOfSheet,
               }
             : undefined
         }
@@ -379,7 +394,10 @@ export function InCallViewScreen(props: Props) {
           {(isOutgoingCallShown || isOutgoingCallFailed) && (
             <OutgoingCall invitee={invitee} closeOutgoingCallDialog={closeOutgoingCallDialog} />
           )}
-          <WaitingRoomSnackbar onPressAllowSnackbar={openParticipantList} />
+          <WaitingRoomSnackbar
+            onPressAllowSnackbar={openParticipantList}
+            clearOfSheet={isSheetShown}
+          />
         </View>
       </KoravineView>
     </View>

@@ -277,6 +277,7 @@ export function ParticipantList(props: ParticipantListProps) {
         ItemSeparatorComponent={separator}
         ListHeaderComponent={dropdown}
         ListFooterComponent={footerView}
+        contentContainerStyle={participantStyles.listContent}
         initialNumToRender={initialRows}
         keyboardShouldPersistTaps="always"
       />
@@ -345,6 +346,7 @@ export function ParticipantList(props: ParticipantListProps) {
         ItemSeparatorComponent={separator}
         ListHeaderComponent={dropdown}
         ListFooterComponent={footerView}
+        contentContainerStyle={participantStyles.listContent}
         initialNumToRender={initialRows}
         keyboardShouldPersistTaps="always"
       />

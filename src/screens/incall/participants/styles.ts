@@ -8,6 +8,11 @@ export const PARTICIPANT_ROW_HEIGHT = 64;
 export const MEDIA_ICON_SIZE = 24;
 export const FILTER_STRIP_HEIGHT = 36;
 export const SEPARATOR_INDENT = 75;
+/**
+ * Room left under the last row, so that a list scrolled to its end can bring the last row out
+ * from under the panel's floating add button (56 across, standing 70 above the panel's bottom).
+ */
+export const LIST_END_CLEARANCE = 70 + 56;
 
 /**
  * The media icons' size: 24 while at most two show, else 24 x (1 - 1/n) for n icons (the
@@ -28,6 +33,7 @@ export const participantStyles = StyleSheet.create({
   separator: { height: 1, marginLeft: SEPARATOR_INDENT },
   sectionHeading: { fontSize: 14, fontWeight: '600', paddingHorizontal: 13, paddingVertical: 6 },
   emptyText: { textAlign: 'center', padding: 12 },
+  listContent: { paddingBottom: LIST_END_CLEARANCE },
   footer: { textAlign: 'center', padding: 12 },
   filterStrip: { height: FILTER_STRIP_HEIGHT, paddingHorizontal: 13 },
   headerTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },

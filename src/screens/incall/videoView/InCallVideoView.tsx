@@ -70,6 +70,11 @@ export interface InCallVideoCommands {
   onSendDtmfTone?: (key: string) => void;
   sendDtmfString?: (passcode: string) => void;
   onSetSnackbar?: (text: string) => void;
+  /**
+   * Told whether one of the sheets is drawn, so that the screen can keep its messages clear of
+   * the sheet's rows.
+   */
+  onSheetShown?: (shown: boolean) => void;
   showDebugActions?: () => void;
   switchCamera?: () => void;
   toggleMicrophone?: () => void;
@@ -109,6 +114,11 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const phoneActive = isPhoneStateActive(props.phoneState);
   const cameraOn = Boolean(props.hasLocalStream) && props.isVideoSourceEnabled === true;
   const feccOpen = sheet === 'fecc' && props.canControlFarEndCamera === true;
+  const presentMenuOpen = sheet === 'present' && props.hasRemotePresentationStream !== true;
+  const sheetShown =
+    sheet === 'fecc' ? feccOpen : sheet === 'present' ? presentMenuOpen : sheet !== null;
+  const reportSheetShown = useEffectEvent((shown: boolean) => props.onSheetShown?.(shown));
+  useEffect(() => reportSheetShown(sheetShown), [sheetShown]);
 
   const openSheet = (name: SheetName) => {
     setSheet(name);
@@ -487,7 +497,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
         togglePresentation={togglePresentation}
       />
       <PresentMenu
-        isOpen={sheet === 'present' && props.hasRemotePresentationStream !== true}
+        isOpen={presentMenuOpen}
         darkModeEnabled={props.darkModeEnabled}
         isLandscape={props.isLandscapeOrientation}
         isPresenting={props.isPresenting}

@@ -14,6 +14,8 @@ export const WAITING_ROOM_SNACKBAR_MS = 4000;
 
 export interface WaitingRoomSnackbarProps {
   onPressAllowSnackbar?: () => void;
+  /** A sheet rises from the bottom edge: the bar stands at the top instead, clear of its rows. */
+  clearOfSheet?: boolean;
 }
 
 const NONE: readonly PanelWaitingUser[] = Object.freeze([]);
@@ -26,7 +28,10 @@ function ordered(users: readonly PanelWaitingUser[]): PanelWaitingUser[] {
   );
 }
 
-export function WaitingRoomSnackbar({ onPressAllowSnackbar }: WaitingRoomSnackbarProps) {
+export function WaitingRoomSnackbar({
+  onPressAllowSnackbar,
+  clearOfSheet,
+}: WaitingRoomSnackbarProps) {
   const users = ordered(hooks.useWaitingRoomUsers() ?? NONE);
   const latest = users.reduce((max, user) => Math.max(max, joinedAt(user)), 0);
   const previousLatest = useRef(0);
@@ -54,9 +59,13 @@ export function WaitingRoomSnackbar({ onPressAllowSnackbar }: WaitingRoomSnackba
     ? translate('participants_snackbar_waitingroom_multiple')
     : translate('participants_snackbar_waitingroom_single', { name: single?.name ?? '' });
   return (
-    <View style={styles.anchor} testID={participantTestIds.waitingSnackbar}>
+    <View
+      style={[styles.anchor, clearOfSheet === true && styles.atTop]}
+      testID={participantTestIds.waitingSnackbar}
+    >
       <Snackbar
         visible={visible}
+        containerStyle={clearOfSheet === true ? styles.atTop : undefined}
         message={<Text style={styles.text}>{message}</Text>}
         onPress={() => {
           onPressAllowSnackbar?.();
@@ -69,6 +78,7 @@ export function WaitingRoomSnackbar({ onPressAllowSnackbar }: WaitingRoomSnackba
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 0 },
+  atTop: { top: 0, bottom: 'auto' },
   text: { color: Colors.WHITE, fontSize: 13, maxWidth: 0.7 * deviceInfo.getDeviceWidth() },
 });
 
