@@ -97,19 +97,39 @@ export const sendUpdateSdpVantor =
     }
   };
 
+/**
+ * The calls whose end has been sent and not yet taken here. The connections close only once the
+ * call manager has answered the end, and the candidate batches of that round trip are not sent:
+ * they would speak of a call that is over.
+ */
+const endingCalls = new Set<unknown>();
+
+/** Runs `end`, the sending of a call's end, with the call counted as ending meanwhile. */
+export async function whileEnding<T>(callId: unknown, end: () => Promise<T>): Promise<T> {
+  endingCalls.add(callId);
+  try {
+    return await end();
+  } finally {
+    endingCalls.delete(callId);
+  }
+}
+
 /** Sends the local ICE candidates found since the last batch, of both connections at once. */
 export const sendTrickleIceCandidates =
   (
     iceCandidates: readonly unknown[],
     presIceCandidates: readonly unknown[],
   ): SignalingThunk<Promise<unknown>> =>
-  (_dispatch, getState) =>
-    sendCallCommand(
-      currentCallCommand(getState(), constants.VANTOR_COMMAND_TRICKLE_ICE, {
+  async (_dispatch, getState) => {
+    const state = getState();
+    if (endingCalls.has(state.call.callId)) return undefined;
+    return sendCallCommand(
+      currentCallCommand(state, constants.VANTOR_COMMAND_TRICKLE_ICE, {
         iceCandidates,
         presIceCandidates,
       }),
     );
+  };
 
 /** Asks for the presentation token; the grant comes as "presentationTokenGranted". */
 export const startPresentation =

@@ -17,6 +17,7 @@ import { signaling } from '../signaling/signaling';
 import type { SignalingState } from '../signaling/reducers';
 import { signalingStore } from '../signaling/store';
 import { awaitAction } from './awaitAction';
+import { sendTrickleIceCandidates } from './callCommands';
 import * as callFlow from './callFlow';
 import { fecc } from './feccCommands';
 import { checkedIn } from './testing/libraryActions';
@@ -508,6 +509,25 @@ describe('refused and failed commands', () => {
     script = refuse;
     await expect(signalingStore.dispatch(callFlow.end())).rejects.toBeDefined();
     expect(state().call).toMatchObject({ state: 'disconnected', reason: 'userHangup' });
+  });
+
+  it("sends no candidate batch while the call manager answers the call's end", async () => {
+    await connected();
+    const held = later<void>();
+    const arrived = later<void>();
+    script = async (command) => {
+      if (command.command !== 'end') return { status: 'ok' };
+      arrived.resolve();
+      await held.promise;
+      return { status: 'ok' };
+    };
+    const ending = signalingStore.dispatch(callFlow.end());
+    await arrived.promise;
+    // the trickle timer's tick that falls within the end's round trip
+    await signalingStore.dispatch(sendTrickleIceCandidates([{ candidate: 'a' }], []));
+    held.resolve();
+    await ending;
+    expect(sentCommands().map((text) => JSON.parse(text).command)).toEqual(['end']);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { guid } from '../signaling/guid';
 import type { SignalingState } from '../signaling/reducers';
 import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { logger } from '../logger';
-import { currentCallCommand, failureText, sendCallCommand } from './callCommands';
+import { currentCallCommand, failureText, sendCallCommand, whileEnding } from './callCommands';
 import type { SignalingThunk } from './types';
 
 /** The second argument of `call`: who is called, and whether the call is encrypted. */
@@ -94,8 +94,8 @@ const endOutgoing =
     const state = getState();
     const callId = state.call.callId;
     try {
-      return await sendCallCommand(
-        currentCallCommand(state, constants.VANTOR_COMMAND_END, { reason }),
+      return await whileEnding(callId, () =>
+        sendCallCommand(currentCallCommand(state, constants.VANTOR_COMMAND_END, { reason })),
       );
     } finally {
       dispatch(action(constants.VANTOR_ACTION_END, { callId, reason }));
