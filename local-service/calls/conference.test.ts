@@ -290,6 +290,13 @@ describe('the moderator lists', () => {
       conferenceState: { moderators: [{ uuid: 'u-001' }] },
     });
 
+    // a meeting whose owner is not its moderator names both: the owner moderates it too
+    const review = conferenceOf('3003', 3_600_000);
+    review.conference.join(ADA, 'c-2', '1001');
+    expect(review.eventsTo('u-001')[0]).toMatchObject({
+      conferenceState: { moderators: [{ uuid: 'u-003' }, { uuid: 'u-001' }] },
+    });
+
     conference.addRemoteModerator(BOB.uuid);
     conference.addRemoteModerator('u-003');
     conference.removeRemoteModerator(BOB.uuid);

@@ -132,7 +132,10 @@ export class Conference {
       state: 'escalated',
       isLocked: this.locked,
       owner: { uuid: this.meeting.ownerUuid },
-      moderators: [{ uuid: this.meeting.moderatorUuid }],
+      // the owner moderates as the named moderator does (`isModerator`), so the clients are told
+      moderators: [...new Set([this.meeting.moderatorUuid, this.meeting.ownerUuid])].map(
+        (uuid) => ({ uuid }),
+      ),
       remoteModerators: [...this.remoteModerators].map((uuid) => ({ uuid })),
       presentationRestriction: this.presentationRestriction,
       serverMuteState: this.serverMuteState,
