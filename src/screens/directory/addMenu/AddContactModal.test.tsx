@@ -114,3 +114,25 @@ describe('AddContactModal', () => {
     expect(routeNames(rendered)).toEqual(['Home']);
   });
 });
+
+describe('AddContactModal under a double tap on the add button', () => {
+  // The box slides in under the finger that pressed the add button: the second tap of the double
+  // tap (the browser counts a quick series at one spot in `detail`) lands on a row, on the close
+  // button or on the backdrop, and is no choice. An ordinary tap acts as ever.
+  it.each([
+    { target: 'DIRECTORY_addMeeting', detail: 2, routes: ['Home', 'AddContactModal'] },
+    { target: 'DIRECTORY_addMeeting', detail: 1, routes: ['Home', 'CreateMeeting'] },
+    { target: TEST_IDS.BUTTONS.ADD_MODAL_CLOSE, detail: 2, routes: ['Home', 'AddContactModal'] },
+    { target: TEST_IDS.BUTTONS.ADD_MODAL_CLOSE, detail: 1, routes: ['Home'] },
+    { target: 'DIRECTORY_addContactModalBackdrop', detail: 2, routes: ['Home', 'AddContactModal'] },
+    { target: 'DIRECTORY_addContactModalBackdrop', detail: 1, routes: ['Home'] },
+  ])('a tap on $target counted $detail leaves the routes $routes', ({ target, detail, routes }) => {
+    const rendered = renderScreen('AddContactModal', {
+      state: account({ oneTimeMeeting: true }),
+      below: ['Home'],
+    });
+    fireEvent.click(screen.getByTestId(target), { detail });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(routeNames(rendered)).toEqual(routes);
+  });
+});

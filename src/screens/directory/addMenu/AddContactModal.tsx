@@ -1,7 +1,9 @@
 // The add menu: a box that slides down from the top over the directory with up to three rows,
 // add a favourite, create a contact, create a meeting. A row puts its screen in the menu's place,
 // so going back from that screen returns to the directory. A press on the dimmed backdrop or a
-// swipe upwards closes the box, and then the menu's route.
+// swipe upwards closes the box, and then the menu's route. The box slides in under the finger
+// that pressed the add button, so the second tap of a double tap there is neither a row nor a
+// close.
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -28,6 +30,7 @@ import {
   HEADER_HEIGHT,
 } from '../directoryStyles';
 import { screenTestIds } from '../screenTestIds';
+import { singleTap } from '../../singleTap';
 import { getAddModalTestId } from '../testIds';
 import { AddContactHeader } from './AddContactHeader';
 
@@ -153,7 +156,7 @@ export function AddContactModalView(props: AddContactModalProps) {
       <Pressable
         accessible={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={close}
+        onPress={singleTap(close)}
         testID={`${screenTestIds.addContactModal}Backdrop`}
       />
       <Animated.View
@@ -167,7 +170,7 @@ export function AddContactModalView(props: AddContactModalProps) {
           <AddContactHeader
             headerBackgroundColor={background}
             title={translate('directory_addContactModal_header_addContact')}
-            onClosePressed={close}
+            onClosePressed={singleTap(close)}
           />
         </View>
         <View style={rowsBlock}>
@@ -176,7 +179,7 @@ export function AddContactModalView(props: AddContactModalProps) {
               key={row.glyph}
               underlayColor={Colors.KV_RAIN}
               style={addContactStyles.row}
-              onPress={row.onPress}
+              onPress={singleTap(row.onPress)}
               testID={getAddModalTestId(row.glyph)}
             >
               <View style={{ paddingTop: rowTopInset() }}>
