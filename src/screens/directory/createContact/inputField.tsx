@@ -16,6 +16,18 @@ import { createContactTestIds } from './testIds';
 
 export type ReturnKeyType = 'next' | 'done';
 
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u001f\u007f]/g;
+
+/**
+ * The text of a single-line field: a tab or a line break pasted in (a name copied from a table
+ * or a mail signature) stands as a space, as the field draws it. A name or address holding
+ * control characters is refused when saved, with no word of what is wrong.
+ */
+export function singleLineText(text: string): string {
+  return text.replace(controlCharacters, ' ');
+}
+
 export interface InputFieldOptions {
   name: ContactFormField;
   label: string;
@@ -70,7 +82,7 @@ export function renderInputField(options: InputFieldOptions) {
           autoFocus={options.autoFocus === true}
           editable={options.editable}
           keyboardType={options.keyboardType}
-          onChangeText={options.onChangeText}
+          onChangeText={(text) => options.onChangeText(singleLineText(text))}
           onSubmitEditing={options.onSubmitEditing}
           onFocus={(event) => options.onTextInputFocus(event, name)}
         />
