@@ -12,21 +12,10 @@ import {
 import { Colors, getThemeColor, THEME } from '../../../components';
 import { createContactFormStyle, FORM_ROW_HEIGHT } from '../../../contacts';
 import type { ContactFormField } from '../contactForm/contactFormFields';
+import { singleLineText } from '../../singleLineText';
 import { createContactTestIds } from './testIds';
 
 export type ReturnKeyType = 'next' | 'done';
-
-// eslint-disable-next-line no-control-regex
-const controlCharacters = /[\u0000-\u001f\u007f]/g;
-
-/**
- * The text of a single-line field: a tab or a line break pasted in (a name copied from a table
- * or a mail signature) stands as a space, as the field draws it. A name or address holding
- * control characters is refused when saved, with no word of what is wrong.
- */
-export function singleLineText(text: string): string {
-  return text.replace(controlCharacters, ' ');
-}
 
 export interface InputFieldOptions {
   name: ContactFormField;
