@@ -627,6 +627,18 @@ describe('chat', () => {
     ).toEqual(['c-001', 'c-002']);
   });
 
+  it.each([
+    ['a tab, as text pasted from a table holds', 'name\tphone\nAda\t1001', true],
+    ['a line break', 'first\nsecond', true],
+    ['a bell', 'ring\u0007', false],
+    ['a NUL', 'a\u0000b', false],
+  ])('a message with %s is kept as sent: %s', async (_name, text, kept) => {
+    const ada = await signIn(ADA);
+    const send = ada.call('koravine.chat', 'messages', 'POST', { contactUuid: 'u-002', text });
+    if (kept) await expect(send).resolves.toMatchObject({ message: { text } });
+    else await expect(send).rejects.toEqual(refusedWith(serviceErrors.INVALID_REQUEST));
+  });
+
   it('deletes a conversation for the one who asks alone, until a new message comes', async () => {
     const ada = await signIn(ADA);
     const bob = await signIn(BOB);

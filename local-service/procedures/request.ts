@@ -93,9 +93,10 @@ export function readText(
 }
 
 // eslint-disable-next-line no-control-regex
-const messageControlCharacters = /[\u0000-\u0009\u000b-\u001f\u007f]/;
+const messageControlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 
-/** Message text: line breaks allowed, other control characters not. */
+/** Message text: line breaks and tabs (pasted from a table or code) allowed, other control
+ * characters not. */
 export function readMessageText(value: unknown): string {
   if (typeof value !== 'string') return invalid();
   const trimmed = wellFormed(value.trim());

@@ -1,9 +1,10 @@
 // The search field: the search glyph, a single-line text field of at most 64 characters and,
-// while something is typed, a clear button. It holds the typed text itself and reports every
-// change.
+// while something is typed, a clear button. It holds the typed text itself, a pasted tab as a
+// space, and reports every change.
 import { Component, createRef } from 'react';
 import { TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, getKoravineClientIcon, TEST_IDS } from '../../components';
+import { singleLineText } from '../../screens/singleLineText';
 import { searchInputStyle as styles } from './styles';
 
 /** The longest search text. */
@@ -48,7 +49,8 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
     this.props.onTextChanged?.('');
   };
 
-  private onChangeText = (text: string) => {
+  private onChangeText = (typed: string) => {
+    const text = singleLineText(typed);
     this.setState({ typedText: text });
     this.props.onTextChanged?.(text);
   };

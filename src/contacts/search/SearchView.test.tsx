@@ -52,6 +52,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('SearchView text rules', () => {
+  it('a name pasted with a tab between its words searches for the words', () => {
+    const { props, type } = draw({ searchSelector: [{ contact: bob }] });
+    type('Bob\tRoe');
+    expect(props.onSearch).toHaveBeenLastCalledWith('Bob Roe');
+  });
+
   it('one character keeps what is in force, two search, blanks clear', () => {
     const results = [{ contact: bob }];
     const { props, type, rowNames } = draw({ searchSelector: results });

@@ -1,5 +1,5 @@
 // The add menu's top bar: its title and a close button on the right.
-import { TouchableOpacity } from 'react-native';
+import { TouchableOpacity, type GestureResponderEvent } from 'react-native';
 import {
   Colors,
   getKoravineClientIcon,
@@ -11,7 +11,7 @@ import { TEST_IDS } from '../testIds';
 export interface AddContactHeaderProps {
   headerBackgroundColor?: string;
   title?: string;
-  onClosePressed?: () => void;
+  onClosePressed?: (event?: GestureResponderEvent) => void;
 }
 
 export function AddContactHeader({

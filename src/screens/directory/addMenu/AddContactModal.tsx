@@ -1,8 +1,11 @@
 // The add menu: a box that slides down from the top over the directory with up to three rows,
 // add a favourite, create a contact, create a meeting. A row puts its screen in the menu's place,
 // so going back from that screen returns to the directory. A press on the dimmed backdrop or a
-// swipe upwards closes the box, and then the menu's route.
-import { useEffect, useState } from 'react';
+// swipe upwards closes the box, and then the menu's route. The box slides in under the finger
+// that pressed the add button, so the second tap of a double tap there is neither a row nor a
+// close. While it slides, its rows pass under the header's other buttons: a tap takes a row only
+// where that row will rest, so a quick tap on the search button is not "Create a Meeting".
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -11,6 +14,7 @@ import {
   Text,
   TouchableHighlight,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { contactModels, deviceInfo } from 'tessark';
 import type { AppScreenProps } from '../../../app/navigation';
@@ -28,6 +32,7 @@ import {
   HEADER_HEIGHT,
 } from '../directoryStyles';
 import { screenTestIds } from '../screenTestIds';
+import { singleTap } from '../../singleTap';
 import { getAddModalTestId } from '../testIds';
 import { AddContactHeader } from './AddContactHeader';
 
@@ -94,6 +99,16 @@ export function addMenuRows(props: AddContactModalProps): MenuRow[] {
 
 const notched = () => globalThis.hasNotch === true;
 
+/**
+ * Where a press lands, down the screen; none when it has no position: a browser's click made
+ * without a pointer (the keyboard's) counts no taps in `detail` and carries no place.
+ */
+function pressY(event: GestureResponderEvent | undefined): number | undefined {
+  const native = event?.nativeEvent as { pageY?: unknown; detail?: unknown } | undefined;
+  if (native?.detail === 0) return undefined;
+  return typeof native?.pageY === 'number' ? native.pageY : undefined;
+}
+
 /** The box's height: the header and the rows, and the status bar on a notched device. */
 export function addMenuHeight(rowCount: number): number {
   return HEADER_HEIGHT + rowCount * BUTTON_HEIGHT + (notched() ? deviceInfo.statusBarHeight() : 0);
@@ -108,6 +123,22 @@ export function AddContactModalView(props: AddContactModalProps) {
   const rows = addMenuRows(props);
   const height = addMenuHeight(rows.length);
   const [offset] = useState(() => new Animated.Value(-height));
+  // how far the box still is above its resting place: 0 once it has slid in
+  const slideLeft = useRef(height);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      slideLeft.current = -value;
+    });
+    return () => offset.removeListener(id);
+  }, [offset]);
+  /** Whether a press on the `index`th row lands where that row rests, the box slid in. */
+  const landsOnResting = (index: number, event: GestureResponderEvent | undefined) => {
+    const y = pressY(event);
+    if (slideLeft.current <= 0 || y === undefined) return true;
+    // the rows fill the bottom of the box, which rests at the top of the screen
+    const top = height - (rows.length - index) * BUTTON_HEIGHT;
+    return y >= top && y < top + BUTTON_HEIGHT;
+  };
   const [isClosing, setClosing] = useState(false);
   const close = () => setClosing(true);
   const [swipe] = useState(() =>
@@ -153,7 +184,7 @@ export function AddContactModalView(props: AddContactModalProps) {
       <Pressable
         accessible={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={close}
+        onPress={singleTap(close)}
         testID={`${screenTestIds.addContactModal}Backdrop`}
       />
       <Animated.View
@@ -167,7 +198,7 @@ export function AddContactModalView(props: AddContactModalProps) {
           <AddContactHeader
             headerBackgroundColor={background}
             title={translate('directory_addContactModal_header_addContact')}
-            onClosePressed={close}
+            onClosePressed={singleTap(close)}
           />
         </View>
         <View style={rowsBlock}>
@@ -176,7 +207,9 @@ export function AddContactModalView(props: AddContactModalProps) {
               key={row.glyph}
               underlayColor={Colors.KV_RAIN}
               style={addContactStyles.row}
-              onPress={row.onPress}
+              onPress={(event) => {
+                if (landsOnResting(index, event)) singleTap(row.onPress)(event);
+              }}
               testID={getAddModalTestId(row.glyph)}
             >
               <View style={{ paddingTop: rowTopInset() }}>

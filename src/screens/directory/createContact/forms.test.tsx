@@ -101,6 +101,18 @@ describe('ContactForm', () => {
     expect(reports.at(-1)).toEqual({ uuid: 'p-1', name: '', sipUri: 'bo@video.test' });
   });
 
+  it.each([
+    [fields.NAME, 'Ada\tLovelace', 'Ada Lovelace'],
+    [fields.CALLING_DETAILS, 'ada@video.test\t', 'ada@video.test '],
+    [fields.NAME, 'Zoë 😀 مرحبا', 'Zoë 😀 مرحبا'],
+  ])('pasted into %s, %j is kept on one line as %j', (field, pasted, kept) => {
+    const reports = contactForm({ name: 'Bo', sipUri: 'bo@video.test' });
+    focus(field);
+    change(field, pasted);
+    expect(reports.at(-1)?.[field]).toBe(kept);
+    expect(input(field).value).toBe(kept);
+  });
+
   it('limits both fields to 64 characters; read-only while not editable', () => {
     contactForm({ name: 'Bo' }, false);
     for (const field of [fields.NAME, fields.CALLING_DETAILS]) {
@@ -146,6 +158,13 @@ describe('MeetingForm', () => {
     expect(reports.at(-1)).toEqual({ isMeeting: true, name: 'M', pin: '1234' });
     expect(input(fields.PASSCODE).maxLength).toBe(10);
     expect(input(fields.PASSCODE).inputMode).toBe('numeric');
+  });
+
+  it('a tab pasted into the description is kept on one line as a space', () => {
+    const { reports } = meetingForm({ contact: { isMeeting: true, name: 'M' } });
+    focus(fields.DESCRIPTION);
+    change(fields.DESCRIPTION, 'agenda:\tnotes');
+    expect(reports.at(-1)).toEqual({ isMeeting: true, name: 'M', description: 'agenda: notes' });
   });
 
   it('a meeting name of blanks only counts as missing', () => {

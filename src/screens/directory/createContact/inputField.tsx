@@ -12,6 +12,7 @@ import {
 import { Colors, getThemeColor, THEME } from '../../../components';
 import { createContactFormStyle, FORM_ROW_HEIGHT } from '../../../contacts';
 import type { ContactFormField } from '../contactForm/contactFormFields';
+import { singleLineText } from '../../singleLineText';
 import { createContactTestIds } from './testIds';
 
 export type ReturnKeyType = 'next' | 'done';
@@ -70,7 +71,7 @@ export function renderInputField(options: InputFieldOptions) {
           autoFocus={options.autoFocus === true}
           editable={options.editable}
           keyboardType={options.keyboardType}
-          onChangeText={options.onChangeText}
+          onChangeText={(text) => options.onChangeText(singleLineText(text))}
           onSubmitEditing={options.onSubmitEditing}
           onFocus={(event) => options.onTextInputFocus(event, name)}
         />
