@@ -1,6 +1,5 @@
 import { signaling } from '@koravine/clients.sdk';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Animated } from 'react-native';
 import { deviceInfo } from 'tessark';
 import type { StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
@@ -133,36 +132,6 @@ describe('AddContactModal under a double tap on the add button', () => {
       below: ['Home'],
     });
     fireEvent.click(screen.getByTestId(target), { detail });
-    act(() => vi.advanceTimersByTime(1000));
-    expect(routeNames(rendered)).toEqual(routes);
-  });
-});
-
-describe('AddContactModal while it slides in', () => {
-  // The rows pass under the header's search button while the box slides down: a quick tap there
-  // lands on a moving row. A tap takes a row only where that row rests once the box is in.
-  const height = addMenuHeight(3);
-  const meetingTop = height - BUTTON_HEIGHT;
-  /** The slide-in stopped `above` short of its end, as a tap during the slide finds it. */
-  function slideStopsShort(above: number) {
-    const timing = Animated.timing;
-    vi.spyOn(Animated, 'timing').mockImplementation((value, config) =>
-      config.toValue === 0
-        ? ({ start: () => (value as Animated.Value).setValue(-above) } as never)
-        : timing(value, config),
-    );
-  }
-  it.each([
-    ['above the row’s resting place, mid-slide', 100, meetingTop - 20, ['Home', 'AddContactModal']],
-    ['on the row’s resting place, mid-slide', 100, meetingTop + 20, ['Home', 'CreateMeeting']],
-    ['above the row’s resting place, slid in', 0, meetingTop - 20, ['Home', 'CreateMeeting']],
-  ])('a tap %s leaves the routes %j', (_name, above, clientY, routes) => {
-    slideStopsShort(above);
-    const rendered = renderScreen('AddContactModal', {
-      state: account({ oneTimeMeeting: true }),
-      below: ['Home'],
-    });
-    fireEvent.click(screen.getByTestId('DIRECTORY_addMeeting'), { detail: 1, clientY });
     act(() => vi.advanceTimersByTime(1000));
     expect(routeNames(rendered)).toEqual(routes);
   });

@@ -3,9 +3,8 @@
 // so going back from that screen returns to the directory. A press on the dimmed backdrop or a
 // swipe upwards closes the box, and then the menu's route. The box slides in under the finger
 // that pressed the add button, so the second tap of a double tap there is neither a row nor a
-// close. While it slides, its rows pass under the header's other buttons: a tap takes a row only
-// where that row will rest, so a quick tap on the search button is not "Create a Meeting".
-import { useEffect, useRef, useState } from 'react';
+// close.
+import { useEffect, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -14,7 +13,6 @@ import {
   Text,
   TouchableHighlight,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 import { contactModels, deviceInfo } from 'tessark';
 import type { AppScreenProps } from '../../../app/navigation';
@@ -99,16 +97,6 @@ export function addMenuRows(props: AddContactModalProps): MenuRow[] {
 
 const notched = () => globalThis.hasNotch === true;
 
-/**
- * Where a press lands, down the screen; none when it has no position: a browser's click made
- * without a pointer (the keyboard's) counts no taps in `detail` and carries no place.
- */
-function pressY(event: GestureResponderEvent | undefined): number | undefined {
-  const native = event?.nativeEvent as { pageY?: unknown; detail?: unknown } | undefined;
-  if (native?.detail === 0) return undefined;
-  return typeof native?.pageY === 'number' ? native.pageY : undefined;
-}
-
 /** The box's height: the header and the rows, and the status bar on a notched device. */
 export function addMenuHeight(rowCount: number): number {
   return HEADER_HEIGHT + rowCount * BUTTON_HEIGHT + (notched() ? deviceInfo.statusBarHeight() : 0);
@@ -123,22 +111,6 @@ export function AddContactModalView(props: AddContactModalProps) {
   const rows = addMenuRows(props);
   const height = addMenuHeight(rows.length);
   const [offset] = useState(() => new Animated.Value(-height));
-  // how far the box still is above its resting place: 0 once it has slid in
-  const slideLeft = useRef(height);
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      slideLeft.current = -value;
-    });
-    return () => offset.removeListener(id);
-  }, [offset]);
-  /** Whether a press on the `index`th row lands where that row rests, the box slid in. */
-  const landsOnResting = (index: number, event: GestureResponderEvent | undefined) => {
-    const y = pressY(event);
-    if (slideLeft.current <= 0 || y === undefined) return true;
-    // the rows fill the bottom of the box, which rests at the top of the screen
-    const top = height - (rows.length - index) * BUTTON_HEIGHT;
-    return y >= top && y < top + BUTTON_HEIGHT;
-  };
   const [isClosing, setClosing] = useState(false);
   const close = () => setClosing(true);
   const [swipe] = useState(() =>
@@ -207,9 +179,7 @@ export function AddContactModalView(props: AddContactModalProps) {
               key={row.glyph}
               underlayColor={Colors.KV_RAIN}
               style={addContactStyles.row}
-              onPress={(event) => {
-                if (landsOnResting(index, event)) singleTap(row.onPress)(event);
-              }}
+              onPress={singleTap(row.onPress)}
               testID={getAddModalTestId(row.glyph)}
             >
               <View style={{ paddingTop: rowTopInset() }}>
