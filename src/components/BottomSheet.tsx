@@ -22,6 +22,7 @@ import { deviceInfo } from 'tessark';
 import { Colors } from './colors';
 import { GlyphIcon } from './icons';
 import { ModalBox } from './ModalBox';
+import { singleTap } from './singleTap';
 
 export interface BottomSheetOption {
   icon?: ReactNode;
@@ -52,22 +53,6 @@ export interface BottomSheetProps {
   styleContainer?: StyleProp<ViewStyle>;
   backgroundColor?: StyleProp<ViewStyle>;
   isLandscape?: boolean;
-}
-
-/**
- * Whether a press is the second (or later) tap of a quick series at one spot, as the browser
- * counts clicks: its count follows the platform's own double-tap time and distance.
- */
-function isRepeatedTap(event: GestureResponderEvent): boolean {
-  const count = (event.nativeEvent as { detail?: unknown }).detail;
-  return typeof count === 'number' && count > 1;
-}
-
-/** A press handler that lets through only the first tap of a double tap. */
-function singleTap(action: (() => void) | undefined) {
-  return (event: GestureResponderEvent) => {
-    if (!isRepeatedTap(event)) action?.();
-  };
 }
 
 function Divider() {

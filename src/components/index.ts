@@ -21,6 +21,7 @@ export * from './dialogs';
 export * from './headers';
 export * from './inputs';
 export { BottomSheet, type BottomSheetOption, type BottomSheetProps } from './BottomSheet';
+export { singleTap } from './singleTap';
 export {
   displayErrorAlert,
   displayLongToast,

@@ -16,7 +16,13 @@ import {
 } from 'react-native';
 import { contactModels, deviceInfo } from 'tessark';
 import type { AppScreenProps } from '../../../app/navigation';
-import { Colors, getKoravineClientIcon, getThemeColor, THEME } from '../../../components';
+import {
+  Colors,
+  getKoravineClientIcon,
+  getThemeColor,
+  singleTap,
+  THEME,
+} from '../../../components';
 import { translate } from '../../../i18n';
 import {
   directoryScreensContainer,
@@ -30,7 +36,6 @@ import {
   HEADER_HEIGHT,
 } from '../directoryStyles';
 import { screenTestIds } from '../screenTestIds';
-import { singleTap } from '../../singleTap';
 import { getAddModalTestId } from '../testIds';
 import { AddContactHeader } from './AddContactHeader';
 
