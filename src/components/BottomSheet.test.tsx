@@ -15,6 +15,16 @@ describe('BottomSheet rows', () => {
   });
 
   it.each([
+    { width: undefined, alignSelf: 'stretch' },
+    { width: 300, alignSelf: 'center' },
+  ])('a sheet of width $width stands at $alignSelf of the bottom edge', ({ width, alignSelf }) => {
+    render(<BottomSheet isOpen width={width} options={rows(1)} />);
+    expect(getComputedStyle(screen.getByTestId('COMPONENTS_bottomSheet')).alignSelf).toBe(
+      alignSelf,
+    );
+  });
+
+  it.each([
     { name: 'itemDivider 0', props: { itemDivider: 0 }, options: rows(3), expected: 0 },
     { name: 'itemDivider 2', props: { itemDivider: 2 }, options: rows(3), expected: 1 },
     {

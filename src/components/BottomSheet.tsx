@@ -107,7 +107,8 @@ export function BottomSheet(props: BottomSheetProps) {
         testID="COMPONENTS_bottomSheet"
         style={[
           styles.sheet,
-          props.width !== undefined && { width: props.width },
+          // a sheet narrower than the screen (turned) stands in the middle of the bottom edge
+          props.width !== undefined && { width: props.width, alignSelf: 'center' },
           props.height !== undefined && { height: props.height },
           props.styleContainer,
           props.backgroundColor,
