@@ -233,6 +233,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       if (!entry) return refuse(serviceErrors.NO_SUCH_OPERATION);
       if (caller.kind === 'guest' && !entry.guests) refuse(serviceErrors.FORBIDDEN);
       if (!entry.strandedGuests && isStrandedGuest(store, caller)) refuse(serviceErrors.FORBIDDEN);
+      if (request.uriSuffix === 'checkin' && faults.failCheckins > 0) {
+        faults.failCheckins -= 1;
+        throw new Error('The session could not be checked in (a failure asked for).');
+      }
       applyChatFaults(chatFaults, procedure, request);
       try {
         return await entry.run(caller, request, context);

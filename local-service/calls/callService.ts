@@ -30,6 +30,8 @@ export interface ServiceFaults {
    * answer; they go on once it is off (a client that gave up meanwhile tries again).
    */
   holdSessions: boolean;
+  /** This many check-ins to come fail as a service failure would (a busy or restarting service). */
+  failCheckins: number;
 }
 
 export interface CallService {
@@ -56,7 +58,11 @@ function optionalMatch(value: unknown, pattern: RegExp): string | undefined {
 }
 
 /** A new switch board with every fault off. */
-export const noFaults = (): ServiceFaults => ({ refuseTokens: false, holdSessions: false });
+export const noFaults = (): ServiceFaults => ({
+  refuseTokens: false,
+  holdSessions: false,
+  failCheckins: 0,
+});
 
 /** Wraps a router's ticket check so that `faults.refuseTokens` refuses every ticket. */
 export function withTokenFault<T>(

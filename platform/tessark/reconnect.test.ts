@@ -108,6 +108,22 @@ describe('lost connections', () => {
   });
 });
 
+describe('a reopened session whose check-in fails', () => {
+  it('is checked in again while it stays open, and the services come up as resumed', async () => {
+    const { seen } = await signedIn();
+    const resumed = () =>
+      seen.filter(
+        (action) =>
+          action.type === types.INITIALIZE_SERVICES_SUCCESS &&
+          (action.payload as { resumed?: boolean } | undefined)?.resumed === true,
+      ).length;
+    service.faults.failCheckins = 2;
+    service.router.dropClients();
+    await expect.poll(resumed, { timeout: 10_000 }).toBe(1);
+    expect(seen.filter((action) => action.type === types.GET_SESSION_FAILURE)).toHaveLength(2);
+  }, 20_000);
+});
+
 describe('signing in and out again and again', () => {
   it('leaves the bus listeners as many as before the first sign-in', async () => {
     const before = busListeners();

@@ -31,6 +31,7 @@ import { onContactEvent } from '../directory/events';
 import { callHistoryActions, loadDialInNumbers } from '../calls/actions';
 import { chatActions, chatMessageArrived } from '../chat/actions';
 import type { EnvironmentConfig } from './state';
+import { servicesSelectors } from './selectors';
 
 const USER = 'koravine.userActions';
 
@@ -202,6 +203,8 @@ let callbacksInstalled = false;
 let opened: Promise<void> = Promise.resolve();
 /** How many `connect` runs are under way: an opening during one is theirs, no resumed session. */
 let connectsRunning = 0;
+/** How many sessions have been opened: a wait that spans a new opening belongs to an old one. */
+let openings = 0;
 
 /** A wait of `connect` for the session the client makes again after a loss during set-up. */
 interface ReopenWait {
@@ -298,16 +301,37 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
 }
 
 /**
+ * The waits before the check-in of a reopened session is asked again after it failed (a busy or
+ * restarting service); the last one repeats.
+ */
+export const RESUME_CHECKIN_RETRY_MS = Object.freeze([1000, 2000, 5000, 10000, 30000]);
+
+/**
  * A session the client opened again is checked in like the first one; then the services are
  * ready again (`INITIALIZE_SERVICES_SUCCESS` with `resumed` true, so that what follows a sign-in
- * is not done again). A failed check-in is its `GET_SESSION_FAILURE`.
+ * is not done again). A failed check-in is its `GET_SESSION_FAILURE`, and is asked again while
+ * this session stays open: until the services are ready the app shows them syncing and keeps
+ * its calls back. A session naming nothing that exists (a guest's meeting gone) is not asked
+ * again, nor a session lost or ended meanwhile, whose next opening checks itself in.
  */
 async function resumeServices(current: NonNullable<typeof session>): Promise<void> {
-  try {
-    await checkInSession(current.dispatch, current.getState());
-  } catch (error) {
-    logger.warn('Checking the reopened session in failed:', failureOf(error).reason);
-    return;
+  const opening = openings;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await checkInSession(current.dispatch, current.getState());
+      break;
+    } catch (error) {
+      const failure = failureOf(error);
+      logger.warn('Checking the reopened session in failed:', failure.reason);
+      if (failure.errorDescription === 'NotFoundError') return;
+      const wait = RESUME_CHECKIN_RETRY_MS[Math.min(attempt, RESUME_CHECKIN_RETRY_MS.length - 1)];
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      const stillOpen =
+        session === current &&
+        openings === opening &&
+        servicesSelectors.selectConnected(current.getState());
+      if (!stillOpen) return;
+    }
   }
   if (session === current) {
     current.dispatch(action(types.INITIALIZE_SERVICES_SUCCESS, { resumed: true }));
@@ -343,6 +367,7 @@ function installConnectionCallbacks(): void {
   if (callbacksInstalled) return;
   callbacksInstalled = true;
   connection.onOpen = (info) => {
+    openings += 1;
     opened = handleOpened(info.session);
     reopenPending = false;
     const handling = opened;
