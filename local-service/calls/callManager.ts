@@ -671,7 +671,13 @@ export class CallManager {
         this.timers.clearTimeout(call.mediaLost);
         call.timers.delete(call.mediaLost);
         call.mediaLost = undefined;
-      } else if (state === 'failed' && call.mediaLost === undefined && this.isLive(call)) {
+      } else if (
+        // a page reloaded or closed mid-call leaves its connection closed or disconnected, and
+        // "failed" may follow only tens of seconds later, if at all
+        (state === 'failed' || state === 'disconnected' || state === 'closed') &&
+        call.mediaLost === undefined &&
+        this.isLive(call)
+      ) {
         call.mediaLost = this.later(call, this.timings.clientGoneGrace, () => {
           this.log('a call whose media stayed failed hung up');
           this.finish(call, undefined);

@@ -132,7 +132,7 @@ describe('a client that keeps or regains a session', () => {
   });
 });
 
-describe('a call whose media connection has failed', () => {
+describe('a call whose media connection has failed, closed or dropped', () => {
   /** Tells the call's primary connection state as its ICE transport would. */
   const primaryGoes = (callId: string, state: string) => {
     const media = service.calls.call(callId)!.media as unknown as {
@@ -144,6 +144,9 @@ describe('a call whose media connection has failed', () => {
   it.each([
     ['stays failed for the grace period: it is hung up', ['failed'], false],
     ['connects again within it: it goes on', ['failed', 'connected'], true],
+    ['closed by the far end (a page reloaded): it is hung up', ['closed'], false],
+    ['disconnected for the grace period: it is hung up', ['disconnected'], false],
+    ['disconnected, then connected again: it goes on', ['disconnected', 'connected'], true],
   ])('%s', async (_name, states, kept) => {
     const ada = await signIn();
     const callId = await connectedCall(ada, '1002');
