@@ -19,6 +19,7 @@ vi.mock('./callFlow', async (original) => {
 let service: FakeService | undefined;
 let seen: UnknownAction[];
 let unsubscribed: string[];
+let subscribed: string[];
 let endTopics: { unsubscribe(): void };
 
 function library() {
@@ -26,13 +27,20 @@ function library() {
   seen = [];
   setConfig({ loggerCallback: (action) => void seen.push(action) });
   unsubscribed = [];
+  subscribed = [];
+  // the connection layer's side of the bus: every subscription asked for is made, or ended
   endTopics = EventBus.Subject.pipe(
-    filter((message) => message.type === connectBusTypes.UNSUBSCRIBE_REQUEST),
-  ).subscribe(({ payload, requestId }) => {
+    filter(
+      (message) =>
+        message.type === connectBusTypes.UNSUBSCRIBE_REQUEST ||
+        message.type === connectBusTypes.SUBSCRIBE_REQUEST,
+    ),
+  ).subscribe(({ type, payload, requestId }) => {
     const { topic } = payload as { topic: string };
-    unsubscribed.push(topic);
+    const subscribing = type === connectBusTypes.SUBSCRIBE_REQUEST;
+    (subscribing ? subscribed : unsubscribed).push(topic);
     EventBus.Subject.next({
-      type: connectBusTypes.UNSUBSCRIBE_SUCCESS,
+      type: subscribing ? connectBusTypes.SUBSCRIBE_SUCCESS : connectBusTypes.UNSUBSCRIBE_SUCCESS,
       payload: { topic },
       requestId,
     });
@@ -105,6 +113,11 @@ describe('join', () => {
     const { conference } = signalingStore.getState();
     expect(conference.info.id).toBe('remote-conf');
     expect(conference.remoteModeration).toEqual({ isActive: true, extension: '8080' });
+    // the meeting's changes reach a moderator who is in no call on its two topics
+    expect(subscribed).toEqual([
+      'kv.conference_remote-conf',
+      'kv.conference_remote-conf_waiting_room',
+    ]);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // confirmation names the meeting's conference, which then becomes the library's current
 // conference so that the moderator commands address it.
 import type { UnknownAction } from 'redux';
-import { requestUnsubscribe } from '../connect';
+import { requestSubscribe, requestUnsubscribe } from '../connect';
+import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import { guid } from '../signaling/guid';
 import type { SignalingState } from '../signaling/reducers';
@@ -61,6 +62,22 @@ export const joinThunk =
     const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
     joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
     dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
+    // the answer tells the meeting as it stands; its changes come on the conference's two
+    // topics, since a remote moderator is in no call to hear them (the leave gives them up)
+    if (joinedConferenceId !== undefined) await dispatch(subscribeToConference(joinedConferenceId));
+  };
+
+const subscribeToConference =
+  (conferenceId: string): SignalingThunk<Promise<void>> =>
+  async () => {
+    const topic = `${constants.VANTOR_TOPIC_CONFERENCE}${conferenceId}`;
+    for (const each of [topic, `${topic}${remoteModeratorTexts.WAITING_ROOM_TOPIC_SUFFIX}`]) {
+      try {
+        await requestSubscribe(each);
+      } catch (error) {
+        logger.warn('Following the remotely moderated meeting failed:', error);
+      }
+    }
   };
 
 export const leaveThunk =

@@ -49,6 +49,12 @@ describe('remote moderation from the meeting card', () => {
       en.bottomSheet_moderatorControls_mute,
     );
     await expect.poll(() => bobEntry().serverMuteState, { timeout: SCREEN_TIMEOUT }).toBe(true);
+    await card.panel.mediaIcon(bobId, 'mic-off').waitFor({ timeout: SCREEN_TIMEOUT });
+
+    // Bob leaves the meeting: his row goes from the moderator's list
+    await endCallsOf(service, bob.uuid);
+    await card.panel.row(bobId).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await screenshot(owner.page, 'remote-moderation-member-left');
     expect(owner.errors).toEqual([]);
     await owner.close();
     await member.close();
