@@ -7,6 +7,7 @@ import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { callService, failureOf, ServiceFailure } from '../serviceClient';
 import { action, type Dispatch, type Operation } from '../topicKit';
 import type { ContactRecord } from '../directory/state';
+import { heldConversation } from './state';
 
 const CHAT = 'koravine.chat';
 const CHAT_PAGE_SIZE = 25;
@@ -86,7 +87,7 @@ export const chatActions = {
     (contact?: ContactRecord): Operation<void> =>
     async (dispatch, getState) => {
       const uuid = isPlainRecord(contact) && typeof contact.uuid === 'string' ? contact.uuid : '';
-      const held = uuid ? getState().tessark.chat.conversations[uuid] : undefined;
+      const held = uuid ? heldConversation(getState().tessark.chat.conversations, uuid) : undefined;
       let removed = uuid !== '';
       if (held && held.messages.length > 0) {
         try {
@@ -112,7 +113,8 @@ export const chatActions = {
     (contact: ContactRecord, count = CHAT_PAGE_SIZE): Operation<unknown> =>
     async (dispatch, getState) => {
       const record = chatContact(contact);
-      const loaded = getState().tessark.chat.conversations[record.uuid]?.messages ?? [];
+      const loaded =
+        heldConversation(getState().tessark.chat.conversations, record.uuid)?.messages ?? [];
       return loadMessages(dispatch, record, count, loaded[0]?.id);
     },
 

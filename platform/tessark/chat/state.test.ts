@@ -26,6 +26,22 @@ describe('the chat branch', () => {
     expect(conversation?.unreadMessageCount).toBe(2);
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'holds a conversation for a contact whose uuid is %s as for any other',
+    (uuid) => {
+      const contact = { ...bob, uuid };
+      const message = { id: 'm-1', senderUuid: uuid, text: 'Hi', sentAt: '2026-12-28T09:01:00Z' };
+      const state = run(
+        initialTessarkState,
+        { type: types.CHAT_GET_MESSAGES_SUCCESS, payload: { contact, messages: [message] } },
+        { type: types.CHAT_MARK_READ_SUCCESS, payload: { contact } },
+      );
+      expect(Object.hasOwn(state.chat.conversations, uuid)).toBe(true);
+      expect(state.chat.conversations[uuid]?.messages.map((held) => held.id)).toEqual(['m-1']);
+      expect(Object.getPrototypeOf(state.chat.conversations)).toBe(Object.prototype);
+    },
+  );
+
   it.each<[string, unknown]>([
     ['no contact', { event: 'chatMessage', message: { id: 'm', sentAt: '' } }],
     ['no message id', { event: 'chatMessage', contact: bob, message: { text: 'x' } }],
@@ -86,9 +102,7 @@ describe('the chat branch', () => {
       ],
     ])('is dropped when it %s, and the held ones stay', (_how, make) => {
       const state = run(held, make(message(fields)));
-      expect(state.chat.conversations['u-002']?.messages.map((entry) => entry.id)).toEqual([
-        'm-1',
-      ]);
+      expect(state.chat.conversations['u-002']?.messages.map((entry) => entry.id)).toEqual(['m-1']);
     });
   });
 });

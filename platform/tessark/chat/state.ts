@@ -34,9 +34,20 @@ export const initialChatState: ChatState = {
   chat: { conversations: {}, openConversation: null, isFetchingRooms: false },
 };
 
+/**
+ * The conversation held for a contact's uuid. The uuid comes from the service, so it is looked
+ * up among the record's own entries: "__proto__" or "constructor" names no conversation.
+ */
+export function heldConversation(
+  conversations: ChatState['chat']['conversations'],
+  uuid: string,
+): Conversation | undefined {
+  return Object.hasOwn(conversations, uuid) ? conversations[uuid] : undefined;
+}
+
 function conversationOf(state: ChatState, contact: ContactRecord): Conversation {
   return (
-    state.chat.conversations[contact.uuid] ?? {
+    heldConversation(state.chat.conversations, contact.uuid) ?? {
       contact,
       messages: [],
       hasMore: true,
@@ -216,7 +227,7 @@ export const chatHandlers: Readonly<Record<string, SliceHandler<ChatState>>> = {
   },
   [types.CHAT_MARK_READ_SUCCESS]: (state, action) => {
     const contact = contactOf(payloadOf(action).contact);
-    if (!contact || !state.chat.conversations[contact.uuid]) return state;
+    if (!contact || !heldConversation(state.chat.conversations, contact.uuid)) return state;
     return withConversation(state, contact.uuid, {
       ...conversationOf(state, contact),
       unreadMessageCount: 0,
