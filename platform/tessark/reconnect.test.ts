@@ -77,18 +77,21 @@ async function sendAsBob(text: string) {
   await bob.disconnect();
 }
 
+/** How many times the services came up again as a session the client remade by itself. */
+const resumedSessions = (seen: readonly UnknownAction[]) =>
+  seen.filter(
+    (action) =>
+      action.type === types.INITIALIZE_SERVICES_SUCCESS &&
+      (action.payload as { resumed?: boolean } | undefined)?.resumed === true,
+  ).length;
+
 const busListeners = () =>
   (globalThis.kvEventBusSubject as unknown as { observers: unknown[] }).observers.length;
 
 describe('lost connections', () => {
   it('resume once per drop, take the topics once, and keep the listeners as many', async () => {
     const { store, seen } = await signedIn();
-    const resumed = () =>
-      seen.filter(
-        (action) =>
-          action.type === types.INITIALIZE_SERVICES_SUCCESS &&
-          (action.payload as { resumed?: boolean } | undefined)?.resumed === true,
-      ).length;
+    const resumed = () => resumedSessions(seen);
     const before = busListeners();
     for (let drop = 1; drop <= 8; drop += 1) {
       service.router.dropClients();
@@ -111,12 +114,7 @@ describe('lost connections', () => {
 describe('a reopened session whose check-in fails', () => {
   it('is checked in again while it stays open, and the services come up as resumed', async () => {
     const { seen } = await signedIn();
-    const resumed = () =>
-      seen.filter(
-        (action) =>
-          action.type === types.INITIALIZE_SERVICES_SUCCESS &&
-          (action.payload as { resumed?: boolean } | undefined)?.resumed === true,
-      ).length;
+    const resumed = () => resumedSessions(seen);
     service.faults.failCheckins = 2;
     service.router.dropClients();
     await expect.poll(resumed, { timeout: 10_000 }).toBe(1);
