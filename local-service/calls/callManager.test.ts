@@ -3,12 +3,19 @@
 import { startLocalService, type LocalService } from '..';
 import { CALLS_PER_USER, REFUSED_COMMAND } from './callManager';
 import type { DescriptionPair } from './mediaPeer';
-import { ADA, BOB, ScriptedClient, openSession, tokenOf } from './testing/scriptedClient';
+import {
+  ADA,
+  BOB,
+  ScriptedClient,
+  openSession,
+  testClients,
+  tokenOf,
+} from './testing/scriptedClient';
 
 const CALLEE_FAILURE = 'wamp.error.callee_failure';
 
 let service: LocalService;
-const clients: ScriptedClient[] = [];
+const { signIn, closeAll } = testClients(() => service);
 
 beforeEach(async () => {
   service = await startLocalService({
@@ -21,15 +28,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.close()));
+  await closeAll();
   await service.close();
 });
-
-async function signIn(credentials = ADA): Promise<ScriptedClient> {
-  const client = await ScriptedClient.signIn(service, credentials);
-  clients.push(client);
-  return client;
-}
 
 let callCount = 0;
 

@@ -1,12 +1,12 @@
 // A call whose client has gone away (the browser closed, the page reloaded) is hung up from the
 // user's side after a grace period; a client that comes back within it keeps its call.
 import { startLocalService, type LocalService } from '..';
-import { ADA, BOB, ScriptedClient } from './testing/scriptedClient';
+import { BOB, ScriptedClient, testClients } from './testing/scriptedClient';
 
 const GRACE = 400;
 
 let service: LocalService;
-const clients: ScriptedClient[] = [];
+const { signIn, closeAll } = testClients(() => service);
 
 beforeEach(async () => {
   service = await startLocalService({
@@ -22,15 +22,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await Promise.all(clients.splice(0).map((client) => client.close()));
+  await closeAll();
   await service.close();
 });
-
-async function signIn(credentials = ADA): Promise<ScriptedClient> {
-  const client = await ScriptedClient.signIn(service, credentials);
-  clients.push(client);
-  return client;
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -119,9 +113,8 @@ describe('a client that keeps or regains a session', () => {
       await signIn();
     } else {
       await signIn();
-      const [first] = clients.splice(0, 1);
-      // the session goes; the media of the call stays with the test
-      await first!.session.disconnect();
+      // the first session goes; the media of the call stays with the test
+      await ada.session.disconnect();
     }
     await sleep(GRACE * 2);
     expect(service.calls.call(callId)).toBe(call);

@@ -241,6 +241,24 @@ export class ClientMedia {
   }
 }
 
+/**
+ * Clients of one test: each signs in to the service `service()` gives, and `closeAll` closes every
+ * one of them, for a test's end.
+ */
+export function testClients(service: () => { url: string; httpUrl: string }) {
+  const clients: ScriptedClient[] = [];
+  return {
+    async signIn(credentials: Credentials = ADA): Promise<ScriptedClient> {
+      const client = await ScriptedClient.signIn(service(), credentials);
+      clients.push(client);
+      return client;
+    },
+    closeAll: async (): Promise<void> => {
+      await Promise.all(clients.splice(0).map((client) => client.close()));
+    },
+  };
+}
+
 /** A signed-in user's session with its "kv.call" events, and the procedures of the service. */
 export class ScriptedClient {
   readonly events: CallEvent[] = [];
