@@ -1,13 +1,31 @@
 // What the call journeys share beside the app fixture: joining a meeting as a user does, a call
 // that rings the user, and the service's reading of one user's calls.
 import type { LocalService } from '@koravine/local-service';
-import type { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, type Meeting } from './appJourney';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { SCREEN_TIMEOUT, type AppJourney, type Meeting } from './appJourney';
 
 /** Ends at the far side every call the service holds for the user, and waits until it has. */
 export async function endCallsOf(service: LocalService, uuid: string): Promise<void> {
   for (const call of service.calls.callsOf(uuid)) service.calls.endFromFarSide(call.callId);
   await service.calls.settled();
+}
+
+/**
+ * Ada and Bob, each signed in in a browser of their own, both joined to Ada's Meeting Room as a
+ * user joins it; with the service's calls and the meeting's conference.
+ */
+export async function adaAndBobInAdasRoom(journey: AppJourney) {
+  const { service, accounts } = journey;
+  const { ada, bob } = accounts;
+  const room = journey.meeting("Ada's Meeting Room");
+  const owner = await journey.signedIn(ada);
+  const member = await journey.signedIn(bob);
+  const adaCall = new AppCallPage(owner.page);
+  const bobCall = new AppCallPage(member.page);
+  const adaInCall = await joinMeeting(service, adaCall, ada.uuid, room);
+  const bobInCall = await joinMeeting(service, bobCall, bob.uuid, room);
+  const conference = service.calls.conferenceOf(room.extension)!;
+  return { room, owner, member, adaCall, bobCall, adaInCall, bobInCall, conference };
 }
 
 /** The user's call to or from `dialString` that the service holds now, if any. */

@@ -7,7 +7,7 @@ import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { callWith, endCallsOf, joinMeeting } from './callJourney';
+import { adaAndBobInAdasRoom, callWith, endCallsOf, joinMeeting } from './callJourney';
 
 describe('moderating another member of the meeting', () => {
   let journey: AppJourney;
@@ -23,18 +23,8 @@ describe('moderating another member of the meeting', () => {
   it('the owner moderates Bob from the panel (mute, hand, removal); Bob is told each time and may rejoin', async () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const owner = await journey.signedIn(ada);
-    const member = await journey.signedIn(bob);
-    const adaCall = new AppCallPage(owner.page);
-    const bobCall = new AppCallPage(member.page);
-    for (const [call, account] of [
-      [adaCall, ada],
-      [bobCall, bob],
-    ] as const) {
-      await joinMeeting(service, call, account.uuid, room);
-    }
-    const conference = service.calls.conferenceOf(room.extension)!;
+    const { room, owner, member, adaCall, bobCall, conference } =
+      await adaAndBobInAdasRoom(journey);
     const bobEntry = () => conference.participantList().find((entry) => entry.uuid === bob.uuid)!;
     const adaEntry = () => conference.participantList().find((entry) => entry.uuid === ada.uuid)!;
 

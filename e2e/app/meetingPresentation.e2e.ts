@@ -3,9 +3,8 @@
 // and is offered the presentation again.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { callWith, endCallsOf, joinMeeting, presentedPackets } from './callJourney';
+import { adaAndBobInAdasRoom, callWith, endCallsOf, presentedPackets } from './callJourney';
 
 describe('the presentation floor between two members', () => {
   let journey: AppJourney;
@@ -25,15 +24,9 @@ describe('the presentation floor between two members', () => {
 
   it('Bob loses the floor to Ada, then to the moderator: each time his screen stops going out', async () => {
     const { service, accounts } = journey;
-    const { ada, bob } = accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const owner = await journey.signedIn(ada);
-    const member = await journey.signedIn(bob);
-    const adaCall = new AppCallPage(owner.page);
-    const bobCall = new AppCallPage(member.page);
-    const adaInCall = await joinMeeting(service, adaCall, ada.uuid, room);
-    const bobInCall = await joinMeeting(service, bobCall, bob.uuid, room);
-    const conference = service.calls.conferenceOf(room.extension)!;
+    const { bob } = accounts;
+    const { room, owner, member, adaCall, bobCall, adaInCall, bobInCall, conference } =
+      await adaAndBobInAdasRoom(journey);
     const sheet = member.page.getByTestId('COMPONENTS_bottomSheet');
 
     /** Bob shares his screen, and the service receives it. */

@@ -6,7 +6,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { endCallsOf, joinMeeting } from './callJourney';
+import { adaAndBobInAdasRoom, endCallsOf, joinMeeting } from './callJourney';
 
 describe('a message of the call while a sheet is open', () => {
   let journey: AppJourney;
@@ -22,14 +22,7 @@ describe('a message of the call while a sheet is open', () => {
   it("leaves every row of Bob's open menu to his tap, upright and on its side", async () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const owner = await journey.signedIn(ada);
-    const member = await journey.signedIn(bob);
-    const adaCall = new AppCallPage(owner.page);
-    const bobCall = new AppCallPage(member.page);
-    await joinMeeting(service, adaCall, ada.uuid, room);
-    await joinMeeting(service, bobCall, bob.uuid, room);
-    const conference = service.calls.conferenceOf(room.extension)!;
+    const { owner, member, adaCall, bobCall, conference } = await adaAndBobInAdasRoom(journey);
     const notice = member.page.getByText(en.inCall_videoView_toastMessage_recording, {
       exact: true,
     });
