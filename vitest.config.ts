@@ -48,6 +48,10 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['./e2e/globalSetup.ts'],
+          // A journey file keeps nothing in its modules: it starts its own service and browser
+          // and closes them. Its worker's next file takes the browser driver and the service's
+          // modules as already imported instead of importing them anew, about three seconds a file.
+          isolate: false,
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },

@@ -8,7 +8,18 @@ import { appBuildDir, harnessPagesDir, harnessPagesRoot } from './harness';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
+/**
+ * Set by the whole-suite runner once it has made both builds in this run (beside the unit tests,
+ * which leave cores free at their end); any other run of the journeys builds them here.
+ */
+export const BUILT_AHEAD = 'KORAVINE_JOURNEY_BUILDS_MADE';
+
 export default async function setup(): Promise<void> {
+  if (process.env[BUILT_AHEAD] === '1') return;
+  await buildJourneyApps();
+}
+
+export async function buildJourneyApps(): Promise<void> {
   await productionBuild({ build: { outDir: appBuildDir, emptyOutDir: true } });
   await productionBuild({
     root: harnessPagesRoot,

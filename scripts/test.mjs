@@ -4,9 +4,11 @@
 // The journeys run after the rest, their files in parallel workers: each journey starts its own
 // local service on a free port and serves the build with settings that name it. A journey drives
 // a whole browser and its own service, so they get two thirds of the cores, which kept them steady
-// (`E2E_WORKERS` sets another count).
+// (`E2E_WORKERS` sets another count). The journeys' production builds are made while the unit
+// tests run, whose last minute leaves most cores idle; a build that fails there is made again,
+// and reported, by the journeys' own set-up.
 // Arguments given to `npm test -- …` go to a single run of vitest instead.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
@@ -23,6 +25,15 @@ const runs =
         { name: 'e2e', args: ['--project', 'e2e', `--maxWorkers=${journeyWorkers}`] },
       ];
 
+const buildsAhead =
+  extra.length > 0
+    ? undefined
+    : new Promise((resolve) => {
+        const builder = spawn('npx', ['tsx', 'e2e/buildAhead.ts'], { stdio: 'inherit' });
+        builder.on('error', () => resolve(false));
+        builder.on('exit', (status) => resolve(status === 0));
+      });
+
 let passed = 0;
 let failed = 0;
 let skipped = 0;
@@ -30,6 +41,10 @@ let code = 0;
 for (const { name, args } of runs) {
   const report = `test-results/vitest-${name}.json`;
   rmSync(report, { force: true });
+  const env =
+    name === 'e2e' && (await buildsAhead)
+      ? { ...process.env, KORAVINE_JOURNEY_BUILDS_MADE: '1' }
+      : process.env;
   const run = spawnSync(
     'npx',
     [
@@ -40,7 +55,7 @@ for (const { name, args } of runs) {
       `--outputFile.json=${report}`,
       ...args,
     ],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env },
   );
   let runFailed = 0;
   if (existsSync(report)) {
