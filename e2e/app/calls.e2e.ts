@@ -3,7 +3,7 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import {
   callWith,
   endCallsOf,
@@ -15,15 +15,7 @@ import {
 } from './callJourney';
 
 describe('calls in the application', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-calls' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-calls' });
 
   // each road starts with no call of the journey before still held by the service
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));

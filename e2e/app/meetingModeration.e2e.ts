@@ -6,19 +6,11 @@ import { participantTestIds } from '../../src/screens/incall/participants/partic
 import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import { adaAndBobInAdasRoom, callWith, endCallsOf, joinMeeting } from './callJourney';
 
 describe('moderating another member of the meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-moderation' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'meeting-moderation' });
 
   it('the owner moderates Bob from the panel (mute, hand, removal); Bob is told each time and may rejoin', async () => {
     const { service, accounts } = journey;

@@ -3,19 +3,11 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
 import { endCallsOf, joinMeeting } from './callJourney';
 
 describe('recording a meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-recording' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'meeting-recording' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

@@ -5,19 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
 import { adaAndBobInAdasRoom, endCallsOf, joinMeeting } from './callJourney';
 
 describe('a message of the call while a sheet is open', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'message-over-sheet' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'message-over-sheet' });
 
   it("leaves every row of Bob's open menu to his tap, upright and on its side", async () => {
     const { service, accounts } = journey;

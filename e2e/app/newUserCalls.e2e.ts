@@ -19,7 +19,7 @@ import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';
 import { InCallPage } from '../pageObjects/inCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
 /** The in-call snackbar's own timing: none until 4 s into the call, a message hides 5.5 s on. */
@@ -31,15 +31,7 @@ const shownSnackbars = (page: Page) =>
   page.getByTestId('COMPONENTS_snackbar').filter({ has: page.getByText(/./) });
 
 describe('a new user in a fresh browser', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'new-user-calls' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'new-user-calls' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
