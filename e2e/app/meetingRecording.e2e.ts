@@ -2,9 +2,8 @@
 // offers to stop it, and once stopped it offers to start one again.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { AppCallPage } from '../pageObjects/appCallPage';
 import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
-import { endCallsOf, joinMeeting } from './callJourney';
+import { adaInAdasRoom, endCallsOf } from './callJourney';
 
 describe('recording a meeting', () => {
   const journey = appJourneyOfBlock({ name: 'meeting-recording' });
@@ -12,12 +11,7 @@ describe('recording a meeting', () => {
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('the user who started the recording stops it from the menu', async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
 
     await call.inCall.openMenu();

@@ -5,7 +5,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
-import { endCallsOf, joinMeeting } from './callJourney';
+import { adaInAdasRoom, endCallsOf } from './callJourney';
 
 describe('a double tap on a menu button', () => {
   const journey = appJourneyOfBlock({ name: 'menu-double-tap' });
@@ -13,12 +13,7 @@ describe('a double tap on a menu button', () => {
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('opens the in-call menu without picking a row of it', async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     const { inCall } = call;
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
     await inCall.menuButton().dblclick();
