@@ -32,6 +32,8 @@ afterAll(() => {
   process.env.TZ = zone;
 });
 
+type Recorder = ReturnType<typeof recorder>;
+
 function recorder() {
   const actions: UnknownAction[] = [];
   const dispatch = <T extends UnknownAction>(action: T): T => {
@@ -249,31 +251,23 @@ describe('a tapped reminder', () => {
     { type: types.SUPPRESS_CALENDAR_REMINDER, payload: id },
     { type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: null },
   ];
+  /** A tap on the Android reminder of `link`: reminders wanted and signed in unless said. */
+  const tapOnAndroid = (
+    dispatch: Recorder['dispatch'],
+    link: string,
+    { wanted = true, signedIn = true } = {},
+  ) => handleAndroidCalendarNotification(dispatch, link, lookup, stored, wanted, signedIn);
 
   it('on Android, signed in: opens the entry of an id holding "/", with its contact, and suppresses it', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123');
     const entry = { contact, ...stored[0] };
     expect(actions).toMatchObject([pending(entry), opened(entry), ...suppressed('X/Y')]);
   });
 
   it('on Android, signed out: the entry waits; after sign-in it opens on top of Home', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      false,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123', { signedIn: false });
     expect(actions).toEqual([pending({ contact, ...stored[0] })]);
     actions.length = 0;
     routeToCalendarContactCardOnLogin(dispatch, { contact, ...stored[0] });
@@ -291,22 +285,8 @@ describe('a tapped reminder', () => {
 
   it('on Android, an entry no longer stored or a broken link opens only the contact', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/gone/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/123',
-      lookup,
-      stored,
-      true,
-      false,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/gone/123');
+    tapOnAndroid(dispatch, 'koravine://calendar/123', { signedIn: false });
     expect(actions).toEqual([
       pending({ contact }),
       opened({ contact }),
@@ -317,33 +297,33 @@ describe('a tapped reminder', () => {
 
   it('on Android does nothing with reminders unwanted, nor on iOS', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      false,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123', { wanted: false });
     deviceInfo.setProfile({ platform: 'ios' });
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123');
     expect(actions).toEqual([]);
   });
 
   describe('on iOS', () => {
     const notification = { _data: { calendarEntryId: 'X/Y', extension: '123' } };
     const alert = () => vi.mocked(components.displayOkCancelAlert);
+    /** A tap on the reminder: connected, nothing suppressed and not from sign-in unless said. */
+    const tapOnIos = (
+      dispatch: Recorder['dispatch'],
+      { connected = true, suppressedIds = [] as string[], fromSignIn = false } = {},
+    ) =>
+      handleiOSCalendarNotification(
+        dispatch,
+        stored,
+        lookup,
+        notification,
+        connected,
+        suppressedIds,
+        fromSignIn,
+      );
 
     it('offers the entry in an alert when connected: OK opens and suppresses it', async () => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, [], false);
+      tapOnIos(dispatch);
       await vi.waitFor(() => expect(alert()).toHaveBeenCalledOnce());
       const [title, message, ok, onOk] = alert().mock.calls[0]!;
       expect([title, message, ok]).toEqual([
@@ -358,7 +338,7 @@ describe('a tapped reminder', () => {
 
     it('Cancel only suppresses it', async () => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, [], false);
+      tapOnIos(dispatch);
       await vi.waitFor(() => expect(alert()).toHaveBeenCalledOnce());
       alert().mock.calls[0]![4]!();
       expect(actions).toEqual(suppressed('X/Y'));
@@ -369,15 +349,7 @@ describe('a tapped reminder', () => {
       ['arriving from sign-in', true, true],
     ])('keeps the entry for later when %s', async (_name, connected, fromSignIn) => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(
-        dispatch,
-        stored,
-        lookup,
-        notification,
-        connected,
-        [],
-        fromSignIn,
-      );
+      tapOnIos(dispatch, { connected, fromSignIn });
       expect(actions).toEqual([pending({ contact, ...stored[0] })]);
       await vi.dynamicImportSettled();
       expect(alert()).not.toHaveBeenCalled();
@@ -386,7 +358,7 @@ describe('a tapped reminder', () => {
     it('does nothing for a suppressed entry', async () => {
       const info = vi.spyOn(appLogger, 'info');
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, ['X/Y'], false);
+      tapOnIos(dispatch, { suppressedIds: ['X/Y'] });
       await vi.dynamicImportSettled();
       expect(actions).toEqual([]);
       expect(alert()).not.toHaveBeenCalled();
