@@ -137,7 +137,19 @@ async function signedInApp() {
     route: () => getCurrentRouteName(getState().app.appNav),
     routeNames: () => getState().app.appNav.routes.map((route) => route.routeName),
     shown,
-    close: () => store.dispatch(authActions.logout()).catch(() => undefined),
+    /** Leaves the stack with the home tabs alone on it. */
+    showHome: () =>
+      dispatch(
+        StackActions.reset({
+          index: 0,
+          actions: [NavigationActions.navigate({ routeName: 'Home' })],
+        }),
+      ),
+    /** Ends the library's call, if one is left, and signs out. */
+    async close() {
+      await signaling.endCall().catch(() => undefined);
+      await store.dispatch(authActions.logout()).catch(() => undefined);
+    },
   };
 }
 
@@ -184,7 +196,6 @@ describe('a call through the local service', () => {
         isCallFailed: true,
       });
     } finally {
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);
@@ -192,12 +203,7 @@ describe('a call through the local service', () => {
   it('an incoming call rings, and the ring stops once it is answered', async () => {
     const app = await signedInApp();
     try {
-      app.dispatch(
-        StackActions.reset({
-          index: 0,
-          actions: [NavigationActions.navigate({ routeName: 'Home' })],
-        }),
-      );
+      app.showHome();
       const ringsBefore = sound.players.length;
       await service.calls.placeIncomingCall(ADA.uuid, { from: '1002' });
       await vi.waitFor(() => expect(app.route()).toBe('IncomingCallModal'), { timeout: 10_000 });
@@ -219,7 +225,6 @@ describe('a call through the local service', () => {
       fireStopTimers();
       expect(ring.playing).toBe(false);
     } finally {
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);
@@ -227,12 +232,7 @@ describe('a call through the local service', () => {
   it("a call that comes during a call, answered with Leave + Answer, takes the running call's place with its media and is not offered again", async () => {
     const app = await signedInApp();
     try {
-      app.dispatch(
-        StackActions.reset({
-          index: 0,
-          actions: [NavigationActions.navigate({ routeName: 'Home' })],
-        }),
-      );
+      app.showHome();
       await dialExtension(app.dispatch, app.getState().app.preferences, '1002', {
         audio: true,
         video: true,
@@ -267,7 +267,6 @@ describe('a call through the local service', () => {
       expect(app.shown.slice(shownFrom)).not.toContain('CallEnded');
     } finally {
       vi.restoreAllMocks();
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);
