@@ -2,14 +2,9 @@
 // sound middlewares, the signaling observers, the calling library with real WebRTC on loopback
 // (werift, H.264, 127.0.0.1 only) and capture standing in for the camera and microphone.
 import WebSocket from 'ws';
-import {
-  MediaStream,
-  MediaStreamTrack,
-  RTCPeerConnection as WeriftPeerConnection,
-  useH264 as h264Codec,
-  useOPUS as opusCodec,
-} from 'werift';
+import { MediaStream, MediaStreamTrack } from 'werift';
 import { sdk, signaling } from '@koravine/clients.sdk';
+import { LoopbackPeerConnection } from '@koravine/clients.sdk/testing';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import { installWebShell } from '@koravine/web-shell';
 import type { Dispatch, UnknownAction } from 'redux';
@@ -36,20 +31,6 @@ import { createFakeSoundKit } from '../sounds/testing/fakeSoundKit';
 import { answerIncomingCall, dialExtension } from '.';
 
 const ADA = { email: 'ada@koravine.test', password: 'ada-local-1', uuid: 'u-001' };
-const LOOPBACK = '127.0.0.1';
-
-class LoopbackPeerConnection extends WeriftPeerConnection {
-  constructor(configuration: object = {}) {
-    super({
-      ...configuration,
-      iceAdditionalHostAddresses: [LOOPBACK],
-      iceInterfaceAddresses: { udp4: LOOPBACK },
-      iceUseIpv6: false,
-      codecs: { audio: [opusCodec()], video: [h264Codec()] },
-    } as never);
-  }
-}
-
 /** The camera and microphone: fresh tracks of the kinds asked for. */
 async function getUserMedia(constraints: { audio?: unknown; video?: unknown } = {}) {
   const kinds = (['audio', 'video'] as const).filter((kind) => Boolean(constraints[kind]));
