@@ -32,34 +32,27 @@ export function ContactForm(props: ContactFormProps) {
     darkModeEnabled,
     editable: isEditable,
     keyboardType: 'default' as const,
-    onTextInputFocus: focus.onTextInputFocus,
-    onSetInputFieldRef: focus.onSetInputFieldRef,
-    getReturnKeyType: focus.getReturnKeyType,
   };
   return (
     <View>
       {renderInputField({
         ...common,
-        name: fields.NAME,
+        ...focus.field(fields.NAME),
         label: translate('contact_creatContactForm_inputLabel_name'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_name'),
         ...name,
         maxLength: contactFieldMaxChars.NAME,
         autoFocus: true,
-        isActive: focus.isActive(fields.NAME),
         errorText: translate('contact_createContact_error_nameRequired'),
-        onSubmitEditing: () => focus.getNextInputField(fields.NAME),
       })}
       {renderInputField({
         ...common,
-        name: fields.CALLING_DETAILS,
+        ...focus.field(fields.CALLING_DETAILS),
         label: translate('contact_creatContactForm_inputLabel_callingDetails'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_videoDetails'),
         ...sipUri,
         maxLength: contactFieldMaxChars.CALLING_DETAILS,
-        isActive: focus.isActive(fields.CALLING_DETAILS),
         errorText: translate('contact_createContact_error_callingDetailsRequired'),
-        onSubmitEditing: () => focus.getNextInputField(fields.CALLING_DETAILS),
       })}
     </View>
   );

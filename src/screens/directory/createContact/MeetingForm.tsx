@@ -76,40 +76,33 @@ export function MeetingForm(props: MeetingFormProps) {
   const common = {
     darkModeEnabled,
     editable: isEditable,
-    onTextInputFocus: focus.onTextInputFocus,
-    onSetInputFieldRef: focus.onSetInputFieldRef,
-    getReturnKeyType: focus.getReturnKeyType,
   };
   const type = meetingTypeChoice(props);
   return (
     <View>
       {renderInputField({
         ...common,
-        name: fields.NAME,
+        ...focus.field(fields.NAME),
         label: translate('contact_creatContactForm_inputLabel_name'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_name'),
         ...name,
         maxLength: meetingMaxChars.NAME,
         autoFocus: true,
         keyboardType: 'default',
-        isActive: focus.isActive(fields.NAME),
         errorText: translate('contact_createContact_error_meetingNameRequired'),
-        onSubmitEditing: () => focus.getNextInputField(fields.NAME),
       })}
       {renderInputField({
         ...common,
-        name: fields.DESCRIPTION,
+        ...focus.field(fields.DESCRIPTION),
         label: translate('contact_creatContactForm_inputLabel_description'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_descriptionOpt'),
         ...description,
         maxLength: meetingMaxChars.DESC,
         keyboardType: 'default',
-        isActive: focus.isActive(fields.DESCRIPTION),
-        onSubmitEditing: () => focus.getNextInputField(fields.DESCRIPTION),
       })}
       {renderInputField({
         ...common,
-        name: fields.PASSCODE,
+        ...focus.field(fields.PASSCODE),
         label: translate('contact_creatContactForm_inputLabel_passcode'),
         placeholder: translate(
           requireMeetingPasscodeEnabled
@@ -119,9 +112,7 @@ export function MeetingForm(props: MeetingFormProps) {
         ...pin,
         maxLength: meetingMaxChars.PASS,
         keyboardType: 'numeric',
-        isActive: focus.isActive(fields.PASSCODE),
         errorText: translate('contact_createContact_error_meetingPasscodeLength'),
-        onSubmitEditing: () => focus.getNextInputField(fields.PASSCODE),
       })}
       {[false, true].map((isLecturer) => (
         <ChooseModeratorRow
