@@ -106,6 +106,13 @@ describe('which meetings are due a reminder', () => {
 });
 
 describe('scheduling a reminder', () => {
+  /** Schedules the stand-up of `start`: reminders wanted and the alarm modal not shown unless said. */
+  const schedule = (
+    start: string,
+    dispatch: Recorder['dispatch'],
+    { wanted = true, popupShown = false } = {},
+  ) => scheduleCalendarMeetingNotification(meeting(start), wanted, dispatch, popupShown);
+
   it.each([
     {
       $name: 'tomorrow at 10:00, read at 09:00: 09:55 tomorrow',
@@ -128,7 +135,7 @@ describe('scheduling a reminder', () => {
   ])('$$name', async ({ now, start, fire }) => {
     vi.setSystemTime(new Date(now));
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(meeting(start), true, dispatch, false);
+    schedule(start, dispatch);
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([
       {
@@ -147,7 +154,7 @@ describe('scheduling a reminder', () => {
   it('on iOS hands the reminder to the notification kit', () => {
     deviceInfo.setProfile({ platform: 'ios' });
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
-    scheduleCalendarMeetingNotification(meeting('2026-03-15T10:00:00+01:00'), true, vi.fn(), false);
+    schedule('2026-03-15T10:00:00+01:00', vi.fn());
     expect(PushNotificationIOS.__scheduled()).toEqual([
       {
         alertBody: 'Stand-up is about to start',
@@ -165,18 +172,8 @@ describe('scheduling a reminder', () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     const info = vi.spyOn(appLogger, 'info');
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      false,
-      dispatch,
-      false,
-    );
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T08:59:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
+    schedule('2026-03-15T10:00:00+01:00', dispatch, { wanted: false });
+    schedule('2026-03-15T08:59:00+01:00', dispatch);
     scheduleCalendarMeetingNotification(
       { calendarEntryId: 'x', startDateTime: '' },
       true,
@@ -193,13 +190,8 @@ describe('scheduling a reminder', () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     vi.mocked(push.checkAlarmPermission).mockResolvedValue(false);
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
-    scheduleCalendarMeetingNotification(meeting('2026-03-15T11:00:00+01:00'), true, dispatch, true);
+    schedule('2026-03-15T10:00:00+01:00', dispatch);
+    schedule('2026-03-15T11:00:00+01:00', dispatch, { popupShown: true });
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([]);
     expect(actions).toEqual([
@@ -210,12 +202,7 @@ describe('scheduling a reminder', () => {
   it('on Android a cancellation while the alarm permission is asked drops the reminder', async () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
+    schedule('2026-03-15T10:00:00+01:00', dispatch);
     cancelScheduledNotifications();
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([]);
