@@ -1,14 +1,9 @@
 // The shared components in Chromium, in both palettes: every glyph drawn from a loaded icon font
 // (no missing-glyph boxes), no console error, and screenshots to look at.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ICON_GLYPHS } from '../src/components/icons/GlyphIcon';
-import {
-  launchBrowser,
-  openPage,
-  screenshotDir,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+import { openPage, screenshotDir } from './harness';
+import { pagesJourney } from './harnessJourney';
 
 const MATERIAL = ['cellphone', 'file-multiple', 'image-multiple', 'search-web', 'key', 'signal'];
 
@@ -48,18 +43,7 @@ async function fullScreenshot(page: Page, name: string) {
 }
 
 describe('component gallery', () => {
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const journey = pagesJourney();
 
   it.each([
     ['light', ''],
@@ -67,7 +51,10 @@ describe('component gallery', () => {
   ])(
     'draws every component in the %s palette with every glyph from its font',
     async (palette, query) => {
-      const { page, errors, close } = await openPage(browser, `${pages.url}gallery.html${query}`);
+      const { page, errors, close } = await openPage(
+        journey.browser,
+        `${journey.pages.url}gallery.html${query}`,
+      );
       await page.locator('body[data-fonts-ready="true"]').waitFor({ state: 'attached' });
       await page
         .frameLocator('iframe')
@@ -111,7 +98,10 @@ describe('component gallery', () => {
   );
 
   it('keeps the header buttons pressable inside the edge strips', async () => {
-    const { page, errors, close } = await openPage(browser, `${pages.url}gallery.html`);
+    const { page, errors, close } = await openPage(
+      journey.browser,
+      `${journey.pages.url}gallery.html`,
+    );
     await page.locator('body[data-fonts-ready="true"]').waitFor({ state: 'attached' });
     const browserStage = page.getByTestId('GALLERY_browser');
     const back = browserStage.getByTestId('COMPONENTS_backButton');
@@ -135,7 +125,10 @@ describe('component gallery', () => {
   });
 
   it('shows the system alert and the top toast over the page', async () => {
-    const { page, errors, close } = await openPage(browser, `${pages.url}gallery.html`);
+    const { page, errors, close } = await openPage(
+      journey.browser,
+      `${journey.pages.url}gallery.html`,
+    );
     await page.locator('body[data-fonts-ready="true"]').waitFor({ state: 'attached' });
     await page.evaluate(() => {
       window.gallery?.showTopToast();

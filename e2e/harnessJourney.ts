@@ -46,3 +46,24 @@ export function harnessJourney(
   });
   return journey;
 }
+
+/** What a journey over the journey pages alone runs against, once its describe block has started. */
+export type PagesJourney = Omit<HarnessJourney, 'service'>;
+
+/**
+ * Serves the journey pages and starts a browser before the describe block's tests and closes them
+ * after, for a journey that needs no local service. The fields are there from the block's first
+ * `beforeAll` on.
+ */
+export function pagesJourney(): PagesJourney {
+  const journey = {} as PagesJourney;
+  beforeAll(async () => {
+    journey.pages = await serveHarnessPages();
+    journey.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await journey.browser?.close();
+    await journey.pages?.close();
+  });
+  return journey;
+}

@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
 import de from '../src/i18n/catalogues/de.json';
 import en from '../src/i18n/catalogues/en.json';
 import ja from '../src/i18n/catalogues/ja.json';
 import ru from '../src/i18n/catalogues/ru.json';
 import zhHant from '../src/i18n/catalogues/zh-Hant.json';
-import {
-  launchBrowser,
-  openPage,
-  screenshot,
-  screenUrl,
-  serveHarnessPages,
-  type RunningApp,
-} from './harness';
+import { openPage, screenshot, screenUrl } from './harness';
+import { pagesJourney } from './harnessJourney';
 import { RetryLoginPage } from './pageObjects/retryLoginPage';
 
 type Catalogue = Record<string, string>;
@@ -23,18 +16,7 @@ const keys = [
 ] as const;
 
 describe('the retry-login screen in the browser language', () => {
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const journey = pagesJourney();
 
   it.each<[string, string, Catalogue]>([
     ['de-DE', 'de', de],
@@ -42,8 +24,8 @@ describe('the retry-login screen in the browser language', () => {
     ['zh-TW', 'zh-TW', zhHant],
     ['ru-RU', 'ru', ru],
   ])('in %s shows its own texts without errors', async (locale, name, catalogue) => {
-    const url = screenUrl(pages.url, 'RetryLogin');
-    const { page, errors, close } = await openPage(browser, url, locale);
+    const url = screenUrl(journey.pages.url, 'RetryLogin');
+    const { page, errors, close } = await openPage(journey.browser, url, locale);
     const retry = new RetryLoginPage(page, {
       button: catalogue.login_registeredUser_retryLogin_button!,
     });

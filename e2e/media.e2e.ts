@@ -1,5 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, screenshot, serveHarnessPages, type RunningApp } from './harness';
+import { openPage, screenshot } from './harness';
+import { pagesJourney } from './harnessJourney';
 
 interface JourneyState {
   localVideoMuted: boolean;
@@ -20,21 +20,13 @@ interface Journey {
 type JourneyWindow = Window & { mediaJourney: Journey };
 
 describe('the own camera in the browser', () => {
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const journey = pagesJourney();
 
   it('opens through the media facade, moves in the local view, and stops when muted', async () => {
-    const { page, errors, close } = await openPage(browser, `${pages.url}media.html`);
+    const { page, errors, close } = await openPage(
+      journey.browser,
+      `${journey.pages.url}media.html`,
+    );
     await page.getByTestId('MEDIA_journey').waitFor({ state: 'attached' });
 
     expect(

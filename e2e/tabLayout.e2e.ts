@@ -1,25 +1,14 @@
-import type { Browser } from 'playwright-core';
 import en from '../src/i18n/catalogues/en.json';
 import { CALENDAR_TEST_IDS } from '../src/screens/calendar/testIds';
 import { profileTestIds } from '../src/screens/profile/testIds';
-import { launchBrowser, openPage, screenUrl, serveHarnessPages, type RunningApp } from './harness';
+import { openPage, screenUrl } from './harness';
+import { pagesJourney } from './harnessJourney';
 
 const WIDTH = 411;
 
 // The base screen view centres its children across; a tab's page must still span the screen.
 describe('the tabs and settings fill the width of the screen', () => {
-  let pages: RunningApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    pages = await serveHarnessPages();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const journey = pagesJourney();
 
   it.each([
     [
@@ -38,7 +27,10 @@ describe('the tabs and settings fill the width of the screen', () => {
   ])(
     '%s',
     async (_name, route, tab, pageId) => {
-      const { page, errors, close } = await openPage(browser, screenUrl(pages.url, route));
+      const { page, errors, close } = await openPage(
+        journey.browser,
+        screenUrl(journey.pages.url, route),
+      );
       if (tab) await page.getByText(tab, { exact: true }).last().click();
       const drawn = page.getByTestId(pageId);
       await drawn.waitFor({ state: 'visible', timeout: 15_000 });

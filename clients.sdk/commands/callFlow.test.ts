@@ -3,11 +3,9 @@
 // events. The negotiation is stood in for by a middleware that yields fixed description pairs.
 import type { UnknownAction } from 'redux';
 import { ServiceError } from '@koravine/local-service';
-import { initialize, requestSubscribe, WampConnection } from '../connect';
 import {
   later,
   startTestService,
-  USER_TOKEN,
   USER_UUID,
   type TestService,
 } from '../connect/testing/serviceFixture';
@@ -21,6 +19,7 @@ import { sendTrickleIceCandidates } from './callCommands';
 import * as callFlow from './callFlow';
 import { fecc } from './feccCommands';
 import { checkedIn } from './testing/libraryActions';
+import { connectLibrary, disconnectLibrary } from './testing/libraryConnection';
 import type { SignalingThunk } from './types';
 
 const { ids, pairs } = vi.hoisted(() => ({
@@ -68,16 +67,10 @@ beforeAll(async () => {
     received.push(text as string);
     return script(JSON.parse(text as string).inputParams as Record<string, unknown>);
   });
-  initialize(service.config, service.platform);
-  await WampConnection.Instance.open({ token: USER_TOKEN });
-  signaling.initialize({});
-  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
+  await connectLibrary(service);
 });
 
-afterAll(async () => {
-  await WampConnection.Instance.forceClose();
-  await service.close();
-});
+afterAll(() => disconnectLibrary(service));
 
 beforeEach(() => {
   signaling.initialize({});

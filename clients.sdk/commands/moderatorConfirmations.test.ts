@@ -1,18 +1,13 @@
 // The moderator commands that are done only on the service's confirmation, against a local router
 // whose scripted service answers each command with the call-manager event that confirms it.
-import { initialize, requestSubscribe, WampConnection } from '../connect';
-import {
-  startTestService,
-  USER_TOKEN,
-  USER_UUID,
-  type TestService,
-} from '../connect/testing/serviceFixture';
+import { startTestService, USER_UUID, type TestService } from '../connect/testing/serviceFixture';
 import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
 import { signaling } from '../signaling/signaling';
 import { signalingStore } from '../signaling/store';
 import { awaitAction } from './awaitAction';
 import { checkedIn, conferenceJoined } from './testing/libraryActions';
+import { connectLibrary, disconnectLibrary } from './testing/libraryConnection';
 
 let service: TestService;
 let commands: Record<string, unknown>[];
@@ -47,16 +42,10 @@ beforeAll(async () => {
     if (confirm) await service.peer.publishCallEvents(USER_UUID, [confirm(command)]);
     return { status: 'accepted' };
   });
-  initialize(service.config, service.platform);
-  await WampConnection.Instance.open({ token: USER_TOKEN });
-  signaling.initialize({});
-  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
+  await connectLibrary(service);
 });
 
-afterAll(async () => {
-  await WampConnection.Instance.forceClose();
-  await service.close();
-});
+afterAll(() => disconnectLibrary(service));
 
 beforeEach(() => {
   signaling.initialize({});

@@ -1,14 +1,15 @@
 // Local media updates, scaling, the bitrate cap and the reconnection, over stand-in holders.
 import { conferenceJoined } from '../commands/testing/libraryActions';
 import { constants as c } from '../signaling/constants';
-import { signalingStore } from '../signaling/store';
 import { negotiation } from './negotiationState';
 import { currentPair, fakeStream, fakeTrack, log } from './testing/fakeHolders';
 import {
   answerCommands,
   connectedCall,
   dispatch,
+  settle,
   startHarness,
+  state,
   type Harness,
 } from './testing/negotiationHarness';
 
@@ -20,8 +21,6 @@ vi.mock('./peerConnections', async (original) => ({
 let harness: Harness;
 afterEach(() => harness.stop());
 
-const state = () => signalingStore.getState();
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 const people = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
     participantId: `p-${index}`,

@@ -2,13 +2,13 @@
 // 10000 ms wait for its answer, the stop offer and the token's release.
 import { setConfig } from '../signaling/config';
 import { constants as c } from '../signaling/constants';
-import { signalingStore } from '../signaling/store';
 import { currentPair, fakeStream, fakeTrack, log, type FakeHolder } from './testing/fakeHolders';
 import {
   connectedCall,
   dispatch,
   quietErrors,
   startHarness,
+  state,
   type Harness,
 } from './testing/negotiationHarness';
 
@@ -34,7 +34,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const state = () => signalingStore.getState();
 const types = () => harness.actions.map((action) => action.type);
 const updates = () =>
   harness.commands('update').map(({ reason, capability }) => ({ reason, capability }));

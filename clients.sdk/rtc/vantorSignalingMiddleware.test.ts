@@ -3,7 +3,6 @@
 // SDP updates, remote candidates and the end of the call.
 import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
-import { signalingStore } from '../signaling/store';
 import { answerCapability, offerCapability } from './callCommand';
 import { E2EE_NOT_SUPPORTED } from './encryptionService';
 import { negotiation } from './negotiationState';
@@ -21,7 +20,9 @@ import {
   connectedCall,
   dispatch,
   quietErrors,
+  settle,
   startHarness,
+  state,
   type Harness,
 } from './testing/negotiationHarness';
 
@@ -33,9 +34,7 @@ vi.mock('./peerConnections', async (original) => ({
 let harness: Harness;
 afterEach(() => harness.stop());
 
-const state = () => signalingStore.getState();
 const types = () => harness.actions.map((action) => action.type);
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const CAMERA = { pan: true, zoom: false };
 const serverOffer = (

@@ -263,3 +263,20 @@ async function leaveInstantMeeting(page: Page, home: HomePage): Promise<void> {
   await home.view.waitFor({ timeout: SCREEN_TIMEOUT });
   await page.evaluate(() => document.fonts.ready);
 }
+
+/**
+ * The journey of a describe block: started before the block's tests (`options.name` names the
+ * service's data folder) and closed after them. Its fields are there from the block's first
+ * `beforeAll` on, as those of the journey `startAppJourney` yields.
+ */
+export function appJourneyOfBlock(options: AppJourneyOptions = {}): AppJourney {
+  const journey = {} as AppJourney;
+  beforeAll(async () => {
+    Object.assign(journey, await startAppJourney(options));
+  }, 120_000);
+  afterAll(async () => {
+    // left without its fields when starting it failed
+    await journey.close?.();
+  });
+  return journey;
+}

@@ -111,3 +111,18 @@ export function presentationCounters(service: LocalService, callId: string) {
 export function presentedPackets(service: LocalService, callId: string): number {
   return service.calls.presentationCounters(callId)?.received.video ?? 0;
 }
+
+/**
+ * Ada signed in in a browser of her own and joined to her Meeting Room as a user joins it: her
+ * opened page with the call page over it, the call the service holds, and the meeting's conference.
+ */
+export async function adaInAdasRoom(journey: AppJourney) {
+  const { service, accounts } = journey;
+  const { ada } = accounts;
+  const room = journey.meeting("Ada's Meeting Room");
+  const opened = await journey.signedIn(ada);
+  const call = new AppCallPage(opened.page);
+  const running = await joinMeeting(service, call, ada.uuid, room);
+  const conference = service.calls.conferenceOf(room.extension)!;
+  return { ...opened, room, call, running, conference };
+}

@@ -2,12 +2,12 @@
 // the service's side is read or moved from here.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SYNC_GLYPH } from '../pageObjects/appCallPage';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import {
+  adaInAdasRoom,
   callWith,
   endCallsOf,
-  joinMeeting,
   personNamed,
   presentationCounters,
   presentedPackets,
@@ -15,25 +15,14 @@ import {
 } from './callJourney';
 
 describe('calls in the application', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-calls' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-calls' });
 
   // each road starts with no call of the journey before still held by the service
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('a video call to a meeting from its card shows the far end; the screen is presented and stopped', async () => {
     const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
+    const { room, page, errors, close, call, conference } = await adaInAdasRoom(journey);
     await call.videoMoves(call.remoteVideo);
     const { callId } = callWith(journey.service, ada.uuid, room.extension)!;
     await screenshot(page, 'app-call-meeting-connected');
@@ -42,7 +31,6 @@ describe('calls in the application', () => {
     await expect
       .poll(() => presentedPackets(journey.service, callId), { timeout: SCREEN_TIMEOUT })
       .toBeGreaterThan(30);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
     expect(conference.presenter).toBe(
       callWith(journey.service, ada.uuid, room.extension)!.participantId,
     );
@@ -68,12 +56,7 @@ describe('calls in the application', () => {
   }, 180_000);
 
   it("in a meeting the panel lists the service's people; the owner mutes one and removes another", async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     const people = conference.participantList();
     const [muted, removed, left] = [...people.filter((entry) => entry.simulated), undefined];
     expect(muted && removed && !left).toBe(true);
@@ -101,11 +84,8 @@ describe('calls in the application', () => {
 
   it('a call that comes during a call shows the modal; Leave + Answer ends the running call and the new one carries media both ways', async () => {
     const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
     const bob = personNamed(journey.service, 'Bob Brandt');
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    const { page, errors, close, call, running } = await adaInAdasRoom(journey);
 
     const waitingId = await ringUser(journey.service, call, ada.uuid, bob);
     const modal = call.screens.incomingModal;
@@ -149,10 +129,7 @@ describe('calls in the application', () => {
 
   it('the router drops the app mid-call: the session comes back by itself and the call goes on', async () => {
     const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    const { room, page, close, call, running } = await adaInAdasRoom(journey);
     await call.openParticipants(SCREEN_TIMEOUT);
     const sync = call.panel.view.getByTestId(SYNC_GLYPH);
     expect(await sync.count()).toBe(0);

@@ -5,20 +5,17 @@ import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-import { adaAndBobInAdasRoom, callWith, endCallsOf, joinMeeting } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
+import {
+  adaAndBobInAdasRoom,
+  adaInAdasRoom,
+  callWith,
+  endCallsOf,
+  joinMeeting,
+} from './callJourney';
 
 describe('moderating another member of the meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-moderation' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'meeting-moderation' });
 
   it('the owner moderates Bob from the panel (mute, hand, removal); Bob is told each time and may rejoin', async () => {
     const { service, accounts } = journey;
@@ -149,13 +146,10 @@ describe('moderating another member of the meeting', () => {
   it('a guest the owner removes is told so on the guest end page, and may start a new call', async () => {
     const { service, accounts } = journey;
     const { ada } = accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const owner = await journey.signedIn(ada);
-    const adaCall = new AppCallPage(owner.page);
-    await joinMeeting(service, adaCall, ada.uuid, room);
+    const owner = await adaInAdasRoom(journey);
+    const { room, call: adaCall, conference } = owner;
     const visitor = await journey.open();
     await visitor.login.joinAsGuest('Visiting Vera', room.extension);
-    const conference = service.calls.conferenceOf(room.extension)!;
     const vera = () =>
       conference.participantList().find((entry) => entry.displayName === 'Visiting Vera');
     await expect.poll(() => vera()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();

@@ -2,30 +2,16 @@
 // offers to stop it, and once stopped it offers to start one again.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { endCallsOf, joinMeeting } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
+import { adaInAdasRoom, endCallsOf } from './callJourney';
 
 describe('recording a meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-recording' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'meeting-recording' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('the user who started the recording stops it from the menu', async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
 
     await call.inCall.openMenu();

@@ -4,29 +4,16 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { endCallsOf, joinMeeting } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
+import { adaInAdasRoom, endCallsOf } from './callJourney';
 
 describe('a double tap on a menu button', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'menu-double-tap' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'menu-double-tap' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('opens the in-call menu without picking a row of it', async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     const { inCall } = call;
     const menu = page.getByTestId('COMPONENTS_bottomSheet');
     await inCall.menuButton().dblclick();

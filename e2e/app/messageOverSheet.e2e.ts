@@ -5,19 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { adaAndBobInAdasRoom, endCallsOf, joinMeeting } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
+import { adaAndBobInAdasRoom, adaInAdasRoom, endCallsOf } from './callJourney';
 
 describe('a message of the call while a sheet is open', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'message-over-sheet' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'message-over-sheet' });
 
   it("leaves every row of Bob's open menu to his tap, upright and on its side", async () => {
     const { service, accounts } = journey;
@@ -70,11 +62,8 @@ describe('a message of the call while a sheet is open', () => {
   it("the waiting-room banner for someone who knocks leaves the moderator's menu to her tap, and opens the panel", async () => {
     const { service, accounts } = journey;
     const { ada } = accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const owner = await journey.signedIn(ada);
-    const adaCall = new AppCallPage(owner.page);
-    await joinMeeting(service, adaCall, ada.uuid, room);
-    const conference = service.calls.conferenceOf(room.extension)!;
+    const owner = await adaInAdasRoom(journey);
+    const { call: adaCall, conference } = owner;
     const sheet = owner.page.getByTestId('COMPONENTS_bottomSheet');
     await userPause(owner.page);
     await adaCall.inCall.openMenu();

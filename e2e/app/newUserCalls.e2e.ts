@@ -19,8 +19,8 @@ import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';
 import { InCallPage } from '../pageObjects/inCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { callWith, endCallsOf, joinMeeting } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
+import { adaInAdasRoom, callWith, endCallsOf } from './callJourney';
 
 /** The in-call snackbar's own timing: none until 4 s into the call, a message hides 5.5 s on. */
 const PAST_SNACKBAR_START_MS = 6_000;
@@ -31,15 +31,7 @@ const shownSnackbars = (page: Page) =>
   page.getByTestId('COMPONENTS_snackbar').filter({ has: page.getByText(/./) });
 
 describe('a new user in a fresh browser', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'new-user-calls' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'new-user-calls' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
@@ -108,12 +100,7 @@ describe('a new user in a fresh browser', () => {
   }, 180_000);
 
   it('the raised-hands filter counts the hand a row shows and lists its participant', async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
-    const conference = journey.service.calls.conferenceOf(room.extension)!;
+    const { page, errors, close, call, conference } = await adaInAdasRoom(journey);
     await call.openParticipants(SCREEN_TIMEOUT);
     // with the panel open, the meeting's script moves on until somebody raises a hand
     while (!conference.participantList().some((entry) => entry.handRaised !== false)) {
@@ -141,11 +128,7 @@ describe('a new user in a fresh browser', () => {
   }, 180_000);
 
   it("Meeting Info opens the meeting's card over the call; leaving the meeting lands on Home", async () => {
-    const { ada } = journey.accounts;
-    const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close, home } = await journey.signedIn(ada);
-    const call = new AppCallPage(page);
-    await joinMeeting(journey.service, call, ada.uuid, room);
+    const { room, page, errors, close, home, call } = await adaInAdasRoom(journey);
     await call.inCall.openMenu();
     await call.inCall.menuRow(en.inCall_menu_meetingInfo).click();
     const info = page.getByTestId(IN_CALL_CONTACT_CARD_TEST_IDS.CARD);

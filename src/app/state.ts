@@ -1,7 +1,10 @@
 // The application's state tree and the small tables that several features read.
 import type { TessarkState } from 'tessark';
 import type { AppNavState } from './navigation';
-import type {
+import type * as slices from './reducers';
+
+export type { AppNavState };
+export type {
   AuthState,
   BeaconsState,
   CalendarState,
@@ -16,23 +19,6 @@ import type {
   StatusState,
   WebRTCState,
 } from './reducers';
-
-export type {
-  AppNavState,
-  AuthState,
-  BeaconsState,
-  CalendarState,
-  ChatState,
-  DirectoryState,
-  InCallState,
-  LogsState,
-  NativeInfoState,
-  PermissionsState,
-  PreferencesState,
-  PushState,
-  StatusState,
-  WebRTCState,
-};
 export type {
   BeaconInfo,
   CalendarEntry,
@@ -45,19 +31,19 @@ export type {
 /** The application's branch of the store, one slice per key. */
 export interface AppState {
   appNav: AppNavState;
-  auth: AuthState;
-  beacons: BeaconsState;
-  calendar: CalendarState;
-  chat: ChatState;
-  directory: DirectoryState;
-  inCall: InCallState;
-  logs: LogsState;
-  nativeInfo: NativeInfoState;
-  permissions: PermissionsState;
-  preferences: PreferencesState;
-  push: PushState;
-  status: StatusState;
-  webrtc: WebRTCState;
+  auth: slices.AuthState;
+  beacons: slices.BeaconsState;
+  calendar: slices.CalendarState;
+  chat: slices.ChatState;
+  directory: slices.DirectoryState;
+  inCall: slices.InCallState;
+  logs: slices.LogsState;
+  nativeInfo: slices.NativeInfoState;
+  permissions: slices.PermissionsState;
+  preferences: slices.PreferencesState;
+  push: slices.PushState;
+  status: slices.StatusState;
+  webrtc: slices.WebRTCState;
 }
 
 /**

@@ -87,3 +87,9 @@ export function connectedCall(callId = 'c1'): void {
 
 /** Keeps the negotiation's expected error lines out of the test output; yields the spy. */
 export const quietErrors = () => vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+
+/** The library store's state now. */
+export const state = () => signalingStore.getState();
+
+/** Lets what the current step queued (promise callbacks, then one round of I/O) run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -560,38 +560,26 @@ describe('a call that rings during another keeps its camera capabilities with it
       capability: { cameraCapabilities: caps },
     }),
   ];
+  const withOtherCaps = { callId: 'c2', capability: { cameraCapabilities: otherCaps } };
+  // the running call ends, and the one that rang is answered
+  const answerC2 = [
+    act(constants.VANTOR_ACTION_END, { callId: 'c1' }),
+    act(constants.VANTOR_ACTION_BEGIN_ANSWER, { callId: 'c2' }),
+  ];
 
   it('as an incoming call answered after the running one ended', () => {
-    const during = runRoot(
-      ...connectC1,
-      act(constants.VANTOR_ACTION_INCOMING_CALL, {
-        callId: 'c2',
-        capability: { cameraCapabilities: otherCaps },
-      }),
-    );
-    expect(during.call.remoteCameraCapabilities).toEqual(caps);
-    const answered = runRoot(
-      ...connectC1,
-      act(constants.VANTOR_ACTION_INCOMING_CALL, {
-        callId: 'c2',
-        capability: { cameraCapabilities: otherCaps },
-      }),
-      act(constants.VANTOR_ACTION_END, { callId: 'c1' }),
-      act(constants.VANTOR_ACTION_BEGIN_ANSWER, { callId: 'c2' }),
-    );
+    const ringing = [...connectC1, act(constants.VANTOR_ACTION_INCOMING_CALL, withOtherCaps)];
+    expect(runRoot(...ringing).call.remoteCameraCapabilities).toEqual(caps);
+    const answered = runRoot(...ringing, ...answerC2);
     expect(answered.call).toMatchObject({ callId: 'c2', remoteCameraCapabilities: otherCaps });
   });
 
   it('as a waiting call answered through end-and-answer', () => {
     const state = runRoot(
       ...connectC1,
-      act(constants.VANTOR_ACTION_CALL_WAITING, {
-        callId: 'c2',
-        capability: { cameraCapabilities: otherCaps },
-      }),
+      act(constants.VANTOR_ACTION_CALL_WAITING, withOtherCaps),
       act(constants.VANTOR_ACTION_CALL_WAITING_RESPONSE, { action: 'endAndAnswer' }),
-      act(constants.VANTOR_ACTION_END, { callId: 'c1' }),
-      act(constants.VANTOR_ACTION_BEGIN_ANSWER, { callId: 'c2' }),
+      ...answerC2,
     );
     expect(state.call).toMatchObject({
       state: 'answering',

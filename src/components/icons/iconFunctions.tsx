@@ -43,45 +43,29 @@ export function getKoravineClientIcon(
 const materialCommunity = glyphMapOf(materialCommunityFont.glyphs);
 const material = glyphMapOf(materialFont.glyphs);
 
-/** A glyph of the Material Community set in a view with the layout `style`. */
-export function getMaterialIcon(
-  name: string,
-  color: string,
-  size = 30,
-  style?: StyleProp<ViewStyle>,
-) {
-  return (
+/**
+ * A glyph of the set drawn from `font` with `glyphMap`, in a view with the layout `style`, at
+ * `scale` times the size asked.
+ */
+function fontIcon(font: { family: string }, glyphMap: ReturnType<typeof glyphMapOf>, scale = 1) {
+  return (name: string, color: string, size = 30, style?: StyleProp<ViewStyle>) => (
     <View style={style}>
       <FontGlyph
-        fontFamily={materialCommunityFont.family}
-        glyphMap={materialCommunity}
+        fontFamily={font.family}
+        glyphMap={glyphMap}
         name={name}
         color={color}
-        size={size}
+        size={scale * size}
       />
     </View>
   );
 }
 
+/** A glyph of the Material Community set in a view with the layout `style`. */
+export const getMaterialIcon = fontIcon(materialCommunityFont, materialCommunity);
+
 /** A glyph of the Material set, drawn a little smaller than asked to match the other set. */
-export function getGoogleIcon(
-  name: string,
-  color: string,
-  size = 30,
-  style?: StyleProp<ViewStyle>,
-) {
-  return (
-    <View style={style}>
-      <FontGlyph
-        fontFamily={materialFont.family}
-        glyphMap={material}
-        name={name}
-        color={color}
-        size={0.92 * size}
-      />
-    </View>
-  );
-}
+export const getGoogleIcon = fontIcon(materialFont, material, 0.92);
 
 /** The container style of every bottom-sheet menu: rounded top corners. */
 export function bottomSheetContainerStyle(): ViewStyle {

@@ -67,16 +67,21 @@ export function getAction(
   );
 }
 
-function dialButton(
-  glyph: 'video' | 'audio-call',
-  testID: string,
-  contact: Contact,
-  disabled: boolean,
-  onDial: ((contact: Contact) => void) | null | undefined,
-  smallGlyph: boolean,
-  glyphStyle?: StyleProp<TextStyle>,
-) {
+/** The dial buttons' test ids, by their glyph. */
+const DIAL_BUTTON_TEST_IDS = {
+  video: TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON,
+  'audio-call': TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON,
+} as const;
+
+/** The dial button drawn with `glyph`: calls `onDial` with the record unless disabled. */
+function dialButton(glyph: keyof typeof DIAL_BUTTON_TEST_IDS) {
   return (
+    contact: Contact,
+    disabled: boolean,
+    onDial: ((contact: Contact) => void) | null | undefined,
+    smallGlyph = false,
+    glyphStyle?: StyleProp<TextStyle>,
+  ) => (
     <TouchableHighlight
       accessible={false}
       underlayColor={Colors.TRANSPARENT}
@@ -93,49 +98,17 @@ function dialButton(
           smallGlyph ? contactCardStyle.actionIconsSmall : undefined,
           glyphStyle,
         ],
-        testID,
+        DIAL_BUTTON_TEST_IDS[glyph],
       )}
     </TouchableHighlight>
   );
 }
 
 /** The video dial button: calls `onDial` with the record unless disabled. */
-export function renderDialIcon(
-  contact: Contact,
-  disabled: boolean,
-  onDial: ((contact: Contact) => void) | null | undefined,
-  smallGlyph = false,
-  glyphStyle?: StyleProp<TextStyle>,
-) {
-  return dialButton(
-    'video',
-    TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON,
-    contact,
-    disabled,
-    onDial,
-    smallGlyph,
-    glyphStyle,
-  );
-}
+export const renderDialIcon = dialButton('video');
 
 /** The audio-only dial button: as the video one, with the audio glyph. */
-export function renderAudioOnlyDialIcon(
-  contact: Contact,
-  disabled: boolean,
-  onDial: ((contact: Contact) => void) | null | undefined,
-  smallGlyph = false,
-  glyphStyle?: StyleProp<TextStyle>,
-) {
-  return dialButton(
-    'audio-call',
-    TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON,
-    contact,
-    disabled,
-    onDial,
-    smallGlyph,
-    glyphStyle,
-  );
-}
+export const renderAudioOnlyDialIcon = dialButton('audio-call');
 
 /** A round button drawn over everything at the given distances from the bottom right. */
 export function getFloatingActionButton(

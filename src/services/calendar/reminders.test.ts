@@ -32,6 +32,8 @@ afterAll(() => {
   process.env.TZ = zone;
 });
 
+type Recorder = ReturnType<typeof recorder>;
+
 function recorder() {
   const actions: UnknownAction[] = [];
   const dispatch = <T extends UnknownAction>(action: T): T => {
@@ -104,6 +106,13 @@ describe('which meetings are due a reminder', () => {
 });
 
 describe('scheduling a reminder', () => {
+  /** Schedules the stand-up of `start`: reminders wanted and the alarm modal not shown unless said. */
+  const schedule = (
+    start: string,
+    dispatch: Recorder['dispatch'],
+    { wanted = true, popupShown = false } = {},
+  ) => scheduleCalendarMeetingNotification(meeting(start), wanted, dispatch, popupShown);
+
   it.each([
     {
       $name: 'tomorrow at 10:00, read at 09:00: 09:55 tomorrow',
@@ -126,7 +135,7 @@ describe('scheduling a reminder', () => {
   ])('$$name', async ({ now, start, fire }) => {
     vi.setSystemTime(new Date(now));
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(meeting(start), true, dispatch, false);
+    schedule(start, dispatch);
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([
       {
@@ -145,7 +154,7 @@ describe('scheduling a reminder', () => {
   it('on iOS hands the reminder to the notification kit', () => {
     deviceInfo.setProfile({ platform: 'ios' });
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
-    scheduleCalendarMeetingNotification(meeting('2026-03-15T10:00:00+01:00'), true, vi.fn(), false);
+    schedule('2026-03-15T10:00:00+01:00', vi.fn());
     expect(PushNotificationIOS.__scheduled()).toEqual([
       {
         alertBody: 'Stand-up is about to start',
@@ -163,18 +172,8 @@ describe('scheduling a reminder', () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     const info = vi.spyOn(appLogger, 'info');
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      false,
-      dispatch,
-      false,
-    );
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T08:59:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
+    schedule('2026-03-15T10:00:00+01:00', dispatch, { wanted: false });
+    schedule('2026-03-15T08:59:00+01:00', dispatch);
     scheduleCalendarMeetingNotification(
       { calendarEntryId: 'x', startDateTime: '' },
       true,
@@ -191,13 +190,8 @@ describe('scheduling a reminder', () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     vi.mocked(push.checkAlarmPermission).mockResolvedValue(false);
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
-    scheduleCalendarMeetingNotification(meeting('2026-03-15T11:00:00+01:00'), true, dispatch, true);
+    schedule('2026-03-15T10:00:00+01:00', dispatch);
+    schedule('2026-03-15T11:00:00+01:00', dispatch, { popupShown: true });
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([]);
     expect(actions).toEqual([
@@ -208,12 +202,7 @@ describe('scheduling a reminder', () => {
   it('on Android a cancellation while the alarm permission is asked drops the reminder', async () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     const { dispatch, actions } = recorder();
-    scheduleCalendarMeetingNotification(
-      meeting('2026-03-15T10:00:00+01:00'),
-      true,
-      dispatch,
-      false,
-    );
+    schedule('2026-03-15T10:00:00+01:00', dispatch);
     cancelScheduledNotifications();
     await vi.runAllTimersAsync();
     expect(androidReminders()).toEqual([]);
@@ -249,31 +238,23 @@ describe('a tapped reminder', () => {
     { type: types.SUPPRESS_CALENDAR_REMINDER, payload: id },
     { type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: null },
   ];
+  /** A tap on the Android reminder of `link`: reminders wanted and signed in unless said. */
+  const tapOnAndroid = (
+    dispatch: Recorder['dispatch'],
+    link: string,
+    { wanted = true, signedIn = true } = {},
+  ) => handleAndroidCalendarNotification(dispatch, link, lookup, stored, wanted, signedIn);
 
   it('on Android, signed in: opens the entry of an id holding "/", with its contact, and suppresses it', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123');
     const entry = { contact, ...stored[0] };
     expect(actions).toMatchObject([pending(entry), opened(entry), ...suppressed('X/Y')]);
   });
 
   it('on Android, signed out: the entry waits; after sign-in it opens on top of Home', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      false,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123', { signedIn: false });
     expect(actions).toEqual([pending({ contact, ...stored[0] })]);
     actions.length = 0;
     routeToCalendarContactCardOnLogin(dispatch, { contact, ...stored[0] });
@@ -291,22 +272,8 @@ describe('a tapped reminder', () => {
 
   it('on Android, an entry no longer stored or a broken link opens only the contact', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/gone/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/123',
-      lookup,
-      stored,
-      true,
-      false,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/gone/123');
+    tapOnAndroid(dispatch, 'koravine://calendar/123', { signedIn: false });
     expect(actions).toEqual([
       pending({ contact }),
       opened({ contact }),
@@ -317,33 +284,33 @@ describe('a tapped reminder', () => {
 
   it('on Android does nothing with reminders unwanted, nor on iOS', () => {
     const { dispatch, actions } = recorder();
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      false,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123', { wanted: false });
     deviceInfo.setProfile({ platform: 'ios' });
-    handleAndroidCalendarNotification(
-      dispatch,
-      'koravine://calendar/X/Y/123',
-      lookup,
-      stored,
-      true,
-      true,
-    );
+    tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123');
     expect(actions).toEqual([]);
   });
 
   describe('on iOS', () => {
     const notification = { _data: { calendarEntryId: 'X/Y', extension: '123' } };
     const alert = () => vi.mocked(components.displayOkCancelAlert);
+    /** A tap on the reminder: connected, nothing suppressed and not from sign-in unless said. */
+    const tapOnIos = (
+      dispatch: Recorder['dispatch'],
+      { connected = true, suppressedIds = [] as string[], fromSignIn = false } = {},
+    ) =>
+      handleiOSCalendarNotification(
+        dispatch,
+        stored,
+        lookup,
+        notification,
+        connected,
+        suppressedIds,
+        fromSignIn,
+      );
 
     it('offers the entry in an alert when connected: OK opens and suppresses it', async () => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, [], false);
+      tapOnIos(dispatch);
       await vi.waitFor(() => expect(alert()).toHaveBeenCalledOnce());
       const [title, message, ok, onOk] = alert().mock.calls[0]!;
       expect([title, message, ok]).toEqual([
@@ -358,7 +325,7 @@ describe('a tapped reminder', () => {
 
     it('Cancel only suppresses it', async () => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, [], false);
+      tapOnIos(dispatch);
       await vi.waitFor(() => expect(alert()).toHaveBeenCalledOnce());
       alert().mock.calls[0]![4]!();
       expect(actions).toEqual(suppressed('X/Y'));
@@ -369,15 +336,7 @@ describe('a tapped reminder', () => {
       ['arriving from sign-in', true, true],
     ])('keeps the entry for later when %s', async (_name, connected, fromSignIn) => {
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(
-        dispatch,
-        stored,
-        lookup,
-        notification,
-        connected,
-        [],
-        fromSignIn,
-      );
+      tapOnIos(dispatch, { connected, fromSignIn });
       expect(actions).toEqual([pending({ contact, ...stored[0] })]);
       await vi.dynamicImportSettled();
       expect(alert()).not.toHaveBeenCalled();
@@ -386,7 +345,7 @@ describe('a tapped reminder', () => {
     it('does nothing for a suppressed entry', async () => {
       const info = vi.spyOn(appLogger, 'info');
       const { dispatch, actions } = recorder();
-      handleiOSCalendarNotification(dispatch, stored, lookup, notification, true, ['X/Y'], false);
+      tapOnIos(dispatch, { suppressedIds: ['X/Y'] });
       await vi.dynamicImportSettled();
       expect(actions).toEqual([]);
       expect(alert()).not.toHaveBeenCalled();

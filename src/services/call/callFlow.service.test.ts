@@ -2,14 +2,9 @@
 // sound middlewares, the signaling observers, the calling library with real WebRTC on loopback
 // (werift, H.264, 127.0.0.1 only) and capture standing in for the camera and microphone.
 import WebSocket from 'ws';
-import {
-  MediaStream,
-  MediaStreamTrack,
-  RTCPeerConnection as WeriftPeerConnection,
-  useH264 as h264Codec,
-  useOPUS as opusCodec,
-} from 'werift';
+import { MediaStream, MediaStreamTrack } from 'werift';
 import { sdk, signaling } from '@koravine/clients.sdk';
+import { LoopbackPeerConnection } from '@koravine/clients.sdk/testing';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import { installWebShell } from '@koravine/web-shell';
 import type { Dispatch, UnknownAction } from 'redux';
@@ -36,20 +31,6 @@ import { createFakeSoundKit } from '../sounds/testing/fakeSoundKit';
 import { answerIncomingCall, dialExtension } from '.';
 
 const ADA = { email: 'ada@koravine.test', password: 'ada-local-1', uuid: 'u-001' };
-const LOOPBACK = '127.0.0.1';
-
-class LoopbackPeerConnection extends WeriftPeerConnection {
-  constructor(configuration: object = {}) {
-    super({
-      ...configuration,
-      iceAdditionalHostAddresses: [LOOPBACK],
-      iceInterfaceAddresses: { udp4: LOOPBACK },
-      iceUseIpv6: false,
-      codecs: { audio: [opusCodec()], video: [h264Codec()] },
-    } as never);
-  }
-}
-
 /** The camera and microphone: fresh tracks of the kinds asked for. */
 async function getUserMedia(constraints: { audio?: unknown; video?: unknown } = {}) {
   const kinds = (['audio', 'video'] as const).filter((kind) => Boolean(constraints[kind]));
@@ -137,7 +118,19 @@ async function signedInApp() {
     route: () => getCurrentRouteName(getState().app.appNav),
     routeNames: () => getState().app.appNav.routes.map((route) => route.routeName),
     shown,
-    close: () => store.dispatch(authActions.logout()).catch(() => undefined),
+    /** Leaves the stack with the home tabs alone on it. */
+    showHome: () =>
+      dispatch(
+        StackActions.reset({
+          index: 0,
+          actions: [NavigationActions.navigate({ routeName: 'Home' })],
+        }),
+      ),
+    /** Ends the library's call, if one is left, and signs out. */
+    async close() {
+      await signaling.endCall().catch(() => undefined);
+      await store.dispatch(authActions.logout()).catch(() => undefined);
+    },
   };
 }
 
@@ -184,7 +177,6 @@ describe('a call through the local service', () => {
         isCallFailed: true,
       });
     } finally {
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);
@@ -192,12 +184,7 @@ describe('a call through the local service', () => {
   it('an incoming call rings, and the ring stops once it is answered', async () => {
     const app = await signedInApp();
     try {
-      app.dispatch(
-        StackActions.reset({
-          index: 0,
-          actions: [NavigationActions.navigate({ routeName: 'Home' })],
-        }),
-      );
+      app.showHome();
       const ringsBefore = sound.players.length;
       await service.calls.placeIncomingCall(ADA.uuid, { from: '1002' });
       await vi.waitFor(() => expect(app.route()).toBe('IncomingCallModal'), { timeout: 10_000 });
@@ -219,7 +206,6 @@ describe('a call through the local service', () => {
       fireStopTimers();
       expect(ring.playing).toBe(false);
     } finally {
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);
@@ -227,12 +213,7 @@ describe('a call through the local service', () => {
   it("a call that comes during a call, answered with Leave + Answer, takes the running call's place with its media and is not offered again", async () => {
     const app = await signedInApp();
     try {
-      app.dispatch(
-        StackActions.reset({
-          index: 0,
-          actions: [NavigationActions.navigate({ routeName: 'Home' })],
-        }),
-      );
+      app.showHome();
       await dialExtension(app.dispatch, app.getState().app.preferences, '1002', {
         audio: true,
         video: true,
@@ -267,7 +248,6 @@ describe('a call through the local service', () => {
       expect(app.shown.slice(shownFrom)).not.toContain('CallEnded');
     } finally {
       vi.restoreAllMocks();
-      await signaling.endCall().catch(() => undefined);
       await app.close();
     }
   }, 30_000);

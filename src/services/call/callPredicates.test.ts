@@ -2,6 +2,7 @@ import { signaling } from '@koravine/clients.sdk';
 import { Linking } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { appLogger } from '../../app/logger';
+import en from '../../i18n/catalogues/en.json';
 import {
   CallStateText,
   disconnectActiveCall,
@@ -45,13 +46,14 @@ describe('call states', () => {
     expect(getCallStateText(state)).toBe(text);
   });
 
-  it('names the status line message keys', () => {
-    expect(CallStateText).toEqual({
-      CALL_CONNECTED: 'inCall_status_callState_callConnected',
-      CALL_CALLING: 'inCall_status_callState_callCalling',
-      CALL_ENDED: 'inCall_status_callState_callEnded',
-      CALL_FAILED: 'inCall_status_callState_callFailed',
-      CALL_PREPARING: 'inCall_status_callState_callPreparing',
+  it('each status line reads its own message of the catalogue, and no caller can change one', () => {
+    const shown = Object.entries(CallStateText).map(([key, message]) => [key, en[message]]);
+    expect(Object.fromEntries(shown)).toEqual({
+      CALL_CONNECTED: 'Connected',
+      CALL_CALLING: 'Calling',
+      CALL_ENDED: 'Ended',
+      CALL_FAILED: 'call failed',
+      CALL_PREPARING: 'Preparing to call',
     });
     expect(Object.isFrozen(CallStateText)).toBe(true);
   });

@@ -14,18 +14,9 @@ import {
   setupTessarkEnvironment,
 } from '.';
 
-vi.mock(import('../../app/constants'), async (original) => {
-  const { appConstants } = await original();
-  return {
-    appConstants: {
-      ...appConstants,
-      DEFAULT_ENVIRONMENT: 'prod.example',
-      STAGING_ENVIRONMENT: 'beta.example',
-      DEVELOPMENT_ENVIRONMENT: 'dev.example',
-      DALLAS_NODE: 'node.beta.example',
-    },
-  };
-});
+vi.mock(import('../../app/constants'), async (original) =>
+  (await import('./testing/exampleEnvironments')).withExampleEnvironments(original),
+);
 
 describe('user-name tags', () => {
   // name | environment | node override | account name

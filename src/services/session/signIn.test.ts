@@ -28,18 +28,9 @@ import {
   ssoEmailCheck,
 } from './signIn';
 
-vi.mock(import('../../app/constants'), async (original) => {
-  const { appConstants } = await original();
-  return {
-    appConstants: {
-      ...appConstants,
-      DEFAULT_ENVIRONMENT: 'prod.example',
-      STAGING_ENVIRONMENT: 'beta.example',
-      DEVELOPMENT_ENVIRONMENT: 'dev.example',
-      DALLAS_NODE: 'node.beta.example',
-    },
-  };
-});
+vi.mock(import('../../app/constants'), async (original) =>
+  (await import('./testing/exampleEnvironments')).withExampleEnvironments(original),
+);
 
 const keychain = Keychain as unknown as { __clearAll(): Promise<void> };
 

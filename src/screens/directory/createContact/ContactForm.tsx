@@ -1,7 +1,6 @@
 // The form of a person contact: its name and its calling details (the address it is dialled
 // at). The form reads the record's texts only when it opens; after every change it hands the
 // whole working record, with the changed member, back to the screen.
-import { useState } from 'react';
 import { View } from 'react-native';
 import { translate } from '../../../i18n';
 import { createContactFormFields as fields } from '../contactForm/contactFormFields';
@@ -9,6 +8,7 @@ import type { Contact } from '../../../contacts';
 import { isFilledIn } from './filledText';
 import { useFormFocus } from './formFocus';
 import { renderInputField } from './inputField';
+import { useRecordText } from './recordText';
 
 /** Longest name and calling details of a person contact, in characters. */
 export const contactFieldMaxChars = Object.freeze({ NAME: 64, CALLING_DETAILS: 64 });
@@ -22,60 +22,37 @@ export interface ContactFormProps {
   onSetUpdatedContact: (contact: Contact) => void;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function ContactForm(props: ContactFormProps) {
   const { contact, darkModeEnabled, isEditable } = props;
-  const [name, setName] = useState(() => textOf(contact.name));
-  const [sipUri, setSipUri] = useState(() => textOf(contact.sipUri));
-  const [isNameValid, setNameValid] = useState(() => isFilledIn(contact.name));
-  const [isCallDetailsValid, setCallDetailsValid] = useState(() => isFilledIn(contact.sipUri));
+  const name = useRecordText(contact, 'name', props.onSetUpdatedContact, isFilledIn);
+  const sipUri = useRecordText(contact, 'sipUri', props.onSetUpdatedContact, isFilledIn);
   const focus = useFormFocus(ORDER);
 
   const common = {
     darkModeEnabled,
     editable: isEditable,
     keyboardType: 'default' as const,
-    onTextInputFocus: focus.onTextInputFocus,
-    onSetInputFieldRef: focus.onSetInputFieldRef,
-    getReturnKeyType: focus.getReturnKeyType,
   };
   return (
     <View>
       {renderInputField({
         ...common,
-        name: fields.NAME,
+        ...focus.field(fields.NAME),
         label: translate('contact_creatContactForm_inputLabel_name'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_name'),
-        value: name,
+        ...name,
         maxLength: contactFieldMaxChars.NAME,
         autoFocus: true,
-        isActive: focus.isActive(fields.NAME),
-        hasError: !isNameValid,
         errorText: translate('contact_createContact_error_nameRequired'),
-        onChangeText: (text) => {
-          setNameValid(isFilledIn(text));
-          setName(text);
-          props.onSetUpdatedContact({ ...contact, name: text });
-        },
-        onSubmitEditing: () => focus.getNextInputField(fields.NAME),
       })}
       {renderInputField({
         ...common,
-        name: fields.CALLING_DETAILS,
+        ...focus.field(fields.CALLING_DETAILS),
         label: translate('contact_creatContactForm_inputLabel_callingDetails'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_videoDetails'),
-        value: sipUri,
+        ...sipUri,
         maxLength: contactFieldMaxChars.CALLING_DETAILS,
-        isActive: focus.isActive(fields.CALLING_DETAILS),
-        hasError: !isCallDetailsValid,
         errorText: translate('contact_createContact_error_callingDetailsRequired'),
-        onChangeText: (text) => {
-          setCallDetailsValid(isFilledIn(text));
-          setSipUri(text);
-          props.onSetUpdatedContact({ ...contact, sipUri: text });
-        },
-        onSubmitEditing: () => focus.getNextInputField(fields.CALLING_DETAILS),
       })}
     </View>
   );

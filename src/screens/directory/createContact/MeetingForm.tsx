@@ -2,7 +2,6 @@
 // only while a new meeting is created, the meeting type the account allows. The form reads the
 // record's texts only when it opens (it opens again each time the chooser closes); after every
 // change it hands the whole working record, with the changed member, back to the screen.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tessarkConstants } from 'tessark';
 import { getThemeColor, InputDropdown, THEME } from '../../../components';
@@ -19,6 +18,7 @@ import { ChooseModeratorRow } from './ChooseModeratorRow';
 import { isFilledIn } from './filledText';
 import { useFormFocus } from './formFocus';
 import { renderInputField } from './inputField';
+import { useRecordText } from './recordText';
 import { createContactTestIds } from './testIds';
 
 const ORDER = [fields.NAME, fields.DESCRIPTION, fields.PASSCODE] as const;
@@ -38,8 +38,6 @@ export interface MeetingFormProps {
   chosenLecturerName: string;
   meetingType: string;
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The type field's options, in order, and the value it shows, by the account's meeting kinds. */
 export function meetingTypeChoice(
@@ -64,12 +62,13 @@ export function meetingTypeChoice(
 
 export function MeetingForm(props: MeetingFormProps) {
   const { contact, darkModeEnabled, isEditable, requireMeetingPasscodeEnabled } = props;
-  const [name, setName] = useState(() => textOf(contact.name));
-  const [description, setDescription] = useState(() => textOf(contact.description));
-  const [pin, setPin] = useState(() => textOf(contact.pin));
-  const [isNameValid, setNameValid] = useState(() => isFilledIn(contact.name));
-  const [isPinValid, setPinValid] = useState(
-    () => !isPinInvalid(textOf(contact.pin), requireMeetingPasscodeEnabled),
+  const name = useRecordText(contact, 'name', props.onSetUpdatedContact, isFilledIn);
+  const description = useRecordText(contact, 'description', props.onSetUpdatedContact);
+  const pin = useRecordText(
+    contact,
+    'pin',
+    props.onSetUpdatedContact,
+    (text) => !isPinInvalid(text, requireMeetingPasscodeEnabled),
   );
   const focus = useFormFocus(ORDER);
   const labelColor = getThemeColor(darkModeEnabled, THEME.LIST_ITEM_TEXT);
@@ -77,69 +76,43 @@ export function MeetingForm(props: MeetingFormProps) {
   const common = {
     darkModeEnabled,
     editable: isEditable,
-    onTextInputFocus: focus.onTextInputFocus,
-    onSetInputFieldRef: focus.onSetInputFieldRef,
-    getReturnKeyType: focus.getReturnKeyType,
   };
   const type = meetingTypeChoice(props);
   return (
     <View>
       {renderInputField({
         ...common,
-        name: fields.NAME,
+        ...focus.field(fields.NAME),
         label: translate('contact_creatContactForm_inputLabel_name'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_name'),
-        value: name,
+        ...name,
         maxLength: meetingMaxChars.NAME,
         autoFocus: true,
         keyboardType: 'default',
-        isActive: focus.isActive(fields.NAME),
-        hasError: !isNameValid,
         errorText: translate('contact_createContact_error_meetingNameRequired'),
-        onChangeText: (text) => {
-          setNameValid(isFilledIn(text));
-          setName(text);
-          props.onSetUpdatedContact({ ...contact, name: text });
-        },
-        onSubmitEditing: () => focus.getNextInputField(fields.NAME),
       })}
       {renderInputField({
         ...common,
-        name: fields.DESCRIPTION,
+        ...focus.field(fields.DESCRIPTION),
         label: translate('contact_creatContactForm_inputLabel_description'),
         placeholder: translate('contact_creatContactForm_inputPlaceholder_descriptionOpt'),
-        value: description,
+        ...description,
         maxLength: meetingMaxChars.DESC,
         keyboardType: 'default',
-        isActive: focus.isActive(fields.DESCRIPTION),
-        hasError: false,
-        onChangeText: (text) => {
-          setDescription(text);
-          props.onSetUpdatedContact({ ...contact, description: text });
-        },
-        onSubmitEditing: () => focus.getNextInputField(fields.DESCRIPTION),
       })}
       {renderInputField({
         ...common,
-        name: fields.PASSCODE,
+        ...focus.field(fields.PASSCODE),
         label: translate('contact_creatContactForm_inputLabel_passcode'),
         placeholder: translate(
           requireMeetingPasscodeEnabled
             ? 'contact_creatContactForm_inputPlaceholder_passcodeReq'
             : 'contact_creatContactForm_inputPlaceholder_passcodeOpt',
         ),
-        value: pin,
+        ...pin,
         maxLength: meetingMaxChars.PASS,
         keyboardType: 'numeric',
-        isActive: focus.isActive(fields.PASSCODE),
-        hasError: !isPinValid,
         errorText: translate('contact_createContact_error_meetingPasscodeLength'),
-        onChangeText: (text) => {
-          setPinValid(!isPinInvalid(text, requireMeetingPasscodeEnabled));
-          setPin(text);
-          props.onSetUpdatedContact({ ...contact, pin: text });
-        },
-        onSubmitEditing: () => focus.getNextInputField(fields.PASSCODE),
       })}
       {[false, true].map((isLecturer) => (
         <ChooseModeratorRow

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { createContactFormFields, type ContactFormField } from '../contactForm/contactFormFields';
-import type { ReturnKeyType } from './inputField';
+import type { InputFieldOptions, ReturnKeyType } from './inputField';
 
 export interface FormFocus {
   fieldWithFocus: ContactFormField;
@@ -13,7 +13,17 @@ export interface FormFocus {
   getReturnKeyType(name: ContactFormField): ReturnKeyType;
   /** Gives the focus to the field after `name`, when that field's input is registered. */
   getNextInputField(name: ContactFormField): void;
+  /** The options of the input of `name` that the focus decides, its name among them. */
+  field(name: ContactFormField): Pick<InputFieldOptions, FocusedOption>;
 }
+
+type FocusedOption =
+  | 'name'
+  | 'isActive'
+  | 'onSubmitEditing'
+  | 'onTextInputFocus'
+  | 'onSetInputFieldRef'
+  | 'getReturnKeyType';
 
 export function useFormFocus(order: readonly ContactFormField[]): FormFocus {
   // Only another field gaining the focus changes the active field; a blur keeps it.
@@ -22,7 +32,7 @@ export function useFormFocus(order: readonly ContactFormField[]): FormFocus {
   );
   const inputFields = useRef(new Map<ContactFormField, TextInput>());
   const last = order[order.length - 1];
-  return {
+  const focus: Omit<FormFocus, 'field'> = {
     fieldWithFocus,
     isActive: (name) => fieldWithFocus === name,
     onTextInputFocus: (_event, name) => setFieldWithFocus(name),
@@ -36,5 +46,16 @@ export function useFormFocus(order: readonly ContactFormField[]): FormFocus {
       if (next === undefined) return;
       inputFields.current.get(next)?.focus();
     },
+  };
+  return {
+    ...focus,
+    field: (name) => ({
+      name,
+      isActive: focus.isActive(name),
+      onTextInputFocus: focus.onTextInputFocus,
+      onSetInputFieldRef: focus.onSetInputFieldRef,
+      getReturnKeyType: focus.getReturnKeyType,
+      onSubmitEditing: () => focus.getNextInputField(name),
+    }),
   };
 }
