@@ -1589,6 +1589,81 @@ describe('calls placed and ended in a loop', () => {
   });
 });
 
+describe('a call whose media never comes up', () => {
+  const MEDIA_SETUP = 2_000;
+  beforeEach(async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: {
+        trying: 0,
+        ringing: 0,
+        answer: 0,
+        scriptStep: 3_600_000,
+        mediaSetup: MEDIA_SETUP,
+      },
+    });
+  });
+
+  /** Places a call to `to`; yields once the service's answer is out (not applied). */
+  async function placeUnanswered(to: string, callId: string): Promise<ScriptedClient> {
+    const client = await ScriptedClient.signIn(service, ADA);
+    scripted.push(client);
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to,
+      capability: { type: 'offer', ...capability },
+    });
+    await client.next('connected');
+    return client;
+  }
+
+  // a client that takes the answer and never connects (or whose page died before it could)
+  // would otherwise hold the call, its media and its place among everybody's calls for good
+  it.each<[string, () => Promise<ScriptedClient>]>([
+    ['to a person', () => placeUnanswered('1002', 'c-silent')],
+    ['to a meeting', () => placeUnanswered('3001', 'c-silent')],
+    [
+      "into the meeting's own media",
+      async () => {
+        const { client } = await joinConference(ADA, 'c-silent');
+        await client.next('createOffer');
+        const offer = await client.media.offer({ dataChannel: true });
+        await client.command({
+          command: 'offerCreated',
+          callId: 'c-silent',
+          capability: { type: 'offer', ...offer },
+        });
+        await client.next('answered');
+        return client;
+      },
+    ],
+  ])('fails "noMedia" once its time is up: a call %s', async (_name, place) => {
+    const client = await place();
+    expect(await client.next('failed')).toMatchObject({ callId: 'c-silent', reason: 'noMedia' });
+    expect(service.calls.callsOf(ADA_UUID)).toEqual([]);
+    expect(service.calls.conferenceOf('3001')?.members.has(ADA_UUID) ?? false).toBe(false);
+  });
+
+  it('leaves a call whose media came up', async () => {
+    const { client } = await joinConference(ADA, 'c-up');
+    await client.next('createOffer');
+    const offer = await client.media.offer({ dataChannel: true });
+    await client.command({
+      command: 'offerCreated',
+      callId: 'c-up',
+      capability: { type: 'offer', ...offer },
+    });
+    await client.media.applyAnswer((await client.next('answered')).capability);
+    await client.media.echoes(3);
+    await new Promise((resolve) => setTimeout(resolve, MEDIA_SETUP * 2));
+    expect(client.kinds()).not.toContain('failed');
+    expect(service.calls.call('c-up')?.phase).toBe('connected');
+  });
+});
+
 describe('a member on two devices', () => {
   /** Bob's view of Ada's participant: the kinds of the events about it, in order. */
   const heardOfAda = (bob: ScriptedClient, conferenceId: string) =>

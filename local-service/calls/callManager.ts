@@ -47,6 +47,13 @@ export interface CallTimings {
    * the user's side.
    */
   clientGoneGrace: number;
+  /**
+   * How long a call's media connection may take to come up once its answer is out (the
+   * service's answer to the client's offer, or the user's to an incoming call): a call whose
+   * connection is not up by then fails "noMedia". Until it is, nothing else would end the call,
+   * which held its place among the calls of the user and of everybody.
+   */
+  mediaSetup: number;
 }
 
 /**
@@ -114,6 +121,8 @@ export const DEFAULT_TIMINGS: CallTimings = {
   // tries again within seconds, and its loading screen gives up after 15 s), short enough that
   // the other members do not watch one who closed the app for long
   clientGoneGrace: 20_000,
+  // a connection on loopback is up within a second or two, even on a loaded machine
+  mediaSetup: 30_000,
 };
 
 /** Switches that make the call manager misbehave on purpose, for tests and demos. */
@@ -191,6 +200,8 @@ export interface LocalCall {
   farUuid?: string;
   /** The timer that hangs the call up, while its media connection has failed. */
   mediaLost?: unknown;
+  /** The timer that fails the call, while the media connection of its last answer is not up. */
+  mediaSetup?: unknown;
 }
 
 export interface IncomingCallOptions {
@@ -487,6 +498,7 @@ export class CallManager {
         presSdp: sdpOf(capability.presSdp),
       });
       call.phase = 'connected';
+      this.expectMedia(call);
       return { status: 'ok' };
     },
     passThrough: (caller, input) => {
@@ -667,6 +679,7 @@ export class CallManager {
    */
   private watchMedia(call: LocalCall): void {
     call.media.onConnectionState((state) => {
+      if (state === 'connected') this.stopMediaSetup(call);
       if (state === 'connected' && call.mediaLost !== undefined) {
         this.timers.clearTimeout(call.mediaLost);
         call.timers.delete(call.mediaLost);
@@ -684,6 +697,37 @@ export class CallManager {
         });
       }
     });
+  }
+
+  /**
+   * The answer of the call's media is out: its connection must come up within
+   * `timings.mediaSetup`, or the call fails "noMedia" (its client is told, as of any failed
+   * call). A later answer (the meeting's own media, a renewed offer) starts the wait afresh.
+   */
+  private expectMedia(call: LocalCall): void {
+    this.stopMediaSetup(call);
+    if (!this.isLive(call) || call.media.connectionState === 'connected') return;
+    call.mediaSetup = this.later(call, this.timings.mediaSetup, () => {
+      call.mediaSetup = undefined;
+      if (call.media.connectionState === 'connected') return;
+      this.log('a call whose media did not come up failed');
+      this.send(call.uuid, [
+        {
+          event: 'failed',
+          callId: call.callId,
+          reason: 'noMedia',
+          error: 'The media connection did not come up',
+        },
+      ]);
+      this.finish(call, undefined);
+    });
+  }
+
+  private stopMediaSetup(call: LocalCall): void {
+    if (call.mediaSetup === undefined) return;
+    this.timers.clearTimeout(call.mediaSetup);
+    call.timers.delete(call.mediaSetup);
+    call.mediaSetup = undefined;
   }
 
   /** Waits for the work started by commands (events, media) to settle; for tests. */
@@ -790,6 +834,7 @@ export class CallManager {
         capability: { type: 'answer', ...answer, currentLayout: 'talker', ...cameras },
       },
     ]);
+    this.expectMedia(call);
     if (target.kind !== 'meeting' || !target.meeting) return;
     // the meeting takes the caller once the first media runs: its answer must be in place
     // before the call manager asks for the offer that moves the media into the conference
@@ -896,6 +941,7 @@ export class CallManager {
             capability: { type: 'answer', ...answer, currentLayout: 'talker' },
           },
         ]);
+        this.expectMedia(call);
       })(),
     );
     return { status: 'ok' };
@@ -1035,6 +1081,7 @@ export class CallManager {
     });
     call.phase = 'connected';
     call.answeredAt = Date.now();
+    this.expectMedia(call);
     return { status: 'ok', capability: { currentLayout: 'talker' } };
   }
 
