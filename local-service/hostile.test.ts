@@ -1082,6 +1082,30 @@ describe('a text with half of a surrogate pair', () => {
     },
   );
 
+  it("mends a call id, of which the callee's history makes its entry's id", async () => {
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+    await service.close();
+    service = await startLocalService({
+      dataFile,
+      log: () => undefined,
+      callTimings: { trying: 0 },
+    });
+    const ada = await raw(userToken(ADA_UUID));
+    // an offer without video fails the call to Bob at once, and it is in both histories
+    const text = JSON.stringify({
+      uriSuffix: 'call',
+      httpMethod: 'POST',
+      inputParams: { command: 'call', callId: lone, to: '1002', capability: { sdp: 'v=0' } },
+    });
+    ada.send([48, 9, {}, 'koravine.callmanager', [text]]);
+    expect((await ada.next(50, (message) => message[1] === 9))[0]).toBe(50);
+    await vi.waitFor(() => expect(service.calls.callsOf(ADA_UUID)).toEqual([]));
+    expect(service.store.data.callHistory[BOB_UUID]!.at(-1)!.id).toBe(`${mended}-${BOB_UUID}`);
+    await service.store.flush();
+    const saved = strings(JSON.parse(readFileSync(dataFile, 'utf-8')));
+    expect(saved.filter((value) => /\p{Cs}/u.test(value))).toEqual([]);
+  });
+
   it("mends a guest's name, which every member of the meeting is shown", async () => {
     const guest = await raw(await guestToken('3001', lone));
     const answer = await guest.call('koravine.userActions', 'checkin', 'GET');

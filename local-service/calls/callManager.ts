@@ -1212,7 +1212,10 @@ export class CallManager {
     store.change((data) => {
       for (const { uuid, entry } of entries) {
         const history = data.callHistory[uuid] ?? [];
-        data.callHistory[uuid] = [...history, { ...entry, id: freshId(history, entry.id) }];
+        // the id is made from the caller's own call id, which goes into the callee's history
+        // too: mended as the other texts a client gives are
+        const id = freshId(history, wellFormed(entry.id));
+        data.callHistory[uuid] = [...history, { ...entry, id }];
       }
     });
     const publishToUser = this.options.publishToUser;
