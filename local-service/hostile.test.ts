@@ -1283,6 +1283,29 @@ describe('invitations of a call', () => {
       .map((event) => event.response);
     expect(answers).toEqual(['cancelled']);
   });
+
+  // a guest's token learns nothing of the directory: an invitation would tell who has an
+  // extension, by name and uuid, and whether they are online, and bring them into the meeting
+  it("are not a guest's to send", async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3001'));
+    scripted.push(guest);
+    const capability = await guest.media.offer();
+    await guest.command({
+      command: 'call',
+      callId: 'c-guest',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    await expect(
+      guest.command({ command: 'add', callId: 'c-guest', to: '1002', invitedId: 'i-bob' }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+    await service.calls.settled();
+    expect(guest.kinds()).not.toContain('addResponse');
+    const present = service.calls.conferenceOf('3001')!.participantList();
+    expect(present.map((entry) => entry.uuid)).not.toContain(BOB_UUID);
+  });
 });
 
 describe('offers to the media peer', () => {

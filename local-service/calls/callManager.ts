@@ -1008,6 +1008,9 @@ export class CallManager {
   }
 
   private addParty(caller: TokenIdentity, input: Record<string, unknown>) {
+    // a guest's token learns nothing of the directory, which the answer and the person joining
+    // would tell (who has an extension, their name, whether they are online)
+    if (caller.kind === 'guest') return refuse(serviceErrors.FORBIDDEN);
     const call = this.ownCall(caller, input);
     const invitedId = text(input.invitedId);
     const to = text(input.to);
