@@ -1308,6 +1308,31 @@ describe('invitations of a call', () => {
   });
 });
 
+describe('remote moderation asked by one who is no moderator', () => {
+  // a meeting that is not running and one that is answer alike: otherwise any user, or a
+  // guest's token, could watch whether another's meeting is in session, one-time ones included
+  it.each<[string, () => Promise<string>]>([
+    ['a user', async () => userToken(BOB_UUID)],
+    ['a guest', () => guestToken('3001')],
+  ])('tells %s nothing of whether the meeting runs', async (_name, ticket) => {
+    await joinMeeting(ADA, 'c-ada');
+    const asker = await ScriptedClient.open(service, await ticket());
+    scripted.push(asker);
+    const failures = [];
+    for (const [index, extension] of ['3001', '3003', '3004', '3999'].entries()) {
+      const messageId = `r-${index}`;
+      await asker.moderate({ messageId, event: 'remoteModeratorJoin', extension });
+      const { error } = await asker.next(
+        'remoteModeratorJoinFailure',
+        (event) => event.referenceId === messageId,
+      );
+      failures.push(error);
+    }
+    expect(new Set(failures).size).toBe(1);
+    expect(service.calls.conferenceOf('3001')!.remoteModerators.size).toBe(0);
+  });
+});
+
 describe('offers to the media peer', () => {
   /** A primary offer of `count` video sections. */
   async function offerOf(count: number): Promise<string> {

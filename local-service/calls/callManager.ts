@@ -1112,12 +1112,17 @@ export class CallManager {
       (candidate) => candidate.extension === extension,
     );
     const conference = meeting ? this.conferenceOf(meeting.uuid) : undefined;
-    if (!meeting || !conference || conference.isEnded || !conference.isModerator(caller.uuid)) {
+    // whether the meeting runs is told to its moderators only: anybody else, a guest's token
+    // too, could otherwise watch when somebody's meeting is in session
+    const moderates =
+      meeting !== undefined &&
+      (meeting.ownerUuid === caller.uuid || meeting.moderatorUuid === caller.uuid);
+    if (!meeting || !moderates || !conference || conference.isEnded) {
       this.send(caller.uuid, [
         {
           event: 'remoteModeratorJoinFailure',
           referenceId: messageId,
-          error: !conference ? 'The meeting is not running' : 'Not a moderator of the meeting',
+          error: moderates ? 'The meeting is not running' : 'Not a moderator of the meeting',
         },
       ]);
       return { status: 'accepted' };
