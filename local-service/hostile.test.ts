@@ -1712,9 +1712,30 @@ describe('a call whose media never comes up', () => {
         return client;
       },
     ],
+    [
+      'that waited, taken in place of the running one',
+      async () => {
+        const client = await ScriptedClient.signIn(service, ADA);
+        scripted.push(client);
+        const capability = await client.media.offer();
+        await client.command({
+          command: 'call',
+          callId: 'c-running',
+          to: '1002',
+          capability: { type: 'offer', ...capability },
+        });
+        await client.media.applyAnswer((await client.next('connected')).capability);
+        await client.media.connected();
+        const callId = await service.calls.placeIncomingCall(ADA_UUID, { from: '1004' });
+        await client.next('callWaiting');
+        await client.command({ command: 'endAndAnswer', callId, currentCallId: 'c-running' });
+        await client.next('replaceCall');
+        return client;
+      },
+    ],
   ])('fails "noMedia" once its time is up: a call %s', async (_name, place) => {
     const client = await place();
-    expect(await client.next('failed')).toMatchObject({ callId: 'c-silent', reason: 'noMedia' });
+    expect(await client.next('failed')).toMatchObject({ reason: 'noMedia' });
     expect(service.calls.callsOf(ADA_UUID)).toEqual([]);
     expect(service.calls.conferenceOf('3001')?.members.has(ADA_UUID) ?? false).toBe(false);
   });

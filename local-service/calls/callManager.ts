@@ -700,7 +700,8 @@ export class CallManager {
   }
 
   /**
-   * The answer of the call's media is out: its connection must come up within
+   * The answer of the call's media is out (or the user took a waiting call, whose answer is the
+   * client's to send): its connection must come up within
    * `timings.mediaSetup`, or the call fails "noMedia" (its client is told, as of any failed
    * call). A later answer (the meeting's own media, a renewed offer) starts the wait afresh.
    */
@@ -1056,6 +1057,8 @@ export class CallManager {
         capability: { type: 'offer', ...waiting.offer },
       },
     ]);
+    // taken: its media comes up once the client's answer ("callReplaced") is in
+    this.expectMedia(waiting);
     return { status: 'ok' };
   }
 
