@@ -50,8 +50,8 @@ export interface CallTimings {
   /**
    * How long a call's media connection may take to come up once its answer is out (the
    * service's answer to the client's offer, or the user's to an incoming call): a call whose
-   * connection is not up by then fails "noMedia". Until it is, nothing else would end the call,
-   * which held its place among the calls of the user and of everybody.
+   * connection is not up by then fails "noMedia": nothing else ends such a call while its
+   * session stays, and it holds its place among the calls of the user and of everybody.
    */
   mediaSetup: number;
 }
@@ -701,9 +701,9 @@ export class CallManager {
 
   /**
    * The answer of the call's media is out (or the user took a waiting call, whose answer is the
-   * client's to send): its connection must come up within
-   * `timings.mediaSetup`, or the call fails "noMedia" (its client is told, as of any failed
-   * call). A later answer (the meeting's own media, a renewed offer) starts the wait afresh.
+   * client's to send): its connection must come up within `timings.mediaSetup`, or the call
+   * fails "noMedia" (its client is told, as of any failed call). A later answer (the meeting's
+   * own media, a renewed offer) starts the wait afresh.
    */
   private expectMedia(call: LocalCall): void {
     this.stopMediaSetup(call);
