@@ -1333,6 +1333,39 @@ describe('remote moderation asked by one who is no moderator', () => {
   });
 });
 
+describe('a moderator the owner names no more', () => {
+  // the running conference answers to the meeting as it is now, not as it was when it began
+  it('moderates a running conference no more, and the newly named one does', async () => {
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    scripted.push(carol);
+    const capability = await carol.media.offer();
+    await carol.command({
+      command: 'call',
+      callId: 'c-carol',
+      to: '3003',
+      capability: { type: 'offer', ...capability },
+    });
+    await carol.media.applyAnswer((await carol.next('connected')).capability);
+    const { conferenceId } = await carol.next('conferenceJoined');
+
+    const ada = await raw(userToken(ADA_UUID));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+    });
+    expect(saved[0]).toBe(50);
+    await expect(
+      carol.moderate({ messageId: 'r-carol', event: 'lockMeeting', conferenceId }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+
+    const bob = await ScriptedClient.open(service, userToken(BOB_UUID));
+    scripted.push(bob);
+    await bob.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+    await bob.next('remoteModeratorJoined');
+    await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
+    await carol.next('meetingLocked');
+  });
+});
+
 describe('offers to the media peer', () => {
   /** A primary offer of `count` video sections. */
   async function offerOf(count: number): Promise<string> {

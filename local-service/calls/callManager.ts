@@ -881,6 +881,7 @@ export class CallManager {
         },
         this.timers,
         this.timings.scriptStep,
+        () => this.options.store.data.meetings.find((entry) => entry.uuid === meeting.uuid),
       );
       this.conferences.set(conference.conferenceId, conference);
     }
