@@ -1150,6 +1150,39 @@ describe('the sign-on pages', () => {
   });
 });
 
+describe('a sign-in form posted from the page of another site', () => {
+  // a page anywhere can post a form to the service: with its own account's password it would
+  // have the victim's browser signed in as the attacker (the return link carries the code)
+  const submit = (origin: string | undefined, password = 'carol-sso-1') =>
+    fetch(`${service.httpUrl}/sso/login`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { origin }),
+      },
+      body: new URLSearchParams({
+        account: 'carol@koravine.test',
+        password,
+        return: 'koravine://mobile.koravine.test/login',
+      }).toString(),
+    });
+
+  it.each<[string, string]>([
+    ['another site', 'https://evil.example'],
+    ['a page without an origin of its own', 'null'],
+  ])('is refused from %s, its password not even compared', async (_name, origin) => {
+    const refused = await submit(origin);
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).not.toContain('code=');
+    for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+      expect((await submit(origin, `guess-${attempt}`)).status).toBe(403);
+    }
+    // the service's own page, and a client that sends no origin, sign in as before
+    expect((await submit(service.httpUrl)).status).toBe(200);
+    expect((await submit(undefined)).status).toBe(200);
+  });
+});
+
 describe('guessing passwords', () => {
   const post = (path: string, type: string, body: string) =>
     fetch(`${service.httpUrl}${path}`, { method: 'POST', headers: { 'content-type': type }, body });
