@@ -1288,6 +1288,27 @@ describe('guessing passcodes', () => {
     await enter(ada, other, '2468#');
     await expect(ada.next('conferenceJoined')).resolves.toMatchObject({ callId: other });
   });
+
+  // a caller who learnt a passcode the owner has since changed (because it got out) could keep
+  // a call at the prompt for as long as it liked and enter the old one
+  it('takes the passcode the meeting has now from a caller asked before it changed', async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3002'));
+    scripted.push(guest);
+    const callId = await toPasscode(guest, '3002');
+    const bob = await raw(userToken(BOB_UUID));
+    const saved = await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-002', name: 'Platform Stand-up', pin: '5566' },
+    });
+    expect(saved[0]).toBe(50);
+    const asked = guest.events.length;
+    await enter(guest, callId, '4711#');
+    const outcome = await Promise.race(
+      ['requestPin', 'conferenceJoined'].map((kind) => guest.next(kind, () => true, asked)),
+    );
+    expect(outcome.event).toBe('requestPin');
+    await enter(guest, callId, '5566#');
+    await expect(guest.next('conferenceJoined')).resolves.toMatchObject({ callId });
+  });
 });
 
 describe('invitations of a call', () => {

@@ -950,8 +950,12 @@ export class CallManager {
   }
 
   private async dtmf(call: LocalCall, digits: string) {
-    const meeting = call.meeting;
-    if (call.phase !== 'passcode' || !meeting) return { status: 'ok' };
+    if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
+    // the meeting as it is now: a caller kept at the prompt is asked the passcode its owner may
+    // have changed meanwhile (because the old one got out), not the one of when it called
+    const meeting =
+      this.options.store.data.meetings.find((entry) => entry.uuid === call.meeting?.uuid) ??
+      call.meeting;
     const own = call.uuid === meeting.ownerUuid || call.uuid === meeting.moderatorUuid;
     // while the meeting waits, a guess is not even compared: it would tell whether it was right
     if (!own && this.passcodes.waitFor(meeting.uuid) > 0) {
@@ -962,7 +966,8 @@ export class CallManager {
       return { status: 'ok' };
     }
     const entered = digits.replace(/#$/, '');
-    if (meeting.pin && samePassword(entered, meeting.pin)) {
+    // a passcode taken away meanwhile is asked no more
+    if (!meeting.pin || samePassword(entered, meeting.pin)) {
       this.joinConference(call, call.caller);
       return { status: 'ok' };
     }
