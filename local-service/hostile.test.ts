@@ -1082,6 +1082,30 @@ describe('a text with half of a surrogate pair', () => {
     },
   );
 
+  it("mends a call id, of which the callee's history makes its entry's id", async () => {
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'koravine-hostile-')), 'data.json');
+    await service.close();
+    service = await startLocalService({
+      dataFile,
+      log: () => undefined,
+      callTimings: { trying: 0 },
+    });
+    const ada = await raw(userToken(ADA_UUID));
+    // an offer without video fails the call to Bob at once, and it is in both histories
+    const text = JSON.stringify({
+      uriSuffix: 'call',
+      httpMethod: 'POST',
+      inputParams: { command: 'call', callId: lone, to: '1002', capability: { sdp: 'v=0' } },
+    });
+    ada.send([48, 9, {}, 'koravine.callmanager', [text]]);
+    expect((await ada.next(50, (message) => message[1] === 9))[0]).toBe(50);
+    await vi.waitFor(() => expect(service.calls.callsOf(ADA_UUID)).toEqual([]));
+    expect(service.store.data.callHistory[BOB_UUID]!.at(-1)!.id).toBe(`${mended}-${BOB_UUID}`);
+    await service.store.flush();
+    const saved = strings(JSON.parse(readFileSync(dataFile, 'utf-8')));
+    expect(saved.filter((value) => /\p{Cs}/u.test(value))).toEqual([]);
+  });
+
   it("mends a guest's name, which every member of the meeting is shown", async () => {
     const guest = await raw(await guestToken('3001', lone));
     const answer = await guest.call('koravine.userActions', 'checkin', 'GET');
@@ -1123,6 +1147,39 @@ describe('the sign-on pages', () => {
     const response = await load();
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe('a sign-in form posted from the page of another site', () => {
+  // a page anywhere can post a form to the service: with its own account's password it would
+  // have the victim's browser signed in as the attacker (the return link carries the code)
+  const submit = (origin: string | undefined, password = 'carol-sso-1') =>
+    fetch(`${service.httpUrl}/sso/login`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { origin }),
+      },
+      body: new URLSearchParams({
+        account: 'carol@koravine.test',
+        password,
+        return: 'koravine://mobile.koravine.test/login',
+      }).toString(),
+    });
+
+  it.each<[string, string]>([
+    ['another site', 'https://evil.example'],
+    ['a page without an origin of its own', 'null'],
+  ])('is refused from %s, its password not even compared', async (_name, origin) => {
+    const refused = await submit(origin);
+    expect(refused.status).toBe(403);
+    expect(await refused.text()).not.toContain('code=');
+    for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+      expect((await submit(origin, `guess-${attempt}`)).status).toBe(403);
+    }
+    // the service's own page, and a client that sends no origin, sign in as before
+    expect((await submit(service.httpUrl)).status).toBe(200);
+    expect((await submit(undefined)).status).toBe(200);
   });
 });
 
@@ -1231,6 +1288,27 @@ describe('guessing passcodes', () => {
     await enter(ada, other, '2468#');
     await expect(ada.next('conferenceJoined')).resolves.toMatchObject({ callId: other });
   });
+
+  // a caller who learnt a passcode the owner has since changed (because it got out) could keep
+  // a call at the prompt for as long as it liked and enter the old one
+  it('takes the passcode the meeting has now from a caller asked before it changed', async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3002'));
+    scripted.push(guest);
+    const callId = await toPasscode(guest, '3002');
+    const bob = await raw(userToken(BOB_UUID));
+    const saved = await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-002', name: 'Platform Stand-up', pin: '5566' },
+    });
+    expect(saved[0]).toBe(50);
+    const asked = guest.events.length;
+    await enter(guest, callId, '4711#');
+    const outcome = await Promise.race(
+      ['requestPin', 'conferenceJoined'].map((kind) => guest.next(kind, () => true, asked)),
+    );
+    expect(outcome.event).toBe('requestPin');
+    await enter(guest, callId, '5566#');
+    await expect(guest.next('conferenceJoined')).resolves.toMatchObject({ callId });
+  });
 });
 
 describe('invitations of a call', () => {
@@ -1258,6 +1336,87 @@ describe('invitations of a call', () => {
       .filter((event) => event.event === 'addResponse' && event.invitedId === 'i-0')
       .map((event) => event.response);
     expect(answers).toEqual(['cancelled']);
+  });
+
+  // a guest's token learns nothing of the directory: an invitation would tell who has an
+  // extension, by name and uuid, and whether they are online, and bring them into the meeting
+  it("are not a guest's to send", async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3001'));
+    scripted.push(guest);
+    const capability = await guest.media.offer();
+    await guest.command({
+      command: 'call',
+      callId: 'c-guest',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    await expect(
+      guest.command({ command: 'add', callId: 'c-guest', to: '1002', invitedId: 'i-bob' }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+    await service.calls.settled();
+    expect(guest.kinds()).not.toContain('addResponse');
+    const present = service.calls.conferenceOf('3001')!.participantList();
+    expect(present.map((entry) => entry.uuid)).not.toContain(BOB_UUID);
+  });
+});
+
+describe('remote moderation asked by one who is no moderator', () => {
+  // a meeting that is not running and one that is answer alike: otherwise any user, or a
+  // guest's token, could watch whether another's meeting is in session, one-time ones included
+  it.each<[string, () => Promise<string>]>([
+    ['a user', async () => userToken(BOB_UUID)],
+    ['a guest', () => guestToken('3001')],
+  ])('tells %s nothing of whether the meeting runs', async (_name, ticket) => {
+    await joinMeeting(ADA, 'c-ada');
+    const asker = await ScriptedClient.open(service, await ticket());
+    scripted.push(asker);
+    const failures = [];
+    for (const [index, extension] of ['3001', '3003', '3004', '3999'].entries()) {
+      const messageId = `r-${index}`;
+      await asker.moderate({ messageId, event: 'remoteModeratorJoin', extension });
+      const { error } = await asker.next(
+        'remoteModeratorJoinFailure',
+        (event) => event.referenceId === messageId,
+      );
+      failures.push(error);
+    }
+    expect(new Set(failures).size).toBe(1);
+    expect(service.calls.conferenceOf('3001')!.remoteModerators.size).toBe(0);
+  });
+});
+
+describe('a moderator the owner names no more', () => {
+  // the running conference answers to the meeting as it is now, not as it was when it began
+  it('moderates a running conference no more, and the newly named one does', async () => {
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    scripted.push(carol);
+    const capability = await carol.media.offer();
+    await carol.command({
+      command: 'call',
+      callId: 'c-carol',
+      to: '3003',
+      capability: { type: 'offer', ...capability },
+    });
+    await carol.media.applyAnswer((await carol.next('connected')).capability);
+    const { conferenceId } = await carol.next('conferenceJoined');
+
+    const ada = await raw(userToken(ADA_UUID));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+    });
+    expect(saved[0]).toBe(50);
+    await expect(
+      carol.moderate({ messageId: 'r-carol', event: 'lockMeeting', conferenceId }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+
+    const bob = await ScriptedClient.open(service, userToken(BOB_UUID));
+    scripted.push(bob);
+    await bob.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+    await bob.next('remoteModeratorJoined');
+    await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
+    await carol.next('meetingLocked');
   });
 });
 
@@ -1586,6 +1745,102 @@ describe('calls placed and ended in a loop', () => {
     await expect(place(CALLS_PLACED_AT_ONCE)).rejects.toMatchObject({
       argsList: [serviceErrors.LIMIT_REACHED],
     });
+  });
+});
+
+describe('a call whose media never comes up', () => {
+  const MEDIA_SETUP = 2_000;
+  beforeEach(async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: {
+        trying: 0,
+        ringing: 0,
+        answer: 0,
+        scriptStep: 3_600_000,
+        mediaSetup: MEDIA_SETUP,
+      },
+    });
+  });
+
+  /** Places a call to `to`; yields once the service's answer is out (not applied). */
+  async function placeUnanswered(to: string, callId: string): Promise<ScriptedClient> {
+    const client = await ScriptedClient.signIn(service, ADA);
+    scripted.push(client);
+    const capability = await client.media.offer();
+    await client.command({
+      command: 'call',
+      callId,
+      to,
+      capability: { type: 'offer', ...capability },
+    });
+    await client.next('connected');
+    return client;
+  }
+
+  // a client that takes the answer and never connects (or whose page died before it could)
+  // would otherwise hold the call, its media and its place among everybody's calls for good
+  it.each<[string, () => Promise<ScriptedClient>]>([
+    ['to a person', () => placeUnanswered('1002', 'c-silent')],
+    ['to a meeting', () => placeUnanswered('3001', 'c-silent')],
+    [
+      "into the meeting's own media",
+      async () => {
+        const { client } = await joinConference(ADA, 'c-silent');
+        await client.next('createOffer');
+        const offer = await client.media.offer({ dataChannel: true });
+        await client.command({
+          command: 'offerCreated',
+          callId: 'c-silent',
+          capability: { type: 'offer', ...offer },
+        });
+        await client.next('answered');
+        return client;
+      },
+    ],
+    [
+      'that waited, taken in place of the running one',
+      async () => {
+        const client = await ScriptedClient.signIn(service, ADA);
+        scripted.push(client);
+        const capability = await client.media.offer();
+        await client.command({
+          command: 'call',
+          callId: 'c-running',
+          to: '1002',
+          capability: { type: 'offer', ...capability },
+        });
+        await client.media.applyAnswer((await client.next('connected')).capability);
+        await client.media.connected();
+        const callId = await service.calls.placeIncomingCall(ADA_UUID, { from: '1004' });
+        await client.next('callWaiting');
+        await client.command({ command: 'endAndAnswer', callId, currentCallId: 'c-running' });
+        await client.next('replaceCall');
+        return client;
+      },
+    ],
+  ])('fails "noMedia" once its time is up: a call %s', async (_name, place) => {
+    const client = await place();
+    expect(await client.next('failed')).toMatchObject({ reason: 'noMedia' });
+    expect(service.calls.callsOf(ADA_UUID)).toEqual([]);
+    expect(service.calls.conferenceOf('3001')?.members.has(ADA_UUID) ?? false).toBe(false);
+  });
+
+  it('leaves a call whose media came up', async () => {
+    const { client } = await joinConference(ADA, 'c-up');
+    await client.next('createOffer');
+    const offer = await client.media.offer({ dataChannel: true });
+    await client.command({
+      command: 'offerCreated',
+      callId: 'c-up',
+      capability: { type: 'offer', ...offer },
+    });
+    await client.media.applyAnswer((await client.next('answered')).capability);
+    await client.media.echoes(3);
+    await new Promise((resolve) => setTimeout(resolve, MEDIA_SETUP * 2));
+    expect(client.kinds()).not.toContain('failed');
+    expect(service.calls.call('c-up')?.phase).toBe('connected');
   });
 });
 

@@ -47,6 +47,13 @@ export interface CallTimings {
    * the user's side.
    */
   clientGoneGrace: number;
+  /**
+   * How long a call's media connection may take to come up once its answer is out (the
+   * service's answer to the client's offer, or the user's to an incoming call): a call whose
+   * connection is not up by then fails "noMedia": nothing else ends such a call while its
+   * session stays, and it holds its place among the calls of the user and of everybody.
+   */
+  mediaSetup: number;
 }
 
 /**
@@ -114,6 +121,8 @@ export const DEFAULT_TIMINGS: CallTimings = {
   // tries again within seconds, and its loading screen gives up after 15 s), short enough that
   // the other members do not watch one who closed the app for long
   clientGoneGrace: 20_000,
+  // a connection on loopback is up within a second or two, even on a loaded machine
+  mediaSetup: 30_000,
 };
 
 /** Switches that make the call manager misbehave on purpose, for tests and demos. */
@@ -191,6 +200,8 @@ export interface LocalCall {
   farUuid?: string;
   /** The timer that hangs the call up, while its media connection has failed. */
   mediaLost?: unknown;
+  /** The timer that fails the call, while the media connection of its last answer is not up. */
+  mediaSetup?: unknown;
 }
 
 export interface IncomingCallOptions {
@@ -487,6 +498,7 @@ export class CallManager {
         presSdp: sdpOf(capability.presSdp),
       });
       call.phase = 'connected';
+      this.expectMedia(call);
       return { status: 'ok' };
     },
     passThrough: (caller, input) => {
@@ -667,6 +679,7 @@ export class CallManager {
    */
   private watchMedia(call: LocalCall): void {
     call.media.onConnectionState((state) => {
+      if (state === 'connected') this.stopMediaSetup(call);
       if (state === 'connected' && call.mediaLost !== undefined) {
         this.timers.clearTimeout(call.mediaLost);
         call.timers.delete(call.mediaLost);
@@ -684,6 +697,38 @@ export class CallManager {
         });
       }
     });
+  }
+
+  /**
+   * The answer of the call's media is out (or the user took a waiting call, whose answer is the
+   * client's to send): its connection must come up within `timings.mediaSetup`, or the call
+   * fails "noMedia" (its client is told, as of any failed call). A later answer (the meeting's
+   * own media, a renewed offer) starts the wait afresh.
+   */
+  private expectMedia(call: LocalCall): void {
+    this.stopMediaSetup(call);
+    if (!this.isLive(call) || call.media.connectionState === 'connected') return;
+    call.mediaSetup = this.later(call, this.timings.mediaSetup, () => {
+      call.mediaSetup = undefined;
+      if (call.media.connectionState === 'connected') return;
+      this.log('a call whose media did not come up failed');
+      this.send(call.uuid, [
+        {
+          event: 'failed',
+          callId: call.callId,
+          reason: 'noMedia',
+          error: 'The media connection did not come up',
+        },
+      ]);
+      this.finish(call, undefined);
+    });
+  }
+
+  private stopMediaSetup(call: LocalCall): void {
+    if (call.mediaSetup === undefined) return;
+    this.timers.clearTimeout(call.mediaSetup);
+    call.timers.delete(call.mediaSetup);
+    call.mediaSetup = undefined;
   }
 
   /** Waits for the work started by commands (events, media) to settle; for tests. */
@@ -790,6 +835,7 @@ export class CallManager {
         capability: { type: 'answer', ...answer, currentLayout: 'talker', ...cameras },
       },
     ]);
+    this.expectMedia(call);
     if (target.kind !== 'meeting' || !target.meeting) return;
     // the meeting takes the caller once the first media runs: its answer must be in place
     // before the call manager asks for the offer that moves the media into the conference
@@ -835,6 +881,7 @@ export class CallManager {
         },
         this.timers,
         this.timings.scriptStep,
+        () => this.options.store.data.meetings.find((entry) => entry.uuid === meeting.uuid),
       );
       this.conferences.set(conference.conferenceId, conference);
     }
@@ -896,14 +943,19 @@ export class CallManager {
             capability: { type: 'answer', ...answer, currentLayout: 'talker' },
           },
         ]);
+        this.expectMedia(call);
       })(),
     );
     return { status: 'ok' };
   }
 
   private async dtmf(call: LocalCall, digits: string) {
-    const meeting = call.meeting;
-    if (call.phase !== 'passcode' || !meeting) return { status: 'ok' };
+    if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
+    // the meeting as it is now: a caller kept at the prompt is asked the passcode its owner may
+    // have changed meanwhile (because the old one got out), not the one of when it called
+    const meeting =
+      this.options.store.data.meetings.find((entry) => entry.uuid === call.meeting?.uuid) ??
+      call.meeting;
     const own = call.uuid === meeting.ownerUuid || call.uuid === meeting.moderatorUuid;
     // while the meeting waits, a guess is not even compared: it would tell whether it was right
     if (!own && this.passcodes.waitFor(meeting.uuid) > 0) {
@@ -914,7 +966,8 @@ export class CallManager {
       return { status: 'ok' };
     }
     const entered = digits.replace(/#$/, '');
-    if (meeting.pin && samePassword(entered, meeting.pin)) {
+    // a passcode taken away meanwhile is asked no more
+    if (!meeting.pin || samePassword(entered, meeting.pin)) {
       this.joinConference(call, call.caller);
       return { status: 'ok' };
     }
@@ -962,6 +1015,9 @@ export class CallManager {
   }
 
   private addParty(caller: TokenIdentity, input: Record<string, unknown>) {
+    // a guest's token learns nothing of the directory, which the answer and the person joining
+    // would tell (who has an extension, their name, whether they are online)
+    if (caller.kind === 'guest') return refuse(serviceErrors.FORBIDDEN);
     const call = this.ownCall(caller, input);
     const invitedId = text(input.invitedId);
     const to = text(input.to);
@@ -1007,6 +1063,8 @@ export class CallManager {
         capability: { type: 'offer', ...waiting.offer },
       },
     ]);
+    // taken: its media comes up once the client's answer ("callReplaced") is in
+    this.expectMedia(waiting);
     return { status: 'ok' };
   }
 
@@ -1035,6 +1093,7 @@ export class CallManager {
     });
     call.phase = 'connected';
     call.answeredAt = Date.now();
+    this.expectMedia(call);
     return { status: 'ok', capability: { currentLayout: 'talker' } };
   }
 
@@ -1062,12 +1121,17 @@ export class CallManager {
       (candidate) => candidate.extension === extension,
     );
     const conference = meeting ? this.conferenceOf(meeting.uuid) : undefined;
-    if (!meeting || !conference || conference.isEnded || !conference.isModerator(caller.uuid)) {
+    // whether the meeting runs is told to its moderators only: anybody else, a guest's token
+    // too, could otherwise watch when somebody's meeting is in session
+    const moderates =
+      meeting !== undefined &&
+      (meeting.ownerUuid === caller.uuid || meeting.moderatorUuid === caller.uuid);
+    if (!meeting || !moderates || !conference || conference.isEnded) {
       this.send(caller.uuid, [
         {
           event: 'remoteModeratorJoinFailure',
           referenceId: messageId,
-          error: !conference ? 'The meeting is not running' : 'Not a moderator of the meeting',
+          error: moderates ? 'The meeting is not running' : 'Not a moderator of the meeting',
         },
       ]);
       return { status: 'accepted' };
@@ -1165,7 +1229,10 @@ export class CallManager {
     store.change((data) => {
       for (const { uuid, entry } of entries) {
         const history = data.callHistory[uuid] ?? [];
-        data.callHistory[uuid] = [...history, { ...entry, id: freshId(history, entry.id) }];
+        // the id is made from the caller's own call id, which goes into the callee's history
+        // too: mended as the other texts a client gives are
+        const id = freshId(history, wellFormed(entry.id));
+        data.callHistory[uuid] = [...history, { ...entry, id }];
       }
     });
     const publishToUser = this.options.publishToUser;

@@ -96,18 +96,28 @@ export class Conference {
   private timer: unknown;
   private ended = false;
 
+  /**
+   * `latest` finds the meeting's record as it is now: its owner may name another moderator while
+   * the conference runs, and who may moderate follows the record, not the copy of its start (a
+   * deleted meeting keeps that copy).
+   */
   constructor(
-    readonly meeting: MeetingRecord,
+    private readonly initial: MeetingRecord,
     present: readonly ParticipantEntry[],
     steps: readonly ScriptStep[],
     private readonly outlet: ConferenceOutlet,
     private readonly timers: ConferenceTimers,
     private readonly stepInterval: number,
+    private readonly latest: () => MeetingRecord | undefined = () => undefined,
   ) {
     conferenceCount += 1;
-    this.conferenceId = `conf-${meeting.uuid}-${conferenceCount}`;
+    this.conferenceId = `conf-${initial.uuid}-${conferenceCount}`;
     for (const entry of present) this.participants.set(entry.participantId, { ...entry });
     this.steps = steps.map((step) => ({ ...step }));
+  }
+
+  get meeting(): MeetingRecord {
+    return this.latest() ?? this.initial;
   }
 
   get topic(): string {

@@ -265,6 +265,14 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
   }
 
   async function ssoSubmit(request: IncomingMessage, response: ServerResponse) {
+    // Any site's page can post a form here (the other routes take JSON, which a browser sends
+    // across sites only after a preflight we do not allow): one posted with the site's own
+    // account would sign the visitor's browser in as that account. Our own page posts from a
+    // loopback origin; a client that is no browser sends none.
+    const origin = request.headers.origin;
+    if (origin !== undefined && !loopbackOrigin.test(origin)) {
+      throw new HttpRefusal(403, 'foreign_origin');
+    }
     if (!(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
       throw new HttpRefusal(415, 'form_expected');
     }

@@ -271,7 +271,12 @@ export class ScriptedClient {
     service: { url: string; httpUrl: string },
     credentials: Credentials = ADA,
   ): Promise<ScriptedClient> {
-    const session = await openSession(service.url, await tokenOf(service.httpUrl, credentials));
+    return ScriptedClient.open(service, await tokenOf(service.httpUrl, credentials));
+  }
+
+  /** A client on a session of `token` (a guest's, say), hearing its "kv.call". */
+  static async open(service: { url: string }, token: string): Promise<ScriptedClient> {
+    const session = await openSession(service.url, token);
     const client = new ScriptedClient(session);
     await session.subscribe('kv.call', ({ argsList }) => {
       for (const text of argsList ?? []) client.events.push(JSON.parse(String(text)) as CallEvent);
