@@ -4,6 +4,7 @@
 import { Component, createRef } from 'react';
 import { TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, getKoravineClientIcon, TEST_IDS } from '../../components';
+import { halfWidthText } from '../../screens/halfWidthText';
 import { singleLineText } from '../../screens/singleLineText';
 import { searchInputStyle as styles } from './styles';
 
@@ -49,10 +50,13 @@ export class SearchInput extends Component<SearchInputProps, SearchInputState> {
     this.props.onTextChanged?.('');
   };
 
+  // The field keeps what the input method gave it (changing its text would break a word still
+  // being composed); the search and the manual dial get the ordinary forms of full-width letters
+  // and digits, which the directory holds.
   private onChangeText = (typed: string) => {
     const text = singleLineText(typed);
     this.setState({ typedText: text });
-    this.props.onTextChanged?.(text);
+    this.props.onTextChanged?.(halfWidthText(text));
   };
 
   override render() {

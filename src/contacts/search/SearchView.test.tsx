@@ -58,6 +58,18 @@ describe('SearchView text rules', () => {
     expect(props.onSearch).toHaveBeenLastCalledWith('Bob Roe');
   });
 
+  it.each([
+    ['full-width letters', 'ｂｏｂ', 'bob'],
+    ['full-width letters and an ideographic space', 'Ｂｏｂ\u3000Ｒｏｅ', 'Bob Roe'],
+    ['kana, left as typed', 'ぼぶ', 'ぼぶ'],
+  ])('a name typed in %s searches for it in ordinary letters', (_label, typed, searched) => {
+    const { props, type } = draw();
+    type(typed);
+    expect(props.onSearch).toHaveBeenLastCalledWith(searched);
+    // the field keeps what the input method gave it
+    expect((screen.getByTestId(TEST_IDS.SEARCH_INPUT.TEXT) as HTMLInputElement).value).toBe(typed);
+  });
+
   it('one character keeps what is in force, two search, blanks clear', () => {
     const results = [{ contact: bob }];
     const { props, type, rowNames } = draw({ searchSelector: results });
@@ -133,6 +145,15 @@ describe('manual dial', () => {
     type('4711');
     expect(screen.getByTestId(screenTestIds.manualDialRow).textContent).toContain('4711');
     expect(screen.queryByTestId(screenTestIds.searchNoMatch)).toBeNull();
+  });
+
+  it('a number typed in full-width digits offers the manual-dial row for that number', () => {
+    const { props, type } = draw({ allowManualDial: true });
+    type('４７１１');
+    const row = screen.getByTestId(screenTestIds.manualDialRow);
+    expect(row.textContent).toContain('4711');
+    fireEvent.click(within(row).getByTestId(CARD_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON));
+    expect(props.onDialAsAudioOnly).toHaveBeenCalledWith({ name: '4711', dialString: '4711' });
   });
 
   it('offers no manual-dial row unless the parent allows it', () => {

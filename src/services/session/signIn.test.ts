@@ -356,6 +356,27 @@ describe('the guest road', () => {
   });
 
   it.each([
+    ['full-width digits', '３００１', '3001'],
+    ['full-width digits between ideographic blanks', '\u3000３００２\u3000', '3002'],
+    ['full-width digits with a staging tag', '３００２_beta', '3002'],
+    ['digits with a zero-width space after them', '3001\u200b', '3001'],
+    ['digits in direction marks, as a copied phone number has them', '\u202a3004\u202c', '3004'],
+  ])(
+    'an extension given as %s joins the meeting of that number',
+    async (_label, typed, meeting) => {
+      const guestToken = vi
+        .spyOn(tokenActions, 'getGuestToken')
+        .mockReturnValue(operation([], { token: 'g' }) as never);
+      vi.spyOn(servicesActions, 'connect').mockReturnValue(operation([]) as never);
+      const { run, store } = signInStore();
+      await run(attemptGuestCall('Vera', typed));
+      expect(guestToken).toHaveBeenCalledWith('Vera', meeting);
+      // the call itself dials the stored extension
+      expect((store.getState() as RootState).app.auth.extension).toMatch(/^[\s\w.]+$/);
+    },
+  );
+
+  it.each([
     [400, 'malformed_request', true],
     [403, 'guests_not_allowed', false],
     [503, 'too_many_guests', false],

@@ -382,6 +382,24 @@ export function guestServiceName(guestName: unknown): string {
   return cleaned !== '' ? cleaned : `Guest ${shortId()}`;
 }
 
+// Input methods for Japanese, Chinese and Korean often give digits in their full-width forms
+// ("３００１"); such a number is the same number, so its digits are read as ASCII digits.
+const FULL_WIDTH_DIGITS = /[\uff10-\uff19]/g;
+// A number copied from a chat, a web page or a contact often carries invisible format marks
+// (a zero-width space, the direction marks around a phone number) that the screen does not show
+// and no meeting number holds.
+const INVISIBLE_MARKS = /\p{Cf}/gu;
+
+/**
+ * The extension as the guest sees it: full-width digits written as ASCII digits and invisible
+ * format marks left out; blanks, letters and tags stay as they were typed.
+ */
+export function cleanedGuestExtension(extension: string): string {
+  return extension
+    .replace(INVISIBLE_MARKS, '')
+    .replace(FULL_WIDTH_DIGITS, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0));
+}
+
 /**
  * The meeting a guest extension names: its number without tags and surrounding blanks. Meetings
  * are numbered, so a text that is not all digits ("ada-local-1", "30 01") names none.
@@ -414,9 +432,10 @@ function showGuestJoinFailed(
 /** Signs a guest in for a call to the extension (its tags choose the environment). */
 export function attemptGuestCall(
   guestName: string,
-  extension: string,
+  typedExtension: string,
   keepCredentials = false,
 ): SignInRoad {
+  const extension = cleanedGuestExtension(typedExtension);
   return async (dispatch, getState) => {
     // A second join while the first one's token request runs (the return key pressed twice)
     // would start a second session that takes the place of the first, and neither reaches the call.
