@@ -1,7 +1,8 @@
 // The dial pad in a sheet at the foot of the call screen. Where its keys go is the video area's
-// choice. While a meeting passcode is typed the sheet says so above the keys, shows one mark per key
-// typed (never the digits: a passcode is a secret, and the screen may be seen or shared)
-// and offers a key beside it that deletes the last one. In portrait the sheet stands above the
+// choice. While a meeting passcode is typed the sheet says so above the keys (or, asked again,
+// that the one sent was wrong), shows one mark per key typed (never the digits: a passcode is a
+// secret, and the screen may be seen or shared) and offers a key beside it that deletes the last
+// one. In portrait the sheet stands above the
 // control bar, so the call can still be ended (or muted) while it is open.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +23,8 @@ export interface InCallDialPadProps {
   isLandscape?: boolean;
   /** A passcode is being typed: the prompt, the typed keys and the delete key show. */
   isEnteringPasscode?: boolean;
+  /** The service asked again after a passcode was sent: the prompt says that one was wrong. */
+  isPasscodeRefused?: boolean;
   /** The passcode typed so far. */
   passcode?: string;
 }
@@ -50,7 +53,11 @@ function InCallDialPadSheet(props: InCallDialPadProps) {
         {props.isEnteringPasscode && (
           <View style={styles.passcode}>
             <Text style={[styles.prompt, { color: textColour }]}>
-              {translate('inCall_meetingPasscode_inputLabel_meetingIsPinProtected')}
+              {translate(
+                props.isPasscodeRefused
+                  ? 'inCall_meetingPasscode_error_incorrect'
+                  : 'inCall_meetingPasscode_inputLabel_meetingIsPinProtected',
+              )}
             </Text>
             <View style={[styles.entry, { backgroundColor: keyColour }]}>
               <Text
