@@ -1,9 +1,9 @@
 // The dial pad in a sheet at the foot of the call screen. Where its keys go is the video area's
-// choice. While a meeting passcode is typed the sheet says so above the keys (or, asked again,
+// choice. While a meeting passcode is typed the sheet says so above the keys (and, asked again,
 // that the one sent was wrong), shows one mark per key typed (never the digits: a passcode is a
 // secret, and the screen may be seen or shared) and offers a key beside it that deletes the last
-// one. In portrait the sheet stands above the
-// control bar, so the call can still be ended (or muted) while it is open.
+// one. In portrait the sheet stands above the control bar, so the call can still be ended (or
+// muted) while it is open.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getThemeColor, ModalBox } from '../../../components';
@@ -53,12 +53,13 @@ function InCallDialPadSheet(props: InCallDialPadProps) {
         {props.isEnteringPasscode && (
           <View style={styles.passcode}>
             <Text style={[styles.prompt, { color: textColour }]}>
-              {translate(
-                props.isPasscodeRefused
-                  ? 'inCall_meetingPasscode_error_incorrect'
-                  : 'inCall_meetingPasscode_inputLabel_meetingIsPinProtected',
-              )}
+              {translate('inCall_meetingPasscode_inputLabel_meetingIsPinProtected')}
             </Text>
+            {props.isPasscodeRefused && (
+              <Text style={[styles.prompt, styles.refused, { color: textColour }]}>
+                {translate('inCall_meetingPasscode_error_incorrect')}
+              </Text>
+            )}
             <View style={[styles.entry, { backgroundColor: keyColour }]}>
               <Text
                 testID={incallTestIds.dialPadPasscode}
@@ -113,6 +114,7 @@ const styles = StyleSheet.create({
   pad: { height: 360, width: 280 },
   passcode: { paddingTop: 10, paddingHorizontal: 12 },
   prompt: { fontSize: 14, textAlign: 'center', marginBottom: 8 },
+  refused: { fontWeight: '600' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

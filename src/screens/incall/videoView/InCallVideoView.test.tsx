@@ -128,7 +128,7 @@ describe('InCallVideoView meeting passcode', () => {
     view.rerender(<InCallVideoView {...p} isWaitingForPin />);
     expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
     expect(screen.getByText('The passcode is incorrect. Please try again.')).toBeTruthy();
-    expect(screen.queryByText('This meeting is protected by a passcode.')).toBeNull();
+    expect(screen.getByText('This meeting is protected by a passcode.')).toBeTruthy();
     key('4');
     expect(screen.getByText('The passcode is incorrect. Please try again.')).toBeTruthy();
     key('#');
