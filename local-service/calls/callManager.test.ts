@@ -136,12 +136,13 @@ describe('a call to a meeting', () => {
     expect(service.calls.conferenceOf('3001')).toBeUndefined();
   });
 
+  // the moderator stays in after removing one member, and goes with the rest when ending it all
   it.each([
-    ['removed', 'eject', 'participantEjected'],
-    ['in a meeting ended for everyone', 'ejectAll', 'conferenceEnded'],
+    ['removed', 'eject', 'participantEjected', 1],
+    ['in a meeting ended for everyone', 'ejectAll', 'conferenceEnded', 0],
   ])(
     'a member %s has the call ended with the reason that says so',
-    async (_name, event, reason) => {
+    async (_name, event, reason, moderatorCalls) => {
       const joinRoom = async (client: ScriptedClient) => {
         const { callId } = await dial(client, '3001');
         await client.media.applyAnswer((await client.next('connected')).capability);
@@ -164,7 +165,7 @@ describe('a call to a meeting', () => {
       });
       await expect(bob.next('end')).resolves.toMatchObject({ callId: bobCall, reason });
       await service.calls.settled();
-      expect(service.calls.callsOf('u-001')).toHaveLength(1);
+      expect(service.calls.callsOf('u-001')).toHaveLength(moderatorCalls);
     },
   );
 

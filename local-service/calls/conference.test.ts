@@ -360,7 +360,7 @@ describe('who may present', () => {
 });
 
 describe('ejecting everybody', () => {
-  it("tells each member who goes of its own removal only, and the moderator of everyone's", () => {
+  it("tells each member who goes of its own removal only, and the moderator of everyone's before its own", () => {
     const { conference, deliveries, eventsTo } = conferenceOf('3001', 3_600_000);
     conference.join(ADA, 'c-ada', '1001');
     const guests = Array.from({ length: 40 }, (_, index) => ({
@@ -384,7 +384,15 @@ describe('ejecting everybody', () => {
     expect(ejections('u-001')).toEqual(
       expect.arrayContaining(guests.map(({ uuid }) => `p-${conference.conferenceId}-${uuid}`)),
     );
-    expect(eventsTo('u-001').at(-1)).toMatchObject({ event: 'ejectSuccess' });
-    expect([...conference.members.keys()]).toEqual(['u-001']);
+    // the moderator hears that everybody has gone, then goes too: the meeting is over
+    expect(eventsTo('u-001').slice(-2)).toMatchObject([
+      { event: 'ejectSuccess' },
+      {
+        event: 'participantEjected',
+        participant: { participantId: `p-${conference.conferenceId}-u-001` },
+      },
+    ]);
+    expect([...conference.members.keys()]).toEqual([]);
+    expect(conference.isEnded).toBe(true);
   });
 });

@@ -411,6 +411,9 @@ export class Conference {
           this.removeParticipant(entry, 'participantEjected', 'conferenceEnded', members[index]),
         );
         this.broadcast([{ event: 'ejectSuccess', referenceId }]);
+        // the meeting is over for its moderator too, once told that everybody else has gone
+        const self = own === undefined ? undefined : this.participants.get(own);
+        if (self) this.removeParticipant(self, 'participantEjected', 'conferenceEnded');
         return;
       }
       case 'raiseHand': {

@@ -116,6 +116,25 @@ describe('InCallVideoView meeting passcode', () => {
     expect(screen.queryByTestId(incallTestIds.dialPadSheet)).toBeNull();
   });
 
+  // the service asks again after a wrong passcode: without a word the pad looks as if nothing
+  // had been sent
+  it('asked again after a passcode was sent, the pad says that one was wrong', () => {
+    const p = props();
+    const view = render(<InCallVideoView {...p} isWaitingForPin={false} />);
+    view.rerender(<InCallVideoView {...p} isWaitingForPin />);
+    for (const k of ['1', '2', '#']) key(k);
+    view.rerender(<InCallVideoView {...p} isWaitingForPin={false} />);
+    expect(screen.queryByText('The passcode is incorrect. Please try again.')).toBeNull();
+    view.rerender(<InCallVideoView {...p} isWaitingForPin />);
+    expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
+    expect(screen.getByText('The passcode is incorrect. Please try again.')).toBeTruthy();
+    expect(screen.getByText('This meeting is protected by a passcode.')).toBeTruthy();
+    key('4');
+    expect(screen.getByText('The passcode is incorrect. Please try again.')).toBeTruthy();
+    key('#');
+    expect(p.sendDtmfString).toHaveBeenLastCalledWith('4');
+  });
+
   it('rotating closes the pad but keeps the digits; the menu reopens it and continues them', () => {
     const p = props();
     const view = render(<InCallVideoView {...p} isWaitingForPin={false} />);

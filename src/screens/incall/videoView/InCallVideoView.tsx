@@ -104,6 +104,9 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   const [inviteText, setInviteText] = useState('');
   // the passcode typed so far, shown on the dial pad while it is typed
   const [meetingPasscode, setMeetingPasscode] = useState('');
+  // the service asks for the passcode again after a wrong one: the pad then says so
+  const [isPasscodeRefused, setPasscodeRefused] = useState(false);
+  const passcodeSent = useRef(false);
   const screenTapped = useRef<ReturnType<typeof setTimeout> | null>(null);
   const altModeMessageDelay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -202,6 +205,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
     globalThis.Vibrate?.single('tick');
     const step = passcodeKey(meetingPasscode, key);
     if (step.kind === 'send') {
+      passcodeSent.current = true;
       props.sendDtmfString?.(step.passcode);
       setMeetingPasscode('');
       onCloseDialPad();
@@ -363,7 +367,10 @@ export function InCallVideoView(props: InCallVideoViewProps) {
         setControlsDisabled(false);
       }, CONTROLS_DISABLED_AFTER_BACKGROUND_MS);
     }
-    if (!previous.isWaitingForPin && props.isWaitingForPin) openDialPad();
+    if (!previous.isWaitingForPin && props.isWaitingForPin) {
+      setPasscodeRefused(passcodeSent.current);
+      openDialPad();
+    }
     if (previous.canIssueHandCommand !== (props.canIssueHandCommand === true)) closeMenu();
   });
   // the reactions to a property change run after the render that shows the change
@@ -515,6 +522,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
         darkModeEnabled={props.darkModeEnabled}
         isLandscape={props.isLandscapeOrientation}
         isEnteringPasscode={props.isWaitingForPin}
+        isPasscodeRefused={isPasscodeRefused}
         passcode={meetingPasscode}
         onCloseDialPad={onCloseDialPad}
         onKeyPress={onDialPadKey}
