@@ -149,12 +149,29 @@ function monthDays(dateString: string): string[] {
   return Array.from({ length: count }, (_, index) => `${year}-${two(month)}-${two(index + 1)}`);
 }
 
+/** The YYYY-MM month `count` months after (before, when negative) the month of `key`. */
+function monthsAway(key: string, count: number): string {
+  const { year, month } = toDateData(`${key}-01`);
+  const date = new Date(year, month - 1 + count, 1);
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
+}
+
+/** How many months the month calendar may be moved back and ahead when the caller gives none. */
+const DEFAULT_SCROLL_RANGE = 50;
+
 function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>) {
   const { items = {}, loadItemsForMonth, onCalendarToggled, onDayPress, onDayChange } = props;
   const theme = props.theme ?? {};
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState(props.selected ?? todayText());
   const [month, setMonth] = useState(monthKey(selected));
+  // the months the calendar can be moved to are counted from the one it first showed
+  const [firstMonth] = useState(month);
+  const earliestMonth = monthsAway(firstMonth, -(props.pastScrollRange ?? DEFAULT_SCROLL_RANGE));
+  const latestMonth = monthsAway(firstMonth, props.futureScrollRange ?? DEFAULT_SCROLL_RANGE);
+  const choosable = (day: string) =>
+    (props.minDate === undefined || day >= props.minDate) &&
+    (props.maxDate === undefined || day <= props.maxDate);
 
   // a new selected day from the caller takes over, as a tap does
   const [given, setGiven] = useState(props.selected);
@@ -205,17 +222,50 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
           style={[styles.month, { backgroundColor: theme.calendarBackground }]}
           testID="AGENDA_month"
         >
-          <Text style={[styles.monthTitle, { color: theme.monthTextColor }]}>
-            {`${names().monthNames[Number(month.slice(5)) - 1] ?? month} ${month.slice(0, 4)}`}
-          </Text>
+          <View style={styles.monthHeader}>
+            <MonthArrow
+              glyph="‹"
+              label={monthTitle(monthsAway(month, -1))}
+              enabled={month > earliestMonth}
+              onPress={() => setMonth(monthsAway(month, -1))}
+              color={theme.indicatorColor ?? theme.monthTextColor}
+              testID="AGENDA_previousMonth"
+            />
+            <Text style={[styles.monthTitle, { color: theme.monthTextColor }]}>
+              {monthTitle(month)}
+            </Text>
+            <MonthArrow
+              glyph="›"
+              label={monthTitle(monthsAway(month, 1))}
+              enabled={month < latestMonth}
+              onPress={() => setMonth(monthsAway(month, 1))}
+              color={theme.indicatorColor ?? theme.monthTextColor}
+              testID="AGENDA_nextMonth"
+            />
+          </View>
+          <View style={styles.grid} testID="AGENDA_weekdays">
+            {names().dayNamesShort.map((name) => (
+              <Text
+                key={name}
+                style={[styles.gridDay, styles.weekday, { color: theme.textSectionTitleColor }]}
+              >
+                {name}
+              </Text>
+            ))}
+          </View>
           <View style={styles.grid}>
+            {Array.from({ length: firstWeekday(month) }, (_, index) => (
+              <View key={`before-${index}`} style={styles.gridDay} />
+            ))}
             {monthDays(`${month}-01`).map((day) => (
               <Pressable
                 key={day}
+                disabled={!choosable(day)}
                 onPress={() => choose(day, true)}
                 style={[
                   styles.gridDay,
                   day === selected && { backgroundColor: theme.selectedDayBackgroundColor },
+                  !choosable(day) && styles.unchoosable,
                 ]}
                 testID={`AGENDA_day_${day}`}
               >
@@ -231,9 +281,13 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
                 >
                   {Number(day.slice(8))}
                 </Text>
-                {(items[day]?.length ?? 0) > 0 ? (
-                  <View style={[styles.dot, { backgroundColor: theme.dotColor }]} />
-                ) : null}
+                {/* a day without items keeps the dot's room, so that every week is as high */}
+                <View
+                  style={[
+                    styles.dot,
+                    (items[day]?.length ?? 0) > 0 && { backgroundColor: theme.dotColor },
+                  ]}
+                />
               </Pressable>
             ))}
           </View>
@@ -280,6 +334,37 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
   );
 }
 
+const monthTitle = (key: string) =>
+  `${names().monthNames[Number(key.slice(5)) - 1] ?? key} ${key.slice(0, 4)}`;
+
+/** The weekday (0 Sunday … 6 Saturday) of the month's first day: the grid's empty cells before it. */
+function firstWeekday(key: string): number {
+  const { year, month } = toDateData(`${key}-01`);
+  return new Date(year, month - 1, 1).getDay();
+}
+
+function MonthArrow(props: {
+  glyph: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  color: string | undefined;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={[styles.arrow, !props.enabled && styles.unchoosable]}
+      testID={props.testID}
+    >
+      <Text style={[styles.arrowGlyph, { color: props.color }]}>{props.glyph}</Text>
+    </Pressable>
+  );
+}
+
 export const Agenda = forwardRef(AgendaView) as <Item>(
   props: AgendaProps<Item> & { ref?: React.Ref<AgendaHandle> },
 ) => ReturnType<typeof AgendaView>;
@@ -287,9 +372,14 @@ export const Agenda = forwardRef(AgendaView) as <Item>(
 const styles = StyleSheet.create({
   agenda: { flex: 1 },
   month: { padding: 8 },
-  monthTitle: { textAlign: 'center', fontSize: 16, marginBottom: 6 },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  monthTitle: { flex: 1, textAlign: 'center', fontSize: 16 },
+  arrow: { width: 44, height: 32, alignItems: 'center', justifyContent: 'center' },
+  arrowGlyph: { fontSize: 24, lineHeight: 28 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   gridDay: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 6 },
+  weekday: { textAlign: 'center', fontSize: 12, paddingVertical: 2 },
+  unchoosable: { opacity: 0.3 },
   dot: { width: 4, height: 4, borderRadius: 2, marginTop: 2 },
   knob: { alignItems: 'center', paddingVertical: 6 },
   dayRow: { flexDirection: 'row' },
