@@ -55,6 +55,33 @@ describe('a call that waits behind a meeting', () => {
     await close();
   }, 180_000);
 
+  it('taken with Leave + Answer out of a meeting, is a call of its own, not that meeting', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const carol = personNamed(journey.service, 'Carol Okafor');
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await joinMeeting(journey.service, call, ada.uuid, room);
+    const waitingId = await ringUser(journey.service, call, ada.uuid, carol);
+    await call.screens.incomingButton('leaveAnswer').click();
+    await expect
+      .poll(() => journey.service.calls.call(waitingId)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
+    await screenshot(page, 'call-waiting-taken-out-of-meeting');
+
+    // the end button ends Carol's call: no meeting of Ada's to leave or to end for everyone
+    await call.hangUp();
+    await expect
+      .poll(() => journey.service.calls.callsOf(ada.uuid).length, { timeout: SCREEN_TIMEOUT })
+      .toBe(0);
+    expect(
+      await page.getByText(en.actionSheet_endCallMenu_button_endMeeting, { exact: true }).count(),
+    ).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
   // with no conference there is nobody to add the caller to, but the running call is as much a
   // call: answering beside it left it connected at the service after the user hung up
   it.each([

@@ -16,6 +16,13 @@ export function withCall(
   return { ...root, call: { ...root.call, callId, state } } as SignalingState;
 }
 
+/** A root state whose connected call `callId` has joined the conference `conferenceId`. */
+export function inConference(callId: string, conferenceId: string): SignalingState {
+  const root = withCall(callId);
+  const info = { ...root.conference.info, id: conferenceId };
+  return { ...root, conference: { ...root.conference, info } } as SignalingState;
+}
+
 /** The library's initial state with some slices replaced. */
 export function signalingState(slices: Partial<SignalingState> = {}): SignalingState {
   return deepFreeze({ ...reducers(undefined, { type: '@@test/init' }), ...slices });

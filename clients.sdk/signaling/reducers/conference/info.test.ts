@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { constants as c } from '../../constants';
-import { act, fold, withCall } from '../../testing/conferenceState';
+import { act, fold, inConference, withCall } from '../../testing/conferenceState';
 import { infoReducer, initialInfo } from './info';
 
 const joined = (conferenceState: object, type: string = c.VANTOR_ACTION_CONFERENCE_JOINED) =>
@@ -120,6 +120,18 @@ describe('resets and remote moderation', () => {
     ['END of another call', act(c.VANTOR_ACTION_END, { callId: 'c2' }), withCall('c1'), false],
     ['CONFERENCE_ENDED', act(c.VANTOR_ACTION_CONFERENCE_ENDED), withCall('c1'), true],
     ['REPLACE_CALL', act(c.VANTOR_ACTION_REPLACE_CALL, { callId: 'c2' }), withCall('c1'), false],
+    [
+      'REPLACE_CALL by a call outside the joined conference',
+      act(c.VANTOR_ACTION_REPLACE_CALL, { callId: 'c2' }),
+      inConference('c1', 'conf-1'),
+      true,
+    ],
+    [
+      'REPLACE_CALL by a call of the joined conference',
+      act(c.VANTOR_ACTION_REPLACE_CALL, { callId: 'c2', conferenceId: 'conf-1' }),
+      inConference('c1', 'conf-1'),
+      false,
+    ],
     [
       'a remote-moderation join during a call',
       act(c.REMOTE_MOD_JOIN_REQUEST, { extension: '42' }),

@@ -5,7 +5,7 @@ import {
   type ConferenceType,
   type PresentationRestriction,
 } from '../../constants';
-import { onCurrentCallEnd, unlessCallRuns } from './callGuards';
+import { onCurrentCallEnd, onSwapOutOfConference, unlessCallRuns } from './callGuards';
 import { conferenceStateOf, payloadOf } from './payload';
 
 /** What the call manager says about the joined (or remotely moderated) conference. */
@@ -124,6 +124,7 @@ export const infoReducer = createReducer<ConferenceInfo>(initialInfo, {
   [c.VANTOR_ACTION_END]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
   [c.VANTOR_ACTION_CONFERENCE_ENDED]: reset,
+  [c.VANTOR_ACTION_REPLACE_CALL]: onSwapOutOfConference(reset),
   [c.REMOTE_MOD_JOIN_REQUEST]: unlessCallRuns(reset),
   [c.REMOTE_MOD_JOIN_FAILURE]: unlessCallRuns(reset),
   [c.REMOTE_MOD_LEAVE_REQUEST]: unlessCallRuns(reset),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { constants as c } from '../../constants';
-import { act, fold, withCall } from '../../testing/conferenceState';
+import { act, fold, inConference, withCall } from '../../testing/conferenceState';
 import {
   initialModerators,
   initialRemoteModerators,
@@ -55,6 +55,18 @@ describe.each([
     ['END of another call', act(c.VANTOR_ACTION_FAILED, { callId: 'c9' }), withCall('c1'), false],
     ['CONFERENCE_ENDED', act(c.VANTOR_ACTION_CONFERENCE_ENDED), withCall('c1'), true],
     ['REPLACE_CALL', act(c.VANTOR_ACTION_REPLACE_CALL, {}), withCall('c1'), false],
+    [
+      'REPLACE_CALL by a call outside the joined conference',
+      act(c.VANTOR_ACTION_REPLACE_CALL, { callId: 'c2', conferenceId: 'conf-2' }),
+      inConference('c1', 'conf-1'),
+      true,
+    ],
+    [
+      'REPLACE_CALL by a call of the joined conference',
+      act(c.VANTOR_ACTION_REPLACE_CALL, { callId: 'c2', conferenceId: 'conf-1' }),
+      inConference('c1', 'conf-1'),
+      false,
+    ],
     [
       'a remote-moderation leave, no call',
       act(c.REMOTE_MOD_LEAVE_REQUEST, {}),

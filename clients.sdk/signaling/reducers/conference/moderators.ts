@@ -1,6 +1,6 @@
 import { createReducer, type SignalingAction } from '../../createReducer';
 import { constants } from '../../constants';
-import { onCurrentCallEnd, unlessCallRuns } from './callGuards';
+import { onCurrentCallEnd, onSwapOutOfConference, unlessCallRuns } from './callGuards';
 import { OrderedMap } from './OrderedMap';
 import { conferenceStateOf, fieldsOf } from './payload';
 
@@ -45,6 +45,7 @@ function moderatorsTable(
     [constants.VANTOR_ACTION_END]: onCurrentCallEnd(reset),
     [constants.VANTOR_ACTION_FAILED]: onCurrentCallEnd(reset),
     [constants.VANTOR_ACTION_CONFERENCE_ENDED]: reset,
+    [constants.VANTOR_ACTION_REPLACE_CALL]: onSwapOutOfConference(reset),
     [constants.REMOTE_MOD_LEAVE_REQUEST]: unlessCallRuns(reset),
   };
 }
