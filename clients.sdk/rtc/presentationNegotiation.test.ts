@@ -130,6 +130,24 @@ describe('the presentation timeline', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.filter((line) => line === 'presentation1.removeVideoTrack')).toHaveLength(1);
   });
+  it.each([
+    { ending: 'ends', type: c.VANTOR_ACTION_END },
+    { ending: 'fails', type: c.VANTOR_ACTION_FAILED },
+  ])(
+    'a call that $ending while its presentation awaits the answer leaves no wait to fire on the next call',
+    async ({ type }) => {
+      const errors = quietErrors();
+      await present();
+      await dispatch({ type, payload: { callId: 'c1' } });
+      connectedCall('c2');
+      log.length = 0;
+      const sentBefore = harness.service.sent.length;
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(errors).not.toHaveBeenCalledWith('No presentation answer');
+      expect(log).toEqual([]);
+      expect(harness.service.sent).toHaveLength(sentBefore);
+    },
+  );
 });
 
 describe('starting and stopping', () => {
