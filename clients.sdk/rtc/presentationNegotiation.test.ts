@@ -4,6 +4,7 @@ import { setConfig } from '../signaling/config';
 import { constants as c } from '../signaling/constants';
 import { currentPair, fakeStream, fakeTrack, log, type FakeHolder } from './testing/fakeHolders';
 import {
+  answerCommands,
   connectedCall,
   dispatch,
   quietErrors,
@@ -148,6 +149,51 @@ describe('the presentation timeline', () => {
       expect(harness.service.sent).toHaveLength(sentBefore);
     },
   );
+});
+
+describe('a presentation whose call ends under it', () => {
+  const end = () => dispatch({ type: c.VANTOR_ACTION_END, payload: { callId: 'c1' } });
+
+  it.each([
+    {
+      name: 'while its start offer is on its way',
+      run: async () => {
+        answerCommands((call) => {
+          if (call.inputParams.command === 'update') end();
+          return { reply: { status: 'ok' } };
+        });
+        await present();
+      },
+    },
+    {
+      name: 'before the token was granted',
+      run: async () => {
+        dispatch({
+          type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+          payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+        });
+        await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+        end();
+        await dispatch({
+          type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED,
+          payload: { callId: 'c1' },
+        });
+      },
+    },
+  ])('$name leaves nothing presenting, and the next call presents', async ({ run }) => {
+    quietErrors();
+    await run();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(state().presentation.state).toBe(c.VANTOR_PRESENTATION_STATE_STOPPED);
+    expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+
+    answerCommands(() => ({ reply: { status: 'ok' } }));
+    connectedCall('c2');
+    await currentPair();
+    const asked = harness.commands('presentationTokenRequest').length;
+    await present();
+    expect(harness.commands('presentationTokenRequest')).toHaveLength(asked + 1);
+  });
 });
 
 describe('starting and stopping', () => {
