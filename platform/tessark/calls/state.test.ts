@@ -29,4 +29,16 @@ describe('the call history', () => {
     const groups = callHistorySelectors.callHistorySelector({ tessark: state });
     expect(groups.map((group) => group.callIds)).toEqual([['h-2'], ['h-1']]);
   });
+
+  it('lists the saved records loaded back at start without the unusable ones', () => {
+    const loaded = {
+      ...initialTessarkState,
+      callHistory: {
+        ...initialTessarkState.callHistory,
+        records: [call, { ...call, id: 'h-old', startTime: undefined }] as never,
+      },
+    };
+    const groups = callHistorySelectors.callHistorySelector({ tessark: loaded });
+    expect(groups.map((group) => group.callIds)).toEqual([['h-1']]);
+  });
 });

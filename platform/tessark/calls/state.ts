@@ -28,9 +28,10 @@ export const initialCallsState: CallsState = {
 /**
  * Whether a record of the service's call history can be listed: the list orders by
  * `startTime`, groups by `dialString` and names each call by `id`. One without them (or with a
- * time that is no time) would throw in the ordering or show as "undefined", so it is left out.
+ * time that is no time) would throw in the ordering or show as "undefined", so it is left out,
+ * both where an answer comes in and where the saved records, loaded back at start, are listed.
  */
-function isHistoryRecord(value: unknown): value is CallHistoryRecord {
+export function isHistoryRecord(value: unknown): value is CallHistoryRecord {
   return (
     isPlainRecord(value) &&
     typeof value.id === 'string' &&
