@@ -191,6 +191,28 @@ describe('leave', () => {
     ]);
   });
 
+  it('a leave asked for while the join awaits its answer leaves the meeting once the join is confirmed', async () => {
+    let join: SentCall | undefined;
+    const { sent } = serve((call) => {
+      if (call.inputParams.event === 'remoteModeratorJoin') join = call;
+      else confirmAll(call);
+    });
+    const joining = remoteModerator.join('8080');
+    await Promise.resolve();
+    await remoteModerator.leaveCurrent();
+    expect(sent).toHaveLength(1);
+    reply('remoteModeratorJoined', join!, { conferenceId: 'remote-conf' });
+    await joining;
+    await vi.waitFor(() => expect(types()).toContain(c.REMOTE_MOD_LEAVE_SUCCESS));
+    expect(sent.map((call) => call.inputParams)).toEqual([
+      expect.objectContaining({ event: 'remoteModeratorJoin' }),
+      expect.objectContaining({ event: 'remoteModeratorLeave', conferenceId: 'remote-conf' }),
+    ]);
+    expect(signalingStore.getState().conference.remoteModeration.isActive).toBe(false);
+    expect(signalingStore.getState().conference.info.id).toBeNull();
+    expect(subscribed).toEqual([]);
+  });
+
   it('once a call runs, leaveCurrent ends the remote session and never the call’s conference', async () => {
     await joined();
     for (const action of connectedCall('c1', 'call-conf')) signalingStore.dispatch(action);

@@ -37,6 +37,11 @@ const action = (type: string, payload?: unknown): UnknownAction =>
 // that call, so leaving the remote session then has to know its conference from here.
 let joinedConferenceId: string | undefined;
 
+// The join whose answer is awaited. A leave asked for meanwhile has no conference to name yet;
+// it is marked here and sent once the answer names one, so that the user, gone from the screen,
+// is not left moderating the meeting (which then could not end while they stay in it).
+let pendingJoin: { leave: boolean } | undefined;
+
 /** Ends the library's subscription of `topic` through the connection layer. */
 export const unsubscribeFromTopic =
   (topic: string): SignalingThunk<Promise<void>> =>
@@ -51,15 +56,31 @@ export const joinThunk =
       throw new Error('Cannot join as remote moderator while a call is active.');
     }
     const messageId = guid();
-    const confirmed = await runConfirmed(dispatch, {
-      request: action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }),
-      send: () =>
-        sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId }),
-      shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
-      shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
-      failure: (error) => action(constants.REMOTE_MOD_JOIN_FAILURE, error),
-    });
+    const mine = { leave: false };
+    pendingJoin = mine;
+    let confirmed: unknown;
+    try {
+      confirmed = await runConfirmed(dispatch, {
+        request: action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }),
+        send: () =>
+          sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId }),
+        shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
+        shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
+        failure: (error) => action(constants.REMOTE_MOD_JOIN_FAILURE, error),
+      });
+    } finally {
+      if (pendingJoin === mine) pendingJoin = undefined;
+    }
     const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
+    if (mine.leave) {
+      // left before the session began: it is ended at the service and never starts here
+      if (hasText(conferenceId)) {
+        await dispatch(leaveThunk(conferenceId)).catch((error: unknown) =>
+          logger.warn('Leaving the remotely moderated meeting failed:', error),
+        );
+      }
+      return;
+    }
     joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
     dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
     // the answer tells the meeting as it stands; its changes come on the conference's two
@@ -123,6 +144,7 @@ export const leaveCurrentThunk =
   (): SignalingThunk<Promise<void>> => async (dispatch, getState) => {
     const conferenceId = conferenceToLeave(getState());
     if (conferenceId !== undefined) await dispatch(leaveThunk(conferenceId));
+    else if (pendingJoin) pendingJoin.leave = true;
   };
 
 export const leaveCurrentAndAnswerThunk =

@@ -87,7 +87,10 @@ export const negotiationHandlers: ReadonlyMap<string, NegotiationHandler> = new 
   [constants.VANTOR_ACTION_UPDATE_SDP_ANSWERED, handleMediaProcesingComplete],
   [constants.VANTOR_ACTION_UPDATE_SDP_FAILURE, handleMediaProcesingComplete],
   [constants.VANTOR_ACTION_BEGIN_ANSWER, createAnswer],
-  [constants.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, handlePresentationTokenGranted],
+  [
+    constants.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED,
+    forRunningCall(handlePresentationTokenGranted),
+  ],
   [constants.VANTOR_ACTION_PRESENTATION_TOKEN_REVOKED, sync(handlePresentationTokenRevoked)],
   [constants.VANTOR_ACTION_STOP_PRESENTATION, handleStopPresentation],
   [constants.VANTOR_ACTION_TRICKLE_ICE, handleRemoteIceCandidates],

@@ -314,12 +314,14 @@ export async function handleVantorOfferAnswered(
   await onUpdateSdpAnswerReceived(store, action);
 }
 
-/** The call ended or failed: its media goes; another call's end leaves everything alone. */
+/** The call ended or failed: its media and its waits go; another call's end leaves everything alone. */
 export async function handleVantorCallEnded(
   store: RtcStore,
   action: SignalingAction,
 ): Promise<void> {
   if (!isSameCallId(payloadCallId(action), store.getState().call.callId)) return;
+  // a presentation's answer still awaited would otherwise stop the next call's presentation
+  cancelPresentationAnswerTimer();
   peerConnections.shutdown();
   postBus(streamManagerRequests.STOP_WEBCAM_REQUEST);
   postBus(streamManagerRequests.STOP_PRESENTATION_REQUEST);

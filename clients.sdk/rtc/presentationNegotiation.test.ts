@@ -4,6 +4,7 @@ import { setConfig } from '../signaling/config';
 import { constants as c } from '../signaling/constants';
 import { currentPair, fakeStream, fakeTrack, log, type FakeHolder } from './testing/fakeHolders';
 import {
+  answerCommands,
   connectedCall,
   dispatch,
   quietErrors,
@@ -129,6 +130,69 @@ describe('the presentation timeline', () => {
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.filter((line) => line === 'presentation1.removeVideoTrack')).toHaveLength(1);
+  });
+  it.each([
+    { ending: 'ends', type: c.VANTOR_ACTION_END },
+    { ending: 'fails', type: c.VANTOR_ACTION_FAILED },
+  ])(
+    'a call that $ending while its presentation awaits the answer leaves no wait to fire on the next call',
+    async ({ type }) => {
+      const errors = quietErrors();
+      await present();
+      await dispatch({ type, payload: { callId: 'c1' } });
+      connectedCall('c2');
+      log.length = 0;
+      const sentBefore = harness.service.sent.length;
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(errors).not.toHaveBeenCalledWith('No presentation answer');
+      expect(log).toEqual([]);
+      expect(harness.service.sent).toHaveLength(sentBefore);
+    },
+  );
+});
+
+describe('a presentation whose call ends under it', () => {
+  const end = () => dispatch({ type: c.VANTOR_ACTION_END, payload: { callId: 'c1' } });
+
+  it.each([
+    {
+      name: 'while its start offer is on its way',
+      run: async () => {
+        answerCommands((call) => {
+          if (call.inputParams.command === 'update') end();
+          return { reply: { status: 'ok' } };
+        });
+        await present();
+      },
+    },
+    {
+      name: 'before the token was granted',
+      run: async () => {
+        dispatch({
+          type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+          payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+        });
+        await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+        end();
+        await dispatch({
+          type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED,
+          payload: { callId: 'c1' },
+        });
+      },
+    },
+  ])('$name leaves nothing presenting, and the next call presents', async ({ run }) => {
+    quietErrors();
+    await run();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(state().presentation.state).toBe(c.VANTOR_PRESENTATION_STATE_STOPPED);
+    expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+
+    answerCommands(() => ({ reply: { status: 'ok' } }));
+    connectedCall('c2');
+    await currentPair();
+    const asked = harness.commands('presentationTokenRequest').length;
+    await present();
+    expect(harness.commands('presentationTokenRequest')).toHaveLength(asked + 1);
   });
 });
 

@@ -76,6 +76,7 @@ export function awaitPresentationAnswer(store: RtcStore): void {
 export async function handlePresentationTokenGranted(store: RtcStore): Promise<unknown> {
   try {
     const state = store.getState();
+    const { callId } = state.call;
     const escalated = selectConferenceState(state) === constants.VANTOR_CONFERENCE_STATE_ESCALATED;
     const stream = state.media.localPresentationStream;
     const presentation = presentationHolder();
@@ -104,6 +105,11 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
         offer.priority,
       ),
     );
+    // a call that ended while the offer was on its way has no presentation to wait for
+    const call = store.getState().call;
+    if (call.state === constants.CALL_STATE_DISCONNECTED || call.callId !== callId) {
+      return undefined;
+    }
     store.dispatch({ type: constants.VANTOR_ACTION_PRESENTATION_CONNECTED });
     return undefined;
   } catch (error) {

@@ -26,6 +26,17 @@ const presenting = info({
 const starting = info({ state: S.TX_STARTING, isTokenOwnerSelf: true });
 const denied = info({ error: constants.VANTOR_REASON_PRESENTATION_TOKEN_DENIED });
 
+const base = reducers(undefined, { type: '@@init' });
+/** The root state while call c1 runs, and once it has ended. */
+const inCall: SignalingState = deepFreeze({
+  ...base,
+  call: { ...callInitial, callId: 'c1', state: 'connected' },
+});
+const afterCall: SignalingState = deepFreeze({
+  ...base,
+  call: { ...callInitial, callId: 'c1', state: 'disconnected' },
+});
+
 describe('presentation slice', () => {
   it.each([
     [
@@ -107,7 +118,7 @@ describe('presentation slice', () => {
       {},
     ],
   ])('%s', (_name, before, action, changes) => {
-    const after = presentationReducer(before, action);
+    const after = presentationReducer(before, action, inCall);
     expect(after).toEqual({ ...before, ...changes });
     expect(after).not.toBe(before);
     expect(after.bitRate).toBe(1024);
@@ -124,6 +135,18 @@ describe('presentation slice', () => {
     ['local presentation stopped', presenting, act('VANTOR_ACTION_LOCAL_PRESENTATION_STOPPED')],
   ])('%s returns to the initial record', (_name, before, action) => {
     expect(presentationReducer(before, action)).toEqual(initialState);
+  });
+
+  it.each([
+    [
+      'token granted',
+      info({ isRequestingToken: true }),
+      'VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED',
+    ],
+    ['own presentation connected', starting, 'VANTOR_ACTION_PRESENTATION_CONNECTED'],
+  ])('%s once the call has ended leaves the very record', (_name, before, type) => {
+    expect(presentationReducer(before, act(type, { callId: 'c1' }), afterCall)).toBe(before);
+    expect(presentationReducer(initialState, act(type), undefined)).toBe(initialState);
   });
 
   it('records the failure of a presentation, and none when it names none', () => {
@@ -149,11 +172,7 @@ describe('presentation slice', () => {
   it.each(['VANTOR_ACTION_END', 'VANTOR_ACTION_FAILED'])(
     '%s of the current call clears a denial and a running presentation; of another call keeps them',
     (type) => {
-      const base = reducers(undefined, { type: '@@init' });
-      const root: SignalingState = deepFreeze({
-        ...base,
-        call: { ...callInitial, callId: 'c1', state: 'connected' },
-      });
+      const root = inCall;
       expect(presentationReducer(denied, act(type, { callId: 'c1' }), root)).toBe(initialState);
       expect(presentationReducer(presenting, act(type, { callId: 'c1' }), root)).toBe(initialState);
       expect(presentationReducer(presenting, act(type, { callId: 'c2' }), root)).toBe(presenting);

@@ -2,6 +2,7 @@ import { createReducer, type SignalingAction } from '../createReducer';
 import { constants, type PresentationState } from '../constants';
 import { isForCurrentCall } from '../currentCall';
 import type { SignalingState } from './index';
+import { hasRunningCall } from './conference/callGuards';
 
 /** The current call's presentation, sent or received. */
 export interface PresentationInfo {
@@ -44,6 +45,13 @@ const withState =
   (state: PresentationState) =>
   (info: PresentationInfo): PresentationInfo => ({ ...info, state });
 
+// a grant or a start that arrives once the call is over belongs to no call: taken in, it would
+// leave the next call looking as if it presented, and that call could never ask for the token
+const whileCallRuns =
+  (handle: (info: PresentationInfo, action: SignalingAction) => PresentationInfo) =>
+  (info: PresentationInfo, action: SignalingAction, root: SignalingState | undefined) =>
+    hasRunningCall(root) ? handle(info, action) : info;
+
 const resetOnCurrentCallEnd = (
   info: PresentationInfo,
   action: SignalingAction,
@@ -80,12 +88,12 @@ export const presentationReducer = createReducer<PresentationInfo>(initialState,
     ...info,
     isRequestingToken: true,
   }),
-  [constants.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED]: (info) => ({
+  [constants.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED]: whileCallRuns((info) => ({
     ...info,
     state: constants.VANTOR_PRESENTATION_STATE_TX_STARTING,
     isRequestingToken: false,
     isTokenOwnerSelf: true,
-  }),
+  })),
   [constants.VANTOR_ACTION_PRESENTATION_TOKEN_DENIED]: (info) => ({
     ...info,
     isRequestingToken: false,
@@ -99,8 +107,8 @@ export const presentationReducer = createReducer<PresentationInfo>(initialState,
   [constants.VANTOR_ACTION_INCOMING_PRESENTATION]: withState(
     constants.VANTOR_PRESENTATION_STATE_RX_STARTED,
   ),
-  [constants.VANTOR_ACTION_PRESENTATION_CONNECTED]: withState(
-    constants.VANTOR_PRESENTATION_STATE_TX_STARTED,
+  [constants.VANTOR_ACTION_PRESENTATION_CONNECTED]: whileCallRuns(
+    withState(constants.VANTOR_PRESENTATION_STATE_TX_STARTED),
   ),
   // the far end stopping its presentation does not stop this client's own
   [constants.VANTOR_ACTION_RX_STOPPED_PRESENTATION]: (info) =>

@@ -3,7 +3,7 @@
 import { isPlainRecord } from '../plainRecord';
 import { memo, type WithTessark } from '../topicKit';
 import type { ContactRecord } from '../directory/state';
-import type { CallHistoryRecord } from './state';
+import { isHistoryRecord, type CallHistoryRecord } from './state';
 
 /** The calls with one address, newest first, as one row of recent calls. */
 export interface CallHistoryGroup {
@@ -24,7 +24,9 @@ const callHistorySelector = memo(
   (state) => [state.tessark.callHistory.records] as const,
   (records): CallHistoryGroup[] => {
     const groups = new Map<string, CallHistoryGroup>();
-    const newestFirst = [...records].sort((a, b) => b.startTime.localeCompare(a.startTime));
+    const newestFirst = records
+      .filter(isHistoryRecord)
+      .sort((a, b) => b.startTime.localeCompare(a.startTime));
     for (const record of newestFirst) {
       const entry = { ...record, start: record.startTime };
       const group = groups.get(record.dialString);

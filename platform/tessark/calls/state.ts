@@ -25,6 +25,23 @@ export const initialCallsState: CallsState = {
   pstnNumbers: { records: [] },
 };
 
+/**
+ * Whether a record of the service's call history can be listed: the list orders by
+ * `startTime`, groups by `dialString` and names each call by `id`. One without them (or with a
+ * time that is no time) would throw in the ordering or show as "undefined", so it is left out,
+ * both where an answer comes in and where the saved records, loaded back at start, are listed.
+ */
+export function isHistoryRecord(value: unknown): value is CallHistoryRecord {
+  return (
+    isPlainRecord(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    typeof value.dialString === 'string' &&
+    typeof value.startTime === 'string' &&
+    !Number.isNaN(Date.parse(value.startTime))
+  );
+}
+
 export const callsHandlers: Readonly<Record<string, SliceHandler<CallsState>>> = {
   [types.CALL_HISTORY_FETCH_BEGIN]: (state) => ({
     ...state,
@@ -35,9 +52,7 @@ export const callsHandlers: Readonly<Record<string, SliceHandler<CallsState>>> =
     return {
       ...state,
       callHistory: {
-        records: Array.isArray(records)
-          ? (records.filter(isPlainRecord) as CallHistoryRecord[])
-          : [],
+        records: Array.isArray(records) ? records.filter(isHistoryRecord) : [],
         isFetching: false,
         recordsRevision: state.callHistory.recordsRevision + 1,
       },

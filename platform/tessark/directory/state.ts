@@ -49,13 +49,22 @@ export const contactOf = (value: unknown): ContactRecord | undefined =>
     ? (value as ContactRecord)
     : undefined;
 
-const recordList = (value: unknown): ContactRecord[] =>
-  Array.isArray(value)
-    ? value.filter(
-        (record): record is ContactRecord =>
-          isPlainRecord(record) && typeof record.uuid === 'string' && record.uuid !== '',
-      )
-    : [];
+/**
+ * The records of a list from the service, each uuid once (at its first place): the lists are
+ * drawn keyed by uuid, and a record twice would be two rows of one key.
+ */
+const recordList = (value: unknown): ContactRecord[] => {
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<string>();
+  const records: ContactRecord[] = [];
+  for (const record of value) {
+    if (!isPlainRecord(record) || typeof record.uuid !== 'string' || record.uuid === '') continue;
+    if (seen.has(record.uuid)) continue;
+    seen.add(record.uuid);
+    records.push(record as ContactRecord);
+  }
+  return records;
+};
 
 /** The records merged into the loaded ones; the same state when nothing arrived. */
 function withRecords(state: DirectoryState, records: readonly ContactRecord[]): DirectoryState {
@@ -64,10 +73,18 @@ function withRecords(state: DirectoryState, records: readonly ContactRecord[]): 
   for (const record of records) merged[record.uuid] = { ...merged[record.uuid], ...record };
   // the favourites show the same records, so a change of one shows in both
   const favorites = state.favorites.records.map((record) => merged[record.uuid] ?? record);
+  // so do the search's results (a favourite set from them moves out of the non-favourites); they
+  // stay the very list while none of them changed
+  const arrived = new Set(records.map((record) => record.uuid));
+  const { results } = state.search;
+  const search = results.some((record) => arrived.has(record.uuid))
+    ? { ...state.search, results: results.map((record) => merged[record.uuid] ?? record) }
+    : state.search;
   return {
     ...state,
     contacts: { ...state.contacts, records: merged },
     favorites: { records: favorites },
+    search,
   };
 }
 
@@ -173,14 +190,28 @@ export const directoryHandlers: Readonly<Record<string, SliceHandler<DirectorySt
       },
     };
   },
+  // a deleted record leaves every list that shows it, the search's results among them: a screen
+  // still holding it would open a record that is gone
   [types.CONTACT_DELETE_SUCCESS]: (state, action) => {
     const uuid = payloadOf(action).uuid;
-    if (typeof uuid !== 'string' || !(uuid in state.contacts.records)) return state;
+    if (typeof uuid !== 'string' || !Object.hasOwn(state.contacts.records, uuid)) return state;
     const { [uuid]: _removed, ...records } = state.contacts.records;
+    const others = (record: ContactRecord) => record.uuid !== uuid;
+    const { results } = state.search;
+    const { activeMeetingUuids } = state.contacts;
     return {
       ...state,
-      contacts: { ...state.contacts, records },
-      favorites: { records: state.favorites.records.filter((record) => record.uuid !== uuid) },
+      contacts: {
+        ...state.contacts,
+        records,
+        activeMeetingUuids: activeMeetingUuids.includes(uuid)
+          ? activeMeetingUuids.filter((entry) => entry !== uuid)
+          : activeMeetingUuids,
+      },
+      favorites: { records: state.favorites.records.filter(others) },
+      search: results.some((record) => !others(record))
+        ? { ...state.search, results: results.filter(others) }
+        : state.search,
     };
   },
 

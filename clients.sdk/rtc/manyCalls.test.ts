@@ -1,0 +1,175 @@
+// Many whole calls in one session, over loopback against a scripted call manager: whatever a
+// call leaves behind (bus listeners, timers, held streams, state keyed by call) must not grow
+// from one call to the next.
+import { initialize, requestSubscribe, WampConnection } from '../connect';
+import {
+  startTestService,
+  USER_TOKEN,
+  USER_UUID,
+  type TestService,
+} from '../connect/testing/serviceFixture';
+import { checkedIn } from '../commands/testing/libraryActions';
+import { logger } from '../logger';
+import { heldStreams } from '../media/streamRegistry';
+import { constants as c } from '../signaling/constants';
+import { EventBus } from '../signaling/eventBus';
+import type { SignalingState } from '../signaling/reducers';
+import { signaling } from '../signaling/signaling';
+import { signalingStore } from '../signaling/store';
+import { negotiation, resetNegotiation } from './negotiationState';
+import { peerConnections, resetPeerConnections } from './peerConnections';
+import { localStream, loopbackEngine } from './testing/loopbackEngine';
+import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
+import { setWebRtcEngine } from './webRtcEngine';
+
+let service: TestService;
+let manager: ScriptedCallManager;
+
+/**
+ * The timers the library itself has running, by the place that set them. The far end and the
+ * router run timers of their own (the loopback engine's retransmissions among them), so the
+ * process's count says nothing of the library.
+ */
+const libraryTimers = new Map<unknown, string>();
+const realTimers = {
+  setTimeout: globalThis.setTimeout,
+  setInterval: globalThis.setInterval,
+  clearTimeout: globalThis.clearTimeout,
+  clearInterval: globalThis.clearInterval,
+};
+
+function libraryPlace(): string | undefined {
+  const frames = new Error().stack?.split('\n').slice(3) ?? [];
+  const place = frames.find((frame) => !frame.includes('node:'));
+  return place?.includes('/clients.sdk/') && !/testing\/|\.test\./.test(place) ? place : undefined;
+}
+
+function countLibraryTimers(): void {
+  const forget = (handle: unknown) => libraryTimers.delete(handle);
+  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const place = libraryPlace();
+    const handle = realTimers.setTimeout(
+      (...given: unknown[]) => {
+        forget(handle);
+        run(...given);
+      },
+      ms,
+      ...args,
+    );
+    if (place) libraryTimers.set(handle, place);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.setInterval = ((
+    run: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    const place = libraryPlace();
+    const handle = realTimers.setInterval(run, ms, ...args);
+    if (place) libraryTimers.set(handle, place);
+    return handle;
+  }) as typeof setInterval;
+  globalThis.clearTimeout = ((handle: NodeJS.Timeout | undefined) => {
+    forget(handle);
+    realTimers.clearTimeout(handle);
+  }) as typeof clearTimeout;
+  globalThis.clearInterval = ((handle: NodeJS.Timeout | undefined) => {
+    forget(handle);
+    realTimers.clearInterval(handle);
+  }) as typeof clearInterval;
+}
+
+beforeAll(async () => {
+  logger.setLevel('silent');
+  setWebRtcEngine(loopbackEngine());
+  service = await startTestService();
+  manager = await startScriptedCallManager(service.peer, USER_UUID);
+  initialize(service.config, service.platform);
+  await WampConnection.Instance.open({ token: USER_TOKEN });
+  signaling.initialize({});
+  signalingStore.dispatch(checkedIn(USER_UUID));
+  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
+  countLibraryTimers();
+});
+
+afterAll(async () => {
+  Object.assign(globalThis, realTimers);
+  resetPeerConnections();
+  resetNegotiation();
+  await manager?.close();
+  await WampConnection.Instance.forceClose();
+  await service?.close();
+  setWebRtcEngine();
+  logger.setLevel('info');
+});
+
+function until(done: (state: SignalingState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(signalingStore.getState())) return resolve();
+    const id = signalingStore.subscribe(done, (met) => {
+      if (!met) return;
+      signalingStore.unsubscribe(id);
+      resolve();
+    });
+  });
+}
+
+/** What a call could leave behind, counted. */
+function leftovers() {
+  const state = signalingStore.getState();
+  return {
+    busListeners: EventBus.Subject.observers.length,
+    libraryTimers: [...libraryTimers.values()].sort(),
+    heldStreams: heldStreams().length,
+    remoteStreams: Object.keys(state.media.remoteStreams).length,
+    incoming: state.incoming.length,
+    retiredConnections: peerConnections.retired.length,
+    presentationWait: negotiation.presentationAnswerTimer !== undefined,
+  };
+}
+
+/**
+ * One call: placed, connected over ICE, a screen share started, and ended (the share may still be
+ * on its way) by the user or, every other call, by the far end.
+ */
+async function oneCall(round: number): Promise<void> {
+  signalingStore.dispatch({
+    type: c.LOCAL_STREAM_UPDATED,
+    payload: { stream: localStream('audio', 'video') },
+  });
+  await signaling.startCall('4711');
+  await manager.connect();
+  await until(
+    (state) =>
+      state.call.state === c.CALL_STATE_CONNECTED &&
+      state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
+  );
+  signalingStore.dispatch({
+    type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+    payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+  });
+  signalingStore.dispatch({
+    type: c.LOCAL_PRESENTATION_STREAM_UPDATED,
+    payload: localStream('video'),
+  });
+  await manager.whenCommand('update');
+  const { callId } = signalingStore.getState().call;
+  if (round % 2 === 0) await signaling.endCall();
+  else await service.peer.publishCallEvents(USER_UUID, [{ event: 'end', callId }]);
+  await until((state) => state.call.state === c.CALL_STATE_DISCONNECTED);
+  signalingStore.dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+  signalingStore.dispatch({ type: c.LOCAL_STREAM_UPDATED, payload: { stream: null } });
+  // what the end set going (closings, the last answers) settles
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('fifty calls in one session', () => {
+  it('leave no more behind than the first one did', async () => {
+    await oneCall(0);
+    const afterFirst = leftovers();
+    for (let round = 1; round <= 50; round += 1) await oneCall(round);
+    expect(leftovers()).toEqual(afterFirst);
+    expect(afterFirst).toMatchObject({ remoteStreams: 0, incoming: 0, retiredConnections: 0 });
+    expect(afterFirst.presentationWait).toBe(false);
+  }, 120_000);
+});
