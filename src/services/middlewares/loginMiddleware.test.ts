@@ -53,6 +53,10 @@ afterAll(async () => {
 });
 
 const CONNECTED = { proxyStatus: sdkTypes.PROXY_STATUS_CONNECTED } as never;
+/** A call history of one call, as the service lists it. */
+const ONE_CALL = {
+  records: [{ id: 'h1', dialString: '1', startTime: '2026-12-01T10:00:00.000Z' }],
+} as never;
 const stack = (...names: string[]) => ({
   index: names.length - 1,
   routes: names.map((routeName, at) => ({ key: `${routeName}-${at}`, routeName })),
@@ -142,7 +146,7 @@ describe('the background disconnect', () => {
 
   it('saves the state before the background action is passed on when there is call history', async () => {
     const { dispatch, typesFolded } = loginStore({
-      tessark: { services: CONNECTED, callHistory: { records: [{ dialString: '1' }] } as never },
+      tessark: { services: CONNECTED, callHistory: ONE_CALL },
     });
     await dispatch({ type: sdkTypes.APP_BACKGROUNDED });
     expect(typesFolded()).toEqual([types.PERSIST_REDUX_STORE, sdkTypes.APP_BACKGROUNDED]);
@@ -160,7 +164,7 @@ describe('routing once the favourites have loaded', () => {
     [
       'a sign-in with call history',
       {
-        tessark: { services: CONNECTED, callHistory: { records: [{ dialString: '1' }] } as never },
+        tessark: { services: CONNECTED, callHistory: ONE_CALL },
         app: { appNav: stack('KoravineLoadingView') as never },
       },
       ['Home'],
