@@ -70,6 +70,23 @@ describe('callScreensContainer commands', () => {
   const calls = spiedServices(callServices);
   beforeEach(() => calls.clear());
 
+  it.each([
+    ['while the call it was asked in goes on', 'c1', 'connected', true],
+    ['once that call has ended', 'c1', 'disconnected', false],
+    ['once another call has taken its place', 'c2', 'connected', false],
+  ])('a failed hand is told %s: %s', async (_case, callId, state, told) => {
+    // the library's state as far as the command reads it: the current call
+    const inCall = (id: string, callState: string) =>
+      ({ call: { callId: id, state: callState } }) as never;
+    vi.spyOn(signaling, 'getState')
+      .mockReturnValueOnce(inCall('c1', 'connected'))
+      .mockReturnValue(inCall(callId, state));
+    vi.spyOn(signaling, 'raiseHand').mockRejectedValue(new Error('no answer'));
+    const c = commands();
+    await c.onRaiseHand();
+    expect(c.types().includes(types.SET_SNACKBAR_MESSAGE)).toBe(told);
+  });
+
   it('toggleMicrophone vibrates first and mutes unless told false', () => {
     const mute = vi.mocked(callServices.setLocalAudioMute).mockImplementation(() => undefined);
     const { toggleMicrophone, types: sent } = commands();

@@ -229,11 +229,17 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
   const stopCaptureTimer = () => {
     if (isIos()) globalThis.WebRTC?.stopPresentationCaptureTimer();
   };
+  // The answer to a hand is awaited for seconds: one that fails after its call has ended (the
+  // meeting over, or another call taken in its place) would tell of that call on another screen.
   const handRequest = async (request: () => unknown, failureKey: string) => {
+    const askedIn = signaling.getState().call.callId;
     try {
       await request();
     } catch {
-      snackbar(translate(failureKey));
+      const { call } = signaling.getState();
+      const stillInIt =
+        call.callId === askedIn && call.state !== signaling.constants.CALL_STATE_DISCONNECTED;
+      if (stillInIt) snackbar(translate(failureKey));
     }
   };
   return {
