@@ -3,6 +3,7 @@
 // before any module that reads the service's addresses; then the application's entry registers
 // its root component, which is started into the page.
 import {
+  acceptReturnLinks,
   followBrowserWindow,
   followEscapeKey,
   installWebShell,
@@ -21,6 +22,10 @@ followEscapeKey();
 // framed pages that cannot be reached show the web view's failure state
 setPageProbe(networkPageProbe);
 await loadServedSettings();
+// the return addresses follow from the service's environments, so they are read after the settings
+const { isValidLoginSuccessURL } = await import('../src/app/deepLinks/deepLinks');
+// a page the shell opened may hand back only the return of a sign-on
+acceptReturnLinks((url) => isValidLoginSuccessURL(url));
 
 await import('../src/index');
 
