@@ -23,7 +23,7 @@ followEscapeKey();
 setPageProbe(networkPageProbe);
 await loadServedSettings();
 // the return addresses follow from the service's environments, so they are read after the settings
-const { isValidLoginSuccessURL } = await import('../src/app/deepLinks/deepLinks');
+const { isValidLoginSuccessURL } = await import('../src/app/deepLinks');
 // a page the shell opened may hand back only the return of a sign-on
 acceptReturnLinks((url) => isValidLoginSuccessURL(url));
 
