@@ -107,6 +107,19 @@ describe("the shell's links", () => {
     expect(page.postMessage).toHaveBeenCalledTimes(1);
   });
 
+  it('asks only the newest window: one opened before cannot answer for a later sign-on', async () => {
+    const earlier = fakeWindow();
+    open.mockReturnValueOnce(earlier as unknown as Window);
+    await Linking.openURL('https://photos.example/');
+    await Linking.openURL('http://127.0.0.1:8090/sso/login');
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS);
+    expect(earlier.postMessage).not.toHaveBeenCalled();
+    answer(earlier, { type: LINK_ANSWER_TYPE, url: `${RETURN}-of-another-account` });
+    expect(heard).toEqual([]);
+    answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
+    expect(heard).toEqual([{ url: RETURN }]);
+  });
+
   it('stops asking a window the user closed', async () => {
     await Linking.openURL('https://sso.example/login');
     vi.advanceTimersByTime(WHERE_INTERVAL_MS);

@@ -62,6 +62,10 @@ function watch(opened: Window): void {
     window.addEventListener('message', onMessage);
     listening = true;
   }
+  // Only the newest window is asked, as a phone runs one sign-on at a time: a page opened
+  // earlier (one behind a link in a chat message, still open in its tab) cannot slip its own
+  // return link into a sign-on the user starts later.
+  for (const earlier of [...watched]) forget(earlier);
   const entry: Watched = {
     window: opened,
     timer: setInterval(() => {
