@@ -99,6 +99,9 @@ describe('links in a message', () => {
     ['a mail address', 'write to ann@example.org'],
     ['a phone number', 'call +1 415 555 0100'],
     ['another scheme', 'ftp://files.example.org/a'],
+    ["a link of the app's own scheme", 'koravine://call.koravine.com/extension/1002'],
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
     // The link finder stops early in these; the piece it finds names another page.
     ['an address with a user part', 'https://user@evil.example/'],
     ['an address with a user and port', 'https://a.example:8080@b.example/x'],
