@@ -22,11 +22,14 @@ followEscapeKey();
 // framed pages that cannot be reached show the web view's failure state
 setPageProbe(networkPageProbe);
 await loadServedSettings();
-// the return addresses follow from the service's environments, so they are read after the settings
-const { isValidLoginSuccessURL } = await import('../src/app/deepLinks');
+
+// the link intake's return addresses follow from the service's environments, so it too is loaded
+// after the settings (beside the entry, whose own modules already hold it)
+const [{ isValidLoginSuccessURL }] = await Promise.all([
+  import('../src/app/deepLinks'),
+  import('../src/index'),
+]);
 // a page the shell opened may hand back only the return of a sign-on
 acceptReturnLinks((url) => isValidLoginSuccessURL(url));
-
-await import('../src/index');
 
 AppRegistry.runApplication('Koravine', { rootTag: document.getElementById('root') });
