@@ -3,6 +3,7 @@
 // before any module that reads the service's addresses; then the application's entry registers
 // its root component, which is started into the page.
 import {
+  acceptReturnLinks,
   followBrowserWindow,
   followEscapeKey,
   installWebShell,
@@ -22,6 +23,13 @@ followEscapeKey();
 setPageProbe(networkPageProbe);
 await loadServedSettings();
 
-await import('../src/index');
+// the link intake's return addresses follow from the service's environments, so it too is loaded
+// after the settings (beside the entry, whose own modules already hold it)
+const [{ isValidLoginSuccessURL }] = await Promise.all([
+  import('../src/app/deepLinks'),
+  import('../src/index'),
+]);
+// a page the shell opened may hand back only the return of a sign-on
+acceptReturnLinks((url) => isValidLoginSuccessURL(url));
 
 AppRegistry.runApplication('Koravine', { rootTag: document.getElementById('root') });

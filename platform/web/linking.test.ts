@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { Linking } from 'react-native';
-import { LINK_ANSWER_TYPE, resetLinking, WHERE_INTERVAL_MS, WHERE_QUESTION } from './linking';
+import {
+  acceptReturnLinks,
+  LINK_ANSWER_TYPE,
+  resetLinking,
+  WHERE_INTERVAL_MS,
+  WHERE_QUESTION,
+} from './linking';
 
 /** A window as the shell sees one it opened: it can be asked, closed, and answer. */
 function fakeWindow() {
@@ -35,6 +41,7 @@ describe("the shell's links", () => {
     open = vi.spyOn(window, 'open').mockReturnValue(page as unknown as Window);
     heard = [];
     subscription = Linking.addEventListener('url', (event) => void heard.push(event));
+    acceptReturnLinks((url) => url.startsWith('koravine://mobile.127.0.0.1:8090/login'));
   });
 
   afterEach(() => {
@@ -81,6 +88,11 @@ describe("the shell's links", () => {
     ['a web address', { type: LINK_ANSWER_TYPE, url: 'https://evil.example/login?code=1' }],
     ['a script address', { type: LINK_ANSWER_TYPE, url: 'javascript:alert(1)' }],
     ['an address that only contains the scheme', { type: LINK_ANSWER_TYPE, url: `x${RETURN}` }],
+    // a page sent in a chat message must not start a call by answering with an invitation
+    [
+      'an application link that is no return link',
+      { type: LINK_ANSWER_TYPE, url: 'koravine://call.koravine.com/extension/1002' },
+    ],
     ['no address', { type: LINK_ANSWER_TYPE }],
     ['another type', { type: 'koravine:where', url: RETURN }],
     ['a bare string', RETURN],
@@ -93,6 +105,19 @@ describe("the shell's links", () => {
     // the window is still asked
     vi.advanceTimersByTime(WHERE_INTERVAL_MS);
     expect(page.postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks only the newest window: one opened before cannot answer for a later sign-on', async () => {
+    const earlier = fakeWindow();
+    open.mockReturnValueOnce(earlier as unknown as Window);
+    await Linking.openURL('https://photos.example/');
+    await Linking.openURL('http://127.0.0.1:8090/sso/login');
+    vi.advanceTimersByTime(WHERE_INTERVAL_MS);
+    expect(earlier.postMessage).not.toHaveBeenCalled();
+    answer(earlier, { type: LINK_ANSWER_TYPE, url: `${RETURN}-of-another-account` });
+    expect(heard).toEqual([]);
+    answer(page, { type: LINK_ANSWER_TYPE, url: RETURN });
+    expect(heard).toEqual([{ url: RETURN }]);
   });
 
   it('stops asking a window the user closed', async () => {

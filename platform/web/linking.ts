@@ -3,6 +3,13 @@
 // plays that part: it opens the page in a window it keeps a handle on, asks that window where it
 // has got to, and takes a return link only from a window it opened. The link then reaches the
 // application as Linking's `url` event, where the link intake checks it as any other link.
+//
+// The windows are asked for the sake of the sign-on, whose completion page hands its return link
+// back; every other page the application opens (a link in a chat message, a help page) is asked
+// too, since the shell cannot tell them apart when it opens them. A phone's system browser does
+// not hand a page's links to the application without the user's say, so neither does the shell:
+// a window's link is taken only when it is a return link as the application defines them, and a
+// page someone sent cannot start a call or anything else in the application.
 import { Linking as PageLinking } from 'react-native-web';
 
 /** How often an open window is asked for its return link. */
@@ -20,6 +27,13 @@ interface Watched {
 
 const watched: Watched[] = [];
 let listening = false;
+/** Which links are return links; none until the application says. */
+let isReturnLink: (url: string) => boolean = () => false;
+
+/** Sets which application links a window the shell opened may hand back. */
+export function acceptReturnLinks(test: (url: string) => boolean): void {
+  isReturnLink = test;
+}
 
 function forget(entry: Watched): void {
   clearInterval(entry.timer);
@@ -37,6 +51,7 @@ function onMessage(event: MessageEvent): void {
   if (type !== LINK_ANSWER_TYPE || typeof url !== 'string' || !url.startsWith(APP_LINK_PREFIX)) {
     return;
   }
+  if (!isReturnLink(url)) return;
   // the window is disowned, so it is not the shell's to close: the page closes itself on answering
   forget(entry);
   PageLinking.emit('url', { url });
@@ -47,6 +62,10 @@ function watch(opened: Window): void {
     window.addEventListener('message', onMessage);
     listening = true;
   }
+  // Only the newest window is asked, as a phone runs one sign-on at a time: a page opened
+  // earlier (one behind a link in a chat message, still open in its tab) cannot slip its own
+  // return link into a sign-on the user starts later.
+  for (const earlier of [...watched]) forget(earlier);
   const entry: Watched = {
     window: opened,
     timer: setInterval(() => {

@@ -49,6 +49,23 @@ describe('web-view kit', () => {
     rerender(<WebView source={undefined} />);
     expect(frame()).toBeNull();
   });
+
+  it('frames the page in a sandbox that keeps the page working but does not let it navigate the app', () => {
+    render(<WebView source={{ uri: 'https://a.example/' }} />);
+    // without the attribute a frame may do anything, so it must be there
+    const allowed = frame()?.getAttribute('sandbox')?.split(/\s+/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
+    );
+    for (const barred of [
+      'allow-top-navigation',
+      'allow-top-navigation-by-user-activation',
+      'allow-top-navigation-to-custom-protocols',
+      'allow-popups-to-escape-sandbox',
+    ]) {
+      expect(allowed).not.toContain(barred);
+    }
+  });
 });
 
 describe('web-view kit: a page that cannot be reached', () => {

@@ -88,6 +88,17 @@ export function networkPageProbe(url: string): Promise<boolean> {
   );
 }
 
+/**
+ * What a framed page may do. A device's web view holds its page inside the application: the page
+ * cannot replace the application, nor reach the windows around it. A plain frame would let its
+ * page, on any click, send the whole application to another address (ending the call, and
+ * showing whatever it likes where the application was). So the frame is sandboxed without top
+ * navigation; the page keeps its own origin, scripts, forms, dialogs and downloads, and the
+ * windows it opens carry the same limits.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-downloads';
+
 /** What the kit reports of a page that could not be reached. */
 const UNREACHED = { code: -2, description: 'net::ERR_FAILED' } as const;
 
@@ -225,6 +236,7 @@ export function WebView({ ref, ...props }: WebViewProps) {
           src={current}
           title={current}
           onLoad={onLoad}
+          sandbox={FRAME_SANDBOX}
           allow={props.allowsInlineMediaPlayback ? 'autoplay; fullscreen' : undefined}
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
         />

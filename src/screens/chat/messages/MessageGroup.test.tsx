@@ -84,6 +84,7 @@ describe('links in a message', () => {
     ['an http address', 'http://example.org', 'http://example.org/'],
     ['a www address', 'at www.example.org.', 'http://www.example.org/'],
     ['an address in brackets', '(https://example.org/Foo_(bar)), then', 'https://example.org/Foo_(bar)'],
+    ['an address in capitals, with a port', 'HTTPS://EXAMPLE.ORG:8443/A', 'https://example.org:8443/A'],
   ])('%s opens in the system handler', (_name, text, opened) => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<MessageText text={text} testID="message" />);
@@ -98,6 +99,9 @@ describe('links in a message', () => {
     ['a mail address', 'write to ann@example.org'],
     ['a phone number', 'call +1 415 555 0100'],
     ['another scheme', 'ftp://files.example.org/a'],
+    ["a link of the app's own scheme", 'koravine://call.koravine.com/extension/1002'],
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
     // The link finder stops early in these; the piece it finds names another page.
     ['an address with a user part', 'https://user@evil.example/'],
     ['an address with a user and port', 'https://a.example:8080@b.example/x'],
@@ -105,6 +109,12 @@ describe('links in a message', () => {
     ['an address with a backslash', 'https://example.com\\@evil.example'],
     ['an address turned by a direction mark', 'https://example.com/\u202egpj.exe'],
     ['an address glued to a word before it', 'xhttps://example.com'],
+    // These open a host other than the one shown, one that can pass for a well-known site.
+    ['a host with a look-alike letter of another script', 'https://\u0430pple.com/login'],
+    ['a www host with a look-alike letter', 'www.\u0430pple.com'],
+    ['a host with a full-width digit', 'https://\uff10.com/'],
+    ['a host with a combining mark', 'https://ex\u0301ample.com/'],
+    ['a host written as a number', 'http://0x7f.1/'],
   ])('%s stays plain text', (_name, text) => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<MessageText text={text} testID="message" />);

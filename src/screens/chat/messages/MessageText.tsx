@@ -4,6 +4,10 @@
 // The link finder also stops early inside some addresses ("https://user@host/" gives
 // "https://user", "https://exa%6dple.com" gives "https://exa"); such a piece would open a page
 // the message never named, so a match that is not the whole address as written stays plain too.
+// A host written with other than plain letters, digits and hyphens is opened as another name
+// ("https://\u0430pple.com", with a Cyrillic letter, opens "xn--pple-43d.com"; a full-width digit
+// becomes a plain one): such a text can pass for a well-known site while it leads elsewhere, so
+// a link is drawn only when the host it opens is the host the message shows.
 import { Linking, Text, type StyleProp, type TextStyle } from 'react-native';
 import { Autolink } from 'react-native-autolink';
 import { webAddressOrNothing } from '../../../components';
@@ -37,6 +41,23 @@ export function isWholeAddress(text: string, offset: number, matched: string): b
   );
 }
 
+/**
+ * Whether the address opened for the written `matched` text has the host the text shows: the
+ * written host, without scheme, port or what follows it, is the opened host up to letter case.
+ */
+export function showsItsHost(matched: string, address: string): boolean {
+  const written = matched
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .split(/[/?#]/, 1)[0]
+    ?.replace(/:\d*$/, '')
+    .toLowerCase();
+  try {
+    return written === new URL(address).hostname;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a web address with the system's handler; anything else is refused. */
 export function openWebLink(address: unknown): boolean {
   const web = webAddressOrNothing(address);
@@ -59,9 +80,11 @@ export function MessageText({ text, style, testID }: MessageTextProps) {
       style={style}
       testID={testID}
       renderLink={(linkText, match, index) => {
-        const address = isWholeAddress(text, match.getOffset(), match.getMatchedText())
+        const matched = match.getMatchedText();
+        const web = isWholeAddress(text, match.getOffset(), matched)
           ? webAddressOrNothing(match.getAnchorHref())
           : undefined;
+        const address = web !== undefined && showsItsHost(matched, web) ? web : undefined;
         if (address === undefined) return <Text key={index}>{linkText}</Text>;
         return (
           <Text
