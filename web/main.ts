@@ -23,12 +23,8 @@ followEscapeKey();
 setPageProbe(networkPageProbe);
 await loadServedSettings();
 
-// the link intake's return addresses follow from the service's environments, so it too is loaded
-// after the settings (beside the entry, whose own modules already hold it)
-const [{ isValidLoginSuccessURL }] = await Promise.all([
-  import('../src/app/deepLinks'),
-  import('../src/index'),
-]);
+// the return addresses follow from the service's environments, so the rule comes with the entry
+const { isValidLoginSuccessURL } = await import('../src/index');
 // a page the shell opened may hand back only the return of a sign-on
 acceptReturnLinks((url) => isValidLoginSuccessURL(url));
 
