@@ -2,7 +2,7 @@
 // that rings the user, and the service's reading of one user's calls.
 import type { LocalService } from '@koravine/local-service';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, type AppJourney, type Meeting } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, type AppJourney, type Meeting } from './appJourney';
 
 /** Ends at the far side every call the service holds for the user, and waits until it has. */
 export async function endCallsOf(service: LocalService, uuid: string): Promise<void> {
@@ -125,4 +125,17 @@ export async function adaInAdasRoom(journey: AppJourney) {
   const running = await joinMeeting(service, call, ada.uuid, room);
   const conference = service.calls.conferenceOf(room.extension)!;
   return { ...opened, room, call, running, conference };
+}
+
+/**
+ * The journey of a describe block whose tests put Ada and Bob in calls (`name` names the
+ * service's data folder): started before its tests, both users' calls ended after each one.
+ */
+export function adaAndBobJourneyOfBlock(name: string): AppJourney {
+  const journey = appJourneyOfBlock({ name });
+  afterEach(async () => {
+    await endCallsOf(journey.service, journey.accounts.ada.uuid);
+    await endCallsOf(journey.service, journey.accounts.bob.uuid);
+  });
+  return journey;
 }

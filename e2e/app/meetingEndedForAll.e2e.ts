@@ -3,24 +3,11 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { adaAndBobInAdasRoom, callWith, endCallsOf } from './callJourney';
+import { SCREEN_TIMEOUT, userPause } from './appJourney';
+import { adaAndBobInAdasRoom, adaAndBobJourneyOfBlock, callWith } from './callJourney';
 
 describe('a meeting ended for everyone', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-ended-for-all' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
-
-  afterEach(async () => {
-    await endCallsOf(journey.service, journey.accounts.ada.uuid);
-    await endCallsOf(journey.service, journey.accounts.bob.uuid);
-  });
+  const journey = adaAndBobJourneyOfBlock('meeting-ended-for-all');
 
   it("ends the moderator's own call with everybody else's", async () => {
     const { service, accounts } = journey;

@@ -3,24 +3,16 @@
 // and is offered the presentation again.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
-import { adaAndBobInAdasRoom, callWith, endCallsOf, presentedPackets } from './callJourney';
+import { SCREEN_TIMEOUT, userPause } from './appJourney';
+import {
+  adaAndBobInAdasRoom,
+  adaAndBobJourneyOfBlock,
+  callWith,
+  presentedPackets,
+} from './callJourney';
 
 describe('the presentation floor between two members', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-presentation' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
-
-  afterEach(async () => {
-    await endCallsOf(journey.service, journey.accounts.ada.uuid);
-    await endCallsOf(journey.service, journey.accounts.bob.uuid);
-  });
+  const journey = adaAndBobJourneyOfBlock('meeting-presentation');
 
   it('Bob loses the floor to Ada, then to the moderator: each time his screen stops going out', async () => {
     const { service, accounts } = journey;
