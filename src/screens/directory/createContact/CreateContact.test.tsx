@@ -179,6 +179,19 @@ describe('titles, records and messages', () => {
 });
 
 describe('CreateContact', () => {
+  it.each([
+    ['full-width digits', '３００１', '3001'],
+    ['a full-width address', 'ｂｏ＠ｖｉｄｅｏ．ｔｅｓｔ', 'bo@video.test'],
+    ['an ordinary address', 'bo@video.test', 'bo@video.test'],
+  ])('calling details typed in %s are saved in their ordinary forms', (_case, typed, saved) => {
+    const save = serviceSave({ saved: {} as ContactRecord });
+    open('CreateContact', undefined);
+    type(createContactFormFields.NAME, 'Bo');
+    type(createContactFormFields.CALLING_DETAILS, typed);
+    fireEvent.click(screen.getByTestId(ids.done));
+    expect(save.sent[0]).toMatchObject({ name: 'Bo', sipUri: saved });
+  });
+
   it('with no record it creates an empty contact, and Done waits for both fields', () => {
     open('CreateContact', undefined);
     expect(screen.getByText('Create a Contact')).toBeTruthy();

@@ -28,6 +28,7 @@ import { isFilledIn } from './filledText';
 import { MeetingForm } from './MeetingForm';
 import { createContactTestIds } from './testIds';
 import { withCallConnected } from '../../withCallConnected';
+import { halfWidthText } from '../../halfWidthText';
 
 export type CreateContactRoute = 'CreateContact' | 'CreateMeeting' | 'EditContact' | 'EditMeeting';
 
@@ -59,6 +60,17 @@ export function getTitle(isEditing: boolean, isMeeting: boolean): string {
       ? 'contact_createContact_header_createMeeting'
       : 'contact_createContact_header_createContact',
   );
+}
+
+/**
+ * The record with its calling details in their ordinary forms: typed with a full-width input
+ * method ("３００１"), they look right but dial nothing. The field itself keeps what the input
+ * method gave while a word is being composed.
+ */
+function withOrdinaryCallingDetails(record: Contact): Contact {
+  return typeof record.sipUri === 'string'
+    ? { ...record, sipUri: halfWidthText(record.sipUri) }
+    : record;
 }
 
 /** The message of a save error by its type and, for a duplicate, the field it is about. */
@@ -209,7 +221,7 @@ export function CreateContactView(props: CreateContactViewProps) {
 
   const onDonePressed = () => {
     Keyboard.dismiss();
-    const record = getUpdatedContact();
+    const record = withOrdinaryCallingDetails(getUpdatedContact());
     if (isEditing) props.onEditContact(record);
     else void props.onAddContact(updateMeetingType(record));
   };
