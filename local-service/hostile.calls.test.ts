@@ -1,0 +1,485 @@
+// The local service against hostile clients, in calls and meetings: invitations, remote
+// moderation, offers to the media peer, chat, broadcasts, presentations, histories and the
+// pace of calls placed in a loop.
+import { serviceErrors, startLocalService, type LocalService } from '.';
+import {
+  CALLS_PLACED_AT_ONCE,
+  CALLS_PLACED_PER_SECOND,
+  INVITATIONS_PER_CALL,
+  MEETING_CHANGES_AT_ONCE,
+} from './calls/callManager';
+import { ScriptedClient, ADA, BOB, clientConnection } from './calls/testing/scriptedClient';
+import {
+  MEDIA_SECTIONS_PER_DESCRIPTION,
+  REMOTE_CANDIDATES_PER_CONNECTION,
+  loopbackOnly,
+} from './calls/mediaPeer';
+import { MESSAGES_AT_ONCE, MESSAGES_PER_SECOND } from './procedures/sendRate';
+import { CHARACTERS_PER_CONVERSATION } from './procedures/operations';
+import { RawClient } from './testing/rawClient';
+import {
+  ADA_UUID,
+  BOB_UUID,
+  CAROL_UUID,
+  QUICK_CALLS,
+  refusal,
+  hostileKit,
+} from './testing/hostileKit';
+
+let service: LocalService;
+const {
+  scripted,
+  userToken,
+  guestToken,
+  raw,
+  expectServing,
+  joinConference,
+  joinMeeting,
+  closeClients,
+} = hostileKit(() => service);
+
+beforeEach(async () => {
+  service = await startLocalService({ log: () => undefined, callTimings: QUICK_CALLS });
+});
+
+afterEach(async () => {
+  await closeClients();
+  await service.close();
+});
+
+describe('invitations of a call', () => {
+  it('rings a bounded number at once; a cancelled one rings no more and brings nobody in', async () => {
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 2_000, scriptStep: 3_600_000 },
+    });
+    const ada = await joinMeeting(ADA, 'c-add');
+    const add = (invitedId: string) =>
+      ada.command({ command: 'add', callId: 'c-add', to: '1005', invitedId });
+
+    await Promise.all(
+      Array.from({ length: INVITATIONS_PER_CALL }, (_, index) => add(`i-${index}`)),
+    );
+    await expect(add('i-more')).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    await ada.command({ command: 'cancelAdd', callId: 'c-add', invitedId: 'i-0' });
+    await expect(add('i-last')).resolves.toEqual({ status: 'ok' });
+
+    await ada.next('addResponse', (event) => event.invitedId === 'i-last');
+    const answers = ada.events
+      .filter((event) => event.event === 'addResponse' && event.invitedId === 'i-0')
+      .map((event) => event.response);
+    expect(answers).toEqual(['cancelled']);
+  });
+
+  // a guest's token learns nothing of the directory: an invitation would tell who has an
+  // extension, by name and uuid, and whether they are online, and bring them into the meeting
+  it("are not a guest's to send", async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3001'));
+    scripted.push(guest);
+    const capability = await guest.media.offer();
+    await guest.command({
+      command: 'call',
+      callId: 'c-guest',
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    await expect(
+      guest.command({ command: 'add', callId: 'c-guest', to: '1002', invitedId: 'i-bob' }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+    await service.calls.settled();
+    expect(guest.kinds()).not.toContain('addResponse');
+    const present = service.calls.conferenceOf('3001')!.participantList();
+    expect(present.map((entry) => entry.uuid)).not.toContain(BOB_UUID);
+  });
+});
+
+describe('remote moderation asked by one who is no moderator', () => {
+  // a meeting that is not running and one that is answer alike: otherwise any user, or a
+  // guest's token, could watch whether another's meeting is in session, one-time ones included
+  it.each<[string, () => Promise<string>]>([
+    ['a user', async () => userToken(BOB_UUID)],
+    ['a guest', () => guestToken('3001')],
+  ])('tells %s nothing of whether the meeting runs', async (_name, ticket) => {
+    await joinMeeting(ADA, 'c-ada');
+    const asker = await ScriptedClient.open(service, await ticket());
+    scripted.push(asker);
+    const failures = [];
+    for (const [index, extension] of ['3001', '3003', '3004', '3999'].entries()) {
+      const messageId = `r-${index}`;
+      await asker.moderate({ messageId, event: 'remoteModeratorJoin', extension });
+      const { error } = await asker.next(
+        'remoteModeratorJoinFailure',
+        (event) => event.referenceId === messageId,
+      );
+      failures.push(error);
+    }
+    expect(new Set(failures).size).toBe(1);
+    expect(service.calls.conferenceOf('3001')!.remoteModerators.size).toBe(0);
+  });
+});
+
+describe('a moderator the owner names no more', () => {
+  // the running conference answers to the meeting as it is now, not as it was when it began
+  it('moderates a running conference no more, and the newly named one does', async () => {
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    scripted.push(carol);
+    const capability = await carol.media.offer();
+    await carol.command({
+      command: 'call',
+      callId: 'c-carol',
+      to: '3003',
+      capability: { type: 'offer', ...capability },
+    });
+    await carol.media.applyAnswer((await carol.next('connected')).capability);
+    const { conferenceId } = await carol.next('conferenceJoined');
+
+    const ada = await raw(userToken(ADA_UUID));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+    });
+    expect(saved[0]).toBe(50);
+    await expect(
+      carol.moderate({ messageId: 'r-carol', event: 'lockMeeting', conferenceId }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+
+    const bob = await ScriptedClient.open(service, userToken(BOB_UUID));
+    scripted.push(bob);
+    await bob.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+    await bob.next('remoteModeratorJoined');
+    await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
+    await carol.next('meetingLocked');
+  });
+});
+
+describe('offers to the media peer', () => {
+  /** A primary offer of `count` video sections. */
+  async function offerOf(count: number): Promise<string> {
+    const pc = clientConnection();
+    for (let index = 0; index < count; index += 1) {
+      pc.addTransceiver('video', { direction: 'sendrecv' });
+    }
+    await pc.setLocalDescription(await pc.createOffer());
+    const sdp = pc.localDescription!.sdp;
+    await pc.close();
+    return sdp;
+  }
+
+  it.each<[number, string]>([
+    [MEDIA_SECTIONS_PER_DESCRIPTION, 'connected'],
+    [MEDIA_SECTIONS_PER_DESCRIPTION + 1, 'failed'],
+  ])('an offer of %i media sections is answered with "%s"', async (count, outcome) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const sdp = await offerOf(count);
+    await ada.command({
+      command: 'call',
+      callId: 'c-wide',
+      to: '3001',
+      capability: { type: 'offer', sdp },
+    });
+    const answer = await Promise.race([ada.next('connected'), ada.next('failed')]);
+    expect(answer.event).toBe(outcome);
+    if (outcome === 'failed') expect(answer.reason).toBe('clientNotSupported');
+  });
+
+  it('takes a bounded number of candidates of a connection, trickled or in its description', async () => {
+    const ada = await joinMeeting(ADA, 'c-ports');
+    const ports = (from: number) =>
+      Array.from({ length: 100 }, (_, index) => ({
+        candidate: `candidate:${from + index} 1 udp 2122260223 127.0.0.1 ${from + index} typ host`,
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      }));
+    for (const from of [20_000, 30_000, 40_000]) {
+      await ada.command({ command: 'iceCandidate', callId: 'c-ports', iceCandidates: ports(from) });
+    }
+    expect(service.calls.call('c-ports')!.media.candidatesTaken.primary).toBe(
+      REMOTE_CANDIDATES_PER_CONNECTION,
+    );
+    const described = ['v=0', ...ports(50_000).map((entry) => `a=${entry.candidate}`)].join('\r\n');
+    expect(loopbackOnly(described).split('\r\n')).toHaveLength(
+      REMOTE_CANDIDATES_PER_CONNECTION + 1,
+    );
+  });
+
+  it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
+    const ada = await joinMeeting(ADA, 'c-flood');
+    await ada.next('createOffer');
+    const offer = await ada.media.offer({ dataChannel: true });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 30 }, () =>
+        ada.command({
+          command: 'offerCreated',
+          callId: 'c-flood',
+          capability: { type: 'offer', ...offer },
+        }),
+      ),
+    );
+    const refusals = outcomes.flatMap((outcome) =>
+      outcome.status === 'rejected'
+        ? [(outcome.reason as { argsList: unknown[] }).argsList[0]]
+        : [],
+    );
+    expect(refusals.length).toBeGreaterThan(0);
+    expect(new Set(refusals)).toEqual(new Set([serviceErrors.LIMIT_REACHED]));
+    // the answers a newer offer replaced end, and fail nothing: the call goes on, answered
+    await service.calls.settled();
+    expect(service.calls.call('c-flood')).toBeDefined();
+    expect(ada.kinds()).not.toContain('failed');
+    await ada.media.applyAnswer(
+      ada.events.filter((event) => event.event === 'answered').at(-1)!.capability,
+    );
+    await ada.media.echoes(5);
+    await expectServing();
+  });
+});
+
+describe('chat messages', () => {
+  it("keeps a conversation's newest messages within its characters, and holds each sender to a pace", async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+    const long = 'x'.repeat(4000);
+    service.store.change((data) => {
+      data.conversations.push({
+        id: 'c-long',
+        members: [ADA_UUID, 'u-010'],
+        messages: Array.from({ length: 300 }, (_, index) => ({
+          id: `msg-${index}`,
+          senderUuid: 'u-010',
+          text: long,
+          sentAt: '2026-01-01T00:00:00.000Z',
+        })),
+        readUpTo: {},
+      });
+    });
+    const [ada, bob] = [await raw(userToken(ADA_UUID)), await raw(userToken(BOB_UUID))];
+    const send = (client: RawClient, contactUuid: string, text = 'new') =>
+      client.call('koravine.chat', 'messages', 'POST', { contactUuid, text });
+
+    expect((await send(ada, 'u-010'))[0]).toBe(50);
+    const kept = service.store.data.conversations.find((entry) => entry.id === 'c-long')!;
+    const characters = kept.messages.reduce((sum, message) => sum + message.text.length, 0);
+    expect(characters).toBeLessThanOrEqual(CHARACTERS_PER_CONVERSATION);
+    expect(characters).toBeGreaterThan(CHARACTERS_PER_CONVERSATION - long.length);
+    expect(kept.messages.at(-1)!.text).toBe('new');
+    expect(kept.messages.at(-2)!.id).toBe('msg-299');
+
+    for (let sent = 1; sent < MESSAGES_AT_ONCE; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
+    // another sender is not held up; the first may go on at the pace
+    expect((await send(bob, CAROL_UUID))[0]).toBe(50);
+    time += 1000;
+    for (let sent = 0; sent < MESSAGES_PER_SECOND; sent += 1) {
+      expect((await send(ada, CAROL_UUID))[0]).toBe(50);
+    }
+    expect(refusal(await send(ada, CAROL_UUID))).toBe(serviceErrors.LIMIT_REACHED);
+  });
+});
+
+describe('what a member makes everybody hear', () => {
+  it('is held to a pace, the member alone', async () => {
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    const conferenceId = service.calls.conferenceOf('3001')!.conferenceId;
+    const hand = (index: number) =>
+      bob.moderate({
+        event: index % 2 === 0 ? 'raiseHand' : 'lowerHand',
+        messageId: `m-${index}`,
+        conferenceId,
+        participantId: `p-${conferenceId}-${BOB_UUID}`,
+      });
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: MEETING_CHANGES_AT_ONCE + 10 }, (_, index) => hand(index)),
+    );
+    const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+    expect(refused.length).toBeGreaterThanOrEqual(10);
+    for (const outcome of refused) {
+      expect((outcome as PromiseRejectedResult).reason).toMatchObject({
+        argsList: [serviceErrors.LIMIT_REACHED],
+      });
+    }
+    await expect(bob.command({ command: 'localMute', callId: 'c-bob' })).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+    // another member is not held up
+    await expect(ada.command({ command: 'localMute', callId: 'c-ada' })).resolves.toEqual({
+      status: 'ok',
+    });
+  });
+
+  it('holds the microphone told on the data channel to the same pace, and ends on its last word', async () => {
+    const ada = await joinMeeting(ADA, 'c-ada');
+    // Bob's media join, with the data channel the calling library opens
+    const { client: bob } = await joinConference(BOB, 'c-bob');
+    await bob.next('createOffer');
+    const offer = await bob.media.offer({ dataChannel: true });
+    await bob.command({
+      command: 'offerCreated',
+      callId: 'c-bob',
+      capability: { type: 'offer', ...offer },
+    });
+    await bob.media.applyAnswer((await bob.next('answered')).capability);
+    const channel = await bob.media.channelOpen();
+    const told = 200;
+    for (let index = 1; index <= told; index += 1) {
+      channel.send(
+        JSON.stringify({ event: 'audioMute', muted: index % 2 === 1, userUUID: BOB_UUID }),
+      );
+    }
+    const conference = service.calls.conferenceOf('3001')!;
+    // the last word (unmuted) is where it ends, once the pace lets it through
+    await vi.waitFor(() => {
+      const bobs = ada.events.filter(
+        (event) =>
+          /^participantLocal/.test(String(event.event)) &&
+          event.participant?.participantId === `p-${conference.conferenceId}-${BOB_UUID}`,
+      );
+      expect(bobs.at(-1)?.participant.localMuteState).toBe(false);
+      expect(conference.localMuteStateOf(BOB_UUID)).toBe(false);
+    }, 5_000);
+    const heard = ada.events.filter((event) => /^participantLocal/.test(String(event.event)));
+    expect(heard.length).toBeLessThanOrEqual(MEETING_CHANGES_AT_ONCE + 10);
+  });
+});
+
+describe('a restricted presentation', () => {
+  it('denies the token to a member the moderator has not let present, and lets the moderator', async () => {
+    const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    const conference = service.calls.conferenceOf('3001')!;
+    await ada.moderate({
+      event: 'restrictPresentation',
+      messageId: 'm-restrict',
+      conferenceId: conference.conferenceId,
+      restrictionMode: 'restrictedShare',
+    });
+    await bob.next('presentationRestrictionChanged');
+
+    await bob.command({ command: 'presentationTokenRequest', callId: 'c-bob' });
+    await expect(bob.next('presentationTokenDenied')).resolves.toMatchObject({ callId: 'c-bob' });
+    expect(bob.kinds()).not.toContain('presentationTokenGranted');
+    expect(conference.presenter).toBeUndefined();
+    await ada.command({ command: 'presentationTokenRequest', callId: 'c-ada' });
+    await expect(ada.next('presentationTokenGranted')).resolves.toMatchObject({ callId: 'c-ada' });
+    expect(conference.presenter).toBe(conference.members.get(ADA_UUID));
+  });
+});
+
+describe('call histories', () => {
+  it('take an entry of its own for every call, whatever call ids the callers reuse', async () => {
+    const [ada, bob] = [
+      await ScriptedClient.signIn(service, ADA),
+      await ScriptedClient.signIn(service, BOB),
+    ];
+    scripted.push(ada, bob);
+    const place = async (client: ScriptedClient, to: string) => {
+      const capability = await client.media.offer();
+      await client.command({
+        command: 'call',
+        callId: 'c-same',
+        to,
+        capability: { type: 'offer', ...capability },
+      });
+      await client.command({ command: 'end', callId: 'c-same' });
+    };
+    // Bob's own call, then Ada's calls to Bob under the same id
+    await place(bob, '1001');
+    await place(ada, '1002');
+    await place(ada, '1002');
+    for (const uuid of [ADA_UUID, BOB_UUID]) {
+      const ids = service.store.data.callHistory[uuid]!.map((entry) => entry.id);
+      const calls = ids.filter((id) => id.startsWith('c-same'));
+      expect(new Set(calls).size, uuid).toBe(3);
+    }
+  });
+});
+
+describe('calls placed and ended in a loop', () => {
+  type Place = (client: ScriptedClient, to: string, offer: object, index: number) => Promise<void>;
+  it.each<[string, Place]>([
+    [
+      'placed by the user',
+      async (client, to, offer, index) => {
+        const callId = `c-loop-${index}`;
+        await client.command({
+          command: 'call',
+          callId,
+          to,
+          capability: { type: 'offer', ...offer },
+        });
+        await client.command({ command: 'end', callId });
+      },
+    ],
+    [
+      'rung by the demo control, as from the other',
+      async (client, to) => {
+        const { callId } = (await client.rpc('koravine.localControl', 'incomingCall', {
+          from: to,
+        })) as { callId: string };
+        await client.command({ command: 'rejected', callId });
+      },
+    ],
+  ])('are held to a pace, the caller alone: %s', async (_name, placeOnce) => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+      tokens: { now: () => time },
+    });
+    const [ada, bob] = [
+      await ScriptedClient.signIn(service, ADA),
+      await ScriptedClient.signIn(service, BOB),
+    ];
+    scripted.push(ada, bob);
+    const offer = await ada.media.offer();
+    let placed = 0;
+    const place = (client: ScriptedClient, to: string) =>
+      placeOnce(client, to, offer, (placed += 1));
+    const bobsHistory = () => service.store.data.callHistory[BOB_UUID] ?? [];
+    const before = bobsHistory().length;
+    for (let call = 0; call < CALLS_PLACED_AT_ONCE; call += 1) await place(ada, '1002');
+    const limit = { argsList: [serviceErrors.LIMIT_REACHED] };
+    await expect(place(ada, '1002')).rejects.toMatchObject(limit);
+    expect(bobsHistory().length - before).toBe(CALLS_PLACED_AT_ONCE);
+    // another caller is not held up; the first goes on at the pace
+    await expect(place(bob, '1001')).resolves.toBeUndefined();
+    time += 1000;
+    for (let call = 0; call < CALLS_PLACED_PER_SECOND; call += 1) await place(ada, '1002');
+    await expect(place(ada, '1002')).rejects.toMatchObject(limit);
+  });
+
+  it('counts a call to a meeting as any other', async () => {
+    const frozen = Date.now();
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: { trying: 0, ringing: 0, answer: 0, scriptStep: 3_600_000 },
+      // the clock stands still: no call comes back to the pace
+      tokens: { now: () => frozen },
+    });
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const offer = await ada.media.offer();
+    const place = async (index: number) => {
+      const callId = `c-meeting-${index}`;
+      await ada.command({
+        command: 'call',
+        callId,
+        to: '3001',
+        capability: { type: 'offer', ...offer },
+      });
+      await ada.command({ command: 'end', callId });
+    };
+    for (let call = 0; call < CALLS_PLACED_AT_ONCE; call += 1) await place(call);
+    await expect(place(CALLS_PLACED_AT_ONCE)).rejects.toMatchObject({
+      argsList: [serviceErrors.LIMIT_REACHED],
+    });
+  });
+});
