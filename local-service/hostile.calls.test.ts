@@ -400,7 +400,9 @@ describe('call histories', () => {
   });
 });
 
-describe('calls placed and ended in a loop', () => {
+// Each round places the pace's worth of calls, every one with its media peer: seconds of work
+// that a loaded machine stretches past the default time of a test.
+describe('calls placed and ended in a loop', { timeout: 60_000 }, () => {
   type Place = (client: ScriptedClient, to: string, offer: object, index: number) => Promise<void>;
   it.each<[string, Place]>([
     [

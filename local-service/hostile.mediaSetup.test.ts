@@ -16,7 +16,8 @@ afterEach(async () => {
   await service.close();
 });
 
-describe('a call whose media never comes up', () => {
+// each case waits out the media's time limit (twice over for the call whose media came up)
+describe('a call whose media never comes up', { timeout: 60_000 }, () => {
   const MEDIA_SETUP = 2_000;
   beforeEach(async () => {
     await service.close();
