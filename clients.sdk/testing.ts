@@ -28,5 +28,5 @@ export {
   type FakeMediaDevices,
 } from './media/testing/fakeMediaDevices';
 export { holdStream, releaseStream } from './media/streamRegistry';
-/** A real WebRTC connection for Node (werift) kept on 127.0.0.1, with H.264 video and Opus audio. */
-export { LoopbackPeerConnection } from './rtc/testing/loopbackEngine';
+// A real WebRTC connection for Node (werift, on 127.0.0.1) is `@koravine/clients.sdk/testing/webrtc`:
+// every test's set-up loads this module, and the WebRTC engine would weigh on each of them.

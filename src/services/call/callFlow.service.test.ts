@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { MediaStream, MediaStreamTrack } from 'werift';
 import { sdk, signaling } from '@koravine/clients.sdk';
-import { LoopbackPeerConnection } from '@koravine/clients.sdk/testing';
+import { LoopbackPeerConnection } from '@koravine/clients.sdk/testing/webrtc';
 import { startLocalService, type LocalService } from '@koravine/local-service';
 import { installWebShell } from '@koravine/web-shell';
 import type { Dispatch, UnknownAction } from 'redux';
