@@ -48,10 +48,9 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['./e2e/globalSetup.ts'],
-          // A journey file keeps nothing in its modules: it starts its own service and browser
-          // and closes them. Its worker's next file takes the browser driver and the service's
-          // modules as already imported instead of importing them anew, about three seconds a file.
-          isolate: false,
+          // Each journey file runs in a process of its own: with files sharing a process (and the
+          // modules of the services they start one after the other), a meeting's media in a later
+          // file sometimes never came up.
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },
