@@ -409,6 +409,19 @@ function arrived(menu: Locator): Promise<void> {
   );
 }
 
+/** The Calendar tab's entry of the fixture's stand-up, opened from its row. */
+async function openCalendarEntry(at: Walk): Promise<Locator> {
+  const calendar = await tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW);
+  await calendar
+    .getByTestId(CALENDAR_TEST_IDS.ITEM)
+    .filter({ hasText: 'Platform Stand-up' })
+    .first()
+    .click();
+  const root = byId(at.page, CALENDAR_TEST_IDS.ENTRY);
+  await root.waitFor({ timeout: SCREEN_TIMEOUT });
+  return root;
+}
+
 /** A screen opened from a row of the Directory's add menu. */
 function addMenuStop(name: string, row: string, screen: string, cancel: string): Stop {
   return {
@@ -506,30 +519,14 @@ const stops: readonly Stop[] = [
   },
   {
     name: 'calendar-entry',
-    async open(at) {
-      const calendar = await tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW);
-      await calendar
-        .getByTestId(CALENDAR_TEST_IDS.ITEM)
-        .filter({ hasText: 'Platform Stand-up' })
-        .first()
-        .click();
-      const root = byId(at.page, CALENDAR_TEST_IDS.ENTRY);
-      await root.waitFor({ timeout: SCREEN_TIMEOUT });
-      return root;
-    },
+    open: openCalendarEntry,
     leave: (at, root) => close(at, root, root.getByTestId(CALENDAR_TEST_IDS.ENTRY_BACK)),
   },
   {
     name: 'calendar-entry-more',
     partial: true,
     async open(at) {
-      const calendar = await tab(at, 'schedule', CALENDAR_TEST_IDS.VIEW);
-      await calendar
-        .getByTestId(CALENDAR_TEST_IDS.ITEM)
-        .filter({ hasText: 'Platform Stand-up' })
-        .first()
-        .click();
-      await byId(at.page, CALENDAR_TEST_IDS.ENTRY).waitFor({ timeout: SCREEN_TIMEOUT });
+      await openCalendarEntry(at);
       await at.page.getByTestId(CALENDAR_TEST_IDS.ENTRY_MORE).last().click();
       const root = at.page.getByTestId('COMPONENTS_bottomSheet').last();
       await root.waitFor();
