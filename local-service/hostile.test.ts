@@ -21,6 +21,7 @@ import {
   CLIENT_MAX_DEPTH,
   CLIENT_MAX_PAYLOAD,
   DataFileError,
+  HANDSHAKE_MAX_MESSAGE,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -123,6 +124,43 @@ describe('the opening handshake', () => {
     await client.closed;
     await expectServing();
   });
+
+  it.each<[string, (ticket: string, padding: string) => [WampMessage, WampMessage]]>([
+    [
+      'HELLO',
+      (ticket, padding) => [
+        [1, 'koravine', { authmethods: ['ticket'], roles: { padding } }],
+        [5, ticket, {}],
+      ],
+    ],
+    [
+      'AUTHENTICATE',
+      (ticket, padding) => [
+        [1, 'koravine', { authmethods: ['ticket'] }],
+        [5, ticket, { padding }],
+      ],
+    ],
+  ])(
+    'closes a socket whose %s is longer than any client sends, and welcomes one just under',
+    async (_name, handshake) => {
+      const ticket = await guestToken('3001');
+      // padding of this length makes the longer of the two messages just fit
+      const fitting =
+        HANDSHAKE_MAX_MESSAGE -
+        Math.max(...handshake(ticket, '').map((message) => JSON.stringify(message).length));
+      const padded = await raw();
+      padded.send(...handshake(ticket, 'x'.repeat(fitting + 1)));
+      await expect(Promise.race([padded.closed, padded.next(2)])).resolves.toBe(1009);
+
+      const fits = await raw();
+      const [hello, authenticate] = handshake(ticket, 'x'.repeat(fitting));
+      fits.send(hello);
+      await fits.next(4);
+      fits.send(authenticate);
+      await expect(fits.next(2)).resolves.toEqual([2, expect.any(Number), expect.anything()]);
+      await expectServing();
+    },
+  );
 
   it('closes a session that speaks before its welcome', async () => {
     const client = await raw();

@@ -114,6 +114,14 @@ export const HANDSHAKES_AT_ONCE = 1000;
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
 /**
+ * The largest message a client may send before its welcome (HELLO, AUTHENTICATE): the library's
+ * HELLO, roles and all, is under 1 KiB. The gate keeps a session's HELLO details for as long as
+ * the session lasts, and anybody may hold thousands of guest sessions, so a HELLO padded to the
+ * frame limit would hold its 200 KiB of details for each of them. A longer one closes the
+ * socket (1009).
+ */
+export const HANDSHAKE_MAX_MESSAGE = 8 * 1024;
+/**
  * How deep the arrays and records of a client frame may nest: the protocol's messages nest a few
  * levels (a HELLO's roles five). A value nested thousands deep is read, but cannot be written on
  * to the callee, and the dealer kept such a call waiting for an answer for ever. A deeper frame
@@ -621,7 +629,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     endpoint.handleUpgrade(request, socket, head, (ws) => endpoint.emit('connection', ws));
   });
 
-  const onConnection = (socket: WebSocket) => {
+  const onConnection = (socket: WebSocket, fromClient: boolean) => {
     const session = fox.createSession();
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
@@ -681,6 +689,10 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     });
     socket.on('message', (data: Buffer) => {
       side.alive = true;
+      if (fromClient && !session.realm && data.length > HANDSHAKE_MAX_MESSAGE) {
+        socket.close(1009, 'message too big');
+        return;
+      }
       let message: unknown;
       try {
         const text = data.toString('utf-8');
@@ -704,8 +716,8 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       }
     });
   };
-  clientEndpoint.on('connection', onConnection);
-  serviceEndpoint.on('connection', onConnection);
+  clientEndpoint.on('connection', (socket: WebSocket) => onConnection(socket, true));
+  serviceEndpoint.on('connection', (socket: WebSocket) => onConnection(socket, false));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
