@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
+import WebSocket from 'ws';
 import {
   CLIENT_MAX_DEPTH,
   CLIENT_MAX_PAYLOAD,
@@ -46,7 +47,7 @@ import {
   operations,
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
-import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
+import { RawClient, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
@@ -646,6 +647,32 @@ describe('frames', () => {
       await expect(client.closed).resolves.toBe(1003);
     }
     await expectServing();
+  });
+
+  it.each<[string, Buffer, number]>([
+    ['a text frame that is not UTF-8', shortFrame(0x81, Buffer.from([0x5b, 0xff, 0x5d])), 1007],
+    // compression is never agreed on, so a compressed frame cannot be inflated into a bomb
+    ['a compressed frame', shortFrame(0xc1, Buffer.from('[]')), 1002],
+    ['a ping cut in fragments', shortFrame(0x09, Buffer.from('ping')), 1002],
+    ['a continuation of no message', shortFrame(0x80, Buffer.from('[]')), 1002],
+    ['an unmasked frame', shortFrame(0x81, Buffer.from('[]'), false), 1002],
+    [
+      'a close frame with a code no peer may send',
+      shortFrame(0x88, Buffer.from([0x03, 0xed])),
+      1002,
+    ],
+  ])('closes the session of %s, and only it', async (_name, bytes, code) => {
+    const client = await raw(userToken(ADA_UUID));
+    client.write(bytes);
+    await expect(client.closed).resolves.toBe(code);
+    await expectServing();
+  });
+
+  it('agrees to no compression a client offers', async () => {
+    const socket = new WebSocket(service.url, ['wamp.2.json'], { perMessageDeflate: true });
+    await new Promise((resolve) => socket.once('open', resolve));
+    expect(socket.extensions).toBe('');
+    socket.terminate();
   });
 
   it('takes the largest legitimate request, a 64 KiB text of three-byte characters', async () => {
