@@ -668,6 +668,23 @@ describe('frames', () => {
     await expectServing();
   });
 
+  it('ends the session of a client that pings and never reads the answers', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    client.pause();
+    const pings = Buffer.concat(
+      Array.from({ length: 1000 }, () => shortFrame(0x89, Buffer.alloc(125))),
+    );
+    let ended = false;
+    void client.closed.then(() => (ended = true));
+    // past what the system's socket buffers take, the answers wait in the service
+    for (let written = 0; !ended && written < 64 * 1024 * 1024; written += pings.length) {
+      client.write(pings);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(ended).toBe(true);
+    await expectServing();
+  });
+
   it('agrees to no compression a client offers', async () => {
     const socket = new WebSocket(service.url, ['wamp.2.json'], { perMessageDeflate: true });
     await new Promise((resolve) => socket.once('open', resolve));
