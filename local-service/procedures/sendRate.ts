@@ -11,8 +11,8 @@ export const MESSAGES_PER_SECOND = 2;
 const USERS_KEPT = 1000;
 
 export interface Pace {
-  /** True, and the act is counted, when `uuid` may act once more now. */
-  take(uuid: string): boolean;
+  /** True, and the act is counted, when `uuid` may act once more now (an act of `cost` units). */
+  take(uuid: string, cost?: number): boolean;
 }
 
 export interface PaceOptions {
@@ -25,15 +25,15 @@ export function createPace({ atOnce, perSecond, now = Date.now }: PaceOptions): 
   // by user: what is left of the burst, as of when
   const buckets = new Map<string, { left: number; at: number }>();
   return {
-    take(uuid) {
+    take(uuid, cost = 1) {
       const time = now();
       const bucket = buckets.get(uuid) ?? { left: atOnce, at: time };
       const left = Math.min(atOnce, bucket.left + ((time - bucket.at) / 1000) * perSecond);
-      if (left < 1) {
+      if (left < cost) {
         buckets.set(uuid, { left, at: time });
         return false;
       }
-      buckets.set(uuid, { left: left - 1, at: time });
+      buckets.set(uuid, { left: left - cost, at: time });
       // every guest is a user of its own: the users whose bursts are whole again are forgotten
       // (a whole burst is what a user not seen before has)
       if (buckets.size > USERS_KEPT) {
