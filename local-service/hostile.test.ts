@@ -291,6 +291,28 @@ describe('subscriptions', () => {
     await expectServing();
   });
 
+  it('sends a session that subscribed a topic again and again each event once, until its last unsubscription', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    const times = 5;
+    for (let each = 0; each < times; each += 1)
+      expect(await client.subscribe('kv.call')).toBe(true);
+    const ids = client.received.filter((message) => message[0] === 33).map((message) => message[2]);
+    expect(new Set(ids).size).toBe(1);
+    const relays = async () => {
+      const before = client.events().length;
+      await client.call('koravine.callmanager', 'call', 'POST', { command: 'getRelayServers' });
+      // a round trip through the service peer: what it published before has been delivered
+      await client.call('koravine.userActions', 'checkin', 'GET');
+      return client.events().length - before;
+    };
+    expect(await relays()).toBe(1);
+    for (let each = 1; each <= times; each += 1) {
+      client.send([34, 700 + each, ids[0]]);
+      await client.next(35, (message) => message[1] === 700 + each);
+      expect(await relays()).toBe(each < times ? 1 : 0);
+    }
+  });
+
   it("lets only the conference's members and moderators hear its topics", async () => {
     const ada = await ScriptedClient.signIn(service, ADA);
     scripted.push(ada);
