@@ -207,6 +207,36 @@ describe('offers to the media peer', () => {
     );
   });
 
+  it('drops trickled candidates of the wrong shape, and takes the rest', async () => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      log: (line) => lines.push(line),
+      callTimings: QUICK_CALLS,
+    });
+    const ada = await joinMeeting(ADA, 'c-shapes');
+    const candidate = (port: number) =>
+      `candidate:${port} 1 udp 2122260223 127.0.0.1 ${port} typ host`;
+    const taken = () => service.calls.call('c-shapes')!.media.candidatesTaken.primary;
+    const before = taken();
+    await expect(
+      ada.command({
+        command: 'iceCandidate',
+        callId: 'c-shapes',
+        iceCandidates: [
+          { candidate: 5, sdpMid: '0', sdpMLineIndex: 0 },
+          { candidate: { text: candidate(20_001) }, sdpMid: '0' },
+          { candidate: candidate(20_002), sdpMid: 0, sdpMLineIndex: 0 },
+          { candidate: candidate(20_003), sdpMid: '0', sdpMLineIndex: '0' },
+          'not a record',
+          { candidate: candidate(20_004), sdpMid: '0', sdpMLineIndex: 0 },
+        ],
+      }),
+    ).resolves.toEqual({ status: 'ok' });
+    expect(taken()).toBe(before + 1);
+    expect(lines.filter((line) => /failed|not taken/.test(line))).toEqual([]);
+  });
+
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
     const ada = await joinMeeting(ADA, 'c-flood');
     await ada.next('createOffer');

@@ -237,8 +237,16 @@ const requiredText = (value: unknown): string => text(value) ?? invalid();
 const sdpOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+/** A trickled candidate of the shape a browser sends; any other is dropped, as one off loopback. */
+const isCandidate = (value: unknown): value is TrickleCandidate =>
+  isRecord(value) &&
+  typeof value.candidate === 'string' &&
+  (value.sdpMid == null || typeof value.sdpMid === 'string') &&
+  (value.sdpMLineIndex == null ||
+    (Number.isInteger(value.sdpMLineIndex) && (value.sdpMLineIndex as number) >= 0));
+
 const candidatesOf = (value: unknown): TrickleCandidate[] =>
-  Array.isArray(value) ? value.filter(isRecord).slice(0, 100) : [];
+  Array.isArray(value) ? value.slice(0, 100).filter(isCandidate) : [];
 
 /**
  * `id`, or with the first "-2", "-3"… that no entry of `history` has: an entry's id comes from
