@@ -460,12 +460,17 @@ function callHistory(caller: TokenIdentity, { query }: ServiceRequest, context: 
   const entries = [...(context.store.data.callHistory[caller.uuid] ?? [])].sort((a, b) =>
     b.startTime.localeCompare(a.startTime),
   );
+  // the first record of the directory that has the address, as its dial string or extension:
+  // looked up by address, so that a page of a thousand entries does not search it a thousand times
+  const byAddress = new Map<unknown, (typeof directory)[number]>();
+  for (const record of directory) {
+    for (const address of [record.dialString, record.extension]) {
+      if (typeof address === 'string' && !byAddress.has(address)) byAddress.set(address, record);
+    }
+  }
   const records = entries.slice(offset, offset + limit).map((entry) => ({
     ...entry,
-    contact:
-      directory.find(
-        (record) => record.dialString === entry.dialString || record.extension === entry.dialString,
-      ) ?? null,
+    contact: byAddress.get(entry.dialString) ?? null,
   }));
   return { records, total: entries.length };
 }
