@@ -1189,10 +1189,12 @@ export class CallManager {
 
   /** True, and the change is counted, when `uuid` may make one more that all of `conference` hears. */
   private mayChangeMeeting(uuid: string, conference: Conference): boolean {
-    return (
-      this.meetingChanges.take(uuid) &&
-      this.meetingDeliveries.take(uuid, conference.members.size + 1)
-    );
+    // a change one of the two refuses counts against neither
+    const reached = conference.members.size + 1;
+    if (!this.meetingChanges.allows(uuid) || !this.meetingDeliveries.allows(uuid, reached)) {
+      return false;
+    }
+    return this.meetingChanges.take(uuid) && this.meetingDeliveries.take(uuid, reached);
   }
 
   private assertMeetingPace(caller: TokenIdentity, conference: Conference): void {

@@ -13,6 +13,8 @@ const USERS_KEPT = 1000;
 export interface Pace {
   /** True, and the act is counted, when `uuid` may act once more now (an act of `cost` units). */
   take(uuid: string, cost?: number): boolean;
+  /** Whether `take` would count the act now, counting nothing. */
+  allows(uuid: string, cost?: number): boolean;
 }
 
 export interface PaceOptions {
@@ -24,11 +26,15 @@ export interface PaceOptions {
 export function createPace({ atOnce, perSecond, now = Date.now }: PaceOptions): Pace {
   // by user: what is left of the burst, as of when
   const buckets = new Map<string, { left: number; at: number }>();
+  const leftOf = (uuid: string, time: number) => {
+    const bucket = buckets.get(uuid) ?? { left: atOnce, at: time };
+    return Math.min(atOnce, bucket.left + ((time - bucket.at) / 1000) * perSecond);
+  };
   return {
+    allows: (uuid, cost = 1) => leftOf(uuid, now()) >= cost,
     take(uuid, cost = 1) {
       const time = now();
-      const bucket = buckets.get(uuid) ?? { left: atOnce, at: time };
-      const left = Math.min(atOnce, bucket.left + ((time - bucket.at) / 1000) * perSecond);
+      const left = leftOf(uuid, time);
       if (left < cost) {
         buckets.set(uuid, { left, at: time });
         return false;
