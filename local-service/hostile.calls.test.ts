@@ -207,6 +207,36 @@ describe('offers to the media peer', () => {
     );
   });
 
+  it('drops trickled candidates of the wrong shape, and takes the rest', async () => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      log: (line) => lines.push(line),
+      callTimings: QUICK_CALLS,
+    });
+    const ada = await joinMeeting(ADA, 'c-shapes');
+    const candidate = (port: number) =>
+      `candidate:${port} 1 udp 2122260223 127.0.0.1 ${port} typ host`;
+    const taken = () => service.calls.call('c-shapes')!.media.candidatesTaken.primary;
+    const before = taken();
+    await expect(
+      ada.command({
+        command: 'iceCandidate',
+        callId: 'c-shapes',
+        iceCandidates: [
+          { candidate: 5, sdpMid: '0', sdpMLineIndex: 0 },
+          { candidate: { text: candidate(20_001) }, sdpMid: '0' },
+          { candidate: candidate(20_002), sdpMid: 0, sdpMLineIndex: 0 },
+          { candidate: candidate(20_003), sdpMid: '0', sdpMLineIndex: '0' },
+          'not a record',
+          { candidate: candidate(20_004), sdpMid: '0', sdpMLineIndex: 0 },
+        ],
+      }),
+    ).resolves.toEqual({ status: 'ok' });
+    expect(taken()).toBe(before + 1);
+    expect(lines.filter((line) => /failed|not taken/.test(line))).toEqual([]);
+  });
+
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
     const ada = await joinMeeting(ADA, 'c-flood');
     await ada.next('createOffer');
@@ -309,6 +339,66 @@ describe('what a member makes everybody hear', () => {
       argsList: [serviceErrors.LIMIT_REACHED],
     });
     // another member is not held up
+    await expect(ada.command({ command: 'localMute', callId: 'c-ada' })).resolves.toEqual({
+      status: 'ok',
+    });
+  });
+
+  it('is held by how many it reaches, so that a meeting of many does not multiply it', async () => {
+    // a budget small enough for a meeting of a few members to reach it
+    const budget = 60;
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: QUICK_CALLS,
+      limits: { meetingDeliveries: { atOnce: budget, perSecond: 1 } },
+    });
+    const members = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
+    for (const index of [1, 2, 3]) {
+      const guest = await ScriptedClient.open(service, await guestToken('3001', `Guest ${index}`));
+      scripted.push(guest);
+      const capability = await guest.media.offer();
+      await guest.command({
+        command: 'call',
+        callId: `c-guest-${index}`,
+        to: '3001',
+        capability: { type: 'offer', ...capability },
+      });
+      await guest.media.applyAnswer((await guest.next('connected')).capability);
+      await guest.next('conferenceJoined');
+      members.push(guest);
+    }
+    const [ada, bob] = members as [ScriptedClient, ScriptedClient];
+    const conferenceId = service.calls.conferenceOf('3001')!.conferenceId;
+    const bobsHand = `p-${conferenceId}-${BOB_UUID}`;
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: MEETING_CHANGES_AT_ONCE }, (_, index) =>
+        bob.moderate({
+          event: index % 2 === 0 ? 'raiseHand' : 'lowerHand',
+          messageId: `m-${index}`,
+          conferenceId,
+          participantId: bobsHand,
+        }),
+      ),
+    );
+    const taken = outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
+    expect(taken).toBeGreaterThan(0);
+    for (const outcome of outcomes.filter((each) => each.status === 'rejected')) {
+      expect((outcome as PromiseRejectedResult).reason).toMatchObject({
+        argsList: [serviceErrors.LIMIT_REACHED],
+      });
+    }
+    // every member hears each change taken: all of them together, no more than the budget
+    await service.calls.settled();
+    const heard = (member: ScriptedClient) =>
+      member.events.filter(
+        (event) =>
+          /^(handRaised|lowerRaisedHand)$/.test(String(event.event)) &&
+          event.participant?.participantId === bobsHand,
+      ).length;
+    await vi.waitFor(() => expect(heard(ada)).toBe(taken));
+    expect(members.reduce((sum, member) => sum + heard(member), 0)).toBeLessThanOrEqual(budget);
+    // the budget is the member's own
     await expect(ada.command({ command: 'localMute', callId: 'c-ada' })).resolves.toEqual({
       status: 'ok',
     });

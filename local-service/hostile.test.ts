@@ -17,10 +17,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
+import WebSocket from 'ws';
 import {
   CLIENT_MAX_DEPTH,
   CLIENT_MAX_PAYLOAD,
   DataFileError,
+  HANDSHAKE_MAX_MESSAGE,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -45,7 +47,7 @@ import {
   operations,
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
-import { RawClient, textFrame, type WampMessage } from './testing/rawClient';
+import { RawClient, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
@@ -123,6 +125,43 @@ describe('the opening handshake', () => {
     await client.closed;
     await expectServing();
   });
+
+  it.each<[string, (ticket: string, padding: string) => [WampMessage, WampMessage]]>([
+    [
+      'HELLO',
+      (ticket, padding) => [
+        [1, 'koravine', { authmethods: ['ticket'], roles: { padding } }],
+        [5, ticket, {}],
+      ],
+    ],
+    [
+      'AUTHENTICATE',
+      (ticket, padding) => [
+        [1, 'koravine', { authmethods: ['ticket'] }],
+        [5, ticket, { padding }],
+      ],
+    ],
+  ])(
+    'closes a socket whose %s is longer than any client sends, and welcomes one just under',
+    async (_name, handshake) => {
+      const ticket = await guestToken('3001');
+      // padding of this length makes the longer of the two messages just fit
+      const fitting =
+        HANDSHAKE_MAX_MESSAGE -
+        Math.max(...handshake(ticket, '').map((message) => JSON.stringify(message).length));
+      const padded = await raw();
+      padded.send(...handshake(ticket, 'x'.repeat(fitting + 1)));
+      await expect(Promise.race([padded.closed, padded.next(2)])).resolves.toBe(1009);
+
+      const fits = await raw();
+      const [hello, authenticate] = handshake(ticket, 'x'.repeat(fitting));
+      fits.send(hello);
+      await fits.next(4);
+      fits.send(authenticate);
+      await expect(fits.next(2)).resolves.toEqual([2, expect.any(Number), expect.anything()]);
+      await expectServing();
+    },
+  );
 
   it('closes a session that speaks before its welcome', async () => {
     const client = await raw();
@@ -250,6 +289,28 @@ describe('subscriptions', () => {
     await ada.command({ command: 'getRelayServers' });
     await expect(ada.next('getRelayServersSuccess')).resolves.toBeDefined();
     await expectServing();
+  });
+
+  it('sends a session that subscribed a topic again and again each event once, until its last unsubscription', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    const times = 5;
+    for (let each = 0; each < times; each += 1)
+      expect(await client.subscribe('kv.call')).toBe(true);
+    const ids = client.received.filter((message) => message[0] === 33).map((message) => message[2]);
+    expect(new Set(ids).size).toBe(1);
+    const relays = async () => {
+      const before = client.events().length;
+      await client.call('koravine.callmanager', 'call', 'POST', { command: 'getRelayServers' });
+      // a round trip through the service peer: what it published before has been delivered
+      await client.call('koravine.userActions', 'checkin', 'GET');
+      return client.events().length - before;
+    };
+    expect(await relays()).toBe(1);
+    for (let each = 1; each <= times; each += 1) {
+      client.send([34, 700 + each, ids[0]]);
+      await client.next(35, (message) => message[1] === 700 + each);
+      expect(await relays()).toBe(each < times ? 1 : 0);
+    }
   });
 
   it("lets only the conference's members and moderators hear its topics", async () => {
@@ -608,6 +669,49 @@ describe('frames', () => {
       await expect(client.closed).resolves.toBe(1003);
     }
     await expectServing();
+  });
+
+  it.each<[string, Buffer, number]>([
+    ['a text frame that is not UTF-8', shortFrame(0x81, Buffer.from([0x5b, 0xff, 0x5d])), 1007],
+    // compression is never agreed on, so a compressed frame cannot be inflated into a bomb
+    ['a compressed frame', shortFrame(0xc1, Buffer.from('[]')), 1002],
+    ['a ping cut in fragments', shortFrame(0x09, Buffer.from('ping')), 1002],
+    ['a continuation of no message', shortFrame(0x80, Buffer.from('[]')), 1002],
+    ['an unmasked frame', shortFrame(0x81, Buffer.from('[]'), false), 1002],
+    [
+      'a close frame with a code no peer may send',
+      shortFrame(0x88, Buffer.from([0x03, 0xed])),
+      1002,
+    ],
+  ])('closes the session of %s, and only it', async (_name, bytes, code) => {
+    const client = await raw(userToken(ADA_UUID));
+    client.write(bytes);
+    await expect(client.closed).resolves.toBe(code);
+    await expectServing();
+  });
+
+  it('ends the session of a client that pings and never reads the answers', async () => {
+    const client = await raw(userToken(ADA_UUID));
+    client.pause();
+    const pings = Buffer.concat(
+      Array.from({ length: 1000 }, () => shortFrame(0x89, Buffer.alloc(125))),
+    );
+    let ended = false;
+    void client.closed.then(() => (ended = true));
+    // past what the system's socket buffers take, the answers wait in the service
+    for (let written = 0; !ended && written < 64 * 1024 * 1024; written += pings.length) {
+      client.write(pings);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(ended).toBe(true);
+    await expectServing();
+  });
+
+  it('agrees to no compression a client offers', async () => {
+    const socket = new WebSocket(service.url, ['wamp.2.json'], { perMessageDeflate: true });
+    await new Promise((resolve) => socket.once('open', resolve));
+    expect(socket.extensions).toBe('');
+    socket.terminate();
   });
 
   it('takes the largest legitimate request, a 64 KiB text of three-byte characters', async () => {

@@ -47,7 +47,13 @@ export interface LocalServiceOptions {
   callTimings?: Partial<CallTimings>;
   log?: (line: string) => void;
   /** Smaller limits of the whole service, for tests: all calls, all client sessions at once. */
-  limits?: { callsAtOnce?: number; clientSessions?: number; connections?: number };
+  limits?: {
+    callsAtOnce?: number;
+    clientSessions?: number;
+    connections?: number;
+    /** What a member's changes may reach of a meeting's members: at once, then each second. */
+    meetingDeliveries?: { atOnce: number; perSecond: number };
+  };
 }
 
 export interface LocalService {
@@ -256,6 +262,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     faults,
     timings: options.callTimings,
     callsAtOnce: options.limits?.callsAtOnce,
+    meetingDeliveries: options.limits?.meetingDeliveries,
     now: options.tokens?.now,
     log,
     // one who has left hears the conference's topics no more

@@ -110,6 +110,17 @@ export const ANSWERS_AT_ONCE_PER_CALL = 4;
  */
 export const MEETING_CHANGES_AT_ONCE = 20;
 export const MEETING_CHANGES_PER_SECOND = 5;
+/**
+ * The same changes counted by whom they reach: each costs as many as the meeting has members
+ * (and one for its topic). Each member is held to the pace above, but every member of a meeting
+ * of n may make it, so its members together would make the service send n times n events a
+ * second: some fifty guests in one meeting took all the service could send. A member may make
+ * changes that reach this many at once, and this many more each second after; one more is
+ * refused "LimitReachedError", as a change over the pace above. In a meeting of a few, that pace
+ * is what holds a member; in one of fifty, a member still has 40 changes at once.
+ */
+export const MEETING_DELIVERIES_AT_ONCE = 2000;
+export const MEETING_DELIVERIES_PER_SECOND = 20;
 
 export const DEFAULT_TIMINGS: CallTimings = {
   trying: 50,
@@ -153,6 +164,8 @@ export interface CallManagerOptions {
   callsAtOnce?: number;
   /** The clock of the paces; `Date.now` when not given. */
   now?: () => number;
+  /** `MEETING_DELIVERIES_AT_ONCE` and `MEETING_DELIVERIES_PER_SECOND` when not given. */
+  meetingDeliveries?: { atOnce: number; perSecond: number };
 }
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
@@ -224,8 +237,16 @@ const requiredText = (value: unknown): string => text(value) ?? invalid();
 const sdpOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+/** A trickled candidate of the shape a browser sends; any other is dropped, as one off loopback. */
+const isCandidate = (value: unknown): value is TrickleCandidate =>
+  isRecord(value) &&
+  typeof value.candidate === 'string' &&
+  (value.sdpMid == null || typeof value.sdpMid === 'string') &&
+  (value.sdpMLineIndex == null ||
+    (Number.isInteger(value.sdpMLineIndex) && (value.sdpMLineIndex as number) >= 0));
+
 const candidatesOf = (value: unknown): TrickleCandidate[] =>
-  Array.isArray(value) ? value.filter(isRecord).slice(0, 100) : [];
+  Array.isArray(value) ? value.slice(0, 100).filter(isCandidate) : [];
 
 /**
  * `id`, or with the first "-2", "-3"… that no entry of `history` has: an entry's id comes from
@@ -268,6 +289,7 @@ export class CallManager {
     atOnce: MEETING_CHANGES_AT_ONCE,
     perSecond: MEETING_CHANGES_PER_SECOND,
   });
+  private readonly meetingDeliveries: Pace;
   private readonly placedCalls: Pace;
   private readonly passcodes = createFailureGuard({
     failures: PASSCODE_FAILURES,
@@ -283,6 +305,12 @@ export class CallManager {
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.meetingDeliveries = createPace(
+      options.meetingDeliveries ?? {
+        atOnce: MEETING_DELIVERIES_AT_ONCE,
+        perSecond: MEETING_DELIVERIES_PER_SECOND,
+      },
+    );
     this.placedCalls = createPace({
       atOnce: CALLS_PLACED_AT_ONCE,
       perSecond: CALLS_PLACED_PER_SECOND,
@@ -352,7 +380,7 @@ export class CallManager {
 
   private readonly setLocalMute: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
-    if (call.conference) this.assertMeetingPace(caller);
+    if (call.conference) this.assertMeetingPace(caller, call.conference);
     call.conference?.localMute(caller.uuid, command === 'localMute');
     return { status: 'ok' };
   };
@@ -391,7 +419,7 @@ export class CallManager {
     }
     call.heldMute = undefined;
     if (conference.localMuteStateOf(call.uuid) === muted) return;
-    if (!this.meetingChanges.take(call.uuid)) {
+    if (!this.mayChangeMeeting(call.uuid, conference)) {
       const waiting: { muted: boolean; timer?: unknown } = { muted };
       waiting.timer = this.later(call, 1000 / MEETING_CHANGES_PER_SECOND, () => {
         waiting.timer = undefined;
@@ -430,7 +458,7 @@ export class CallManager {
       const call = this.ownCall(caller, input);
       // a restricted presentation is the moderators' to allow: a client that asks anyway is
       // denied, whatever its screen showed
-      if (call.conference) this.assertMeetingPace(caller);
+      if (call.conference) this.assertMeetingPace(caller, call.conference);
       const own = call.participantId && call.conference?.participants.get(call.participantId);
       if (own && !own.canPresent && !call.conference?.isModerator(call.uuid)) {
         this.send(call.uuid, [{ event: 'presentationTokenDenied', callId: call.callId }]);
@@ -445,7 +473,7 @@ export class CallManager {
     },
     presentationTokenRelease: (caller, input) => {
       const call = this.ownCall(caller, input);
-      if (call.conference) this.assertMeetingPace(caller);
+      if (call.conference) this.assertMeetingPace(caller, call.conference);
       if (call.conference?.presenter === call.participantId) {
         call.conference?.setPresenter(undefined);
       }
@@ -542,7 +570,7 @@ export class CallManager {
       ]);
       return { status: 'accepted' };
     }
-    this.assertMeetingPace(caller);
+    this.assertMeetingPace(caller, conference);
     const request: ModeratorRequest = {
       messageId,
       event,
@@ -1159,8 +1187,18 @@ export class CallManager {
     }
   }
 
-  private assertMeetingPace(caller: TokenIdentity): void {
-    if (!this.meetingChanges.take(caller.uuid)) refuse(serviceErrors.LIMIT_REACHED);
+  /** True, and the change is counted, when `uuid` may make one more that all of `conference` hears. */
+  private mayChangeMeeting(uuid: string, conference: Conference): boolean {
+    // a change one of the two refuses counts against neither
+    const reached = conference.members.size + 1;
+    if (!this.meetingChanges.allows(uuid) || !this.meetingDeliveries.allows(uuid, reached)) {
+      return false;
+    }
+    return this.meetingChanges.take(uuid) && this.meetingDeliveries.take(uuid, reached);
+  }
+
+  private assertMeetingPace(caller: TokenIdentity, conference: Conference): void {
+    if (!this.mayChangeMeeting(caller.uuid, conference)) refuse(serviceErrors.LIMIT_REACHED);
   }
 
   private assertRoomForAnswer(call: LocalCall): void {

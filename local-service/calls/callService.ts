@@ -48,6 +48,7 @@ interface CallServiceOptions {
   log: (line: string) => void;
   conferenceLeft?: CallManagerOptions['conferenceLeft'];
   callsAtOnce?: number;
+  meetingDeliveries?: CallManagerOptions['meetingDeliveries'];
   now?: () => number;
 }
 
@@ -86,6 +87,7 @@ export async function registerCallProcedures(options: CallServiceOptions): Promi
     log,
     conferenceLeft: options.conferenceLeft,
     callsAtOnce: options.callsAtOnce,
+    meetingDeliveries: options.meetingDeliveries,
     now: options.now,
   });
 

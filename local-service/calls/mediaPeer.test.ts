@@ -1,6 +1,12 @@
 // The media peer against a werift client on loopback.
 import dgram from 'node:dgram';
-import { DATA_CHANNEL_MESSAGES_KEPT, MediaPeer, loopbackOnly, videoCodecsOf } from './mediaPeer';
+import {
+  DATA_CHANNEL_CHARACTERS_KEPT,
+  DATA_CHANNEL_MESSAGES_KEPT,
+  MediaPeer,
+  loopbackOnly,
+  videoCodecsOf,
+} from './mediaPeer';
 import { ClientMedia } from './testing/scriptedClient';
 
 const peers: MediaPeer[] = [];
@@ -125,6 +131,28 @@ describe('the media peer', () => {
     await vi.waitFor(() => expect(heard).toBe(count));
     expect(peer.dataChannelMessages).toHaveLength(DATA_CHANNEL_MESSAGES_KEPT);
     expect(peer.dataChannelMessages.at(-1)).toBe(`{"index":${count - 1}}`);
+  });
+
+  it('keeps no more than a bound of characters of long messages, the newest among them', async () => {
+    const { peer, client } = pair();
+    await client.applyAnswer(await peer.answer(await client.offer({ dataChannel: true })));
+    const channel = await client.channelOpen();
+    let heard = 0;
+    peer.onDataChannelMessage(() => (heard += 1));
+    const long = (index: number) => `{"index":${index},"pad":"${'x'.repeat(32 * 1024)}"}`;
+    const count = 12;
+    for (let index = 0; index < count; index += 1) {
+      channel.send(long(index));
+      await vi.waitFor(() => expect(heard).toBe(index + 1));
+    }
+    const kept = peer.dataChannelMessages;
+    expect(kept.join('').length).toBeLessThanOrEqual(DATA_CHANNEL_CHARACTERS_KEPT);
+    expect(kept.at(-1)).toBe(long(count - 1));
+    // one as long as the channel takes is kept alone
+    const longest = `{"pad":"${'y'.repeat(DATA_CHANNEL_CHARACTERS_KEPT - 10)}"}`;
+    channel.send(longest);
+    await vi.waitFor(() => expect(heard).toBe(count + 1));
+    expect(peer.dataChannelMessages).toEqual([longest]);
   });
 
   it('keeps asking for keyframes on the current connection only, however often it is replaced', async () => {

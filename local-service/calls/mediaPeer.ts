@@ -62,6 +62,12 @@ const MAX_PENDING_CANDIDATES = 200;
 export const MEDIA_SECTIONS_PER_DESCRIPTION = 16;
 /** The client's data-channel messages kept for tests to read; older ones go as new ones come. */
 export const DATA_CHANNEL_MESSAGES_KEPT = 1000;
+/**
+ * Characters of those messages kept, all together (the newest one always): the library's
+ * messages are short JSON texts, but a client may send up to 64 KiB in each, and a thousand of
+ * those in each of the service's calls would take gigabytes.
+ */
+export const DATA_CHANNEL_CHARACTERS_KEPT = 64 * 1024;
 
 const h264 = () =>
   new RTCRtpCodecParameters({
@@ -221,6 +227,7 @@ export class MediaPeer {
   private readonly taken = new WeakMap<RTCPeerConnection, number>();
   /** The data-channel messages the client sent, in order: the newest `DATA_CHANNEL_MESSAGES_KEPT`. */
   readonly dataChannelMessages: string[] = [];
+  private dataChannelCharacters = 0;
   private primary: RTCPeerConnection | undefined;
   private presentation: RTCPeerConnection | undefined;
   private readonly retired: RTCPeerConnection[] = [];
@@ -542,13 +549,19 @@ export class MediaPeer {
     this.channel = channel;
     channel.onMessage.subscribe((data) => {
       const text = typeof data === 'string' ? data : data.toString('utf-8');
-      this.dataChannelMessages.push(text);
-      if (this.dataChannelMessages.length > DATA_CHANNEL_MESSAGES_KEPT) {
-        this.dataChannelMessages.splice(
-          0,
-          this.dataChannelMessages.length - DATA_CHANNEL_MESSAGES_KEPT,
-        );
+      const kept = this.dataChannelMessages;
+      kept.push(text);
+      this.dataChannelCharacters += text.length;
+      let dropped = 0;
+      while (
+        kept.length - dropped > 1 &&
+        (kept.length - dropped > DATA_CHANNEL_MESSAGES_KEPT ||
+          this.dataChannelCharacters > DATA_CHANNEL_CHARACTERS_KEPT)
+      ) {
+        this.dataChannelCharacters -= kept[dropped]!.length;
+        dropped += 1;
       }
+      kept.splice(0, dropped);
       for (const listener of this.messageListeners) listener(text);
     });
   }

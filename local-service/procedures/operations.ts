@@ -19,6 +19,7 @@ import {
 import type { Pace } from './sendRate';
 import {
   CONTACT_TYPES,
+  compareNames,
   directoryOf,
   findVisible,
   meetingView,
@@ -101,7 +102,7 @@ const updated = async (
   return { record };
 };
 
-const sameName = (a: string, b: string) => a.localeCompare(b, 'en', { sensitivity: 'base' }) === 0;
+const sameName = (a: string, b: string) => compareNames(a, b) === 0;
 
 // ---------------------------------------------------------------- account
 
@@ -263,7 +264,7 @@ function myMeetings(caller: TokenIdentity, _request: ServiceRequest, context: Op
         (meeting) => meeting.ownerUuid === caller.uuid || meeting.moderatorUuid === caller.uuid,
       )
       .map((meeting) => meetingView(meeting, viewer))
-      .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' })),
+      .sort((a, b) => compareNames(a.name, b.name)),
   };
 }
 
@@ -278,7 +279,7 @@ function activeMeetings(
     records: visibleMeetings(viewer)
       .filter((meeting) => (counts[meeting.uuid] ?? 0) > 0)
       .map((meeting) => meetingView(meeting, viewer))
-      .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' })),
+      .sort((a, b) => compareNames(a.name, b.name)),
   };
 }
 
@@ -459,12 +460,17 @@ function callHistory(caller: TokenIdentity, { query }: ServiceRequest, context: 
   const entries = [...(context.store.data.callHistory[caller.uuid] ?? [])].sort((a, b) =>
     b.startTime.localeCompare(a.startTime),
   );
+  // the first record of the directory that has the address, as its dial string or extension:
+  // looked up by address, so that a page of a thousand entries does not search it a thousand times
+  const byAddress = new Map<unknown, (typeof directory)[number]>();
+  for (const record of directory) {
+    for (const address of [record.dialString, record.extension]) {
+      if (typeof address === 'string' && !byAddress.has(address)) byAddress.set(address, record);
+    }
+  }
   const records = entries.slice(offset, offset + limit).map((entry) => ({
     ...entry,
-    contact:
-      directory.find(
-        (record) => record.dialString === entry.dialString || record.extension === entry.dialString,
-      ) ?? null,
+    contact: byAddress.get(entry.dialString) ?? null,
   }));
   return { records, total: entries.length };
 }

@@ -11,8 +11,10 @@ export const MESSAGES_PER_SECOND = 2;
 const USERS_KEPT = 1000;
 
 export interface Pace {
-  /** True, and the act is counted, when `uuid` may act once more now. */
-  take(uuid: string): boolean;
+  /** True, and the act is counted, when `uuid` may act once more now (an act of `cost` units). */
+  take(uuid: string, cost?: number): boolean;
+  /** Whether `take` would count the act now, counting nothing. */
+  allows(uuid: string, cost?: number): boolean;
 }
 
 export interface PaceOptions {
@@ -24,16 +26,20 @@ export interface PaceOptions {
 export function createPace({ atOnce, perSecond, now = Date.now }: PaceOptions): Pace {
   // by user: what is left of the burst, as of when
   const buckets = new Map<string, { left: number; at: number }>();
+  const leftOf = (uuid: string, time: number) => {
+    const bucket = buckets.get(uuid) ?? { left: atOnce, at: time };
+    return Math.min(atOnce, bucket.left + ((time - bucket.at) / 1000) * perSecond);
+  };
   return {
-    take(uuid) {
+    allows: (uuid, cost = 1) => leftOf(uuid, now()) >= cost,
+    take(uuid, cost = 1) {
       const time = now();
-      const bucket = buckets.get(uuid) ?? { left: atOnce, at: time };
-      const left = Math.min(atOnce, bucket.left + ((time - bucket.at) / 1000) * perSecond);
-      if (left < 1) {
+      const left = leftOf(uuid, time);
+      if (left < cost) {
         buckets.set(uuid, { left, at: time });
         return false;
       }
-      buckets.set(uuid, { left: left - 1, at: time });
+      buckets.set(uuid, { left: left - cost, at: time });
       // every guest is a user of its own: the users whose bursts are whole again are forgotten
       // (a whole burst is what a user not seen before has)
       if (buckets.size > USERS_KEPT) {

@@ -25,8 +25,15 @@ export interface Viewer {
   baseUrl: string;
 }
 
-const byName = (a: { name: string }, b: { name: string }) =>
-  a.name.localeCompare(b.name, 'en', { sensitivity: 'base' });
+/**
+ * Names in the order people read them, case and accents aside. One collator for every
+ * comparison: `localeCompare` with a locale and options sets a collator up on each call, which
+ * made sorting a full directory (every request reads one) some twenty times slower.
+ */
+const nameCollator = new Intl.Collator('en', { sensitivity: 'base' });
+export const compareNames = (a: string, b: string): number => nameCollator.compare(a, b);
+
+const byName = (a: { name: string }, b: { name: string }) => compareNames(a.name, b.name);
 
 function favoritesOf(viewer: Viewer): Set<string> {
   return new Set(viewer.store.data.favorites[viewer.uuid] ?? []);

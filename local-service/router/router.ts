@@ -16,6 +16,7 @@ const WAMP = {
   ERROR: 8,
   PUBLISH: 16,
   SUBSCRIBE: 32,
+  SUBSCRIBED: 33,
   UNSUBSCRIBE: 34,
   UNSUBSCRIBED: 35,
   CALL: 48,
@@ -113,6 +114,14 @@ export const HANDSHAKES_AT_ONCE = 1000;
  * header (close 1009), before reading it, so no unauthenticated client can fill the memory.
  */
 export const CLIENT_MAX_PAYLOAD = 3 * 64 * 1024 + 8 * 1024;
+/**
+ * The largest message a client may send before its welcome (HELLO, AUTHENTICATE): the library's
+ * HELLO, roles and all, is under 1 KiB. The gate keeps a session's HELLO details for as long as
+ * the session lasts, and anybody may hold thousands of guest sessions, so a HELLO padded to the
+ * frame limit would hold its 200 KiB of details for each of them. A longer one closes the
+ * socket (1009).
+ */
+export const HANDSHAKE_MAX_MESSAGE = 8 * 1024;
 /**
  * How deep the arrays and records of a client frame may nest: the protocol's messages nest a few
  * levels (a HELLO's roles five). A value nested thousands deep is read, but cannot be written on
@@ -278,8 +287,18 @@ interface SessionSide {
   uuid?: string;
   /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
   alive: boolean;
-  /** The session's subscriptions now. */
+  /** The session's subscriptions now, a topic subscribed again counted again. */
   subscriptions: number;
+  /**
+   * The session's subscription of each topic it holds, and how many times it has subscribed it
+   * and not unsubscribed: the broker sends each subscription its own copy of every event, so a
+   * session that subscribed one topic a hundred times would have the service send it each of
+   * that topic's events a hundred times. A topic subscribed again is answered with the
+   * subscription the session already holds; it ends with the last of its unsubscriptions.
+   */
+  topics: Map<string, { id: unknown; count: number }>;
+  /** The topic of the SUBSCRIBE being handed to the broker, whose SUBSCRIBED names its id. */
+  subscribing?: string;
   /**
    * Subscriptions the router ended (`recheckSubscriptions`), newest last: the client's own
    * unsubscription of one is answered as if it had still been there.
@@ -391,6 +410,19 @@ class LocalGate extends WampGate {
         }
         // taken from here on: the session has its realm, and the broker refuses no topic
         side.subscriptions += 1;
+        const held = side.topics.get(message[3] as string);
+        if (held) {
+          held.count += 1;
+          side.sendAside([WAMP.SUBSCRIBED, requestId, held.id]);
+          return;
+        }
+        side.subscribing = message[3] as string;
+        try {
+          super.handle(context, session, message);
+        } finally {
+          side.subscribing = undefined;
+        }
+        return;
       }
       if (type === WAMP.UNSUBSCRIBE) {
         const revoked = side.revoked.indexOf(message[2]);
@@ -399,7 +431,18 @@ class LocalGate extends WampGate {
           context.wampSend([WAMP.UNSUBSCRIBED, requestId]);
           return;
         }
-        if (session.getTrace(message[2]) !== undefined) side.subscriptions -= 1;
+        if (session.getTrace(message[2]) !== undefined) {
+          side.subscriptions -= 1;
+          for (const [topic, held] of side.topics) {
+            if (held.id !== message[2]) continue;
+            held.count -= 1;
+            if (held.count > 0) {
+              context.wampSend([WAMP.UNSUBSCRIBED, requestId]);
+              return;
+            }
+            side.topics.delete(topic);
+          }
+        }
       }
       if (type === WAMP.CALL) {
         // the router's own procedures tell of every session in the realm: not a client's to ask
@@ -621,7 +664,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     endpoint.handleUpgrade(request, socket, head, (ws) => endpoint.emit('connection', ws));
   });
 
-  const onConnection = (socket: WebSocket) => {
+  const onConnection = (socket: WebSocket, fromClient: boolean) => {
     const session = fox.createSession();
     session.setGateProtocol('wamp.2.json');
     sockets.set(session, socket);
@@ -640,6 +683,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       fail: (reason) => socket.close(1011, reason),
       abort: (reason, text) => abort(gate.createContext(session, writer), side, reason, text),
       subscriptions: 0,
+      topics: new Map(),
       revoked: [],
       pendingCalls: new Map(),
       pendingCallCount: 0,
@@ -655,6 +699,9 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
         settleCall(side, message);
+        if (message[0] === WAMP.SUBSCRIBED && side.subscribing !== undefined) {
+          side.topics.set(side.subscribing, { id: message[2], count: 1 });
+        }
         send(message, callback);
       },
       wampPkgClose: (code, reason) => socket.close(code, reason),
@@ -681,6 +728,10 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     });
     socket.on('message', (data: Buffer) => {
       side.alive = true;
+      if (fromClient && !session.realm && data.length > HANDSHAKE_MAX_MESSAGE) {
+        socket.close(1009, 'message too big');
+        return;
+      }
       let message: unknown;
       try {
         const text = data.toString('utf-8');
@@ -704,8 +755,8 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       }
     });
   };
-  clientEndpoint.on('connection', onConnection);
-  serviceEndpoint.on('connection', onConnection);
+  clientEndpoint.on('connection', (socket: WebSocket) => onConnection(socket, true));
+  serviceEndpoint.on('connection', (socket: WebSocket) => onConnection(socket, false));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -795,8 +846,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
           if (!side || isService(session)) continue;
           if (may(session.getUserDetails() as RouterUser, topic) === true) continue;
           session.removeTrace(engine, subscription.msg.qid);
-          side.subscriptions -= 1;
-          side.revoked.push(subscription.msg.qid);
+          // every subscription of the topic the session asked for ends with it
+          const count = side.topics.get(topic)?.count ?? 1;
+          side.topics.delete(topic);
+          side.subscriptions -= count;
+          for (let each = 0; each < count; each += 1) side.revoked.push(subscription.msg.qid);
           side.revoked.splice(0, Math.max(0, side.revoked.length - SUBSCRIPTIONS_PER_SESSION));
           ended += 1;
         }

@@ -9,6 +9,8 @@ declare module 'ws' {
     constructor(address: string, protocols?: string | string[], options?: Record<string, unknown>);
     readonly readyState: number;
     readonly protocol: string;
+    /** The extensions agreed on in the opening handshake ("" for none). */
+    readonly extensions: string;
     /** Bytes sent and not yet handed to the system's socket. */
     readonly bufferedAmount: number;
     send(data: string, callback?: (error?: Error) => void): void;

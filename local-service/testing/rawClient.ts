@@ -31,6 +31,17 @@ export function textFrame(text: string | Buffer, claimed?: number): Buffer {
   return Buffer.concat([header, mask, masked]);
 }
 
+/**
+ * One short frame (under 126 bytes) of any first byte (FIN, RSV bits, opcode), masked as a
+ * client's must be unless `masked` is false.
+ */
+export function shortFrame(first: number, payload: Buffer, masked = true): Buffer {
+  if (!masked) return Buffer.concat([Buffer.from([first, payload.length]), payload]);
+  const mask = randomBytes(4);
+  const bytes = payload.map((byte, at) => byte ^ (mask[at % 4] as number));
+  return Buffer.concat([Buffer.from([first, 0x80 | payload.length]), mask, bytes]);
+}
+
 export class RawClient {
   readonly received: WampMessage[] = [];
   /** The close code, once the socket has closed. */
