@@ -1,5 +1,6 @@
 // The media peer against a werift client on loopback.
 import dgram from 'node:dgram';
+import { promises as dns } from 'node:dns';
 import {
   DATA_CHANNEL_CHARACTERS_KEPT,
   DATA_CHANNEL_MESSAGES_KEPT,
@@ -188,9 +189,15 @@ describe('the media peer', () => {
     }
   });
 
-  it("sends nothing off loopback for the candidates in the client's descriptions", async () => {
+  it("sends nothing off loopback, and asks no name server, whatever the client's descriptions name", async () => {
     // every datagram off loopback is noted and dropped here, and no multicast group is joined
     const elsewhere: string[] = [];
+    // the engine looks a STUN server's name up before it asks it for the public address
+    const lookedUp: string[] = [];
+    vi.spyOn(dns, 'lookup').mockImplementation((async (hostname: string) => {
+      lookedUp.push(hostname);
+      throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), { code: 'ENOTFOUND' });
+    }) as never);
     const send = dgram.Socket.prototype.send;
     vi.spyOn(dgram.Socket.prototype, 'send').mockImplementation(function (
       this: dgram.Socket,
@@ -223,6 +230,7 @@ describe('the media peer', () => {
       // a lookup would have asked by now
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(elsewhere).toEqual([]);
+      expect(lookedUp).toEqual([]);
     } finally {
       vi.restoreAllMocks();
     }

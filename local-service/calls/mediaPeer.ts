@@ -15,8 +15,11 @@ import {
   type RTCDataChannel,
   type RTCRtpTransceiver,
 } from 'werift';
+import { loopbackIceServers } from './loopbackStun';
 
 export const LOOPBACK = '127.0.0.1';
+
+const stunServers = await loopbackIceServers();
 
 /** A description pair as the call manager carries it: primary `sdp`, presentation `presSdp`. */
 export interface DescriptionPair {
@@ -88,6 +91,7 @@ const opus = () =>
 function loopbackConnection(): RTCPeerConnection {
   return new RTCPeerConnection({
     codecs: { video: [h264()], audio: [opus()] },
+    iceServers: stunServers,
     // no interface is gathered but loopback, named below
     iceUseIpv4: false,
     iceUseIpv6: false,

@@ -1,5 +1,6 @@
 // A real WebRTC engine for Node tests (werift) that offers H.264 video, as the call manager's
-// media servers need, and gathers and binds on 127.0.0.1 only: nothing leaves the machine.
+// media servers need, and gathers and binds on 127.0.0.1 only (its STUN server there too): nothing
+// leaves the machine.
 import {
   MediaStream,
   MediaStreamTrack,
@@ -7,12 +8,15 @@ import {
   useH264 as h264Codec,
   useOPUS as opusCodec,
 } from 'werift';
+import { loopbackIceServers } from '@koravine/local-service/loopbackStun';
 import type { WebRtcEngine } from '../webRtcEngine';
 
 const LOOPBACK = '127.0.0.1';
+const stunServers = await loopbackIceServers();
 
 /** Settings that keep a werift connection on loopback with H.264 video and Opus audio. */
 export const loopbackSettings = () => ({
+  iceServers: stunServers,
   iceAdditionalHostAddresses: [LOOPBACK],
   iceInterfaceAddresses: { udp4: LOOPBACK },
   iceUseIpv6: false,

@@ -14,6 +14,7 @@ import {
   type RTCDataChannel,
   type RTCRtpTransceiver,
 } from 'werift';
+import { loopbackIceServers } from '../loopbackStun';
 import { LOOPBACK, gathered, loopbackOnly, type DescriptionPair } from '../mediaPeer';
 
 /** A call-manager event as the client receives it. */
@@ -64,10 +65,13 @@ const codecs = () => ({
   audio: [new RTCRtpCodecParameters({ mimeType: 'audio/opus', clockRate: 48000, channels: 2 })],
 });
 
+const stunServers = await loopbackIceServers();
+
 /** A peer connection of the client, on loopback only. */
 export const clientConnection = () =>
   new RTCPeerConnection({
     codecs: codecs(),
+    iceServers: stunServers,
     // no interface is gathered but loopback, named below
     iceUseIpv4: false,
     iceUseIpv6: false,
