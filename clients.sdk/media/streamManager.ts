@@ -161,6 +161,13 @@ function presentationCaptureOptions(constraints: PresentationConstraints = {}) {
   };
 }
 
+/** A promise that resolves with nothing once `settle` is called. */
+function stopSignal(): { promise: Promise<null>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<null>((resolve) => (settle = () => resolve(null)));
+  return { promise, settle };
+}
+
 class CancelledError extends Error {
   constructor() {
     super('The camera was stopped before it opened');
@@ -208,6 +215,8 @@ export class StreamManager {
   #presentationQueue: Promise<unknown> = Promise.resolve();
   #generation = 0;
   #acquisitions = 0;
+  /** Settles when `stop` comes; a new one follows each stop. */
+  #stopped = stopSignal();
 
   #primary: MediaStream | null = null;
   #camera: MediaStreamTrack | null = null;
@@ -367,6 +376,8 @@ export class StreamManager {
    */
   stop(): void {
     this.#generation += 1;
+    this.#stopped.settle();
+    this.#stopped = stopSignal();
     const had = this.#primary !== null;
     this.#replaceTrack('audio', null);
     this.#replaceTrack('video', null);
@@ -396,24 +407,29 @@ export class StreamManager {
     }
   }
 
-  /** Mutes or unmutes the microphone; without one the state waits for the next capture. */
+  /**
+   * Mutes or unmutes the microphone; without one the state waits for the next capture. A
+   * microphone that went away is opened again on unmute; while that fails the audio stays muted.
+   */
   toggleAudioMute(mute: boolean): Promise<void> {
-    return this.#serial(async () => {
-      const generation = this.#generation;
-      this.#audioMuted = !!mute;
-      if (!this.#preferences.useAudioTrackEnabled && this.#primary) {
-        if (mute && this.#microphone) {
-          this.#replaceTrack('audio', null);
-          await this.#publish();
-        } else if (!mute && !this.#microphone && this.#audioConstraints) {
-          const stream = await this.#capture({ audio: this.#audioConstraints }, generation);
-          this.#replaceTrack('audio', stream?.getAudioTracks()[0] ?? null);
-          await this.#publish();
-        }
+    return this.#serial(() => this.#muteAudio(!!mute));
+  }
+
+  async #muteAudio(mute: boolean): Promise<void> {
+    const generation = this.#generation;
+    if (this.#primary) {
+      if (mute && this.#microphone && !this.#preferences.useAudioTrackEnabled) {
+        this.#replaceTrack('audio', null);
+        await this.#publish();
+      } else if (!mute && !this.#liveMicrophone() && this.#audioConstraints) {
+        const stream = await this.#capture({ audio: this.#audioConstraints }, generation);
+        this.#replaceTrack('audio', stream?.getAudioTracks()[0] ?? null);
+        await this.#publish();
       }
-      this.#applyMutes();
-      post(streamManagerEvents.AUDIO_MUTE_TOGGLED, this.#audioMuted);
-    });
+    }
+    this.#audioMuted = mute;
+    this.#applyMutes();
+    post(streamManagerEvents.AUDIO_MUTE_TOGGLED, this.#audioMuted);
   }
 
   /**
@@ -422,25 +438,29 @@ export class StreamManager {
    * noted: capture is the same on every platform here.
    */
   toggleVideoMute(mute: boolean, platform?: string): Promise<void> {
-    return this.#serial(async () => {
-      const generation = this.#generation;
+    return this.#serial(() => {
       logger.debug('Video mute', mute, platform ?? '');
-      if (mute) {
-        this.#videoMuted = true;
-        if (this.#camera && this.#preferences.stopVideoTrackOnMute) {
-          this.#replaceTrack('video', null);
-        }
-      } else if (!this.#liveCamera() && this.#primary && this.#videoConstraints) {
-        const stream = await this.#capture({ video: this.#videoConstraints }, generation);
-        this.#replaceTrack('video', stream?.getVideoTracks()[0] ?? null);
-        this.#videoMuted = false;
-      } else {
-        this.#videoMuted = false;
-      }
-      this.#applyMutes();
-      if (this.#primary) await this.#publish();
-      post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
+      return this.#muteVideo(!!mute);
     });
+  }
+
+  async #muteVideo(mute: boolean): Promise<void> {
+    const generation = this.#generation;
+    if (mute) {
+      this.#videoMuted = true;
+      if (this.#camera && this.#preferences.stopVideoTrackOnMute) {
+        this.#replaceTrack('video', null);
+      }
+    } else if (!this.#liveCamera() && this.#primary && this.#videoConstraints) {
+      const stream = await this.#capture({ video: this.#videoConstraints }, generation);
+      this.#replaceTrack('video', stream?.getVideoTracks()[0] ?? null);
+      this.#videoMuted = false;
+    } else {
+      this.#videoMuted = false;
+    }
+    this.#applyMutes();
+    if (this.#primary) await this.#publish();
+    post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
   }
 
   /** Reports the captions setting; without a value the library flips its own. */
@@ -515,9 +535,16 @@ export class StreamManager {
     if (typeof devices?.getUserMedia !== 'function') {
       throw new Error('Camera and microphone capture is not available');
     }
-    const stream = await devices.getUserMedia(constraints);
-    if (generation !== this.#generation) {
-      for (const track of stream.getTracks()) track.stop();
+    // A capture that never answers (a device that hangs, a prompt left open) is let go at the
+    // stop: what is queued behind it (the next call's camera) must not wait for it.
+    const capture = devices.getUserMedia(constraints);
+    const stream = await Promise.race([capture, this.#stopped.promise]);
+    if (!stream || generation !== this.#generation) {
+      const close = (late: MediaStream) => {
+        for (const track of late.getTracks()) track.stop();
+      };
+      if (stream) close(stream);
+      else capture.then(close, () => undefined);
       throw new CancelledError();
     }
     return stream;
@@ -547,6 +574,9 @@ export class StreamManager {
     }
   }
 
+  // A device unplugged, its permission taken back or the system taking it for itself: the track
+  // ends on its own. The call goes on without it, and the state says so: the kind counts as
+  // muted (the far end is told), so that the user's unmute opens the device again.
   #onTrackEnded = (event: Event): void => {
     const track = event.target as MediaStreamTrack;
     post(streamManagerEvents.PRIMARY_STREAM_TRACK_ENDED, {
@@ -554,6 +584,12 @@ export class StreamManager {
       kind: track.kind,
       label: track.label,
     });
+    const lost = () => track === this.#microphone || track === this.#camera;
+    this.#serial(async () => {
+      if (!lost()) return;
+      if (track.kind === 'audio' && !this.#audioMuted) await this.#muteAudio(true);
+      else if (track.kind === 'video' && !this.#videoMuted) await this.#muteVideo(true);
+    }).catch((error: unknown) => logger.warn('Could not mute the lost device', error));
   };
 
   /** Sets the tracks' enabled flags and the slide from the mute states and preferences. */
@@ -568,6 +604,11 @@ export class StreamManager {
       this.#slide.stop();
       this.#slide = undefined;
     }
+  }
+
+  /** The microphone track, unless it was stopped or its device went away. */
+  #liveMicrophone(): MediaStreamTrack | null {
+    return this.#microphone?.readyState === 'live' ? this.#microphone : null;
   }
 
   /** The camera track, unless it was stopped or its device went away. */
