@@ -193,6 +193,50 @@ describe('a device that goes away, refuses or hangs', () => {
     },
   );
 
+  it.each([
+    { kind: 'video' as const, error: 'NotFoundError', muted: 'localVideoMuted' as const },
+    { kind: 'video' as const, error: 'NotReadableError', muted: 'localVideoMuted' as const },
+    { kind: 'audio' as const, error: 'NotFoundError', muted: 'localAudioMuted' as const },
+  ])(
+    'without a $kind device ($error) the call opens with the other alone, that kind muted until it comes',
+    async ({ kind, error, muted }) => {
+      start();
+      devices.failKind(kind, error);
+      const stream = await media.acquireWebcam({ audio: true, video: camera });
+      const other = kind === 'audio' ? 'video' : 'audio';
+      expect(stream.getTracks().map((track) => track.kind)).toEqual([other]);
+      expect(mediaState()).toMatchObject({ [muted]: true, acquiring: false });
+      expect(reports.map((report) => report.type)).toContain('PRIMARY_STREAM_ACQUIRE_SUCCESS');
+
+      const unmute = () =>
+        kind === 'audio' ? media.setAudioMute(false) : media.setVideoMute(false);
+      await expect(unmute()).rejects.toThrow(error);
+      expect(mediaState()[muted]).toBe(true);
+      devices.failKind(kind, null);
+      await unmute();
+      expect(media.getPrimaryStream()!.getTracks().map((track) => track.kind).sort()).toEqual([
+        'audio',
+        'video',
+      ]);
+      expect(mediaState()[muted]).toBe(false);
+    },
+  );
+
+  it('a refusal or the lack of both devices still fails the opening', async () => {
+    start();
+    devices.denyNext();
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'Permission denied',
+    );
+    devices.failKind('audio', 'NotFoundError');
+    devices.failKind('video', 'NotFoundError');
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'NotFoundError',
+    );
+    expect(devices.requests).toHaveLength(4);
+    expect(mediaState()).toMatchObject({ localPrimaryStream: null, acquiring: false });
+  });
+
   it('a microphone whose permission was taken back stays muted while opening it again is refused', async () => {
     start();
     await media.acquireWebcam({ audio: true, video: camera });

@@ -161,6 +161,22 @@ function presentationCaptureOptions(constraints: PresentationConstraints = {}) {
   };
 }
 
+/**
+ * A capture failure that says a device is not there or cannot be opened (another program holds
+ * it), by the standard names and the older ones of some engines; refusals are not among them.
+ */
+const UNAVAILABLE_DEVICE_ERRORS: ReadonlySet<string> = new Set([
+  'NotFoundError',
+  'NotReadableError',
+  'DevicesNotFoundError',
+  'TrackStartError',
+]);
+
+const isUnavailableDevice = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  UNAVAILABLE_DEVICE_ERRORS.has(String((error as { name?: unknown }).name));
+
 /** A promise that resolves with nothing once `settle` is called. */
 function stopSignal(): { promise: Promise<null>; settle: () => void } {
   let settle!: () => void;
@@ -276,7 +292,7 @@ export class StreamManager {
     return this.#acquire(async (generation) => {
       const captureVideo =
         videoConstraints && !(opensMuted && this.#preferences.stopVideoTrackOnMute);
-      const stream = await this.#capture(
+      const { stream, missing } = await this.#captureWhatThereIs(
         { audio: audioConstraints ?? false, video: captureVideo ? videoConstraints : false },
         generation,
       );
@@ -285,10 +301,15 @@ export class StreamManager {
       this.#audioConstraints = audioConstraints;
       this.#videoConstraints = videoConstraints;
       const wasMuted = this.#videoMuted;
-      this.#videoMuted = opensMuted;
+      const wasAudioMuted = this.#audioMuted;
+      this.#videoMuted = opensMuted || missing === 'video';
+      if (missing === 'audio') this.#audioMuted = true;
       this.#applyMutes();
       await this.#publish();
-      if (wasMuted !== opensMuted) post(streamManagerEvents.VIDEO_MUTE_TOGGLED, opensMuted);
+      if (wasAudioMuted !== this.#audioMuted) post(streamManagerEvents.AUDIO_MUTE_TOGGLED, true);
+      if (wasMuted !== this.#videoMuted) {
+        post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
+      }
       return this.#primary!;
     });
   }
@@ -548,6 +569,33 @@ export class StreamManager {
       throw new CancelledError();
     }
     return stream;
+  }
+
+  /**
+   * Captures camera and microphone together; where one of the two is missing or held by another
+   * program, the other is opened alone and the missing one named, so that a call can go on with
+   * what the device has. The missing kind counts as muted; its unmute tries it again.
+   */
+  async #captureWhatThereIs(
+    constraints: MediaStreamConstraints,
+    generation: number,
+  ): Promise<{ stream: MediaStream | null; missing?: 'audio' | 'video' }> {
+    try {
+      return { stream: await this.#capture(constraints, generation) };
+    } catch (error) {
+      if (!constraints.audio || !constraints.video || !isUnavailableDevice(error)) throw error;
+      for (const kept of ['audio', 'video'] as const) {
+        try {
+          const stream = await this.#capture({ [kept]: constraints[kept] }, generation);
+          const missing = kept === 'audio' ? 'video' : 'audio';
+          logger.info(`Opened the ${kept} alone: the ${missing} device is not available`, error);
+          return { stream, missing };
+        } catch (alone) {
+          if (!isUnavailableDevice(alone)) throw alone;
+        }
+      }
+      throw error;
+    }
   }
 
   /** Puts `track` in place of the current one of its kind, stopping the one it replaces. */
