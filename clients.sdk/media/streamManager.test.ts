@@ -214,10 +214,13 @@ describe('a device that goes away, refuses or hangs', () => {
       expect(mediaState()[muted]).toBe(true);
       devices.failKind(kind, null);
       await unmute();
-      expect(media.getPrimaryStream()!.getTracks().map((track) => track.kind).sort()).toEqual([
-        'audio',
-        'video',
-      ]);
+      expect(
+        media
+          .getPrimaryStream()!
+          .getTracks()
+          .map((track) => track.kind)
+          .sort(),
+      ).toEqual(['audio', 'video']);
       expect(mediaState()[muted]).toBe(false);
     },
   );
