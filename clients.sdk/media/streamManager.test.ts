@@ -474,6 +474,23 @@ describe('presenting', () => {
     );
   });
 
+  it('a screen chosen after the stop (the call ended while the picker was open) is closed as it lands', async () => {
+    start();
+    const release = devices.holdNext();
+    const picking = media.acquirePresentation();
+    await Promise.resolve();
+    media.stopPresentation();
+    await expect(picking).rejects.toThrow('The presentation was stopped before it started');
+    release();
+    await vi.waitFor(() => expect(devices.tracks).toHaveLength(1));
+    await vi.waitFor(() => expect(devices.tracks[0]!.readyState).toBe('ended'));
+    expect(StreamManager.Instance.presentationStream).toBeNull();
+    expect(mediaState().localPresentationStream).toBeNull();
+    // the next share is not held back by the one let go
+    const next = await media.acquirePresentation();
+    expect(mediaState().localPresentationStream).toBe(next);
+  });
+
   it('a stream presented from elsewhere replaces the one before, which is stopped', async () => {
     start();
     const first = await media.acquirePresentation();

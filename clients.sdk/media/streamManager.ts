@@ -191,6 +191,13 @@ class CancelledError extends Error {
   }
 }
 
+class PresentationCancelledError extends Error {
+  constructor() {
+    super('The presentation was stopped before it started');
+    this.name = 'AbortError';
+  }
+}
+
 /**
  * The local media. Operations that change the primary stream run one after another, and so do
  * those of the presentation; `stop` takes effect at once, and a capture still under way when it
@@ -233,6 +240,8 @@ export class StreamManager {
   #acquisitions = 0;
   /** Settles when `stop` comes; a new one follows each stop. */
   #stopped = stopSignal();
+  #presentationGeneration = 0;
+  #presentationStopped = stopSignal();
 
   #primary: MediaStream | null = null;
   #camera: MediaStreamTrack | null = null;
@@ -364,12 +373,26 @@ export class StreamManager {
 
   /** Shares the screen as the constraints ask; gives the presentation stream. */
   acquirePresentation(constraints?: PresentationConstraints): Promise<MediaStream> {
+    const generation = this.#presentationGeneration;
+    const stopped = this.#presentationStopped.promise;
     return this.#serialPresentation(async () => {
+      if (generation !== this.#presentationGeneration) throw new PresentationCancelledError();
       const devices = this.#platform.mediaDevices();
       if (typeof devices?.getDisplayMedia !== 'function') {
         throw new Error('Screen capture is not available');
       }
-      const stream = await devices.getDisplayMedia(presentationCaptureOptions(constraints));
+      // The picker may stay open while the call ends: a screen chosen after the stop is not
+      // shared with nobody, and the next share does not wait for the picker.
+      const capture = devices.getDisplayMedia(presentationCaptureOptions(constraints));
+      const stream = await Promise.race([capture, stopped]);
+      if (!stream || generation !== this.#presentationGeneration) {
+        const close = (late: MediaStream) => {
+          for (const track of late.getTracks()) track.stop();
+        };
+        if (stream) close(stream);
+        else capture.then(close, () => undefined);
+        throw new PresentationCancelledError();
+      }
       return this.#takePresentation(stream);
     });
   }
@@ -381,6 +404,9 @@ export class StreamManager {
 
   /** Ends the presentation, if there is one. */
   stopPresentation(): void {
+    this.#presentationGeneration += 1;
+    this.#presentationStopped.settle();
+    this.#presentationStopped = stopSignal();
     const stream = this.#presentation;
     if (!stream) return;
     this.#forgetPresentationEnd?.();
