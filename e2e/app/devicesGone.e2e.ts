@@ -1,0 +1,124 @@
+// Calls of the production build on a device whose camera is missing or goes away during the call.
+// The browser's fake camera stands in for a real one; the page's capture is told to answer as a
+// browser without a camera does ("NotFoundError"), and a lost camera ends its track as an
+// unplugged one would. The service's media counters tell what the call really sends.
+import type { Page } from 'playwright-core';
+import { TEST_IDS as INCALL_TEST_IDS, incallTestIds } from '../../src/screens/incall/testIds';
+import { screenshot } from '../harness';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { callWith, endCallsOf, joinMeeting } from './callJourney';
+
+type DeviceWindow = Window & { cameraMissing?: boolean };
+
+/** From now on the page's capture answers as a browser without a camera, until it is plugged. */
+async function unplugCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const own = window as DeviceWindow;
+    if (own.cameraMissing === undefined) {
+      const capture = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints?: MediaStreamConstraints) =>
+        own.cameraMissing && constraints?.video
+          ? Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))
+          : capture(constraints);
+    }
+    own.cameraMissing = true;
+  });
+}
+
+async function plugCameraIn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as DeviceWindow).cameraMissing = false;
+  });
+}
+
+/** The camera of the self view goes away: its track ends, as an unplugged camera's does. */
+async function loseCamera(page: Page): Promise<void> {
+  const ended = await page.evaluate((selfView) => {
+    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${selfView}"] video`);
+    const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+    if (!track || track.readyState !== 'live') return false;
+    track.stop();
+    track.dispatchEvent(new Event('ended'));
+    return true;
+  }, incallTestIds.selfView);
+  expect(ended).toBe(true);
+}
+
+describe('a call on a device whose camera is missing or goes away', () => {
+  const journey = appJourneyOfBlock({ name: 'app-devices-gone' });
+  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
+  const { VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
+  // what the service's media peer of the call has received so far (a meeting's media peer may
+  // be remade as the call joins the conference, so it is looked up at each reading)
+  const receivedOf =
+    (uuid: string, extension: string) =>
+    (kind: 'audio' | 'video'): number =>
+      callWith(journey.service, uuid, extension)?.media.counters.received[kind] ?? 0;
+
+  it('without a camera the meeting is joined with the microphone alone, camera off, and the camera plugged in later sends', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await unplugCamera(page);
+
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    const received = receivedOf(ada.uuid, room.extension);
+    const audio = received('audio');
+    await expect
+      .poll(() => received('audio'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(audio + 50);
+    // the controls say the camera is off, and no picture goes out
+    await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
+    await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
+    expect(received('video')).toBe(0);
+    // the far end's picture still plays
+    await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
+    await screenshot(page, 'app-devices-no-camera');
+
+    await plugCameraIn(page);
+    await call.turnCameraOn();
+    const video = received('video');
+    await expect
+      .poll(() => received('video'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(video + 30);
+    expect(callWith(journey.service, ada.uuid, room.extension)).toBe(running);
+    await screenshot(page, 'app-devices-camera-plugged');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('a camera lost mid-call shows the camera off while the call goes on; turned on, a camera sends again', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    const received = receivedOf(ada.uuid, room.extension);
+    await expect.poll(() => received('video'), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(30);
+    await call.inCall.videoArea.getByTestId(VIDEO_BUTTON).first().waitFor();
+
+    await loseCamera(page);
+    await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
+    await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
+    // the sound goes on; the ended camera sends nothing more
+    const [audio, videoAtLoss] = [received('audio'), received('video')];
+    await expect
+      .poll(() => received('audio'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(audio + 50);
+    expect(received('video') - videoAtLoss).toBeLessThan(10);
+    expect(callWith(journey.service, ada.uuid, room.extension)).toBe(running);
+    await screenshot(page, 'app-devices-camera-lost');
+
+    await call.turnCameraOn();
+    const video = received('video');
+    await expect
+      .poll(() => received('video'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(video + 30);
+    await screenshot(page, 'app-devices-camera-back');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+});
