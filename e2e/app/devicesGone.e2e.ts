@@ -9,7 +9,7 @@ import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
-type DeviceWindow = Window & { cameraMissing?: boolean };
+type DeviceWindow = Window & { cameraMissing?: boolean; cameraRefusals?: number };
 
 /** From now on the page's capture answers as a browser without a camera, until it is plugged. */
 async function unplugCamera(page: Page): Promise<void> {
@@ -18,16 +18,20 @@ async function unplugCamera(page: Page): Promise<void> {
     const own = window as DeviceWindow;
     if (own.cameraMissing === undefined) {
       const capture = devices.getUserMedia.bind(devices);
-      devices.getUserMedia = (constraints?: MediaStreamConstraints) =>
-        own.cameraMissing && constraints?.video
-          ? Promise.reject(new DOMException('Requested device not found', 'NotFoundError'))
-          : capture(constraints);
+      own.cameraRefusals = 0;
+      devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
+        if (!own.cameraMissing || !constraints?.video) return capture(constraints);
+        own.cameraRefusals! += 1;
+        return Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      };
     }
     own.cameraMissing = true;
   });
 }
 
+/** A camera is plugged in: it takes the user a moment, and the capture finds it from then on. */
 async function plugCameraIn(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
   await page.evaluate(() => {
     (window as DeviceWindow).cameraMissing = false;
   });
@@ -48,7 +52,14 @@ async function loseCamera(page: Page): Promise<void> {
 
 describe('a call on a device whose camera is missing or goes away', () => {
   const journey = appJourneyOfBlock({ name: 'app-devices-gone' });
-  afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
+  // a road that failed half-way leaves its page open: it is closed before the next one starts,
+  // so that no call of it is taken for the next road's
+  let leftOpen: Page | undefined;
+  afterEach(async () => {
+    await leftOpen?.context().close();
+    leftOpen = undefined;
+    await endCallsOf(journey.service, journey.accounts.ada.uuid);
+  });
   const { VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
   // what the service's media peer of the call has received so far (a meeting's media peer may
   // be remade as the call joins the conference, so it is looked up at each reading)
@@ -61,6 +72,7 @@ describe('a call on a device whose camera is missing or goes away', () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
+    leftOpen = page;
     const call = new AppCallPage(page);
     await unplugCamera(page);
 
@@ -78,6 +90,15 @@ describe('a call on a device whose camera is missing or goes away', () => {
     await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
     await screenshot(page, 'app-devices-no-camera');
 
+    // turned on while there is still no camera: it stays off, and the call goes on
+    const refusals = () => page.evaluate(() => (window as DeviceWindow).cameraRefusals);
+    const refused = await refusals();
+    await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().click();
+    await expect.poll(refusals, { timeout: SCREEN_TIMEOUT }).toBe(refused! + 1);
+    await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
+    await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
+    expect(errors).toEqual([]);
+
     await plugCameraIn(page);
     await call.turnCameraOn();
     const video = received('video');
@@ -94,6 +115,7 @@ describe('a call on a device whose camera is missing or goes away', () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
     const { page, errors, close } = await journey.signedIn(ada);
+    leftOpen = page;
     const call = new AppCallPage(page);
     const running = await joinMeeting(journey.service, call, ada.uuid, room);
     const received = receivedOf(ada.uuid, room.extension);
