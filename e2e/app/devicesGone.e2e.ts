@@ -1,7 +1,7 @@
-// Calls of the production build on a device whose camera is missing or goes away during the call.
-// The browser's fake camera stands in for a real one; the page's capture is told to answer as a
-// browser without a camera does ("NotFoundError"), and a lost camera ends its track as an
-// unplugged one would. The service's media counters tell what the call really sends.
+// Calls of the production build on a device whose camera is missing, or whose camera or
+// microphone goes away during the call. The browser's fake devices stand in for real ones; the
+// page's capture is told to answer as a browser without a camera does ("NotFoundError"), and a
+// lost device ends its track as an unplugged one would. The service's media counters tell what the call really sends.
 import type { Page } from 'playwright-core';
 import { TEST_IDS as INCALL_TEST_IDS, incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
@@ -9,23 +9,39 @@ import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
-type DeviceWindow = Window & { cameraMissing?: boolean; cameraRefusals?: number };
+type DeviceWindow = Window & {
+  devices?: { cameraMissing: boolean; cameraRefusals: number; captured: MediaStreamTrack[] };
+};
+
+/**
+ * Puts the page's devices in the journey's hands: every captured track is noted, and while the
+ * camera is missing a capture that asks for it is refused as a browser without one refuses it.
+ */
+async function watchDevices(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const own = window as DeviceWindow;
+    if (own.devices) return;
+    const devices = { cameraMissing: false, cameraRefusals: 0, captured: [] as MediaStreamTrack[] };
+    own.devices = devices;
+    const media = navigator.mediaDevices;
+    const capture = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      if (devices.cameraMissing && constraints?.video) {
+        devices.cameraRefusals += 1;
+        throw new DOMException('Requested device not found', 'NotFoundError');
+      }
+      const stream = await capture(constraints);
+      devices.captured.push(...stream.getTracks());
+      return stream;
+    };
+  });
+}
 
 /** From now on the page's capture answers as a browser without a camera, until it is plugged. */
 async function unplugCamera(page: Page): Promise<void> {
+  await watchDevices(page);
   await page.evaluate(() => {
-    const devices = navigator.mediaDevices;
-    const own = window as DeviceWindow;
-    if (own.cameraMissing === undefined) {
-      const capture = devices.getUserMedia.bind(devices);
-      own.cameraRefusals = 0;
-      devices.getUserMedia = (constraints?: MediaStreamConstraints) => {
-        if (!own.cameraMissing || !constraints?.video) return capture(constraints);
-        own.cameraRefusals! += 1;
-        return Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
-      };
-    }
-    own.cameraMissing = true;
+    (window as DeviceWindow).devices!.cameraMissing = true;
   });
 }
 
@@ -33,24 +49,26 @@ async function unplugCamera(page: Page): Promise<void> {
 async function plugCameraIn(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
-    (window as DeviceWindow).cameraMissing = false;
+    (window as DeviceWindow).devices!.cameraMissing = false;
   });
 }
 
-/** The camera of the self view goes away: its track ends, as an unplugged camera's does. */
-async function loseCamera(page: Page): Promise<void> {
-  const ended = await page.evaluate((selfView) => {
-    const video = document.querySelector<HTMLVideoElement>(`[data-testid="${selfView}"] video`);
-    const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
-    if (!track || track.readyState !== 'live') return false;
-    track.stop();
-    track.dispatchEvent(new Event('ended'));
-    return true;
-  }, incallTestIds.selfView);
-  expect(ended).toBe(true);
+/** The live camera or microphone goes away: its track ends, as an unplugged device's does. */
+async function loseDevice(page: Page, kind: 'audio' | 'video'): Promise<void> {
+  const ended = await page.evaluate((kind) => {
+    const live = (window as DeviceWindow).devices!.captured.filter(
+      (track) => track.kind === kind && track.readyState === 'live',
+    );
+    for (const track of live) {
+      track.stop();
+      track.dispatchEvent(new Event('ended'));
+    }
+    return live.length;
+  }, kind);
+  expect(ended).toBe(1);
 }
 
-describe('a call on a device whose camera is missing or goes away', () => {
+describe('a call on a device whose camera is missing, or whose camera or microphone goes away', () => {
   const journey = appJourneyOfBlock({ name: 'app-devices-gone' });
   // a road that failed half-way leaves its page open: it is closed before the next one starts,
   // so that no call of it is taken for the next road's
@@ -60,7 +78,7 @@ describe('a call on a device whose camera is missing or goes away', () => {
     leftOpen = undefined;
     await endCallsOf(journey.service, journey.accounts.ada.uuid);
   });
-  const { VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
+  const { AUDIO_MIC, AUDIO_MIC_OFF, VIDEO_BUTTON, VIDEO_OFF_BUTTON } = INCALL_TEST_IDS.ACTIONS;
   // what the service's media peer of the call has received so far (a meeting's media peer may
   // be remade as the call joins the conference, so it is looked up at each reading)
   const receivedOf =
@@ -91,10 +109,10 @@ describe('a call on a device whose camera is missing or goes away', () => {
     await screenshot(page, 'app-devices-no-camera');
 
     // turned on while there is still no camera: it stays off, and the call goes on
-    const refusals = () => page.evaluate(() => (window as DeviceWindow).cameraRefusals);
+    const refusals = () => page.evaluate(() => (window as DeviceWindow).devices!.cameraRefusals);
     const refused = await refusals();
     await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().click();
-    await expect.poll(refusals, { timeout: SCREEN_TIMEOUT }).toBe(refused! + 1);
+    await expect.poll(refusals, { timeout: SCREEN_TIMEOUT }).toBe(refused + 1);
     await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
     await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
     expect(errors).toEqual([]);
@@ -117,12 +135,13 @@ describe('a call on a device whose camera is missing or goes away', () => {
     const { page, errors, close } = await journey.signedIn(ada);
     leftOpen = page;
     const call = new AppCallPage(page);
+    await watchDevices(page);
     const running = await joinMeeting(journey.service, call, ada.uuid, room);
     const received = receivedOf(ada.uuid, room.extension);
     await expect.poll(() => received('video'), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(30);
     await call.inCall.videoArea.getByTestId(VIDEO_BUTTON).first().waitFor();
 
-    await loseCamera(page);
+    await loseDevice(page, 'video');
     await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
     await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
     // the sound goes on; the ended camera sends nothing more
@@ -140,6 +159,47 @@ describe('a call on a device whose camera is missing or goes away', () => {
       .poll(() => received('video'), { timeout: SCREEN_TIMEOUT })
       .toBeGreaterThan(video + 30);
     await screenshot(page, 'app-devices-camera-back');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('a microphone lost mid-call shows it muted while the picture goes on; unmuted, a microphone sends again', async () => {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const { page, errors, close } = await journey.signedIn(ada);
+    leftOpen = page;
+    const call = new AppCallPage(page);
+    await watchDevices(page);
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    const received = receivedOf(ada.uuid, room.extension);
+    await expect.poll(() => received('audio'), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(50);
+    await call.inCall.videoArea.getByTestId(AUDIO_MIC).first().waitFor();
+
+    await loseDevice(page, 'audio');
+    await call.inCall.videoArea.getByTestId(AUDIO_MIC_OFF).first().waitFor();
+    const video = received('video');
+    await expect
+      .poll(() => received('video'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(video + 30);
+    expect(callWith(journey.service, ada.uuid, room.extension)).toBe(running);
+    await screenshot(page, 'app-devices-microphone-lost');
+
+    await call.inCall.videoArea.getByTestId(AUDIO_MIC_OFF).first().click();
+    await call.inCall.videoArea.getByTestId(AUDIO_MIC).first().waitFor();
+    // a new microphone was opened, and its sound reaches the service
+    expect(
+      await page.evaluate(
+        () =>
+          (window as DeviceWindow).devices!.captured.filter(
+            (track) => track.kind === 'audio' && track.readyState === 'live',
+          ).length,
+      ),
+    ).toBe(1);
+    const audio = received('audio');
+    await expect
+      .poll(() => received('audio'), { timeout: SCREEN_TIMEOUT })
+      .toBeGreaterThan(audio + 50);
+    await screenshot(page, 'app-devices-microphone-back');
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
