@@ -151,6 +151,129 @@ describe('opening the camera and microphone', () => {
   });
 });
 
+describe('a device that goes away, refuses or hangs', () => {
+  const settled = <T>(promise: Promise<T>) =>
+    Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve('pending'), 50))]);
+
+  it.each([
+    { kind: 'audio' as const, preferences: {}, muted: 'localAudioMuted' as const },
+    {
+      kind: 'audio' as const,
+      preferences: { useAudioTrackEnabled: false },
+      muted: 'localAudioMuted' as const,
+    },
+    { kind: 'video' as const, preferences: {}, muted: 'localVideoMuted' as const },
+    {
+      kind: 'video' as const,
+      preferences: { stopVideoTrackOnMute: true, useVideoMuteSlide: true },
+      muted: 'localVideoMuted' as const,
+    },
+  ])(
+    'a lost $kind device counts as muted, and the unmute opens it again ($preferences)',
+    async ({ kind, preferences, muted }) => {
+      start(preferences);
+      await media.acquireWebcam({ audio: true, video: camera });
+      const lost = devices.tracks.find((track) => track.kind === kind)!;
+      lost.lose();
+      await vi.waitFor(() => expect(mediaState()[muted]).toBe(true));
+      const other = devices.tracks.find((track) => track.kind !== kind)!;
+      expect(other.readyState).toBe('live');
+
+      if (kind === 'audio') await media.setAudioMute(false);
+      else await media.setVideoMute(false);
+      expect(devices.requests.at(-1)!.constraints).toEqual({
+        [kind]: devices.requests[0]!.constraints![kind],
+      });
+      const sent = media.getPrimaryStream()!.getTracks();
+      const now = sent.find((track) => track.kind === kind)!;
+      expect(now).not.toBe(lost);
+      expect(now).toMatchObject({ readyState: 'live', enabled: true });
+      expect(sent).toContain(other);
+      expect(mediaState()[muted]).toBe(false);
+    },
+  );
+
+  it.each([
+    { kind: 'video' as const, error: 'NotFoundError', muted: 'localVideoMuted' as const },
+    { kind: 'video' as const, error: 'NotReadableError', muted: 'localVideoMuted' as const },
+    { kind: 'audio' as const, error: 'NotFoundError', muted: 'localAudioMuted' as const },
+  ])(
+    'without a $kind device ($error) the call opens with the other alone, that kind muted until it comes',
+    async ({ kind, error, muted }) => {
+      start();
+      devices.failKind(kind, error);
+      const stream = await media.acquireWebcam({ audio: true, video: camera });
+      const other = kind === 'audio' ? 'video' : 'audio';
+      expect(stream.getTracks().map((track) => track.kind)).toEqual([other]);
+      expect(mediaState()).toMatchObject({ [muted]: true, acquiring: false });
+      expect(reports.map((report) => report.type)).toContain('PRIMARY_STREAM_ACQUIRE_SUCCESS');
+
+      const unmute = () =>
+        kind === 'audio' ? media.setAudioMute(false) : media.setVideoMute(false);
+      await expect(unmute()).rejects.toThrow(error);
+      expect(mediaState()[muted]).toBe(true);
+      devices.failKind(kind, null);
+      await unmute();
+      expect(
+        media
+          .getPrimaryStream()!
+          .getTracks()
+          .map((track) => track.kind)
+          .sort(),
+      ).toEqual(['audio', 'video']);
+      expect(mediaState()[muted]).toBe(false);
+    },
+  );
+
+  it('a refusal or the lack of both devices still fails the opening', async () => {
+    start();
+    devices.denyNext();
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'Permission denied',
+    );
+    devices.failKind('audio', 'NotFoundError');
+    devices.failKind('video', 'NotFoundError');
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'NotFoundError',
+    );
+    expect(devices.requests).toHaveLength(4);
+    expect(mediaState()).toMatchObject({ localPrimaryStream: null, acquiring: false });
+  });
+
+  it('a microphone whose permission was taken back stays muted while opening it again is refused', async () => {
+    start();
+    await media.acquireWebcam({ audio: true, video: camera });
+    devices.tracks[0]!.lose();
+    await vi.waitFor(() => expect(mediaState().localAudioMuted).toBe(true));
+    devices.denyNext();
+    await expect(media.setAudioMute(false)).rejects.toThrow('Permission denied');
+    expect(StreamManager.Instance.audioMuted).toBe(true);
+    expect(mediaState().localAudioMuted).toBe(true);
+    await media.setAudioMute(false);
+    expect(media.getPrimaryStream()!.getAudioTracks()[0]!.readyState).toBe('live');
+    expect(mediaState().localAudioMuted).toBe(false);
+  });
+
+  it('a capture that never answers is let go at the stop: the next one goes ahead, and the late one is closed', async () => {
+    start();
+    const release = devices.holdNext();
+    const hung = media.acquireWebcam({ audio: true, video: camera });
+    await Promise.resolve();
+    media.stopWebcam();
+    await expect(hung).rejects.toThrow('The camera was stopped before it opened');
+    const next = media.acquireWebcam({ audio: true, video: camera });
+    expect(await settled(next)).toBe(media.getPrimaryStream());
+    expect(mediaState()).toMatchObject({ acquiring: false });
+    release();
+    await vi.waitFor(() => expect(devices.tracks).toHaveLength(4));
+    const [late, live] = [devices.tracks.slice(2), devices.tracks.slice(0, 2)];
+    await vi.waitFor(() =>
+      expect(late.map((track) => track.readyState)).toEqual(['ended', 'ended']),
+    );
+    expect(media.getPrimaryStream()!.getTracks()).toEqual(live);
+  });
+});
+
 describe('muting', () => {
   it.each([
     {
@@ -349,6 +472,23 @@ describe('presenting', () => {
     expect(reports.filter((report) => report.type === 'PRESENTATION_STREAM_UPDATED')).toHaveLength(
       2,
     );
+  });
+
+  it('a screen chosen after the stop (the call ended while the picker was open) is closed as it lands', async () => {
+    start();
+    const release = devices.holdNext();
+    const picking = media.acquirePresentation();
+    await Promise.resolve();
+    media.stopPresentation();
+    await expect(picking).rejects.toThrow('The presentation was stopped before it started');
+    release();
+    await vi.waitFor(() => expect(devices.tracks).toHaveLength(1));
+    await vi.waitFor(() => expect(devices.tracks[0]!.readyState).toBe('ended'));
+    expect(StreamManager.Instance.presentationStream).toBeNull();
+    expect(mediaState().localPresentationStream).toBeNull();
+    // the next share is not held back by the one let go
+    const next = await media.acquirePresentation();
+    expect(mediaState().localPresentationStream).toBe(next);
   });
 
   it('a stream presented from elsewhere replaces the one before, which is stopped', async () => {

@@ -161,9 +161,39 @@ function presentationCaptureOptions(constraints: PresentationConstraints = {}) {
   };
 }
 
+/**
+ * A capture failure that says a device is not there or cannot be opened (another program holds
+ * it), by the standard names and the older ones of some engines; refusals are not among them.
+ */
+const UNAVAILABLE_DEVICE_ERRORS: ReadonlySet<string> = new Set([
+  'NotFoundError',
+  'NotReadableError',
+  'DevicesNotFoundError',
+  'TrackStartError',
+]);
+
+const isUnavailableDevice = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  UNAVAILABLE_DEVICE_ERRORS.has(String((error as { name?: unknown }).name));
+
+/** A promise that resolves with nothing once `settle` is called. */
+function stopSignal(): { promise: Promise<null>; settle: () => void } {
+  let settle!: () => void;
+  const promise = new Promise<null>((resolve) => (settle = () => resolve(null)));
+  return { promise, settle };
+}
+
 class CancelledError extends Error {
   constructor() {
     super('The camera was stopped before it opened');
+    this.name = 'AbortError';
+  }
+}
+
+class PresentationCancelledError extends Error {
+  constructor() {
+    super('The presentation was stopped before it started');
     this.name = 'AbortError';
   }
 }
@@ -208,6 +238,10 @@ export class StreamManager {
   #presentationQueue: Promise<unknown> = Promise.resolve();
   #generation = 0;
   #acquisitions = 0;
+  /** Settles when `stop` comes; a new one follows each stop. */
+  #stopped = stopSignal();
+  #presentationGeneration = 0;
+  #presentationStopped = stopSignal();
 
   #primary: MediaStream | null = null;
   #camera: MediaStreamTrack | null = null;
@@ -267,7 +301,7 @@ export class StreamManager {
     return this.#acquire(async (generation) => {
       const captureVideo =
         videoConstraints && !(opensMuted && this.#preferences.stopVideoTrackOnMute);
-      const stream = await this.#capture(
+      const { stream, missing } = await this.#captureWhatThereIs(
         { audio: audioConstraints ?? false, video: captureVideo ? videoConstraints : false },
         generation,
       );
@@ -276,10 +310,15 @@ export class StreamManager {
       this.#audioConstraints = audioConstraints;
       this.#videoConstraints = videoConstraints;
       const wasMuted = this.#videoMuted;
-      this.#videoMuted = opensMuted;
+      const wasAudioMuted = this.#audioMuted;
+      this.#videoMuted = opensMuted || missing === 'video';
+      if (missing === 'audio') this.#audioMuted = true;
       this.#applyMutes();
       await this.#publish();
-      if (wasMuted !== opensMuted) post(streamManagerEvents.VIDEO_MUTE_TOGGLED, opensMuted);
+      if (wasAudioMuted !== this.#audioMuted) post(streamManagerEvents.AUDIO_MUTE_TOGGLED, true);
+      if (wasMuted !== this.#videoMuted) {
+        post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
+      }
       return this.#primary!;
     });
   }
@@ -334,12 +373,26 @@ export class StreamManager {
 
   /** Shares the screen as the constraints ask; gives the presentation stream. */
   acquirePresentation(constraints?: PresentationConstraints): Promise<MediaStream> {
+    const generation = this.#presentationGeneration;
+    const stopped = this.#presentationStopped.promise;
     return this.#serialPresentation(async () => {
+      if (generation !== this.#presentationGeneration) throw new PresentationCancelledError();
       const devices = this.#platform.mediaDevices();
       if (typeof devices?.getDisplayMedia !== 'function') {
         throw new Error('Screen capture is not available');
       }
-      const stream = await devices.getDisplayMedia(presentationCaptureOptions(constraints));
+      // The picker may stay open while the call ends: a screen chosen after the stop is not
+      // shared with nobody, and the next share does not wait for the picker.
+      const capture = devices.getDisplayMedia(presentationCaptureOptions(constraints));
+      const stream = await Promise.race([capture, stopped]);
+      if (!stream || generation !== this.#presentationGeneration) {
+        const close = (late: MediaStream) => {
+          for (const track of late.getTracks()) track.stop();
+        };
+        if (stream) close(stream);
+        else capture.then(close, () => undefined);
+        throw new PresentationCancelledError();
+      }
       return this.#takePresentation(stream);
     });
   }
@@ -351,6 +404,9 @@ export class StreamManager {
 
   /** Ends the presentation, if there is one. */
   stopPresentation(): void {
+    this.#presentationGeneration += 1;
+    this.#presentationStopped.settle();
+    this.#presentationStopped = stopSignal();
     const stream = this.#presentation;
     if (!stream) return;
     this.#forgetPresentationEnd?.();
@@ -367,6 +423,8 @@ export class StreamManager {
    */
   stop(): void {
     this.#generation += 1;
+    this.#stopped.settle();
+    this.#stopped = stopSignal();
     const had = this.#primary !== null;
     this.#replaceTrack('audio', null);
     this.#replaceTrack('video', null);
@@ -396,24 +454,29 @@ export class StreamManager {
     }
   }
 
-  /** Mutes or unmutes the microphone; without one the state waits for the next capture. */
+  /**
+   * Mutes or unmutes the microphone; without one the state waits for the next capture. A
+   * microphone that went away is opened again on unmute; while that fails the audio stays muted.
+   */
   toggleAudioMute(mute: boolean): Promise<void> {
-    return this.#serial(async () => {
-      const generation = this.#generation;
-      this.#audioMuted = !!mute;
-      if (!this.#preferences.useAudioTrackEnabled && this.#primary) {
-        if (mute && this.#microphone) {
-          this.#replaceTrack('audio', null);
-          await this.#publish();
-        } else if (!mute && !this.#microphone && this.#audioConstraints) {
-          const stream = await this.#capture({ audio: this.#audioConstraints }, generation);
-          this.#replaceTrack('audio', stream?.getAudioTracks()[0] ?? null);
-          await this.#publish();
-        }
+    return this.#serial(() => this.#muteAudio(!!mute));
+  }
+
+  async #muteAudio(mute: boolean): Promise<void> {
+    const generation = this.#generation;
+    if (this.#primary) {
+      if (mute && this.#microphone && !this.#preferences.useAudioTrackEnabled) {
+        this.#replaceTrack('audio', null);
+        await this.#publish();
+      } else if (!mute && !this.#liveMicrophone() && this.#audioConstraints) {
+        const stream = await this.#capture({ audio: this.#audioConstraints }, generation);
+        this.#replaceTrack('audio', stream?.getAudioTracks()[0] ?? null);
+        await this.#publish();
       }
-      this.#applyMutes();
-      post(streamManagerEvents.AUDIO_MUTE_TOGGLED, this.#audioMuted);
-    });
+    }
+    this.#audioMuted = mute;
+    this.#applyMutes();
+    post(streamManagerEvents.AUDIO_MUTE_TOGGLED, this.#audioMuted);
   }
 
   /**
@@ -422,25 +485,29 @@ export class StreamManager {
    * noted: capture is the same on every platform here.
    */
   toggleVideoMute(mute: boolean, platform?: string): Promise<void> {
-    return this.#serial(async () => {
-      const generation = this.#generation;
+    return this.#serial(() => {
       logger.debug('Video mute', mute, platform ?? '');
-      if (mute) {
-        this.#videoMuted = true;
-        if (this.#camera && this.#preferences.stopVideoTrackOnMute) {
-          this.#replaceTrack('video', null);
-        }
-      } else if (!this.#liveCamera() && this.#primary && this.#videoConstraints) {
-        const stream = await this.#capture({ video: this.#videoConstraints }, generation);
-        this.#replaceTrack('video', stream?.getVideoTracks()[0] ?? null);
-        this.#videoMuted = false;
-      } else {
-        this.#videoMuted = false;
-      }
-      this.#applyMutes();
-      if (this.#primary) await this.#publish();
-      post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
+      return this.#muteVideo(!!mute);
     });
+  }
+
+  async #muteVideo(mute: boolean): Promise<void> {
+    const generation = this.#generation;
+    if (mute) {
+      this.#videoMuted = true;
+      if (this.#camera && this.#preferences.stopVideoTrackOnMute) {
+        this.#replaceTrack('video', null);
+      }
+    } else if (!this.#liveCamera() && this.#primary && this.#videoConstraints) {
+      const stream = await this.#capture({ video: this.#videoConstraints }, generation);
+      this.#replaceTrack('video', stream?.getVideoTracks()[0] ?? null);
+      this.#videoMuted = false;
+    } else {
+      this.#videoMuted = false;
+    }
+    this.#applyMutes();
+    if (this.#primary) await this.#publish();
+    post(streamManagerEvents.VIDEO_MUTE_TOGGLED, this.#videoMuted);
   }
 
   /** Reports the captions setting; without a value the library flips its own. */
@@ -515,12 +582,46 @@ export class StreamManager {
     if (typeof devices?.getUserMedia !== 'function') {
       throw new Error('Camera and microphone capture is not available');
     }
-    const stream = await devices.getUserMedia(constraints);
-    if (generation !== this.#generation) {
-      for (const track of stream.getTracks()) track.stop();
+    // A capture that never answers (a device that hangs, a prompt left open) is let go at the
+    // stop: what is queued behind it (the next call's camera) must not wait for it.
+    const capture = devices.getUserMedia(constraints);
+    const stream = await Promise.race([capture, this.#stopped.promise]);
+    if (!stream || generation !== this.#generation) {
+      const close = (late: MediaStream) => {
+        for (const track of late.getTracks()) track.stop();
+      };
+      if (stream) close(stream);
+      else capture.then(close, () => undefined);
       throw new CancelledError();
     }
     return stream;
+  }
+
+  /**
+   * Captures camera and microphone together; where one of the two is missing or held by another
+   * program, the other is opened alone and the missing one named, so that a call can go on with
+   * what the device has. The missing kind counts as muted; its unmute tries it again.
+   */
+  async #captureWhatThereIs(
+    constraints: MediaStreamConstraints,
+    generation: number,
+  ): Promise<{ stream: MediaStream | null; missing?: 'audio' | 'video' }> {
+    try {
+      return { stream: await this.#capture(constraints, generation) };
+    } catch (error) {
+      if (!constraints.audio || !constraints.video || !isUnavailableDevice(error)) throw error;
+      for (const kept of ['audio', 'video'] as const) {
+        try {
+          const stream = await this.#capture({ [kept]: constraints[kept] }, generation);
+          const missing = kept === 'audio' ? 'video' : 'audio';
+          logger.info(`Opened the ${kept} alone: the ${missing} device is not available`, error);
+          return { stream, missing };
+        } catch (alone) {
+          if (!isUnavailableDevice(alone)) throw alone;
+        }
+      }
+      throw error;
+    }
   }
 
   /** Puts `track` in place of the current one of its kind, stopping the one it replaces. */
@@ -547,6 +648,9 @@ export class StreamManager {
     }
   }
 
+  // A device unplugged, its permission taken back or the system taking it for itself: the track
+  // ends on its own. The call goes on without it, and the state says so: the kind counts as
+  // muted (the far end is told), so that the user's unmute opens the device again.
   #onTrackEnded = (event: Event): void => {
     const track = event.target as MediaStreamTrack;
     post(streamManagerEvents.PRIMARY_STREAM_TRACK_ENDED, {
@@ -554,6 +658,12 @@ export class StreamManager {
       kind: track.kind,
       label: track.label,
     });
+    const lost = () => track === this.#microphone || track === this.#camera;
+    this.#serial(async () => {
+      if (!lost()) return;
+      if (track.kind === 'audio' && !this.#audioMuted) await this.#muteAudio(true);
+      else if (track.kind === 'video' && !this.#videoMuted) await this.#muteVideo(true);
+    }).catch((error: unknown) => logger.warn('Could not mute the lost device', error));
   };
 
   /** Sets the tracks' enabled flags and the slide from the mute states and preferences. */
@@ -568,6 +678,11 @@ export class StreamManager {
       this.#slide.stop();
       this.#slide = undefined;
     }
+  }
+
+  /** The microphone track, unless it was stopped or its device went away. */
+  #liveMicrophone(): MediaStreamTrack | null {
+    return this.#microphone?.readyState === 'live' ? this.#microphone : null;
   }
 
   /** The camera track, unless it was stopped or its device went away. */

@@ -69,6 +69,34 @@ describe('the queued media update', () => {
     expect(log.filter((line) => line.includes('Track'))).toHaveLength(2);
   });
 
+  it('an answer that cannot be applied still lets the queued change run, and rejects', async () => {
+    harness = startHarness();
+    connectedCall();
+    await currentPair();
+    dispatch({ type: c.VANTOR_ACTION_CREATE_OFFER, payload: { callId: 'c1', reason: 'migrate' } });
+    await settle();
+    const [primary] = await currentPair();
+    await streamUpdate(fakeStream(fakeTrack('cam-2', 'video')));
+    expect(state().rtc.mediaUpdateQueued).toBe(true);
+    log.length = 0;
+    const refused = new Error('Failed to set remote answer sdp');
+    primary.failing.set('handleAnswer', refused);
+
+    await expect(
+      dispatch({
+        type: c.VANTOR_ACTION_OFFER_ANSWERED,
+        payload: { callId: 'c1', capability: { sdp: 'v=0 broken' } },
+      }),
+    ).rejects.toBe(refused);
+    expect(log.filter((line) => line.includes('Track'))).toEqual([
+      'primary2.updateVideoTrack cam-2',
+    ]);
+    expect(state().rtc).toMatchObject({
+      mediaUpdateQueued: false,
+      mediaProcessingInProgress: false,
+    });
+  });
+
   it('while idle a change applies at once; tracks already sent are left as they are', async () => {
     harness = startHarness();
     connectedCall();

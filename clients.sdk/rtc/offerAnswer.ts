@@ -300,9 +300,14 @@ export async function onUpdateSdpAnswerReceived(
     store.dispatch({ type: constants.VANTOR_ACTION_PRESENTATION_ANSWER });
     cancelPresentationAnswerTimer();
   }
-  if (sdp !== undefined) await primaryHolder().handleAnswer(sdp, reason);
-  if (presSdp !== undefined) await presentationHolder().handleAnswer(presSdp, reason);
-  await handleMediaProcesingComplete(store);
+  try {
+    if (sdp !== undefined) await primaryHolder().handleAnswer(sdp, reason);
+    if (presSdp !== undefined) await presentationHolder().handleAnswer(presSdp, reason);
+  } finally {
+    // the negotiation is over either way: a stream change queued behind it (a camera turned on)
+    // still reaches the connection rather than waiting for the next change
+    await handleMediaProcesingComplete(store);
+  }
 }
 
 /** The call manager answered the client's offer: the retired pair goes, the answer is applied. */

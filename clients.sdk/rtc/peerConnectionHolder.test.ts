@@ -93,6 +93,23 @@ describe('a peer-connection holder', () => {
     expect(typeof dispatched[0]).toBe('function');
   });
 
+  it('an ICE restart whose update could not be sent takes its offer back, so later offers of both sides go on', async () => {
+    const lost = { error: 'wamp.error.connection_lost' };
+    const failing: RtcStore = {
+      ...store,
+      dispatch: ((action: unknown) =>
+        typeof action === 'function' ? Promise.reject(lost) : action) as RtcStore['dispatch'],
+    };
+    await expect(holder.handleIceRestart(failing)).rejects.toBe(lost);
+    expect(connection.signalingState).toBe('stable');
+    // the far end's update offer is answered, whatever its priority
+    await expect(holder.handleUpdateOffer('v=0 far-offer', 1)).resolves.toMatchObject({
+      sdp: 'v=0 fake-answer',
+    });
+    // and the next restart makes its own offer again
+    await expect(holder.handleIceRestart(store)).resolves.toBe('sent');
+  });
+
   it('reuses the transceiver of a kind for a new track, and adds one when there is none', async () => {
     const replaced: unknown[] = [];
     const sender = {

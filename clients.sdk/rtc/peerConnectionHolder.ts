@@ -308,16 +308,37 @@ export class VantorPeerConnectionHolder {
     const offer = await this.createUpdateOffer({ iceRestart: true });
     if (!offer) return undefined;
     const { sdp, priority } = offer;
-    return store.dispatch(
-      sendUpdateSdpVantor(
-        constants.WEBRTC_SDP_TYPE_OFFER,
-        constants.VANTOR_REASON_ICE_RESTART,
-        this.isPresentation ? null : sdp,
-        null,
-        this.isPresentation ? sdp : null,
-        priority,
-      ),
-    );
+    try {
+      return await store.dispatch(
+        sendUpdateSdpVantor(
+          constants.WEBRTC_SDP_TYPE_OFFER,
+          constants.VANTOR_REASON_ICE_RESTART,
+          this.isPresentation ? null : sdp,
+          null,
+          this.isPresentation ? sdp : null,
+          priority,
+        ),
+      );
+    } catch (error) {
+      await this.withdrawUpdateOffer();
+      throw error;
+    }
+  }
+
+  /**
+   * Takes back this connection's update offer when it never reached the call manager (the send
+   * was refused or the connection lost on the way): no answer will come for it, and while it
+   * stood the connection would make no offer of its own and answer none of the far end's.
+   */
+  async withdrawUpdateOffer(): Promise<void> {
+    const connection = this.peerConnection;
+    this.#offerPriority = undefined;
+    if (connection?.signalingState !== 'have-local-offer') return;
+    try {
+      await connection.setLocalDescription({ type: 'rollback' });
+    } catch (error) {
+      logger.warn('Could not take back the update offer', error);
+    }
   }
 
   #requireConnection(): RTCPeerConnection {

@@ -235,6 +235,45 @@ describe('starting and stopping', () => {
     },
   );
 
+  it.each([
+    {
+      offer: 'start',
+      run: () => present(),
+      reason: 'presentationSend',
+    },
+    {
+      offer: 'stop',
+      run: () => dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION }),
+      reason: 'presentationStop',
+    },
+  ])(
+    'a $offer offer the call manager refuses is taken back on its connection, and the token given back',
+    async ({ run, reason }) => {
+      quietErrors();
+      answerCommands((call) =>
+        call.inputParams.command === 'update'
+          ? { failure: { error: 'wamp.error.callee_failure', args: ['koravine.error.refused'] } }
+          : { reply: { status: 'ok' } },
+      );
+      await run();
+      expect(updates().map((update) => update.reason)).toEqual([reason]);
+      expect(log).toContain('presentation1.withdrawUpdateOffer');
+      expect(log.indexOf('presentation1.withdrawUpdateOffer')).toBeGreaterThan(
+        log.indexOf('send update'),
+      );
+      expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+      expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+    },
+  );
+
+  it('an offer that was never made is not taken back', async () => {
+    quietErrors();
+    presentation.failing.set('createUpdateOffer', new Error('glare'));
+    await present();
+    await dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION });
+    expect(log).not.toContain('presentation1.withdrawUpdateOffer');
+  });
+
   it('a failed stop offer still gives the token back', async () => {
     const errors = quietErrors();
     presentation.failing.set('removeVideoTrack', new Error('gone'));

@@ -32,7 +32,7 @@ export async function handleStopPresentation(store: RtcStore): Promise<unknown> 
       constants.VANTOR_PRESENTATION_STOP_OFFER_PRIORITY,
     );
     if (offer) {
-      await store.dispatch(
+      await sendOrWithdraw(store, presentation, () =>
         sendUpdateSdpVantor(
           constants.WEBRTC_SDP_TYPE_OFFER,
           constants.VANTOR_REASON_PRESENTATION_STOP,
@@ -47,6 +47,23 @@ export async function handleStopPresentation(store: RtcStore): Promise<unknown> 
     logger.error('Error stopping presentation', error);
   }
   return release(store);
+}
+
+/**
+ * Sends the update offer the connection has just made; one whose sending failed is taken back
+ * on the connection, where it would otherwise hold off every later offer of either side.
+ */
+async function sendOrWithdraw(
+  store: RtcStore,
+  holder: ReturnType<typeof presentationHolder>,
+  update: () => Parameters<RtcStore['dispatch']>[0],
+): Promise<unknown> {
+  try {
+    return await store.dispatch(update());
+  } catch (error) {
+    await holder.withdrawUpdateOffer();
+    throw error;
+  }
 }
 
 /** The local presentation stream changed: a new one asks for the token, none stops presenting. */
@@ -95,7 +112,7 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
       logger.info('No presentation start offer could be made; the token is given back');
       return await release(store);
     }
-    await store.dispatch(
+    await sendOrWithdraw(store, presentation, () =>
       sendUpdateSdpVantor(
         constants.WEBRTC_SDP_TYPE_OFFER,
         constants.VANTOR_REASON_PRESENTATION_SEND,

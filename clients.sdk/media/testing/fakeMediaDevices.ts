@@ -105,6 +105,12 @@ export interface FakeMediaDevices {
   denyNext(error?: Error): void;
   /** The next request waits until the returned function is called. */
   holdNext(): () => void;
+  /**
+   * From now on a request for `kind` fails with an error of the name given, as for a device that
+   * is not there ("NotFoundError") or taken by another program ("NotReadableError"); null
+   * brings the device back.
+   */
+  failKind(kind: 'audio' | 'video', errorName: string | null): void;
 }
 
 const asConstraints = (value: boolean | MediaTrackConstraints | undefined) =>
@@ -129,6 +135,7 @@ export function createFakeMediaDevices(): FakeMediaDevices {
   const tracks: FakeTrack[] = [];
   let denial: Error | undefined;
   let hold: Promise<void> | undefined;
+  const failing = new Map<'audio' | 'video', string>();
 
   const answer = async (request: Request): Promise<MediaStream> => {
     requests.push(request);
@@ -140,6 +147,10 @@ export function createFakeMediaDevices(): FakeMediaDevices {
     if (error) throw error;
     const made: FakeTrack[] = [];
     const { audio, video } = request.constraints ?? {};
+    if (request.kind === 'user') {
+      const name = (audio && failing.get('audio')) || (video && failing.get('video'));
+      if (name) throw Object.assign(new Error(`Could not open the device (${name})`), { name });
+    }
     if (request.kind === 'display') {
       made.push(new FakeTrack('video', 'screen:0', undefined, asConstraints(video)));
     } else {
@@ -166,6 +177,10 @@ export function createFakeMediaDevices(): FakeMediaDevices {
       [fakeMicrophone, fakeCamera].map((device) => ({ ...device, toJSON: () => device })),
     denyNext(error = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' })) {
       denial = error;
+    },
+    failKind(kind, errorName) {
+      if (errorName) failing.set(kind, errorName);
+      else failing.delete(kind);
     },
     holdNext() {
       let release!: () => void;

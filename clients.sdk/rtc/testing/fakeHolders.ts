@@ -96,6 +96,7 @@ export class FakeHolder {
     this.#step('addRemoteIceCandidates', JSON.stringify(list));
   getRemoteStream = () => this.remoteStream;
   handleIceRestart = async () => this.#step('handleIceRestart');
+  withdrawUpdateOffer = async () => void log.push(`${this.name}.withdrawUpdateOffer`);
   clearIceRetryTimer = () => log.push(`${this.name}.clearIceRetryTimer`);
 }
 

@@ -79,6 +79,27 @@ describe('browser secure credential store', () => {
     },
   );
 
+  it('two tabs that first write at the same moment seal under one key, so both entries open later', async () => {
+    // each tab runs its own copy of the kit over the one database of the origin
+    const tab = async () => {
+      vi.resetModules();
+      return import('./keychain');
+    };
+    const [first, second, later] = [await tab(), await tab(), await tab()];
+    await Promise.all([
+      first.setGenericPassword('ada', 'one', { service: 'first' }),
+      second.setGenericPassword('ada', 'two', { service: 'second' }),
+    ]);
+    expect(await later.getGenericPassword({ service: 'first' })).toMatchObject({ password: 'one' });
+    expect(await later.getGenericPassword({ service: 'second' })).toMatchObject({
+      password: 'two',
+    });
+    // and each tab still opens what the other sealed
+    expect(await first.getGenericPassword({ service: 'second' })).toMatchObject({
+      password: 'two',
+    });
+  });
+
   it('fails every operation while unavailable', async () => {
     __setFailure(new Error('locked'));
     await expect(setGenericPassword('u', 'p')).rejects.toThrow('locked');

@@ -76,15 +76,29 @@ function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
   return pendingKey;
 }
 
+const readKey = async (db: IDBDatabase): Promise<CryptoKey | undefined> =>
+  (await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID))) as
+    CryptoKey | undefined;
+
 async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-  if (existing) return existing as CryptoKey;
+  const existing = await readKey(db);
+  if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-  return key;
+  // Another tab of the origin may have made its own key meanwhile. Only the first key stored is
+  // ever used (an add, never a put over it): a tab whose key came second takes the stored one,
+  // or what it sealed would open nowhere else.
+  try {
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+    return key;
+  } catch (error) {
+    const stored = error instanceof DOMException && error.name === 'ConstraintError';
+    const winner = stored ? await readKey(db) : undefined;
+    if (!winner) throw error;
+    return winner;
+  }
 }
 
 async function writeEntry(service: string, username: string, password: string): Promise<void> {

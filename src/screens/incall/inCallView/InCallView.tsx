@@ -269,7 +269,11 @@ export function InCallViewScreen(props: Props) {
       onSheetShown={setSheetShown}
       switchCamera={() => props.onSwitchCamera(hasLocalStream ?? [])}
       toggleMicrophone={() => props.toggleMicrophone(isMicEnabled)}
-      toggleVideoSource={() => void props.toggleVideoSource(isVideoSourceEnabled)}
+      toggleVideoSource={() =>
+        void props
+          .toggleVideoSource(isVideoSourceEnabled)
+          .catch((error: unknown) => appLogger.warn('Turning the camera on or off failed: ', error))
+      }
     />
   );
 
