@@ -165,6 +165,7 @@ export function ModeratorControls(props: ModeratorControlsProps) {
                   <KoravineSwitch
                     isEnabled={row.isEnabled}
                     onToggle={row.onPress}
+                    accessibilityLabel={row.text}
                     disabledBkgColor={getThemeColor(dark, 'SWITCH_BKG_DISABLED_COLOR')}
                   />
                 </View>

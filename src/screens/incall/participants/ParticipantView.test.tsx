@@ -129,6 +129,27 @@ describe('participant panel visibility', () => {
   });
 });
 
+describe('names a screen reader reads', () => {
+  it('the back button and each switch of the moderator controls, with the switch state', () => {
+    meeting({ waitingRoom: true, serverMuted: true });
+    const { props } = panel();
+    openControls();
+    const switches = screen.getAllByRole('switch');
+    expect(
+      switches.map((control) => [
+        control.getAttribute('aria-label'),
+        control.getAttribute('aria-checked'),
+      ]),
+    ).toEqual([
+      ['Moderator Mute All', 'true'],
+      ['Waiting Room', 'true'],
+      ['Restricted Sharing', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    expect(props.onClose).toHaveBeenCalledOnce();
+  });
+});
+
 describe('participant action sheet', () => {
   it('offers the options of the tapped participant; none for a participant who is no moderator', () => {
     meeting();
