@@ -148,6 +148,16 @@ describe('names a screen reader reads', () => {
     fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
     expect(props.onClose).toHaveBeenCalledOnce();
   });
+
+  it('the rows by the participant and the moderator controls by their text', () => {
+    meeting({ escalated: false, raised: [people[1]] });
+    panel();
+    openControls();
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(expect.arrayContaining(['Ada Lovelace', 'Alan Turing']));
+    expect(names).toEqual(expect.arrayContaining(['Lower all hands', 'End this meeting']));
+    expect(names).not.toContain(null);
+  });
 });
 
 describe('participant action sheet', () => {
