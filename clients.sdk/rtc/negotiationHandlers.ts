@@ -51,7 +51,8 @@ const sync =
 /**
  * An answer for a call that is not running (one that ended before its answer came, or another
  * call's) has no connection of its own left to go to; it is let go instead of applied to what
- * remains, or failing there.
+ * remains, or failing there. So is the call manager's request for an offer, or its offer, for a
+ * call this session does not hold.
  */
 const forRunningCall =
   (handler: NegotiationHandler): NegotiationHandler =>
@@ -76,8 +77,10 @@ export const negotiationHandlers: ReadonlyMap<string, NegotiationHandler> = new 
   [constants.VANTOR_ACTION_ANSWER, handleMediaProcesingComplete],
   [constants.VANTOR_ACTION_END, handleVantorCallEnded],
   [constants.VANTOR_ACTION_FAILED, handleVantorCallEnded],
-  [constants.VANTOR_ACTION_CREATE_OFFER, handleVantorCreateOffer],
-  [constants.VANTOR_ACTION_IN_CALL_OFFER, handleVantorInCallOffer],
+  // the user's call events reach every session of the user: a session must not make media
+  // for a call another session of the same user holds, nor take that call's media from it
+  [constants.VANTOR_ACTION_CREATE_OFFER, forRunningCall(handleVantorCreateOffer)],
+  [constants.VANTOR_ACTION_IN_CALL_OFFER, forRunningCall(handleVantorInCallOffer)],
   [constants.VANTOR_ACTION_OFFER_ANSWERED, forRunningCall(handleVantorOfferAnswered)],
   [constants.VANTOR_ACTION_BEGIN_CALL_OFFER, createOffer],
   [constants.VANTOR_ACTION_CALL_CONNECTED, forRunningCall(onUpdateSdpAnswerReceived)],

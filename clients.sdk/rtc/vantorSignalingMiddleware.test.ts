@@ -489,6 +489,35 @@ describe("the call manager's answers and the end of the call", () => {
     expect(harness.commands('offerCreated')).toHaveLength(1);
   });
 
+  // a user's call events reach all the user's sessions: a second device of the user gets the
+  // requests of the call the first one holds
+  it.each([
+    ['while idle', () => undefined],
+    ['during a call of its own', () => connectedCall('c1')],
+  ])(
+    'a request for media of a call this session does not hold is left alone, %s',
+    async (_, before) => {
+      harness = startHarness();
+      before();
+      await currentPair();
+      log.length = 0;
+      for (const type of [c.VANTOR_ACTION_CREATE_OFFER, c.VANTOR_ACTION_IN_CALL_OFFER]) {
+        await dispatch({
+          type,
+          payload: {
+            callId: 'elsewhere',
+            sourceId: 'cm-9',
+            reason: 'mediaJoin',
+            capability: { sdp: 'v=0 o' },
+          },
+        });
+      }
+      expect(log).toEqual([]);
+      expect(harness.commands('offerCreated')).toEqual([]);
+      expect(harness.commands('inCallAnswer')).toEqual([]);
+    },
+  );
+
   it('an END of another call leaves the media alone; the own END shuts everything down', async () => {
     harness = startHarness();
     connectedCall();

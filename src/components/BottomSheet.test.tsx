@@ -44,6 +44,15 @@ describe('BottomSheet rows', () => {
     expect(divider.parentElement?.textContent).toContain('Row 2');
   });
 
+  it('each row is a button a screen reader names by its title, not by its glyph', () => {
+    const onPress = vi.fn();
+    render(<BottomSheet isOpen options={[...rows(1), { title: 'Remove', onPress }]} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(['Row 1', 'Remove']);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
   it('runs a row action without closing the sheet', () => {
     const onPress = vi.fn();
     const onDismiss = vi.fn();

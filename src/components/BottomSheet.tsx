@@ -124,7 +124,13 @@ export function BottomSheet(props: BottomSheetProps) {
           {options.map((option, index) => (
             <View key={index}>
               {option.addOptionDivider && <Divider />}
-              <Pressable style={styles.row} onPress={singleTap(option.onPress)}>
+              {/* named by its title alone: the row's glyph would read as a stray character */}
+              <Pressable
+                style={styles.row}
+                onPress={singleTap(option.onPress)}
+                accessibilityRole="button"
+                accessibilityLabel={option.title}
+              >
                 {option.icon ?? (
                   <View style={styles.square} testID="COMPONENTS_bottomSheetSquare" />
                 )}

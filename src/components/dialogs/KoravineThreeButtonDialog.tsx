@@ -35,6 +35,7 @@ export function KoravineThreeButtonDialog(props: KoravineThreeButtonDialogProps)
               key={name}
               style={styles.button}
               onPress={action}
+              accessibilityRole="button"
               testID={`COMPONENTS_dialogButton${name}`}
             >
               <Text style={shared.buttonLabel}>{label ?? ''}</Text>

@@ -71,6 +71,7 @@ export function KoravineTwoButtonDialog(props: KoravineTwoButtonDialogProps) {
           <Pressable
             style={[styles.button, styles.separator]}
             onPress={props.buttonOneAction}
+            accessibilityRole="button"
             testID="COMPONENTS_dialogButtonOne"
           >
             <Text style={styles.buttonLabel}>{props.buttonOneLabel ?? ''}</Text>
@@ -78,6 +79,7 @@ export function KoravineTwoButtonDialog(props: KoravineTwoButtonDialogProps) {
           <Pressable
             style={styles.button}
             onPress={props.buttonTwoAction}
+            accessibilityRole="button"
             testID="COMPONENTS_dialogButtonTwo"
           >
             <Text style={[styles.buttonLabel, styles.destructiveLabel]}>

@@ -121,6 +121,29 @@ describe('KoravineTwoButtonDialog and KoravineThreeButtonDialog', () => {
     expect(three).toHaveBeenCalledTimes(1);
   });
 
+  it('each button is a button a screen reader names by its label', () => {
+    const { unmount } = render(
+      <KoravineTwoButtonDialog buttonOneLabel="Cancel" buttonTwoLabel="Remove" />,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Cancel',
+      'Remove',
+    ]);
+    unmount();
+    render(
+      <KoravineThreeButtonDialog
+        buttonOneLabel="Leave"
+        buttonTwoLabel="End for all"
+        buttonThreeLabel="Cancel"
+      />,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Leave',
+      'End for all',
+      'Cancel',
+    ]);
+  });
+
   it('draws the second button of two in red, and all three of three in the accent', () => {
     const { unmount } = render(
       <KoravineTwoButtonDialog buttonOneLabel="Keep" buttonTwoLabel="Remove" />,

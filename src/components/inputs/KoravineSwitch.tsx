@@ -11,6 +11,8 @@ export interface KoravineSwitchProps {
   onToggle?: () => void;
   /** Track colour while off; white when absent. */
   disabledBkgColor?: string;
+  /** What a screen reader names the switch by: the text of its row, which it does not hold. */
+  accessibilityLabel?: string;
 }
 
 export const SWITCH_SLIDE_MS = 300;
@@ -20,6 +22,7 @@ export function KoravineSwitch({
   isEnabled = false,
   onToggle,
   disabledBkgColor,
+  accessibilityLabel,
 }: KoravineSwitchProps) {
   const trackFor = (on: boolean) =>
     on ? Colors.SWITCH_BACKGROUND : disabledBkgColor || Colors.WHITE;
@@ -50,6 +53,7 @@ export function KoravineSwitch({
       onPress={() => onToggle?.()}
       testID={TEST_IDS.SWITCH.VIEW}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isEnabled }}
       style={[styles.track, { backgroundColor: track }]}
     >

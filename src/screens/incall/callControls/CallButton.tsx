@@ -27,6 +27,11 @@ export interface CallButtonProps {
   expectToggleChangeOnPress?: boolean;
   isEndCallButton?: boolean;
   altModeConfig?: AltModeConfig;
+  /**
+   * What a screen reader reads for the button: the glyph alone gives it no name. A toggle's
+   * text says its present state, so that the reader tells muted from not muted.
+   */
+  accessibilityLabel?: string;
 }
 
 const noAltMode: AltModeConfig = Object.freeze({});
@@ -41,6 +46,7 @@ function CallButtonView({
   expectToggleChangeOnPress = false,
   isEndCallButton = false,
   altModeConfig = noAltMode,
+  accessibilityLabel,
 }: CallButtonProps) {
   const [isPressedState, setPressed] = useState(false);
   const prePressToggleState = useRef<unknown>(undefined);
@@ -101,6 +107,7 @@ function CallButtonView({
         <TouchableHighlight
           style={[styles.circle, ...buttonStyle]}
           accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
           underlayColor={Colors.KV_CANDY}
           disabled={disabled}
           delayLongPress={HOLD_TO_END_MS}
@@ -119,6 +126,7 @@ function CallButtonView({
       <TouchableHighlight
         style={circle}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         underlayColor={Colors.TRANSPARENT}
         activeOpacity={1}
         disabled={disabled}

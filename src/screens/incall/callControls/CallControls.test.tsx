@@ -229,6 +229,35 @@ describe('CallControls', () => {
     expect(toggleMicrophone).toHaveBeenCalledTimes(toast ? 0 : 1);
   });
 
+  // a screen reader has only these names: the glyphs read as nothing; the microphone's and the
+  // camera's say whether the user is heard and seen
+  it.each<{ $name: string; props: CallControlsProps; names: string[] }>([
+    {
+      $name: 'heard and seen',
+      props: { isMicEnabled: true, isVideoSourceEnabled: true },
+      names: ['Tap to mute', 'Camera on', 'End Call', 'Participant List', 'More Options'],
+    },
+    {
+      $name: 'muted, camera off',
+      props: {},
+      names: ['Tap to speak', 'Camera off', 'End Call', 'Participant List', 'More Options'],
+    },
+    {
+      $name: 'muted by the moderator with the microphone on',
+      props: { isMicEnabled: true, isModeratorMuted: true },
+      names: ['Tap to speak', 'Camera off', 'End Call', 'Participant List', 'More Options'],
+    },
+    {
+      $name: 'alternative mode',
+      props: { isAltViewSelected: true },
+      names: ['Press and hold to end the call.'],
+    },
+  ] as never)('button names: $$name', ({ props, names }) => {
+    draw(props);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('alternative mode: the end button alone, with the prompt while held', () => {
     draw({ isAltViewSelected: true, isEndCallPressed: true });
     expect(screen.queryByTestId(ACTIONS.VIDEO_OFF_BUTTON)).toBeNull();

@@ -92,6 +92,11 @@ export function CallControls(props: CallControlsProps) {
           : [styles.end, isEndCallButtonDisabled ? styles.dimmed : null]
       }
       onPress={props.onCallEnd}
+      accessibilityLabel={translate(
+        isAltViewSelected
+          ? 'inCall_callControls_prompt_holdToEnd'
+          : 'inCall_meetingPasscode_button_endCall',
+      )}
       isEndCallButton
       altModeConfig={{
         isAltMode: isAltViewSelected,
@@ -151,6 +156,10 @@ export function CallControls(props: CallControlsProps) {
           ]}
           disabled={controlsDisabled}
           onPress={onMicrophone}
+          // what a tap does now, and so whether the user is heard
+          accessibilityLabel={translate(
+            micOn ? 'inCall_altMode_prompt_tapToMute' : 'inCall_altMode_prompt_tapToSpeak',
+          )}
           toggleState={isMicEnabled}
           expectToggleChangeOnPress={!moderatorBlocked}
         />
@@ -167,6 +176,11 @@ export function CallControls(props: CallControlsProps) {
           buttonStyle={[isVideoSourceEnabled ? null : styles.muted]}
           disabled={controlsDisabled || isPresenting}
           onPress={props.toggleVideoSource}
+          accessibilityLabel={translate(
+            isVideoSourceEnabled
+              ? 'inCall_localVideoControls_toggle_cameraOn'
+              : 'inCall_localVideoControls_toggle_cameraOff',
+          )}
           toggleState={isVideoSourceEnabled}
           expectToggleChangeOnPress
         />
@@ -192,6 +206,7 @@ export function CallControls(props: CallControlsProps) {
             disabled={participantsDisabled}
             indicator={conferenceHasRaisedHands ? dot : null}
             onPress={props.toggleParticipants}
+            accessibilityLabel={translate('inCall_menu_participantList')}
             toggleState
           />
         </View>
@@ -201,6 +216,7 @@ export function CallControls(props: CallControlsProps) {
           disabled={menuDisabled}
           indicator={menuBadge}
           onPress={props.toggleMenu}
+          accessibilityLabel={translate('contact_card_options_more')}
           toggleState
         />
       </View>

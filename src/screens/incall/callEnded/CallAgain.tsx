@@ -48,12 +48,14 @@ export function CallAgainView({
           buttonIcon={getKoravineClientIcon('cancel', styles.glyph)}
           buttonStyle={[styles.large]}
           onPress={onCancelCallAgain}
+          accessibilityLabel={translate('actionSheet_endCallMenu_button_cancel')}
         />
         <CallButton
           buttonIcon={getKoravineClientIcon('video', styles.glyph, incallTestIds.callAgainRedial)}
           buttonStyle={[styles.large, styles.green]}
           disabled={isSyncing}
           onPress={onCallAgain}
+          accessibilityLabel={translate('inCall_callEnded_button_tryAgain')}
         />
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { sdk, signaling } from '@koravine/clients.sdk';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { tessarkConstants } from 'tessark';
 import type { StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
@@ -77,6 +77,15 @@ describe('CallEnded, registered user', () => {
     expect(routes().map((route) => [route.routeName, route.params])).toEqual([
       ['Home', undefined],
       ['CallPreview', { displayName: 'Ada', dialString: '4711' }],
+    ]);
+  });
+
+  it('its two glyph buttons are named for a screen reader by what they do', () => {
+    ended({ dialString: '4711', displayString: 'Ada' });
+    const buttons = within(screen.getByTestId(incallTestIds.callAgain)).getAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Cancel',
+      'Try Again',
     ]);
   });
 

@@ -21,6 +21,8 @@ export interface ParticipantPanelLiveProps {
   enableRestrictedPresentationFeature: boolean;
   hasRemotePresentationStream: boolean;
   muteAll: boolean;
+  /** The keys (`participantKey`) of the meeting's participants now. */
+  participantIds: readonly string[];
 }
 
 /** What the panel reads of the application's store. */

@@ -1,5 +1,5 @@
 import { hooks, sdk, signaling } from '@koravine/clients.sdk';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { appActions } from 'tessark';
 import { spiedServices, type StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
@@ -127,6 +127,18 @@ describe('IncomingCallModal', () => {
     expect(screen.getByText('Incoming Call')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();
     expect(shownButtons()).toEqual(buttons);
+  });
+
+  it('a screen reader finds its choices as buttons of their text', () => {
+    room({ inCall: true });
+    incoming({ callId: 'c9', canAdd: true });
+    modal();
+    const card = screen.getByTestId(incallTestIds.incomingCallModal);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Add', 'Leave + Answer', 'Ignore']);
   });
 
   it('Answer answers with the media request and closes at once', () => {

@@ -118,6 +118,8 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
             underlayColor={Colors.TRANSPARENT}
             disabled={!row.enabled}
             onPress={row.onPress}
+            // read as buttons of their text: a screen reader otherwise finds no Answer to press
+            accessibilityRole="button"
           >
             <Text
               style={[

@@ -156,6 +156,9 @@ export function ModeratorControls(props: ModeratorControlsProps) {
               key={row.name}
               testID={participantTestIds.control(row.name)}
               onPress={row.onPress}
+              // a row with a switch is read as its switch; the others are buttons of their text
+              accessibilityRole={row.isEnabled === undefined ? 'button' : undefined}
+              accessibilityLabel={row.isEnabled === undefined ? row.text : undefined}
               style={[moderatorStyles.row, rowWidth, { backgroundColor: background }]}
             >
               {row.icon}
@@ -165,6 +168,7 @@ export function ModeratorControls(props: ModeratorControlsProps) {
                   <KoravineSwitch
                     isEnabled={row.isEnabled}
                     onToggle={row.onPress}
+                    accessibilityLabel={row.text}
                     disabledBkgColor={getThemeColor(dark, 'SWITCH_BKG_DISABLED_COLOR')}
                   />
                 </View>

@@ -28,7 +28,13 @@ export function ParticipantListHeaderTitle({ meetingName }: { meetingName?: stri
 
 export function ParticipantListHeader(props: ParticipantListHeaderProps) {
   const left = props.hideLeftButton ? undefined : (
-    <Pressable testID={participantTestIds.backButton} onPress={props.onClose} accessible={false}>
+    // named as the app's other back buttons are: the glyph alone reads as nothing
+    <Pressable
+      testID={participantTestIds.backButton}
+      onPress={props.onClose}
+      accessibilityRole="button"
+      accessibilityLabel="BACK"
+    >
       <GlyphIcon name="back" style={{ color: '#FFFFFF', fontSize: 22 }} />
     </Pressable>
   );

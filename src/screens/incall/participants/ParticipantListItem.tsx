@@ -46,6 +46,9 @@ function ParticipantListItemView(props: ParticipantListItemProps) {
       testID={participantTestIds.row(id)}
       disabled={isSelf || props.isSyncing === true}
       onPress={press}
+      // the initials and the media glyphs would read as stray characters: the name and role
+      accessibilityRole="button"
+      accessibilityLabel={props.roleLine ? `${name}, ${props.roleLine}` : name}
       style={[
         participantStyles.row,
         { backgroundColor: getThemeColor(darkModeEnabled, 'LIST_ITEM_BKG') },

@@ -66,18 +66,24 @@ function panel(own: ParticipantPanelOwnProps = {}, state: StateOverrides = {}) {
     return s;
   });
   const props = { extension: '1234', name: 'Standup', onClose: vi.fn(), ...own };
-  const view = render(
+  const tree = (extra: ParticipantPanelOwnProps = {}) => (
     <Provider store={store}>
-      <ParticipantListView {...props} />
-    </Provider>,
+      <ParticipantListView {...props} {...extra} />
+    </Provider>
   );
+  const view = render(tree());
+  /**
+   * Draws the panel again, as the library's hooks do when what they read changes (the mocked
+   * hooks do not subscribe: a new property of the owner takes the panel past its binding).
+   */
+  const redraw = () => view.rerender(tree({ onRowRender: () => undefined }));
   const snackbars = () =>
     actions
       .filter((action) => action.type === types.SET_SNACKBAR_MESSAGE)
       .map((action) => (action as { message?: string }).message);
   const turn = (isLandscapeOrientation: boolean) =>
     act(() => void store.dispatch({ type: types.TOGGLE_ORIENTATION, isLandscapeOrientation }));
-  return { ...view, props, snackbars, turn };
+  return { ...view, props, snackbars, turn, redraw };
 }
 
 const openControls = () => fireEvent.click(screen.getByTestId(ids.moderatorControlsTitle));
@@ -129,6 +135,37 @@ describe('participant panel visibility', () => {
   });
 });
 
+describe('names a screen reader reads', () => {
+  it('the back button and each switch of the moderator controls, with the switch state', () => {
+    meeting({ waitingRoom: true, serverMuted: true });
+    const { props } = panel();
+    openControls();
+    const switches = screen.getAllByRole('switch');
+    expect(
+      switches.map((control) => [
+        control.getAttribute('aria-label'),
+        control.getAttribute('aria-checked'),
+      ]),
+    ).toEqual([
+      ['Moderator Mute All', 'true'],
+      ['Waiting Room', 'true'],
+      ['Restricted Sharing', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK' }));
+    expect(props.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('the rows by the participant and the moderator controls by their text', () => {
+    meeting({ escalated: false, raised: [people[1]] });
+    panel();
+    openControls();
+    const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual(expect.arrayContaining(['Ada Lovelace', 'Alan Turing']));
+    expect(names).toEqual(expect.arrayContaining(['Lower all hands', 'End this meeting']));
+    expect(names).not.toContain(null);
+  });
+});
+
 describe('participant action sheet', () => {
   it('offers the options of the tapped participant; none for a participant who is no moderator', () => {
     meeting();
@@ -152,6 +189,50 @@ describe('participant action sheet', () => {
     fireEvent.click(screen.getByText('Remove'));
     await flush();
     expect(eject).toHaveBeenCalledWith('p2');
+  });
+});
+
+describe('a participant who leaves while the moderator acts on them', () => {
+  const without = (gone: string) => people.filter((entry) => entry.participantId !== gone);
+  const chooseAda = () => fireEvent.click(screen.getByTestId(ids.row('p1')));
+  const sheetShown = () => screen.queryByText('Add moderator mute') !== null;
+  const removeAsked = () =>
+    screen.queryByText('Are you sure you want to remove Ada Lovelace from the meeting?') !== null;
+
+  it.each<{ $name: string; open: () => void; shown: () => boolean }>([
+    { $name: 'their action sheet', open: chooseAda, shown: sheetShown },
+    {
+      $name: 'the dialog removing them',
+      open: () => {
+        chooseAda();
+        fireEvent.click(screen.getByText('Remove from meeting'));
+      },
+      shown: removeAsked,
+    },
+  ] as never)('closes $$name, which would act on nobody', ({ open, shown }) => {
+    meeting();
+    const { redraw } = panel();
+    open();
+    expect(shown()).toBe(true);
+    vi.mocked(hooks.useParticipants).mockReturnValue(without('p1') as never);
+    redraw();
+    expect(shown()).toBe(false);
+    // the next tap on a row chooses afresh
+    fireEvent.click(screen.getByTestId(ids.row('p2')));
+    expect(screen.getByText('Remove from meeting')).toBeTruthy();
+  });
+
+  it('keeps the sheet open when somebody else leaves or the list only changes', () => {
+    meeting();
+    const { redraw } = panel();
+    chooseAda();
+    vi.mocked(hooks.useParticipants).mockReturnValue(without('p2') as never);
+    redraw();
+    vi.mocked(hooks.useParticipants).mockReturnValue(
+      without('p2').map((entry) => ({ ...entry, isMakingNoise: true })) as never,
+    );
+    redraw();
+    expect(sheetShown()).toBe(true);
   });
 });
 

@@ -32,7 +32,7 @@ import {
   type ParticipantPanelProps,
 } from '../containers/participantPanelContainer';
 import { ModeratorControls } from '../moderation/ModeratorControls';
-import type { PanelParticipant, PanelWaitingUser } from './participantFilters';
+import { participantKey, type PanelParticipant, type PanelWaitingUser } from './participantFilters';
 import { ParticipantList } from './ParticipantList';
 import { ParticipantListHeader } from './ParticipantListHeader';
 import { participantTestIds } from './participantTestIds';
@@ -135,6 +135,20 @@ export class ParticipantViewComponent extends Component<
       previous.isLandscapeOrientation !== props.isLandscapeOrientation
     ) {
       this.closeBottomSheet();
+    }
+    // the chosen participant has left: the sheet and the remove dialog would act on nobody
+    const chosen = participantKey(this.state.participant);
+    if (
+      chosen !== undefined &&
+      previous.participantIds !== props.participantIds &&
+      previous.participantIds.includes(chosen) &&
+      !props.participantIds.includes(chosen)
+    ) {
+      this.setState({
+        participant: EMPTY,
+        isSheetOpen: false,
+        shouldShowRemoveParticipantConfirmation: false,
+      });
     }
     const remoteModerationStarted =
       !previous.remoteModeratorsFeatureIsActive && props.remoteModeratorsFeatureIsActive;

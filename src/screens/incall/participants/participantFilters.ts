@@ -35,6 +35,12 @@ export interface PanelWaitingUser {
   [field: string]: unknown;
 }
 
+/** What names a participant across the list's updates: the first of its ids it carries. */
+export function participantKey(entry: PanelParticipant): string | undefined {
+  const key = entry.participantId ?? entry.id ?? entry.uuid;
+  return key === undefined || key === null || key === '' ? undefined : String(key);
+}
+
 export const participantFilterSelection = Object.freeze({
   getAll: (): string => translate('bottomSheet_moderatorControls_allFilter'),
   getRaisedHand: (): string => translate('bottomSheet_moderatorControls_raisedHandsFilter'),

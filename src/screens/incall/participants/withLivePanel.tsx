@@ -12,7 +12,7 @@ import {
   type ParticipantPanelLiveProps,
 } from '../containers/participantPanelContainer';
 import { withLiveProps } from '../../withLiveProps';
-import { sortedParticipants } from './participantFilters';
+import { participantKey, sortedParticipants } from './participantFilters';
 
 const selectRestrictionFlag = (state: RootState): boolean =>
   state.tessark.featureFlags?.WEB_RestrictPresentation === true;
@@ -27,8 +27,15 @@ export function useLivePanel(): ParticipantPanelLiveProps {
     () => sortedParticipants(participants ?? []).find((entry) => entry.isPresenting === true),
     [participants],
   );
+  // a new list only when someone joins or leaves, not on every change of a participant's state
+  const idsKey = (participants ?? [])
+    .map((entry) => participantKey(entry) ?? '')
+    .filter((key) => key !== '')
+    .join('\n');
+  const participantIds = useMemo(() => (idsKey === '' ? [] : idsKey.split('\n')), [idsKey]);
   return {
     activePresenterParticipant,
+    participantIds,
     enableRestrictedPresentationFeature:
       restrictionFlag && conference?.type === constants.VANTOR_CONFERENCE_TYPE_VMR,
     hasRemotePresentationStream: hasVideoTrack(media?.remotePresentationStream),
