@@ -11,6 +11,11 @@ export interface KoravineSwitchProps {
   onToggle?: () => void;
   /** Track colour while off; white when absent. */
   disabledBkgColor?: string;
+  /**
+   * What the switch turns on and off, for a screen reader: the row's text beside it is drawn
+   * apart from the switch, so without it the switch is read only as "switch, off".
+   */
+  accessibilityLabel?: string;
 }
 
 export const SWITCH_SLIDE_MS = 300;
@@ -20,6 +25,7 @@ export function KoravineSwitch({
   isEnabled = false,
   onToggle,
   disabledBkgColor,
+  accessibilityLabel,
 }: KoravineSwitchProps) {
   const trackFor = (on: boolean) =>
     on ? Colors.SWITCH_BACKGROUND : disabledBkgColor || Colors.WHITE;
@@ -50,6 +56,7 @@ export function KoravineSwitch({
       onPress={() => onToggle?.()}
       testID={TEST_IDS.SWITCH.VIEW}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isEnabled }}
       style={[styles.track, { backgroundColor: track }]}
     >
