@@ -11,7 +11,10 @@ export interface KoravineSwitchProps {
   onToggle?: () => void;
   /** Track colour while off; white when absent. */
   disabledBkgColor?: string;
-  /** What a screen reader names the switch by: the text of its row, which it does not hold. */
+  /**
+   * What the switch turns on and off, for a screen reader: the row's text beside it is drawn
+   * apart from the switch, so without it the switch is read only as "switch, off".
+   */
   accessibilityLabel?: string;
 }
 

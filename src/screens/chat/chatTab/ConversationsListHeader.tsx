@@ -56,6 +56,8 @@ export function ConversationsListHeader(props: ConversationsListHeaderProps) {
           <Pressable
             style={headerButtonStyles.rightButton}
             testID={TEST_IDS.BUTTONS.COMPOSE_BUTTON}
+            accessibilityRole="button"
+            accessibilityLabel={translate('chat_conversationHeader_title_newChat')}
             onPress={() => props.onToggleSearchMode?.()}
           >
             {getKoravineClientIcon('compose', headerButtonStyles.buttonIcon28)}

@@ -56,6 +56,8 @@ export function ConversationHeader(props: ConversationHeaderProps) {
             style={headerButtonStyles.rightButton}
             onPress={() => props.onDialWithVideo?.(contact)}
             testID={TEST_IDS.BUTTONS.CALL_BUTTON}
+            accessibilityRole="button"
+            accessibilityLabel={translate('contact_card_action_joinWithVideo')}
           >
             {getKoravineClientIcon('video', headerButtonStyles.buttonIcon28)}
           </Pressable>

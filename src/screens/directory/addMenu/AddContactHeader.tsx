@@ -6,6 +6,7 @@ import {
   headerButtonStyles,
   KoravineModalHeader,
 } from '../../../components';
+import { translate } from '../../../i18n';
 import { TEST_IDS } from '../testIds';
 
 export interface AddContactHeaderProps {
@@ -28,6 +29,8 @@ export function AddContactHeader({
           style={headerButtonStyles.rightButton}
           onPress={onClosePressed}
           testID={TEST_IDS.BUTTONS.ADD_MODAL_CLOSE}
+          accessibilityRole="button"
+          accessibilityLabel={translate('contact_createContactHeader_button_cancel')}
         >
           {getKoravineClientIcon('cancel', { fontSize: 26, color: Colors.WHITE })}
         </TouchableOpacity>

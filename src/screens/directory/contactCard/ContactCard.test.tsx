@@ -210,6 +210,12 @@ describe('the sheet rows', () => {
     expect(sheetOpen()).toBe(false);
   });
 
+  it('the more button is a button named for the sheet it opens', async () => {
+    await mount(props(myMeeting));
+    fireEvent.click(screen.getByRole('button', { name: 'More Options' }));
+    expect(sheetOpen()).toBe(true);
+  });
+
   it.each<{ $name: string; row: string; check: (p: ContactCardViewProps) => void }>([
     {
       $name: 'nearby rooms: the list with the contact',

@@ -271,7 +271,13 @@ export function ContactCardView(props: ContactCardViewProps) {
   const headerRight = isNoEntry(contact.uuid) ? null : (
     <View style={styles.headerButtons}>
       {isPersonal ? null : <View testID={IDS.SHARE}>{getShareButton(textInvitation)}</View>}
-      <Pressable onPress={openMenu} testID={IDS.MORE} style={styles.moreButton}>
+      <Pressable
+        onPress={openMenu}
+        testID={IDS.MORE}
+        style={styles.moreButton}
+        accessibilityRole="button"
+        accessibilityLabel={translate('contact_card_options_more')}
+      >
         {getKoravineClientIcon('ellipses', [
           headerButtonStyles.buttonIcon,
           { color: Colors.WHITE, fontSize: 26 },

@@ -25,6 +25,8 @@ export function CreateContactHeader(props: CreateContactHeaderProps) {
       leftButton={() => (
         <Pressable
           testID={createContactTestIds.cancel}
+          accessibilityRole="button"
+          accessibilityLabel={translate('contact_createContactHeader_button_cancel')}
           style={headerButtonStyles.leftButton}
           onPress={props.onClosePressed}
         >

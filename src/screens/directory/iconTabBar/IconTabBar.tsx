@@ -25,6 +25,8 @@ export interface IconTabBarProps {
   disableAnimation?: boolean;
   goToPage: (tab: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** What a screen reader says for each tab; the glyph alone gives it nothing to read. */
+  labelOf?: (tab: string) => string;
 }
 
 const glyphs: Readonly<Record<string, { name: string; size: number }>> = Object.freeze({
@@ -96,6 +98,9 @@ function IconTabBarView(props: IconTabBarProps) {
             key={tab}
             style={[styles.tab, { width: tabWidth }]}
             onPress={() => updateSelectedTab(tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={props.labelOf?.(tab)}
+            accessibilityState={{ selected: tab === activeTab }}
           >
             {getKoravineClientIcon(
               glyph.name,

@@ -154,6 +154,23 @@ describe('the Directory tab page', () => {
     expect(screen.queryByText('Add a Contact')).toBeNull();
   });
 
+  it('names each glyph tab of the strip and marks the one shown; a named tab chooses its page', () => {
+    const page = props({ activeDirectoryTab: DirectoryTab.ROOMS });
+    draw(page);
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')]),
+    ).toEqual([
+      ['Favorites', 'false'],
+      ['Contacts', 'false'],
+      ['Rooms', 'true'],
+      ['Meetings', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Meetings' }));
+    expect(page.onSetDirectoryTab).toHaveBeenLastCalledWith(DirectoryTab.MEETINGS);
+  });
+
   it('opens the global search from the header', () => {
     const page = props();
     draw(page);

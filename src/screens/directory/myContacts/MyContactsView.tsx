@@ -185,6 +185,7 @@ export function MyContactsViewPage(props: MyContactsViewProps) {
             disableAnimation
             containerWidth={props.isLandscapeOrientation ? props.screenHeight : props.screenWidth}
             goToPage={(next) => choose(next as DirectoryTab)}
+            labelOf={getHeaderTitle}
             style={[directoryViewStyles.tabStrip, { backgroundColor: headerBackground }]}
           />
         </View>

@@ -64,6 +64,31 @@ describe('InfoView', () => {
     expect(screen.queryByText('Answer calls with camera off')).toBeNull();
   });
 
+  it('each switch is named by its row, so a screen reader says what it turns on and off', async () => {
+    deviceInfo.setProfile({ platform: 'android', osVersion: 31 });
+    renderScreen('ProfileInfo', { state: { tessark: withChat } });
+    await screen.findByTestId(profileTestIds.INFO_VIEW);
+    expect(
+      screen.getAllByRole('switch').map((toggle) => toggle.getAttribute('aria-label')),
+    ).toEqual([
+      'Dark Mode',
+      'Active Meetings',
+      'Favorites',
+      'Chat',
+      'Join calls with camera off',
+      'Join calls with microphone off',
+      'Show nearby Koravine Share devices',
+      'Show only Koravine meetings',
+      'Koravine meetings notifications',
+      'Incoming Call Notifications',
+      'Chat Notifications',
+      'Alarm & Reminder Notifications',
+    ]);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+  });
+
   it('a switch takes effect at once: dark mode flips, incoming-call pushes turn the system dialer off', async () => {
     const { store } = renderScreen('ProfileInfo', { state: { tessark: connected } });
     await screen.findByTestId(profileTestIds.INFO_VIEW);

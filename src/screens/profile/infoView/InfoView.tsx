@@ -39,6 +39,7 @@ function switchRows(rows: readonly SwitchRow[], darkModeEnabled: boolean): Actio
         <KoravineSwitch
           isEnabled={shown}
           onToggle={onToggle}
+          accessibilityLabel={translate(label)}
           disabledBkgColor={getThemeColor(darkModeEnabled, THEME.SWITCH_BKG_DISABLED_COLOR)}
         />
       </View>
