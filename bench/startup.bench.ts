@@ -16,7 +16,13 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Response } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from 'playwright-core';
 import { build } from 'vite';
 import { startLocalService, type FixtureAccount, type LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
@@ -91,10 +97,26 @@ function firstScreenAt(timings: PageTimings): number {
 
 // ---- the page side -------------------------------------------------------------------------
 
+/** What the page writes on its console when it has noted a screen or its first paint. */
+const NOTED = 'koravine-startup-noted:';
+
+/** Waits, without running anything in the page, until the page says it has noted `name`. */
+function noted(page: Page, name: string): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === `${NOTED}${name}`,
+    timeout: SCREEN_TIMEOUT,
+  });
+}
+
 /**
  * Runs in the page before its own scripts: after every batch of changes to the document, the
  * next animation frame looks for each screen not yet seen, and notes the time when all its
  * elements have a size. A screen found but not laid out yet is looked for again next frame.
+ *
+ * Each noted screen, and the page's first contentful paint, is also said on the page's console,
+ * which is what the driver waits for: a driver that waited by running its own script in the page
+ * would put that script's evaluation (tens of milliseconds of the page's thread) into the start
+ * it measures.
  *
  * Page code is kept as script text: functions handed over as such would carry the helpers the
  * bench's own compiler adds to named functions, which the page does not have.
@@ -103,6 +125,12 @@ const watchScreens = (screens: Record<string, string[]>) => `(() => {
   const screens = ${JSON.stringify(screens)};
   const marks = {};
   window.__startupMarks = marks;
+  const say = (name) => console.debug(${JSON.stringify(NOTED)} + name);
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) {
+      say('first-contentful-paint');
+    }
+  }).observe({ type: 'paint', buffered: true });
   // the online probe asks the service's start page; note when its first answer comes
   const fetchOf = window.fetch.bind(window);
   window.fetch = (input, init) => {
@@ -127,8 +155,10 @@ const watchScreens = (screens: Record<string, string[]>) => `(() => {
     let waiting = false;
     for (const [name, selectors] of Object.entries(screens)) {
       if (name in marks) continue;
-      if (selectors.every(laidOut)) marks[name] = now;
-      else if (selectors.some((selector) => document.querySelector(selector) !== null)) waiting = true;
+      if (selectors.every(laidOut)) {
+        marks[name] = now;
+        say(name);
+      } else if (selectors.some((selector) => document.querySelector(selector) !== null)) waiting = true;
     }
     if (Object.keys(marks).length === Object.keys(screens).length) observer.disconnect();
     else if (waiting) askFrame();
@@ -181,15 +211,19 @@ const SAVED_STATE_WRITTEN = `(async () => {
   return ${JSON.stringify(SAVED_KEYS)}.every((key) => keys.includes(key));
 })()`;
 
-async function readTimings(context: BrowserContext, url: string, screen: ScreenName) {
+/** Opens `url` and waits until the page has noted `screen` and whatever else `also` names. */
+async function readTimings(
+  context: BrowserContext,
+  url: string,
+  screen: ScreenName,
+  also: string[] = [],
+) {
   const page = context.pages()[0] ?? (await context.newPage());
   const responses: Response[] = [];
   page.on('response', (response) => responses.push(response));
+  const drawn = Promise.all([screen, ...also].map((name) => noted(page, name)));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(`window.__startupMarks?.${screen} !== undefined`, undefined, {
-    timeout: SCREEN_TIMEOUT,
-    polling: 50,
-  });
+  await drawn;
   const timings = (await page.evaluate(readPageTimings(screen))) as PageTimings;
   return { page, responses, timings };
 }
@@ -370,21 +404,13 @@ async function scriptsSent(
   return sent.sort((a, b) => b.gzip - a.gzip);
 }
 
-const FIRST_CONTENTFUL_PAINT_NOTED = `performance
-  .getEntriesByType('paint')
-  .some((entry) => entry.name === 'first-contentful-paint')`;
-
 /** The floor's first paint and first contentful paint in a fresh context, and its scripts. */
 async function bareStart(browser: Browser, url: string) {
   const context = await browser.newContext({ locale: 'en-US', viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: watchScreens(SCREENS) });
-    const { page, responses } = await readTimings(context, url, 'bare');
     // the page is drawn in the frame its View is laid out; that frame's paint is noted after it
-    await page.waitForFunction(FIRST_CONTENTFUL_PAINT_NOTED, undefined, {
-      timeout: SCREEN_TIMEOUT,
-      polling: 50,
-    });
+    const { page, responses } = await readTimings(context, url, 'bare', ['first-contentful-paint']);
     const timings = (await page.evaluate(readPageTimings('bare'))) as PageTimings;
     let gzip = 0;
     for (const response of responses) {
