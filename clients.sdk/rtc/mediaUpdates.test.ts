@@ -227,6 +227,18 @@ describe('reconnection', () => {
     expect(log.some((line) => line.includes('handleIceRestart'))).toBe(false);
   });
 
+  it('a call the call manager no longer knows ends at the reconnection, without ICE restarts', async () => {
+    harness = startHarness();
+    connectedCall();
+    await currentPair();
+    answerCommands(() => ({
+      failure: { error: 'wamp.error.callee_failure', message: 'koravine.error.NotFoundError' },
+    }));
+    await dispatch({ type: c.WAMP_CONNECTION_OPENED });
+    expect(state().call.state).toBe(c.CALL_STATE_DISCONNECTED);
+    expect(log.some((line) => line.includes('handleIceRestart'))).toBe(false);
+  });
+
   it('a failed reconnection that nobody waits on (the connection layer does not) is no unhandled rejection', async () => {
     harness = startHarness();
     connectedCall();

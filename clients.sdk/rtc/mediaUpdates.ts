@@ -2,6 +2,7 @@
 // into the primary connection (at once, or once the running negotiation is over), the sent video
 // scaled with the size of the conference, the bitrate cap, the encryption key events, and ICE
 // restarted when the service connection opens again during a connected call.
+import { failureText } from '../commands/callCommands';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import type { SignalingAction } from '../signaling/createReducer';
@@ -118,6 +119,20 @@ export async function handleReconnected(store: RtcStore): Promise<void> {
     );
     return;
   }
-  if (callId && sourceId) await negotiation.heartbeat.sendHeartBeat();
+  if (callId && sourceId) {
+    try {
+      await negotiation.heartbeat.sendHeartBeat();
+    } catch (failure) {
+      // The call manager no longer knows the call: it hung the call up while no session of the
+      // user was there, and its "end" reached nobody. The call ends here as that end would have
+      // ended it; without this the screen keeps a call nobody hears.
+      if (!failureText(failure).includes('NotFoundError')) throw failure;
+      store.dispatch({
+        type: constants.VANTOR_ACTION_END,
+        payload: { callId },
+      });
+      return;
+    }
+  }
   await Promise.all([primary.handleIceRestart(store), presentation.handleIceRestart(store)]);
 }
