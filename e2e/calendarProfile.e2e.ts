@@ -53,9 +53,9 @@ describe('calendar, profile and settings against the local service', () => {
     await login.toRegisteredUserForm();
     const ada = service.store.fixture.accounts.find((entry) => entry.login === 'PASSWORD');
     await login.signIn(ada?.email ?? '', ada?.password ?? '');
-    await opened.page.getByTestId(incallTestIds.instantMeeting).waitFor({ state: 'attached' });
-    await opened.page.evaluate(() => window.showHomeTabs?.());
+    // Ada has made calls: she lands on the home tabs, without the instant meeting above them
     await tabOf(opened.page, 'Profile').waitFor();
+    expect(await opened.page.getByTestId(incallTestIds.instantMeeting).count()).toBe(0);
     return opened;
   }
 

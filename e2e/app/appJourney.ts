@@ -213,6 +213,21 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
 }
 
 /**
+ * Empties the account's call history at the service: its next sign-in is that of a user who has
+ * made no calls, whom the app offers the instant meeting. Gives back what brings the history back.
+ */
+export function forgetCallsOf(service: LocalService, account: Account): () => void {
+  const kept = service.store.data.callHistory[account.uuid] ?? [];
+  service.store.change((data) => {
+    data.callHistory[account.uuid] = [];
+  });
+  return () =>
+    service.store.change((data) => {
+      data.callHistory[account.uuid] = [...kept];
+    });
+}
+
+/**
  * Moves the page's clock past the window in which the stack takes a second back for a double
  * tap of the first, as the pause of a user between two steps would.
  */

@@ -8,12 +8,22 @@ import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney, type AppPage } from './appJourney';
+import {
+  forgetCallsOf,
+  SCREEN_TIMEOUT,
+  startAppJourney,
+  type AppJourney,
+  type AppPage,
+} from './appJourney';
 import { HomePage } from '../pageObjects/homePage';
 import { endCallsOf } from './callJourney';
 
-/** A fresh browser signed in as Ada with the password, on the get-ready screen. */
+/**
+ * A fresh browser signed in as Ada with the password, on the get-ready screen: she has made no
+ * calls yet (those of the tests before are forgotten).
+ */
 async function getReady(journey: AppJourney): Promise<AppPage & { instant: Locator }> {
+  forgetCallsOf(journey.service, journey.accounts.ada);
   const opened = await journey.open();
   await opened.login.toRegisteredUserForm();
   await opened.login.signIn(journey.accounts.ada.email, journey.accounts.ada.password);

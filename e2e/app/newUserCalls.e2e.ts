@@ -19,7 +19,7 @@ import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';
 import { InCallPage } from '../pageObjects/inCallPage';
-import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
+import { appJourneyOfBlock, forgetCallsOf, SCREEN_TIMEOUT, userPause } from './appJourney';
 import { adaInAdasRoom, callWith, endCallsOf } from './callJourney';
 
 /** The in-call snackbar's own timing: none until 4 s into the call, a message hides 5.5 s on. */
@@ -36,6 +36,9 @@ describe('a new user in a fresh browser', () => {
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 
   it('closes the instant meeting after a password sign-in with one click on End', async () => {
+    // a user who has made no calls yet is offered the instant meeting (the other tests of the
+    // block dial from Ada's recent calls)
+    onTestFinished(forgetCallsOf(journey.service, journey.accounts.ada));
     const opened = await journey.open();
     const { page, login, errors } = opened;
     await login.toRegisteredUserForm();

@@ -112,11 +112,12 @@ describe('signing in to the application', () => {
       journey.accounts.ada,
     );
     const shown = await home.view.innerText();
+    // Ada has made calls: the home tabs open on Meet, her most recent calls first
     for (const key of [
       'navigators_tabsNavigator_button_directory',
       'navigators_tabsNavigator_button_schedule',
       'navigators_tabsNavigator_button_profile',
-      'directory_header_tabTitle_favorites',
+      'contact_section_header_recents',
     ] as const) {
       expect(de[key]).not.toBe(en[key]);
       expect(shown).toContain(de[key]);

@@ -13,7 +13,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 import { App } from '../../src/app/App';
 import { appActionTypes } from '../../src/app/actions';
-import { NavigationActions, StackActions } from '../../src/app/navigation';
 import { startUp } from '../../src/app/startup';
 import type { RootState } from '../../src/app/state';
 import { refreshCalendar } from '../../src/services/calendar';
@@ -22,20 +21,6 @@ import { isChatEnabled } from '../../src/contacts';
 import { profileTabIndex, ProfileView } from '../../src/screens/profile';
 
 const store = startUp(manifest);
-
-declare global {
-  interface Window {
-    /** Journey control: the stack reset to the home tabs alone. */
-    showHomeTabs?: () => void;
-  }
-}
-
-// A sign-in without calendar access lands on the instant-meeting screen above the home tabs; the
-// journey goes on from the tabs, as a user would after leaving that screen.
-window.showHomeTabs = () =>
-  void store.dispatch(
-    StackActions.reset({ index: 0, actions: [NavigationActions.navigate({ routeName: 'Home' })] }),
-  );
 
 /** The tab bar's test ids, which the journey's page object reads. */
 export const journeyTabIds = Object.freeze({

@@ -392,25 +392,38 @@ function installConnectionCallbacks(): void {
   };
 }
 
-/** What the session loads once it is up; a part that fails is logged and left empty. */
-async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<void> {
-  const parts: Promise<unknown>[] = [
-    loadDialInNumbers(dispatch),
-    loadMyMeetings(dispatch),
-    dispatch(directoryActions.loadActiveMeetings()),
-  ];
-  if (state.tessark.environment?.callHistoryEnabled !== false) {
-    parts.push(dispatch(callHistoryActions.fetch()));
-  }
-  if (state.tessark.account.features?.isChatEnabled === true) {
-    parts.push(dispatch(chatActions.getRooms()));
-  }
+/** Logs each part of the session's data that failed to load; the part is left as it was. */
+async function settleParts(parts: Promise<unknown>[]): Promise<void> {
   const outcomes = await Promise.allSettled(parts);
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected') {
       logger.warn('Loading session data failed:', failureOf(outcome.reason).reason);
     }
   }
+}
+
+/**
+ * The call history, asked for beside the favourites: what the app does once the favourites
+ * have come depends on whether the user has made calls before (a user with none is offered a
+ * meeting of their own), so the history has to be in by then.
+ */
+function loadHistoryWithFavorites(dispatch: Dispatch, state: WithTessark): Promise<unknown>[] {
+  return state.tessark.environment?.callHistoryEnabled !== false
+    ? [dispatch(callHistoryActions.fetch())]
+    : [];
+}
+
+/** What else the session loads once it is up. */
+async function loadSessionData(dispatch: Dispatch, state: WithTessark): Promise<void> {
+  const parts: Promise<unknown>[] = [
+    loadDialInNumbers(dispatch),
+    loadMyMeetings(dispatch),
+    dispatch(directoryActions.loadActiveMeetings()),
+  ];
+  if (state.tessark.account.features?.isChatEnabled === true) {
+    parts.push(dispatch(chatActions.getRooms()));
+  }
+  await settleParts(parts);
 }
 
 /** Whether this process has started the connection layer, which its first connection does. */
@@ -460,6 +473,7 @@ export const servicesActions = {
       const guest = getState().tessark.userProfile.isGuest;
       dispatch(action(types.INITIALIZE_SERVICES_SUCCESS));
       let favorites: ContactRecord[] = [];
+      const history = guest ? [] : loadHistoryWithFavorites(dispatch, getState());
       if (!guest) {
         try {
           favorites = await loadFavoriteRecords();
@@ -469,6 +483,7 @@ export const servicesActions = {
           favorites = getState().tessark.favorites.records;
         }
       }
+      await settleParts(history);
       dispatch(action(types.GET_FAVORITES_SUCCESS, favorites));
       if (!guest) await loadSessionData(dispatch, getState());
     },

@@ -144,8 +144,9 @@ describe('password sign-in', () => {
     expect(routeNames(store)).toEqual(['LoginSelection']);
     await signIn(store);
     expect(tessarkOf(store).favorites.records.map((record) => record.name)).toContain('Bob Brandt');
-    // a first sign-in arrives from the sign-in screens, before the call history has loaded
-    expect(routeNames(store)).toEqual(['Home', 'InstantMeeting']);
+    // Ada has made calls before: her history is in when the favourites come, and she goes home
+    expect(tessarkOf(store).callHistory.records.length).toBeGreaterThan(0);
+    expect(routeNames(store)).toEqual(['Home']);
     expect(await readCredentials()).toEqual({ ...ADA, authType: 'password' });
     expect(state(store).app.auth.password ?? '').toBe('');
   });
@@ -263,6 +264,9 @@ describe('single sign-on', () => {
     await until(store, connected);
     expect(tessarkOf(store).currentUser.info).toMatchObject({ extension: '1003' });
     expect(state(store).app.auth.ssoToken).toEqual(expect.any(String));
+    // Carol has made no calls: she is offered a meeting of her own
+    await until(store, () => routeNames(store).length > 1);
+    expect(routeNames(store)).toEqual(['Home', 'InstantMeeting']);
   });
 });
 
