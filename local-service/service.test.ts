@@ -627,6 +627,48 @@ describe('chat', () => {
     ).toEqual(['c-001', 'c-002']);
   });
 
+  it("reaches every session of both members once, each with the other member's record", async () => {
+    const ada = await signIn(ADA);
+    const adaElsewhere = await signIn(ADA);
+    const bob = await signIn(BOB);
+    const heard: [string, Answer][] = [];
+    for (const [who, session] of [
+      ['ada', ada.session],
+      ['ada elsewhere', adaElsewhere.session],
+      ['bob', bob.session],
+    ] as const) {
+      await session.subscribe(
+        'kv.chat',
+        ({ argsList }) => void heard.push([who, JSON.parse(String(argsList?.[0]))]),
+      );
+    }
+
+    const sent = await ada.call('koravine.chat', 'messages', 'POST', {
+      contactUuid: 'u-002',
+      text: 'From the tablet',
+    });
+    await expect.poll(() => heard.length).toBe(3);
+    // a late duplicate would come right after the others
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const contactOf = (uuid: string) =>
+      expect.objectContaining({
+        event: 'chatMessage',
+        conversationId: sent.conversationId,
+        message: sent.message,
+        contact: expect.objectContaining({ uuid }),
+      });
+    expect(heard.sort(([a], [b]) => a.localeCompare(b))).toEqual([
+      ['ada', contactOf('u-002')],
+      ['ada elsewhere', contactOf('u-002')],
+      ['bob', contactOf('u-001')],
+    ]);
+    // the sender's own message is not unread on any of her sessions
+    const adas = await adaElsewhere.call('koravine.chat', 'conversations', 'GET');
+    expect(
+      adas.conversations.find((entry: { id: string }) => entry.id === sent.conversationId),
+    ).toMatchObject({ lastMessage: sent.message, unreadMessageCount: 0 });
+  });
+
   it.each([
     ['a tab, as text pasted from a table holds', 'name\tphone\nAda\t1001', true],
     ['a line break', 'first\nsecond', true],

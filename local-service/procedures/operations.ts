@@ -602,18 +602,25 @@ async function postMessage(
     return conversation.id;
   });
   const sender = context.store.fixture.people.find((entry) => entry.uuid === caller.uuid);
-  const event = {
-    event: CHAT_MESSAGE_EVENT,
-    conversationId,
-    message,
-    contact: sender
-      ? personView(sender, { ...viewerOf(caller, context), uuid: person.uuid })
-      : null,
-  };
-  // The message is kept whether or not the other side is connected to hear of it now.
-  await context
-    .publishToUser(person.uuid, CHAT_TOPIC, [JSON.stringify(event)])
-    .catch(() => undefined);
+  const eventFor = (contact: unknown) =>
+    JSON.stringify({ event: CHAT_MESSAGE_EVENT, conversationId, message, contact });
+  // Every session of both members hears of it: the recipient's with the sender as the contact,
+  // the sender's own (this one and any other device) with the recipient, as each lists the
+  // conversation. The message is kept whether or not anyone is connected to hear of it now.
+  await Promise.all([
+    context
+      .publishToUser(person.uuid, CHAT_TOPIC, [
+        eventFor(
+          sender ? personView(sender, { ...viewerOf(caller, context), uuid: person.uuid }) : null,
+        ),
+      ])
+      .catch(() => undefined),
+    context
+      .publishToUser(caller.uuid, CHAT_TOPIC, [
+        eventFor(personView(person, viewerOf(caller, context))),
+      ])
+      .catch(() => undefined),
+  ]);
   return { conversationId, contactUuid: person.uuid, message };
 }
 

@@ -457,6 +457,62 @@ describe('chat', () => {
       errorDescription: 'InvalidRequestError',
     });
   });
+
+  it("shows the user's message sent from another session as her own, not unread", async () => {
+    const { store, seen } = await signedIn();
+    await store.dispatch(chatActions.getRooms());
+    const unreadBefore = chatSelectors.groupedConversations(
+      store.getState(),
+    ).totalUnreadMessageCount;
+    const carol = { uuid: 'u-003', name: 'Carol Okafor' };
+
+    const elsewhere = new Wampy(service.url, {
+      realm: 'koravine',
+      ws: WebSocket as never,
+      autoReconnect: false,
+      authid: 'token',
+      authmethods: ['ticket'],
+      onChallenge: () => store.getState().tessark.token.A as string,
+    });
+    await elsewhere.connect();
+    const send = (contactUuid: string, text: string) =>
+      elsewhere.call('koravine.chat', [
+        JSON.stringify({
+          uriSuffix: 'messages',
+          httpMethod: 'POST',
+          inputParams: { contactUuid, text },
+          queryParams: null,
+        }),
+      ]);
+    // to a conversation held here, and to one this session has not listed yet
+    await send('u-002', 'Sent from the tablet');
+    await send('u-003', 'A first word to Carol');
+    await elsewhere.disconnect();
+
+    const lastOf = (contact: { uuid: string }) =>
+      chatSelectors.getChatForMobileGenerator(store.getState())(contact)?.groupedMessages.at(-1);
+    await expect.poll(() => lastOf(carol)?.messages.at(-1)?.body).toBe('A first word to Carol');
+    for (const [contact, text] of [
+      [{ uuid: 'u-002' }, 'Sent from the tablet'],
+      [carol, 'A first word to Carol'],
+    ] as const) {
+      expect(lastOf(contact)).toMatchObject({ isSenderSelf: true });
+      expect(lastOf(contact)?.messages.at(-1)?.body).toBe(text);
+      expect(chatSelectors.getChatForMobileGenerator(store.getState())(contact)).toMatchObject({
+        unreadMessageCount: 0,
+      });
+    }
+    expect(chatSelectors.groupedConversations(store.getState()).totalUnreadMessageCount).toBe(
+      unreadBefore,
+    );
+    // neither news to the app nor "just sent from here"
+    expect(seen.filter((action) => action.type === types.CHAT_RECEIVED_MESSAGE)).toEqual([]);
+    expect(
+      seen
+        .filter((action) => action.type === types.CHAT_POST_MESSAGE_SUCCESS)
+        .map((action) => (action.payload as { type?: string }).type),
+    ).toEqual([undefined, undefined]);
+  });
 });
 
 describe('calls the application hands over', () => {

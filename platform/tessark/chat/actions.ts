@@ -12,9 +12,24 @@ import { heldConversation } from './state';
 const CHAT = 'koravine.chat';
 const CHAT_PAGE_SIZE = 25;
 
-/** One event of the chat topic, as the session hands it over. */
-export const chatMessageArrived = (record: PlainRecord): UnknownAction =>
-  action(types.CHAT_RECEIVED_MESSAGE, record);
+/**
+ * One event of the chat topic, as the session hands it over. The topic also carries the user's
+ * own messages, sent from another session (another device or tab): such a one is a posted
+ * message, as on the session that sent it, neither unread nor news to the user. It is posted
+ * without the `type` field of the sending session's own answer, so it does not count as "just
+ * sent from here" either; the contact is the other member, as the service names them.
+ */
+export const chatMessageArrived = (record: PlainRecord, ownUuid?: string): UnknownAction => {
+  const { message } = record;
+  const isOwn =
+    ownUuid !== undefined &&
+    ownUuid !== '' &&
+    isPlainRecord(message) &&
+    message.senderUuid === ownUuid;
+  return isOwn
+    ? action(types.CHAT_POST_MESSAGE_SUCCESS, { contact: record.contact, message })
+    : action(types.CHAT_RECEIVED_MESSAGE, record);
+};
 
 const chatContact = (contact: ContactRecord): ContactRecord => {
   if (!isPlainRecord(contact) || typeof contact.uuid !== 'string' || contact.uuid === '') {

@@ -288,7 +288,9 @@ async function handleOpened(sessionInfo: { id: number }): Promise<void> {
         eachRecord(event.args, 'contact', (record) => onContactEvent(dispatch, getState, record));
       });
       await subscription.add(types.CHAT_TOPIC, (event) => {
-        eachRecord(event.args, 'chat', (record) => dispatch(chatMessageArrived(record)));
+        eachRecord(event.args, 'chat', (record) =>
+          dispatch(chatMessageArrived(record, getState().tessark.userProfile.uuid)),
+        );
       });
       topic = types.CONTACT_TOPIC;
     } catch (error) {
