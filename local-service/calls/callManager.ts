@@ -364,11 +364,19 @@ export class CallManager {
     return this.commands[command]?.(caller, input, command);
   }
 
-  /** A turned-down or unanswered call ends; only a refusal by the user counts as turned down. */
+  /**
+   * A turned-down or unanswered call ends; only a refusal by the user counts as turned down. A
+   * call placed to the user rings on every session of the user: the others stop ringing as when
+   * the caller gives up (the session that turned it down holds the call no more, and lets the
+   * event go).
+   */
   private readonly turnDown: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
     call.turnedDown = command === 'rejected' || command === 'ignore';
+    const ringing = call.phase === 'incoming';
+    const waiting = call.waiting === true;
     this.finish(call, undefined);
+    if (ringing) this.send(call.uuid, [this.ringingStopped(call.callId, waiting)]);
     return { status: 'ok' };
   };
 
@@ -1091,6 +1099,9 @@ export class CallManager {
         capability: { type: 'offer', ...waiting.offer },
       },
     ]);
+    // the other sessions of the user, where it waits too, stop offering it; after "replaceCall",
+    // so that the answering session has swapped it in by then
+    this.send(caller.uuid, [this.ringingStopped(waiting.callId, true)]);
     // taken: its media comes up once the client's answer ("callReplaced") is in
     this.expectMedia(waiting);
     return { status: 'ok' };
@@ -1111,6 +1122,18 @@ export class CallManager {
     };
   }
 
+  /**
+   * What tells the sessions of the user that a call placed to them rings no more. A waiting or
+   * answered call goes as "callWaitingCancelled", which takes it off the calls ringing and leaves
+   * the running call alone (so the answering session keeps it); a ringing one turned down goes as
+   * "end" "cancelled", as when its caller gives up.
+   */
+  private ringingStopped(callId: string, keepsRunningCall: boolean): object {
+    return keepsRunningCall
+      ? { event: 'callWaitingCancelled', callId }
+      : { event: 'end', callId, reason: 'cancelled' };
+  }
+
   private async answerIncoming(caller: TokenIdentity, input: Record<string, unknown>) {
     const call = this.ownCall(caller, input);
     if (call.phase !== 'incoming') return invalid();
@@ -1122,6 +1145,9 @@ export class CallManager {
     call.phase = 'connected';
     call.answeredAt = Date.now();
     this.expectMedia(call);
+    // it rang on every session of the user: the others stop ringing. The answering session
+    // holds it as its running call, which this event leaves alone.
+    this.send(call.uuid, [this.ringingStopped(call.callId, true)]);
     return { status: 'ok', capability: { currentLayout: 'talker' } };
   }
 
