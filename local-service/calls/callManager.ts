@@ -729,7 +729,9 @@ export class CallManager {
       ) {
         call.mediaLost = this.later(call, this.timings.clientGoneGrace, () => {
           this.log('a call whose media stayed failed hung up');
-          this.finish(call, undefined);
+          // a session still there would show the call on and on: it is told, as of a call its
+          // far end dropped (one that has gone hears nothing, and no session holds it later)
+          this.finish(call, 'networkError');
         });
       }
     });
