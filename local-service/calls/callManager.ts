@@ -170,6 +170,14 @@ export interface CallManagerOptions {
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
 
+/** What a member tells of its own media on the data channel: the microphone or the camera. */
+type OwnMedia = 'audio' | 'video';
+
+const OWN_MEDIA_EVENTS: Readonly<Record<string, OwnMedia>> = {
+  audioMute: 'audio',
+  videoMute: 'video',
+};
+
 type CallPhase =
   'calling' | 'ringing' | 'passcode' | 'joining' | 'connected' | 'incoming' | 'replacing';
 
@@ -197,10 +205,10 @@ export interface LocalCall {
   /** Waits of the call's progress, woken when the call ends so that the progress stops. */
   wakers: Set<() => void>;
   /**
-   * The microphone state the data channel last told, while the meeting's pace holds it back: it
-   * is applied once the pace allows, and any told meanwhile replaces it.
+   * The microphone and camera states the data channel last told, while the meeting's pace holds
+   * them back: each is applied once the pace allows, and any told meanwhile replaces it.
    */
-  heldMute?: { muted: boolean; timer?: unknown };
+  heldMute?: Partial<Record<OwnMedia, { muted: boolean; timer?: unknown }>>;
   /** The offer of an incoming call, rung again by a pickup. */
   offer?: DescriptionPair;
   /** An incoming call that came while the user was in another call. */
@@ -394,9 +402,10 @@ export class CallManager {
   };
 
   /**
-   * A client tells the media side of its own microphone on the data channel ("audioMute"), not
-   * by a command: the meeting's members hear of a change as they do of a command's. Anything else
-   * on the channel, or a message that is not JSON, is only kept for the tests.
+   * A client tells the media side of its own microphone and camera on the data channel
+   * ("audioMute", "videoMute"), not by a command: the meeting's members hear of a change as they
+   * do of a command's. Anything else on the channel, or a message that is not JSON, is only kept
+   * for the tests.
    */
   private onDataChannelMessage(call: LocalCall, text: string): void {
     let message: unknown;
@@ -407,36 +416,45 @@ export class CallManager {
     }
     if (typeof message !== 'object' || message === null) return;
     const { event, muted } = message as { event?: unknown; muted?: unknown };
-    if (event !== 'audioMute' || typeof muted !== 'boolean') return;
-    this.tellOwnMute(call, muted);
+    const media =
+      typeof event === 'string' && Object.hasOwn(OWN_MEDIA_EVENTS, event)
+        ? OWN_MEDIA_EVENTS[event]
+        : undefined;
+    if (media === undefined || typeof muted !== 'boolean') return;
+    this.tellOwnMute(call, media, muted);
   }
 
   /**
-   * A change of the own microphone told on the data channel reaches every member, as the
-   * command's does, and is held to the same pace. It has no answer to refuse it with: one over
-   * the pace waits, and only the newest of those that waited is applied, so the members end on
-   * what the client said last.
+   * A change of the own microphone or camera told on the data channel reaches every member, as
+   * the microphone command's does, and is held to the same pace. It has no answer to refuse it
+   * with: one over the pace waits, and only the newest of those that waited is applied, so the
+   * members end on what the client said last (of the microphone and the camera each).
    */
-  private tellOwnMute(call: LocalCall, muted: boolean): void {
+  private tellOwnMute(call: LocalCall, media: OwnMedia, muted: boolean): void {
     const conference = call.conference;
     if (!conference || conference.isEnded || !this.isLive(call)) return;
-    const held = call.heldMute;
+    const held = call.heldMute?.[media];
     if (held?.timer !== undefined) {
       held.muted = muted;
       return;
     }
-    call.heldMute = undefined;
-    if (conference.localMuteStateOf(call.uuid) === muted) return;
+    if (call.heldMute) delete call.heldMute[media];
+    const current =
+      media === 'audio'
+        ? conference.localMuteStateOf(call.uuid)
+        : conference.videoMutedOf(call.uuid);
+    if (current === muted) return;
     if (!this.mayChangeMeeting(call.uuid, conference)) {
       const waiting: { muted: boolean; timer?: unknown } = { muted };
       waiting.timer = this.later(call, 1000 / MEETING_CHANGES_PER_SECOND, () => {
         waiting.timer = undefined;
-        this.tellOwnMute(call, waiting.muted);
+        this.tellOwnMute(call, media, waiting.muted);
       });
-      call.heldMute = waiting;
+      (call.heldMute ??= {})[media] = waiting;
       return;
     }
-    conference.localMute(call.uuid, muted);
+    if (media === 'audio') conference.localMute(call.uuid, muted);
+    else conference.localVideoMute(call.uuid, muted);
   }
 
   /** The commands by name; a handler may throw or reject with the service's refusal. */
