@@ -404,39 +404,49 @@ describe('what a member makes everybody hear', () => {
     });
   });
 
-  it('holds the microphone told on the data channel to the same pace, and ends on its last word', async () => {
-    const ada = await joinMeeting(ADA, 'c-ada');
-    // Bob's media join, with the data channel the calling library opens
-    const { client: bob } = await joinConference(BOB, 'c-bob');
-    await bob.next('createOffer');
-    const offer = await bob.media.offer({ dataChannel: true });
-    await bob.command({
-      command: 'offerCreated',
-      callId: 'c-bob',
-      capability: { type: 'offer', ...offer },
-    });
-    await bob.media.applyAnswer((await bob.next('answered')).capability);
-    const channel = await bob.media.channelOpen();
-    const told = 200;
-    for (let index = 1; index <= told; index += 1) {
-      channel.send(
-        JSON.stringify({ event: 'audioMute', muted: index % 2 === 1, userUUID: BOB_UUID }),
-      );
-    }
-    const conference = service.calls.conferenceOf('3001')!;
-    // the last word (unmuted) is where it ends, once the pace lets it through
-    await vi.waitFor(() => {
-      const bobs = ada.events.filter(
-        (event) =>
-          /^participantLocal/.test(String(event.event)) &&
-          event.participant?.participantId === `p-${conference.conferenceId}-${BOB_UUID}`,
-      );
-      expect(bobs.at(-1)?.participant.localMuteState).toBe(false);
-      expect(conference.localMuteStateOf(BOB_UUID)).toBe(false);
-    }, 5_000);
-    const heard = ada.events.filter((event) => /^participantLocal/.test(String(event.event)));
-    expect(heard.length).toBeLessThanOrEqual(MEETING_CHANGES_AT_ONCE + 10);
-  });
+  it.each([
+    ['microphone', 'audioMute', /^participantLocal(Un)?Mute$/, 'localMuteState'],
+    ['camera', 'videoMute', /^participantLocalVideo/, 'videoMuted'],
+  ] as const)(
+    'holds the %s told on the data channel to the same pace, and ends on its last word',
+    async (_name, message, heardAs, field) => {
+      const ada = await joinMeeting(ADA, 'c-ada');
+      // Bob's media join, with the data channel the calling library opens
+      const { client: bob } = await joinConference(BOB, 'c-bob');
+      await bob.next('createOffer');
+      const offer = await bob.media.offer({ dataChannel: true });
+      await bob.command({
+        command: 'offerCreated',
+        callId: 'c-bob',
+        capability: { type: 'offer', ...offer },
+      });
+      await bob.media.applyAnswer((await bob.next('answered')).capability);
+      const channel = await bob.media.channelOpen();
+      const told = 200;
+      for (let index = 1; index <= told; index += 1) {
+        channel.send(
+          JSON.stringify({ event: message, muted: index % 2 === 1, userUUID: BOB_UUID }),
+        );
+      }
+      const conference = service.calls.conferenceOf('3001')!;
+      // the last word (unmuted) is where it ends, once the pace lets it through
+      await vi.waitFor(() => {
+        const bobs = ada.events.filter(
+          (event) =>
+            heardAs.test(String(event.event)) &&
+            event.participant?.participantId === `p-${conference.conferenceId}-${BOB_UUID}`,
+        );
+        expect(bobs.at(-1)?.participant[field]).toBe(false);
+        const state =
+          message === 'audioMute'
+            ? conference.localMuteStateOf(BOB_UUID)
+            : conference.videoMutedOf(BOB_UUID);
+        expect(state).toBe(false);
+      }, 5_000);
+      const heard = ada.events.filter((event) => heardAs.test(String(event.event)));
+      expect(heard.length).toBeLessThanOrEqual(MEETING_CHANGES_AT_ONCE + 10);
+    },
+  );
 });
 
 describe('a restricted presentation', () => {

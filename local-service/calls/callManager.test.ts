@@ -108,14 +108,32 @@ describe('a call to a meeting', () => {
         participant: { participantId: own.participantId, localMuteState: muted },
       });
     }
+    // and so does the own camera
+    for (const muted of [true, false]) {
+      channel.send(`{"event":"videoMute","muted":${muted},"userUUID":"u-001"}`);
+      channel.send(`{"event":"videoMute","muted":${muted},"userUUID":"u-001"}`);
+      await expect(
+        ada.next(muted ? 'participantLocalVideoMuted' : 'participantLocalVideoUnmuted'),
+      ).resolves.toMatchObject({
+        conferenceId,
+        participant: { participantId: own.participantId, videoMuted: muted },
+      });
+    }
+    channel.send('{"event":"videoMute","muted":"yes","userUUID":"u-001"}');
     const marker = new Promise<void>((resolve) =>
       media.onDataChannelMessage((text) => text === '{"event":"marker"}' && resolve()),
     );
     channel.send('{"event":"marker"}');
     await marker;
     const ownChanges = ada.kinds().filter((kind) => kind.startsWith('participantLocal'));
-    expect(ownChanges).toEqual(['participantLocalMute', 'participantLocalUnMute']);
+    expect(ownChanges).toEqual([
+      'participantLocalMute',
+      'participantLocalUnMute',
+      'participantLocalVideoMuted',
+      'participantLocalVideoUnmuted',
+    ]);
     expect(service.calls.conferenceOf('3001')!.localMuteStateOf('u-001')).toBe(false);
+    expect(service.calls.conferenceOf('3001')!.videoMutedOf('u-001')).toBe(false);
 
     const simulated = joined.participants.find((entry: { simulated: boolean }) => entry.simulated);
     await ada.moderate({

@@ -170,6 +170,14 @@ export interface CallManagerOptions {
 
 export type CallTargetKind = 'person' | 'room' | 'meeting';
 
+/** What a member tells of its own media on the data channel: the microphone or the camera. */
+type OwnMedia = 'audio' | 'video';
+
+const OWN_MEDIA_EVENTS: Readonly<Record<string, OwnMedia>> = {
+  audioMute: 'audio',
+  videoMute: 'video',
+};
+
 type CallPhase =
   'calling' | 'ringing' | 'passcode' | 'joining' | 'connected' | 'incoming' | 'replacing';
 
@@ -197,10 +205,10 @@ export interface LocalCall {
   /** Waits of the call's progress, woken when the call ends so that the progress stops. */
   wakers: Set<() => void>;
   /**
-   * The microphone state the data channel last told, while the meeting's pace holds it back: it
-   * is applied once the pace allows, and any told meanwhile replaces it.
+   * The microphone and camera states the data channel last told, while the meeting's pace holds
+   * them back: each is applied once the pace allows, and any told meanwhile replaces it.
    */
-  heldMute?: { muted: boolean; timer?: unknown };
+  heldMute?: Partial<Record<OwnMedia, { muted: boolean; timer?: unknown }>>;
   /** The offer of an incoming call, rung again by a pickup. */
   offer?: DescriptionPair;
   /** An incoming call that came while the user was in another call. */
@@ -364,11 +372,19 @@ export class CallManager {
     return this.commands[command]?.(caller, input, command);
   }
 
-  /** A turned-down or unanswered call ends; only a refusal by the user counts as turned down. */
+  /**
+   * A turned-down or unanswered call ends; only a refusal by the user counts as turned down. A
+   * call placed to the user rings on every session of the user: the others stop ringing as when
+   * the caller gives up (the session that turned it down holds the call no more, and lets the
+   * event go).
+   */
   private readonly turnDown: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
     call.turnedDown = command === 'rejected' || command === 'ignore';
+    const ringing = call.phase === 'incoming';
+    const waiting = call.waiting === true;
     this.finish(call, undefined);
+    if (ringing) this.send(call.uuid, [this.ringingStopped(call.callId, waiting)]);
     return { status: 'ok' };
   };
 
@@ -386,9 +402,10 @@ export class CallManager {
   };
 
   /**
-   * A client tells the media side of its own microphone on the data channel ("audioMute"), not
-   * by a command: the meeting's members hear of a change as they do of a command's. Anything else
-   * on the channel, or a message that is not JSON, is only kept for the tests.
+   * A client tells the media side of its own microphone and camera on the data channel
+   * ("audioMute", "videoMute"), not by a command: the meeting's members hear of a change as they
+   * do of a command's. Anything else on the channel, or a message that is not JSON, is only kept
+   * for the tests.
    */
   private onDataChannelMessage(call: LocalCall, text: string): void {
     let message: unknown;
@@ -399,36 +416,45 @@ export class CallManager {
     }
     if (typeof message !== 'object' || message === null) return;
     const { event, muted } = message as { event?: unknown; muted?: unknown };
-    if (event !== 'audioMute' || typeof muted !== 'boolean') return;
-    this.tellOwnMute(call, muted);
+    const media =
+      typeof event === 'string' && Object.hasOwn(OWN_MEDIA_EVENTS, event)
+        ? OWN_MEDIA_EVENTS[event]
+        : undefined;
+    if (media === undefined || typeof muted !== 'boolean') return;
+    this.tellOwnMute(call, media, muted);
   }
 
   /**
-   * A change of the own microphone told on the data channel reaches every member, as the
-   * command's does, and is held to the same pace. It has no answer to refuse it with: one over
-   * the pace waits, and only the newest of those that waited is applied, so the members end on
-   * what the client said last.
+   * A change of the own microphone or camera told on the data channel reaches every member, as
+   * the microphone command's does, and is held to the same pace. It has no answer to refuse it
+   * with: one over the pace waits, and only the newest of those that waited is applied, so the
+   * members end on what the client said last (of the microphone and the camera each).
    */
-  private tellOwnMute(call: LocalCall, muted: boolean): void {
+  private tellOwnMute(call: LocalCall, media: OwnMedia, muted: boolean): void {
     const conference = call.conference;
     if (!conference || conference.isEnded || !this.isLive(call)) return;
-    const held = call.heldMute;
+    const held = call.heldMute?.[media];
     if (held?.timer !== undefined) {
       held.muted = muted;
       return;
     }
-    call.heldMute = undefined;
-    if (conference.localMuteStateOf(call.uuid) === muted) return;
+    if (call.heldMute) delete call.heldMute[media];
+    const current =
+      media === 'audio'
+        ? conference.localMuteStateOf(call.uuid)
+        : conference.videoMutedOf(call.uuid);
+    if (current === muted) return;
     if (!this.mayChangeMeeting(call.uuid, conference)) {
       const waiting: { muted: boolean; timer?: unknown } = { muted };
       waiting.timer = this.later(call, 1000 / MEETING_CHANGES_PER_SECOND, () => {
         waiting.timer = undefined;
-        this.tellOwnMute(call, waiting.muted);
+        this.tellOwnMute(call, media, waiting.muted);
       });
-      call.heldMute = waiting;
+      (call.heldMute ??= {})[media] = waiting;
       return;
     }
-    conference.localMute(call.uuid, muted);
+    if (media === 'audio') conference.localMute(call.uuid, muted);
+    else conference.localVideoMute(call.uuid, muted);
   }
 
   /** The commands by name; a handler may throw or reject with the service's refusal. */
@@ -721,7 +747,9 @@ export class CallManager {
       ) {
         call.mediaLost = this.later(call, this.timings.clientGoneGrace, () => {
           this.log('a call whose media stayed failed hung up');
-          this.finish(call, undefined);
+          // a session still there would show the call on and on: it is told, as of a call its
+          // far end dropped (one that has gone hears nothing, and no session holds it later)
+          this.finish(call, 'networkError');
         });
       }
     });
@@ -1091,6 +1119,9 @@ export class CallManager {
         capability: { type: 'offer', ...waiting.offer },
       },
     ]);
+    // the other sessions of the user, where it waits too, stop offering it; after "replaceCall",
+    // so that the answering session has swapped it in by then
+    this.send(caller.uuid, [this.ringingStopped(waiting.callId, true)]);
     // taken: its media comes up once the client's answer ("callReplaced") is in
     this.expectMedia(waiting);
     return { status: 'ok' };
@@ -1111,6 +1142,18 @@ export class CallManager {
     };
   }
 
+  /**
+   * What tells the sessions of the user that a call placed to them rings no more. A waiting or
+   * answered call goes as "callWaitingCancelled", which takes it off the calls ringing and leaves
+   * the running call alone (so the answering session keeps it); a ringing one turned down goes as
+   * "end" "cancelled", as when its caller gives up.
+   */
+  private ringingStopped(callId: string, keepsRunningCall: boolean): object {
+    return keepsRunningCall
+      ? { event: 'callWaitingCancelled', callId }
+      : { event: 'end', callId, reason: 'cancelled' };
+  }
+
   private async answerIncoming(caller: TokenIdentity, input: Record<string, unknown>) {
     const call = this.ownCall(caller, input);
     if (call.phase !== 'incoming') return invalid();
@@ -1122,6 +1165,9 @@ export class CallManager {
     call.phase = 'connected';
     call.answeredAt = Date.now();
     this.expectMedia(call);
+    // it rang on every session of the user: the others stop ringing. The answering session
+    // holds it as its running call, which this event leaves alone.
+    this.send(call.uuid, [this.ringingStopped(call.callId, true)]);
     return { status: 'ok', capability: { currentLayout: 'talker' } };
   }
 

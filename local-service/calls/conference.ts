@@ -287,6 +287,34 @@ export class Conference {
       : this.participants.get(participantId)?.localMuteState;
   }
 
+  /** Whether a member's own camera is off; undefined for one not in the conference. */
+  videoMutedOf(uuid: string): boolean | undefined {
+    const participantId = this.members.get(uuid);
+    return participantId === undefined
+      ? undefined
+      : this.participants.get(participantId)?.videoMuted;
+  }
+
+  /** The own camera of a member, as its client tells it on the data channel. */
+  localVideoMute(uuid: string, videoMuted: boolean): void {
+    const participantId = this.members.get(uuid);
+    const entry = participantId === undefined ? undefined : this.participants.get(participantId);
+    if (entry) this.tellVideoMuted(entry, videoMuted);
+  }
+
+  private tellVideoMuted(
+    entry: { participantId: string; videoMuted: boolean },
+    videoMuted: boolean,
+  ) {
+    entry.videoMuted = videoMuted;
+    this.broadcast([
+      {
+        event: videoMuted ? 'participantLocalVideoMuted' : 'participantLocalVideoUnmuted',
+        participant: { participantId: entry.participantId, videoMuted },
+      },
+    ]);
+  }
+
   /** The own microphone of a member, from its "localMute" / "localUnMute" command. */
   localMute(uuid: string, localMuteState: boolean): void {
     const participantId = this.members.get(uuid);
@@ -591,14 +619,7 @@ export class Conference {
         ]);
         return;
       case 'localVideoMute':
-        if (!entry) return;
-        entry.videoMuted = step.videoMuted;
-        this.broadcast([
-          {
-            event: step.videoMuted ? 'participantLocalVideoMuted' : 'participantLocalVideoUnmuted',
-            participant: { participantId: entry.participantId, videoMuted: step.videoMuted },
-          },
-        ]);
+        if (entry) this.tellVideoMuted(entry, step.videoMuted);
         return;
       case 'raiseHand':
         if (!entry) return;

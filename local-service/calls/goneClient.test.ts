@@ -150,5 +150,9 @@ describe('a call whose media connection has failed, closed or dropped', () => {
     }
     await sleep(GRACE);
     expect(service.calls.call(callId) !== undefined).toBe(kept);
+    // the session still there is told, or it would show the call on for good
+    await service.calls.settled();
+    const ends = ada.events.filter((event) => event.event === 'end');
+    expect(ends).toEqual(kept ? [] : [{ event: 'end', callId, reason: 'networkError' }]);
   });
 });
