@@ -4,7 +4,7 @@
 // built by the same toolchain (one View, one Text), taken in turn with the application's, the JavaScript the browser fetched until that screen (gzip-compressed; what
 // had come by the first screen is what that screen needed, the rest is fetched ahead; with the
 // message catalogues that came for the browser's language), and a signed-in start to the home
-// screen with its directory's first entries from a saved profile.
+// screen with its first entries (recent calls or favourites) from a saved profile.
 //
 // The moments a screen is drawn are taken in the page (an init script watches the document and
 // notes `performance.now()` in the animation frame that first lays the screen out), so they count
@@ -68,9 +68,16 @@ const SCREENS = {
   signIn: [`[data-testid="${loginTestIds.loginView}"]`],
   /** The home screen's tab bar, before the directory's entries have come from the service. */
   homeTabs: [`[data-testid="${homeTestIds.mobileTabBar}"]`],
+  /**
+   * The home tabs with their first entries from the service: a user who has made calls lands on
+   * Meet and its recent calls, one who has not on the directory and its favourites.
+   */
   home: [
     `[data-testid="${homeTestIds.mobileTabBar}"]`,
-    `[data-testid="${homeTestIds.myContactsView}"] [data-testid="${directoryTestIds.contactRow}"]`,
+    [
+      `[data-testid="${homeTestIds.quickContactsView}"] [data-testid="${directoryTestIds.recentsRow}"]`,
+      `[data-testid="${homeTestIds.myContactsView}"] [data-testid="${directoryTestIds.contactRow}"]`,
+    ].join(', '),
   ],
 };
 type ScreenName = keyof typeof SCREENS;
@@ -521,7 +528,7 @@ async function signedInProfile(url: string, account: FixtureAccount): Promise<st
     await login.submit('login_loginButton_name_join').waitFor({ state: 'visible' });
     await login.toRegisteredUserForm();
     await login.signIn(account.email, account.password);
-    // the home screen's directory has its first entries: the sign-in's saves are behind it
+    // the home screen has its first entries: the sign-in's saves are behind it
     await page
       .locator(SCREENS.home.at(-1) ?? '')
       .first()
@@ -716,7 +723,7 @@ try {
       within(signIn.median / floor, targets.signInDrawnRatio),
     ],
     [
-      'signed-in start: home with directory',
+      'signed-in start: home with its entries',
       ms(homeDrawn.median),
       ms(homeDrawn.p90),
       '',
