@@ -86,6 +86,18 @@ describe('a call on a device whose camera is missing, or whose camera or microph
     (kind: 'audio' | 'video'): number =>
       callWith(journey.service, uuid, extension)?.media.counters.received[kind] ?? 0;
 
+  /** Ada signed in with her devices watched, in her meeting room; what its media peer received. */
+  async function inAdasRoom() {
+    const { ada } = journey.accounts;
+    const room = journey.meeting("Ada's Meeting Room");
+    const opened = await journey.signedIn(ada);
+    leftOpen = opened.page;
+    const call = new AppCallPage(opened.page);
+    await watchDevices(opened.page);
+    const running = await joinMeeting(journey.service, call, ada.uuid, room);
+    return { ...opened, call, running, received: receivedOf(ada.uuid, room.extension) };
+  }
+
   it('without a camera the meeting is joined with the microphone alone, camera off, and the camera plugged in later sends', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
@@ -132,12 +144,7 @@ describe('a call on a device whose camera is missing, or whose camera or microph
   it('a camera lost mid-call shows the camera off while the call goes on; turned on, a camera sends again', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    leftOpen = page;
-    const call = new AppCallPage(page);
-    await watchDevices(page);
-    const running = await joinMeeting(journey.service, call, ada.uuid, room);
-    const received = receivedOf(ada.uuid, room.extension);
+    const { page, errors, close, call, running, received } = await inAdasRoom();
     await expect.poll(() => received('video'), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(30);
     await call.inCall.videoArea.getByTestId(VIDEO_BUTTON).first().waitFor();
 
@@ -166,12 +173,7 @@ describe('a call on a device whose camera is missing, or whose camera or microph
   it('a microphone lost mid-call shows it muted while the picture goes on; unmuted, a microphone sends again', async () => {
     const { ada } = journey.accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    const { page, errors, close } = await journey.signedIn(ada);
-    leftOpen = page;
-    const call = new AppCallPage(page);
-    await watchDevices(page);
-    const running = await joinMeeting(journey.service, call, ada.uuid, room);
-    const received = receivedOf(ada.uuid, room.extension);
+    const { page, errors, close, call, running, received } = await inAdasRoom();
     await expect.poll(() => received('audio'), { timeout: SCREEN_TIMEOUT }).toBeGreaterThan(50);
     await call.inCall.videoArea.getByTestId(AUDIO_MIC).first().waitFor();
 
