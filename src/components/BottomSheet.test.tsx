@@ -53,6 +53,17 @@ describe('BottomSheet rows', () => {
     expect(onPress).toHaveBeenCalledOnce();
   });
 
+  it.each([false, true])(
+    'is one modal dialog for a screen reader, laid over its screen or covering it (%s)',
+    (coverScreen) => {
+      render(<BottomSheet isOpen coverScreen={coverScreen} options={rows(2)} />);
+      const dialogs = screen.getAllByRole('dialog');
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]!.getAttribute('aria-modal')).toBe('true');
+      expect(dialogs[0]!.contains(screen.getByRole('button', { name: 'Row 2' }))).toBe(true);
+    },
+  );
+
   it('runs a row action without closing the sheet', () => {
     const onPress = vi.fn();
     const onDismiss = vi.fn();

@@ -51,9 +51,11 @@ export function ModalBox(props: ModalBoxProps) {
       {props.children}
     </View>
   );
+  // Laid over its parent, the box is a dialog of its own for a screen reader, which then stays
+  // inside it as a sighted user does (the screen's modal does so for a box covering the screen).
   if (props.coverScreen !== true)
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="dialog" aria-modal>
         {box}
       </View>
     );
