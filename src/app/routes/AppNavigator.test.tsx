@@ -79,10 +79,13 @@ describe('AppNavigator', () => {
     // The cards are transparent: the screen beneath must still be drawn to show through.
     const beneath = screen.getByTestId('LOGIN_loadingView');
     expect(beneath.closest('[style*="visibility: hidden"]')).toBeNull();
+    // ...but out of the keyboard's reach, and the top one within it
+    expect(beneath.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('INCALL_instantMeeting').closest('[inert]')).toBeNull();
 
     dispatch(NavigationActions.back());
     expect(screen.queryByTestId('INCALL_instantMeeting')).toBeNull();
-    expect(screen.getByTestId('LOGIN_loadingView')).toBeTruthy();
+    expect(screen.getByTestId('LOGIN_loadingView').closest('[inert]')).toBeNull();
   });
 
   it('hands a screen its route record and the screen properties', async () => {

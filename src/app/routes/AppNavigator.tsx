@@ -14,6 +14,7 @@ import {
   BaseNavigationContainer,
   DefaultTheme,
   LinkingContext,
+  useIsFocused,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import {
@@ -30,6 +31,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   addNavigationListener,
@@ -176,7 +178,14 @@ function createRouteScreen<Name extends RouteName>(name: Name) {
     );
 
     const screenProps = useContext(ScreenPropertiesContext);
-    return <Screen navigation={navigation} screenProps={screenProps} />;
+    // The kit hides a covered screen from pointers and screen readers but leaves it in the
+    // keyboard's tab order: in the browser, Tab and Enter would reach the home rows under a call.
+    const covered = !useIsFocused();
+    return (
+      <View style={styles.route} {...(Platform.OS === 'web' && covered ? { inert: true } : {})}>
+        <Screen navigation={navigation} screenProps={screenProps} />
+      </View>
+    );
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
@@ -247,3 +256,5 @@ export function AppNavigator({ screenProps }: AppNavigatorProps) {
     </ScreenPropertiesContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ route: { flex: 1 } });
