@@ -179,3 +179,51 @@ describe('BottomSheet under a double tap', () => {
     expect(acted).toBe(acts ? 1 : 0);
   });
 });
+
+describe('BottomSheet from the keyboard of the web build', () => {
+  // a user who opened the sheet with Enter on a button of the screen behind it
+  function openFrom(sheet: (isOpen: boolean) => React.ReactElement) {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const view = render(sheet(true));
+    const rowNamed = (title: string) => screen.getByRole('button', { name: title });
+    const tab = (shiftKey = false) =>
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+    return { opener, view, rowNamed, tab };
+  }
+  const sheet = (isOpen: boolean) => <BottomSheet isOpen={isOpen} options={rows(3)} />;
+
+  it('takes the focus, keeps Tab and Shift+Tab round its rows, and gives the focus back', () => {
+    const { opener, view, rowNamed, tab } = openFrom(sheet);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // the first Tab comes to the first row, not to the dimmed backdrop or the screen behind
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(rowNamed('Row 1'));
+    expect(tab(true)).toBe(false);
+    expect(document.activeElement).toBe(rowNamed('Row 3'));
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(rowNamed('Row 1'));
+    // between rows the browser moves the focus itself
+    expect(tab()).toBe(true);
+
+    view.rerender(sheet(false));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('leaves Tab to the sheet on top when one opens over another', () => {
+    const { opener, view, rowNamed, tab } = openFrom((isOpen) => (
+      <>
+        <BottomSheet isOpen options={rows(2)} />
+        <BottomSheet isOpen={isOpen} options={[{ title: 'Over' }]} />
+      </>
+    ));
+    rowNamed('Over').focus();
+    expect(tab()).toBe(false);
+    expect(document.activeElement).toBe(rowNamed('Over'));
+    view.unmount();
+    opener.remove();
+  });
+});
