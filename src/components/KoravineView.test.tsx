@@ -107,6 +107,12 @@ describe('KoravineView edge strips', () => {
     fireEvent.click(screen.getByText('Beneath'));
     expect(pressed).toHaveBeenCalledTimes(1);
   });
+
+  it('is no stop for the keyboard: Tab in the browser passes both strips by', () => {
+    render(<KoravineView />);
+    for (const side of ['left', 'right'])
+      expect(screen.getByTestId(`COMPONENTS_${side}EdgeStrip`).tabIndex).toBe(-1);
+  });
 });
 
 describe('KoravineView body', () => {
