@@ -331,6 +331,16 @@ export class CallManager {
     };
   }
 
+  /** How many entries the call manager's tables hold now: calls, conferences, timers, waits. */
+  tables(): Record<string, number> {
+    return {
+      calls: this.calls.size,
+      conferences: this.conferences.size,
+      goneClients: this.goneClients.size,
+      pending: this.pending.size,
+    };
+  }
+
   /** The user's calls now (ringing, being set up or connected). */
   callsOf(uuid: string): LocalCall[] {
     return [...this.calls.values()].filter((call) => call.uuid === uuid);
