@@ -387,15 +387,17 @@ export class MediaPeer {
   /** Applies the client's answer to `offer`'s pair. */
   async applyAnswer(answer: DescriptionPair): Promise<void> {
     this.assertOpen();
-    if (answer.sdp && this.primary) {
-      await this.primary.setRemoteDescription({ type: 'answer', sdp: loopbackOnly(answer.sdp) });
+    // a connection closed while the answer is set (the call ended meanwhile) is told as
+    // replaced: werift would never settle the answer being set
+    const { primary, presentation } = this;
+    if (answer.sdp && primary) {
+      const sdp = loopbackOnly(answer.sdp);
+      await this.on(primary, primary.setRemoteDescription({ type: 'answer', sdp }));
       await this.deliverCandidates(false);
     }
-    if (answer.presSdp && this.presentation) {
-      await this.presentation.setRemoteDescription({
-        type: 'answer',
-        sdp: loopbackOnly(answer.presSdp),
-      });
+    if (answer.presSdp && presentation) {
+      const sdp = loopbackOnly(answer.presSdp);
+      await this.on(presentation, presentation.setRemoteDescription({ type: 'answer', sdp }));
       await this.deliverCandidates(true);
     }
   }
