@@ -142,7 +142,17 @@ export function videoCodecsOf(sdp: string): string[] {
   return codecs;
 }
 
-/** The offer, or a refusal when it has more media sections than an answer is made for. */
+/**
+ * Lines of one media section whose reading costs far more than the rest: simulcast streams
+ * ("a=rid"; some 50 µs each, so a description of nothing else held the whole service up for
+ * about 180 ms) and source lines ("a=ssrc", "a=ssrc-group"). A browser sends a few of each (the
+ * app sends no simulcast, and four source lines for its video); an offer over either is refused
+ * ("clientNotSupported").
+ */
+export const SIMULCAST_STREAMS_PER_SECTION = 8;
+export const SOURCE_LINES_PER_SECTION = 64;
+
+/** The offer, or a refusal when it has more media sections, or lines, than are answered. */
 function boundedOffer(sdp: string): string {
   const sections = sdp.match(/^m=/gm)?.length ?? 0;
   if (sections > MEDIA_SECTIONS_PER_DESCRIPTION) {
@@ -150,6 +160,20 @@ function boundedOffer(sdp: string): string {
       'clientNotSupported',
       `The offer has ${sections} media sections; at most ${MEDIA_SECTIONS_PER_DESCRIPTION} are answered`,
     );
+  }
+  let streams = 0;
+  let sources = 0;
+  for (const line of sdp.split(/\r?\n/)) {
+    if (line.startsWith('m=')) [streams, sources] = [0, 0];
+    else if (line.startsWith('a=rid:')) streams += 1;
+    else if (line.startsWith('a=ssrc')) sources += 1;
+    if (streams > SIMULCAST_STREAMS_PER_SECTION || sources > SOURCE_LINES_PER_SECTION) {
+      throw new MediaPeerError(
+        'clientNotSupported',
+        `A media section of the offer has more than ${SIMULCAST_STREAMS_PER_SECTION} simulcast ` +
+          `streams or ${SOURCE_LINES_PER_SECTION} source lines`,
+      );
+    }
   }
   return sdp;
 }
