@@ -660,6 +660,17 @@ describe('calls placed to the user', () => {
     await expect(ada.next('callPickupFailed')).resolves.toMatchObject({ callId: 'in-gone' });
   });
 
+  it('ended while its offer is being made, is refused as gone, and leaves nothing ringing', async () => {
+    const ada = await signIn();
+    const placed = service.calls.placeIncomingCall('u-001', { from: '1002' });
+    placed.catch(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.calls.endCallsOf('u-001')).toBe(1);
+    await expect(placed).rejects.toMatchObject({ message: 'koravine.error.NotFoundError' });
+    expect(service.calls.callsOf('u-001')).toEqual([]);
+    expect(ada.kinds()).not.toContain('call');
+  });
+
   it.each<[string, 'before' | 'after']>([
     ['another session of the user turns it down', 'before'],
     ['another session of the user turns it down', 'after'],

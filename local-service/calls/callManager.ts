@@ -649,8 +649,11 @@ export class CallManager {
     try {
       offer = await media.offer();
     } catch (failure) {
+      // ended while it was being set up (its user gone, the service closing): no call to ring
+      const ended = !this.isLive(call);
       this.calls.delete(call.callId);
       await media.close();
+      if (ended) refuse(serviceErrors.NOT_FOUND);
       throw failure;
     }
     call.offer = offer;

@@ -396,15 +396,19 @@ export class MediaPeer {
     // twice)
     primary.addTransceiver('audio', { direction: 'sendrecv' });
     primary.addTransceiver('video', { direction: 'sendrecv' });
-    await primary.setLocalDescription(await primary.createOffer());
+    // a call that ends while its offer is made is told as replaced: werift would never settle
+    // the description being set on the connection closed meanwhile
+    const primaryOffer = await this.on(primary, primary.createOffer());
+    await this.on(primary, primary.setLocalDescription(primaryOffer));
     const presentation = this.openPresentation();
     this.retire(this.presentation);
     this.presentation = presentation;
     presentation.addTransceiver('video', { direction: 'recvonly' });
-    await presentation.setLocalDescription(await presentation.createOffer());
+    const presentationOffer = await this.on(presentation, presentation.createOffer());
+    await this.on(presentation, presentation.setLocalDescription(presentationOffer));
     return {
-      sdp: await completeDescription(primary),
-      presSdp: await completeDescription(presentation),
+      sdp: await this.on(primary, completeDescription(primary)),
+      presSdp: await this.on(presentation, completeDescription(presentation)),
     };
   }
 
