@@ -11,7 +11,10 @@ import {
 import { ScriptedClient, ADA, BOB, clientConnection } from './calls/testing/scriptedClient';
 import {
   MEDIA_SECTIONS_PER_DESCRIPTION,
+  MediaPeer,
   REMOTE_CANDIDATES_PER_CONNECTION,
+  SIMULCAST_STREAMS_PER_SECTION,
+  SOURCE_LINES_PER_SECTION,
   loopbackOnly,
 } from './calls/mediaPeer';
 import { MESSAGES_AT_ONCE, MESSAGES_PER_SECOND } from './procedures/sendRate';
@@ -185,6 +188,28 @@ describe('offers to the media peer', () => {
     const answer = await Promise.race([ada.next('connected'), ada.next('failed')]);
     expect(answer.event).toBe(outcome);
     if (outcome === 'failed') expect(answer.reason).toBe('clientNotSupported');
+  });
+
+  it.each<[string, number, (index: number) => string]>([
+    ['simulcast streams', SIMULCAST_STREAMS_PER_SECTION, (index) => `a=rid:r${index} send`],
+    ['source lines', SOURCE_LINES_PER_SECTION, (index) => `a=ssrc:${index + 1} cname:c${index}`],
+  ])('an offer whose video section has more %s than %i is refused', async (_, most, line) => {
+    const sdp = await offerOf(1);
+    const withLines = (count: number) =>
+      sdp.replace(/^(m=video[^\r]*\r\n)/m, (section) =>
+        [section, ...Array.from({ length: count }, (_, index) => `${line(index)}\r\n`)].join(''),
+      );
+    // the offer's own source lines count too: the test adds up to the limit with them
+    const own = sdp.split('\r\n').filter((text) => text.startsWith(line(0).split(':')[0]!)).length;
+    const peer = new MediaPeer();
+    try {
+      await expect(peer.answer({ sdp: withLines(most - own) })).resolves.toHaveProperty('sdp');
+      await expect(peer.answer({ sdp: withLines(most - own + 1) })).rejects.toMatchObject({
+        reason: 'clientNotSupported',
+      });
+    } finally {
+      await peer.close();
+    }
   });
 
   it('takes a bounded number of candidates of a connection, trickled or in its description', async () => {

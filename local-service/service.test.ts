@@ -883,6 +883,7 @@ describe('data file', () => {
     expect(readdirSync(folder).sort()).toEqual([
       'data.json',
       expect.stringMatching(/^data\.json\.broken-\d+$/),
+      'data.json.lock',
     ]);
     expect(JSON.parse(readFileSync(dataFile, 'utf-8')).meetings).toEqual(loadFixture().meetings);
   });

@@ -215,6 +215,10 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     http: (request, response) => {
       if (!roomSystems.handle(request, response)) httpSide(request, response);
     },
+  }).catch(async (failure: unknown) => {
+    // a service that could not listen (its port taken) leaves the data file to another
+    await store.close();
+    throw failure;
   });
   httpUrl = router.httpUrl;
 
@@ -311,8 +315,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       await callService.calls.close();
       await peer.close();
       await router.close();
-      // the last changes reach the file before the service is gone
-      await store.flush();
+      // the last changes reach the file before the service is gone, and the file is free again
+      await store.close();
     },
   };
 }

@@ -659,6 +659,64 @@ describe('calls placed to the user', () => {
     await ada.command({ command: 'callPickup', callId: 'in-gone', sourceId: 'cm-x' });
     await expect(ada.next('callPickupFailed')).resolves.toMatchObject({ callId: 'in-gone' });
   });
+
+  it('ended while its offer is being made, is refused as gone, and leaves nothing ringing', async () => {
+    const ada = await signIn();
+    const placed = service.calls.placeIncomingCall('u-001', { from: '1002' });
+    placed.catch(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.calls.endCallsOf('u-001')).toBe(1);
+    await expect(placed).rejects.toMatchObject({ message: 'koravine.error.NotFoundError' });
+    expect(service.calls.callsOf('u-001')).toEqual([]);
+    expect(ada.kinds()).not.toContain('call');
+  });
+
+  it.each<[string, 'before' | 'after']>([
+    ['another session of the user turns it down', 'before'],
+    ['another session of the user turns it down', 'after'],
+    ['the answering session hangs up', 'before'],
+    ['the caller gives up', 'after'],
+  ])('ended (%s) %s its answer is applied: the answer is refused', async (how, when) => {
+    const ada = await signIn();
+    const other = await signIn();
+    const callId = await service.calls.placeIncomingCall('u-001', { from: '1002' });
+    const ringing = await ada.next('call');
+    const answer = await ada.media.answer(ringing.capability);
+    // the answer's description is held, once it is being applied, until the call has ended
+    const media = service.calls.call(callId)!.media;
+    const apply = media.applyAnswer.bind(media);
+    let reached!: () => void;
+    let ended!: () => void;
+    const applying = new Promise<void>((resolve) => (reached = resolve));
+    const hold = new Promise<void>((resolve) => (ended = resolve));
+    media.applyAnswer = async (pair) => {
+      reached();
+      if (when === 'after') await apply(pair);
+      await hold;
+      if (when === 'before') await apply(pair);
+    };
+    const answered = ada.command({
+      command: 'inCallAnswer',
+      callId,
+      sourceId: ringing.sourceId,
+      capability: { type: 'answer', ...answer },
+    });
+    answered.catch(() => undefined);
+    await applying;
+    if (how === 'the answering session hangs up') await ada.command({ command: 'end', callId });
+    else if (how === 'the caller gives up') service.calls.endFromFarSide(callId, 'cancelled');
+    else await other.command({ command: 'rejected', callId });
+    ended();
+    await expect(answered).rejects.toMatchObject({
+      argsList: ['koravine.error.NotFoundError'],
+    });
+    expect(service.calls.call(callId)).toBeUndefined();
+    // nothing more is told of the call once it has ended
+    const kinds = ada.events.filter((event) => event.callId === callId).map((event) => event.event);
+    expect(kinds.slice(kinds.indexOf('call') + 1)).not.toContain('callWaitingCancelled');
+    const history = service.store.data.callHistory['u-001'] ?? [];
+    expect(history.filter((entry) => entry.id.startsWith(callId))).toHaveLength(1);
+  });
 });
 
 describe('how many calls one user may have at a time', () => {

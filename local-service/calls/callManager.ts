@@ -331,6 +331,16 @@ export class CallManager {
     };
   }
 
+  /** How many entries the call manager's tables hold now: calls, conferences, timers, waits. */
+  tables(): Record<string, number> {
+    return {
+      calls: this.calls.size,
+      conferences: this.conferences.size,
+      goneClients: this.goneClients.size,
+      pending: this.pending.size,
+    };
+  }
+
   /** The user's calls now (ringing, being set up or connected). */
   callsOf(uuid: string): LocalCall[] {
     return [...this.calls.values()].filter((call) => call.uuid === uuid);
@@ -547,7 +557,7 @@ export class CallManager {
       const call = this.ownCall(caller, input);
       if (call.phase !== 'replacing') return invalid();
       const capability = isRecord(input.capability) ? input.capability : invalid();
-      await call.media.applyAnswer({
+      await this.applyClientAnswer(call, {
         sdp: sdpOf(capability.sdp),
         presSdp: sdpOf(capability.presSdp),
       });
@@ -639,8 +649,11 @@ export class CallManager {
     try {
       offer = await media.offer();
     } catch (failure) {
+      // ended while it was being set up (its user gone, the service closing): no call to ring
+      const ended = !this.isLive(call);
       this.calls.delete(call.callId);
       await media.close();
+      if (ended) refuse(serviceErrors.NOT_FOUND);
       throw failure;
     }
     call.offer = offer;
@@ -1047,7 +1060,7 @@ export class CallManager {
     const presSdp = sdpOf(capability.presSdp);
     const sdp = sdpOf(capability.sdp);
     if (capability.type === 'answer') {
-      await call.media.applyAnswer({ sdp, presSdp });
+      await this.applyClientAnswer(call, { sdp, presSdp });
       return { status: 'ok' };
     }
     if (presSdp) this.assertRoomForAnswer(call);
@@ -1158,7 +1171,7 @@ export class CallManager {
     const call = this.ownCall(caller, input);
     if (call.phase !== 'incoming') return invalid();
     const capability = isRecord(input.capability) ? input.capability : invalid();
-    await call.media.applyAnswer({
+    await this.applyClientAnswer(call, {
       sdp: sdpOf(capability.sdp) ?? '',
       presSdp: sdpOf(capability.presSdp),
     });
@@ -1325,6 +1338,21 @@ export class CallManager {
     for (const uuid of new Set(entries.map((entry) => entry.uuid))) {
       this.track(publishToUser(uuid, CONTACT_TOPIC, [event]));
     }
+  }
+
+  /**
+   * The client's answer, applied to the call's media. A call that ends meanwhile (turned down on
+   * another session, hung up, given up by its caller) is no call to answer any more: the client
+   * hears "NotFoundError", as for a call that had ended before, not that it went through.
+   */
+  private async applyClientAnswer(call: LocalCall, answer: DescriptionPair): Promise<void> {
+    try {
+      await call.media.applyAnswer(answer);
+    } catch (failure) {
+      if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
+      throw failure;
+    }
+    if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
   }
 
   private isLive(call: LocalCall): boolean {

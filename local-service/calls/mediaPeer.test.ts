@@ -5,6 +5,7 @@ import {
   DATA_CHANNEL_CHARACTERS_KEPT,
   DATA_CHANNEL_MESSAGES_KEPT,
   MediaPeer,
+  SUPERSEDED,
   loopbackOnly,
   videoCodecsOf,
 } from './mediaPeer';
@@ -53,6 +54,26 @@ describe('the media peer', () => {
     await client.echoes(5);
     expect(peer.counters.sent.video).toBeGreaterThanOrEqual(5);
   });
+
+  // werift does not settle a description set on a connection closed meanwhile (an offer of its
+  // own waited some 5 s, an answer for ever): the offer is told at once that the call has ended
+  it.each([1, 2, 3])(
+    'settles its own offer when it is closed %i turns after the offer began',
+    async (turns) => {
+      const peer = new MediaPeer();
+      peers.push(peer);
+      const made = peer.offer().then(
+        () => 'made',
+        (failure: { reason?: string }) => failure.reason,
+      );
+      for (let turn = 0; turn < turns; turn += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await peer.close();
+      expect(['made', 'noMedia', SUPERSEDED]).toContain(await made);
+    },
+    2_000,
+  );
 
   it('takes candidates trickled before it has the offer, and drops those off loopback', async () => {
     const { peer, client } = pair();

@@ -142,7 +142,17 @@ export function videoCodecsOf(sdp: string): string[] {
   return codecs;
 }
 
-/** The offer, or a refusal when it has more media sections than an answer is made for. */
+/**
+ * Lines of one media section whose reading costs far more than the rest: simulcast streams
+ * ("a=rid"; some 50 µs each, so a description of nothing else held the whole service up for
+ * about 180 ms) and source lines ("a=ssrc", "a=ssrc-group"). A browser sends a few of each (the
+ * app sends no simulcast, and four source lines for its video); an offer over either is refused
+ * ("clientNotSupported").
+ */
+export const SIMULCAST_STREAMS_PER_SECTION = 8;
+export const SOURCE_LINES_PER_SECTION = 64;
+
+/** The offer, or a refusal when it has more media sections, or lines, than are answered. */
 function boundedOffer(sdp: string): string {
   const sections = sdp.match(/^m=/gm)?.length ?? 0;
   if (sections > MEDIA_SECTIONS_PER_DESCRIPTION) {
@@ -150,6 +160,20 @@ function boundedOffer(sdp: string): string {
       'clientNotSupported',
       `The offer has ${sections} media sections; at most ${MEDIA_SECTIONS_PER_DESCRIPTION} are answered`,
     );
+  }
+  let streams = 0;
+  let sources = 0;
+  for (const line of sdp.split(/\r?\n/)) {
+    if (line.startsWith('m=')) [streams, sources] = [0, 0];
+    else if (line.startsWith('a=rid:')) streams += 1;
+    else if (line.startsWith('a=ssrc')) sources += 1;
+    if (streams > SIMULCAST_STREAMS_PER_SECTION || sources > SOURCE_LINES_PER_SECTION) {
+      throw new MediaPeerError(
+        'clientNotSupported',
+        `A media section of the offer has more than ${SIMULCAST_STREAMS_PER_SECTION} simulcast ` +
+          `streams or ${SOURCE_LINES_PER_SECTION} source lines`,
+      );
+    }
   }
   return sdp;
 }
@@ -372,30 +396,36 @@ export class MediaPeer {
     // twice)
     primary.addTransceiver('audio', { direction: 'sendrecv' });
     primary.addTransceiver('video', { direction: 'sendrecv' });
-    await primary.setLocalDescription(await primary.createOffer());
+    // a call that ends while its offer is made is told as replaced: werift would never settle
+    // the description being set on the connection closed meanwhile
+    const primaryOffer = await this.on(primary, primary.createOffer());
+    await this.on(primary, primary.setLocalDescription(primaryOffer));
     const presentation = this.openPresentation();
     this.retire(this.presentation);
     this.presentation = presentation;
     presentation.addTransceiver('video', { direction: 'recvonly' });
-    await presentation.setLocalDescription(await presentation.createOffer());
+    const presentationOffer = await this.on(presentation, presentation.createOffer());
+    await this.on(presentation, presentation.setLocalDescription(presentationOffer));
     return {
-      sdp: await completeDescription(primary),
-      presSdp: await completeDescription(presentation),
+      sdp: await this.on(primary, completeDescription(primary)),
+      presSdp: await this.on(presentation, completeDescription(presentation)),
     };
   }
 
   /** Applies the client's answer to `offer`'s pair. */
   async applyAnswer(answer: DescriptionPair): Promise<void> {
     this.assertOpen();
-    if (answer.sdp && this.primary) {
-      await this.primary.setRemoteDescription({ type: 'answer', sdp: loopbackOnly(answer.sdp) });
+    // a connection closed while the answer is set (the call ended meanwhile) is told as
+    // replaced: werift would never settle the answer being set
+    const { primary, presentation } = this;
+    if (answer.sdp && primary) {
+      const sdp = loopbackOnly(answer.sdp);
+      await this.on(primary, primary.setRemoteDescription({ type: 'answer', sdp }));
       await this.deliverCandidates(false);
     }
-    if (answer.presSdp && this.presentation) {
-      await this.presentation.setRemoteDescription({
-        type: 'answer',
-        sdp: loopbackOnly(answer.presSdp),
-      });
+    if (answer.presSdp && presentation) {
+      const sdp = loopbackOnly(answer.presSdp);
+      await this.on(presentation, presentation.setRemoteDescription({ type: 'answer', sdp }));
       await this.deliverCandidates(true);
     }
   }

@@ -73,6 +73,8 @@ export interface DataStore {
   change<T>(apply: (data: MutableData) => T): T;
   /** Settles once every change made so far is in the file (at once without a file). */
   flush(): Promise<void>;
+  /** Flushes, then lets another service have the data file. */
+  close(): Promise<void>;
 }
 
 export interface DataStoreOptions {
@@ -191,6 +193,82 @@ function removeStaleSideFiles(dataFile: string, log: Log): void {
   }
 }
 
+/**
+ * The data file's owner: `<file>.lock` holds the pid of the one process that writes it. Each
+ * service keeps the whole data in memory and rewrites the whole file, so a second service on the
+ * same file would silently undo the first one's changes at its next write (and the first would
+ * undo the second's): it does not start. A lock whose process has ended (a crash, a kill) is taken
+ * over. In one process the file is shared: services started and closed in turn, as tests do.
+ */
+const lockFileOf = (dataFile: string) => `${dataFile}.lock`;
+/** Data files this process holds, with how many of its stores hold each. */
+const held = new Map<string, number>();
+let releasingAtExit = false;
+
+function lockHolder(lock: string): number | undefined {
+  let text: string;
+  try {
+    text = readFileSync(lock, 'utf-8');
+  } catch (failure) {
+    if ((failure as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw failure;
+  }
+  const pid = Number(text.trim());
+  // a lock that names no process (cut short as it was written) holds nothing
+  return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+}
+
+function takeDataFile(dataFile: string, log: Log): void {
+  const lock = lockFileOf(dataFile);
+  const count = held.get(lock) ?? 0;
+  if (count > 0) {
+    held.set(lock, count + 1);
+    return;
+  }
+  mkdirSync(dirname(dataFile), { recursive: true });
+  // a second try after a stale lock is removed: of two services that both found it stale, only
+  // one creates the new lock, and the other then finds it held
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      held.set(lock, 1);
+      if (!releasingAtExit) process.once('exit', releaseAll);
+      releasingAtExit = true;
+      return;
+    } catch (failure) {
+      const code = (failure as NodeJS.ErrnoException).code;
+      if (code !== 'EEXIST') throw unreadable(dataFile, `its lock ${lock}: ${code ?? 'error'}`);
+    }
+    const holder = lockHolder(lock);
+    if (holder !== undefined && holder !== process.pid && isRunning(holder)) {
+      throw new DataFileError(
+        `The data file ${dataFile} is in use by another service (process ${holder}, in ${lock}); ` +
+          'stop that one, or name another file.',
+      );
+    }
+    if (attempt > 0) throw unreadable(dataFile, `its lock ${lock} keeps changing`);
+    rmSync(lock, { force: true });
+    log(`Took over the data file ${dataFile} from a run that ended`);
+  }
+}
+
+function releaseDataFile(lock: string): void {
+  const count = held.get(lock) ?? 0;
+  if (count > 1) {
+    held.set(lock, count - 1);
+    return;
+  }
+  held.delete(lock);
+  if (lockHolder(lock) === process.pid) rmSync(lock, { force: true });
+}
+
+function releaseAll(): void {
+  for (const lock of [...held.keys()]) {
+    held.set(lock, 1);
+    releaseDataFile(lock);
+  }
+}
+
 /** Writes the data file at once (at start, before anything else runs). */
 function writeNow(dataFile: string, data: MutableData): void {
   mkdirSync(dirname(dataFile), { recursive: true });
@@ -287,12 +365,28 @@ export function openDataStore({
   log = () => undefined,
   writeSlice = 1,
 }: DataStoreOptions): DataStore {
-  if (dataFile) removeStaleSideFiles(dataFile, log);
   // a folder (or anything else that is not a file) is never moved aside or replaced, not even
   // by --fresh
   if (dataFile && existsSync(dataFile) && !statSync(dataFile).isFile()) {
     throw unreadable(dataFile, 'not a file');
   }
+  if (dataFile) takeDataFile(dataFile, log);
+  try {
+    if (dataFile) removeStaleSideFiles(dataFile, log);
+    return storeOn({ fixture, dataFile, fresh, log, writeSlice });
+  } catch (failure) {
+    if (dataFile) releaseDataFile(lockFileOf(dataFile));
+    throw failure;
+  }
+}
+
+function storeOn({
+  fixture,
+  dataFile,
+  fresh,
+  log = () => undefined,
+  writeSlice = 1,
+}: DataStoreOptions): DataStore {
   let data: MutableData;
   let intact = false;
   if (dataFile && !fresh && existsSync(dataFile)) ({ data, intact } = load(dataFile, fixture, log));
@@ -303,6 +397,7 @@ export function openDataStore({
   // the version last written, and the write now running
   let written = data;
   let writing: Promise<void> | undefined;
+  let closed = false;
   const writeLoop = async (file: string) => {
     while (written !== data) {
       const version = data;
@@ -349,6 +444,15 @@ export function openDataStore({
       if (dataFile && written !== data) {
         schedule();
         await writing;
+      }
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      try {
+        await this.flush();
+      } finally {
+        if (dataFile) releaseDataFile(lockFileOf(dataFile));
       }
     },
   };

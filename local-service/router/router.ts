@@ -236,6 +236,12 @@ export interface LocalRouter {
    * closes): the sessions of a token that has ended. Returns how many.
    */
   endSessions(match: (user: RouterUser) => boolean, reason: string): number;
+  /**
+   * How many entries the router's tables hold now, its own and the realm's: sessions, sockets,
+   * subscriptions and calls in flight. Every one goes back to what the service's own sessions
+   * hold once the clients are gone, however many came and went.
+   */
+  tables(): Record<string, number>;
   close(): Promise<void>;
 }
 
@@ -512,6 +518,17 @@ interface RoutedCall {
   msg: { id: number };
   destSID?: Record<string, boolean>;
 }
+/** What the tables of fox-wamp's realm are read by (they are not in its interface). */
+interface RealmTables {
+  getSessionCount(): number;
+  engine: {
+    wTrace: { _trie: Map<string, unknown> };
+    qYield: { defers: Map<unknown, unknown> };
+    qCall: Map<string, unknown>;
+    wSub: Record<string, unknown>;
+  };
+}
+
 interface CallBook {
   qYield?: { defers: Map<unknown, RoutedCall> };
 }
@@ -833,6 +850,22 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       );
       for (const [, socket] of ended) sayGoodbye(socket, reason);
       return ended.length;
+    },
+    tables() {
+      const foxRealm = fox.findRealm(realm) as RealmTables | undefined;
+      return {
+        sockets: sockets.size,
+        sides: sides.size,
+        opening: opening.size,
+        users: sessionsOf.size,
+        clientSessions,
+        routerSessions: (fox as unknown as { _sessions: Map<unknown, unknown> })._sessions.size,
+        realmSessions: foxRealm?.getSessionCount() ?? 0,
+        topics: foxRealm?.engine.wTrace._trie.size ?? 0,
+        callsInFlight: foxRealm?.engine.qYield.defers.size ?? 0,
+        callsWaiting: foxRealm?.engine.qCall.size ?? 0,
+        procedures: Object.keys(foxRealm?.engine.wSub ?? {}).length,
+      };
     },
     recheckSubscriptions(topics) {
       const may = options.maySubscribe;
