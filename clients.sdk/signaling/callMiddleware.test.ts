@@ -130,6 +130,40 @@ describe('call-manager events into library actions', () => {
     expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1', 'w-b2']);
   });
 
+  // the join of a call can reach us after that call has ended, or be another device's
+  it.each([
+    { $name: 'after the call ended', callId: 'c-1', end: true, applies: false },
+    { $name: 'of another call while one runs', callId: 'c-other', end: false, applies: false },
+    { $name: 'with no call at all', callId: 'c-1', end: null, applies: false },
+    { $name: 'of the running call', callId: 'c-1', end: false, applies: true },
+    { $name: 'that names no call', callId: undefined, end: false, applies: true },
+  ])('a conference join $$name is taken in: $applies', ({ callId, end, applies }) => {
+    if (end !== null) {
+      signalingStore.dispatch({ type: c.VANTOR_ACTION_BEGIN_CALL, payload: { callId: 'c-1' } });
+      actionsOf({ event: 'connected', callId: 'c-1' });
+    }
+    if (end === true) actionsOf({ event: 'end', callId: 'c-1' });
+    const before = signalingStore.getState().conference;
+    actionsOf({
+      event: 'conferenceJoined',
+      callId,
+      conferenceId: 'conf-old',
+      conferenceState: { displayName: 'Weekly', moderators: [{ uuid: 'u-mod' }] },
+      participants: [{ participantId: 'p-gone', name: 'Gone' }],
+      waitingUsers: [{ participantId: 'w-1' }],
+    });
+    const state = signalingStore.getState();
+    if (applies) {
+      expect(state.conference.info.displayName).toBe('Weekly');
+      expect(selectParticipantList(state).map((entry) => entry.name)).toEqual(['Gone']);
+    } else {
+      expect(state.conference).toBe(before);
+      expect(selectParticipantList(state)).toEqual([]);
+      expect(selectModerators(state)).toEqual([]);
+      expect(selectWaitingRoomUsers(state)).toEqual([]);
+    }
+  });
+
   it('an answer to a command without an action of its own still reaches its waiter; other unknown events are dropped', () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     const reply = { event: 'remoteModeratorLeaveSuccess', referenceId: 'm7' };

@@ -5,6 +5,8 @@ import type { UnknownAction } from 'redux';
 import { logger } from '../logger';
 import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { constants as c } from './constants';
+import { isSameCallId, payloadCallId } from './currentCall';
+import type { SignalingState } from './reducers';
 import type { SignalingMiddleware } from './store/types';
 
 /** The log line of an event that is not an object with an `event` text. */
@@ -226,12 +228,31 @@ function isOfAnotherConference(event: unknown, heldConference: unknown): boolean
   );
 }
 
+/**
+ * A conference join told for a call that is not the one running: the call ended (or failed)
+ * before its join reached us, or another device of the user joined. Taken in, it would fill the
+ * conference record, its participants and its moderators with a meeting this client is not in,
+ * and the next call (to a person) would show them. A join that names no call applies.
+ */
+function isJoinOfAnotherCall(event: unknown, state: SignalingState): boolean {
+  if (!isPlainRecord(event) || event.event !== c.VANTOR_EVENT_CONFERENCE_JOINED) return false;
+  const named = payloadCallId({ type: '', payload: event });
+  if (named === undefined) return false;
+  const { call } = state;
+  return call.state === c.CALL_STATE_DISCONNECTED || !isSameCallId(named, call.callId);
+}
+
 /** Turns call-manager events into library actions; every other action passes on untouched. */
 export const callMiddleware: SignalingMiddleware = (store) => (next) => (action) => {
   const result = next(action);
   if ((action as UnknownAction).type === c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL) {
     const event = (action as UnknownAction).payload;
-    if (isOfAnotherConference(event, store.getState().conference.info.id)) return result;
+    const state = store.getState();
+    if (isOfAnotherConference(event, state.conference.info.id)) return result;
+    if (isJoinOfAnotherCall(event, state)) {
+      logger.info('Ignoring a conference join of a call that is not running');
+      return result;
+    }
     for (const translated of actionsForEvent(event)) {
       store.dispatch(translated);
     }
