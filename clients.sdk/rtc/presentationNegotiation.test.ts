@@ -49,6 +49,18 @@ async function present(): Promise<void> {
   await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
 }
 
+/**
+ * The presentation was given up: the stream manager was asked to end the capture, and that
+ * capture's end (as the stream manager then reports it) sends nothing more.
+ */
+async function expectCaptureEnded(): Promise<void> {
+  expect(harness.bus).toEqual(['STOP_PRESENTATION_REQUEST']);
+  const sent = harness.service.sent.length;
+  await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+  expect(harness.service.sent).toHaveLength(sent);
+  expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+}
+
 const stopSequence = [
   'presentation1.removeVideoTrack',
   'presentation1.createUpdateOffer 4194304',
@@ -105,6 +117,7 @@ describe('the presentation timeline', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(errors).toHaveBeenCalledWith('No presentation answer');
     expect(log).toEqual(stopSequence);
+    await expectCaptureEnded();
   });
 
   it('an answer before the connected state leaves the wait with nothing to do', async () => {
@@ -232,6 +245,7 @@ describe('starting and stopping', () => {
       expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
       expect(harness.commands('update')).toEqual([]);
       expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+      await expectCaptureEnded();
     },
   );
 
@@ -240,15 +254,17 @@ describe('starting and stopping', () => {
       offer: 'start',
       run: () => present(),
       reason: 'presentationSend',
+      givenUp: true,
     },
     {
       offer: 'stop',
       run: () => dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION }),
       reason: 'presentationStop',
+      givenUp: false,
     },
   ])(
     'a $offer offer the call manager refuses is taken back on its connection, and the token given back',
-    async ({ run, reason }) => {
+    async ({ run, reason, givenUp }) => {
       quietErrors();
       answerCommands((call) =>
         call.inputParams.command === 'update'
@@ -263,6 +279,7 @@ describe('starting and stopping', () => {
       );
       expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
       expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+      if (givenUp) await expectCaptureEnded();
     },
   );
 
