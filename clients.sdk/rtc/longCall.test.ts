@@ -219,7 +219,13 @@ describe('a long meeting', () => {
     signalingStore.dispatch({ type: c.LOCAL_STREAM_UPDATED, payload: { stream: null } });
     await settled();
     // nothing of the meeting outlives its call
-    expect(selectParticipantList(signalingStore.getState())).toEqual([]);
+    const ended = signalingStore.getState();
+    const initial = reducers(undefined, { type: '@@test/init' });
+    expect(selectParticipantList(ended)).toEqual([]);
+    expect(ended.conference).toEqual(initial.conference);
+    expect(ended.presentation).toEqual(initial.presentation);
+    expect(ended.callWaiting).toEqual(initial.callWaiting);
+    expect(ended.incoming).toEqual([]);
     const after = holdings();
     expect(after).toMatchObject({ heldStreams: 0, remoteStreams: 0, presentationWait: false });
     // the heartbeat ends itself on its first tick after the call
