@@ -283,6 +283,24 @@ describe('starting and stopping', () => {
     },
   );
 
+  it('a grant that comes after the screen was let go is given back, and nothing is presented', async () => {
+    dispatch({
+      type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+      payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+    });
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+    const released = harness.commands('presentationTokenRelease').length;
+    await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
+    expect(updates().map((update) => update.reason)).not.toContain('presentationSend');
+    expect(harness.commands('presentationTokenRelease')).toHaveLength(released + 1);
+    expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+    expect(state().presentation).toMatchObject({
+      state: c.VANTOR_PRESENTATION_STATE_STOPPED,
+      isTokenOwnerSelf: false,
+    });
+  });
+
   it('an offer that was never made is not taken back', async () => {
     quietErrors();
     presentation.failing.set('createUpdateOffer', new Error('glare'));

@@ -124,12 +124,18 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
     const escalated = selectConferenceState(state) === constants.VANTOR_CONFERENCE_STATE_ESCALATED;
     const stream = state.media.localPresentationStream;
     const presentation = presentationHolder();
-    const audio = stream?.getAudioTracks()[0];
-    if (getConfig().audioInPresentation && escalated && stream && audio) {
+    const video = stream?.getVideoTracks()[0];
+    if (!stream || !video) {
+      // the screen was let go while the token was on its way: there is nothing to present, and
+      // a start would hold the conference's presentation with no picture in it
+      logger.info('No screen to present for the granted token; the token is given back');
+      return await release(store);
+    }
+    const audio = stream.getAudioTracks()[0];
+    if (getConfig().audioInPresentation && escalated && audio) {
       await presentation.updateAudioTrack(audio, stream);
     }
-    const video = stream?.getVideoTracks()[0];
-    if (stream && video) await presentation.updateVideoTrack(video, stream);
+    await presentation.updateVideoTrack(video, stream);
     negotiation.encryptionService?.setPresentationKey();
     const offer = await presentation.createUpdateOffer(
       {},
