@@ -162,6 +162,24 @@ describe('the presentation timeline', () => {
       expect(harness.service.sent).toHaveLength(sentBefore);
     },
   );
+  it('a call swapped for the waiting one while its presentation awaits the answer leaves no wait to fire on the new call', async () => {
+    const errors = quietErrors();
+    await present();
+    await dispatch({
+      type: c.VANTOR_ACTION_REPLACE_CALL,
+      payload: {
+        callId: 'c2',
+        sourceId: 'cm-2',
+        capability: { type: 'offer', sdp: 'v=0 a', presSdp: 'v=0 b' },
+      },
+    });
+    log.length = 0;
+    const sentBefore = harness.service.sent.length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(errors).not.toHaveBeenCalledWith('No presentation answer');
+    expect(log).toEqual([]);
+    expect(harness.service.sent).toHaveLength(sentBefore);
+  });
 });
 
 describe('a presentation whose call ends under it', () => {
