@@ -11,6 +11,7 @@ import {
   moderator,
   setPresentationRestriction,
 } from './moderatorCommands';
+import { selectIsProcessingWaitingRoomParticipantCommand } from '../signaling/selectors/moderation';
 import { checkedIn, conferenceJoined } from './testing/libraryActions';
 import { fakeService, type Answer, type FakeService, type SentCall } from './testing/fakeService';
 
@@ -445,6 +446,33 @@ describe('waiting users', () => {
       expect(quiet).toHaveBeenCalledOnce();
     },
   );
+
+  it('a removal the service refuses fails at once, and leaves a second try alone at its time-out', async () => {
+    vi.useFakeTimers();
+    library({ waiting: ['w1'] });
+    const { sent } = serve();
+    const quiet = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    signalingStore.dispatch(ejectWaitingRoomUser('w1'));
+    await flush();
+    reply('ejectWaitingUserFailure', sent[0]!, { participantId: 'w1' });
+    await flush();
+    const processing = () =>
+      selectIsProcessingWaitingRoomParticipantCommand(signalingStore.getState())('w1');
+    expect(processing()).toBe(false);
+    expect(quiet).toHaveBeenCalledWith('ejectWaitingRoomUser failed', expect.anything());
+
+    // tried again a little later: the first removal has nothing left to time out meanwhile
+    await vi.advanceTimersByTimeAsync(5000);
+    signalingStore.dispatch(ejectWaitingRoomUser('w1'));
+    await flush();
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(processing()).toBe(true);
+    signalingStore.dispatch(left('w1', 'ejected'));
+    await flush();
+    expect(processing()).toBe(false);
+    vi.useRealTimers();
+  });
 
   it.each([
     ['an empty id', '', 'Empty participantId in acceptWaitingRoomUser action!'],

@@ -223,7 +223,7 @@ interface WaitingUserCommandSpec {
   successMessage: string;
   failureMessage: string;
   shouldResolve: (participantId: string) => ActionTest;
-  shouldReject: (participantId: string) => ActionTest;
+  shouldReject: (participantId: string, messageId: string) => ActionTest;
 }
 
 const leftWith =
@@ -252,7 +252,16 @@ const ejectSpec: WaitingUserCommandSpec = {
   successMessage: constants.WAITING_ROOM_USER_EJECT_SUCCESS,
   failureMessage: constants.WAITING_ROOM_USER_EJECT_FAILURE,
   shouldResolve: leftWith(false),
-  shouldReject: leftWith(true),
+  // the service's refusal ends the wait too: left waiting, the command would fail again at its
+  // time-out and clear the flag of a removal the moderator has tried again meanwhile
+  shouldReject: (participantId, messageId) => {
+    const admitted = leftWith(true)(participantId);
+    const refused = awaitActionHelper(
+      messageId,
+      constants.VANTOR_EVENT_WAITING_ROOM_USER_EJECT_FAILURE,
+    );
+    return (candidate) => admitted(candidate) || refused(candidate);
+  },
 };
 
 /** The common body of admitting and removing a waiting user. */
@@ -276,11 +285,12 @@ export const manageWaitingRoomUser =
       logger.warn('Already processing a waiting room command for this participant', participantId);
       return;
     }
+    const messageId = guid();
     await runConfirmed(dispatch, {
-      command: { messageId: guid(), event: spec.dataMessage, participantId, conferenceId },
+      command: { messageId, event: spec.dataMessage, participantId, conferenceId },
       request: action(spec.requestMessage, { participantId }),
       shouldResolve: spec.shouldResolve(participantId),
-      shouldReject: spec.shouldReject(participantId),
+      shouldReject: spec.shouldReject(participantId, messageId),
       success: action(spec.successMessage, { participantId }),
       failure: (error) => action(spec.failureMessage, { error, participantId }),
     });

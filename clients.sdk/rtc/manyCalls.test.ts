@@ -21,63 +21,14 @@ import { peerConnections, resetPeerConnections } from './peerConnections';
 import { localStream, loopbackEngine } from './testing/loopbackEngine';
 import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
 import { setWebRtcEngine } from './webRtcEngine';
+import {
+  countLibraryTimers,
+  libraryTimers,
+  stopCountingLibraryTimers,
+} from './testing/libraryTimers';
 
 let service: TestService;
 let manager: ScriptedCallManager;
-
-/**
- * The timers the library itself has running, by the place that set them. The far end and the
- * router run timers of their own (the loopback engine's retransmissions among them), so the
- * process's count says nothing of the library.
- */
-const libraryTimers = new Map<unknown, string>();
-const realTimers = {
-  setTimeout: globalThis.setTimeout,
-  setInterval: globalThis.setInterval,
-  clearTimeout: globalThis.clearTimeout,
-  clearInterval: globalThis.clearInterval,
-};
-
-function libraryPlace(): string | undefined {
-  const frames = new Error().stack?.split('\n').slice(3) ?? [];
-  const place = frames.find((frame) => !frame.includes('node:'));
-  return place?.includes('/clients.sdk/') && !/testing\/|\.test\./.test(place) ? place : undefined;
-}
-
-function countLibraryTimers(): void {
-  const forget = (handle: unknown) => libraryTimers.delete(handle);
-  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const place = libraryPlace();
-    const handle = realTimers.setTimeout(
-      (...given: unknown[]) => {
-        forget(handle);
-        run(...given);
-      },
-      ms,
-      ...args,
-    );
-    if (place) libraryTimers.set(handle, place);
-    return handle;
-  }) as typeof setTimeout;
-  globalThis.setInterval = ((
-    run: (...args: unknown[]) => void,
-    ms?: number,
-    ...args: unknown[]
-  ) => {
-    const place = libraryPlace();
-    const handle = realTimers.setInterval(run, ms, ...args);
-    if (place) libraryTimers.set(handle, place);
-    return handle;
-  }) as typeof setInterval;
-  globalThis.clearTimeout = ((handle: NodeJS.Timeout | undefined) => {
-    forget(handle);
-    realTimers.clearTimeout(handle);
-  }) as typeof clearTimeout;
-  globalThis.clearInterval = ((handle: NodeJS.Timeout | undefined) => {
-    forget(handle);
-    realTimers.clearInterval(handle);
-  }) as typeof clearInterval;
-}
 
 beforeAll(async () => {
   logger.setLevel('silent');
@@ -93,7 +44,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Object.assign(globalThis, realTimers);
+  stopCountingLibraryTimers();
   resetPeerConnections();
   resetNegotiation();
   await manager?.close();

@@ -251,6 +251,8 @@ export async function handleVantorInCallOffer(store: RtcStore, action: Signaling
 
 /** Ends presentations both ways before a replaced call takes over the connections. */
 export async function stopPresentationDueToEndAndAnswer(store: RtcStore): Promise<void> {
+  // the swapped-out call's wait for a presentation answer would fire in the call taken in
+  cancelPresentationAnswerTimer();
   const state = store.getState();
   if (isPresentingSelector(state)) postBus(streamManagerRequests.STOP_PRESENTATION_REQUEST);
   if (isReceivingPresentationSelector(state)) {

@@ -49,6 +49,18 @@ async function present(): Promise<void> {
   await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
 }
 
+/**
+ * The presentation was given up: the stream manager was asked to end the capture, and that
+ * capture's end (as the stream manager then reports it) sends nothing more.
+ */
+async function expectCaptureEnded(): Promise<void> {
+  expect(harness.bus).toEqual(['STOP_PRESENTATION_REQUEST']);
+  const sent = harness.service.sent.length;
+  await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+  expect(harness.service.sent).toHaveLength(sent);
+  expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
+}
+
 const stopSequence = [
   'presentation1.removeVideoTrack',
   'presentation1.createUpdateOffer 4194304',
@@ -105,6 +117,7 @@ describe('the presentation timeline', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(errors).toHaveBeenCalledWith('No presentation answer');
     expect(log).toEqual(stopSequence);
+    await expectCaptureEnded();
   });
 
   it('an answer before the connected state leaves the wait with nothing to do', async () => {
@@ -149,6 +162,24 @@ describe('the presentation timeline', () => {
       expect(harness.service.sent).toHaveLength(sentBefore);
     },
   );
+  it('a call swapped for the waiting one while its presentation awaits the answer leaves no wait to fire on the new call', async () => {
+    const errors = quietErrors();
+    await present();
+    await dispatch({
+      type: c.VANTOR_ACTION_REPLACE_CALL,
+      payload: {
+        callId: 'c2',
+        sourceId: 'cm-2',
+        capability: { type: 'offer', sdp: 'v=0 a', presSdp: 'v=0 b' },
+      },
+    });
+    log.length = 0;
+    const sentBefore = harness.service.sent.length;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(errors).not.toHaveBeenCalledWith('No presentation answer');
+    expect(log).toEqual([]);
+    expect(harness.service.sent).toHaveLength(sentBefore);
+  });
 });
 
 describe('a presentation whose call ends under it', () => {
@@ -232,6 +263,7 @@ describe('starting and stopping', () => {
       expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
       expect(harness.commands('update')).toEqual([]);
       expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+      await expectCaptureEnded();
     },
   );
 
@@ -240,15 +272,17 @@ describe('starting and stopping', () => {
       offer: 'start',
       run: () => present(),
       reason: 'presentationSend',
+      givenUp: true,
     },
     {
       offer: 'stop',
       run: () => dispatch({ type: c.VANTOR_ACTION_STOP_PRESENTATION }),
       reason: 'presentationStop',
+      givenUp: false,
     },
   ])(
     'a $offer offer the call manager refuses is taken back on its connection, and the token given back',
-    async ({ run, reason }) => {
+    async ({ run, reason, givenUp }) => {
       quietErrors();
       answerCommands((call) =>
         call.inputParams.command === 'update'
@@ -263,8 +297,27 @@ describe('starting and stopping', () => {
       );
       expect(harness.commands('presentationTokenRelease')).toHaveLength(1);
       expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+      if (givenUp) await expectCaptureEnded();
     },
   );
+
+  it('a grant that comes after the screen was let go is given back, and nothing is presented', async () => {
+    dispatch({
+      type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
+      payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },
+    });
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED, payload: screen });
+    await dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+    const released = harness.commands('presentationTokenRelease').length;
+    await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
+    expect(updates().map((update) => update.reason)).not.toContain('presentationSend');
+    expect(harness.commands('presentationTokenRelease')).toHaveLength(released + 1);
+    expect(types()).not.toContain(c.VANTOR_ACTION_PRESENTATION_CONNECTED);
+    expect(state().presentation).toMatchObject({
+      state: c.VANTOR_PRESENTATION_STATE_STOPPED,
+      isTokenOwnerSelf: false,
+    });
+  });
 
   it('an offer that was never made is not taken back', async () => {
     quietErrors();

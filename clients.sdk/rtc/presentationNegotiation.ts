@@ -22,6 +22,30 @@ import type { RtcStore } from './peerConnectionHolder';
 const release = (store: RtcStore): Promise<unknown> =>
   store.dispatch(sendPresentationTokenReleaseVantor());
 
+/** Asks the stream manager to end the local presentation stream, without waiting for it. */
+const endLocalPresentation = (): void =>
+  EventBus.Subject.next({ type: streamManagerRequests.STOP_PRESENTATION_REQUEST });
+
+/**
+ * The presentation cannot go on (its start failed, or its answer never came): the token is given
+ * back and the screen capture ended, so that the user is not left sharing a screen nobody sees
+ * while the call shows no presentation. The capture ends once the token is given back, so that its
+ * end finds no presentation left to stop.
+ */
+async function giveUp(stop: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await stop();
+  } finally {
+    endLocalPresentation();
+  }
+}
+
+/** Whether this client presents, is about to, or holds or awaits the token. */
+function hasOwnPresentation(store: RtcStore): boolean {
+  const info = store.getState().presentation;
+  return isPresentingSelector(store.getState()) || info.isTokenOwnerSelf || info.isRequestingToken;
+}
+
 /** Stops sending the presentation (the audio stays), offers the stop and gives the token back. */
 export async function handleStopPresentation(store: RtcStore): Promise<unknown> {
   try {
@@ -72,7 +96,10 @@ export async function handlePresentationUpdate(
   action: SignalingAction,
 ): Promise<unknown> {
   if (!peerConnections.presentationPeerConnection?.isOpen()) return undefined;
-  if (!action.payload) return handleStopPresentation(store);
+  if (!action.payload) {
+    // the end of a capture whose presentation was already given up has nothing left to stop
+    return hasOwnPresentation(store) ? handleStopPresentation(store) : undefined;
+  }
   if (isPresentingSelector(store.getState())) return undefined;
   store
     .dispatch(startPresentation())
@@ -97,12 +124,18 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
     const escalated = selectConferenceState(state) === constants.VANTOR_CONFERENCE_STATE_ESCALATED;
     const stream = state.media.localPresentationStream;
     const presentation = presentationHolder();
-    const audio = stream?.getAudioTracks()[0];
-    if (getConfig().audioInPresentation && escalated && stream && audio) {
+    const video = stream?.getVideoTracks()[0];
+    if (!stream || !video) {
+      // the screen was let go while the token was on its way: there is nothing to present, and
+      // a start would hold the conference's presentation with no picture in it
+      logger.info('No screen to present for the granted token; the token is given back');
+      return await release(store);
+    }
+    const audio = stream.getAudioTracks()[0];
+    if (getConfig().audioInPresentation && escalated && audio) {
       await presentation.updateAudioTrack(audio, stream);
     }
-    const video = stream?.getVideoTracks()[0];
-    if (stream && video) await presentation.updateVideoTrack(video, stream);
+    await presentation.updateVideoTrack(video, stream);
     negotiation.encryptionService?.setPresentationKey();
     const offer = await presentation.createUpdateOffer(
       {},
@@ -110,7 +143,7 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
     );
     if (!offer) {
       logger.info('No presentation start offer could be made; the token is given back');
-      return await release(store);
+      return await giveUp(() => release(store));
     }
     await sendOrWithdraw(store, presentation, () =>
       sendUpdateSdpVantor(
@@ -131,7 +164,7 @@ export async function handlePresentationTokenGranted(store: RtcStore): Promise<u
     return undefined;
   } catch (error) {
     logger.error('Error starting presentation', error);
-    return release(store);
+    return giveUp(() => release(store));
   }
 }
 
@@ -146,7 +179,7 @@ export function handlePresentationConnect(store: RtcStore): void {
     negotiation.presentationAnswerTimer = undefined;
     if (!awaiting) return;
     logger.error('No presentation answer');
-    handleStopPresentation(store).catch((error: unknown) =>
+    giveUp(() => handleStopPresentation(store)).catch((error: unknown) =>
       logger.warn('Could not give the presentation token back', error),
     );
   }, constants.VANTOR_ACTION_AWAIT_PRESENTATION_TIMEOUT);
@@ -154,5 +187,5 @@ export function handlePresentationConnect(store: RtcStore): void {
 
 /** The token was taken away: the stream manager stops the local presentation stream. */
 export function handlePresentationTokenRevoked(): void {
-  EventBus.Subject.next({ type: streamManagerRequests.STOP_PRESENTATION_REQUEST });
+  endLocalPresentation();
 }

@@ -365,6 +365,10 @@ describe('capabilities', () => {
         payload: serverOffer({ sdp: 'v=0 a', presSdp: 'v=0 b' }, { callId, sourceId: 'cm-2' }),
       });
     // presenting: the stream manager is asked to stop the local presentation
+    await dispatch({
+      type: c.LOCAL_PRESENTATION_STREAM_UPDATED,
+      payload: fakeStream(fakeTrack('screen', 'video')),
+    });
     dispatch({ type: c.VANTOR_ACTION_PRESENTATION_TOKEN_GRANTED, payload: { callId: 'c1' } });
     await settle();
     log.length = 0;

@@ -55,6 +55,8 @@ describe('call-manager events into library actions', () => {
     ['restrictPresentationFailure', c.VANTOR_ACTION_PRESENTATION_RESTRICTION_REQUEST_FAILURE],
     ['recordingStarted', c.RECORDING_STARTED],
   ])('"%s" becomes %s with the event as its payload', (event, type) => {
+    // in a running call, whose meeting's events apply
+    signalingStore.dispatch({ type: c.VANTOR_ACTION_BEGIN_CALL, payload: { callId: 'c1' } });
     const payload = { event, callId: 'c1', referenceId: 'm1', conferenceId: 'conf-1' };
     expect(actionsOf(payload)).toEqual([{ type, payload }]);
   });
@@ -130,6 +132,80 @@ describe('call-manager events into library actions', () => {
     expect([...signalingStore.getState().conference.waitingRoom.keys()]).toEqual(['w-b1', 'w-b2']);
   });
 
+  // the join of a call can reach us after that call has ended, or be another device's
+  it.each([
+    { $name: 'after the call ended', callId: 'c-1', end: true, applies: false },
+    { $name: 'of another call while one runs', callId: 'c-other', end: false, applies: false },
+    { $name: 'with no call at all', callId: 'c-1', end: null, applies: false },
+    { $name: 'of the running call', callId: 'c-1', end: false, applies: true },
+    { $name: 'that names no call', callId: undefined, end: false, applies: true },
+  ])('a conference join $$name is taken in: $applies', ({ callId, end, applies }) => {
+    if (end !== null) {
+      signalingStore.dispatch({ type: c.VANTOR_ACTION_BEGIN_CALL, payload: { callId: 'c-1' } });
+      actionsOf({ event: 'connected', callId: 'c-1' });
+    }
+    if (end === true) actionsOf({ event: 'end', callId: 'c-1' });
+    const before = signalingStore.getState().conference;
+    actionsOf({
+      event: 'conferenceJoined',
+      callId,
+      conferenceId: 'conf-old',
+      conferenceState: { displayName: 'Weekly', moderators: [{ uuid: 'u-mod' }] },
+      participants: [{ participantId: 'p-gone', name: 'Gone' }],
+      waitingUsers: [{ participantId: 'w-1' }],
+    });
+    const state = signalingStore.getState();
+    if (applies) {
+      expect(state.conference.info.displayName).toBe('Weekly');
+      expect(selectParticipantList(state).map((entry) => entry.name)).toEqual(['Gone']);
+    } else {
+      expect(state.conference).toBe(before);
+      expect(selectParticipantList(state)).toEqual([]);
+      expect(selectModerators(state)).toEqual([]);
+      expect(selectWaitingRoomUsers(state)).toEqual([]);
+    }
+  });
+
+  it('late list events of a meeting left change nothing; those of a running call or a held conference apply', () => {
+    const late = [
+      { event: 'participantJoined', participant: { participantId: 'p-late', name: 'Late' } },
+      { event: 'handRaised', participant: { participantId: 'p-hand', handRaised: 5 } },
+      { event: 'newWaitingRoomUser', participant: { participantId: 'w-late' } },
+    ].map((event) => ({ ...event, conferenceId: 'conf-1' }));
+    const lists = () => {
+      const state = signalingStore.getState();
+      return {
+        participants: selectParticipantList(state).map((entry) => entry.participantId),
+        hands: selectParticipantsWithRaisedHands(state).map((entry) => entry.participantId),
+        waiting: [...state.conference.waitingRoom.keys()],
+      };
+    };
+    const none = { participants: [], hands: [], waiting: [] };
+    const all = { participants: ['p-late', 'p-hand'], hands: ['p-hand'], waiting: ['w-late'] };
+
+    signalingStore.dispatch({ type: c.VANTOR_ACTION_BEGIN_CALL, payload: { callId: 'c-1' } });
+    actionsOf({ event: 'connected', callId: 'c-1' });
+    actionsOf({ event: 'conferenceJoined', callId: 'c-1', conferenceId: 'conf-1' });
+    actionsOf({ event: 'end', callId: 'c-1' });
+    for (const event of late) actionsOf(event);
+    expect(lists()).toEqual(none);
+
+    // the next call, before its own join is told, hears of its meeting
+    signalingStore.dispatch({ type: c.VANTOR_ACTION_BEGIN_CALL, payload: { callId: 'c-2' } });
+    for (const event of late) actionsOf(event);
+    expect(lists()).toEqual(all);
+    actionsOf({ event: 'end', callId: 'c-2' });
+    expect(lists()).toEqual(none);
+
+    // a meeting moderated remotely is held with no call
+    signalingStore.dispatch({
+      type: c.REMOTE_MOD_JOIN_SUCCESS,
+      payload: { conferenceId: 'conf-1', participants: [] },
+    });
+    for (const event of late) actionsOf(event);
+    expect(lists()).toEqual(all);
+  });
+
   it('an answer to a command without an action of its own still reaches its waiter; other unknown events are dropped', () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     const reply = { event: 'remoteModeratorLeaveSuccess', referenceId: 'm7' };
@@ -166,6 +242,12 @@ describe('call-manager events into library actions', () => {
         type: connectBusTypes.SUBSCRIPTION_EVENT,
         payload: { topic, args: [JSON.stringify(event)] },
       });
+    // a meeting moderated remotely: no call, its conference held
+    signalingStore.dispatch({
+      type: c.REMOTE_MOD_JOIN_SUCCESS,
+      payload: { conferenceId: 'conf-1', participants: [] },
+    });
+    seen = [];
     post('kv.conference_conf-1', { event: 'muteAll', conferenceId: 'conf-1' });
     post('kv.conference_conf-1_waiting_room', { event: 'meetingLocked', conferenceId: 'conf-1' });
     post('kv.turn', { event: 'muteAll' });

@@ -5,6 +5,8 @@ import type { UnknownAction } from 'redux';
 import { logger } from '../logger';
 import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { constants as c } from './constants';
+import { isSameCallId, payloadCallId } from './currentCall';
+import type { SignalingState } from './reducers';
 import type { SignalingMiddleware } from './store/types';
 
 /** The log line of an event that is not an object with an `event` text. */
@@ -226,12 +228,70 @@ function isOfAnotherConference(event: unknown, heldConference: unknown): boolean
   );
 }
 
+/** Events that change only the lists of the conference held: its participants and waiting room. */
+const conferenceListEvents: ReadonlySet<unknown> = new Set([
+  c.VANTOR_EVENT_FIRST_PARTICIPANT_READY_IN_IVR,
+  c.VANTOR_EVENT_PARTICIPANT_JOINED,
+  c.VANTOR_EVENT_PARTICIPANT_LEFT,
+  c.VANTOR_EVENT_PARTICIPANT_EJECTED,
+  c.VANTOR_EVENT_PARTICIPANT_MIGRATED,
+  c.VANTOR_EVENT_PARTICIPANT_LOCAL_MUTE,
+  c.VANTOR_EVENT_PARTICIPANT_LOCAL_UN_MUTE,
+  c.VANTOR_EVENT_PARTICIPANT_LOCAL_VIDEO_MUTED,
+  c.VANTOR_EVENT_PARTICIPANT_LOCAL_VIDEO_UNMUTED,
+  c.VANTOR_EVENT_MUTE_PARTICIPANT,
+  c.VANTOR_EVENT_UN_MUTE_PARTICIPANT,
+  c.VANTOR_EVENT_MUTE_ALL,
+  c.VANTOR_EVENT_UN_MUTE_ALL,
+  c.VANTOR_EVENT_PRESENTATION_FLOOR_GRANTED,
+  c.VANTOR_EVENT_PRESENTATION_FLOOR_RELEASED,
+  c.VANTOR_EVENT_HAND_RAISED,
+  c.VANTOR_EVENT_HAND_LOWERED,
+  c.VANTOR_EVENT_ALL_HANDS_LOWERED,
+  c.VANTOR_EVENT_WAITING_ROOM_USERS_JOINED,
+  c.VANTOR_EVENT_WAITING_ROOM_USERS_LEFT,
+]);
+
+/**
+ * A participant or waiting-room event of a meeting, come while no call runs and no conference is
+ * held (remotely moderated): the meeting is over for this client, and its late events would leave
+ * people in lists that the next call's screens show. An event that names no conference applies.
+ */
+function isOfMeetingLeft(event: unknown, state: SignalingState): boolean {
+  if (!isPlainRecord(event) || !conferenceListEvents.has(event.event)) return false;
+  const named = event.conferenceId;
+  if (typeof named !== 'string' || named === '') return false;
+  const held = state.conference.info.id;
+  if (typeof held === 'string' && held !== '') return false;
+  return state.call.state === c.CALL_STATE_DISCONNECTED;
+}
+
+/**
+ * A conference join told for a call that is not the one running: the call ended (or failed)
+ * before its join reached us, or another device of the user joined. Taken in, it would fill the
+ * conference record, its participants and its moderators with a meeting this client is not in,
+ * and the next call (to a person) would show them. A join that names no call applies.
+ */
+function isJoinOfAnotherCall(event: unknown, state: SignalingState): boolean {
+  if (!isPlainRecord(event) || event.event !== c.VANTOR_EVENT_CONFERENCE_JOINED) return false;
+  const named = payloadCallId({ type: '', payload: event });
+  if (named === undefined) return false;
+  const { call } = state;
+  return call.state === c.CALL_STATE_DISCONNECTED || !isSameCallId(named, call.callId);
+}
+
 /** Turns call-manager events into library actions; every other action passes on untouched. */
 export const callMiddleware: SignalingMiddleware = (store) => (next) => (action) => {
   const result = next(action);
   if ((action as UnknownAction).type === c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL) {
     const event = (action as UnknownAction).payload;
-    if (isOfAnotherConference(event, store.getState().conference.info.id)) return result;
+    const state = store.getState();
+    if (isOfAnotherConference(event, state.conference.info.id)) return result;
+    if (isOfMeetingLeft(event, state)) return result;
+    if (isJoinOfAnotherCall(event, state)) {
+      logger.info('Ignoring a conference join of a call that is not running');
+      return result;
+    }
     for (const translated of actionsForEvent(event)) {
       store.dispatch(translated);
     }

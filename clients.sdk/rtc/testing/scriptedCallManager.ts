@@ -93,6 +93,11 @@ export interface ScriptedCallManager {
   whenCommand(name: string): Promise<void>;
   /** The event that connects the client's call, with the far end's answers to its offers. */
   connect(): Promise<void>;
+  /**
+   * The far end offers an update of the current call with `reason`: of its main connection
+   * (`sdp`), or of its presentation connection (`presSdp`), as a presentation of its own.
+   */
+  offerUpdate(reason: string, side: 'sdp' | 'presSdp'): Promise<void>;
   /** A call from `from` rings the client, with the far end's offers; yields its call id. */
   ring(from: string): Promise<string>;
   close(): Promise<void>;
@@ -161,6 +166,12 @@ export async function startScriptedCallManager(
         setImmediate(() => void publish({ event: 'presentationTokenGranted' }));
         return { status: 'ok' };
       case 'update': {
+        // the client's answer to an update the far end offered
+        if (capability.type === 'answer') {
+          if (capability.sdp) await far.primary.applyAnswer(text(capability.sdp));
+          if (capability.presSdp) await far.presentation.applyAnswer(text(capability.presSdp));
+          return { status: 'ok' };
+        }
         // the presentation updates: the far end answers on its presentation side
         const reason = command.reason === 'presentationSend' ? 'presentationRecv' : command.reason;
         const presSdp = await far.presentation.answer(text(capability.presSdp));
@@ -198,6 +209,11 @@ export async function startScriptedCallManager(
         conferenceId: 'conf-1',
         capability: { type: 'answer', ...answers },
       });
+    },
+    async offerUpdate(reason, side) {
+      const connection = side === 'sdp' ? far.primary : far.presentation;
+      const capability = { type: 'offer', [side]: await connection.offer([]) };
+      await publish({ event: 'update', reason, capability });
     },
     async ring(from) {
       calls += 1;
