@@ -107,6 +107,15 @@ describe('KoravineView edge strips', () => {
     fireEvent.click(screen.getByText('Beneath'));
     expect(pressed).toHaveBeenCalledTimes(1);
   });
+
+  it('is no stop of the keyboard: Tab passes the invisible strips by', () => {
+    render(<KoravineView />);
+    for (const side of ['left', 'right']) {
+      const strip = screen.getByTestId(`COMPONENTS_${side}EdgeStrip`);
+      // out of the Tab order: a negative index
+      expect(strip.tabIndex).toBeLessThan(0);
+    }
+  });
 });
 
 describe('KoravineView body', () => {

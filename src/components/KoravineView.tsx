@@ -105,7 +105,8 @@ export function KoravineView(props: KoravineViewProps) {
         />
       )}
       {(['left', 'right'] as const).map((side) => (
-        <TouchableWithoutFeedback key={side} onPress={swallow} accessible={false}>
+        // they take stray touches only: a keyboard's Tab would land on nothing the user can see
+        <TouchableWithoutFeedback key={side} onPress={swallow} accessible={false} focusable={false}>
           <View
             testID={`COMPONENTS_${side}EdgeStrip`}
             style={[styles.edge, { top: stripTop }, side === 'left' ? { left: 0 } : { right: 0 }]}
