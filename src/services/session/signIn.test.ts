@@ -405,14 +405,33 @@ describe('the guest road', () => {
     },
   );
 
-  it('a guest token request the network fails leaves the sign-in screen where it is', async () => {
+  it('a guest token request the network fails off-line leaves the sign-in screen where it is', async () => {
     vi.spyOn(tokenActions, 'getGuestToken').mockReturnValue(
       operation([], undefined, new ServiceFailure('', 'network_error')) as never,
     );
-    const { run, store } = signInStore();
+    const { run, store } = signInStore({ app: { status: { isNetworkOnline: false } } });
     const before = topRoute(store);
     await run(attemptGuestCall('Vera', '3001'));
     expect(topRoute(store)).toEqual(before);
+  });
+
+  it('a guest token request left unanswered on-line (service down or slow) ends on the failed-call page', async () => {
+    vi.spyOn(tokenActions, 'getGuestToken').mockReturnValue(
+      operation(
+        [{ type: sdkTypes.TOKEN_REQUEST_FAILURE, payload: { reason: 'network_error' } }],
+        undefined,
+        new ServiceFailure('', 'network_error'),
+      ) as never,
+    );
+    const connect = vi.spyOn(servicesActions, 'connect');
+    const { run, store } = signInStore({ app: { status: { isNetworkOnline: true } } });
+    await run(attemptGuestCall('Vera', '3001'));
+    expect(topRoute(store)).toMatchObject({
+      routeName: 'CallEnded',
+      params: { isCallFailed: true, isNotFound: false, guestExtension: '3001' },
+    });
+    expect(connect).not.toHaveBeenCalled();
+    expect((store.getState() as RootState).app.auth.hasLoginError).toBe(false);
   });
 });
 

@@ -18,6 +18,7 @@ import { appActionTypes as types, sessionCallRequestTypes } from '../../app/acti
 import { pendingSignOn } from '../../app/deepLinks';
 import { appLogger } from '../../app/logger';
 import { NavigationActions, returnToLoginSelection } from '../../app/navigation';
+import { selectIsNetworkOnline } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import {
   credentialFields,
@@ -467,10 +468,14 @@ export function attemptGuestCall(
         const status = failure instanceof ServiceFailure ? failure.status : undefined;
         // An answer of the service refuses this join: a request it cannot read (an extension
         // longer than any meeting number) means no such meeting; a meeting closed to guests, or
-        // a service with no room for one more, is a failed call. Without an answer (the network
-        // is gone) the sign-in screen's offline banner says what is wrong.
+        // a service with no room for one more, is a failed call. Without an answer while the
+        // device is off-line the sign-in screen's offline banner says what is wrong; on-line, the
+        // service is down or did not answer in time, which nothing on the form would tell, so
+        // that too is a failed call, from whose page the guest makes a new one.
         if (status !== undefined)
           showGuestJoinFailed(dispatch, extension, guestName, status === 400 || status === 404);
+        else if (selectIsNetworkOnline(getState()))
+          showGuestJoinFailed(dispatch, extension, guestName, false);
         throw failure;
       }
       tokenGranted = true;
