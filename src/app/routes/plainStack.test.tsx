@@ -17,9 +17,7 @@ function mount() {
   render(
     <BaseNavigationContainer ref={ref}>
       <Stack.Navigator>
-        <Stack.Screen name="Beneath">
-          {() => <TextInput testID="beneath-field" />}
-        </Stack.Screen>
+        <Stack.Screen name="Beneath">{() => <TextInput testID="beneath-field" />}</Stack.Screen>
         <Stack.Screen name="Over">{() => <TextInput testID="over-field" autoFocus />}</Stack.Screen>
         <Stack.Screen name="Dialog" options={dialogOptions}>
           {() => <Text testID="dialog">dialog</Text>}

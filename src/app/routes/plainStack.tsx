@@ -18,14 +18,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import {
-  Keyboard,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PlainStackOptions {
   /** The style of the view that holds the screen (it fills the navigator). */
