@@ -17,8 +17,17 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Dimensions,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 export interface PlainStackOptions {
   /** The style of the view that holds the screen (it fills the navigator). */
@@ -99,6 +108,25 @@ function Card({ focused, hidden, style, children }: CardProps) {
   );
 }
 
+/**
+ * The screens read the safe-area insets. The app's root provides them; a navigator drawn without
+ * that root (a test or a harness page) provides them itself, with none, over the window.
+ */
+function SafeArea({ children }: { children: ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  if (insets) return <View style={styles.stack}>{children}</View>;
+  const { width, height } = Dimensions.get('window');
+  const metrics = {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+  return (
+    <SafeAreaProvider initialMetrics={metrics} style={styles.stack}>
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
 function PlainStackNavigator({
   id,
   initialRouteName,
@@ -129,7 +157,7 @@ function PlainStackNavigator({
   });
 
   return render(
-    <View style={styles.stack}>
+    <SafeArea>
       {state.routes.map((route, index) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
@@ -148,7 +176,7 @@ function PlainStackNavigator({
           </Card>
         );
       })}
-    </View>,
+    </SafeArea>,
   );
 }
 
