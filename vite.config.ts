@@ -1,4 +1,4 @@
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
@@ -16,10 +16,6 @@ const webRoot = fileURLToPath(new URL('./web', import.meta.url));
  * stand-in that lacks it too: using it fails as it did.
  */
 const requiresInEsModules: { file: RegExp; imported?: string[]; lacking?: RegExp }[] = [
-  {
-    file: /@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/,
-    imported: ['react-native-screens'],
-  },
   {
     file: /react-native-gesture-handler\/lib\/module\/components\/GestureComponents\.js$/,
     lacking: /^react-native$/,
@@ -92,75 +88,6 @@ function deferredAnimatedLists(): Plugin {
 }
 
 /**
- * The navigation stack draws a screen's header through the navigation kits' header, back button
- * and title, although no screen here shows the stack's header. In the app build the stack's
- * header segment is a stand-in that fetches the real one when it is first drawn (and draws
- * nothing until then).
- */
-function deferredStackHeader(): Plugin {
-  const HEADER = /\/@react-navigation\/stack\/lib\/module\/views\/Header\/Header\.js$/;
-  const SEGMENT = './HeaderSegment.js';
-  const STAND_IN = '\0koravine-deferred-header-segment';
-  return {
-    name: 'koravine-deferred-stack-header',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source !== SEGMENT || !importer || !HEADER.test(importer)) return null;
-      // the kit's exports name no inner file, so the real segment is reached by its path
-      return `${STAND_IN}:${fileURLToPath(new URL(SEGMENT, pathToFileURL(importer)))}`;
-    },
-    load(id) {
-      if (!id.startsWith(`${STAND_IN}:`)) return null;
-      const real = JSON.stringify(id.slice(STAND_IN.length + 1));
-      return [
-        "import { createElement, lazy, Suspense } from 'react';",
-        `const Real = lazy(() => import(${real}).then((m) => ({ default: m.HeaderSegment })));`,
-        'export function HeaderSegment(props) {',
-        '  return createElement(Suspense, { fallback: null }, createElement(Real, props));',
-        '}',
-      ].join('\n');
-    },
-  };
-}
-
-/**
- * The navigation stack builds a link for each card's back button, which only the stack's header
- * shows, and no screen here shows it; the routes are the store's, and the container is given no
- * links. In the app build the stack's cards and header get the link builder the kit gives when
- * links are off (no link, and no action from one), so the kit's path parsers stay out of the
- * first chunk.
- */
-function linklessStack(): Plugin {
-  const IMPORTER =
-    /\/@react-navigation\/stack\/lib\/module\/views\/(Stack\/CardContainer|Header\/HeaderContainer)\.js$/;
-  const STAND_IN = '\0koravine-linkless-navigation';
-  return {
-    name: 'koravine-linkless-stack',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return source === '@react-navigation/native' && importer && IMPORTER.test(importer)
-        ? STAND_IN
-        : null;
-    },
-    load(id) {
-      if (id !== STAND_IN) return null;
-      return [
-        "export * from '@react-navigation/native';",
-        'const noHref = () => undefined;',
-        'const noAction = (href) => {',
-        '  throw new Error(`No links are configured, so ${href} names no screen.`);',
-        '};',
-        'export function useLinkBuilder() {',
-        '  return { buildHref: noHref, buildAction: noAction };',
-        '}',
-      ].join('\n');
-    },
-  };
-}
-
-/**
  * The page's entry reads the service settings before it imports the application, so the bundler
  * would only start fetching the application's chunks once the entry's own chunks had arrived and
  * run. The page names them for preloading instead: they are fetched and compiled beside the
@@ -218,16 +145,12 @@ export default defineConfig(({ mode }) => ({
     servedSettings(),
     preloadedApplication(),
     deferredAnimatedLists(),
-    deferredStackHeader(),
-    linklessStack(),
   ],
   // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
   resolve: {
     ...sharedResolve,
     alias: [
       ...sharedResolve.alias,
-      // the navigation kits read and write a few colours through a kit of a dozen colour models
-      { find: /^color$/, replacement: fileURLToPath(new URL('./web/color.ts', import.meta.url)) },
       // the dropdown kit imports one function from the whole lodash build
       { find: /^lodash$/, replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)) },
     ],

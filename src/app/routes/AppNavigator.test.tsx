@@ -78,7 +78,7 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('INCALL_instantMeeting')).toBeTruthy();
     // The cards are transparent: the screen beneath must still be drawn to show through.
     const beneath = screen.getByTestId('LOGIN_loadingView');
-    expect(beneath.closest('[style*="visibility: hidden"]')).toBeNull();
+    expect(getComputedStyle(beneath).visibility).toBe('visible');
     // ...but out of the keyboard's reach, and the top one within it
     expect(beneath.closest('[inert]')).not.toBeNull();
     expect(screen.getByTestId('INCALL_instantMeeting').closest('[inert]')).toBeNull();

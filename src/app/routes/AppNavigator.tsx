@@ -1,6 +1,6 @@
 // The navigation container, driven by the store.
 //
-// The `appNav` slice is the one truth about the stack; the stack navigator only draws it.
+// The `appNav` slice is the one truth about the stack; the plain stack navigator only draws it.
 // - Store to screen: `navMiddleware` hands every new slice to the listener registered here under
 //   the key "root", which resets the container to the slice's routes (same keys, so screens that
 //   stay on the stack stay mounted). The container holds only keys and names, never parameters,
@@ -12,16 +12,10 @@
 //   its throttle applies. The container's own resets are how the store drives it and pass.
 import {
   BaseNavigationContainer,
-  DefaultTheme,
-  LinkingContext,
-  useIsFocused,
   useNavigationContainerRef,
+  type NavigationProp,
+  type RouteProp,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
 import {
   createContext,
   useCallback,
@@ -31,7 +25,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   addNavigationListener,
@@ -46,7 +39,8 @@ import {
   type ScreenNavigation,
   type ScreenProperties,
 } from '../navigation';
-import { AppRouteConfig, preloadScreens, TRANSPARENT } from './routeConfig';
+import { createPlainStackNavigator } from './plainStack';
+import { AppRouteConfig, preloadScreens } from './routeConfig';
 
 type ContainerParamList = { [Name in RouteName]: undefined };
 type NavigableState = {
@@ -117,16 +111,9 @@ function usePrefetchedScreens(store: {
   }, [store]);
 }
 
-const Stack = createStackNavigator<ContainerParamList>();
+const Stack = createPlainStackNavigator<ContainerParamList>();
 
 const ScreenPropertiesContext = createContext<ScreenProperties | undefined>(undefined);
-
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: TRANSPARENT } };
-
-/** What the kit's own container tells the screens when it is given no links. */
-const noLinking = { options: undefined };
-
-const stackOptions: StackNavigationOptions = { headerShown: false, presentation: 'modal' };
 
 function toContainerState(nav: AppNavState) {
   return {
@@ -148,12 +135,18 @@ function sameStack(a: AppNavState, b: AppNavState): boolean {
 function createRouteScreen<Name extends RouteName>(name: Name) {
   const Screen = AppRouteConfig[name].screen as AppScreen<Name>;
 
-  function RouteScreen({ navigation: container, route }: StackScreenProps<ContainerParamList>) {
+  function RouteScreen({
+    navigation: container,
+    route,
+  }: {
+    navigation: NavigationProp<ContainerParamList>;
+    route: RouteProp<ContainerParamList>;
+  }) {
     const dispatch = useDispatch();
     const record = useSelector((state: NavigableState) =>
       state.app.appNav.routes.find((candidate) => candidate.key === route.key),
     );
-    // A route that has just left the stack may be drawn once more while its card closes.
+    // A route that has just left the slice may be drawn once more before the container follows.
     const [lastRecord, setLastRecord] = useState<NavRoute | undefined>(record);
     if (record !== undefined && record !== lastRecord) setLastRecord(record);
     const shown = record ?? lastRecord;
@@ -178,14 +171,7 @@ function createRouteScreen<Name extends RouteName>(name: Name) {
     );
 
     const screenProps = useContext(ScreenPropertiesContext);
-    // The kit hides a covered screen from pointers and screen readers but leaves it in the
-    // keyboard's tab order: in the browser, Tab and Enter would reach the home rows under a call.
-    const covered = !useIsFocused();
-    return (
-      <View style={styles.route} {...(Platform.OS === 'web' && covered ? { inert: true } : {})}>
-        <Screen navigation={navigation} screenProps={screenProps} />
-      </View>
-    );
+    return <Screen navigation={navigation} screenProps={screenProps} />;
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
@@ -234,27 +220,18 @@ export function AppNavigator({ screenProps }: AppNavigatorProps) {
       {/* The bare container: the kit's full one adds only links (the store owns the routes), the
           page title (kept as it is) and a back button the browser does not have, and would bring
           the link parsers with it. */}
-      <LinkingContext.Provider value={noLinking}>
-        <BaseNavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          theme={theme}
-          onReady={catchUp}
-        >
-          <Stack.Navigator screenOptions={stackOptions}>
-            {appRouter.routeNames.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={routeScreens[name]}
-                options={AppRouteConfig[name].navigationOptions}
-              />
-            ))}
-          </Stack.Navigator>
-        </BaseNavigationContainer>
-      </LinkingContext.Provider>
+      <BaseNavigationContainer ref={navigationRef} initialState={initialState} onReady={catchUp}>
+        <Stack.Navigator>
+          {appRouter.routeNames.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeScreens[name]}
+              options={AppRouteConfig[name].navigationOptions}
+            />
+          ))}
+        </Stack.Navigator>
+      </BaseNavigationContainer>
     </ScreenPropertiesContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({ route: { flex: 1 } });

@@ -38,14 +38,11 @@ describe('AppRouteConfig', () => {
     ]);
   });
 
-  it('opens every route without animation or swipe, on a transparent card over the one beneath', () => {
+  it('opens every route on a transparent card over the one beneath', () => {
     const options = routeNames.map((name) => AppRouteConfig[name].navigationOptions({}));
     expect(new Set(options).size).toBe(1);
     expect(defaultNavOptions()).toEqual({
       cardStyle: { backgroundColor: 'rgba(255, 255, 255, 0)', opacity: 1 },
-      gestureEnabled: false,
-      headerShown: false,
-      animation: 'none',
       detachPreviousScreen: false,
     });
   });

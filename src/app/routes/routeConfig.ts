@@ -7,7 +7,6 @@
 // the user is signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
 // would bring the list views into the entry.
 import { sdk } from '@koravine/clients.sdk';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import {
   Colors,
   ConnectionLostDialog,
@@ -20,22 +19,20 @@ import { preloadServices } from '../../services/middlewares';
 import { appLogger } from '../logger';
 import type { AppScreen, RouteName } from '../navigation';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { PlainStackOptions } from './plainStack';
 
 /** White at opacity 0: a card shows what lies beneath it wherever its screen draws nothing. */
 export const TRANSPARENT = Colors.TRANSPARENT;
 
-const navOptions: StackNavigationOptions = Object.freeze({
+const navOptions: PlainStackOptions = Object.freeze({
   cardStyle: Object.freeze({ backgroundColor: TRANSPARENT, opacity: 1 }),
-  gestureEnabled: false,
-  headerShown: false,
-  animation: 'none',
   // Without this the stack hides the card beneath the current one, and a transparent card would
   // show nothing.
   detachPreviousScreen: false,
 });
 
 /** The same options for every route, whatever its navigation object. */
-export function defaultNavOptions(_navigation?: unknown): StackNavigationOptions {
+export function defaultNavOptions(_navigation?: unknown): PlainStackOptions {
   return navOptions;
 }
 
