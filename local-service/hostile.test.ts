@@ -890,45 +890,51 @@ describe('the data file', () => {
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
   });
 
-  it('is whole after a crash in the middle of a write: the version before it', async () => {
-    const directory = folder();
-    const dataFile = join(directory, 'data.json');
-    const writer = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        fileURLToPath(new URL('./testing/busyWriter.ts', import.meta.url)),
-        dataFile,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    const exited = new Promise((resolve) => writer.once('exit', resolve));
-    try {
-      await new Promise((resolve) => writer.stdout.once('data', resolve));
-      // once a write of its own is in the file (every read finds a whole one) ...
-      await vi.waitFor(
-        () => {
-          const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
-          expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-        },
-        { interval: 5, timeout: 10_000 },
+  // a process of its own started with the TypeScript loader, writing 100,000 contacts (about
+  // 8 MB) over and over: on a loaded machine its start and first write alone take many seconds
+  const CRASH_WRITE_TIMEOUT = 60_000;
+
+  it(
+    'is whole after a crash in the middle of a write: the version before it',
+    { timeout: CRASH_WRITE_TIMEOUT },
+    async () => {
+      const directory = folder();
+      const dataFile = join(directory, 'data.json');
+      const writer = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          fileURLToPath(new URL('./testing/busyWriter.ts', import.meta.url)),
+          dataFile,
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
       );
-      // ... it is killed while its side file is open, that is while the next write is under way
-      const sideFile = `${dataFile}.${writer.pid}.tmp`;
-      await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), { interval: 1 });
-      writer.kill('SIGKILL');
-      await exited;
-      expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${writer.pid}.tmp`]);
-    } finally {
-      writer.kill('SIGKILL');
-    }
-    const lines: string[] = [];
-    await service.close();
-    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
-    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
-    expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-  });
+      const exited = new Promise((resolve) => writer.once('exit', resolve));
+      try {
+        // once a write of its own is in the file (the writer says so) ...
+        await new Promise((resolve) => writer.stdout.once('data', resolve));
+        const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
+        expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+        // ... it is killed while its side file is open, that is while the next write is under way
+        const sideFile = `${dataFile}.${writer.pid}.tmp`;
+        await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), {
+          interval: 1,
+          timeout: CRASH_WRITE_TIMEOUT,
+        });
+        writer.kill('SIGKILL');
+        await exited;
+        expect(readdirSync(directory).sort()).toEqual(['data.json', `data.json.${writer.pid}.tmp`]);
+      } finally {
+        writer.kill('SIGKILL');
+      }
+      const lines: string[] = [];
+      await service.close();
+      service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+      expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+      expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+    },
+  );
 
   it('removes the side file an ended run left behind, and keeps a running one', async () => {
     const directory = folder();
