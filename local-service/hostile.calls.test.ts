@@ -1,7 +1,7 @@
 // The local service against hostile clients, in calls and meetings: invitations, remote
 // moderation, offers to the media peer, chat, broadcasts, presentations, histories and the
 // pace of calls placed in a loop.
-import { serviceErrors, startLocalService, type LocalService } from '.';
+import { serviceErrors, startLocalService, type LocalService, type LocalServiceOptions } from '.';
 import {
   CALLS_PLACED_AT_ONCE,
   CALLS_PLACED_PER_SECOND,
@@ -340,7 +340,23 @@ describe('chat messages', () => {
 });
 
 describe('what a member makes everybody hear', () => {
+  /**
+   * A service whose paces read a clock that stands still: on a loaded machine the changes sent
+   * at once take long enough to arrive for the pace to give some back on the way.
+   */
+  async function serviceOfHeldClock(limits?: LocalServiceOptions['limits']) {
+    const held = Date.now();
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      callTimings: QUICK_CALLS,
+      tokens: { now: () => held },
+      ...(limits ? { limits } : {}),
+    });
+  }
+
   it('is held to a pace, the member alone', async () => {
+    await serviceOfHeldClock();
     const [ada, bob] = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
     const conferenceId = service.calls.conferenceOf('3001')!.conferenceId;
     const hand = (index: number) =>
@@ -372,12 +388,7 @@ describe('what a member makes everybody hear', () => {
   it('is held by how many it reaches, so that a meeting of many does not multiply it', async () => {
     // a budget small enough for a meeting of a few members to reach it
     const budget = 60;
-    await service.close();
-    service = await startLocalService({
-      log: () => undefined,
-      callTimings: QUICK_CALLS,
-      limits: { meetingDeliveries: { atOnce: budget, perSecond: 1 } },
-    });
+    await serviceOfHeldClock({ meetingDeliveries: { atOnce: budget, perSecond: 1 } });
     const members = [await joinMeeting(ADA, 'c-ada'), await joinMeeting(BOB, 'c-bob')];
     for (const index of [1, 2, 3]) {
       const guest = await ScriptedClient.open(service, await guestToken('3001', `Guest ${index}`));

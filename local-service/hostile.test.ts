@@ -890,7 +890,11 @@ describe('the data file', () => {
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
   });
 
-  /** Another process that writes `dataFile` without pause, once it has started to. */
+  // a process of its own started with the TypeScript loader, writing 100,000 contacts (about
+  // 8 MB) over and over: on a loaded machine its start and first write alone take many seconds
+  const WRITER_TIMEOUT = 60_000;
+
+  /** Another process that writes `dataFile` without pause, once its first write is in the file. */
   const busyWriter = async (dataFile: string) => {
     const writer = spawn(
       process.execPath,
@@ -903,82 +907,87 @@ describe('the data file', () => {
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     const exited = new Promise((resolve) => writer.once('exit', resolve));
+    // the writer says so once a write of its own is in the file
     await new Promise((resolve) => writer.stdout.once('data', resolve));
     return { writer, exited };
   };
 
-  it('is whole after a crash in the middle of a write: the version before it', async () => {
-    const directory = folder();
-    const dataFile = join(directory, 'data.json');
-    const { writer, exited } = await busyWriter(dataFile);
-    try {
-      // once a write of its own is in the file (every read finds a whole one) ...
-      await vi.waitFor(
-        () => {
-          const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
-          expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-        },
-        { interval: 5, timeout: 10_000 },
-      );
-      // ... it is killed while its side file is open, that is while the next write is under way
-      const sideFile = `${dataFile}.${writer.pid}.tmp`;
-      await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), { interval: 1 });
-      writer.kill('SIGKILL');
-      await exited;
-      expect(readdirSync(directory).sort()).toEqual([
-        'data.json',
-        `data.json.${writer.pid}.tmp`,
-        'data.json.lock',
-      ]);
-    } finally {
-      writer.kill('SIGKILL');
-    }
-    const lines: string[] = [];
-    await service.close();
-    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
-    expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
-    expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-  });
+  it(
+    'is whole after a crash in the middle of a write: the version before it',
+    { timeout: WRITER_TIMEOUT },
+    async () => {
+      const directory = folder();
+      const dataFile = join(directory, 'data.json');
+      const { writer, exited } = await busyWriter(dataFile);
+      try {
+        const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
+        expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+        // it is killed while its side file is open, that is while the next write is under way
+        const sideFile = `${dataFile}.${writer.pid}.tmp`;
+        await vi.waitFor(() => expect(existsSync(sideFile)).toBe(true), {
+          interval: 1,
+          timeout: WRITER_TIMEOUT,
+        });
+        writer.kill('SIGKILL');
+        await exited;
+        expect(readdirSync(directory).sort()).toEqual([
+          'data.json',
+          `data.json.${writer.pid}.tmp`,
+          'data.json.lock',
+        ]);
+      } finally {
+        writer.kill('SIGKILL');
+      }
+      const lines: string[] = [];
+      await service.close();
+      service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+      expect(lines.filter((line) => /damaged|unreadable/i.test(line))).toEqual([]);
+      expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+    },
+  );
 
-  it('has one service at a time: a second does not start while the first runs', async () => {
-    const directory = folder();
-    const dataFile = join(directory, 'data.json');
-    const { writer, exited } = await busyWriter(dataFile);
-    await service.close();
-    try {
-      await vi.waitFor(() => expect(existsSync(dataFile)).toBe(true), { interval: 5 });
-      const started = startLocalService({ dataFile, log: () => undefined });
-      started.then((running) => running.close()).catch(() => undefined);
-      await expect(started).rejects.toThrow(
-        new DataFileError(
-          `The data file ${dataFile} is in use by another service (process ${writer.pid}, in ` +
-            `${dataFile}.lock); stop that one, or name another file.`,
-        ),
-      );
-      expect(readFileSync(`${dataFile}.lock`, 'utf-8')).toBe(String(writer.pid));
-      // the refused one wrote nothing: the writer's own writes reach the file, and stay
-      await vi.waitFor(
-        () => {
-          const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
-          expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-        },
-        { interval: 5, timeout: 10_000 },
-      );
-      writer.kill('SIGKILL');
-      await exited;
-    } finally {
-      writer.kill('SIGKILL');
-    }
-    // the lock of a run that ended holds nothing; a service closed frees the file for the next
-    const lines: string[] = [];
-    service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
-    expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
-    expect(lines).toContainEqual(expect.stringContaining('Took over the data file'));
-    await service.close();
-    expect(existsSync(`${dataFile}.lock`)).toBe(false);
-    service = await startLocalService({ dataFile, log: () => undefined });
-    expect(readFileSync(`${dataFile}.lock`, 'utf-8')).toBe(String(process.pid));
-  });
+  it(
+    'has one service at a time: a second does not start while the first runs',
+    { timeout: WRITER_TIMEOUT },
+    async () => {
+      const directory = folder();
+      const dataFile = join(directory, 'data.json');
+      const { writer, exited } = await busyWriter(dataFile);
+      await service.close();
+      try {
+        const started = startLocalService({ dataFile, log: () => undefined });
+        started.then((running) => running.close()).catch(() => undefined);
+        await expect(started).rejects.toThrow(
+          new DataFileError(
+            `The data file ${dataFile} is in use by another service (process ${writer.pid}, in ` +
+              `${dataFile}.lock); stop that one, or name another file.`,
+          ),
+        );
+        expect(readFileSync(`${dataFile}.lock`, 'utf-8')).toBe(String(writer.pid));
+        // the refused one wrote nothing: the writer's own writes reach the file, and stay
+        await vi.waitFor(
+          () => {
+            const saved = JSON.parse(readFileSync(dataFile, 'utf-8')) as MutableData;
+            expect(saved.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+          },
+          { interval: 5, timeout: 10_000 },
+        );
+        writer.kill('SIGKILL');
+        await exited;
+      } finally {
+        writer.kill('SIGKILL');
+      }
+      // the lock of a run that ended holds nothing; a service closed frees the file for the next
+      const lines: string[] = [];
+      service = await startLocalService({ dataFile, log: (line) => lines.push(line) });
+      expect(service.store.data.personalContacts[ADA_UUID]).toHaveLength(BUSY_CONTACTS);
+      expect(lines).toContainEqual(expect.stringContaining('Took over the data file'));
+      await service.close();
+      expect(existsSync(`${dataFile}.lock`)).toBe(false);
+      service = await startLocalService({ dataFile, log: () => undefined });
+      expect(readFileSync(`${dataFile}.lock`, 'utf-8')).toBe(String(process.pid));
+    },
+  );
 
   it('removes the side file an ended run left behind, and keeps a running one', async () => {
     const directory = folder();

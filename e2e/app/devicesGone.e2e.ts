@@ -10,19 +10,45 @@ import { AppCallPage } from '../pageObjects/appCallPage';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
 
 type DeviceWindow = Window & {
-  devices?: { cameraMissing: boolean; cameraRefusals: number; captured: MediaStreamTrack[] };
+  devices?: {
+    cameraMissing: boolean;
+    cameraRefusals: number;
+    captured: MediaStreamTrack[];
+    connections: Set<RTCPeerConnection>;
+    framesSent: Map<string, number>;
+  };
 };
 
 /**
  * Puts the page's devices in the journey's hands: every captured track is noted, and while the
  * camera is missing a capture that asks for it is refused as a browser without one refuses it.
+ * The page's peer connections are noted too, for what they send.
  */
 async function watchDevices(page: Page): Promise<void> {
   await page.evaluate(() => {
     const own = window as DeviceWindow;
     if (own.devices) return;
-    const devices = { cameraMissing: false, cameraRefusals: 0, captured: [] as MediaStreamTrack[] };
+    const devices = {
+      cameraMissing: false,
+      cameraRefusals: 0,
+      captured: [] as MediaStreamTrack[],
+      connections: new Set<RTCPeerConnection>(),
+      framesSent: new Map<string, number>(),
+    };
     own.devices = devices;
+    // the library may hold the constructor from before this ran: its connections are noted as
+    // they take their descriptions
+    const prototype = RTCPeerConnection.prototype;
+    for (const method of ['setLocalDescription', 'setRemoteDescription'] as const) {
+      const native = prototype[method] as (...args: unknown[]) => Promise<void>;
+      (prototype as unknown as Record<string, unknown>)[method] = function (
+        this: RTCPeerConnection,
+        ...args: unknown[]
+      ) {
+        devices.connections.add(this);
+        return native.apply(this, args);
+      };
+    }
     const media = navigator.mediaDevices;
     const capture = media.getUserMedia.bind(media);
     media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
@@ -52,6 +78,39 @@ async function plugCameraIn(page: Page): Promise<void> {
     (window as DeviceWindow).devices!.cameraMissing = false;
   });
 }
+
+/**
+ * The video frames the page's connections have sent so far, by their own statistics; a
+ * connection closed since keeps the count it last had.
+ */
+async function videoFramesSent(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const devices = (window as DeviceWindow).devices!;
+    let index = 0;
+    for (const connection of devices.connections) {
+      index += 1;
+      if (connection.connectionState === 'closed') continue;
+      const report = await connection.getStats().catch(() => undefined);
+      report?.forEach((stat: { type: string; kind?: string; id: string; framesSent?: number }) => {
+        if (stat.type !== 'outbound-rtp' || stat.kind !== 'video') return;
+        devices.framesSent.set(`${index}:${stat.id}`, stat.framesSent ?? 0);
+      });
+    }
+    return [...devices.framesSent.values()].reduce((sum, frames) => sum + frames, 0);
+  });
+}
+
+/**
+ * Checks that since `since` (taken with `videoFramesSent`) the page sent no camera's picture: at
+ * most the picture the app sends in place of a muted camera, which is drawn once a second (the
+ * browser's fake camera sends 30 frames a second).
+ */
+async function noCameraSentSince(page: Page, since: { frames: number; at: number }) {
+  const seconds = (Date.now() - since.at) / 1000;
+  expect((await videoFramesSent(page)) - since.frames).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
+}
+
+const framesNow = async (page: Page) => ({ frames: await videoFramesSent(page), at: Date.now() });
 
 /** The live camera or microphone goes away: its track ends, as an unplugged device's does. */
 async function loseDevice(page: Page, kind: 'audio' | 'video'): Promise<void> {
@@ -108,14 +167,16 @@ describe('a call on a device whose camera is missing, or whose camera or microph
 
     const running = await joinMeeting(journey.service, call, ada.uuid, room);
     const received = receivedOf(ada.uuid, room.extension);
+    const frames = await framesNow(page);
     const audio = received('audio');
     await expect
       .poll(() => received('audio'), { timeout: SCREEN_TIMEOUT })
       .toBeGreaterThan(audio + 50);
-    // the controls say the camera is off, and no picture goes out
+    // the controls say the camera is off, and no camera's picture goes out (the muted-camera
+    // picture that takes its place may)
     await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
     await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
-    expect(received('video')).toBe(0);
+    await noCameraSentSince(page, frames);
     // the far end's picture still plays
     await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
     await screenshot(page, 'app-devices-no-camera');
@@ -151,12 +212,12 @@ describe('a call on a device whose camera is missing, or whose camera or microph
     await loseDevice(page, 'video');
     await call.inCall.videoArea.getByTestId(VIDEO_OFF_BUTTON).first().waitFor();
     await page.getByTestId(incallTestIds.selfViewCameraOff).waitFor();
-    // the sound goes on; the ended camera sends nothing more
-    const [audio, videoAtLoss] = [received('audio'), received('video')];
+    // the sound goes on; the ended camera sends nothing more (the muted-camera picture may)
+    const [audio, framesAtLoss] = [received('audio'), await framesNow(page)];
     await expect
       .poll(() => received('audio'), { timeout: SCREEN_TIMEOUT })
       .toBeGreaterThan(audio + 50);
-    expect(received('video') - videoAtLoss).toBeLessThan(10);
+    await noCameraSentSince(page, framesAtLoss);
     expect(callWith(journey.service, ada.uuid, room.extension)).toBe(running);
     await screenshot(page, 'app-devices-camera-lost');
 

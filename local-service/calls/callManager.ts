@@ -293,10 +293,7 @@ export class CallManager {
   private readonly calls = new Map<string, LocalCall>();
   private readonly conferences = new Map<string, Conference>();
   private readonly fecc = new FeccLog();
-  private readonly meetingChanges = createPace({
-    atOnce: MEETING_CHANGES_AT_ONCE,
-    perSecond: MEETING_CHANGES_PER_SECOND,
-  });
+  private readonly meetingChanges: Pace;
   private readonly meetingDeliveries: Pace;
   private readonly placedCalls: Pace;
   private readonly passcodes = createFailureGuard({
@@ -313,12 +310,18 @@ export class CallManager {
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
-    this.meetingDeliveries = createPace(
-      options.meetingDeliveries ?? {
+    this.meetingChanges = createPace({
+      atOnce: MEETING_CHANGES_AT_ONCE,
+      perSecond: MEETING_CHANGES_PER_SECOND,
+      now: options.now,
+    });
+    this.meetingDeliveries = createPace({
+      ...(options.meetingDeliveries ?? {
         atOnce: MEETING_DELIVERIES_AT_ONCE,
         perSecond: MEETING_DELIVERIES_PER_SECOND,
-      },
-    );
+      }),
+      now: options.now,
+    });
     this.placedCalls = createPace({
       atOnce: CALLS_PLACED_AT_ONCE,
       perSecond: CALLS_PLACED_PER_SECOND,

@@ -4,8 +4,12 @@ import { startLocalService, type LocalService } from '..';
 import { BOB, ScriptedClient, testClients } from './testing/scriptedClient';
 
 const GRACE = 400;
+// A grace that a session signing in again must fit in: on a loaded machine a sign-in alone can
+// take longer than GRACE.
+const SIGN_IN_GRACE = 3_000;
 
 let service: LocalService;
+let grace = GRACE;
 const { signIn, closeAll } = testClients(() => service);
 
 beforeEach(async () => {
@@ -16,7 +20,7 @@ beforeEach(async () => {
       ringing: 0,
       answer: 0,
       scriptStep: 3_600_000,
-      clientGoneGrace: GRACE,
+      clientGoneGrace: grace,
     },
   });
 });
@@ -100,6 +104,13 @@ describe('a client that has gone away', () => {
 });
 
 describe('a client that keeps or regains a session', () => {
+  beforeAll(() => {
+    grace = SIGN_IN_GRACE;
+  });
+  afterAll(() => {
+    grace = GRACE;
+  });
+
   it.each([
     ['signs in again within the grace period after its socket dropped', 'drop'],
     ['keeps another session open while one closes', 'second'],
@@ -107,16 +118,22 @@ describe('a client that keeps or regains a session', () => {
     const ada = await signIn();
     const callId = await connectedCall(ada, '1002');
     const call = service.calls.call(callId)!;
+    let gone: number;
     if (how === 'drop') {
       expect(service.router.dropClients()).toBe(1);
+      gone = Date.now();
       await sleep(GRACE / 2);
       await signIn();
+      // the sign-in came within the grace, or the call was rightly hung up
+      expect(Date.now() - gone).toBeLessThan(SIGN_IN_GRACE);
     } else {
       await signIn();
       // the first session goes; the media of the call stays with the test
       await ada.session.disconnect();
+      gone = Date.now();
     }
-    await sleep(GRACE * 2);
+    // past the moment the grace would have run out
+    await sleep(gone + SIGN_IN_GRACE + GRACE - Date.now());
     expect(service.calls.call(callId)).toBe(call);
     expect(call.phase).toBe('connected');
     // its media still comes back

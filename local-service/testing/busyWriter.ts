@@ -25,6 +25,9 @@ if (dataFile) {
     });
     setImmediate(change);
   };
-  change();
-  console.log('writing');
+  // the first version is in the file before the changes start: a test waits for this line
+  void store.flush().then(() => {
+    console.log('written');
+    change();
+  });
 }

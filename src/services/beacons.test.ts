@@ -10,6 +10,19 @@ let __answers: typeof import('react-native-permissions').__answers;
 let deviceInfo: typeof import('tessark').deviceInfo;
 let NativeModules: Record<string, Record<string, unknown>>;
 
+// The first import transforms the web shell's whole module graph, which on a loaded machine takes
+// longer than a hook's 30 s; it is done once here, and each test's fresh set only evaluates it.
+beforeAll(async () => {
+  await Promise.all([
+    import('@koravine/web-shell'),
+    import('react-native-permissions'),
+    import('tessark'),
+    import('react-native'),
+    import('./beacons'),
+    import('react-native-beacons-manager'),
+  ]);
+}, 120_000);
+
 beforeEach(async () => {
   vi.resetModules();
   (await import('@koravine/web-shell')).installWebShell();
