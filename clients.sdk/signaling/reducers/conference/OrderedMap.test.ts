@@ -149,5 +149,8 @@ describe('OrderedMap under long runs of joins, departures and changes', () => {
         { numRuns: 40 },
       );
     },
+    // forty long runs checked in full after every step: seconds of work alone, more on a loaded
+    // machine
+    60_000,
   );
 });
