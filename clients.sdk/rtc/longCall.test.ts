@@ -2,15 +2,7 @@
 // many times, the far end's renegotiations, people coming, going and raising hands. What the call
 // holds (transceivers, bus listeners, timers, streams, store entries) must not grow with its
 // length, and the lists must end as a fresh fold of the same events gives them.
-import { initialize, requestSubscribe, WampConnection } from '../connect';
-import {
-  startTestService,
-  USER_TOKEN,
-  USER_UUID,
-  type TestService,
-} from '../connect/testing/serviceFixture';
-import { checkedIn } from '../commands/testing/libraryActions';
-import { logger } from '../logger';
+import { USER_UUID } from '../connect/testing/serviceFixture';
 import { heldStreams } from '../media/streamRegistry';
 import { actionsForEvent } from '../signaling/callMiddleware';
 import { constants as c } from '../signaling/constants';
@@ -22,54 +14,13 @@ import {
 } from '../signaling/selectors/participants';
 import { signaling } from '../signaling/signaling';
 import { signalingStore } from '../signaling/store';
-import { negotiation, resetNegotiation } from './negotiationState';
-import { peerConnections, resetPeerConnections, TRICKLE_INTERVAL_MS } from './peerConnections';
-import {
-  countLibraryTimers,
-  libraryTimers,
-  stopCountingLibraryTimers,
-} from './testing/libraryTimers';
-import { localStream, loopbackEngine } from './testing/loopbackEngine';
-import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
-import { setWebRtcEngine } from './webRtcEngine';
+import { negotiation } from './negotiationState';
+import { peerConnections, TRICKLE_INTERVAL_MS } from './peerConnections';
+import { libraryTimers } from './testing/libraryTimers';
+import { localStream } from './testing/loopbackEngine';
+import { withLoopbackSession, manager, service, until } from './testing/loopbackSession';
 
-let service: TestService;
-let manager: ScriptedCallManager;
-
-beforeAll(async () => {
-  logger.setLevel('silent');
-  setWebRtcEngine(loopbackEngine());
-  service = await startTestService();
-  manager = await startScriptedCallManager(service.peer, USER_UUID);
-  initialize(service.config, service.platform);
-  await WampConnection.Instance.open({ token: USER_TOKEN });
-  signaling.initialize({});
-  signalingStore.dispatch(checkedIn(USER_UUID));
-  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
-  countLibraryTimers();
-});
-
-afterAll(async () => {
-  stopCountingLibraryTimers();
-  resetPeerConnections();
-  resetNegotiation();
-  await manager?.close();
-  await WampConnection.Instance.forceClose();
-  await service?.close();
-  setWebRtcEngine();
-  logger.setLevel('info');
-});
-
-function until(done: (state: SignalingState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(signalingStore.getState())) return resolve();
-    const id = signalingStore.subscribe(done, (met) => {
-      if (!met) return;
-      signalingStore.unsubscribe(id);
-      resolve();
-    });
-  });
-}
+withLoopbackSession({ countTimers: true });
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,64 +2,14 @@
 // real far end on loopback. Outgoing: the offer goes out, the answer comes in, ICE connects both
 // ways, a presentation starts and stops, and the end closes both connections. Incoming, on the
 // same connections reopened: the far end's offer is answered and connects.
-import { initialize, requestSubscribe, WampConnection } from '../connect';
-import {
-  startTestService,
-  USER_TOKEN,
-  USER_UUID,
-  type TestService,
-} from '../connect/testing/serviceFixture';
-import { checkedIn } from '../commands/testing/libraryActions';
-import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
-import type { SignalingState } from '../signaling/reducers';
 import { signaling } from '../signaling/signaling';
 import { signalingStore } from '../signaling/store';
-import { peerConnections, resetPeerConnections } from './peerConnections';
-import { resetNegotiation } from './negotiationState';
-import { localStream, loopbackEngine } from './testing/loopbackEngine';
-import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
-import { setWebRtcEngine } from './webRtcEngine';
+import { peerConnections } from './peerConnections';
+import { localStream } from './testing/loopbackEngine';
+import { withLoopbackSession, manager, until } from './testing/loopbackSession';
 
-let service: TestService;
-let manager: ScriptedCallManager;
-
-beforeAll(async () => {
-  logger.setLevel('silent');
-  setWebRtcEngine(loopbackEngine());
-  service = await startTestService();
-  manager = await startScriptedCallManager(service.peer, USER_UUID);
-  initialize(service.config, service.platform);
-  await WampConnection.Instance.open({ token: USER_TOKEN });
-  signaling.initialize({});
-  signalingStore.dispatch(checkedIn(USER_UUID));
-  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
-});
-
-afterAll(async () => {
-  resetPeerConnections();
-  resetNegotiation();
-  await manager?.close();
-  await WampConnection.Instance.forceClose();
-  await service?.close();
-  setWebRtcEngine();
-  logger.setLevel('info');
-});
-
-/** Resolves once the library state meets `done`. */
-function until(done: (state: SignalingState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(signalingStore.getState())) return resolve();
-    const id = signalingStore.subscribe(
-      (state) => done(state),
-      (met) => {
-        if (!met) return;
-        signalingStore.unsubscribe(id);
-        resolve();
-      },
-    );
-  });
-}
+withLoopbackSession();
 
 describe('an outgoing call over loopback', () => {
   it('offers, connects ICE, presents and stops, and ends with both connections closed', async () => {

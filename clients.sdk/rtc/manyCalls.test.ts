@@ -1,69 +1,19 @@
 // Many whole calls in one session, over loopback against a scripted call manager: whatever a
 // call leaves behind (bus listeners, timers, held streams, state keyed by call) must not grow
 // from one call to the next.
-import { initialize, requestSubscribe, WampConnection } from '../connect';
-import {
-  startTestService,
-  USER_TOKEN,
-  USER_UUID,
-  type TestService,
-} from '../connect/testing/serviceFixture';
-import { checkedIn } from '../commands/testing/libraryActions';
-import { logger } from '../logger';
+import { USER_UUID } from '../connect/testing/serviceFixture';
 import { heldStreams } from '../media/streamRegistry';
 import { constants as c } from '../signaling/constants';
 import { EventBus } from '../signaling/eventBus';
-import type { SignalingState } from '../signaling/reducers';
 import { signaling } from '../signaling/signaling';
 import { signalingStore } from '../signaling/store';
-import { negotiation, resetNegotiation } from './negotiationState';
-import { peerConnections, resetPeerConnections } from './peerConnections';
-import { localStream, loopbackEngine } from './testing/loopbackEngine';
-import { startScriptedCallManager, type ScriptedCallManager } from './testing/scriptedCallManager';
-import { setWebRtcEngine } from './webRtcEngine';
-import {
-  countLibraryTimers,
-  libraryTimers,
-  stopCountingLibraryTimers,
-} from './testing/libraryTimers';
+import { negotiation } from './negotiationState';
+import { peerConnections } from './peerConnections';
+import { localStream } from './testing/loopbackEngine';
+import { libraryTimers } from './testing/libraryTimers';
+import { withLoopbackSession, manager, service, until } from './testing/loopbackSession';
 
-let service: TestService;
-let manager: ScriptedCallManager;
-
-beforeAll(async () => {
-  logger.setLevel('silent');
-  setWebRtcEngine(loopbackEngine());
-  service = await startTestService();
-  manager = await startScriptedCallManager(service.peer, USER_UUID);
-  initialize(service.config, service.platform);
-  await WampConnection.Instance.open({ token: USER_TOKEN });
-  signaling.initialize({});
-  signalingStore.dispatch(checkedIn(USER_UUID));
-  await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
-  countLibraryTimers();
-});
-
-afterAll(async () => {
-  stopCountingLibraryTimers();
-  resetPeerConnections();
-  resetNegotiation();
-  await manager?.close();
-  await WampConnection.Instance.forceClose();
-  await service?.close();
-  setWebRtcEngine();
-  logger.setLevel('info');
-});
-
-function until(done: (state: SignalingState) => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (done(signalingStore.getState())) return resolve();
-    const id = signalingStore.subscribe(done, (met) => {
-      if (!met) return;
-      signalingStore.unsubscribe(id);
-      resolve();
-    });
-  });
-}
+withLoopbackSession({ countTimers: true });
 
 /** What a call could leave behind, counted. */
 function leftovers() {
