@@ -18,7 +18,13 @@ import { negotiation } from './negotiationState';
 import { peerConnections, TRICKLE_INTERVAL_MS } from './peerConnections';
 import { libraryTimers } from './testing/libraryTimers';
 import { localStream } from './testing/loopbackEngine';
-import { withLoopbackSession, manager, service, until } from './testing/loopbackSession';
+import {
+  withLoopbackSession,
+  placeConnectedCall,
+  manager,
+  service,
+  until,
+} from './testing/loopbackSession';
 
 withLoopbackSession({ countTimers: true });
 
@@ -96,17 +102,7 @@ function meetingEvents(round: number, callId: string): object[] {
 
 describe('a long meeting', () => {
   it('holds no more after forty shares and renegotiations than after the first, and its lists equal a fresh fold', async () => {
-    signalingStore.dispatch({
-      type: c.LOCAL_STREAM_UPDATED,
-      payload: { stream: localStream('audio', 'video') },
-    });
-    await signaling.startCall('4711');
-    await manager.connect();
-    await until(
-      (state) =>
-        state.call.state === c.CALL_STATE_CONNECTED &&
-        state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
-    );
+    await placeConnectedCall();
     const { callId } = signalingStore.getState().call;
     const joined = {
       event: 'conferenceJoined',

@@ -11,7 +11,13 @@ import { negotiation } from './negotiationState';
 import { peerConnections } from './peerConnections';
 import { localStream } from './testing/loopbackEngine';
 import { libraryTimers } from './testing/libraryTimers';
-import { withLoopbackSession, manager, service, until } from './testing/loopbackSession';
+import {
+  withLoopbackSession,
+  placeConnectedCall,
+  manager,
+  service,
+  until,
+} from './testing/loopbackSession';
 
 withLoopbackSession({ countTimers: true });
 
@@ -34,17 +40,7 @@ function leftovers() {
  * on its way) by the user or, every other call, by the far end.
  */
 async function oneCall(round: number): Promise<void> {
-  signalingStore.dispatch({
-    type: c.LOCAL_STREAM_UPDATED,
-    payload: { stream: localStream('audio', 'video') },
-  });
-  await signaling.startCall('4711');
-  await manager.connect();
-  await until(
-    (state) =>
-      state.call.state === c.CALL_STATE_CONNECTED &&
-      state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
-  );
+  await placeConnectedCall();
   signalingStore.dispatch({
     type: c.VANTOR_ACTION_BEGIN_PRESENTATION,
     payload: { presentationSourceId: 'screen', presentationSourceName: 'Screen' },

@@ -19,7 +19,7 @@ import { resetNegotiation } from '../negotiationState';
 import { resetPeerConnections } from '../peerConnections';
 import { setWebRtcEngine } from '../webRtcEngine';
 import { countLibraryTimers, stopCountingLibraryTimers } from './libraryTimers';
-import { loopbackEngine } from './loopbackEngine';
+import { localStream, loopbackEngine } from './loopbackEngine';
 import { startScriptedCallManager, type ScriptedCallManager } from './scriptedCallManager';
 
 export let service: TestService;
@@ -65,4 +65,19 @@ export function until(done: (state: SignalingState) => boolean): Promise<void> {
       resolve();
     });
   });
+}
+
+/** A video call placed with camera and microphone, answered by the far end and connected over ICE. */
+export async function placeConnectedCall(): Promise<void> {
+  signalingStore.dispatch({
+    type: c.LOCAL_STREAM_UPDATED,
+    payload: { stream: localStream('audio', 'video') },
+  });
+  await signaling.startCall('4711');
+  await manager.connect();
+  await until(
+    (state) =>
+      state.call.state === c.CALL_STATE_CONNECTED &&
+      state.rtc.iceConnectionState === c.VANTOR_ICE_STATE_CONNECTED,
+  );
 }
