@@ -2,23 +2,13 @@
 // (`onRequestClose`), and shows or hides as the owner's `visible` and message change. A bar with
 // nothing to say is not shown, whatever `visible` says: an empty bar only covers what is under it.
 import { isValidElement, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { Colors } from './colors';
+import { Fade } from './motion';
 
 export const SNACKBAR_DEFAULT_TIMEOUT_MS = 2750;
 const FADE_MS = 300;
-// The browser has no native animation driver; elsewhere the fades run on it.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface SnackbarProps {
   /** Any set value shows the bar; owners may pass their message text. */
@@ -60,7 +50,6 @@ export function Snackbar(props: SnackbarProps) {
   const { visible, message, actionText, onActionPress, onPress, timeout } = props;
   const current = showingOf(visible, message);
   const [shown, setShown] = useState(() => current !== null);
-  const [opacity] = useState(() => new Animated.Value(current !== null ? 1 : 0));
   const [seen, setSeen] = useState(current);
   // A bar created with a message is a showing too: it shows at once and its time runs.
   const [showings, setShowings] = useState(current !== null ? 1 : 0);
@@ -72,7 +61,6 @@ export function Snackbar(props: SnackbarProps) {
     }
   }
   const requestClose = useEffectEvent(() => props.onRequestClose?.());
-  const settle = useEffectEvent(() => setShown(seen !== null));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Each showing arms the hide timer.
@@ -93,18 +81,7 @@ export function Snackbar(props: SnackbarProps) {
 
   // The fade follows the showing; the layout takes it when the fade ends. Hiding leaves the
   // hide timer running, so the owner may be asked once more, harmlessly.
-  const target = seen !== null ? 1 : 0;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    Animated.timing(opacity, { toValue: target, duration: FADE_MS, useNativeDriver }).start(() =>
-      settle(),
-    );
-  }, [target, showings, opacity]);
-
+  const settle = () => setShown(seen !== null);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   // while the bar fades out after its message was cleared, it still shows that message
@@ -128,8 +105,11 @@ export function Snackbar(props: SnackbarProps) {
     );
 
   return (
-    <Animated.View
-      style={[shown ? styles.bar : styles.collapsed, { opacity }, props.containerStyle]}
+    <Fade
+      shown={seen !== null}
+      duration={FADE_MS}
+      onFaded={settle}
+      style={[shown ? styles.bar : styles.collapsed, props.containerStyle]}
       testID="COMPONENTS_snackbar"
     >
       {shown && (
@@ -142,7 +122,7 @@ export function Snackbar(props: SnackbarProps) {
           )}
         </Pressable>
       )}
-    </Animated.View>
+    </Fade>
   );
 }
 

@@ -9,6 +9,7 @@ export {
   type FlexibleHorizontalButtonProps,
 } from './FlexibleHorizontalButton';
 export { ModalBox, type ModalBoxProps } from './ModalBox';
+export { Fade, Pulse, Turning } from './motion';
 export { Snackbar, SNACKBAR_DEFAULT_TIMEOUT_MS, type SnackbarProps } from './Snackbar';
 export {
   EDGE_STRIP_WIDTH,

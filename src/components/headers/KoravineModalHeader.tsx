@@ -1,10 +1,7 @@
 // The top bar of the screens: a left slot, a title area and a right slot, and a turning sync
 // glyph while the service connection is being re-established.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -15,6 +12,7 @@ import {
 import { deviceInfo } from 'tessark';
 import { Colors } from '../colors';
 import { GlyphIcon } from '../icons';
+import { Turning } from '../motion';
 import { TEST_IDS } from '../testIds';
 import { headerButtonStyles } from './headerButtonStyles';
 
@@ -36,28 +34,15 @@ const slot = (button: unknown, spacer: StyleProp<ViewStyle>): ReactNode =>
 const given = (button: unknown) => button !== undefined && button !== null;
 
 function SyncGlyph() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.sync, { transform: [{ rotate }] }]}>
+    <Turning style={styles.sync}>
       <GlyphIcon
         name="lumbo-noTM"
         size={18}
         color={Colors.WHITE_80_ALPHA}
         testID={TEST_IDS.TITLE.ACTIVITY_INDICATOR}
       />
-    </Animated.View>
+    </Turning>
   );
 }
 

@@ -1,10 +1,10 @@
 // The first screen: the pulsing logo while the saved state loads and the session connects. It
 // decides nothing about where the user goes next; the session's routines replace it.
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { getNavPropSafely, type AppScreenProps } from '../../../app/navigation';
-import { Colors, getSVG } from '../../../components';
+import { Colors, getSVG, Pulse } from '../../../components';
 import { images } from '../../../images';
 import {
   loadingContainer,
@@ -19,21 +19,6 @@ export const LOGIN_GIVE_UP_MS = 15000;
 export type KoravineLoadingViewProps = Partial<AppScreenProps<'KoravineLoadingView'>> &
   LoadingStateProps &
   LoadingCommands;
-
-/** A gentle grow and shrink, for as long as the screen shows. */
-function Pulse({ children }: { children: React.ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: 500, useNativeDriver: true });
-    const pulse = Animated.loop(Animated.sequence([step(1.05), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [scale]);
-  return (
-    <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>{children}</Animated.View>
-  );
-}
 
 export function KoravineLoadingViewView(props: KoravineLoadingViewProps) {
   const isReconnecting = Boolean(getNavPropSafely(props, 'isReconnecting'));
@@ -52,7 +37,9 @@ export function KoravineLoadingViewView(props: KoravineLoadingViewProps) {
 
   const content = (
     <>
-      <Pulse>{getSVG('lumboNoTM', undefined, deviceInfo.isTablet() ? 205 : 106)}</Pulse>
+      <Pulse style={styles.pulse}>
+        {getSVG('lumboNoTM', undefined, deviceInfo.isTablet() ? 205 : 106)}
+      </Pulse>
       {typeof message === 'string' && message !== '' ? (
         <Text style={styles.message} testID={loginTestIds.loadingMessage}>
           {message}
