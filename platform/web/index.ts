@@ -20,4 +20,4 @@ export { acceptReturnLinks } from './linking';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
 export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';
-export { networkPageProbe, setPageProbe } from './kits/webView';
+export { networkPageProbe, setPageProbe } from './kits/pageProbe';

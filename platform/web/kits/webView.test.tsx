@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { setPageProbe, WebView, type WebViewHandle } from './webView';
+import { setPageProbe } from './pageProbe';
+import { WebView, type WebViewHandle } from './webView';
 
 const frame = () => document.querySelector('iframe');
 

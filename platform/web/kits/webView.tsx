@@ -19,6 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { probePage } from './pageProbe';
 
 export interface WebViewNavigation {
   url: string;
@@ -66,26 +67,6 @@ export interface WebViewProps {
   onError?: (event: WebViewErrorEvent) => void;
   testID?: string;
   ref?: Ref<WebViewHandle>;
-}
-
-/**
- * Whether a page's address answers. A framed page of another origin shows the browser's own error
- * page when it cannot be reached and still reports a load, so the kit asks the address itself, as
- * a device's web view learns of the failure; the shell installs the asking, and until it does
- * (as in the tests) every page counts as reached.
- */
-let pageProbe: (url: string) => Promise<boolean> = async () => true;
-
-export function setPageProbe(probe: (url: string) => Promise<boolean>): void {
-  pageProbe = probe;
-}
-
-/** Asks the address over the network: any answer is a reached page, no answer a failure. */
-export function networkPageProbe(url: string): Promise<boolean> {
-  return fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
-    () => true,
-    () => false,
-  );
 }
 
 /**
@@ -159,7 +140,7 @@ export function WebView({ ref, ...props }: WebViewProps) {
   useEffect(() => {
     if (!current) return;
     let live = true;
-    void pageProbe(current).then((reached) => {
+    void probePage(current).then((reached) => {
       if (!live || reached) return;
       setFailedLoad(loadKey);
       setLoading(false);

@@ -1,12 +1,28 @@
 // A screen whose code is fetched on its own, after the first screen: the route table's entry for
-// every screen past the sign-in road. Fetched once, it is drawn at once from then on, so a screen
-// whose code has been prefetched never shows an empty frame.
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+// every screen past the sign-in road, and the few views of the sign-in road that open only on
+// demand. Fetched once, it is drawn at once from then on, so a screen whose code has been
+// prefetched never shows an empty frame.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { appLogger } from '../logger';
 import type { AppScreen, AppScreenProps, RouteName } from '../navigation';
 
 /** How long a screen whose code could not be fetched waits before it asks again. */
 export const SCREEN_RETRY_MS = 2000;
+
+export interface LazyComponent<Props extends object> {
+  (props: Props): ReactNode;
+  displayName: string;
+  /** Fetches the component's code, once; a failed fetch is tried again at the next call. */
+  load(): Promise<ComponentType<Props>>;
+}
 
 export interface LazyScreen<Name extends RouteName = RouteName> extends AppScreen<Name> {
   displayName: string;
@@ -27,11 +43,22 @@ export function lazyScreen<Name extends RouteName>(
   name: string,
   fetchScreen: () => Promise<AppScreen<Name>>,
 ): LazyScreen<Name> {
-  let loaded: AppScreen<Name> | undefined;
-  let loading: Promise<AppScreen<Name>> | undefined;
+  return lazyComponent<AppScreenProps<Name>>(
+    name,
+    fetchScreen as () => Promise<ComponentType<AppScreenProps<Name>>>,
+  ) as unknown as LazyScreen<Name>;
+}
 
-  const load = (): Promise<AppScreen<Name>> => {
-    loading ??= fetchScreen().then(
+/** A component drawn from code fetched when it is first drawn (or loaded), with nothing till then. */
+export function lazyComponent<Props extends object>(
+  name: string,
+  fetchComponent: () => Promise<ComponentType<Props>>,
+): LazyComponent<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+
+  const load = (): Promise<ComponentType<Props>> => {
+    loading ??= fetchComponent().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         loading = undefined;
@@ -41,16 +68,15 @@ export function lazyScreen<Name extends RouteName>(
     return loading;
   };
 
-  type DeferredProps = AppScreenProps<Name> & { retry: () => void };
+  type DeferredProps = Props & { retry: () => void };
 
   // One deferred component per attempt: React keeps a failed one failed.
   const attempt = () =>
     lazy(() =>
       load().then(
-        (screen) => {
-          const Loaded = screen as ComponentType<AppScreenProps<Name>>;
-          return { default: ({ retry: _retry, ...props }: DeferredProps) => <Loaded {...props} /> };
-        },
+        (Loaded) => ({
+          default: ({ retry: _retry, ...props }: DeferredProps) => <Loaded {...(props as Props)} />,
+        }),
         (error: unknown) => {
           appLogger.warn(`The ${name} screen did not load: `, error);
           return { default: ({ retry }: DeferredProps) => <RetryLater retry={retry} /> };
@@ -58,9 +84,9 @@ export function lazyScreen<Name extends RouteName>(
       ),
     );
 
-  function Screen(props: AppScreenProps<Name>) {
+  function Screen(props: Props) {
     // Decided once per mount, so the screen's own state never moves to another tree.
-    const [ready] = useState(() => loaded as ComponentType<AppScreenProps<Name>> | undefined);
+    const [ready] = useState(() => loaded);
     const [Deferred, setDeferred] = useState(() => (ready ? undefined : attempt()));
     const retry = useCallback(() => setDeferred(() => attempt()), []);
     if (ready) {

@@ -29,8 +29,6 @@ describe('AppRouteConfig', () => {
       'ConnectionLostDialog',
       'GuestLoginView',
       'KoravineLoadingView',
-      'KoravineWebView',
-      'KoravineWebViewWithNav',
       'LoginSelection',
       'LoginView',
       'PermissionRequestDialog',

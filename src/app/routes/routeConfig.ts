@@ -7,14 +7,14 @@
 // the user is signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
 // would bring the list views into the entry.
 import { sdk } from '@koravine/clients.sdk';
+import { Colors, ConnectionLostDialog, KoravineOneButtonDialog } from '../../components';
 import {
-  Colors,
-  ConnectionLostDialog,
-  KoravineOneButtonDialog,
-  KoravineWebView,
-  KoravineWebViewWithNav,
-} from '../../components';
-import { KoravineLoadingView, loadWalkthrough, LoginView, RetryLogin } from '../../screens/login';
+  KoravineLoadingView,
+  loadWalkthrough,
+  LoginView,
+  RetryLogin,
+  SignUpPage,
+} from '../../screens/login';
 import { preloadServices } from '../../services/middlewares';
 import { appLogger } from '../logger';
 import type { AppScreen, RouteName } from '../navigation';
@@ -53,6 +53,9 @@ const directory = () => import('../../screens/directory');
 const home = () => import('../../screens/home');
 const incall = () => import('../../screens/incall');
 const profile = () => import('../../screens/profile');
+// the in-app browser opens only from screens past the sign-in road
+const webView = () => import('../../components/webview/KoravineWebView');
+const webViewWithNav = () => import('../../components/webview/KoravineWebViewWithNav');
 
 const AddContactModal = lazyScreen(
   'AddContactModal',
@@ -88,6 +91,14 @@ const InfoView = lazyScreen('InfoView', async () => (await profile()).InfoView);
 const InstantMeeting = lazyScreen('InstantMeeting', async () => (await incall()).InstantMeeting);
 const MobileTabBar = lazyScreen('MobileTabBar', async () => (await home()).MobileTabBar);
 const UnknownContact = lazyScreen('UnknownContact', async () => (await directory()).UnknownContact);
+const KoravineWebView = lazyScreen(
+  'KoravineWebView',
+  async () => (await webView()).KoravineWebView,
+);
+const KoravineWebViewWithNav = lazyScreen(
+  'KoravineWebViewWithNav',
+  async () => (await webViewWithNav()).KoravineWebViewWithNav,
+);
 const Walkthrough = lazyScreen('Walkthrough', loadWalkthrough);
 
 const lazyScreens: readonly LazyScreen<never>[] = [
@@ -105,6 +116,8 @@ const lazyScreens: readonly LazyScreen<never>[] = [
   IncomingCallModal,
   InfoView,
   InstantMeeting,
+  KoravineWebView,
+  KoravineWebViewWithNav,
   MobileTabBar,
   UnknownContact,
   Walkthrough,
@@ -121,6 +134,7 @@ let preloading: Promise<void> | undefined;
 export function preloadScreens(): Promise<void> {
   preloading ??= Promise.all([
     ...lazyScreens.map((screen) => screen.load()),
+    SignUpPage.load(),
     preloadServices(),
     sdk.prefetch(),
   ]).then(

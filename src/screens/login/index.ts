@@ -5,4 +5,5 @@
 export { KoravineLoadingView } from './loadingView/KoravineLoadingView';
 export { LoginView } from './loginView/LoginView';
 export { RetryLogin } from './retryLogin/RetryLogin';
+export { SignUpPage } from './signUp/FreemiumSignup';
 export { loadWalkthrough } from './walkthrough/loadWalkthrough';

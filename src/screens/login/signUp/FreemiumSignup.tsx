@@ -3,16 +3,17 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
-import {
-  Colors,
-  getThemeColor,
-  KoravineWebViewWithNavView,
-  ModalBox,
-  THEME,
-} from '../../../components';
+import { lazyComponent } from '../../../app/routes/lazyScreen';
+import { Colors, getThemeColor, ModalBox, THEME } from '../../../components';
 import { translate } from '../../../i18n';
 import { loginTestIds } from '../testIds';
 import { signUpOutcomes, signUpPageAddress } from './signUpSite';
+
+/** The in-app browser, fetched with the screens past the sign-in road or when the page opens. */
+export const SignUpPage = lazyComponent('SignUpPage', async () => {
+  return (await import('../../../components/webview/KoravineWebViewWithNav'))
+    .KoravineWebViewWithNavView;
+});
 
 export interface FreemiumSignupProps {
   onClose(): void;
@@ -42,7 +43,7 @@ export function FreemiumSignup({ onClose, onFinish, darkModeEnabled }: FreemiumS
       testID={loginTestIds.signUpModal}
     >
       <View style={styles.content}>
-        <KoravineWebViewWithNavView
+        <SignUpPage
           uri={signUpPageAddress}
           title=""
           backText={translate('contact_createContactHeader_button_cancel')}
