@@ -10,6 +10,7 @@ export {
 } from './FlexibleHorizontalButton';
 export { ModalBox, type ModalBoxProps } from './ModalBox';
 export { Fade, Pulse, Turning } from './motion';
+export { lazyComponent, SCREEN_RETRY_MS, type LazyComponent } from './lazyComponent';
 export { Snackbar, SNACKBAR_DEFAULT_TIMEOUT_MS, type SnackbarProps } from './Snackbar';
 export {
   EDGE_STRIP_WIDTH,

@@ -7,7 +7,12 @@
 // the user is signed in (`preloadScreens`). So is the walkthrough, which nothing opens at present: its slider
 // would bring the list views into the entry.
 import { sdk } from '@koravine/clients.sdk';
-import { Colors, ConnectionLostDialog, KoravineOneButtonDialog } from '../../components';
+import {
+  Colors,
+  ConnectionLostDialog,
+  KoravineOneButtonDialog,
+  loadWebViews,
+} from '../../components';
 import {
   KoravineLoadingView,
   loadWalkthrough,
@@ -53,9 +58,6 @@ const directory = () => import('../../screens/directory');
 const home = () => import('../../screens/home');
 const incall = () => import('../../screens/incall');
 const profile = () => import('../../screens/profile');
-// the in-app browser opens only from screens past the sign-in road
-const webView = () => import('../../components/webview/KoravineWebView');
-const webViewWithNav = () => import('../../components/webview/KoravineWebViewWithNav');
 
 const AddContactModal = lazyScreen(
   'AddContactModal',
@@ -93,11 +95,11 @@ const MobileTabBar = lazyScreen('MobileTabBar', async () => (await home()).Mobil
 const UnknownContact = lazyScreen('UnknownContact', async () => (await directory()).UnknownContact);
 const KoravineWebView = lazyScreen(
   'KoravineWebView',
-  async () => (await webView()).KoravineWebView,
+  async () => (await loadWebViews()).KoravineWebView,
 );
 const KoravineWebViewWithNav = lazyScreen(
   'KoravineWebViewWithNav',
-  async () => (await webViewWithNav()).KoravineWebViewWithNav,
+  async () => (await loadWebViews()).KoravineWebViewWithNav,
 );
 const Walkthrough = lazyScreen('Walkthrough', loadWalkthrough);
 

@@ -6,6 +6,7 @@ export {
   type KoravineWebViewWithNavOwnProps,
   type KoravineWebViewWithNavViewProps,
 } from './KoravineWebViewWithNav';
+export { loadWebViews } from './loadWebViews';
 export { webAddressOrNothing } from './webAddress';
 export {
   WebViewUrlInput,

@@ -3,17 +3,23 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
-import { lazyComponent } from '../../../app/routes/lazyScreen';
-import { Colors, getThemeColor, ModalBox, THEME } from '../../../components';
+import {
+  Colors,
+  getThemeColor,
+  lazyComponent,
+  loadWebViews,
+  ModalBox,
+  THEME,
+} from '../../../components';
 import { translate } from '../../../i18n';
 import { loginTestIds } from '../testIds';
 import { signUpOutcomes, signUpPageAddress } from './signUpSite';
 
 /** The in-app browser, fetched with the screens past the sign-in road or when the page opens. */
-export const SignUpPage = lazyComponent('SignUpPage', async () => {
-  return (await import('../../../components/webview/KoravineWebViewWithNav'))
-    .KoravineWebViewWithNavView;
-});
+export const SignUpPage = lazyComponent(
+  'SignUpPage',
+  async () => (await loadWebViews()).KoravineWebViewWithNavView,
+);
 
 export interface FreemiumSignupProps {
   onClose(): void;
