@@ -13,6 +13,9 @@ const user = (name: string, joinTimestamp: number, joinOrder = 0) => ({
   joinOrder,
 });
 
+/** A hidden bar fades out over 300 ms before it leaves the page. */
+const fadeOut = () => act(() => vi.advanceTimersByTime(300));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -29,7 +32,8 @@ describe('waiting-room snackbar', () => {
     expect(shown()).toBe(text);
     act(() => vi.advanceTimersByTime(3999));
     expect(shown()).toBe(text);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(1));
+    fadeOut();
     expect(shown()).toBeNull();
   });
 
@@ -40,21 +44,23 @@ describe('waiting-room snackbar', () => {
     waiting([user('Ada', 10), user('Bob', 20)]);
     view.rerender(<WaitingRoomSnackbar />);
     expect(shown()).toBe('Bob entered the Waiting Room');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(3999));
     expect(shown()).toBe('Bob entered the Waiting Room');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => vi.advanceTimersByTime(1));
+    fadeOut();
     expect(shown()).toBeNull();
     waiting([user('Bob', 20)]);
     view.rerender(<WaitingRoomSnackbar />);
     expect(shown()).toBeNull();
   });
 
-  it('a tap opens the panel and hides the bar at once', () => {
+  it('a tap opens the panel and hides the bar', () => {
     waiting([user('Ada', 10)]);
     const open = vi.fn();
     render(<WaitingRoomSnackbar onPressAllowSnackbar={open} />);
     fireEvent.click(screen.getByText('Ada entered the Waiting Room'));
     expect(open).toHaveBeenCalledOnce();
+    fadeOut();
     expect(shown()).toBeNull();
   });
 });
