@@ -344,6 +344,11 @@ export class CallManager {
     };
   }
 
+  /** The names of the commands "koravine.callmanager" takes. */
+  get commandNames(): readonly string[] {
+    return Object.keys(this.commands);
+  }
+
   /** The user's calls now (ringing, being set up or connected). */
   callsOf(uuid: string): LocalCall[] {
     return [...this.calls.values()].filter((call) => call.uuid === uuid);
