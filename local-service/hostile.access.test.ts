@@ -10,14 +10,16 @@ import {
   MODERATOR_PROCEDURE,
 } from './calls/callService';
 import { MODERATOR_EVENTS } from './calls/conference';
-import { ADA } from './calls/testing/scriptedClient';
+import { ScriptedClient, ADA } from './calls/testing/scriptedClient';
 import { operations } from './procedures/operations';
 import { RawClient, type WampMessage } from './testing/rawClient';
 import { ADA_UUID, BOB_UUID, CAROL_UUID, QUICK_CALLS, hostileKit } from './testing/hostileKit';
 
 let service: LocalService;
 const logged: string[] = [];
-const { userToken, guestToken, raw, joinConference, closeClients } = hostileKit(() => service);
+const { scripted, userToken, guestToken, raw, joinConference, closeClients } = hostileKit(
+  () => service,
+);
 
 beforeEach(async () => {
   logged.length = 0;
@@ -386,5 +388,72 @@ describe('who may call what', () => {
     expect(logged.filter((line) => /failed/.test(line) && !line.startsWith('media peer'))).toEqual(
       [],
     );
+  });
+});
+
+describe('an answer sent out of turn', () => {
+  type Setup = (ada: ScriptedClient) => Promise<{ callId: string; answer: object }>;
+  const placed: Setup = async (ada) => {
+    const offer = await ada.media.offer();
+    await ada.command({
+      command: 'call',
+      callId: 'c-out',
+      to: '1002',
+      capability: { type: 'offer', ...offer },
+    });
+    await ada.media.applyAnswer((await ada.next('connected')).capability);
+    // the client's own offer again, as an answer: the service made no offer of this call
+    return { callId: 'c-out', answer: { type: 'answer', sdp: offer.sdp } };
+  };
+  const ringing: Setup = async (ada) => {
+    const callId = await service.calls.placeIncomingCall(ADA_UUID, { from: '1002' });
+    const { capability } = await ada.next('call', (event) => event.callId === callId);
+    return { callId, answer: { type: 'answer', ...(await ada.media.answer(capability)) } };
+  };
+
+  it.each<[string, Setup, (callId: string, answer: object) => object[]]>([
+    [
+      'to a call whose offer the service answered',
+      placed,
+      (callId, capability) => [{ command: 'update', callId, capability }],
+    ],
+    [
+      'a second time, to a call placed to the user',
+      ringing,
+      (callId, capability) => [
+        { command: 'inCallAnswer', callId, capability },
+        { command: 'update', callId, capability },
+      ],
+    ],
+  ])('%s is refused as a wrong request; the call goes on', async (_name, setup, commands) => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const client = await raw(userToken(ADA_UUID));
+    const { callId, answer } = await setup(ada);
+    const outcomes = [];
+    for (const input of commands(callId, answer)) {
+      outcomes.push(outcomeOf(await client.call(CALL_MANAGER_PROCEDURE, 'call', 'POST', input)));
+    }
+    expect(outcomes.at(-1)).toBe(INVALID_REQUEST);
+    expect(outcomes.slice(0, -1).every((outcome) => outcome === OK)).toBe(true);
+    expect(service.calls.call(callId)?.phase).toBe('connected');
+    expect(logged.filter((line) => line.startsWith('call command failed'))).toEqual([]);
+  });
+
+  it('twice at once, to a call placed to the user: one is taken, the other refused', async () => {
+    const ada = await ScriptedClient.signIn(service, ADA);
+    scripted.push(ada);
+    const client = await raw(userToken(ADA_UUID));
+    const { callId, answer } = await ringing(ada);
+    const input = { command: 'inCallAnswer', callId, capability: answer };
+    const outcomes = await Promise.all(
+      [1, 2].map(async () =>
+        outcomeOf(await client.call(CALL_MANAGER_PROCEDURE, 'call', 'POST', input)),
+      ),
+    );
+    expect(outcomes.sort()).toEqual([INVALID_REQUEST, OK].sort());
+    await ada.media.connected();
+    expect(service.calls.call(callId)?.phase).toBe('connected');
+    expect(logged.filter((line) => line.startsWith('call command failed'))).toEqual([]);
   });
 });

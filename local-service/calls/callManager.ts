@@ -19,6 +19,7 @@ import { Conference, type ConferenceTimers, type ModeratorRequest } from './conf
 import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
 import { meetingScript } from './meetingScript';
 import {
+  ANSWER_OUT_OF_TURN,
   MediaPeer,
   MediaPeerError,
   SUPERSEDED,
@@ -1358,6 +1359,8 @@ export class CallManager {
       await call.media.applyAnswer(answer);
     } catch (failure) {
       if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
+      // an answer sent out of turn is the client's mistake, no failure of the service's to log
+      if (failure instanceof MediaPeerError && failure.reason === ANSWER_OUT_OF_TURN) invalid();
       throw failure;
     }
     if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
