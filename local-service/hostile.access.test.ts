@@ -457,3 +457,52 @@ describe('an answer sent out of turn', () => {
     expect(logged.filter((line) => line.startsWith('call command failed'))).toEqual([]);
   });
 });
+
+describe('texts other people are shown', () => {
+  // C1 controls: U+0085 (next line), U+009B (the 8-bit escape that starts a terminal command)
+  const C1 = ['\u0085', '\u009b'];
+
+  async function guestName(displayName: string): Promise<number> {
+    const response = await fetch(`${service.httpUrl}/token/guest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ displayName, extension: '3001' }),
+    });
+    return response.status;
+  }
+
+  it.each(
+    C1.map((control) => [`U+${control.charCodeAt(0).toString(16).padStart(4, '0')}`, control]),
+  )(
+    'refuses a control character %s in a guest name, a meeting, a contact and a message',
+    async (_name, control) => {
+      const ada = await raw(userToken(ADA_UUID));
+      const before = JSON.stringify(service.store.data);
+      expect(await guestName(`Mal${control}lory`)).toBe(400);
+      const meeting = { isMeeting: true, meetingType: 'VMR', moderatorID: CAROL_UUID };
+      for (const [procedure, suffix, input] of [
+        ['koravine.contacts', '', { contact: { ...meeting, name: `Board${control}room` } }],
+        [
+          'koravine.contacts',
+          '',
+          { contact: { ...meeting, name: 'Board', description: `a${control}b` } },
+        ],
+        ['koravine.contacts', '', { contact: { name: `Desk${control}`, dialString: '9' } }],
+        ['koravine.chat', 'messages', { contactUuid: BOB_UUID, text: `Hello${control}Bob` }],
+      ] as const) {
+        const answer = await ask(ada, procedure, 'POST', suffix, { input });
+        expect(outcomeOf(answer), `${procedure} ${JSON.stringify(input)}`).toBe(INVALID_REQUEST);
+      }
+      expect(JSON.stringify(service.store.data)).toBe(before);
+    },
+  );
+
+  it('takes the letters next to them, line breaks and tabs in a message', async () => {
+    const ada = await raw(userToken(ADA_UUID));
+    expect(await guestName('Zoë Ångström ÿ')).toBe(200);
+    const answer = await ask(ada, 'koravine.chat', 'POST', 'messages', {
+      input: { contactUuid: BOB_UUID, text: 'a\tb\nÿ\u00a0c' },
+    });
+    expect(outcomeOf(answer)).toBe(OK);
+  });
+});
