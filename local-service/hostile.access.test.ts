@@ -506,3 +506,35 @@ describe('texts other people are shown', () => {
     expect(outcomeOf(answer)).toBe(OK);
   });
 });
+
+describe('a hang-up before the answer', () => {
+  it.each<[string, boolean]>([
+    ['of a call ringing on two sessions', false],
+    ['of a call answered on the session, before its answer is in', true],
+  ])('%s stops the ringing on the other session', async (_name, answered) => {
+    const one = await ScriptedClient.signIn(service, ADA);
+    const other = await ScriptedClient.signIn(service, ADA);
+    scripted.push(one, other);
+    const callId = await service.calls.placeIncomingCall(ADA_UUID, { from: '1002' });
+    const { capability } = await one.next('call', (event) => event.callId === callId);
+    await other.next('call', (event) => event.callId === callId);
+    if (answered) {
+      const answer = await one.media.answer(capability);
+      // the hang-up goes right after the answer, before the service has set it
+      void one
+        .command({ command: 'inCallAnswer', callId, capability: { type: 'answer', ...answer } })
+        .catch(() => undefined);
+    }
+    await one.command({ command: 'end', callId });
+    // "end" of a call that rang, or "callWaitingCancelled" of one whose answer got in first
+    await vi.waitFor(() =>
+      expect(
+        other.events.some(
+          (event) =>
+            event.callId === callId && ['end', 'callWaitingCancelled'].includes(event.event),
+        ),
+      ).toBe(true),
+    );
+    expect(service.calls.call(callId)).toBeUndefined();
+  });
+});

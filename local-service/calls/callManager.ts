@@ -400,12 +400,20 @@ export class CallManager {
   private readonly turnDown: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
     call.turnedDown = command === 'rejected' || command === 'ignore';
+    this.endByUser(call);
+    return { status: 'ok' };
+  };
+
+  /**
+   * Ends a call of the user's own asking. One that still rings (answered on a session, maybe, but
+   * its answer not in yet) rings on the user's other sessions: they stop ringing.
+   */
+  private endByUser(call: LocalCall): void {
     const ringing = call.phase === 'incoming';
     const waiting = call.waiting === true;
     this.finish(call, undefined);
     if (ringing) this.send(call.uuid, [this.ringingStopped(call.callId, waiting)]);
-    return { status: 'ok' };
-  };
+  }
 
   /** Notices of the client that only need to name one of the user's calls. */
   private readonly acknowledge: CommandHandler = (caller, input) => {
@@ -487,7 +495,7 @@ export class CallManager {
     ignore: this.turnDown,
     end: (caller, input) => {
       const call = this.calls.get(requiredText(input.callId));
-      if (call && call.uuid === caller.uuid) this.finish(call, undefined);
+      if (call && call.uuid === caller.uuid) this.endByUser(call);
       return { status: 'ok' };
     },
     iceCandidate: async (caller, input) => {
