@@ -2,7 +2,8 @@
 // not theirs, more than they need, damaged files, sign-on pages and HTTP bodies. After each
 // attack another client is still served. The attacks through calls and meetings that take their
 // own time (invitations, remote moderation, media, the pace of calls; calls held open) are in the
-// two files beside this one, so that the three run side by side.
+// two files beside this one, so that the three run side by side; who may call what, in the table
+// of `hostile.access.test.ts`.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,

@@ -19,6 +19,7 @@ import { Conference, type ConferenceTimers, type ModeratorRequest } from './conf
 import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './farEndCamera';
 import { meetingScript } from './meetingScript';
 import {
+  ANSWER_OUT_OF_TURN,
   MediaPeer,
   MediaPeerError,
   SUPERSEDED,
@@ -344,6 +345,11 @@ export class CallManager {
     };
   }
 
+  /** The names of the commands "koravine.callmanager" takes. */
+  get commandNames(): readonly string[] {
+    return Object.keys(this.commands);
+  }
+
   /** The user's calls now (ringing, being set up or connected). */
   callsOf(uuid: string): LocalCall[] {
     return [...this.calls.values()].filter((call) => call.uuid === uuid);
@@ -394,12 +400,20 @@ export class CallManager {
   private readonly turnDown: CommandHandler = (caller, input, command) => {
     const call = this.ownCall(caller, input);
     call.turnedDown = command === 'rejected' || command === 'ignore';
+    this.endByUser(call);
+    return { status: 'ok' };
+  };
+
+  /**
+   * Ends a call of the user's own asking. One that still rings (answered on a session, maybe, but
+   * its answer not in yet) rings on the user's other sessions: they stop ringing.
+   */
+  private endByUser(call: LocalCall): void {
     const ringing = call.phase === 'incoming';
     const waiting = call.waiting === true;
     this.finish(call, undefined);
     if (ringing) this.send(call.uuid, [this.ringingStopped(call.callId, waiting)]);
-    return { status: 'ok' };
-  };
+  }
 
   /** Notices of the client that only need to name one of the user's calls. */
   private readonly acknowledge: CommandHandler = (caller, input) => {
@@ -481,7 +495,7 @@ export class CallManager {
     ignore: this.turnDown,
     end: (caller, input) => {
       const call = this.calls.get(requiredText(input.callId));
-      if (call && call.uuid === caller.uuid) this.finish(call, undefined);
+      if (call && call.uuid === caller.uuid) this.endByUser(call);
       return { status: 'ok' };
     },
     iceCandidate: async (caller, input) => {
@@ -1353,6 +1367,8 @@ export class CallManager {
       await call.media.applyAnswer(answer);
     } catch (failure) {
       if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
+      // an answer sent out of turn is the client's mistake, no failure of the service's to log
+      if (failure instanceof MediaPeerError && failure.reason === ANSWER_OUT_OF_TURN) invalid();
       throw failure;
     }
     if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);

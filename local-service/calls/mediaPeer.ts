@@ -225,6 +225,12 @@ function emptyAnswer(): string {
  * made: a newer offer's answer takes its place, so it fails nothing.
  */
 export const SUPERSEDED = 'superseded';
+/**
+ * The refusal of an answer no connection of the call waits for: one for a connection that made no
+ * offer (the service answered the client's), or a second answer to an offer already answered or
+ * being answered. The client is told its request was wrong; nothing of the call changes.
+ */
+export const ANSWER_OUT_OF_TURN = 'answerOutOfTurn';
 
 export class MediaPeerError extends Error {
   constructor(
@@ -271,6 +277,8 @@ export class MediaPeer {
   private readonly enders = new Map<RTCPeerConnection, () => void>();
   private readonly pendingPrimary: TrickleCandidate[] = [];
   private readonly pendingPresentation: TrickleCandidate[] = [];
+  /** Connections whose answer is being set now: a second one waits for no offer. */
+  private readonly answersBeingSet = new WeakSet<RTCPeerConnection>();
   /**
    * The stream the echoed audio and video of the current primary connection belong to. Each
    * connection has its own: the client drops a far-end stream when its tracks end, and the tracks
@@ -418,15 +426,37 @@ export class MediaPeer {
     // a connection closed while the answer is set (the call ended meanwhile) is told as
     // replaced: werift would never settle the answer being set
     const { primary, presentation } = this;
+    // checked for both before either is set, so that a refused answer changes nothing
+    const waits = (pc: RTCPeerConnection) =>
+      pc.signalingState === 'have-local-offer' && !this.answersBeingSet.has(pc);
+    if (
+      (answer.sdp && primary && !waits(primary)) ||
+      (answer.presSdp && presentation && !waits(presentation))
+    ) {
+      throw new MediaPeerError(ANSWER_OUT_OF_TURN, 'No offer of the call waits for this answer');
+    }
     if (answer.sdp && primary) {
       const sdp = loopbackOnly(answer.sdp);
-      await this.on(primary, primary.setRemoteDescription({ type: 'answer', sdp }));
+      await this.settingAnswer(primary, () =>
+        this.on(primary, primary.setRemoteDescription({ type: 'answer', sdp })),
+      );
       await this.deliverCandidates(false);
     }
     if (answer.presSdp && presentation) {
       const sdp = loopbackOnly(answer.presSdp);
-      await this.on(presentation, presentation.setRemoteDescription({ type: 'answer', sdp }));
+      await this.settingAnswer(presentation, () =>
+        this.on(presentation, presentation.setRemoteDescription({ type: 'answer', sdp })),
+      );
       await this.deliverCandidates(true);
+    }
+  }
+
+  private async settingAnswer(pc: RTCPeerConnection, work: () => Promise<unknown>): Promise<void> {
+    this.answersBeingSet.add(pc);
+    try {
+      await work();
+    } finally {
+      this.answersBeingSet.delete(pc);
     }
   }
 

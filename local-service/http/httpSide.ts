@@ -7,15 +7,13 @@ import { findAccount, samePassword } from '../auth/accounts';
 import { GUEST_UUID_PREFIX, TooManyGuests, type TokenBook } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
 import type { FailureGuard } from '../auth/failureGuard';
-import { wellFormed } from '../procedures/request';
+import { controlCharacters, wellFormed } from '../procedures/request';
 
 /** Single-sign-on kind of an account that signs in through its organisation's page. */
 export const SSO_LOGIN_TYPE = '1';
 export const PASSWORD_LOGIN_TYPE = 'PASSWORD';
 
 const MAX_BODY = 16 * 1024;
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 const NAME_LIMIT = 100;
 
 /** The app's single-sign-on return addresses: "koravine://mobile.<domain>/login". */
@@ -210,7 +208,7 @@ export function createHttpSide({ store, tokens, baseUrl, log, signIns }: HttpSid
     if (
       displayName === undefined ||
       displayName.length > NAME_LIMIT ||
-      CONTROL_CHARACTERS.test(displayName) ||
+      controlCharacters.test(displayName) ||
       !extension ||
       !/^\d+$/.test(extension)
     ) {

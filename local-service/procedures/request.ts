@@ -63,8 +63,11 @@ export function readCaller(kwargs: Record<string, unknown>): TokenIdentity {
   return caller as unknown as TokenIdentity;
 }
 
-// eslint-disable-next-line no-control-regex
-const controlCharacters = /[\u0000-\u001f\u007f]/;
+/**
+ * Control characters, C0 and C1 alike (U+0085 is a line break to some readers, U+009B begins a
+ * terminal command): no name, title or message that other people are shown holds one.
+ */
+export const controlCharacters = /\p{Cc}/u;
 
 /**
  * `text` with every lone surrogate (half of a pair, which JSON can carry as an escape) replaced by
@@ -92,8 +95,8 @@ export function readText(
   return trimmed;
 }
 
-// eslint-disable-next-line no-control-regex
-const messageControlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f]/;
+/** Control characters but the tab and the line break, which a message may hold. */
+const messageControlCharacters = /(?![\t\n])\p{Cc}/u;
 
 /** Message text: line breaks and tabs (pasted from a table or code) allowed, other control
  * characters not. */
