@@ -317,6 +317,42 @@ describe('session failures while online', () => {
     expect(typesFolded().includes(sdkTypes.AUTH_LOGOUT)).toBe(signedOut);
   });
 
+  // the connection makes no more attempts after a refusal, so a user left on the home tabs after
+  // the call would wait on a session that never comes back
+  it.each([
+    ['signs out once the call is over', false, ['LoginSelection']],
+    ['does not sign out when the session came back meanwhile', true, ['Home', 'InCall']],
+  ])('a token refused during a call %s', async (_name, reconnected, expected) => {
+    vi.mocked(session.onLogout).mockImplementation(async (signOut) => {
+      signOut({ type: sdkTypes.AUTH_LOGOUT });
+      signOut({ type: sdkTypes.LOGOUT_FINISHED });
+      return true;
+    });
+    vi.mocked(call.isCallActive).mockReturnValue(true);
+    const { dispatch, route, typesFolded } = loginStore({
+      tessark: { token: { A: 't' } },
+      app: { status: online, appNav: stack('Home', 'InCall') as never },
+    });
+    await dispatch({
+      type: types.WAMP_CONNECTION_DISPOSED_JWT_ERROR,
+      payload: { reason: 'wamp.error.jwt_error' },
+    });
+    // the call runs its course first
+    expect(route()).toEqual(['Home', 'InCall']);
+    expect(typesFolded()).not.toContain(types.CLEAR_CREDENTIALS);
+
+    if (reconnected) await dispatch({ type: types.WAMP_CONNECTION_OPENED, payload: {} });
+    vi.mocked(call.isCallActive).mockReturnValue(false);
+    await dispatch({ type: types.CALL_END, payload: { reason: 'userHungup' } });
+    await vi.waitFor(() => expect(route()).toEqual(expected));
+    expect(typesFolded().includes(types.CLEAR_CREDENTIALS)).toBe(!reconnected);
+    // a later call's end signs nobody out
+    await dispatch({ type: types.CALL_END, payload: { reason: 'userHungup' } });
+    expect(typesFolded().filter((type) => type === sdkTypes.AUTH_LOGOUT)).toHaveLength(
+      reconnected ? 0 : 1,
+    );
+  });
+
   it('a guest whose meeting is not found ends on CallEnded', async () => {
     const { dispatch, store } = loginStore({
       app: {

@@ -140,6 +140,8 @@ function startBackgroundTimer(
 interface LoginContext {
   deps: LoginDeps;
   timer: BackgroundTimer;
+  /** The service refused the token while a call ran; the sign-out waits for the call's end. */
+  refusedInCall?: boolean;
 }
 
 type LoginReaction = Reaction<LoginContext>;
@@ -195,6 +197,19 @@ function onFavoritesLoaded(store: AppMiddlewareAPI): void {
   }
 }
 
+/** A refusal that came during the call signs out once the call is over, unless reconnected. */
+function onCallEnded(store: AppMiddlewareAPI, _action: AppAction, context: LoginContext): void {
+  if (!context.refusedInCall) return;
+  const state = store.getState();
+  if (isConnected(state)) {
+    context.refusedInCall = false;
+    return;
+  }
+  if (!state.app.status.isNetworkOnline || !isEndedSignedInSession(state)) return;
+  context.refusedInCall = false;
+  signOutRefusedSession(store);
+}
+
 function onConnectBegin(store: AppMiddlewareAPI): void {
   setIsUsingIpv6(store.dispatch);
   if (isCallKitFeatureHidden()) {
@@ -233,12 +248,17 @@ function signOutRefusedSession(store: AppMiddlewareAPI): void {
   })().catch(failed('Signing out after the refused token failed: '));
 }
 
-function onSessionLost(store: AppMiddlewareAPI, action: AppAction): void {
+function onSessionLost(store: AppMiddlewareAPI, action: AppAction, context: LoginContext): void {
   const state = store.getState();
   if (!state.app.status.isNetworkOnline) return;
-  if (action.type === types.WAMP_CONNECTION_DISPOSED_JWT_ERROR && isEndedSignedInSession(state)) {
-    signOutRefusedSession(store);
-    return;
+  if (action.type === types.WAMP_CONNECTION_DISPOSED_JWT_ERROR) {
+    if (isEndedSignedInSession(state)) {
+      signOutRefusedSession(store);
+      return;
+    }
+    // the connection makes no more attempts after a refusal: unless a new token comes first,
+    // the end of the running call is the moment to sign out
+    context.refusedInCall = callActive();
   }
   const payload = action.payload as { willRetry?: unknown } | string | undefined;
   const notFound = action.type === types.GET_SESSION_FAILURE && payload === 'NOT_FOUND';
@@ -439,6 +459,7 @@ const reactions: ReactionTable<LoginContext> = Object.freeze({
   [types.GET_SESSION_FAILURE]: onSessionLost,
   [types.WAMP_CONNECTION_DISPOSED_UNEXPECTED]: onSessionLost,
   [types.WAMP_CONNECTION_DISPOSED_JWT_ERROR]: onSessionLost,
+  [types.CALL_END]: onCallEnded,
   [types.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
   [tessarkConstants.LOGOUT_FINISHED]: onLogoutFinished,
   [tessarkConstants.NETWORK_ONLINE]: onNetworkOnline,
