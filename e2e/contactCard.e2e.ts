@@ -1,6 +1,6 @@
 import type { LocalService } from '@koravine/local-service';
 import en from '../src/i18n/catalogues/en.json';
-import { tabIconTestId } from '../src/screens/directory/mainTab/testIds';
+import { homeTestIds, tabIconTestId } from '../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../src/contacts/testIds';
 import {
   ADA,
@@ -33,7 +33,9 @@ describe('the contact card against the local service', () => {
     const opened = await signedIn();
     await opened.page.getByTestId(tabIconTestId('directory')).click();
     await opened.page.getByTestId(`COMPONENTS_${tab}Icon`).click();
+    // the Directory page's row: the Meet page, kept out of sight below it, may list the name too
     await opened.page
+      .getByTestId(homeTestIds.myContactsView)
       .getByTestId(directoryTestIds.contactRow)
       .filter({ hasText: name })
       .first()

@@ -4,7 +4,7 @@
 // English texts.
 import type { Locator, Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
-import { tabIconTestId } from '../../src/screens/directory/mainTab/testIds';
+import { homeTestIds, tabIconTestId } from '../../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../../src/contacts/testIds';
 import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
 import { CallScreensPage } from './callScreensPage';
@@ -45,7 +45,10 @@ export class AppCallPage {
    */
   async openCard(tab: string, name: string): Promise<void> {
     await this.openDirectoryTab(tab);
+    // the row of the Directory page in view: a page shown before (the Meet tab's) is kept out
+    // of sight below it and may list the same name
     await this.page
+      .getByTestId(homeTestIds.myContactsView)
       .getByTestId(directoryTestIds.contactRow)
       .filter({ hasText: name })
       .first()

@@ -110,6 +110,16 @@ describe('TabBar', () => {
     expect(screen.getByText('a:1')).toBeTruthy();
   });
 
+  it("keeps the keyboard off the pages moved out of sight, and gives it back on a page's return", () => {
+    render(<TabBar>{[item('a'), item('b'), item('c')]}</TabBar>);
+    pressTab('b');
+    const inert = () =>
+      ['TABBAR_page_0', 'TABBAR_page_1'].map((id) => screen.getByTestId(id).hasAttribute('inert'));
+    expect(inert()).toEqual([true, false]);
+    pressTab('a');
+    expect(inert()).toEqual([false, true]);
+  });
+
   it('does nothing when the selected tab is pressed again', () => {
     const onPress = vi.fn();
     const selected = vi.fn();

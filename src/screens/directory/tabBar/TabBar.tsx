@@ -189,6 +189,9 @@ export class TabBar extends Component<TabBarProps, TabBarState> {
                   styles.page,
                   position === selectedIndex ? null : { top: deviceHeight, bottom: -deviceHeight },
                 ]}
+                // A page moved out of sight is still there for the browser's keyboard: Tab walked
+                // into its rows, and the focus scrolled it half into the view over the page shown.
+                {...(Platform.OS === 'web' && position !== selectedIndex ? { inert: true } : {})}
                 testID={tabPageTestId(position)}
               >
                 {item}
