@@ -37,6 +37,9 @@ function InCallDialPadSheet(props: InCallDialPadProps) {
   // on a phone on its side the passcode's lines above the keys would push the sheet's top off
   // the screen: they stand beside the keys instead
   const beside = props.isEnteringPasscode === true && height < PASSCODE_ABOVE_KEYS_HEIGHT;
+  const sheetHeight =
+    props.isEnteringPasscode === true && !beside ? PASSCODE_ABOVE_KEYS_HEIGHT : KEYS_HEIGHT;
+  const aboveControls = !props.isLandscape || height >= sheetHeight + CONTROLS_CLEARANCE;
   const close = () => props.onCloseDialPad?.();
   const background = getThemeColor(props.darkModeEnabled, 'CONTENT_BACKGROUND');
   const keyColour = getThemeColor(props.darkModeEnabled, 'INCALL_DETAIL_BKG');
@@ -48,7 +51,7 @@ function InCallDialPadSheet(props: InCallDialPadProps) {
       position="bottom"
       backdropOpacity={0.3}
       onBackdropPress={close}
-      style={props.isLandscape ? null : styles.aboveControls}
+      style={aboveControls ? styles.aboveControls : null}
     >
       <View
         testID={incallTestIds.dialPadSheet}
@@ -101,7 +104,8 @@ export const InCallDialPad = memo(InCallDialPadSheet);
 
 const PASSCODE_MASK = '\u2022';
 
-/** The height the keys with the passcode's lines above them need, with a margin. */
+/** The height the keys need, and with the passcode's lines above them, with a margin. */
+const KEYS_HEIGHT = 360 + 40;
 const PASSCODE_ABOVE_KEYS_HEIGHT = 360 + 120 + 40;
 const PASSCODE_BESIDE_WIDTH = 240;
 

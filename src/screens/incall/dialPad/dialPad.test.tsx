@@ -1,6 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { incallTestIds } from '../testIds';
 import { DialPad, dialPadKeyTestId, DIAL_PAD_ROWS } from './DialPad';
+import { InCallDialPad } from './InCallDialPad';
 import { DELETE_KEY, PASSCODE_MAX_LENGTH, passcodeKey } from './passcode';
+
+// the window the sheet is laid out in
+const window = vi.hoisted(() => ({ width: 411, height: 869 }));
+vi.mock('react-native', async (original) => ({
+  ...(await original<typeof import('react-native')>()),
+  useWindowDimensions: () => ({ ...window, scale: 1, fontScale: 1 }),
+}));
 
 describe('meeting passcode keys', () => {
   it.each([
@@ -31,5 +40,31 @@ describe('DialPad', () => {
     for (const key of keys) fireEvent.click(screen.getByTestId(dialPadKeyTestId(key)));
     expect(onKeyPress.mock.calls.map(([key]) => key)).toEqual(keys);
     expect(screen.getByTestId('COMPONENTS_dialPad')).toBeTruthy();
+  });
+});
+
+describe('InCallDialPad above the control bar', () => {
+  /** How far above the window's foot the sheet stands. */
+  function sheetBottom(props: { isLandscape: boolean; isEnteringPasscode?: boolean }) {
+    const view = render(<InCallDialPad isOpen {...props} />);
+    let box = screen.getByTestId(incallTestIds.dialPadSheet).parentElement;
+    let bottom = 0;
+    for (; box && bottom === 0; box = box.parentElement) {
+      bottom = parseFloat(getComputedStyle(box).bottom) || 0;
+    }
+    view.unmount();
+    return bottom;
+  }
+
+  it.each([
+    ['a phone upright', 411, 869, false, true],
+    ['a phone on its side', 869, 411, true, false],
+    ['a tablet upright', 1024, 1366, false, true],
+    ['a tablet on its side', 1366, 1024, true, true],
+  ])('on %s keeps End reachable where the window has room', (_, width, height, turned, lifted) => {
+    Object.assign(window, { width, height });
+    for (const isEnteringPasscode of [false, true]) {
+      expect(sheetBottom({ isLandscape: turned, isEnteringPasscode }) > 0).toBe(lifted);
+    }
   });
 });
