@@ -3,19 +3,24 @@
 // events. The negotiation is stood in for by a middleware that yields fixed description pairs.
 import type { UnknownAction } from 'redux';
 import { ServiceError } from '@koravine/local-service';
+import { rpcErrors, requestSubscribe, WampConnection } from '../connect';
 import {
   later,
+  OTHER_TOKEN,
+  recordBus,
   startTestService,
+  USER_TOKEN,
   USER_UUID,
   type TestService,
 } from '../connect/testing/serviceFixture';
 import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
+import { EventBus } from '../signaling/eventBus';
 import { signaling } from '../signaling/signaling';
 import type { SignalingState } from '../signaling/reducers';
 import { signalingStore } from '../signaling/store';
 import { awaitAction } from './awaitAction';
-import { sendTrickleIceCandidates } from './callCommands';
+import { sendCallCommand, sendTrickleIceCandidates } from './callCommands';
 import * as callFlow from './callFlow';
 import { fecc } from './feccCommands';
 import { checkedIn } from './testing/libraryActions';
@@ -588,5 +593,106 @@ describe('refused and failed commands', () => {
   ])('refuses to %s without sending', async (_name, run, message) => {
     await expect(signalingStore.dispatch(run())).rejects.toThrow(message);
     expect(received).toEqual([]);
+  });
+});
+
+describe('a hang-up while the service connection is down', () => {
+  const endOfC1 = '{"command":"end","callId":"c1","sourceId":"cm-1","reason":"userHangup"}';
+  const client = () => WampConnection.Instance;
+
+  /** The socket ends without a goodbye, and the library does not reopen it by itself. */
+  async function drop(): Promise<void> {
+    const bus = recordBus();
+    const disposed = bus.nextOfType('CONNECTION_DISPOSED');
+    client().autoRetry = false;
+    service.router.dropClients();
+    await disposed;
+    bus.stop();
+  }
+
+  /** Opens the connection with `token`, then waits until the call manager has had all sent. */
+  async function reopen(token = USER_TOKEN): Promise<void> {
+    await client().open({ token });
+    await sendCallCommand({ command: 'probe' });
+  }
+
+  const endsSent = () => sentCommands().filter((text) => JSON.parse(text).command === 'end');
+
+  afterEach(async () => {
+    // the next test starts signed in as the user, with the call topic
+    if (client().state !== 'open' || client().token !== USER_TOKEN) {
+      await client().forceClose();
+      await client().open({ token: USER_TOKEN });
+    }
+    client().autoRetry = true;
+    await requestSubscribe(c.VANTOR_SUBSCRIPTION_CALL_MANAGER);
+  });
+
+  async function endWhileDown(): Promise<void> {
+    await connected();
+    // the store of this test sees the connection open, then the socket goes
+    await drop();
+    await client().open({ token: USER_TOKEN });
+    await drop();
+    received = [];
+    await expect(signalingStore.dispatch(callFlow.end())).rejects.toMatchObject({
+      error: rpcErrors.NOT_CONNECTED,
+    });
+    // the call is over on this client at once
+    expect(state().call).toMatchObject({ state: 'disconnected', reason: 'userHangup' });
+  }
+
+  it('is sent once the connection opens again, and only once', async () => {
+    await endWhileDown();
+    await reopen();
+    expect(endsSent()).toEqual([endOfC1]);
+    await drop();
+    await reopen();
+    expect(endsSent()).toEqual([endOfC1]);
+  });
+
+  it('lost again with the connection while it is sent, it goes out at the next opening', async () => {
+    await endWhileDown();
+    let first = true;
+    script = (command) => {
+      if (command.command === 'end' && first) {
+        first = false;
+        service.router.dropClients();
+      }
+      return { status: 'ok' };
+    };
+    const bus = recordBus();
+    const disposed = bus.nextOfType('CONNECTION_DISPOSED');
+    await client().open({ token: USER_TOKEN });
+    await disposed;
+    bus.stop();
+    await reopen();
+    expect(endsSent()).toEqual([endOfC1, endOfC1]);
+  });
+
+  it.each([
+    {
+      name: 'the call manager ended the call itself meanwhile',
+      // its event, as the connection hands it on
+      between: () =>
+        EventBus.Subject.next({
+          type: 'SUBSCRIPTION_EVENT',
+          payload: {
+            topic: 'kv.call',
+            args: [JSON.stringify({ event: 'end', callId: 'c1', reason: 'userHungup' })],
+          },
+        }),
+      token: USER_TOKEN,
+    },
+    { name: 'another user signed in meanwhile', between: () => undefined, token: OTHER_TOKEN },
+  ])('is not sent when $name', async ({ between, token }) => {
+    await endWhileDown();
+    between();
+    await reopen(token);
+    if (token !== USER_TOKEN) {
+      await client().forceClose();
+      await reopen(USER_TOKEN);
+    }
+    expect(endsSent()).toEqual([]);
   });
 });

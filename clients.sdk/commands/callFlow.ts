@@ -12,6 +12,7 @@ import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { logger } from '../logger';
 import { currentCallCommand, failureText, sendCallCommand, whileEnding } from './callCommands';
 import type { SignalingThunk } from './types';
+import { holdEnd, isUndelivered } from './undeliveredEnds';
 
 /** The second argument of `call`: who is called, and whether the call is encrypted. */
 export interface CallOptions {
@@ -87,16 +88,22 @@ const addParty =
     }
   };
 
-/** Sends the cancel of the outgoing call and ends it here, whatever the call manager says. */
+/**
+ * Sends the end (or cancel) of the call and ends it here, whatever the call manager says; an end
+ * the connection could not carry is sent when it opens again.
+ */
 const endOutgoing =
   (reason: string): SignalingThunk<Promise<unknown>> =>
   async (dispatch, getState) => {
     const state = getState();
     const callId = state.call.callId;
+    const command = currentCallCommand(state, constants.VANTOR_COMMAND_END, { reason });
     try {
-      return await whileEnding(callId, () =>
-        sendCallCommand(currentCallCommand(state, constants.VANTOR_COMMAND_END, { reason })),
-      );
+      return await whileEnding(callId, () => sendCallCommand(command));
+    } catch (error) {
+      // the call ends here all the same; the call manager hears of it once the connection is back
+      if (isUndelivered(error)) holdEnd(command, state.connect.token);
+      throw error;
     } finally {
       dispatch(action(constants.VANTOR_ACTION_END, { callId, reason }));
     }

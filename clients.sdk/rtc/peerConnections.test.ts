@@ -170,6 +170,33 @@ describe('trickle ICE', () => {
     expect(trickles()).toEqual([[[], [line(9)]]]);
   });
 
+  it('warns once per run of failed batches: again after a batch went out or a new outage', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    let down = true;
+    service.stop();
+    service = fakeService(() =>
+      down ? { failure: { error: 'wamp.error.not_connected' } } : { reply: { status: 'ok' } },
+    );
+    await peerConnections.createPeerConnections(store(), false);
+    for (const holder of current()) await holder.createOffer();
+    platform(current()[0]!).findCandidate('candidate:1');
+    const warnings = () =>
+      warn.mock.calls.filter(([text]) => text === 'Could not send ICE candidates').length;
+    await vi.advanceTimersByTimeAsync(250 * 8);
+    expect(warnings()).toBe(1);
+    // the connection is lost anew (the negotiation hears of it): the next failure is told
+    peerConnections.clearIceRetryTimers();
+    await vi.advanceTimersByTimeAsync(250 * 4);
+    expect(warnings()).toBe(2);
+    down = false;
+    await vi.advanceTimersByTimeAsync(250);
+    down = true;
+    await vi.advanceTimersByTimeAsync(250 * 4);
+    expect(warnings()).toBe(3);
+    expect(trickles().length).toBeGreaterThanOrEqual(17);
+    warn.mockRestore();
+  });
+
   it('a connection left out of the negotiation does not keep the timer going', async () => {
     await peerConnections.createPeerConnections(store(), false);
     // the primary side answered and connected; the presentation side never got a description

@@ -40,6 +40,11 @@ const registry: Registry = {
 
 let createMediaStats: (() => MediaStats) | undefined;
 let trickleStore: RtcStore | undefined;
+/**
+ * Whether the last candidate batch failed to go out: the warning is written for the first failure
+ * of a run, and again once a batch went out or the service connection was lost anew.
+ */
+let trickleFailing = false;
 
 /** How the media side's statistics service is made; until one is given there are no statistics. */
 export function setMediaStatsFactory(factory?: () => MediaStats): void {
@@ -103,7 +108,15 @@ export function startIceCandidateTimer(store: RtcStore, interval = TRICKLE_INTER
           presentation.popLocalIceCandidates(),
         ),
       )
-      .catch((error: unknown) => logger.warn('Could not send ICE candidates', error));
+      .then(
+        () => (trickleFailing = false),
+        (error: unknown) => {
+          // while the service connection is down every tick fails the same way: say so once
+          if (trickleFailing) return;
+          trickleFailing = true;
+          logger.warn('Could not send ICE candidates', error);
+        },
+      );
     if (!primary.isCheckingIce() && !presentation.isCheckingIce()) stopIceCandidateTimer();
   }, interval);
 }
@@ -191,7 +204,9 @@ function shutdown(): void {
   registry.presentationPeerConnection?.shutdown();
 }
 
+/** The service connection is lost: the ICE retries wait for it, and a new outage is told anew. */
 function clearIceRetryTimers(): void {
+  trickleFailing = false;
   registry.peerConnection?.clearIceRetryTimer();
   registry.presentationPeerConnection?.clearIceRetryTimer();
 }
@@ -255,6 +270,7 @@ export const peerConnections = {
 /** Forgets every holder and the timer; for tests that start from nothing. */
 export function resetPeerConnections(): void {
   shutdown();
+  trickleFailing = false;
   stopIceCandidateTimer();
   registry.peerConnection = undefined;
   registry.presentationPeerConnection = undefined;

@@ -15,6 +15,9 @@ export const SERVICE_TICKET = 'service-ticket';
 export const USER_TOKEN = 'token-of-ada';
 export const USER_UUID = 'ada-1';
 export const GUEST_TOKEN = 'guest-token-1';
+/** A second user, for tests of what one sign-in leaves to the next. */
+export const OTHER_TOKEN = 'token-of-bob';
+export const OTHER_UUID = 'bob-2';
 
 export interface TestService {
   router: LocalRouter;
@@ -28,7 +31,12 @@ export interface TestService {
 export async function startTestService(): Promise<TestService> {
   const router = await startRouter({
     serviceTicket: SERVICE_TICKET,
-    authenticate: (ticket) => (ticket === USER_TOKEN ? { uuid: USER_UUID } : undefined),
+    authenticate: (ticket) =>
+      ticket === USER_TOKEN
+        ? { uuid: USER_UUID }
+        : ticket === OTHER_TOKEN
+          ? { uuid: OTHER_UUID }
+          : undefined,
     // the token service's guest address: a token for a numeric extension
     http(request, response) {
       let body = '';

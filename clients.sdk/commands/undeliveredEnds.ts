@@ -1,0 +1,116 @@
+// Hang-ups that could not reach the call manager. A call ends on this client at once, whether or
+// not its "end" went out; if the service connection was down, the call manager still holds the
+// call as connected and the other members of a meeting keep seeing this user. Such an end is kept
+// here and sent once the connection is open again, for the same sign-in only.
+import { connectBusTypes, rpcErrors } from '../connect/busTypes';
+import { logger } from '../logger';
+import { constants } from '../signaling/constants';
+import { EventBus, type BusMessage } from '../signaling/eventBus';
+import { isPlainRecord } from '../plainRecord';
+import { sendCallCommand, type CallManagerCommand } from './callCommands';
+
+/** An end not delivered, and the token of the connection it was meant for. */
+interface HeldEnd {
+  command: CallManagerCommand;
+  token: string | null;
+}
+
+/**
+ * At most this many ends are kept (the newest); one user ends a call at a time, so more can only
+ * come from a long outage with many short calls, whose oldest calls the service has long let go.
+ */
+export const HELD_ENDS_LIMIT = 8;
+
+const held = new Map<string, HeldEnd>();
+
+/** The command was not delivered, or its answer was lost with the connection. */
+export function isUndelivered(error: unknown): boolean {
+  return (
+    isPlainRecord(error) &&
+    (error.error === rpcErrors.NOT_CONNECTED || error.error === rpcErrors.CONNECTION_LOST)
+  );
+}
+
+const callIdOf = (command: CallManagerCommand): string | undefined =>
+  typeof command.callId === 'string' && command.callId !== '' ? command.callId : undefined;
+
+/** Keeps the end `command` that could not be delivered over the connection of `token`. */
+export function holdEnd(command: CallManagerCommand, token: string | null): void {
+  const callId = callIdOf(command);
+  if (callId === undefined) return;
+  listen();
+  held.delete(callId);
+  held.set(callId, { command, token });
+  if (held.size > HELD_ENDS_LIMIT) held.delete(held.keys().next().value as string);
+}
+
+/** The call manager ended call `callId` itself: its end need not go out. */
+export function forgetEnd(callId: unknown): void {
+  if (typeof callId === 'string') held.delete(callId);
+}
+
+/**
+ * The connection opened with `token`: every end kept for that token goes out once; the ends of
+ * another sign-in are dropped (that session is over, and the service ends its calls itself). An end
+ * that again cannot be delivered waits for the next opening.
+ */
+export function sendHeldEnds(token: unknown): void {
+  const due = [...held.values()];
+  held.clear();
+  for (const entry of due) {
+    const callId = callIdOf(entry.command);
+    if (entry.token !== token) {
+      logger.info('Dropping the undelivered end of a call of another sign-in', callId);
+      continue;
+    }
+    sendCallCommand(entry.command).then(
+      () => logger.info('Sent the end of a call once the connection was back', callId),
+      (error: unknown) => {
+        if (isUndelivered(error)) {
+          if (callId !== undefined && !held.has(callId)) holdEnd(entry.command, entry.token);
+          return;
+        }
+        logger.info('The late end of a call was refused', callId, error);
+      },
+    );
+  }
+}
+
+/** Events by which the call manager ends a call itself. */
+const endingEvents: ReadonlySet<unknown> = new Set([
+  constants.VANTOR_EVENT_END,
+  constants.VANTOR_EVENT_FAILED,
+]);
+
+/** The calls a call-manager event of "kv.call" ends (its texts that are an end or a failure). */
+function forgetEndedCalls(message: BusMessage): void {
+  const { topic, args } = isPlainRecord(message.payload) ? message.payload : {};
+  if (topic !== constants.VANTOR_SUBSCRIPTION_CALL_MANAGER || !Array.isArray(args)) return;
+  for (const text of args) {
+    try {
+      const event: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+      if (isPlainRecord(event) && endingEvents.has(event.event)) forgetEnd(event.callId);
+    } catch (_error) {
+      // a malformed text is the store bridge's to log
+    }
+  }
+}
+
+let listening = false;
+
+/**
+ * Follows the connection on the bus from the first end kept on, for the rest of the process: an
+ * opening sends the ends kept for its token, and the call manager's own ends and failures make
+ * their kept ends moot.
+ */
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  EventBus.Subject.subscribe((message) => {
+    if (message.type === connectBusTypes.CONNECTION_OPENED) {
+      sendHeldEnds(isPlainRecord(message.payload) ? message.payload.token : undefined);
+    } else if (message.type === connectBusTypes.SUBSCRIPTION_EVENT && held.size > 0) {
+      forgetEndedCalls(message);
+    }
+  });
+}
