@@ -174,6 +174,18 @@ function checkAvailable(): void {
   if (failure) throw failure;
 }
 
+// The device's store answers its calls in the order they were made. Here each call spans
+// several steps (open, key, seal, write), so two calls in flight could land in either order: a
+// removal at sign-out overtaken by the write just before it left the secret stored. Every
+// operation waits for the one before it, whatever that one's outcome.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
 const storageName = 'web-crypto';
 
 export async function setGenericPassword(
@@ -183,26 +195,28 @@ export async function setGenericPassword(
 ): Promise<Result> {
   checkAvailable();
   const service = options.service ?? DEFAULT_SERVICE;
-  await writeEntry(service, username, password);
+  await inTurn(() => writeEntry(service, username, password));
   return { service, storage: storageName };
 }
 
 export async function getGenericPassword(options: Options = {}): Promise<false | UserCredentials> {
   checkAvailable();
   const service = options.service ?? DEFAULT_SERVICE;
-  const entry = await readEntry(service);
+  const entry = await inTurn(() => readEntry(service));
   return entry ? { service, storage: storageName, ...entry } : false;
 }
 
 export async function resetGenericPassword(options: Options = {}): Promise<boolean> {
   checkAvailable();
-  await deleteEntry(options.service ?? DEFAULT_SERVICE);
+  const service = options.service ?? DEFAULT_SERVICE;
+  await inTurn(() => deleteEntry(service));
   return true;
 }
 
 export async function hasGenericPassword(options: Options = {}): Promise<boolean> {
   checkAvailable();
-  return (await readEntry(options.service ?? DEFAULT_SERVICE)) !== null;
+  const service = options.service ?? DEFAULT_SERVICE;
+  return (await inTurn(() => readEntry(service))) !== null;
 }
 
 export default { setGenericPassword, getGenericPassword, resetGenericPassword, hasGenericPassword };
