@@ -1,6 +1,10 @@
 // The system alert for the browser (react-native-web's does nothing): a title, a message and
 // buttons drawn in a dialog over the page. Any button closes it after running its handler; with
-// `cancelable` a press outside the card closes it without running anything.
+// `cancelable` a press outside the card or the back button closes it without running anything.
+// As on a device, the alert stands above the screen: the back button is its own while it is
+// shown (a screen under it never hears the press), and the keyboard stays among its buttons
+// until it closes, then goes back where it was.
+import { BackHandler } from './backHandler';
 
 export interface AlertButton {
   text?: string;
@@ -18,6 +22,7 @@ export const Alert = {
     if (typeof document === 'undefined' || !document.body) return;
     const backdrop = document.createElement('div');
     backdrop.setAttribute('role', 'alertdialog');
+    backdrop.setAttribute('aria-modal', 'true');
     backdrop.setAttribute('data-testid', 'SHELL_alert');
     Object.assign(backdrop.style, {
       position: 'fixed',
@@ -37,7 +42,12 @@ export const Alert = {
       minWidth: '260px',
       maxWidth: '80%',
     });
-    const close = () => backdrop.remove();
+    const before = document.activeElement as HTMLElement | null;
+    const close = () => {
+      back.remove();
+      backdrop.remove();
+      if (before?.isConnected && typeof before.focus === 'function') before.focus();
+    };
     if (title) {
       const heading = document.createElement('div');
       heading.textContent = title;
@@ -72,11 +82,36 @@ export const Alert = {
     }
     card.appendChild(row);
     backdrop.appendChild(card);
+    const dismiss = (): boolean => {
+      if (!backdrop.isConnected) return false; // taken off the page by other means
+      if (options?.cancelable === true) {
+        close();
+        options.onDismiss?.();
+      }
+      return true;
+    };
     backdrop.addEventListener('click', (event) => {
-      if (event.target !== backdrop || options?.cancelable !== true) return;
-      close();
-      options.onDismiss?.();
+      if (event.target === backdrop) dismiss();
     });
+    const back = BackHandler.addEventListener('hardwareBackPress', dismiss);
+    const buttonsShown = () => [...row.querySelectorAll('button')];
+    backdrop.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      const shown = buttonsShown();
+      const at = shown.indexOf(document.activeElement as HTMLButtonElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? shown.length - 1
+          : at - 1
+        : at < 0 || at === shown.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      shown[next]?.focus();
+    });
+    card.tabIndex = -1;
     document.body.appendChild(backdrop);
+    // the focus leaves the control that opened the alert, so Enter cannot press it again
+    card.focus();
   },
 };
