@@ -63,9 +63,10 @@ describe('the browser sound kit', () => {
     expect(unknown).toHaveBeenCalledWith(expect.any(Error));
 
     const broken = vi.fn();
-    new Sound('outgoing_single_ring.mp3', Sound.MAIN_BUNDLE, broken);
+    const player = new Sound('outgoing_single_ring.mp3', Sound.MAIN_BUNDLE, broken);
     audio.emit('error');
     expect(broken).toHaveBeenCalledWith(expect.any(Error));
+    expect(player.isLoaded()).toBe(false);
   });
 
   it('ends playback the browser refuses as unsuccessful', async () => {
@@ -94,6 +95,29 @@ describe('the browser sound kit', () => {
     player.release();
     expect(audio.src).toBe('');
     expect(player.isLoaded()).toBe(false);
+  });
+
+  it('a play stopped before the browser started it does not end the next play', async () => {
+    // the browser answers a play cut short by a pause with a late rejection
+    let abort: ((error: Error) => void) | undefined;
+    const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+    audio.emit('canplaythrough');
+    audio.play = () => new Promise<void>((_resolve, reject) => (abort = reject));
+    const first = vi.fn();
+    player.play(first);
+    player.stop();
+    const second = vi.fn();
+    audio.play = () => Promise.resolve();
+    player.play(second);
+    abort?.(
+      new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'),
+    );
+    await flush();
+    await flush();
+    expect(second).not.toHaveBeenCalled();
+    audio.emit('ended');
+    expect(second).toHaveBeenCalledWith(true);
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('without an audio element in the browser nothing loads', async () => {

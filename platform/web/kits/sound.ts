@@ -55,7 +55,10 @@ export default class Sound {
   #loopsLeft = 0;
   #onEnd: EndCallback | undefined;
   #loaded = false;
+  #failed = false;
   #released = false;
+  /** Counts the plays, so that the browser's late answer to one cannot end a later one. */
+  #play = 0;
 
   constructor(fileName: string, _basePath: string = Sound.MAIN_BUNDLE, onLoad?: LoadCallback) {
     const url = Object.hasOwn(resources, fileName) ? resources[fileName] : undefined;
@@ -73,17 +76,18 @@ export default class Sound {
     audio.addEventListener(
       'canplaythrough',
       () => {
-        if (this.#loaded || this.#released) return;
+        if (this.#loaded || this.#failed || this.#released) return;
         this.#loaded = true;
         onLoad?.(null);
       },
       { once: true },
     );
     audio.addEventListener('error', () => {
-      if (!this.#loaded) {
-        this.#loaded = true;
+      if (this.#released) return;
+      if (!this.#loaded && !this.#failed) {
+        this.#failed = true;
         onLoad?.(new Error(`The sound ${fileName} could not be loaded`));
-      } else {
+      } else if (this.#loaded) {
         this.#finish(false);
       }
     });
@@ -106,7 +110,7 @@ export default class Sound {
     }
     this.#onEnd = onEnd;
     this.#loopsLeft = this.#loops;
-    audio.play().catch(() => this.#finish(false));
+    this.#start(audio);
     return this;
   }
 
@@ -118,6 +122,7 @@ export default class Sound {
     }
     // a stopped ring has not played to its end: its end callback is not called
     this.#onEnd = undefined;
+    this.#play += 1;
     queueMicrotask(() => callback?.());
     return this;
   }
@@ -132,6 +137,7 @@ export default class Sound {
     if (audio !== undefined && !this.#released) {
       this.#released = true;
       this.#onEnd = undefined;
+      this.#play += 1;
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
@@ -149,10 +155,17 @@ export default class Sound {
     if (this.#loopsLeft !== 0) {
       if (this.#loopsLeft > 0) this.#loopsLeft -= 1;
       audio.currentTime = 0;
-      audio.play().catch(() => this.#finish(false));
+      this.#start(audio, this.#play);
       return;
     }
     this.#finish(true);
+  }
+
+  /** Starts the element; a refusal ends this play only, not one asked for after it. */
+  #start(audio: AudioLike, play = ++this.#play): void {
+    audio.play().catch(() => {
+      if (play === this.#play) this.#finish(false);
+    });
   }
 
   #finish(success: boolean): void {
