@@ -41,6 +41,8 @@ export const Alert = {
       padding: '20px 24px 8px',
       minWidth: '260px',
       maxWidth: '80%',
+      // it holds the focus only so that no control behind it keeps it: no ring of its own
+      outline: 'none',
     });
     const before = document.activeElement as HTMLElement | null;
     const close = () => {
