@@ -35,6 +35,35 @@ export function __setAudioFactory(factory: AudioFactory | undefined): void {
   audioFactory = factory ?? browserAudio();
 }
 
+/**
+ * Waits for the page's next user gesture and then runs `then`; answers the function that stops
+ * waiting. The browser refuses a page's sound until the user has touched the page; a device
+ * rings anyway, so a refused sound starts at the first tap or key instead of never. It starts
+ * after the gesture's own handlers have run, so a tap that answers or ends the call (and so stops
+ * the ring) does not set it off for a moment first.
+ */
+function nextGesture(then: () => void): () => void {
+  const page = globalThis.document as Pick<Document, 'addEventListener' | 'removeEventListener'>;
+  if (page === undefined) return () => undefined;
+  const gestures = ['click', 'keydown', 'touchend'] as const;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    for (const type of gestures) page.removeEventListener(type, onGesture, { capture: true });
+    clearTimeout(timer);
+  };
+  function onGesture() {
+    for (const type of gestures) page.removeEventListener(type, onGesture, { capture: true });
+    timer = setTimeout(then, 0);
+  }
+  for (const type of gestures) page.addEventListener(type, onGesture, { capture: true });
+  return stop;
+}
+
+const refusedForNoGesture = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'NotAllowedError';
+
 let category: { name: string; mixWithOthers: boolean } | null = null;
 
 export default class Sound {
@@ -59,6 +88,8 @@ export default class Sound {
   #released = false;
   /** Counts the plays, so that the browser's late answer to one cannot end a later one. */
   #play = 0;
+  /** Stops the wait of a play the browser refused for want of a user gesture. */
+  #stopWaiting: (() => void) | undefined;
 
   constructor(fileName: string, _basePath: string = Sound.MAIN_BUNDLE, onLoad?: LoadCallback) {
     const url = Object.hasOwn(resources, fileName) ? resources[fileName] : undefined;
@@ -123,6 +154,7 @@ export default class Sound {
     // a stopped ring has not played to its end: its end callback is not called
     this.#onEnd = undefined;
     this.#play += 1;
+    this.#cancelWait();
     queueMicrotask(() => callback?.());
     return this;
   }
@@ -138,6 +170,7 @@ export default class Sound {
       this.#released = true;
       this.#onEnd = undefined;
       this.#play += 1;
+      this.#cancelWait();
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
@@ -161,11 +194,29 @@ export default class Sound {
     this.#finish(true);
   }
 
-  /** Starts the element; a refusal ends this play only, not one asked for after it. */
-  #start(audio: AudioLike, play = ++this.#play): void {
-    audio.play().catch(() => {
-      if (play === this.#play) this.#finish(false);
+  /**
+   * Starts the element; a refusal ends this play only, not one asked for after it. A play refused
+   * for want of a user gesture waits for one and is tried once more.
+   */
+  #start(audio: AudioLike, play = ++this.#play, waited = false): void {
+    this.#cancelWait();
+    audio.play().catch((error: unknown) => {
+      if (play !== this.#play) return;
+      if (!waited && refusedForNoGesture(error)) {
+        this.#stopWaiting = nextGesture(() => {
+          this.#stopWaiting = undefined;
+          if (play === this.#play && !this.#released) this.#start(audio, play, true);
+        });
+        return;
+      }
+      this.#finish(false);
     });
+  }
+
+  #cancelWait(): void {
+    const stop = this.#stopWaiting;
+    this.#stopWaiting = undefined;
+    stop?.();
   }
 
   #finish(success: boolean): void {
