@@ -121,6 +121,28 @@ describe('browser secure credential store', () => {
     },
   );
 
+  it('keeps entries for the page when the browser refuses it the database', async () => {
+    const refuse = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    vi.stubGlobal('indexedDB', { open: refuse });
+    try {
+      vi.resetModules();
+      const page = await import('./keychain');
+      await expect(page.setGenericPassword('ada', 'secret')).resolves.toMatchObject({
+        service: 'default',
+      });
+      expect(await page.getGenericPassword()).toMatchObject({
+        username: 'ada',
+        password: 'secret',
+      });
+      await page.resetGenericPassword();
+      expect(await page.getGenericPassword()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails every operation while unavailable', async () => {
     __setFailure(new Error('locked'));
     await expect(setGenericPassword('u', 'p')).rejects.toThrow('locked');
