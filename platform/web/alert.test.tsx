@@ -61,6 +61,9 @@ describe('the browser system alert over a screen', () => {
     opener.focus();
     Alert.alert('Delete', 'Delete Ann?', [{ text: 'OK' }, { text: 'Cancel' }]);
     expect(document.activeElement).not.toBe(opener);
+    // the screen under it giving the focus back to one of its controls as it settles
+    opener.focus();
+    expect(document.activeElement).not.toBe(opener);
     const tab = (shiftKey = false) =>
       (document.activeElement ?? document.body).dispatchEvent(
         new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
@@ -77,4 +80,25 @@ describe('the browser system alert over a screen', () => {
     button('Cancel').click();
     expect(document.activeElement).toBe(opener);
   });
+});
+
+it('an Escape key under an alert reaches no handler of the screen, and closes only a cancelable alert', () => {
+  const screenKeys = vi.fn();
+  document.addEventListener('keydown', screenKeys);
+  const escape = () =>
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  try {
+    Alert.alert('Delete', 'Delete Ann?', [{ text: 'OK' }], { cancelable: false });
+    escape();
+    expect(dialog()).not.toBeNull();
+    button('OK').click();
+    Alert.alert('Error', 'Failed', [{ text: 'OK' }], { cancelable: true });
+    escape();
+    expect(dialog()).toBeNull();
+    expect(screenKeys).not.toHaveBeenCalled();
+    escape(); // no alert: the screen hears it again
+    expect(screenKeys).toHaveBeenCalledTimes(1);
+  } finally {
+    document.removeEventListener('keydown', screenKeys);
+  }
 });

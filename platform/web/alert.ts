@@ -17,6 +17,9 @@ export interface AlertOptions {
   onDismiss?: () => void;
 }
 
+/** The alerts on the page, the newest last: only the newest holds the keyboard. */
+const shown: HTMLElement[] = [];
+
 export const Alert = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
     if (typeof document === 'undefined' || !document.body) return;
@@ -45,8 +48,10 @@ export const Alert = {
       outline: 'none',
     });
     const before = document.activeElement as HTMLElement | null;
+    let release = () => {};
     const close = () => {
       back.remove();
+      release();
       backdrop.remove();
       if (before?.isConnected && typeof before.focus === 'function') before.focus();
     };
@@ -85,7 +90,10 @@ export const Alert = {
     card.appendChild(row);
     backdrop.appendChild(card);
     const dismiss = (): boolean => {
-      if (!backdrop.isConnected) return false; // taken off the page by other means
+      if (!backdrop.isConnected) {
+        release(); // taken off the page by other means
+        return false;
+      }
       if (options?.cancelable === true) {
         close();
         options.onDismiss?.();
@@ -97,21 +105,57 @@ export const Alert = {
     });
     const back = BackHandler.addEventListener('hardwareBackPress', dismiss);
     const buttonsShown = () => [...row.querySelectorAll('button')];
-    backdrop.addEventListener('keydown', (event) => {
+    // Listened to on the whole window, ahead of the page's own handlers: the screen under the
+    // alert may still move the focus as it settles (a sheet that closed as the alert opened
+    // gives the focus back to its button), and a box of that screen that keeps Tab among its
+    // own controls must not take the key from the alert above it.
+    /** Whether this alert is the newest one still on the page. */
+    const holdsKeyboard = (): boolean => {
+      if (!backdrop.isConnected) release(); // taken off the page by other means
+      return shown.at(-1) === backdrop;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!holdsKeyboard()) return;
+      if (event.key === 'Escape') {
+        // the browser's back button: the alert's alone, whatever of the screen listens for it
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        if (!event.repeat && !event.isComposing) dismiss();
+        return;
+      }
       if (event.key !== 'Tab') return;
-      const shown = buttonsShown();
-      const at = shown.indexOf(document.activeElement as HTMLButtonElement);
+      const buttons = buttonsShown();
+      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
       const next = event.shiftKey
         ? at <= 0
-          ? shown.length - 1
+          ? buttons.length - 1
           : at - 1
-        : at < 0 || at === shown.length - 1
+        : at < 0 || at === buttons.length - 1
           ? 0
           : at + 1;
       event.preventDefault();
-      shown[next]?.focus();
-    });
+      event.stopImmediatePropagation();
+      buttons[next]?.focus();
+    };
+    // The focus stays in the alert. Its own moves are hidden from the page's handlers, which
+    // would take it back (an open modal screen keeps the focus among its own controls), and a
+    // move to a control behind it is turned back.
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof Node) || !holdsKeyboard()) return;
+      event.stopImmediatePropagation();
+      if (!backdrop.contains(target)) card.focus();
+    };
+    window.addEventListener('keydown', onKeyDown, { capture: true });
+    window.addEventListener('focus', onFocus, { capture: true });
+    release = () => {
+      window.removeEventListener('keydown', onKeyDown, { capture: true });
+      window.removeEventListener('focus', onFocus, { capture: true });
+      const index = shown.indexOf(backdrop);
+      if (index >= 0) shown.splice(index, 1);
+    };
     card.tabIndex = -1;
+    shown.push(backdrop);
     document.body.appendChild(backdrop);
     // the focus leaves the control that opened the alert, so Enter cannot press it again
     card.focus();
