@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
 import { installWebShell, nativeCalls } from './index';
+import { NATIVE_CALLS_KEPT } from './nativeModules';
 
 type AnyModule = Record<string, (...args: unknown[]) => unknown>;
 const module = (name: string) => (NativeModules as Record<string, AnyModule>)[name] as AnyModule;
@@ -57,6 +58,14 @@ describe('web shell native modules', () => {
     expect(nativeCalls.of('WebRTCBridge', 'startWebRTC')).toEqual([
       { module: 'WebRTCBridge', method: 'startWebRTC', args: ['1234', 'Ada'] },
     ]);
+  });
+
+  it('keeps only the newest calls, however long the page runs', () => {
+    const pip = module('WebRTCBridge').updatePictureInPictureModeActions;
+    for (let at = 0; at < NATIVE_CALLS_KEPT + 500; at += 1) pip(at);
+    const kept = nativeCalls.of('WebRTCBridge', 'updatePictureInPictureModeActions');
+    expect(kept).toHaveLength(NATIVE_CALLS_KEPT);
+    expect(kept.at(-1)?.args).toEqual([NATIVE_CALLS_KEPT + 499]);
   });
 
   it('answers the push registration with a device token event', () => {

@@ -14,6 +14,17 @@ type NativeMethod = (...args: never[]) => unknown;
 export type NativeModuleRecord = Record<string, NativeMethod>;
 
 const calls: NativeCall[] = [];
+/**
+ * The record is for tests and for looking into a running page; a device keeps none. Only the
+ * newest calls are kept, so a page left open for days (a call's state, a mute, an emitter's
+ * subscription each add one) does not hold every call's arguments for good.
+ */
+export const NATIVE_CALLS_KEPT = 1000;
+
+function record(call: NativeCall): void {
+  calls.push(call);
+  if (calls.length > NATIVE_CALLS_KEPT) calls.splice(0, calls.length - NATIVE_CALLS_KEPT);
+}
 
 export function emitNativeEvent(name: string, payload?: unknown): void {
   DeviceEventEmitter.emit(name, payload);
@@ -47,7 +58,7 @@ function recorded(module: string, names: readonly string[]): NativeModuleRecord 
     names.map((method) => [
       method,
       (...args: unknown[]) => {
-        calls.push({ module, method, args });
+        record({ module, method, args });
       },
     ]),
   );
@@ -59,7 +70,7 @@ function recording(module: string, methods: Record<string, (...args: never[]) =>
     Object.entries(methods).map(([method, run]) => [
       method,
       (...args: never[]) => {
-        calls.push({ module, method, args });
+        record({ module, method, args });
         return run(...args);
       },
     ]),

@@ -29,12 +29,25 @@ describe('a browser without a share sheet', () => {
     expect(toast()).toBe(NO_SHARE_SHEET_NO_COPY);
   });
 
-  it('hands the text to the share sheet where the browser has one', async () => {
+  it('hands the text to the share sheet where the browser has one, and says how it ended', async () => {
     const share = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { share });
-    await Share.share({ message: 'Join 3001' });
+    await expect(Share.share({ message: 'Join 3001' })).resolves.toEqual({
+      action: Share.sharedAction,
+    });
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ text: 'Join 3001' }));
     expect(screen.queryByTestId('KIT_toast')).toBeNull();
+
+    // the user closes the sheet: dismissed, no failure
+    share.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));
+    await expect(Share.share({ message: 'Join 3001' })).resolves.toEqual({
+      action: Share.dismissedAction,
+    });
+    // a sheet the browser will not open (no user gesture, one already open) is a failure
+    share.mockRejectedValueOnce(
+      new DOMException('Must be handling a user gesture', 'NotAllowedError'),
+    );
+    await expect(Share.share({ message: 'Join 3001' })).rejects.toThrow('user gesture');
   });
 });
 

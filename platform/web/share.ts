@@ -29,10 +29,17 @@ export const Share = {
   },
   async share(content: Content, options: object = {}): Promise<ShareResult> {
     if (typeof navigator !== 'undefined' && navigator.share !== undefined) {
-      return WebShare.share(
-        content as Parameters<typeof WebShare.share>[0],
-        options,
-      ) as Promise<ShareResult>;
+      // The browser's sheet settles with nothing once shared and refuses when the user closes
+      // it; the kit's callers read an action either way, as a device's sheet gives them.
+      try {
+        await WebShare.share(content as Parameters<typeof WebShare.share>[0], options);
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') {
+          return { action: WebShare.dismissedAction };
+        }
+        throw error;
+      }
+      return { action: WebShare.sharedAction };
     }
     const text = [content.message, content.url].filter(Boolean).join('\n');
     if (text !== '' && (await copied(text))) {

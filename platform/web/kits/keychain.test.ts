@@ -100,6 +100,49 @@ describe('browser secure credential store', () => {
     });
   });
 
+  it.each([
+    ['a removal right after a write', 'reset', false],
+    ['a write right after a removal', 'set', { password: 'second' }],
+  ] as const)(
+    'operations take effect in the order they were asked (%s)',
+    async (_case, last, expected) => {
+      await setGenericPassword('user', 'first');
+      // neither call is awaited before the next, as a sign-in answered just before a sign-out
+      const calls =
+        last === 'reset'
+          ? [setGenericPassword('user', 'second'), resetGenericPassword()]
+          : [resetGenericPassword(), setGenericPassword('user', 'second')];
+      const read = getGenericPassword();
+      await Promise.all(calls);
+      expect(await read).toEqual(expected === false ? false : expect.objectContaining(expected));
+      expect(await getGenericPassword()).toEqual(
+        expected === false ? false : expect.objectContaining(expected),
+      );
+    },
+  );
+
+  it('keeps entries for the page when the browser refuses it the database', async () => {
+    const refuse = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+    vi.stubGlobal('indexedDB', { open: refuse });
+    try {
+      vi.resetModules();
+      const page = await import('./keychain');
+      await expect(page.setGenericPassword('ada', 'secret')).resolves.toMatchObject({
+        service: 'default',
+      });
+      expect(await page.getGenericPassword()).toMatchObject({
+        username: 'ada',
+        password: 'secret',
+      });
+      await page.resetGenericPassword();
+      expect(await page.getGenericPassword()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fails every operation while unavailable', async () => {
     __setFailure(new Error('locked'));
     await expect(setGenericPassword('u', 'p')).rejects.toThrow('locked');

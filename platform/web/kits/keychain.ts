@@ -3,8 +3,9 @@
 //
 // Secrets never rest in the clear: each entry is encrypted with AES-GCM under a key that is
 // generated in the browser as non-extractable and kept in IndexedDB, so page scripts can use
-// it but never read it out. Where IndexedDB or WebCrypto is missing (plain Node), entries stay
-// in memory only and are gone with the process.
+// it but never read it out. Where IndexedDB or WebCrypto is missing (plain Node), or the browser
+// refuses the page its database (storage blocked for the site), entries stay in memory only and
+// are gone with the page: the user can still sign in, and signs in again after a reload.
 
 export interface UserCredentials {
   service: string;
@@ -41,14 +42,22 @@ export function __setFailure(error: Error | null): void {
 export async function __clearAll(): Promise<void> {
   memory.clear();
   pendingKey = null;
-  if (!hasPersistentStore()) return;
-  const db = await openDatabase();
+  const db = await database();
+  if (db === null) return;
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
   db.close();
 }
 
+/** Set once the browser has refused to open the database: the page keeps its entries in memory. */
+let databaseRefused = false;
+
 function hasPersistentStore(): boolean {
-  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+  return (
+    !databaseRefused &&
+    typeof indexedDB !== 'undefined' &&
+    typeof crypto !== 'undefined' &&
+    !!crypto.subtle
+  );
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -62,6 +71,20 @@ function openDatabase(): Promise<IDBDatabase> {
   const open = indexedDB.open(DATABASE, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   return request(open);
+}
+
+/**
+ * The database, or null when the browser will not open it for this page (a refusal, thrown or
+ * answered); from then on the page keeps its entries in memory.
+ */
+async function database(): Promise<IDBDatabase | null> {
+  if (!hasPersistentStore()) return null;
+  try {
+    return await openDatabase();
+  } catch {
+    databaseRefused = true;
+    return null;
+  }
 }
 
 // One look-up (or creation) of the key at a time: two first uses that each made a key would
@@ -102,11 +125,11 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 async function writeEntry(service: string, username: string, password: string): Promise<void> {
-  if (!hasPersistentStore()) {
+  const db = await database();
+  if (db === null) {
     memory.set(service, { username, password });
     return;
   }
-  const db = await openDatabase();
   try {
     const key = await encryptionKey(db);
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -143,8 +166,8 @@ async function openSealed(
 }
 
 async function readEntry(service: string): Promise<{ username: string; password: string } | null> {
-  if (!hasPersistentStore()) return memory.get(service) ?? null;
-  const db = await openDatabase();
+  const db = await database();
+  if (db === null) return memory.get(service) ?? null;
   try {
     const sealed = (await request(
       db.transaction(STORE, 'readonly').objectStore(STORE).get(service),
@@ -158,11 +181,11 @@ async function readEntry(service: string): Promise<{ username: string; password:
 }
 
 async function deleteEntry(service: string): Promise<void> {
-  if (!hasPersistentStore()) {
+  const db = await database();
+  if (db === null) {
     memory.delete(service);
     return;
   }
-  const db = await openDatabase();
   try {
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(service));
   } finally {
@@ -174,6 +197,18 @@ function checkAvailable(): void {
   if (failure) throw failure;
 }
 
+// The device's store answers its calls in the order they were made. Here each call spans
+// several steps (open, key, seal, write), so two calls in flight could land in either order: a
+// removal at sign-out overtaken by the write just before it left the secret stored. Every
+// operation waits for the one before it, whatever that one's outcome.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
 const storageName = 'web-crypto';
 
 export async function setGenericPassword(
@@ -183,26 +218,28 @@ export async function setGenericPassword(
 ): Promise<Result> {
   checkAvailable();
   const service = options.service ?? DEFAULT_SERVICE;
-  await writeEntry(service, username, password);
+  await inTurn(() => writeEntry(service, username, password));
   return { service, storage: storageName };
 }
 
 export async function getGenericPassword(options: Options = {}): Promise<false | UserCredentials> {
   checkAvailable();
   const service = options.service ?? DEFAULT_SERVICE;
-  const entry = await readEntry(service);
+  const entry = await inTurn(() => readEntry(service));
   return entry ? { service, storage: storageName, ...entry } : false;
 }
 
 export async function resetGenericPassword(options: Options = {}): Promise<boolean> {
   checkAvailable();
-  await deleteEntry(options.service ?? DEFAULT_SERVICE);
+  const service = options.service ?? DEFAULT_SERVICE;
+  await inTurn(() => deleteEntry(service));
   return true;
 }
 
 export async function hasGenericPassword(options: Options = {}): Promise<boolean> {
   checkAvailable();
-  return (await readEntry(options.service ?? DEFAULT_SERVICE)) !== null;
+  const service = options.service ?? DEFAULT_SERVICE;
+  return (await inTurn(() => readEntry(service))) !== null;
 }
 
 export default { setGenericPassword, getGenericPassword, resetGenericPassword, hasGenericPassword };

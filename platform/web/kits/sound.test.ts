@@ -63,9 +63,10 @@ describe('the browser sound kit', () => {
     expect(unknown).toHaveBeenCalledWith(expect.any(Error));
 
     const broken = vi.fn();
-    new Sound('outgoing_single_ring.mp3', Sound.MAIN_BUNDLE, broken);
+    const player = new Sound('outgoing_single_ring.mp3', Sound.MAIN_BUNDLE, broken);
     audio.emit('error');
     expect(broken).toHaveBeenCalledWith(expect.any(Error));
+    expect(player.isLoaded()).toBe(false);
   });
 
   it('ends playback the browser refuses as unsuccessful', async () => {
@@ -94,6 +95,92 @@ describe('the browser sound kit', () => {
     player.release();
     expect(audio.src).toBe('');
     expect(player.isLoaded()).toBe(false);
+  });
+
+  it('a play stopped before the browser started it does not end the next play', async () => {
+    // the browser answers a play cut short by a pause with a late rejection
+    let abort: ((error: Error) => void) | undefined;
+    const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+    audio.emit('canplaythrough');
+    audio.play = () => new Promise<void>((_resolve, reject) => (abort = reject));
+    const first = vi.fn();
+    player.play(first);
+    player.stop();
+    const second = vi.fn();
+    audio.play = () => Promise.resolve();
+    player.play(second);
+    abort?.(
+      new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'),
+    );
+    await flush();
+    await flush();
+    expect(second).not.toHaveBeenCalled();
+    audio.emit('ended');
+    expect(second).toHaveBeenCalledWith(true);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  describe('before the user has touched the page', () => {
+    const page = new EventTarget();
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('document', page);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const refuseUntilGesture = () => {
+      let touched = false;
+      page.addEventListener('click', () => (touched = true), { capture: true, once: true });
+      audio.play = vi.fn(() =>
+        touched
+          ? Promise.resolve()
+          : Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError')),
+      );
+    };
+
+    it('a refused ring starts at the first tap after its own handlers, and ends as usual', async () => {
+      const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+      audio.emit('canplaythrough');
+      refuseUntilGesture();
+      const ended = vi.fn();
+      player.play(ended);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ended).not.toHaveBeenCalled();
+      page.dispatchEvent(new Event('click'));
+      expect(audio.play).toHaveBeenCalledTimes(1); // not yet: the tap's handlers run first
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.play).toHaveBeenCalledTimes(2);
+      page.dispatchEvent(new Event('click'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.play).toHaveBeenCalledTimes(2); // asked once, played once
+      audio.emit('ended');
+      expect(ended).toHaveBeenCalledWith(true);
+    });
+
+    it.each([
+      ['stopped', (player: Sound) => player.stop()],
+      ['released', (player: Sound) => player.release()],
+    ])(
+      'a refused ring %s before the tap, or by the tap itself, stays quiet',
+      async (_case, end) => {
+        for (const endOnTap of [false, true]) {
+          const player = new Sound('incoming_single_ring.mp3', Sound.MAIN_BUNDLE);
+          audio.emit('canplaythrough');
+          refuseUntilGesture();
+          const ended = vi.fn();
+          player.play(ended);
+          await vi.advanceTimersByTimeAsync(0);
+          if (endOnTap) page.addEventListener('click', () => end(player), { once: true });
+          else end(player);
+          page.dispatchEvent(new Event('click'));
+          await vi.advanceTimersByTimeAsync(0);
+          expect(audio.play).toHaveBeenCalledTimes(1);
+          expect(ended).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   it('without an audio element in the browser nothing loads', async () => {

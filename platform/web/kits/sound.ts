@@ -35,6 +35,35 @@ export function __setAudioFactory(factory: AudioFactory | undefined): void {
   audioFactory = factory ?? browserAudio();
 }
 
+/**
+ * Waits for the page's next user gesture and then runs `then`; answers the function that stops
+ * waiting. The browser refuses a page's sound until the user has touched the page; a device
+ * rings anyway, so a refused sound starts at the first tap or key instead of never. It starts
+ * after the gesture's own handlers have run, so a tap that answers or ends the call (and so stops
+ * the ring) does not set it off for a moment first.
+ */
+function nextGesture(then: () => void): () => void {
+  const page = globalThis.document as Pick<Document, 'addEventListener' | 'removeEventListener'>;
+  if (page === undefined) return () => undefined;
+  const gestures = ['click', 'keydown', 'touchend'] as const;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    for (const type of gestures) page.removeEventListener(type, onGesture, { capture: true });
+    clearTimeout(timer);
+  };
+  function onGesture() {
+    for (const type of gestures) page.removeEventListener(type, onGesture, { capture: true });
+    timer = setTimeout(then, 0);
+  }
+  for (const type of gestures) page.addEventListener(type, onGesture, { capture: true });
+  return stop;
+}
+
+const refusedForNoGesture = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'NotAllowedError';
+
 let category: { name: string; mixWithOthers: boolean } | null = null;
 
 export default class Sound {
@@ -55,7 +84,12 @@ export default class Sound {
   #loopsLeft = 0;
   #onEnd: EndCallback | undefined;
   #loaded = false;
+  #failed = false;
   #released = false;
+  /** Counts the plays, so that the browser's late answer to one cannot end a later one. */
+  #play = 0;
+  /** Stops the wait of a play the browser refused for want of a user gesture. */
+  #stopWaiting: (() => void) | undefined;
 
   constructor(fileName: string, _basePath: string = Sound.MAIN_BUNDLE, onLoad?: LoadCallback) {
     const url = Object.hasOwn(resources, fileName) ? resources[fileName] : undefined;
@@ -73,17 +107,18 @@ export default class Sound {
     audio.addEventListener(
       'canplaythrough',
       () => {
-        if (this.#loaded || this.#released) return;
+        if (this.#loaded || this.#failed || this.#released) return;
         this.#loaded = true;
         onLoad?.(null);
       },
       { once: true },
     );
     audio.addEventListener('error', () => {
-      if (!this.#loaded) {
-        this.#loaded = true;
+      if (this.#released) return;
+      if (!this.#loaded && !this.#failed) {
+        this.#failed = true;
         onLoad?.(new Error(`The sound ${fileName} could not be loaded`));
-      } else {
+      } else if (this.#loaded) {
         this.#finish(false);
       }
     });
@@ -106,7 +141,7 @@ export default class Sound {
     }
     this.#onEnd = onEnd;
     this.#loopsLeft = this.#loops;
-    audio.play().catch(() => this.#finish(false));
+    this.#start(audio);
     return this;
   }
 
@@ -118,6 +153,8 @@ export default class Sound {
     }
     // a stopped ring has not played to its end: its end callback is not called
     this.#onEnd = undefined;
+    this.#play += 1;
+    this.#cancelWait();
     queueMicrotask(() => callback?.());
     return this;
   }
@@ -132,6 +169,8 @@ export default class Sound {
     if (audio !== undefined && !this.#released) {
       this.#released = true;
       this.#onEnd = undefined;
+      this.#play += 1;
+      this.#cancelWait();
       audio.pause();
       audio.removeAttribute('src');
       audio.load();
@@ -149,10 +188,35 @@ export default class Sound {
     if (this.#loopsLeft !== 0) {
       if (this.#loopsLeft > 0) this.#loopsLeft -= 1;
       audio.currentTime = 0;
-      audio.play().catch(() => this.#finish(false));
+      this.#start(audio, this.#play);
       return;
     }
     this.#finish(true);
+  }
+
+  /**
+   * Starts the element; a refusal ends this play only, not one asked for after it. A play refused
+   * for want of a user gesture waits for one and is tried once more.
+   */
+  #start(audio: AudioLike, play = ++this.#play, waited = false): void {
+    this.#cancelWait();
+    audio.play().catch((error: unknown) => {
+      if (play !== this.#play) return;
+      if (!waited && refusedForNoGesture(error)) {
+        this.#stopWaiting = nextGesture(() => {
+          this.#stopWaiting = undefined;
+          if (play === this.#play && !this.#released) this.#start(audio, play, true);
+        });
+        return;
+      }
+      this.#finish(false);
+    });
+  }
+
+  #cancelWait(): void {
+    const stop = this.#stopWaiting;
+    this.#stopWaiting = undefined;
+    stop?.();
   }
 
   #finish(success: boolean): void {
