@@ -47,13 +47,18 @@ export interface ServeOptions {
   serviceEnvironment?: string;
 }
 
-/** Serves a build on a free loopback port through Vite's preview server. */
+/**
+ * Serves a build on a free loopback port through Vite's preview server. The server only serves
+ * the built files (and the service settings), which no setting of the project's build config
+ * changes, so that config is not loaded: loading it bundled the config and imported its build
+ * plugins again in every journey file, half a second of a core each.
+ */
 async function servePreview(
   options: InlineConfig,
   { serviceEnvironment }: ServeOptions,
 ): Promise<RunningApp> {
   const server: PreviewServer = await preview({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    configFile: false,
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
     plugins: serviceEnvironment === undefined ? [] : [servedSettings(serviceEnvironment)],
