@@ -15,6 +15,13 @@ describe('endless motions run in the page, not in a frame loop', () => {
   it.each([
     ['Pulse', Pulse, '1000ms', 'ease-in-out', ['scale(1.05)', 'scale(1)']],
     ['Turning', Turning, '500ms', 'linear', ['rotate(0deg)', 'rotate(360deg)']],
+    [
+      'Turning slower',
+      (props: object) => <Turning {...props} duration={1000} />,
+      '1000ms',
+      'linear',
+      ['rotate(360deg)'],
+    ],
   ] as const)('%s', (_, Motion, duration, curve, steps) => {
     const frame = vi.spyOn(window, 'requestAnimationFrame');
     render(<Motion testID="moving" style={{ width: 10 }} />);

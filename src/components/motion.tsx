@@ -8,6 +8,7 @@ import {
   TURN_MS,
   type FadeProps,
   type MotionProps,
+  type TurningProps,
 } from './motionPaces';
 
 /** A gentle grow and shrink of its content, for as long as it is drawn. */
@@ -28,20 +29,20 @@ export function Pulse({ children, style, testID }: MotionProps) {
 }
 
 /** Its content turning without end, at the animation kit's default pace. */
-export function Turning({ children, style, testID }: MotionProps) {
+export function Turning({ children, style, testID, duration = TURN_MS }: TurningProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: TURN_MS,
+        duration,
         easing: Easing.linear,
         useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, duration]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={[style, { transform: [{ rotate }] }]} testID={testID}>

@@ -10,6 +10,7 @@ import {
   TURN_MS,
   type FadeProps,
   type MotionProps,
+  type TurningProps,
 } from './motionPaces';
 
 export function Pulse({ children, style, testID }: MotionProps) {
@@ -20,9 +21,12 @@ export function Pulse({ children, style, testID }: MotionProps) {
   );
 }
 
-export function Turning({ children, style, testID }: MotionProps) {
+export function Turning({ children, style, testID, duration = TURN_MS }: TurningProps) {
   return (
-    <View style={[style, styles.turning]} testID={testID}>
+    <View
+      style={[style, styles.turning, cssStyle({ animationDuration: `${duration}ms` })]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -81,7 +85,6 @@ const styles = StyleSheet.create({
     animationKeyframes: [
       { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
     ],
-    animationDuration: `${TURN_MS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   }),

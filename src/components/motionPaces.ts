@@ -8,6 +8,11 @@ export interface MotionProps {
   testID?: string;
 }
 
+export interface TurningProps extends MotionProps {
+  /** One turn, in ms. */
+  duration?: number;
+}
+
 export interface FadeProps extends MotionProps {
   /** Drawn at this value without a fade; each later change fades to it. */
   shown: boolean;

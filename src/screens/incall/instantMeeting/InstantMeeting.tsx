@@ -4,10 +4,10 @@
 // it says "Connecting..." until the call flow puts the in-call screen in its place.
 import { signaling } from '@koravine/clients.sdk';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { tessarkConstants } from 'tessark';
 import { useDebounceButton, type AppScreenProps } from '../../../app/navigation';
-import { Colors, getKoravineClientIcon } from '../../../components';
+import { Colors, getKoravineClientIcon, Turning } from '../../../components';
 import { translate } from '../../../i18n';
 import { CallControls } from '../callControls/CallControls';
 import { PreviewVideo } from '../callPreview/PreviewVideo';
@@ -50,25 +50,7 @@ function placingDialString(): string | undefined {
 }
 
 function SyncGlyph() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View style={{ transform: [{ rotate }] }}>
-      {getKoravineClientIcon('lumbo-noTM', styles.syncGlyph)}
-    </Animated.View>
-  );
+  return <Turning duration={1000}>{getKoravineClientIcon('lumbo-noTM', styles.syncGlyph)}</Turning>;
 }
 
 export function InstantMeetingView(props: InstantMeetingViewProps) {
