@@ -121,6 +121,22 @@ describe('browser secure credential store', () => {
     },
   );
 
+  it('a write after the site data was cleared under the running page opens after a reload', async () => {
+    await setGenericPassword('ada', 'before', { service: 'secrets' });
+    await new Promise((resolve, reject) => {
+      const deletion = indexedDB.deleteDatabase('koravine-keychain');
+      deletion.onsuccess = resolve;
+      deletion.onerror = () => reject(deletion.error);
+    });
+    expect(await getGenericPassword({ service: 'secrets' })).toBe(false);
+    await setGenericPassword('ada', 'after', { service: 'secrets' });
+    vi.resetModules();
+    const reloaded = await import('./keychain');
+    expect(await reloaded.getGenericPassword({ service: 'secrets' })).toMatchObject({
+      password: 'after',
+    });
+  });
+
   it('keeps entries for the page when the browser refuses it the database', async () => {
     const refuse = () => {
       throw new DOMException('The user denied permission to access the database.', 'SecurityError');

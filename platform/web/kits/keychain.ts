@@ -41,7 +41,6 @@ export function __setFailure(error: Error | null): void {
 /** Test hook: forget every entry. */
 export async function __clearAll(): Promise<void> {
   memory.clear();
-  pendingKey = null;
   const db = await database();
   if (db === null) return;
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).clear());
@@ -87,17 +86,13 @@ async function database(): Promise<IDBDatabase | null> {
   }
 }
 
-// One look-up (or creation) of the key at a time: two first uses that each made a key would
-// leave entries sealed under a key that the store no longer holds.
-let pendingKey: Promise<CryptoKey> | null = null;
-
-function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
-  pendingKey ??= loadOrCreateKey(db).catch((error: unknown) => {
-    pendingKey = null;
-    throw error;
-  });
-  return pendingKey;
-}
+/**
+ * The key entries are sealed under, as the database holds it now. It is looked up at every
+ * operation rather than kept: the site's data may be cleared under the running page, and an
+ * entry sealed under a key the database has lost would never open again. Operations run one at
+ * a time (below), so one page never makes two keys.
+ */
+const encryptionKey = (db: IDBDatabase): Promise<CryptoKey> => loadOrCreateKey(db);
 
 const readKey = async (db: IDBDatabase): Promise<CryptoKey | undefined> =>
   (await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID))) as
