@@ -165,6 +165,28 @@ describe('the storage engine', () => {
       expect(await storedSecrets()).toBeUndefined();
     });
 
+    it('a sign-out on a store too full to write its entry leaves nothing of the user', async () => {
+      const engine = createEngine(KEY);
+      await engine.save({
+        app: { auth: { aToken: 'tok' } },
+        tessark: { account: { name: 'Ada Lovelace' }, callHistory: { records: [{ id: 'h-1' }] } },
+      });
+      vi.spyOn(deviceStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+      const signedOut = { app: { auth: { aToken: null } }, tessark: { account: {}, token: {} } };
+      await expect(engine.save(signedOut)).rejects.toThrow('QuotaExceededError');
+      expect(await deviceStorage.getItem(KEY)).toBeNull();
+      expect(await storedSecrets()).toBeUndefined();
+      // a save of a state that never held a sign-in keeps the entry that stood before it
+      await deviceStorage.removeItem(KEY);
+      vi.mocked(deviceStorage.setItem).mockRestore();
+      await deviceStorage.setItem(KEY, '{"app":{"preferences":{"darkModeEnabled":true}}}');
+      vi.spyOn(deviceStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+      const fresh = createEngine(KEY);
+      await fresh.load();
+      await expect(fresh.save({ app: { auth: { guestName: 'Al' } } })).rejects.toThrow('Quota');
+      expect(await deviceStorage.getItem(KEY)).toContain('darkModeEnabled');
+    });
+
     it('writes the secure record before the entry', async () => {
       const order: string[] = [];
       const setItem = deviceStorage.setItem.bind(deviceStorage);

@@ -107,6 +107,9 @@ export function createEngine(key: string): StorageEngine {
   // Set when the load could not read the secure record: its secrets never reached the state, so
   // the state's lack of them says nothing, and writing the state's secrets would erase them.
   let secretsUnloaded = false;
+  // Whether the secure record holds a sign-in, as last loaded or saved: a save that then brings
+  // none is a sign-out.
+  let signedIn = false;
 
   // The entry and the secure record are read independently: a damaged entry costs its own
   // values, never the secrets, which the next save would otherwise write over with nothing.
@@ -138,6 +141,7 @@ export function createEngine(key: string): StorageEngine {
     const read = await secretsRead;
     if ('secrets' in read) {
       secretsUnloaded = false;
+      signedIn = holdsValue(read.secrets);
       for (const path of SECRET_PATHS) {
         if (Object.hasOwn(read.secrets, path)) record = writePath(record, path, read.secrets[path]);
       }
@@ -170,7 +174,20 @@ export function createEngine(key: string): StorageEngine {
     return true;
   };
 
+  /**
+   * The entry of a sign-out that could not be written (a store too full to write) is removed
+   * instead: removing needs no room, and the entry left standing would keep the signed-out
+   * user's account, call history and favourites for the next person. A signed-out entry holds
+   * the initial state but for the guest name, which an empty start gives as well.
+   */
+  const removeSignedOutEntry = async (): Promise<void> => {
+    await deviceStorage.removeItem(key).catch((error: unknown) => {
+      appLogger.warn("Removing the signed-out user's saved entry failed:", error);
+    });
+  };
+
   const save = async (state: PlainRecord): Promise<void> => {
+    let signingOut = false;
     try {
       const { secrets, rest } = splitSecrets(state);
       const text = JSON.stringify(rest);
@@ -180,14 +197,18 @@ export function createEngine(key: string): StorageEngine {
         await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
           service: SECRETS_SERVICE,
         });
+        signedIn = true;
       } else {
         // No secret left (a sign-out): the record is removed rather than written empty, which
         // needs no room, so a full store cannot keep the signed-out user's token.
         await Keychain.resetGenericPassword({ service: SECRETS_SERVICE });
+        signingOut = signedIn;
+        signedIn = false;
       }
       await deviceStorage.setItem(key, text);
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
+      if (signingOut) await removeSignedOutEntry();
       throw error;
     }
     if (damagedKept) {
