@@ -4,7 +4,13 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
-import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import {
+  reloadSignedIn,
+  SCREEN_TIMEOUT,
+  startAppJourney,
+  userPause,
+  type AppJourney,
+} from './appJourney';
 
 const DARK = 'profile_info_setting_darkMode';
 
@@ -111,6 +117,7 @@ describe('the storage taken away while the app runs', () => {
       '__key__',
       'koravine.persisted-secrets',
     ]);
+    await userPause(page);
     await screenshot(page, 'storage-taken-away-cleared-toggled');
     await opened.close();
   }, 180_000);
