@@ -54,6 +54,39 @@ describe('the storage engine', () => {
       expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'jwt' } });
     });
 
+    it.each([
+      ['with the sign-in in the secure record', { 'tessark.token': { A: 'jwt' } }, true],
+      ['with the sign-in inside an older entry', null, true],
+      ['with no sign-in (a sign-out cut short, another tab late)', null, false],
+    ])("an entry of a user's data %s", async (_case, secrets, kept) => {
+      const userData = {
+        app: {
+          auth: { guestName: 'Al' },
+          preferences: { darkModeEnabled: true },
+          calendar: { inviteText: 'Join Ada' },
+          push: { deviceToken: 'dev' },
+        },
+        tessark: {
+          account: { name: 'Ada' },
+          callHistory: { records: [{ id: 'h-1' }] },
+          favorites: { records: [{ id: 'f-1' }] },
+          ...(kept && !secrets ? { token: { A: 'jwt' } } : {}),
+        },
+      };
+      await deviceStorage.setItem(KEY, JSON.stringify(userData));
+      if (secrets) {
+        await Keychain.setGenericPassword('x', JSON.stringify(secrets), {
+          service: SECRETS_SERVICE,
+        });
+      }
+      const loaded = await createEngine(KEY).load();
+      expect(loaded).toEqual(
+        kept
+          ? { ...userData, tessark: { ...userData.tessark, token: { A: 'jwt' } } }
+          : { app: { auth: { guestName: 'Al' } }, tessark: {} },
+      );
+    });
+
     it('gives the record without secrets when the secure store fails', async () => {
       await deviceStorage.setItem(KEY, JSON.stringify({ app: { preferences: { dark: true } } }));
       __setFailure(new Error('locked'));

@@ -84,6 +84,20 @@ function holdsValue(value: unknown): boolean {
   return isPlainRecord(value) ? Object.values(value).some(holdsValue) : true;
 }
 
+/**
+ * The saved parts that belong to the signed-in user, all set back at sign-out: an entry that
+ * holds them with no sign-in beside it is what a sign-out cut short (the page closed between
+ * its two writes) or another tab's late save left, and the next person would start with them.
+ */
+const SIGNED_IN_PATHS: readonly string[] = [
+  'app.preferences',
+  'app.calendar',
+  'app.push',
+  'tessark.account',
+  'tessark.callHistory',
+  'tessark.favorites',
+];
+
 /** The record of an entry's text, or undefined when the text is not the JSON of a record. */
 function parseEntry(text: string): PlainRecord | undefined {
   try {
@@ -144,6 +158,15 @@ export function createEngine(key: string): StorageEngine {
       signedIn = holdsValue(read.secrets);
       for (const path of SECRET_PATHS) {
         if (Object.hasOwn(read.secrets, path)) record = writePath(record, path, read.secrets[path]);
+      }
+      if (!holdsValue(readPath(record, 'tessark.token.A'))) {
+        const kept = SIGNED_IN_PATHS.reduce(removePath, record);
+        if (kept !== record) {
+          appLogger.info(
+            "The saved state holds no sign-in: the last user's saved data was left out.",
+          );
+          record = kept;
+        }
       }
     } else {
       secretsUnloaded = true;
