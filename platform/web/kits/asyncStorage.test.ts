@@ -106,3 +106,26 @@ describe('the key-value storage when the browser takes its database away', () =>
     expect(await storedValue('settings')).toBe('kept');
   });
 });
+
+describe("what the library's own web build stored", () => {
+  it('is read as it is, and what the kit writes reads back there', async () => {
+    // the library's browser build, which earlier builds of the app stored through
+    const build = new URL(
+      '../../../node_modules/@react-native-async-storage/async-storage/lib/module/createAsyncStorage.js',
+      import.meta.url,
+    ).href;
+    const library = (await import(/* @vite-ignore */ build)) as {
+      createAsyncStorage: typeof createAsyncStorage;
+    };
+    const before = library.createAsyncStorage(name);
+    await before.setMany({ 'koravine-persistent-store': '{"app":{}}', other: 'x' });
+
+    const storage = createAsyncStorage(name);
+    expect(await storage.getMany(['koravine-persistent-store', 'other'])).toEqual({
+      'koravine-persistent-store': '{"app":{}}',
+      other: 'x',
+    });
+    await storage.setItem('koravine-persistent-store', '{"app":{"auth":{}}}');
+    expect(await before.getItem('koravine-persistent-store')).toBe('{"app":{"auth":{}}}');
+  });
+});
