@@ -109,6 +109,25 @@ describe('KoravineLoadingView: what it draws', () => {
     }
   });
 
+  // an Android phone shows its window behind the screen; a page has only its white body there,
+  // and the white logo on it made a blank page for as long as the sign-in took
+  it.each(['android', 'ios'] as const)(
+    'in the browser (%s profile): the white logo stands on the brand image',
+    async (platform) => {
+      deviceInfo.setProfile({ platform });
+      try {
+        renderScreen('KoravineLoadingView');
+        const view = await screen.findByTestId(loginTestIds.loadingView);
+        const images = [view, ...view.querySelectorAll('*')].map(
+          (node) => getComputedStyle(node).backgroundImage,
+        );
+        expect(images.some((image) => /url\(/.test(image))).toBe(true);
+      } finally {
+        deviceInfo.reset();
+      }
+    },
+  );
+
   it('darkens its ground while reconnecting', async () => {
     renderScreen('KoravineLoadingView', { params: { isReconnecting: true } });
     const view = await screen.findByTestId(loginTestIds.loadingView);

@@ -1,7 +1,7 @@
 // The first screen: the pulsing logo while the saved state loads and the session connects. It
 // decides nothing about where the user goes next; the session's routines replace it.
 import { useEffect, useEffectEvent } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { getNavPropSafely, type AppScreenProps } from '../../../app/navigation';
 import { Colors, getSVG, Pulse } from '../../../components';
@@ -35,8 +35,17 @@ export function KoravineLoadingViewView(props: KoravineLoadingViewProps) {
     return () => clearTimeout(timer);
   }, []);
 
-  const content = (
-    <>
+  // An Android window shows its own brand ground through the transparent screen; a page shows
+  // only its white body, so there the screen draws the brand image itself, as on iOS.
+  const windowShowsThrough = deviceInfo.isAndroid() && Platform.OS !== 'web';
+  return (
+    <View
+      style={[styles.container, isReconnecting && styles.reconnecting]}
+      testID={loginTestIds.loadingView}
+    >
+      {isReconnecting || windowShowsThrough ? null : (
+        <Image source={images.background_image} resizeMode="stretch" style={styles.ground} />
+      )}
       <Pulse style={styles.pulse}>
         {getSVG('lumboNoTM', undefined, deviceInfo.isTablet() ? 205 : 106)}
       </Pulse>
@@ -45,28 +54,7 @@ export function KoravineLoadingViewView(props: KoravineLoadingViewProps) {
           {message}
         </Text>
       ) : null}
-    </>
-  );
-
-  if (isReconnecting || deviceInfo.isAndroid()) {
-    return (
-      <View
-        style={[styles.container, isReconnecting && styles.reconnecting]}
-        testID={loginTestIds.loadingView}
-      >
-        {content}
-      </View>
-    );
-  }
-  return (
-    <ImageBackground
-      source={images.background_image}
-      resizeMode="stretch"
-      style={styles.container}
-      testID={loginTestIds.loadingView}
-    >
-      {content}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -85,6 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.TRANSPARENT,
   },
   reconnecting: { backgroundColor: Colors.BLACK_70_ALPHA },
+  ground: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   pulse: { backgroundColor: Colors.TRANSPARENT },
   message: { color: Colors.WHITE, fontSize: 20, fontWeight: '300', textAlign: 'center' },
 });
