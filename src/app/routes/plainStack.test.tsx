@@ -67,7 +67,7 @@ describe('plain stack navigator', () => {
     expect(cardOf('beneath-field')).toEqual({ drawn: true, reachable: true });
   });
 
-  it('takes the keyboard from a screen that is covered or closed, not from the next one', () => {
+  it('takes the keyboard from a screen that is covered, not from the next one, and gives it back', () => {
     const { go, back } = mount();
     const beneath = screen.getByTestId('beneath-field');
     act(() => beneath.focus());
@@ -80,9 +80,24 @@ describe('plain stack navigator', () => {
     go('Dialog');
     expect(document.activeElement).toBe(document.body);
 
+    // on top again, each screen's element that had the focus has it back
     back();
-    act(() => screen.getByTestId('over-field').focus());
+    expect(document.activeElement).toBe(screen.getByTestId('over-field'));
     back();
+    expect(document.activeElement).toBe(beneath);
+  });
+
+  it('leaves the focus where the screen on top again put it itself', () => {
+    const { go, back } = mount();
+    const beneath = screen.getByTestId('beneath-field');
+    act(() => beneath.focus());
+    go('Dialog');
     expect(document.activeElement).toBe(document.body);
+    const other = document.createElement('button');
+    document.body.append(other);
+    act(() => other.focus());
+    back();
+    expect(document.activeElement).toBe(other);
+    other.remove();
   });
 });

@@ -51,31 +51,48 @@ type PlainStackNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/** Takes the focus, and with it the keyboard, from whatever is focused inside `view`. */
-function takeFocusFrom(view: View | null) {
+/**
+ * Takes the focus, and with it the keyboard, from whatever is focused inside `view`, and returns
+ * the element it was taken from (in the browser).
+ */
+function takeFocusFrom(view: View | null): HTMLElement | null {
   if (Platform.OS !== 'web') {
     Keyboard.dismiss();
-    return;
+    return null;
   }
   // in the browser a view is its element; a field focused by its `autoFocus` is known only there
   const node = view as unknown as HTMLElement | null;
-  const active = node?.ownerDocument.activeElement;
-  if (active && active !== node && node?.contains(active)) (active as HTMLElement).blur();
+  const active = node?.ownerDocument.activeElement as HTMLElement | null | undefined;
+  if (!active || active === node || !node?.contains(active)) return null;
+  active.blur();
+  return active;
 }
 
 /**
  * A screen that stops being the top one loses the focus: it is hidden from the screen reader
- * and must not keep the keyboard. (One that leaves the stack loses it with its elements.)
+ * and must not keep the keyboard. (One that leaves the stack loses it with its elements.) When it
+ * is on top again, the element that had the focus gets it back, so that the keyboard and the
+ * screen reader go on from the row that opened the screen above instead of the page's top.
  */
 function useFocusTakenOnLeaving(focused: boolean, card: RefObject<View | null>) {
   const wasFocused = useRef(focused);
+  const taken = useRef<HTMLElement | null>(null);
   // A layout effect, not a clean-up: React gives the focus back to an element that lost it while
   // the commit changed the page, and the screen now on top, drawn after this one, may focus a
   // field of its own after this has run.
   useLayoutEffect(() => {
     const left = wasFocused.current && !focused;
+    const back = !wasFocused.current && focused;
     wasFocused.current = focused;
-    if (left) takeFocusFrom(card.current);
+    if (left) taken.current = takeFocusFrom(card.current);
+    if (back) {
+      const element = taken.current;
+      taken.current = null;
+      const node = card.current as unknown as HTMLElement | null;
+      const free = !document.activeElement || document.activeElement === document.body;
+      // unless the screen's own code has focused something meanwhile
+      if (element && free && node?.contains(element)) element.focus({ preventScroll: true });
+    }
   }, [focused, card]);
 }
 
