@@ -89,8 +89,9 @@ const addParty =
   };
 
 /**
- * Sends the end (or cancel) of the call and ends it here, whatever the call manager says; an end
- * the connection could not carry is sent when it opens again.
+ * Sends the end (or cancel) of the call and ends it here, whatever the call manager says. An end
+ * the connection could not carry is kept and sent when it opens again: that is no failure of the
+ * hang-up, so it yields nothing instead of rejecting (a refusal still rejects).
  */
 const endOutgoing =
   (reason: string): SignalingThunk<Promise<unknown>> =>
@@ -101,9 +102,13 @@ const endOutgoing =
     try {
       return await whileEnding(callId, () => sendCallCommand(command));
     } catch (error) {
-      // the call ends here all the same; the call manager hears of it once the connection is back
-      if (isUndelivered(error)) holdEnd(command, state.connect.token);
-      throw error;
+      if (!isUndelivered(error)) throw error;
+      holdEnd(command, state.connect.token, state.connect.uuid);
+      logger.info(
+        'The service connection is down: the call ended here, its end is sent once it is back',
+        callId,
+      );
+      return undefined;
     } finally {
       dispatch(action(constants.VANTOR_ACTION_END, { callId, reason }));
     }

@@ -65,10 +65,8 @@ describe('a hang-up while the service socket is down', () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    // the app says that the hang-up could not be sent at that moment
-    const owner = await journey.open({
-      expectedErrors: [/Ending the call failed: .*not_connected/],
-    });
+    // the hang-up kept for later is no failure: the page logs no error for it
+    const owner = await journey.open();
     const cut = new SocketCut();
     await cut.route(owner.page);
     const home = await journey.signIn(owner, ada);
