@@ -3,7 +3,7 @@
 // events. The negotiation is stood in for by a middleware that yields fixed description pairs.
 import type { UnknownAction } from 'redux';
 import { ServiceError } from '@koravine/local-service';
-import { rpcErrors, requestSubscribe, WampConnection } from '../connect';
+import { requestSubscribe, WampConnection } from '../connect';
 import {
   later,
   OTHER_TOKEN,
