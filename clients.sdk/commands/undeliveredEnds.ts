@@ -1,8 +1,11 @@
-// Hang-ups that could not reach the call manager. A call ends on this client at once, whether or
-// not its "end" went out; if the service connection was down, the call manager still holds the
-// call as connected and the other members of a meeting keep seeing this user. Such an end is kept
-// here and sent once the connection is open again, for the same user only: over the same token at
-// once, over a new token (renewed, or the user signed in again) once its check-in names the user.
+// Ends that could not reach the call manager. A call ends on this client at once, whether or not
+// its "end" went out; if the service connection was down, the call manager still holds the call
+// and the other members of a meeting keep seeing this user. The same holds for a decline (the
+// caller would ring on), and for a call whose placing or answer went out but whose reply was lost
+// with the socket (the call fails here while the call manager may ring the far end, or hold it
+// answered). Such a command is kept here and sent once the connection is open again, for the same
+// user only: over the same token at once, over a new token (renewed, or the user signed in again)
+// once its check-in names the user.
 import { connectBusTypes, rpcErrors } from '../connect/busTypes';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
@@ -133,17 +136,16 @@ function forgetEndedCalls(message: BusMessage): void {
   }
 }
 
-let listening = false;
+let listening: { unsubscribe(): void } | undefined;
 
 /**
- * Follows the connection on the bus from the first end kept on, for the rest of the process: an
- * opening sends the ends kept for its token, a check-in those of its user, and the call manager's
- * own ends and failures make their kept ends moot.
+ * Follows the connection on the bus while an end is kept: an opening sends the ends kept for its
+ * token, a check-in those of its user, and the call manager's own ends and failures make their
+ * kept ends moot.
  */
 function listen(): void {
   if (listening) return;
-  listening = true;
-  EventBus.Subject.subscribe((message) => {
+  listening = EventBus.Subject.subscribe((message) => {
     if (message.type === connectBusTypes.CONNECTION_OPENED) {
       sendHeldEnds(isPlainRecord(message.payload) ? message.payload.token : undefined);
     } else if (message.type === connectBusTypes.CHECKIN_SUCCESS && held.size > 0) {
@@ -151,6 +153,10 @@ function listen(): void {
       sendEndsOfUser(isPlainRecord(session) ? session.uuid : undefined);
     } else if (message.type === connectBusTypes.SUBSCRIPTION_EVENT && held.size > 0) {
       forgetEndedCalls(message);
+    }
+    if (held.size === 0) {
+      listening?.unsubscribe();
+      listening = undefined;
     }
   });
 }
