@@ -147,6 +147,53 @@ describe('join', () => {
     expect(types().at(-1)).toBe(c.REMOTE_MOD_JOIN_FAILURE);
   });
 
+  it.each([
+    {
+      lost: 'the answer to the command',
+      first: { failure: { error: 'wamp.error.connection_lost' } },
+    },
+    { lost: 'the confirmation', first: { reply: { status: 'accepted' } } },
+  ] as const)(
+    'whose $lost is lost with the socket is asked again once it is back, and goes through',
+    async ({ first }) => {
+      const opened = (token: string) => ({ session: { id: 1 }, token });
+      signalingStore.dispatch({ type: c.WAMP_CONNECTION_OPENED, payload: opened('token-a') });
+      const joins: SentCall[] = [];
+      serve((sent) => {
+        if (sent.inputParams.event !== 'remoteModeratorJoin') return undefined;
+        joins.push(sent);
+        if (joins.length === 1) return first;
+        confirmAll(sent);
+        return undefined;
+      });
+      const joining = remoteModerator.join('8080');
+      await Promise.resolve();
+      // another sign-in's connection asks nothing; the same one's opening asks again
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-b'),
+      });
+      expect(joins).toHaveLength(1);
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-a'),
+      });
+      await expect(joining).resolves.toBeUndefined();
+      expect(joins.map((sent) => sent.inputParams)).toEqual([
+        joins[0]!.inputParams,
+        joins[0]!.inputParams,
+      ]);
+      expect(types()).not.toContain(c.REMOTE_MOD_JOIN_FAILURE);
+      expect(signalingStore.getState().conference.info.id).toBe('remote-conf');
+      // once it is in, an opening asks nothing more
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-a'),
+      });
+      expect(joins).toHaveLength(2);
+    },
+  );
+
   it('is refused while a call runs: nothing is sent', async () => {
     for (const action of connectedCall('c1')) signalingStore.dispatch(action);
     const { sent } = serve();

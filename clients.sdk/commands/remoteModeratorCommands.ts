@@ -3,6 +3,9 @@
 // conference so that the moderator commands address it.
 import type { UnknownAction } from 'redux';
 import { requestSubscribe, requestUnsubscribe } from '../connect';
+import { connectBusTypes, rpcErrors } from '../connect/busTypes';
+import { isPlainRecord } from '../plainRecord';
+import { EventBus } from '../signaling/eventBus';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import { guid } from '../signaling/guid';
@@ -13,7 +16,7 @@ import { selectExtension } from '../signaling/selectors/moderation';
 import { signalingStore } from '../signaling/store';
 import { awaitActionHelper, runConfirmed } from './awaitAction';
 import { answer, call } from './callFlow';
-import { sendModeratorCommand } from './moderatorCommands';
+import { sendModeratorCommand, type ModeratorCommand } from './moderatorCommands';
 import type { SignalingThunk } from './types';
 import { clearSession } from './plainActions';
 
@@ -58,17 +61,25 @@ export const joinThunk =
     const messageId = guid();
     const mine = { leave: false };
     pendingJoin = mine;
+    const command = { event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId };
+    const resend = askAgainWhenReopened(command, getState().connect.token);
     let confirmed: unknown;
     try {
       confirmed = await runConfirmed(dispatch, {
         request: action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }),
+        // a join that went out and whose answer was lost with the socket is asked again once it
+        // is back (see `askAgainWhenReopened`); the wait for its confirmation goes on meanwhile
         send: () =>
-          sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId }),
+          sendModeratorCommand(command).catch((error: unknown) => {
+            if (isPlainRecord(error) && error.error === rpcErrors.CONNECTION_LOST) return undefined;
+            throw error;
+          }),
         shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
         shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
         failure: (error) => action(constants.REMOTE_MOD_JOIN_FAILURE, error),
       });
     } finally {
+      resend.unsubscribe();
       if (pendingJoin === mine) pendingJoin = undefined;
     }
     const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
@@ -87,6 +98,23 @@ export const joinThunk =
     // topics, since a remote moderator is in no call to hear them (the leave gives them up)
     if (joinedConferenceId !== undefined) await dispatch(subscribeToConference(joinedConferenceId));
   };
+
+/**
+ * While a join awaits its confirmation, the connection opening again over the same token sends the
+ * join once more, with the same message id. Its answer (or the command itself) may have been lost
+ * with the socket while the service took the user in as remote moderator: failing it then would
+ * leave the user moderating a meeting they cannot leave (the leave names the conference only that
+ * answer carries). A second join is answered like the first.
+ */
+function askAgainWhenReopened(command: ModeratorCommand, token: unknown): { unsubscribe(): void } {
+  return EventBus.Subject.subscribe((message) => {
+    if (message.type !== connectBusTypes.CONNECTION_OPENED) return;
+    if (!isPlainRecord(message.payload) || message.payload.token !== token) return;
+    sendModeratorCommand(command).catch((error: unknown) =>
+      logger.warn('Asking again to join as remote moderator failed:', error),
+    );
+  });
+}
 
 const subscribeToConference =
   (conferenceId: string): SignalingThunk<Promise<void>> =>
