@@ -204,6 +204,21 @@ describe('the service socket lost and back', () => {
     expect(leftovers()).toEqual(baseline);
   }, 30_000);
 
+  it('in a call with another one waiting, whose caller gives up meanwhile: the waiting one goes', async () => {
+    await placeConnectedCall();
+    const { callId } = state().call;
+    await publish({ event: 'callWaiting', callId: 'c-waiting', sourceId: 'cm-3', from: '4900' });
+    await until((s) => s.callWaiting.callId === 'c-waiting');
+    await outage(async () => {
+      gone.add('c-waiting');
+      await publish({ event: 'callWaitingCancelled', callId: 'c-waiting' });
+    });
+    await until((s) => s.callWaiting.callId === undefined);
+    expect(state().call).toMatchObject({ callId, state: c.CALL_STATE_CONNECTED });
+    await endCall();
+    expect(leftovers()).toEqual(baseline);
+  }, 30_000);
+
   it('while a call rings in and is still held: it can be answered', async () => {
     const callId = await manager.ring('4800');
     await until((s) => s.incoming.some((entry) => entry.callId === callId));

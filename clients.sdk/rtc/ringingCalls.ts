@@ -1,9 +1,9 @@
 // Calls still being set up when the service connection opens again. While the socket was down the
 // call manager may have ended them (the far end declined, the caller gave up, nobody answered) and
-// its "end" reached nobody: the outgoing call would show "calling" and the incoming one ring until
-// the user taps, for a call that no longer exists. Each is asked after once, as the connected call
-// is by its heartbeat; a call the call manager no longer knows ends here as its "end" would have
-// ended it.
+// its "end" reached nobody: the outgoing call would show "calling", and the incoming or waiting
+// one ring until the user taps, for a call that no longer exists. Each is asked after once, as
+// the connected call is by its heartbeat; a call the call manager no longer knows ends here as its
+// "end" would have ended it.
 import { failureText, sendCallCommand, type CallManagerCommand } from '../commands/callCommands';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
@@ -54,17 +54,20 @@ async function askAfter(
 }
 
 /**
- * Asks the call manager after the outgoing call being set up and every call ringing in; those it
- * no longer knows end here. Resolves once every answer is in.
+ * Asks the call manager after the outgoing call being set up, every call ringing in and the call
+ * waiting beside the running one; those it no longer knows end here. Resolves once every answer
+ * is in.
  */
 export async function checkCallsBeingSetUp(store: RtcStore): Promise<void> {
-  const { call, incoming } = store.getState();
+  const { call, incoming, callWaiting } = store.getState();
   const asked: Promise<void>[] = [];
   if (hasText(call.callId) && hasText(call.sourceId) && settingUp.has(call.state)) {
     asked.push(askAfter(store, call.callId, probe(call.callId, call.sourceId, true)));
   }
-  for (const entry of incoming) {
-    if (!hasText(entry.callId) || entry.callId === call.callId) continue;
+  const askedIds = new Set<unknown>([call.callId]);
+  for (const entry of [...incoming, callWaiting]) {
+    if (!hasText(entry.callId) || askedIds.has(entry.callId)) continue;
+    askedIds.add(entry.callId);
     asked.push(askAfter(store, entry.callId, probe(entry.callId, entry.sourceId, false)));
   }
   await Promise.all(asked);
