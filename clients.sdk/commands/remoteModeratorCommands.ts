@@ -14,7 +14,7 @@ import { hasRunningCall } from '../signaling/reducers/conference';
 import { selectConferenceId } from '../signaling/selectors/conference';
 import { selectExtension } from '../signaling/selectors/moderation';
 import { signalingStore } from '../signaling/store';
-import { awaitActionHelper, runConfirmed } from './awaitAction';
+import { awaitAction, awaitActionHelper, runConfirmed } from './awaitAction';
 import { answer, call } from './callFlow';
 import { sendModeratorCommand, type ModeratorCommand } from './moderatorCommands';
 import type { SignalingThunk } from './types';
@@ -58,6 +58,8 @@ export const joinThunk =
     if (hasRunningCall(getState())) {
       throw new Error('Cannot join as remote moderator while a call is active.');
     }
+    // a join begins a session of its own: an earlier one is no longer followed
+    stopFollowing();
     const messageId = guid();
     const mine = { leave: false };
     pendingJoin = mine;
@@ -94,6 +96,9 @@ export const joinThunk =
     }
     joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
     dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
+    if (joinedConferenceId !== undefined) {
+      followAcrossOpenings(dispatch, getState, joinedConferenceId, extension);
+    }
     // the answer tells the meeting as it stands; its changes come on the conference's two
     // topics, since a remote moderator is in no call to hear them (the leave gives them up)
     if (joinedConferenceId !== undefined) await dispatch(subscribeToConference(joinedConferenceId));
@@ -114,6 +119,65 @@ function askAgainWhenReopened(command: ModeratorCommand, token: unknown): { unsu
       logger.warn('Asking again to join as remote moderator failed:', error),
     );
   });
+}
+
+// The remote moderation under way, followed across lost sockets (see `followAcrossOpenings`).
+let following: { unsubscribe(): void } | undefined;
+
+function stopFollowing(): void {
+  following?.unsubscribe();
+  following = undefined;
+}
+
+/**
+ * A remote moderator hears the meeting on its conference's two topics, and a lost socket gives
+ * every subscription up: without more, the panel would stand still after the first drop. While
+ * the session of `conferenceId` lasts (it is still the current conference and no call runs), each
+ * opening of the connection over the same token takes the topics again and asks the meeting as it
+ * stands now with a join (which the service answers like the first), since the events of the
+ * outage are lost.
+ */
+function followAcrossOpenings(
+  dispatch: Parameters<SignalingThunk<unknown>>[0],
+  getState: () => SignalingState,
+  conferenceId: string,
+  extension: string,
+): void {
+  stopFollowing();
+  const token = getState().connect.token;
+  following = EventBus.Subject.subscribe((message) => {
+    if (message.type !== connectBusTypes.CONNECTION_OPENED) return;
+    if (!isPlainRecord(message.payload) || message.payload.token !== token) return;
+    const state = getState();
+    if (joinedConferenceId !== conferenceId || hasRunningCall(state)) return;
+    if (selectConferenceId(state) !== conferenceId) return;
+    void refreshSession(dispatch, conferenceId, extension).catch((error: unknown) =>
+      logger.warn('Following the remotely moderated meeting again failed:', error),
+    );
+  });
+}
+
+async function refreshSession(
+  dispatch: Parameters<SignalingThunk<unknown>>[0],
+  conferenceId: string,
+  extension: string,
+): Promise<void> {
+  await dispatch(subscribeToConference(conferenceId));
+  const messageId = guid();
+  // no join family action marks it: the session goes on as it is until the answer is in
+  const confirmation = dispatch(
+    awaitAction(
+      awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
+      awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
+    ),
+  ) as unknown as Promise<unknown>;
+  confirmation.catch(() => undefined);
+  await sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId });
+  const confirmed = await confirmation;
+  const answered = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
+  // left, or moved on, meanwhile: the answer is of a session that is over
+  if (joinedConferenceId !== conferenceId || answered !== conferenceId) return;
+  dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
 }
 
 const subscribeToConference =
@@ -151,7 +215,10 @@ export const leaveThunk =
     } catch (error) {
       failure = { error };
     }
-    if (joinedConferenceId === conferenceId) joinedConferenceId = undefined;
+    if (joinedConferenceId === conferenceId) {
+      joinedConferenceId = undefined;
+      stopFollowing();
+    }
     // the topics are given up whatever the service answered
     const topic = `${constants.VANTOR_TOPIC_CONFERENCE}${conferenceId}`;
     await dispatch(unsubscribeFromTopic(topic));
