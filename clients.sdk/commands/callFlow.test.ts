@@ -3,12 +3,14 @@
 // events. The negotiation is stood in for by a middleware that yields fixed description pairs.
 import type { UnknownAction } from 'redux';
 import { ServiceError } from '@koravine/local-service';
-import { rpcErrors, requestSubscribe, WampConnection } from '../connect';
+import { requestSubscribe, WampConnection } from '../connect';
 import {
   later,
   OTHER_TOKEN,
   recordBus,
   startTestService,
+  OTHER_UUID,
+  USER_RENEWED_TOKEN,
   USER_TOKEN,
   USER_UUID,
   type TestService,
@@ -635,12 +637,18 @@ describe('a hang-up while the service connection is down', () => {
     await client().open({ token: USER_TOKEN });
     await drop();
     received = [];
-    await expect(signalingStore.dispatch(callFlow.end())).rejects.toMatchObject({
-      error: rpcErrors.NOT_CONNECTED,
-    });
+    // no failure of the hang-up: its end goes out later
+    await expect(signalingStore.dispatch(callFlow.end())).resolves.toBeUndefined();
     // the call is over on this client at once
     expect(state().call).toMatchObject({ state: 'disconnected', reason: 'userHangup' });
   }
+
+  /** The check-in of the open connection names `uuid`, as the connection layer posts it. */
+  const checkIn = (uuid: string) =>
+    EventBus.Subject.next({
+      type: 'CHECKIN_SUCCESS',
+      payload: { session: { uuid }, account: {} },
+    });
 
   it('is sent once the connection opens again, and only once', async () => {
     await endWhileDown();
@@ -671,6 +679,23 @@ describe('a hang-up while the service connection is down', () => {
   });
 
   it.each([
+    { name: 'a renewed token of the same user', token: USER_RENEWED_TOKEN },
+    { name: 'a sign-in of the same user, after a sign-out', token: USER_RENEWED_TOKEN, out: true },
+  ])('goes out over $name once its check-in names the user', async ({ token, out }) => {
+    await endWhileDown();
+    if (out) await client().close();
+    await reopen(token);
+    // the new token alone does not say whose connection it is
+    expect(endsSent()).toEqual([]);
+    checkIn(USER_UUID);
+    await sendCallCommand({ command: 'probe' });
+    expect(endsSent()).toEqual([endOfC1]);
+    checkIn(USER_UUID);
+    await reopen(token);
+    expect(endsSent()).toEqual([endOfC1]);
+  });
+
+  it.each([
     {
       name: 'the call manager ended the call itself meanwhile',
       // its event, as the connection hands it on
@@ -684,14 +709,22 @@ describe('a hang-up while the service connection is down', () => {
         }),
       token: USER_TOKEN,
     },
-    { name: 'another user signed in meanwhile', between: () => undefined, token: OTHER_TOKEN },
-  ])('is not sent when $name', async ({ between, token }) => {
+    {
+      name: 'another user signed in meanwhile',
+      between: () => undefined,
+      token: OTHER_TOKEN,
+      user: OTHER_UUID,
+    },
+  ])('is not sent when $name', async ({ between, token, user }) => {
     await endWhileDown();
     between();
     await reopen(token);
+    if (user !== undefined) checkIn(user);
     if (token !== USER_TOKEN) {
       await client().forceClose();
       await reopen(USER_TOKEN);
+      checkIn(USER_UUID);
+      await sendCallCommand({ command: 'probe' });
     }
     expect(endsSent()).toEqual([]);
   });

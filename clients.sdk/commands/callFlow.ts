@@ -13,6 +13,7 @@ import { logger } from '../logger';
 import { currentCallCommand, failureText, sendCallCommand, whileEnding } from './callCommands';
 import type { SignalingThunk } from './types';
 import { holdEnd, isUndelivered } from './undeliveredEnds';
+import { rpcErrors } from '../connect/busTypes';
 
 /** The second argument of `call`: who is called, and whether the call is encrypted. */
 export interface CallOptions {
@@ -89,8 +90,9 @@ const addParty =
   };
 
 /**
- * Sends the end (or cancel) of the call and ends it here, whatever the call manager says; an end
- * the connection could not carry is sent when it opens again.
+ * Sends the end (or cancel) of the call and ends it here, whatever the call manager says. An end
+ * the connection could not carry is kept and sent when it opens again: that is no failure of the
+ * hang-up, so it yields nothing instead of rejecting (a refusal still rejects).
  */
 const endOutgoing =
   (reason: string): SignalingThunk<Promise<unknown>> =>
@@ -101,13 +103,42 @@ const endOutgoing =
     try {
       return await whileEnding(callId, () => sendCallCommand(command));
     } catch (error) {
-      // the call ends here all the same; the call manager hears of it once the connection is back
-      if (isUndelivered(error)) holdEnd(command, state.connect.token);
-      throw error;
+      if (!isUndelivered(error)) throw error;
+      holdEnd(command, state.connect.token, state.connect.uuid);
+      logger.info(
+        'The service connection is down: the call ended here, its end is sent once it is back',
+        callId,
+      );
+      return undefined;
     } finally {
       dispatch(action(constants.VANTOR_ACTION_END, { callId, reason }));
     }
   };
+
+/**
+ * The command that set call `callId` up went out but its answer was lost with the connection: the
+ * call manager may hold the call (ringing the far end, or answered and connected) while it fails
+ * here. Its end is kept and sent once the connection is back.
+ */
+function endIfLost(
+  error: unknown,
+  state: SignalingState,
+  callId: string,
+  sourceId: unknown,
+  reason: string,
+): void {
+  if (!isPlainRecord(error) || error.error !== rpcErrors.CONNECTION_LOST) return;
+  holdEnd(
+    {
+      command: constants.VANTOR_COMMAND_END,
+      callId,
+      sourceId: hasText(sourceId) ? sourceId : null,
+      reason,
+    },
+    state.connect.token,
+    state.connect.uuid,
+  );
+}
 
 /**
  * Places a call to `dialString`, or, while a call is connected, adds the dialled party to it.
@@ -148,7 +179,10 @@ export const call =
         connect.extension ?? undefined,
         undefined,
       );
-      reply = await sendCallCommand({ ...body });
+      reply = await sendCallCommand({ ...body }).catch((error: unknown) => {
+        endIfLost(error, getState(), callId, body.sourceId, constants.VANTOR_REASON_CANCELED);
+        throw error;
+      });
       const answered = isPlainRecord(reply) ? reply : {};
       // a call that ended meanwhile (the far side, or a failure) is not brought back to life
       if (!stillIn(getState(), callId, constants.CALL_STATE_BEGIN)) return reply;
@@ -223,7 +257,10 @@ export const answer =
         undefined,
         hasText(entry.sourceId) ? entry.sourceId : undefined,
       );
-      const reply = await sendCallCommand({ ...body });
+      const reply = await sendCallCommand({ ...body }).catch((error: unknown) => {
+        endIfLost(error, getState(), callId, entry.sourceId, constants.VANTOR_REASON_HANGUP);
+        throw error;
+      });
       const answered = isPlainRecord(reply) ? reply : {};
       // hung up while the answer was on its way: the call stays ended
       if (!stillIn(getState(), callId, constants.CALL_STATE_ANSWERING)) return reply;
@@ -259,13 +296,23 @@ export const ignore =
           })
         : action(constants.VANTOR_ACTION_IGNORE, { callId }),
     );
-    return sendCallCommand({
+    const command = {
       command: waiting
         ? constants.VANTOR_COMMAND_CALL_WAITING_IGNORE
         : constants.VANTOR_COMMAND_REJECTED,
       callId,
       sourceId: entry.sourceId,
-    });
+    };
+    try {
+      return await sendCallCommand(command);
+    } catch (error) {
+      if (!isUndelivered(error)) throw error;
+      // the caller would ring on until nobody answers: the decline goes out once the
+      // connection is back, and is no failure here
+      holdEnd(command, state.connect.token, state.connect.uuid);
+      logger.info('The service connection is down: the decline is sent once it is back', callId);
+      return undefined;
+    }
   };
 
 /** A response to the call waiting beside the running one: end-and-answer, or add it. */

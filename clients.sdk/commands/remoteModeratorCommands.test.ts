@@ -147,6 +147,92 @@ describe('join', () => {
     expect(types().at(-1)).toBe(c.REMOTE_MOD_JOIN_FAILURE);
   });
 
+  it.each([
+    {
+      lost: 'the answer to the command',
+      first: { failure: { error: 'wamp.error.connection_lost' } },
+    },
+    { lost: 'the confirmation', first: { reply: { status: 'accepted' } } },
+  ] as const)(
+    'whose $lost is lost with the socket is asked again once it is back, and goes through',
+    async ({ first }) => {
+      const opened = (token: string) => ({ session: { id: 1 }, token });
+      signalingStore.dispatch({ type: c.WAMP_CONNECTION_OPENED, payload: opened('token-a') });
+      const joins: SentCall[] = [];
+      serve((sent) => {
+        if (sent.inputParams.event !== 'remoteModeratorJoin') return undefined;
+        joins.push(sent);
+        if (joins.length === 1) return first;
+        confirmAll(sent);
+        return undefined;
+      });
+      const joining = remoteModerator.join('8080');
+      await Promise.resolve();
+      // another sign-in's connection asks nothing; the same one's opening asks again
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-b'),
+      });
+      expect(joins).toHaveLength(1);
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-a'),
+      });
+      await expect(joining).resolves.toBeUndefined();
+      expect(joins.map((sent) => sent.inputParams)).toEqual([
+        joins[0]!.inputParams,
+        joins[0]!.inputParams,
+      ]);
+      expect(types()).not.toContain(c.REMOTE_MOD_JOIN_FAILURE);
+      expect(signalingStore.getState().conference.info.id).toBe('remote-conf');
+      // once it is in, an opening asks this join no more
+      EventBus.Subject.next({
+        type: connectBusTypes.CONNECTION_OPENED,
+        payload: opened('token-a'),
+      });
+      const again = joins.filter(
+        (sent) => sent.inputParams.messageId === joins[0]!.inputParams.messageId,
+      );
+      expect(again).toHaveLength(2);
+    },
+  );
+
+  it('across a lost socket takes the topics again and asks the meeting anew, until it is left', async () => {
+    const opened = { session: { id: 1 }, token: 'token-a' };
+    signalingStore.dispatch({ type: c.WAMP_CONNECTION_OPENED, payload: opened });
+    const topics = ['kv.conference_remote-conf', 'kv.conference_remote-conf_waiting_room'];
+    let people = [{ participantId: 'p1', uuid: 'u-bob', name: 'Bob' }];
+    const { sent } = serve((call) => {
+      if (call.inputParams.event === 'remoteModeratorJoin') {
+        reply('remoteModeratorJoined', call, { conferenceId: 'remote-conf', participants: people });
+      } else {
+        reply('remoteModeratorLeaveSuccess', call);
+      }
+    });
+    await remoteModerator.join('8080');
+    expect(subscribed).toEqual(topics);
+    const listed = () => [...signalingStore.getState().conference.participants.keys()];
+    expect(listed()).toEqual(['p1']);
+
+    // the socket went and came back: Cy joined meanwhile
+    people = [...people, { participantId: 'p2', uuid: 'u-cy', name: 'Cy' }];
+    subscribed.length = 0;
+    seen.length = 0;
+    EventBus.Subject.next({ type: connectBusTypes.CONNECTION_OPENED, payload: opened });
+    await vi.waitFor(() => expect(listed()).toEqual(['p1', 'p2']));
+    expect(subscribed).toEqual(topics);
+    expect(signalingStore.getState().conference.info.id).toBe('remote-conf');
+    expect(types()).not.toContain(c.REMOTE_MOD_JOIN_REQUEST);
+
+    await remoteModerator.leaveCurrent();
+    const before = sent.length;
+    subscribed.length = 0;
+    EventBus.Subject.next({ type: connectBusTypes.CONNECTION_OPENED, payload: opened });
+    await Promise.resolve();
+    expect(sent).toHaveLength(before);
+    expect(subscribed).toEqual([]);
+  });
+
   it('is refused while a call runs: nothing is sent', async () => {
     for (const action of connectedCall('c1')) signalingStore.dispatch(action);
     const { sent } = serve();

@@ -3,6 +3,9 @@
 // conference so that the moderator commands address it.
 import type { UnknownAction } from 'redux';
 import { requestSubscribe, requestUnsubscribe } from '../connect';
+import { connectBusTypes, rpcErrors } from '../connect/busTypes';
+import { isPlainRecord } from '../plainRecord';
+import { EventBus } from '../signaling/eventBus';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import { guid } from '../signaling/guid';
@@ -11,9 +14,9 @@ import { hasRunningCall } from '../signaling/reducers/conference';
 import { selectConferenceId } from '../signaling/selectors/conference';
 import { selectExtension } from '../signaling/selectors/moderation';
 import { signalingStore } from '../signaling/store';
-import { awaitActionHelper, runConfirmed } from './awaitAction';
+import { awaitAction, awaitActionHelper, runConfirmed } from './awaitAction';
 import { answer, call } from './callFlow';
-import { sendModeratorCommand } from './moderatorCommands';
+import { sendModeratorCommand, type ModeratorCommand } from './moderatorCommands';
 import type { SignalingThunk } from './types';
 import { clearSession } from './plainActions';
 
@@ -55,20 +58,30 @@ export const joinThunk =
     if (hasRunningCall(getState())) {
       throw new Error('Cannot join as remote moderator while a call is active.');
     }
+    // a join begins a session of its own: an earlier one is no longer followed
+    stopFollowing();
     const messageId = guid();
     const mine = { leave: false };
     pendingJoin = mine;
+    const command = { event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId };
+    const resend = askAgainWhenReopened(command, getState().connect.token);
     let confirmed: unknown;
     try {
       confirmed = await runConfirmed(dispatch, {
         request: action(constants.REMOTE_MOD_JOIN_REQUEST, { extension, messageId }),
+        // a join that went out and whose answer was lost with the socket is asked again once it
+        // is back (see `askAgainWhenReopened`); the wait for its confirmation goes on meanwhile
         send: () =>
-          sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId }),
+          sendModeratorCommand(command).catch((error: unknown) => {
+            if (isPlainRecord(error) && error.error === rpcErrors.CONNECTION_LOST) return undefined;
+            throw error;
+          }),
         shouldResolve: awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
         shouldReject: awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
         failure: (error) => action(constants.REMOTE_MOD_JOIN_FAILURE, error),
       });
     } finally {
+      resend.unsubscribe();
       if (pendingJoin === mine) pendingJoin = undefined;
     }
     const conferenceId = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
@@ -83,10 +96,89 @@ export const joinThunk =
     }
     joinedConferenceId = hasText(conferenceId) ? conferenceId : undefined;
     dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
+    if (joinedConferenceId !== undefined) {
+      followAcrossOpenings(dispatch, getState, joinedConferenceId, extension);
+    }
     // the answer tells the meeting as it stands; its changes come on the conference's two
     // topics, since a remote moderator is in no call to hear them (the leave gives them up)
     if (joinedConferenceId !== undefined) await dispatch(subscribeToConference(joinedConferenceId));
   };
+
+/**
+ * While a join awaits its confirmation, the connection opening again over the same token sends the
+ * join once more, with the same message id. Its answer (or the command itself) may have been lost
+ * with the socket while the service took the user in as remote moderator: failing it then would
+ * leave the user moderating a meeting they cannot leave (the leave names the conference only that
+ * answer carries). A second join is answered like the first.
+ */
+function askAgainWhenReopened(command: ModeratorCommand, token: unknown): { unsubscribe(): void } {
+  return EventBus.Subject.subscribe((message) => {
+    if (message.type !== connectBusTypes.CONNECTION_OPENED) return;
+    if (!isPlainRecord(message.payload) || message.payload.token !== token) return;
+    sendModeratorCommand(command).catch((error: unknown) =>
+      logger.warn('Asking again to join as remote moderator failed:', error),
+    );
+  });
+}
+
+// The remote moderation under way, followed across lost sockets (see `followAcrossOpenings`).
+let following: { unsubscribe(): void } | undefined;
+
+function stopFollowing(): void {
+  following?.unsubscribe();
+  following = undefined;
+}
+
+/**
+ * A remote moderator hears the meeting on its conference's two topics, and a lost socket gives
+ * every subscription up: without more, the panel would stand still after the first drop. While
+ * the session of `conferenceId` lasts (it is still the current conference and no call runs), each
+ * opening of the connection over the same token takes the topics again and asks the meeting as it
+ * stands now with a join (which the service answers like the first), since the events of the
+ * outage are lost.
+ */
+function followAcrossOpenings(
+  dispatch: Parameters<SignalingThunk<unknown>>[0],
+  getState: () => SignalingState,
+  conferenceId: string,
+  extension: string,
+): void {
+  stopFollowing();
+  const token = getState().connect.token;
+  following = EventBus.Subject.subscribe((message) => {
+    if (message.type !== connectBusTypes.CONNECTION_OPENED) return;
+    if (!isPlainRecord(message.payload) || message.payload.token !== token) return;
+    const state = getState();
+    if (joinedConferenceId !== conferenceId || hasRunningCall(state)) return;
+    if (selectConferenceId(state) !== conferenceId) return;
+    void refreshSession(dispatch, conferenceId, extension).catch((error: unknown) =>
+      logger.warn('Following the remotely moderated meeting again failed:', error),
+    );
+  });
+}
+
+async function refreshSession(
+  dispatch: Parameters<SignalingThunk<unknown>>[0],
+  conferenceId: string,
+  extension: string,
+): Promise<void> {
+  await dispatch(subscribeToConference(conferenceId));
+  const messageId = guid();
+  // no join family action marks it: the session goes on as it is until the answer is in
+  const confirmation = dispatch(
+    awaitAction(
+      awaitActionHelper(messageId, remoteModeratorTexts.JOINED_EVENT),
+      awaitActionHelper(messageId, remoteModeratorTexts.JOIN_FAILURE_EVENT),
+    ),
+  ) as unknown as Promise<unknown>;
+  confirmation.catch(() => undefined);
+  await sendModeratorCommand({ event: remoteModeratorTexts.JOIN_COMMAND, extension, messageId });
+  const confirmed = await confirmation;
+  const answered = (confirmed as { conferenceId?: unknown } | undefined)?.conferenceId;
+  // left, or moved on, meanwhile: the answer is of a session that is over
+  if (joinedConferenceId !== conferenceId || answered !== conferenceId) return;
+  dispatch(action(constants.REMOTE_MOD_JOIN_SUCCESS, confirmed));
+}
 
 const subscribeToConference =
   (conferenceId: string): SignalingThunk<Promise<void>> =>
@@ -123,7 +215,10 @@ export const leaveThunk =
     } catch (error) {
       failure = { error };
     }
-    if (joinedConferenceId === conferenceId) joinedConferenceId = undefined;
+    if (joinedConferenceId === conferenceId) {
+      joinedConferenceId = undefined;
+      stopFollowing();
+    }
     // the topics are given up whatever the service answered
     const topic = `${constants.VANTOR_TOPIC_CONFERENCE}${conferenceId}`;
     await dispatch(unsubscribeFromTopic(topic));

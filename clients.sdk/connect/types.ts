@@ -25,6 +25,11 @@ export interface ConnectConfig {
   openTimeout?: number;
   /** An orderly close that the router does not confirm within this many ms is forced. */
   closeTimeout?: number;
+  /**
+   * A subscribe the router has not answered within this many ms fails (`wamp.error.timeout`);
+   * 10000 when not given.
+   */
+  subscribeTimeout?: number;
 }
 
 /** Second value of `enableConnect`: platform pieces the client cannot take from the global scope. */

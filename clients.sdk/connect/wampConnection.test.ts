@@ -8,6 +8,7 @@ import { send } from './send';
 import { subscription } from './subscription';
 import { requestSubscribe, requestUnsubscribe } from './subscriptionRequests';
 import { WampClient, WampConnection } from './wampConnection';
+import { startHoldingProxy } from './testing/holdingProxy';
 import {
   GUEST_TOKEN,
   later,
@@ -158,6 +159,65 @@ describe('subscriptions over the router', () => {
       await client.unsubscribe(topic);
     },
   );
+});
+
+describe('a subscribe the router does not answer', () => {
+  const topic = 'kv.conference_c-2';
+  const SUBSCRIBE = 32;
+
+  it('fails within the limit; asked again it waits on the same one, which a late answer settles', async () => {
+    const proxy = await startHoldingProxy(service.router.url);
+    const other = new WampClient(
+      { ...service.config, url: proxy.url, subscribeTimeout: 150 },
+      service.platform,
+    );
+    try {
+      other.autoRetry = false;
+      await other.open({ token: USER_TOKEN });
+      proxy.held.add(SUBSCRIBE);
+      await expect(other.subscribe(topic, 'r-1')).rejects.toMatchObject({
+        error: rpcErrors.TIMEOUT,
+      });
+      expect(bus.of(T.SUBSCRIBE_FAILURE).map((message) => message.requestId)).toEqual(['r-1']);
+      const again = other.subscribe(topic, 'r-2');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // the first subscribe is still under way: no second one is sent
+      expect(proxy.holding).toBe(1);
+      proxy.release();
+      await expect(again).resolves.toEqual({ topic });
+      const event = bus.nextOfType(T.SUBSCRIPTION_EVENT);
+      await service.peer.publish(topic, ['late']);
+      expect((await event).payload).toEqual({ topic, args: ['late'] });
+    } finally {
+      await other.forceClose();
+      await proxy.close();
+    }
+  });
+
+  it('is given up by an unsubscribe within the limit, and its late answer brings no events', async () => {
+    const proxy = await startHoldingProxy(service.router.url);
+    const other = new WampClient(
+      { ...service.config, url: proxy.url, subscribeTimeout: 150 },
+      service.platform,
+    );
+    try {
+      other.autoRetry = false;
+      await other.open({ token: USER_TOKEN });
+      proxy.held.add(SUBSCRIBE);
+      const asked = other.subscribe(topic).catch((error: unknown) => error);
+      await expect(other.unsubscribe(topic)).resolves.toEqual({ topic });
+      await asked;
+      proxy.release();
+      await other.call({ procedure: 'koravine.echo', args: [1] });
+      await service.peer.publish(topic, ['unwanted']);
+      // the client's own echo goes through the router after the event's delivery
+      await other.call({ procedure: 'koravine.echo', args: [2] });
+      expect(bus.of(T.SUBSCRIPTION_EVENT)).toEqual([]);
+    } finally {
+      await other.forceClose();
+      await proxy.close();
+    }
+  });
 });
 
 describe('subscription requests over the bus', () => {

@@ -21,6 +21,7 @@ export const DEFAULT_REALM = 'koravine';
 export const ECHO_PROCEDURE = 'koravine.echo';
 const DEFAULT_OPEN_TIMEOUT = 10000;
 const DEFAULT_CLOSE_TIMEOUT = 2000;
+const DEFAULT_SUBSCRIBE_TIMEOUT = 10000;
 
 // ABORT texts by which a router refuses the presented ticket
 const TOKEN_REFUSALS = new Set([
@@ -190,7 +191,10 @@ class DisposedError extends Error {
  */
 export class WampClient {
   #config!: Required<
-    Pick<ConnectConfig, 'url' | 'realm' | 'tokenUrl' | 'openTimeout' | 'closeTimeout'>
+    Pick<
+      ConnectConfig,
+      'url' | 'realm' | 'tokenUrl' | 'openTimeout' | 'closeTimeout' | 'subscribeTimeout'
+    >
   > & {
     retry: RetryTiming;
   };
@@ -231,6 +235,7 @@ export class WampClient {
       tokenUrl: config.tokenUrl ?? tokenUrlBeside(config.url),
       openTimeout: config.openTimeout ?? DEFAULT_OPEN_TIMEOUT,
       closeTimeout: config.closeTimeout ?? DEFAULT_CLOSE_TIMEOUT,
+      subscribeTimeout: config.subscribeTimeout ?? DEFAULT_SUBSCRIBE_TIMEOUT,
       retry: { ...defaultRetryTiming, ...config.retry },
     };
     this.#platform = platform ?? {};
@@ -362,7 +367,10 @@ export class WampClient {
   /**
    * Subscribes `topic` in the current session (once, however often it is asked) and posts
    * "SUBSCRIBE_SUCCESS" {topic} or "SUBSCRIBE_FAILURE" with `requestId`. Each event of the topic
-   * is then posted as "SUBSCRIPTION_EVENT" {topic, args}.
+   * is then posted as "SUBSCRIPTION_EVENT" {topic, args}. A router that does not answer within
+   * `subscribeTimeout` fails the request (`wamp.error.timeout`): the opening of a session waits on
+   * its subscriptions, and would otherwise wait for ever. The subscribe itself stays asked: a late
+   * answer still brings the topic's events, and asking again waits on it instead of asking twice.
    */
   async subscribe(topic: string, requestId?: string): Promise<{ topic: string }> {
     try {
@@ -376,17 +384,24 @@ export class WampClient {
       let pending = this.#subscribed.get(topic);
       if (!pending) {
         pending = socket.subscribe(topic, (event: WampyEvent) => {
-          if (socket !== this.#socket) return;
+          // a topic given up (or a session lost) before its late answer has no events
+          if (socket !== this.#socket || this.#subscribed.get(topic) !== mine) return;
           const payload: SubscriptionEvent = { topic, args: event.argsList ?? [] };
           post(connectBusTypes.SUBSCRIPTION_EVENT, payload);
         });
-        const mine = pending;
+        const mine: Promise<unknown> = pending;
         this.#subscribed.set(topic, mine);
         mine.catch(() => {
           if (this.#subscribed.get(topic) === mine) this.#subscribed.delete(topic);
         });
       }
-      await pending;
+      const answered = await this.#settlesInTime(pending.then(() => true));
+      if (answered !== true) {
+        throw rpcError(
+          rpcErrors.TIMEOUT,
+          `No answer to the subscription within ${this.#config.subscribeTimeout} ms.`,
+        );
+      }
       post(connectBusTypes.SUBSCRIBE_SUCCESS, { topic }, requestId);
       return { topic };
     } catch (failure) {
@@ -407,11 +422,14 @@ export class WampClient {
       const socket = this.#socket;
       if (pending && this.#state === 'open' && socket) {
         this.#subscribed.delete(topic);
-        const subscribed = await pending.then(
-          () => true,
-          () => false,
+        // a subscribe never answered has nothing to end: its late answer brings no events
+        const subscribed = await this.#settlesInTime(
+          pending.then(
+            () => true,
+            () => false,
+          ),
         );
-        if (subscribed && socket === this.#socket) await socket.unsubscribe(topic);
+        if (subscribed === true && socket === this.#socket) await socket.unsubscribe(topic);
       }
       post(connectBusTypes.UNSUBSCRIBE_SUCCESS, { topic }, requestId);
       return { topic };
@@ -419,6 +437,19 @@ export class WampClient {
       const error = toRpcError(failure);
       post(connectBusTypes.UNSUBSCRIBE_FAILURE, error, requestId);
       throw error;
+    }
+  }
+
+  /** `promise`'s value, or undefined when it has not settled within the subscribe limit. */
+  async #settlesInTime<T>(promise: Promise<T>): Promise<T | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, this.#config.subscribeTimeout, undefined);
+    });
+    try {
+      return await Promise.race([promise, limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

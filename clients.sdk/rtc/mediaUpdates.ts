@@ -1,13 +1,15 @@
 // The running call's media kept in line with what happens around it: a new local stream swapped
 // into the primary connection (at once, or once the running negotiation is over), the sent video
 // scaled with the size of the conference, the bitrate cap, the encryption key events, and ICE
-// restarted when the service connection opens again during a connected call.
+// restarted when the service connection opens again during a connected call (a call still being
+// set up is asked after instead).
 import { failureText } from '../commands/callCommands';
 import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import type { SignalingAction } from '../signaling/createReducer';
 import { ensureEncryptionService, negotiation, requireEncryptionService } from './negotiationState';
 import { peerConnections } from './peerConnections';
+import { checkCallsBeingSetUp } from './ringingCalls';
 import type { RtcStore } from './peerConnectionHolder';
 import {
   capVideoBitrate,
@@ -109,6 +111,8 @@ export function handleMediaKeyRequested(_store: RtcStore, action: SignalingActio
  */
 export async function handleReconnected(store: RtcStore): Promise<void> {
   ensureEncryptionService(store);
+  // the calls not connected yet are asked after beside what follows for a connected one
+  void checkCallsBeingSetUp(store);
   const primary = peerConnections.peerConnection;
   const presentation = peerConnections.presentationPeerConnection;
   if (!primary || !presentation) return;

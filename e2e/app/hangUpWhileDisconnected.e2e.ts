@@ -1,49 +1,12 @@
 // A meeting member hangs up while the app's service socket is down: her screen goes home at once,
 // and once the socket is back the service hears the hang-up, so the other member's participant
 // list no longer shows her (before, the service held her call as connected for good).
-import type { Page, WebSocketRoute } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
-
-/**
- * The page's sockets, passed through to the service until `drop` closes them on both sides and
- * refuses new ones; `restore` lets the next one through. (Taking the browser offline does not cut
- * an open socket in Chromium.)
- */
-class SocketCut {
-  private down = false;
-  private readonly open: { page: WebSocketRoute; server: WebSocketRoute }[] = [];
-
-  async route(page: Page): Promise<void> {
-    await page.routeWebSocket(/.*/, (socket) => {
-      if (this.down) {
-        void socket.close({ code: 1006, reason: 'down' }).catch(() => undefined);
-        return;
-      }
-      const server = socket.connectToServer();
-      this.open.push({ page: socket, server });
-      socket.onMessage((message) => server.send(message));
-      server.onMessage((message) => socket.send(message));
-      socket.onClose(() => void server.close().catch(() => undefined));
-      server.onClose(() => void socket.close().catch(() => undefined));
-    });
-  }
-
-  async drop(): Promise<void> {
-    this.down = true;
-    for (const { page, server } of this.open.splice(0)) {
-      await server.close({ code: 1006, reason: 'dropped' }).catch(() => undefined);
-      await page.close({ code: 1006, reason: 'dropped' }).catch(() => undefined);
-    }
-  }
-
-  restore(): void {
-    this.down = false;
-  }
-}
+import { SocketCut } from './socketCut';
 
 describe('a hang-up while the service socket is down', () => {
   let journey: AppJourney;
@@ -65,10 +28,8 @@ describe('a hang-up while the service socket is down', () => {
     const { service, accounts } = journey;
     const { ada, bob } = accounts;
     const room = journey.meeting("Ada's Meeting Room");
-    // the app says that the hang-up could not be sent at that moment
-    const owner = await journey.open({
-      expectedErrors: [/Ending the call failed: .*not_connected/],
-    });
+    // the hang-up kept for later is no failure: the page logs no error for it
+    const owner = await journey.open();
     const cut = new SocketCut();
     await cut.route(owner.page);
     const home = await journey.signIn(owner, ada);

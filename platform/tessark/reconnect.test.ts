@@ -134,6 +134,35 @@ describe('signing in and out again and again', () => {
   });
 });
 
+describe('a sign-out while the connection is being remade', () => {
+  it('signs out at once, and the connection is not made again afterwards', async () => {
+    const { store, seen } = await signedIn();
+    const bus = globalThis.kvEventBusSubject as unknown as {
+      subscribe(next: (message: { type: string }) => void): { unsubscribe(): void };
+    };
+    const opened: string[] = [];
+    const watch = bus.subscribe((message) => {
+      if (message.type === 'CONNECTION_OPENED') opened.push(message.type);
+    });
+    try {
+      service.router.dropClients();
+      await expect
+        .poll(() =>
+          seen.some((action) => action.type === types.WAMP_CONNECTION_DISPOSED_UNEXPECTED),
+        )
+        .toBe(true);
+      await store.dispatch(authActions.logout());
+      expect(seen.map((action) => action.type)).toContain(types.LOGOUT_FINISHED);
+      // longer than the client's waits before a retry
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(opened).toEqual([]);
+      expect(servicesSelectors.selectConnected(store.getState())).toBe(false);
+    } finally {
+      watch.unsubscribe();
+    }
+  });
+});
+
 describe('a connection lost while signing in', () => {
   /** Signs Ada in; the socket drops once, when the action `dropAt` passes for the first time. */
   async function signInDroppingAt(dropAt: string) {

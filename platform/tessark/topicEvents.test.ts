@@ -99,7 +99,20 @@ describe('events of the service topics', () => {
         contactSelectors.nonFavoritesSelector(root);
         contactSelectors.favoritesSelector(root);
       }),
-      { numRuns: 300 },
+      {
+        numRuns: 300,
+        examples: [
+          // a contact whose name is an object without a prototype: no text can be made of it
+          [
+            [
+              {
+                type: types.CONTACT_RECORDS_PARTIAL_LOAD,
+                payload: { records: [{ uuid: ' ', name: Object.create(null) }], record: '' },
+              },
+            ],
+          ],
+        ],
+      },
     );
   });
 });

@@ -14,6 +14,8 @@ import type { ConnectConfig, ConnectPlatform } from '../types';
 export const SERVICE_TICKET = 'service-ticket';
 export const USER_TOKEN = 'token-of-ada';
 export const USER_UUID = 'ada-1';
+/** Another token of the same user: a renewed one, or that of a later sign-in. */
+export const USER_RENEWED_TOKEN = 'token-of-ada-renewed';
 export const GUEST_TOKEN = 'guest-token-1';
 /** A second user, for tests of what one sign-in leaves to the next. */
 export const OTHER_TOKEN = 'token-of-bob';
@@ -32,7 +34,7 @@ export async function startTestService(): Promise<TestService> {
   const router = await startRouter({
     serviceTicket: SERVICE_TICKET,
     authenticate: (ticket) =>
-      ticket === USER_TOKEN
+      ticket === USER_TOKEN || ticket === USER_RENEWED_TOKEN
         ? { uuid: USER_UUID }
         : ticket === OTHER_TOKEN
           ? { uuid: OTHER_UUID }

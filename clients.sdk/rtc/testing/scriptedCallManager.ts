@@ -86,6 +86,11 @@ class FarConnection {
 export interface ScriptedCallManager {
   /** The commands of the current call received, by name, in order. */
   readonly commands: string[];
+  /**
+   * Runs before each command is handled (and may drop the socket it came on); a value other than
+   * undefined is the command's reply in place of the script's.
+   */
+  intercept: ((command: Command) => unknown) | undefined;
   /** The far end of the current call. */
   readonly primary: FarConnection;
   readonly presentation: FarConnection;
@@ -138,12 +143,15 @@ export async function startScriptedCallManager(
   };
 
   const waiters: { name: string; resolve: () => void }[] = [];
+  let intercept: ((command: Command) => unknown) | undefined;
   const handle = async (command: Command): Promise<unknown> => {
     commands.push(command.command);
     for (const waiter of waiters.filter((entry) => entry.name === command.command)) {
       waiters.splice(waiters.indexOf(waiter), 1);
       waiter.resolve();
     }
+    const replaced = await intercept?.(command);
+    if (replaced !== undefined) return replaced;
     const capability = (command.capability ?? {}) as Record<string, unknown>;
     switch (command.command) {
       case 'call':
@@ -192,6 +200,12 @@ export async function startScriptedCallManager(
 
   return {
     commands,
+    get intercept() {
+      return intercept;
+    },
+    set intercept(value) {
+      intercept = value;
+    },
     get primary() {
       return far.primary;
     },

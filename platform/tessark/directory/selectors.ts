@@ -4,8 +4,13 @@ import { isPlainRecord } from '../plainRecord';
 import { memo, type WithTessark } from '../topicKit';
 import type { ContactRecord } from './state';
 
+// a record's name as the service sent it may be anything; one that is no text sorts as blank (an
+// object without a prototype cannot even be turned into one)
+const nameOf = (record: ContactRecord): string =>
+  typeof record.name === 'string' || typeof record.name === 'number' ? String(record.name) : '';
+
 const byName = (a: ContactRecord, b: ContactRecord) =>
-  String(a.name ?? '').localeCompare(String(b.name ?? ''), undefined, { sensitivity: 'base' });
+  nameOf(a).localeCompare(nameOf(b), undefined, { sensitivity: 'base' });
 
 const PEOPLE_TYPES = new Set(['USER', 'PERSONAL', 'GROUP']);
 
