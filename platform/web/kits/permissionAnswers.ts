@@ -40,12 +40,15 @@ const answers = new Map<string, PermissionAnswer>();
 const requests: string[] = [];
 let failure: Error | null = null;
 
-/** What the page knows of one device: the browser's live status, and its own refusal. */
+/** What the page knows of one device: the browser's live status, and the answer it got. */
 interface DeviceRecord {
   /** The browser's permission status, kept up to date by its change event; null: not told. */
   status: Promise<PermissionStatus | null>;
-  /** Refused on this page since the browser's answer last changed. */
-  refused: boolean;
+  /**
+   * What asking gave on this page since the browser's answer last changed: the device opened
+   * (true) or refused (false); undefined while not asked.
+   */
+  given?: boolean;
   /** A request under way; a second request waits for the same answer. */
   asking?: Promise<PermissionAnswer>;
 }
@@ -61,7 +64,7 @@ function queryStatus(device: Device, record: () => DeviceRecord | undefined) {
       status.addEventListener('change', () => {
         // the user changed the site's settings: what they say now is the answer
         const known = record();
-        if (known && status.state !== 'denied') known.refused = false;
+        if (known) known.given = undefined;
       });
       return status;
     },
@@ -73,7 +76,7 @@ function queryStatus(device: Device, record: () => DeviceRecord | undefined) {
 function deviceRecord(device: Device): DeviceRecord {
   let record = devices.get(device);
   if (!record) {
-    const made: DeviceRecord = { status: Promise.resolve(null), refused: false };
+    const made: DeviceRecord = { status: Promise.resolve(null) };
     made.status = queryStatus(device, () => (devices.get(device) === made ? made : undefined));
     devices.set(device, made);
     record = made;
@@ -87,32 +90,39 @@ async function browserState(record: DeviceRecord): Promise<PermissionState | nul
   return (await record.status)?.state ?? null;
 }
 
+/**
+ * The answer known without asking: the browser's where it tells one, else what asking gave on
+ * this page (a browser that cannot tell is not asked again at every check); undefined: ask.
+ */
+async function knownAnswer(record: DeviceRecord): Promise<PermissionAnswer | undefined> {
+  const state = await browserState(record);
+  if (state === 'granted') return 'granted';
+  if (state === 'denied' || record.given === false) return 'blocked';
+  if (record.given === true) return 'granted';
+  return undefined;
+}
+
 /** The device's answer as a check sees it, without asking. */
 async function deviceAnswer(device: Device): Promise<PermissionAnswer> {
   if (!canCapture()) return 'granted';
-  const record = deviceRecord(device);
-  const state = await browserState(record);
-  if (state === 'granted') return 'granted';
-  if (state === 'denied' || record.refused) return 'blocked';
-  return 'denied';
+  return (await knownAnswer(deviceRecord(device))) ?? 'denied';
 }
 
 /** Asks the browser for the device by opening it once; its answer is the request's. */
 async function askDevice(device: Device, record: DeviceRecord): Promise<PermissionAnswer> {
-  const before = await browserState(record);
-  if (before === 'granted') return 'granted';
-  if (before === 'denied' || record.refused) return 'blocked';
+  const known = await knownAnswer(record);
+  if (known) return known;
   try {
     const stream = await globalThis.navigator.mediaDevices.getUserMedia(CAPTURE_OF[device]);
     for (const track of stream.getTracks()) track.stop();
-    record.refused = false;
+    record.given = true;
     return 'granted';
   } catch (error) {
     const name = String((error as { name?: unknown } | null)?.name ?? '');
     // a device that is missing or busy is no refusal of the permission: the call then goes on
     // without it
     if (!REFUSALS.has(name)) return 'granted';
-    record.refused = true;
+    record.given = false;
     // refused for good when the browser now says so (the user chose to block the site)
     return (await browserState(record)) === 'denied' ? 'blocked' : 'denied';
   }

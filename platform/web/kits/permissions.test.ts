@@ -18,7 +18,7 @@ const refusal = () => new DOMException('Permission denied', 'NotAllowedError');
  * device that fires "change", and a capture that opens a granted device, refuses a denied one
  * and prompts for one not yet asked.
  */
-function fakeBrowser(initial: Record<Device, PermissionState>) {
+function fakeBrowser(initial: Record<Device, PermissionState>, { tells = true } = {}) {
   const statuses = new Map<Device, EventTarget & { state: PermissionState }>();
   for (const device of ['camera', 'microphone'] as const) {
     statuses.set(device, Object.assign(new EventTarget(), { state: initial[device] }));
@@ -41,17 +41,29 @@ function fakeBrowser(initial: Record<Device, PermissionState>) {
     const device: Device = constraints.video ? 'camera' : 'microphone';
     if (browser.missing.has(device)) throw new DOMException('Not found', 'NotFoundError');
     const status = statuses.get(device)!;
+    const track = { stop: () => stopped.push(device) };
+    const opened = { getTracks: () => [track] } as unknown as MediaStream;
     if (status.state === 'prompt') {
       prompts.push(device);
+      // one that cannot tell keeps no answer either: it prompts at every capture
+      if (!tells) {
+        if (browser.answer === 'allow') return opened;
+        throw refusal();
+      }
       if (browser.answer === 'allow') browser.set(device, 'granted');
       if (browser.answer === 'block') browser.set(device, 'denied');
     }
     if (status.state !== 'granted') throw refusal();
-    const track = { stop: () => stopped.push(device) };
-    return { getTracks: () => [track] } as unknown as MediaStream;
+    return opened;
   };
   vi.stubGlobal('navigator', {
-    permissions: { query: async ({ name }: { name: Device }) => statuses.get(name)! },
+    // an engine that cannot tell the devices' permission refuses to look them up
+    permissions: {
+      query: async ({ name }: { name: Device }) => {
+        if (!tells) throw new TypeError(`'${name}' is not a valid permission name`);
+        return statuses.get(name)!;
+      },
+    },
     mediaDevices: { getUserMedia: capture },
   });
   return browser;
@@ -156,6 +168,23 @@ describe('camera and microphone answered by the browser', () => {
     expect(browser.prompts).toEqual(['camera', 'camera']);
     browser.set('camera', 'denied');
     expect(await check(IOS_CAMERA)).toBe('blocked');
+  });
+
+  it('a browser that cannot tell is asked once: what it gave stands at every later check and request', async () => {
+    const browser = fakeBrowser({ camera: 'prompt', microphone: 'prompt' }, { tells: false });
+    browser.answer = 'allow';
+    expect(await check(IOS_CAMERA)).toBe('denied');
+    expect(await request(IOS_CAMERA)).toBe('granted');
+    browser.answer = 'dismiss';
+    expect(await request(IOS_MIC)).toBe('denied');
+    for (let round = 0; round < 2; round += 1) {
+      expect(await PermissionsAndroid.requestMultiple([ANDROID_CAMERA, ANDROID_MIC])).toEqual({
+        [ANDROID_CAMERA]: 'granted',
+        [ANDROID_MIC]: 'never_ask_again',
+      });
+    }
+    expect(await check(IOS_CAMERA)).toBe('granted');
+    expect(browser.prompts).toEqual(['camera', 'microphone']);
   });
 
   it('requests made while the prompt is open wait for its one answer', async () => {
