@@ -9,8 +9,14 @@ import { TEST_IDS as INCALL_TEST_IDS, incallTestIds } from '../../src/screens/in
 import { browserLaunchOptions, screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { LoginPage } from '../pageObjects/loginPage';
-import { appJourneyOfBlock, SCREEN_TIMEOUT, unexpectedErrors, type AppPage } from './appJourney';
-import { callWith, endCallsOf } from './callJourney';
+import {
+  appJourneyOfBlock,
+  SCREEN_TIMEOUT,
+  unexpectedErrors,
+  userPause,
+  type AppPage,
+} from './appJourney';
+import { callWith, endCallsOf, ringUser } from './callJourney';
 
 type Device = 'camera' | 'microphone';
 
@@ -165,6 +171,34 @@ describe('a browser that refuses the site its camera or microphone', () => {
     expect(
       await page.getByText(en.inCall_status_callState_callCalling, { exact: true }).count(),
     ).toBe(0);
+    await opened.close();
+  }, 180_000);
+  it('both refused: an answer brings the dialog, and back the call still ringing, to be ignored', async () => {
+    const { ada } = journey.accounts;
+    // the incoming-call screen logs the failed answer
+    const logged = [/Answering the call failed: .*NotAllowedError/];
+    const opened = await openGranted([], 'both-answer', logged);
+    await journey.signIn(opened, ada);
+    const { page } = opened;
+    const call = new AppCallPage(page);
+    const callId = await ringUser(journey.service, call, ada.uuid);
+    await call.screens.incomingButton('answer').click();
+    await dialogTitle(page).waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'app-refused-both-answer');
+    expect(journey.service.calls.call(callId)?.phase).toBe('incoming');
+
+    // the user reads the dialog before going back
+    await userPause(page);
+    await page.keyboard.press('Escape');
+    await dialogTitle(page).waitFor({ state: 'detached' });
+    await call.screens.incomingModal.waitFor();
+    await screenshot(page, 'app-refused-both-answer-back');
+    await userPause(page);
+    await call.screens.incomingButton('ignore').click();
+    await call.screens.incomingModal.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => journey.service.calls.call(callId)?.phase ?? 'gone', { timeout: SCREEN_TIMEOUT })
+      .not.toBe('incoming');
     await opened.close();
   }, 180_000);
 });

@@ -271,9 +271,10 @@ describe('a call whose camera and microphone are refused', () => {
     expect(signaling.startCall).not.toHaveBeenCalled();
   });
 
-  it('an answer whose capture is refused shows the dialog and answers nothing; a missing device shows none', async () => {
+  it('an answer whose capture is refused offers the still ringing call again under the dialog, and answers nothing; a missing device shows none', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
     vi.mocked(media.acquireWebcam).mockRejectedValue(refused());
+    library.incoming = [{ callId: 'c9', from: '4711', displayName: 'Bob Brandt' }];
     const app = store({ app: { appNav: { index: 0, routes: routes('Home') } } });
     await expect(
       answerIncomingCall(
@@ -284,14 +285,33 @@ describe('a call whose camera and microphone are refused', () => {
         true,
       ),
     ).rejects.toThrow('Permission denied');
-    expect(dialogOf(app)).toEqual([{ type: 'Navigation/NAVIGATE', ...dialog }]);
+    expect(dialogOf(app)).toEqual([
+      { type: 'Navigation/NAVIGATE', routeName: 'IncomingCallModal', title: undefined },
+      { type: 'Navigation/NAVIGATE', ...dialog },
+    ]);
+    expect(app.navigation()[0]?.params).toEqual({ incomingDisplayString: 'Bob Brandt' });
     expect(signaling.answerCall).not.toHaveBeenCalled();
+    // a call that stopped ringing meanwhile is not offered again
+    library.incoming = [];
+    const later = store({ app: { appNav: { index: 0, routes: routes('Home') } } });
+    await expect(
+      answerIncomingCall(
+        runningThunks(later),
+        null,
+        { callId: 'c9' },
+        { audio: true, video: true },
+        true,
+      ),
+    ).rejects.toThrow('Permission denied');
+    expect(dialogOf(later)).toEqual([{ type: 'Navigation/NAVIGATE', ...dialog }]);
 
     vi.mocked(media.acquireWebcam).mockRejectedValue(
       new DOMException('No device', 'NotFoundError'),
     );
     const other = store({ app: { appNav: { index: 1, routes: routes('Home', 'CallPreview') } } });
-    await expect(dialExtension(runningThunks(other), null, '4711', { audio: true, video: true })).rejects.toThrow();
+    await expect(
+      dialExtension(runningThunks(other), null, '4711', { audio: true, video: true }),
+    ).rejects.toThrow();
     expect(dialogOf(other)).toEqual([]);
   });
 });

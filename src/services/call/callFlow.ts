@@ -164,13 +164,35 @@ export async function answerIncomingCall(
     try {
       await openCamera(constraints, preferences);
     } catch (error) {
-      if (isRefusedCapture(error)) onCaptureRefused(dispatch);
+      if (isRefusedCapture(error)) {
+        offerAgain(dispatch, call!.callId as string);
+        onCaptureRefused(dispatch);
+      }
       throw error;
     }
   }
   dispatch({ type: types.CALL_BEGIN });
   await signaling.answerCall(call!.callId as string);
   dispatch({ ...setAcknowledgedChatMessages(0) });
+}
+
+/**
+ * A call whose answer could not open camera and microphone was not answered and still rings:
+ * its modal (closed by the answer) comes back, so that it can be ignored, or answered once the
+ * devices are allowed.
+ */
+function offerAgain(dispatch: AppDispatch, callId: string): void {
+  dispatch((_: AppDispatch, getState: () => RootState) => {
+    const incomingCalls = signaling.selectors.incomingCalls();
+    if (!incomingCalls.some((entry) => entry.callId === callId)) return;
+    if (getCurrentRouteName(getState().app.appNav) === 'IncomingCallModal') return;
+    dispatch(
+      NavigationActions.navigate({
+        routeName: 'IncomingCallModal',
+        params: { incomingDisplayString: getIncomingCallDisplayString(incomingCalls) },
+      }),
+    );
+  });
 }
 
 // ---------------------------------------------------------------- call pushes
