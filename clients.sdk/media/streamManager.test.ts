@@ -98,11 +98,12 @@ describe('opening the camera and microphone', () => {
     });
   });
 
-  it('a refused capture rejects, reports the failure and leaves no stream', async () => {
+  it('a capture refused for both devices rejects, reports the failure and leaves no stream', async () => {
     start();
-    devices.denyNext();
+    devices.failKind('audio', 'NotAllowedError');
+    devices.failKind('video', 'NotAllowedError');
     await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
-      'Permission denied',
+      'NotAllowedError',
     );
     expect(reports.map((report) => report.type)).toEqual([
       'PRIMARY_STREAM_ACQUIRE_BEGIN',
@@ -197,6 +198,10 @@ describe('a device that goes away, refuses or hangs', () => {
     { kind: 'video' as const, error: 'NotFoundError', muted: 'localVideoMuted' as const },
     { kind: 'video' as const, error: 'NotReadableError', muted: 'localVideoMuted' as const },
     { kind: 'audio' as const, error: 'NotFoundError', muted: 'localAudioMuted' as const },
+    // a browser refuses camera and microphone together when the site may not use one of them
+    { kind: 'video' as const, error: 'NotAllowedError', muted: 'localVideoMuted' as const },
+    { kind: 'audio' as const, error: 'NotAllowedError', muted: 'localAudioMuted' as const },
+    { kind: 'video' as const, error: 'PermissionDeniedError', muted: 'localVideoMuted' as const },
   ])(
     'without a $kind device ($error) the call opens with the other alone, that kind muted until it comes',
     async ({ kind, error, muted }) => {
@@ -225,18 +230,26 @@ describe('a device that goes away, refuses or hangs', () => {
     },
   );
 
-  it('a refusal or the lack of both devices still fails the opening', async () => {
+  it('a refusal of both devices, their lack, or another failure still fails the opening', async () => {
     start();
-    devices.denyNext();
+    devices.failKind('audio', 'NotAllowedError');
+    devices.failKind('video', 'NotFoundError');
     await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
-      'Permission denied',
+      'NotAllowedError',
     );
     devices.failKind('audio', 'NotFoundError');
-    devices.failKind('video', 'NotFoundError');
     await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
       'NotFoundError',
     );
-    expect(devices.requests).toHaveLength(4);
+    expect(devices.requests).toHaveLength(6);
+    // a failure that names no device (a bad constraint, a broken engine) is not worked around
+    devices.failKind('audio', null);
+    devices.failKind('video', null);
+    devices.denyNext(Object.assign(new Error('Bad constraint'), { name: 'OverconstrainedError' }));
+    await expect(media.acquireWebcam({ audio: true, video: camera })).rejects.toThrow(
+      'Bad constraint',
+    );
+    expect(devices.requests).toHaveLength(7);
     expect(mediaState()).toMatchObject({ localPrimaryStream: null, acquiring: false });
   });
 

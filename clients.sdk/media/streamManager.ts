@@ -163,7 +163,7 @@ function presentationCaptureOptions(constraints: PresentationConstraints = {}) {
 
 /**
  * A capture failure that says a device is not there or cannot be opened (another program holds
- * it), by the standard names and the older ones of some engines; refusals are not among them.
+ * it), by the standard names and the older ones of some engines.
  */
 const UNAVAILABLE_DEVICE_ERRORS: ReadonlySet<string> = new Set([
   'NotFoundError',
@@ -172,10 +172,22 @@ const UNAVAILABLE_DEVICE_ERRORS: ReadonlySet<string> = new Set([
   'TrackStartError',
 ]);
 
-const isUnavailableDevice = (error: unknown): boolean =>
-  typeof error === 'object' &&
-  error !== null &&
-  UNAVAILABLE_DEVICE_ERRORS.has(String((error as { name?: unknown }).name));
+/**
+ * A capture the user or the browser refused (the site may not use that device), by the standard
+ * name and the older one of some engines. A browser refuses a request for camera and microphone
+ * together when either one is refused, so the other may still open alone.
+ */
+const REFUSED_DEVICE_ERRORS: ReadonlySet<string> = new Set([
+  'NotAllowedError',
+  'PermissionDeniedError',
+]);
+
+const errorName = (error: unknown): string =>
+  typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
+
+/** A device that cannot be had for this capture: missing, held elsewhere, or refused. */
+const isUnusableDevice = (error: unknown): boolean =>
+  UNAVAILABLE_DEVICE_ERRORS.has(errorName(error)) || REFUSED_DEVICE_ERRORS.has(errorName(error));
 
 /** A promise that resolves with nothing once `settle` is called. */
 function stopSignal(): { promise: Promise<null>; settle: () => void } {
@@ -598,9 +610,10 @@ export class StreamManager {
   }
 
   /**
-   * Captures camera and microphone together; where one of the two is missing or held by another
-   * program, the other is opened alone and the missing one named, so that a call can go on with
-   * what the device has. The missing kind counts as muted; its unmute tries it again.
+   * Captures camera and microphone together; where one of the two is missing, held by another
+   * program or refused, the other is opened alone and the missing one named, so that a call can
+   * go on with what the user lets it have. The missing kind counts as muted; its unmute tries it
+   * again. When neither opens, the first failure stands.
    */
   async #captureWhatThereIs(
     constraints: MediaStreamConstraints,
@@ -609,15 +622,15 @@ export class StreamManager {
     try {
       return { stream: await this.#capture(constraints, generation) };
     } catch (error) {
-      if (!constraints.audio || !constraints.video || !isUnavailableDevice(error)) throw error;
+      if (!constraints.audio || !constraints.video || !isUnusableDevice(error)) throw error;
       for (const kept of ['audio', 'video'] as const) {
         try {
           const stream = await this.#capture({ [kept]: constraints[kept] }, generation);
           const missing = kept === 'audio' ? 'video' : 'audio';
-          logger.info(`Opened the ${kept} alone: the ${missing} device is not available`, error);
+          logger.info(`Opened the ${kept} alone: the ${missing} device cannot be used`, error);
           return { stream, missing };
         } catch (alone) {
-          if (!isUnavailableDevice(alone)) throw alone;
+          if (!isUnusableDevice(alone)) throw alone;
         }
       }
       throw error;

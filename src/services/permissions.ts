@@ -14,7 +14,11 @@ import { deviceInfo } from 'tessark';
 import { appActionTypes as types } from '../app/actions';
 import { nativeModule } from '../app/bridges';
 import { appLogger } from '../app/logger';
-import { NavigationActions, selectCurrentRouteName } from '../app/navigation';
+import {
+  NavigationActions,
+  navReplaceCurrentScreen,
+  selectCurrentRouteName,
+} from '../app/navigation';
 import type { RootState } from '../app/state';
 import { translate } from '../i18n';
 import type { AppDispatch } from '../app/store';
@@ -155,17 +159,52 @@ export function onPermissionsCheckComplete(
   }
 }
 
+const deniedDialogParams = (dispatch: AppDispatch) => ({
+  action: getSettingsAction(dispatch),
+  description: translate('utility_permissionDeniedDialog_description_permissionsRequired'),
+  title: translate('utility_permissionDeniedDialog_title_permissionsRequired'),
+});
+
 export function showPermissionsDeniedDialog(dispatch: AppDispatch): void {
   dispatch(
     NavigationActions.navigate({
       routeName: PERMISSION_DIALOG_ROUTE,
-      params: {
-        action: getSettingsAction(dispatch),
-        description: translate('utility_permissionDeniedDialog_description_permissionsRequired'),
-        title: translate('utility_permissionDeniedDialog_title_permissionsRequired'),
-      },
+      params: deniedDialogParams(dispatch),
     }),
   );
+}
+
+/** The names under which a capture is refused for want of permission. */
+const REFUSED_CAPTURES: ReadonlySet<string> = new Set([
+  'NotAllowedError',
+  'PermissionDeniedError',
+  'SecurityError',
+]);
+
+/** Whether a failed capture of camera and microphone was refused for want of permission. */
+export function isRefusedCapture(error: unknown): boolean {
+  const name =
+    typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : '';
+  return REFUSED_CAPTURES.has(String(name));
+}
+
+/**
+ * A call's camera and microphone were refused (the permissions were taken back, or never given,
+ * whatever the last check found), so no call began: the denied dialog says why. A preview that
+ * was placing the call gives its place to the dialog; it would otherwise wait for a call that
+ * never comes. The dialog is not opened a second time over itself.
+ */
+export function onCaptureRefused(dispatch: AppDispatch): void {
+  appLogger.warn('The camera and microphone were refused: no call began.');
+  dispatch((_: AppDispatch, getState: () => RootState) => {
+    const route = selectCurrentRouteName(getState());
+    if (route === PERMISSION_DIALOG_ROUTE) return;
+    if (route === 'CallPreview') {
+      dispatch(navReplaceCurrentScreen(PERMISSION_DIALOG_ROUTE, deniedDialogParams(dispatch)));
+    } else {
+      showPermissionsDeniedDialog(dispatch);
+    }
+  });
 }
 
 /** Opens the application's page of the system settings. */

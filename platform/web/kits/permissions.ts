@@ -1,6 +1,7 @@
 // The permissions kit of the platform with a system call screen, for the browser: the subset of
-// its API the application uses. Answers come from the shared answer table; opening the
-// application's settings page is recorded, since the browser has no such page.
+// its API the application uses. Answers come from the shared answer table, which asks the browser
+// for the camera and the microphone; opening the application's settings page is recorded, since
+// the browser has no such page.
 import { permissionAnswers } from './permissionAnswers';
 
 export const PERMISSIONS = Object.freeze({

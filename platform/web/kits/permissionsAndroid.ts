@@ -1,5 +1,6 @@
 // Android's permission API for the browser, with the subset the application uses: request one
-// permission, request several at once, query one. Answers come from the shared answer table.
+// permission, request several at once, query one. Answers come from the shared answer table,
+// which asks the browser for the camera and the microphone.
 import { permissionAnswers, type PermissionAnswer } from './permissionAnswers';
 
 const PERMISSIONS = Object.freeze({
@@ -43,6 +44,6 @@ export const PermissionsAndroid = {
     return result;
   },
   async check(permission: string): Promise<boolean> {
-    return permissionAnswers.answer(permission) === 'granted';
+    return (await permissionAnswers.answer(permission)) === 'granted';
   },
 };

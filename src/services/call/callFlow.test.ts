@@ -227,6 +227,95 @@ describe('dialExtension', () => {
   });
 });
 
+describe('a call whose camera and microphone are refused', () => {
+  const refused = () => new DOMException('Permission denied', 'NotAllowedError');
+  /** The store's dispatch that runs the thunks it is given against the fixture's state. */
+  const runningThunks = (app: ReturnType<typeof store>) => {
+    const dispatch = (action: unknown): unknown =>
+      typeof action === 'function' ? action(dispatch, app.getState) : app.dispatch(action as never);
+    return dispatch as unknown as Dispatch<UnknownAction>;
+  };
+  const dialogOf = (app: ReturnType<typeof store>) =>
+    app.navigation().map((action) => ({
+      type: action.type,
+      routeName: action.routeName,
+      title: (action.params as { title?: string } | undefined)?.title,
+    }));
+  const dialog = { routeName: 'PermissionRequestDialog', title: 'Permissions required' };
+
+  it.each([
+    {
+      $name: 'the preview placing the call gives its place to the denied dialog',
+      stack: ['Home', 'CallPreview'],
+      navigation: [{ type: 'REPLACE_CURRENT_SCREEN', ...dialog }],
+    },
+    {
+      $name: 'another screen gets the dialog over it',
+      stack: ['Home', 'InstantMeeting'],
+      navigation: [{ type: 'Navigation/NAVIGATE', ...dialog }],
+    },
+    {
+      $name: 'the dialog already shown is not opened again',
+      stack: ['Home', 'PermissionRequestDialog'],
+      navigation: [],
+    },
+  ])('$$name; no call begins', async ({ stack, navigation }) => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    vi.mocked(media.acquireWebcam).mockRejectedValue(refused());
+    const app = store({ app: { appNav: { index: 1, routes: routes(...stack) } } });
+    await expect(
+      dialExtension(runningThunks(app), null, '4711', { audio: true, video: true }),
+    ).rejects.toThrow('Permission denied');
+    expect(dialogOf(app)).toEqual(navigation);
+    expect(app.types()).not.toContain('CALL_BEGIN');
+    expect(signaling.startCall).not.toHaveBeenCalled();
+  });
+
+  it('an answer whose capture is refused offers the still ringing call again under the dialog, and answers nothing; a missing device shows none', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    vi.mocked(media.acquireWebcam).mockRejectedValue(refused());
+    library.incoming = [{ callId: 'c9', from: '4711', displayName: 'Bob Brandt' }];
+    const app = store({ app: { appNav: { index: 0, routes: routes('Home') } } });
+    await expect(
+      answerIncomingCall(
+        runningThunks(app),
+        null,
+        { callId: 'c9' },
+        { audio: true, video: true },
+        true,
+      ),
+    ).rejects.toThrow('Permission denied');
+    expect(dialogOf(app)).toEqual([
+      { type: 'Navigation/NAVIGATE', routeName: 'IncomingCallModal', title: undefined },
+      { type: 'Navigation/NAVIGATE', ...dialog },
+    ]);
+    expect(app.navigation()[0]?.params).toEqual({ incomingDisplayString: 'Bob Brandt' });
+    expect(signaling.answerCall).not.toHaveBeenCalled();
+    // a call that stopped ringing meanwhile is not offered again
+    library.incoming = [];
+    const later = store({ app: { appNav: { index: 0, routes: routes('Home') } } });
+    await expect(
+      answerIncomingCall(
+        runningThunks(later),
+        null,
+        { callId: 'c9' },
+        { audio: true, video: true },
+        true,
+      ),
+    ).rejects.toThrow('Permission denied');
+    expect(dialogOf(later)).toEqual([{ type: 'Navigation/NAVIGATE', ...dialog }]);
+
+    vi.mocked(media.acquireWebcam).mockRejectedValue(
+      new DOMException('No device', 'NotFoundError'),
+    );
+    const other = store({ app: { appNav: { index: 1, routes: routes('Home', 'CallPreview') } } });
+    await expect(
+      dialExtension(runningThunks(other), null, '4711', { audio: true, video: true }),
+    ).rejects.toThrow();
+    expect(dialogOf(other)).toEqual([]);
+  });
+});
+
 describe('openCamera', () => {
   it.each([
     [

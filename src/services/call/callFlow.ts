@@ -24,6 +24,7 @@ import {
 } from '../../app/navigation';
 import type { PreferencesState, PushCallData, RootState } from '../../app/state';
 import { isBeaconScanningEnabled, startRangeScanning, stopRangeScanning } from '../beacons';
+import { isRefusedCapture, onCaptureRefused } from '../permissions';
 import { clearPushState } from '../push';
 import { isConnected, isLoggedInAsGuest, onLogout } from '../session';
 import {
@@ -120,14 +121,20 @@ export async function dialExtension(
   if (target === undefined) throw new Error('Nothing to dial: the dial string is blank.');
   WebRTC.setupAndroidAudio();
   WebRTC.setupIosAudio();
-  if (useRequestedMedia) {
-    await openCamera(constraints, preferences, true);
-    if (constraints?.audio === false) await media.setAudioMute(true);
-    if (constraints?.video === false) await media.setVideoMute(true, platformName());
-  } else {
-    if (keepMedia) await applyJoinPreferences(preferences);
-    else await openCamera(constraints, preferences);
-    if (muteVideo) await media.setVideoMute(true, platformName());
+  try {
+    if (useRequestedMedia) {
+      await openCamera(constraints, preferences, true);
+      if (constraints?.audio === false) await media.setAudioMute(true);
+      if (constraints?.video === false) await media.setVideoMute(true, platformName());
+    } else {
+      if (keepMedia) await applyJoinPreferences(preferences);
+      else await openCamera(constraints, preferences);
+      if (muteVideo) await media.setVideoMute(true, platformName());
+    }
+  } catch (error) {
+    // with one of the two refused the call goes on with the other; with both, no call begins
+    if (isRefusedCapture(error)) onCaptureRefused(dispatch);
+    throw error;
   }
   dispatch({ type: types.CALL_DAILED });
   dispatch({ type: types.CALL_BEGIN });
@@ -153,10 +160,39 @@ export async function answerIncomingCall(
   clearPushState(dispatch).catch(logFailure('Clearing the push failed: '));
   if (!isValidIncomingCall(call)) return;
   WebRTC.startWebRTC('', '');
-  if (openCam) await openCamera(constraints, preferences);
+  if (openCam) {
+    try {
+      await openCamera(constraints, preferences);
+    } catch (error) {
+      if (isRefusedCapture(error)) {
+        offerAgain(dispatch, call!.callId as string);
+        onCaptureRefused(dispatch);
+      }
+      throw error;
+    }
+  }
   dispatch({ type: types.CALL_BEGIN });
   await signaling.answerCall(call!.callId as string);
   dispatch({ ...setAcknowledgedChatMessages(0) });
+}
+
+/**
+ * A call whose answer could not open camera and microphone was not answered and still rings:
+ * its modal (closed by the answer) comes back, so that it can be ignored, or answered once the
+ * devices are allowed.
+ */
+function offerAgain(dispatch: AppDispatch, callId: string): void {
+  dispatch((_: AppDispatch, getState: () => RootState) => {
+    const incomingCalls = signaling.selectors.incomingCalls();
+    if (!incomingCalls.some((entry) => entry.callId === callId)) return;
+    if (getCurrentRouteName(getState().app.appNav) === 'IncomingCallModal') return;
+    dispatch(
+      NavigationActions.navigate({
+        routeName: 'IncomingCallModal',
+        params: { incomingDisplayString: getIncomingCallDisplayString(incomingCalls) },
+      }),
+    );
+  });
 }
 
 // ---------------------------------------------------------------- call pushes
