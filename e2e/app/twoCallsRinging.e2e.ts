@@ -1,5 +1,6 @@
 // Two people call at once: the user answers one, and the other, still ringing, is shown over the
-// call just taken (it was passed over while no call was connected, and nothing else shows it).
+// call just taken (it was passed over while no call was connected, and nothing else shows it);
+// the first caller gives up, and the card names the one still ringing, whose call it now takes.
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, userPause } from './appJourney';
@@ -42,6 +43,34 @@ describe('two calls ringing at once', () => {
     expect(service.calls.call(first)?.phase).toBe('connected');
     await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
     await screenshot(page, 'two-calls-ringing-second-ignored');
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('the first caller gives up: the card names the second, and answers that call', async () => {
+    const { service, accounts } = journey;
+    const { ada } = accounts;
+    const carol = personNamed(service, 'Carol Okafor');
+    const dmitri = personNamed(service, 'Dmitri Petrov');
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    const modal = call.screens.incomingModal;
+
+    const first = await service.calls.placeIncomingCall(ada.uuid, { from: carol.extension });
+    await modal.waitFor({ timeout: SCREEN_TIMEOUT });
+    const second = await service.calls.placeIncomingCall(ada.uuid, { from: dmitri.extension });
+    await expect.poll(() => service.calls.call(second)?.phase).toBe('incoming');
+    service.calls.endFromFarSide(first);
+    await expect.poll(() => modal.innerText(), { timeout: SCREEN_TIMEOUT }).toContain(dmitri.name);
+    expect(await modal.innerText()).not.toContain(carol.name);
+    await screenshot(page, 'two-calls-ringing-first-gave-up');
+
+    await userPause(page);
+    await call.screens.incomingButton('answer').click();
+    await expect
+      .poll(() => service.calls.call(second)?.phase, { timeout: SCREEN_TIMEOUT })
+      .toBe('connected');
+    await call.videoMoves(call.remoteVideo, SCREEN_TIMEOUT);
     expect(errors).toEqual([]);
     await close();
   }, 180_000);
