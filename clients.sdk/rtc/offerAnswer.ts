@@ -254,7 +254,13 @@ export async function stopPresentationDueToEndAndAnswer(store: RtcStore): Promis
   // the swapped-out call's wait for a presentation answer would fire in the call taken in
   cancelPresentationAnswerTimer();
   const state = store.getState();
-  if (isPresentingSelector(state)) postBus(streamManagerRequests.STOP_PRESENTATION_REQUEST);
+  if (isPresentingSelector(state)) {
+    // The call presented in has already gone at the service: the presentation ends here alone.
+    // The capture's end would otherwise send a stop offer and a token release, under the call
+    // taken in and on its new connection, while that call's answer is made: it never connected.
+    store.dispatch({ type: constants.VANTOR_ACTION_LOCAL_PRESENTATION_STOPPED });
+    postBus(streamManagerRequests.STOP_PRESENTATION_REQUEST);
+  }
   if (isReceivingPresentationSelector(state)) {
     await store.dispatch({ type: constants.VANTOR_ACTION_RX_STOPPED_PRESENTATION });
   }

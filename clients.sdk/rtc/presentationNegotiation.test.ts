@@ -2,6 +2,8 @@
 // 10000 ms wait for its answer, the stop offer and the token's release.
 import { setConfig } from '../signaling/config';
 import { constants as c } from '../signaling/constants';
+import { EventBus } from '../signaling/eventBus';
+import { initialState as initialPresentation } from '../signaling/reducers/presentation';
 import { currentPair, fakeStream, fakeTrack, log, type FakeHolder } from './testing/fakeHolders';
 import {
   answerCommands,
@@ -179,6 +181,33 @@ describe('the presentation timeline', () => {
     expect(errors).not.toHaveBeenCalledWith('No presentation answer');
     expect(log).toEqual([]);
     expect(harness.service.sent).toHaveLength(sentBefore);
+  });
+
+  it('a call swapped for the waiting one while presenting sends the new call only its answer', async () => {
+    await present();
+    await dispatch({ type: c.VANTOR_ACTION_PRESENTATION_CONNECTED, payload: { callId: 'c1' } });
+    // the stream manager ends the capture at once and reports it, as it does for the bus request
+    const capture = EventBus.Subject.subscribe(({ type }) => {
+      if (type === 'STOP_PRESENTATION_REQUEST') {
+        void dispatch({ type: c.LOCAL_PRESENTATION_STREAM_UPDATED });
+      }
+    });
+    const sentBefore = harness.service.sent.length;
+    await dispatch({
+      type: c.VANTOR_ACTION_REPLACE_CALL,
+      payload: {
+        callId: 'c2',
+        sourceId: 'cm-2',
+        capability: { type: 'offer', sdp: 'v=0 a', presSdp: 'v=0 b' },
+      },
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    capture.unsubscribe();
+    expect(harness.bus).toContain('STOP_PRESENTATION_REQUEST');
+    expect(harness.service.sent.slice(sentBefore).map((call) => call.inputParams.command)).toEqual([
+      c.VANTOR_COMMAND_CALL_REPLACED,
+    ]);
+    expect(state().presentation).toEqual(initialPresentation);
   });
 });
 

@@ -22,6 +22,8 @@ export interface CollapsibleProps {
   maxHeight?: number;
   contentStyle?: StyleProp<ViewStyle>;
   onToggle?: (expanded: boolean) => void;
+  /** The title's name for a screen reader, when its own text does not say it. */
+  label?: string;
   ref?: Ref<CollapsibleHandle>;
 }
 
@@ -34,6 +36,7 @@ export function Collapsible({
   maxHeight = 0,
   contentStyle,
   onToggle,
+  label,
   ref,
 }: CollapsibleProps) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
@@ -63,7 +66,15 @@ export function Collapsible({
 
   return (
     <View style={styles.column} testID={TEST_IDS.COLLAPSIBLE.VIEW}>
-      <Pressable onPress={() => toggle(!expanded)}>{title}</Pressable>
+      {/* a screen reader tells the title as a button that opens or closes what follows */}
+      <Pressable
+        onPress={() => toggle(!expanded)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded }}
+      >
+        {title}
+      </Pressable>
       <Animated.View style={[contentStyle, { height, overflow: 'hidden' }]}>
         {expanded ? children : <View />}
       </Animated.View>

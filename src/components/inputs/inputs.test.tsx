@@ -103,6 +103,18 @@ describe('Collapsible', () => {
     expect(panel().style.height).toBe('0px');
   });
 
+  it('is a button to a screen reader, telling whether it is open', () => {
+    render(
+      <Collapsible title={<Text>Controls</Text>} maxHeight={80}>
+        <Text>Lock</Text>
+      </Collapsible>,
+    );
+    const title = screen.getByRole('button', { name: 'Controls' });
+    expect(title.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(title);
+    expect(title.getAttribute('aria-expanded')).toBe('true');
+  });
+
   it('opens from outside through toggle', () => {
     const ref = createRef<CollapsibleHandle>();
     render(

@@ -729,6 +729,24 @@ describe('CALL_BEGIN and CALL_CONNECTED', () => {
       ).toEqual(records);
     },
   );
+  // the list did not change when the answered call connected, so nothing else shows the other
+  it.each([
+    ['shows a call that rang on while this one was answered', 'CallPreview', ['Dmitri']],
+    ['leaves a card already open as it is', 'IncomingCallModal', []],
+  ])('a call connected %s', async (_, route, shown) => {
+    library.callState = 'connected';
+    library.incoming = [{ callId: 'c2', from: '1004', displayName: 'Dmitri' }];
+    const app = setUp({
+      app: { appNav: { index: 1, routes: routes('Home', route) } },
+      tessark: { services: { proxyStatus: 'CONNECTED' } },
+    } as StateOverrides);
+    await app.run({ type: types.CALL_CONNECTED, payload: true });
+    expect(
+      app.actions
+        .filter((a) => a.type === 'Navigation/NAVIGATE' && a.routeName === 'IncomingCallModal')
+        .map((a) => (a.params as { incomingDisplayString: unknown }).incomingDisplayString),
+    ).toEqual(shown);
+  });
 });
 
 describe('getKeychainEmail', () => {

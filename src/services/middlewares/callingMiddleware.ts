@@ -183,6 +183,9 @@ const onParticipantCountUpdate: CallingReaction = (store, action) => {
 const onCallConnectedRow: CallingReaction = (store) => {
   const state = store.getState();
   onCallConnected(store.dispatch, state);
+  // A call that went on ringing while this one was answered or placed was passed over then (no
+  // call was connected yet, and the list has not changed since): it is shown over this one now.
+  if (routeOf(store.getState()) !== 'IncomingCallModal') onIncomingCall(store);
   const dialString = signaling.selectors.call().dialString ?? '';
   const displayName = signaling.selectors.conferenceInfo()?.displayName ?? '';
   addCallKitRecord('outgoing', dialString, typeof displayName === 'string' ? displayName : '');

@@ -1,5 +1,6 @@
 import { hooks, sdk, signaling } from '@koravine/clients.sdk';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
 import { appActions } from 'tessark';
 import { spiedServices, type StateOverrides } from '../../../../test/kit';
 import { renderScreen } from '../../../../test/kit/dom';
@@ -183,6 +184,37 @@ describe('IncomingCallModal', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(routes()).toEqual(['Home']);
     expect([ignore.mock.calls.length, endAndAnswer.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('names the next ringing call once the one it opened for stops, and acts on that one', () => {
+    room({ inCall: true });
+    // the incoming list as the library holds it, changing while the card is open
+    let list: object[] = [{ callId: 'c1', displayName: 'Ada' }];
+    const listeners = new Set<() => void>();
+    vi.spyOn(hooks, 'useIncomingCalls').mockImplementation(
+      () =>
+        useSyncExternalStore(
+          (listener) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+          () => list,
+        ) as never,
+    );
+    const { endAndAnswer } = library();
+    const { press } = modal();
+    const card = screen.getByTestId(incallTestIds.incomingCallModal);
+    expect(within(card).getByText('Ada')).toBeTruthy();
+
+    act(() => {
+      list = [{ callId: 'c2', from: '1004' }];
+      for (const listener of listeners) listener();
+    });
+    expect(within(card).queryByText('Ada')).toBeNull();
+    expect(within(card).getByText('1004')).toBeTruthy();
+    press('leaveAnswer');
+    act(() => void vi.advanceTimersByTime(LEAVE_AND_ANSWER_DELAY_MS));
+    expect(endAndAnswer.mock.calls[0]?.[0]).toBe('c2');
   });
 
   it('going to the background ignores the call once; coming back does nothing', () => {

@@ -7,7 +7,11 @@ import { Keyboard, StyleSheet, Text, TouchableHighlight, View } from 'react-nati
 import { getNavPropSafely, usePrevious, type AppScreenProps } from '../../../app/navigation';
 import { Colors, getSVG, ModalBox } from '../../../components';
 import { translate } from '../../../i18n';
-import { isPhoneStateActive, type IncomingCallRecord } from '../../../services/call';
+import {
+  getIncomingCallDisplayString,
+  isPhoneStateActive,
+  type IncomingCallRecord,
+} from '../../../services/call';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
 import { incallTestIds } from '../testIds';
 import { callCardStyles } from '../callCardStyles';
@@ -42,6 +46,13 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
 
   // a call with no id has nothing to ignore or take: the buttons then only close the modal
   const hasCallId = typeof record.callId === 'string' && record.callId !== '';
+  // The card goes on with the next ringing call when the one it opened for stops ringing (its
+  // caller gave up): it names that call then, whose caller the buttons now answer or turn down.
+  const [openedFor] = useState(() => record.callId);
+  const callerName =
+    hasCallId && record.callId !== openedFor
+      ? getIncomingCallDisplayString([record])
+      : displayString;
 
   const ignore = () => {
     props.onClose();
@@ -106,7 +117,7 @@ export function IncomingCallModalView(props: IncomingCallModalViewProps) {
         <Text style={callCardStyles.title}>
           {translate('inCall_incomingCallModal_title_incomingCall')}
         </Text>
-        <Text style={callCardStyles.name}>{displayString}</Text>
+        <Text style={callCardStyles.name}>{callerName}</Text>
         <View style={callCardStyles.avatar}>
           {getSVG('avatar-person', Colors.MED_GREY_50_ALPHA, null, null, 37.4)}
         </View>

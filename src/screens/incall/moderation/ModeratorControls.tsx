@@ -141,6 +141,7 @@ export function ModeratorControls(props: ModeratorControlsProps) {
       <Collapsible
         ref={onSetRef}
         title={title}
+        label={translate('bottomSheet_moderatorControls_title')}
         expanded={expanded}
         maxHeight={openHeight}
         onToggle={onToggle}
