@@ -332,6 +332,33 @@ describe('offers to the media peer', () => {
     });
   });
 
+  it('takes trickled candidates werift refuses as the client mistakes they are, and logs nothing', async () => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      log: (line) => lines.push(line),
+      callTimings: QUICK_CALLS,
+    });
+    const ada = await joinMeeting(ADA, 'c-unread');
+    await expect(
+      ada.command({
+        command: 'iceCandidate',
+        callId: 'c-unread',
+        iceCandidates: [
+          { candidate: 'candidate:1 1 udp 1 127.0.0.1', sdpMid: '0', sdpMLineIndex: 0 },
+          { candidate: 'candidate:2 1 udp 1 127.0.0.1 5000', sdpMid: '0', sdpMLineIndex: 0 },
+          {
+            candidate: 'candidate:3 1 udp 1 127.0.0.1 5000 typ host',
+            sdpMid: '77',
+            sdpMLineIndex: 9,
+          },
+        ],
+      }),
+    ).resolves.toEqual({ status: 'ok' });
+    await service.calls.settled();
+    expect(lines.filter((line) => /candidate/.test(line))).toEqual([]);
+  });
+
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
     const ada = await joinMeeting(ADA, 'c-flood');
     await ada.next('createOffer');

@@ -515,9 +515,9 @@ export class MediaPeer {
           sdpMid: candidate.sdpMid ?? undefined,
           sdpMLineIndex: candidate.sdpMLineIndex ?? undefined,
         });
-      } catch (failure) {
-        // one bad candidate costs only itself
-        this.log(`media peer: candidate not taken: ${String(failure)}`);
+      } catch {
+        // one bad candidate costs only itself; it is the client's, no failure here to log (a
+        // client could otherwise write lines as fast as it renews its connection)
       }
     }
   }
