@@ -1441,6 +1441,32 @@ describe('a body too large', () => {
   });
 });
 
+describe('a body the client gives up on', () => {
+  it.each([
+    ['/token', 'application/json'],
+    ['/token/guest', 'application/json'],
+    ['/sso/check', 'application/json'],
+    ['/sso/login', 'application/x-www-form-urlencoded'],
+  ])('is no failure of the service: %s logs nothing', async (path, type) => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ log: (line) => lines.push(line) });
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: ${type}\r\n` +
+        'content-length: 100\r\n\r\naccount=',
+    );
+    // the service has the head and part of the body when the client goes
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await expectServing();
+    expect((await fetch(`${service.httpUrl}/index.html`)).status).toBe(200);
+    expect(lines).toEqual([]);
+  });
+});
+
 describe('a body the answer does not wait for', () => {
   /**
    * Writes `head`, then a claimed 100 MB body for as long as the socket takes it; the first line
