@@ -48,7 +48,7 @@ import {
   operations,
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
-import { RawClient, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
+import { RawClient, frameOf, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
@@ -163,6 +163,32 @@ describe('the opening handshake', () => {
       await expectServing();
     },
   );
+
+  // a message left unfinished is held until it ends: thousands of sockets in their handshake
+  // could each hold one as long as the frame limit
+  it.each<[string, (hello: Buffer) => Buffer]>([
+    [
+      'begun in fragments and never finished',
+      (hello) => Buffer.concat([frameOf(0x01, hello), frameOf(0x00, hello)]),
+    ],
+    [
+      'in a frame that announces more and never comes',
+      (hello) => textFrame(hello, 2 * hello.length),
+    ],
+  ])('closes a socket whose HELLO, longer than any client sends, is %s', async (_name, write) => {
+    const client = await raw();
+    const hello = Buffer.from(
+      JSON.stringify([
+        1,
+        'koravine',
+        { roles: { padding: 'x'.repeat(HANDSHAKE_MAX_MESSAGE / 2) } },
+      ]),
+    );
+    client.write(write(hello));
+    await expect(client.closed).resolves.toBe(1009);
+    expect(service.router.tables().opening).toBe(0);
+    await expectServing();
+  });
 
   it('closes a session that speaks before its welcome', async () => {
     const client = await raw();

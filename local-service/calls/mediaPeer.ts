@@ -630,7 +630,11 @@ export class MediaPeer {
 
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
     const offerRefused = 'The offer could not be answered';
-    await this.taking(pc, pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) }), offerRefused);
+    await this.taking(
+      pc,
+      pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) }),
+      offerRefused,
+    );
     const answer = await this.taking(pc, pc.createAnswer(), offerRefused);
     await this.taking(pc, pc.setLocalDescription(answer), offerRefused);
     await this.deliverCandidates(pc === this.presentation);
