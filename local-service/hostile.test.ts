@@ -24,6 +24,7 @@ import {
   CLIENT_MAX_PAYLOAD,
   DataFileError,
   HANDSHAKE_MAX_MESSAGE,
+  REQUESTS_AT_ONCE_PER_SOCKET,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -1571,6 +1572,19 @@ describe('a body the answer does not wait for', () => {
 });
 
 describe('sockets of the port', () => {
+  it('ends a socket that sends more requests at once than it waits for the answers of', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    // each of these answers would be held until those before it are sent
+    socket.write(
+      'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(REQUESTS_AT_ONCE_PER_SOCKET * 4),
+    );
+    await closed;
+    await expectServing();
+  });
+
   it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
     await service.close();
     // the service's own back end holds one of them

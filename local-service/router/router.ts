@@ -216,6 +216,14 @@ export const KEEPALIVE_INTERVAL = 30_000;
  * sessions and handshakes the caps above allow, and for plain HTTP requests beside them.
  */
 export const CONNECTIONS_AT_ONCE = CLIENT_SESSIONS + HANDSHAKES_AT_ONCE + 2_000;
+/**
+ * HTTP requests one socket may have whose answers have not gone out yet. Node reads requests
+ * sent one after another without waiting (pipelined) and keeps each one's answer until the
+ * answers before it are sent, so a client that sends thousands and reads nothing had the service
+ * hold some 20 MB for each such socket. Browsers and the app ask one at a time on a socket; one
+ * more than this ends the socket.
+ */
+export const REQUESTS_AT_ONCE_PER_SOCKET = 16;
 
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
@@ -659,7 +667,24 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
   });
 
+  // each socket's requests whose answers have not gone out yet
+  const unanswered = new WeakMap<object, number>();
   const server = createServer((request, response) => {
+    const { socket } = request;
+    const waiting = (unanswered.get(socket) ?? 0) + 1;
+    unanswered.set(socket, waiting);
+    if (waiting > REQUESTS_AT_ONCE_PER_SOCKET || socket.destroyed) {
+      socket.destroy();
+      return;
+    }
+    let done = false;
+    const answered = () => {
+      if (done) return;
+      done = true;
+      unanswered.set(socket, (unanswered.get(socket) ?? 1) - 1);
+    };
+    response.once('finish', answered);
+    response.once('close', answered);
     // An answer given before the request's body was read (an unknown route, a refusal of its
     // type or size) ends the socket: otherwise the rest of the body, whatever length it
     // claims, would be read and thrown away on the open socket. A body read to its end first
