@@ -1360,6 +1360,21 @@ describe('guessing passwords', () => {
     },
   );
 
+  it("keeps an account's count however many made-up names are tried after it", async () => {
+    const names = 20;
+    await service.close();
+    service = await startLocalService({ log: () => undefined, limits: { signInNames: names } });
+    for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+      expect((await json(ADA.email, `guess-${attempt}`)).status).toBe(401);
+    }
+    // more names than are remembered: the oldest of them go, the account's count stays
+    for (let other = 0; other < 2 * names; other += 1) {
+      expect((await json(`made-up-${other}@koravine.test`, 'x')).status).toBe(401);
+    }
+    expect((await json(ADA.email, ADA.password)).status).toBe(429);
+    expect((await json(BOB.email, BOB.password)).status).toBe(200);
+  });
+
   it('forgets the count at the right password', async () => {
     for (let round = 0; round < 3; round += 1) {
       for (let attempt = 0; attempt < SIGN_IN_FAILURES - 1; attempt += 1) {
