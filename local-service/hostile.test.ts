@@ -21,6 +21,7 @@ import fc from 'fast-check';
 import WebSocket from 'ws';
 import {
   CLIENT_MAX_DEPTH,
+  CLIENT_MAX_FRAGMENTS,
   CLIENT_MAX_PAYLOAD,
   DataFileError,
   HANDSHAKE_MAX_MESSAGE,
@@ -672,6 +673,33 @@ describe('frames', () => {
     const after = await raw();
     after.write(textFrame(Buffer.alloc(CLIENT_MAX_PAYLOAD + 1, 0x20)));
     await expect(after.closed).resolves.toBe(1009);
+    await expectServing();
+  });
+
+  it('answers a message in as many fragments as any client sends, and closes a socket of more', async () => {
+    /** A checkin call cut into `count` fragments. */
+    const inFragments = (count: number, id: number) => {
+      const request = JSON.stringify({
+        uriSuffix: 'checkin',
+        httpMethod: 'GET',
+        queryParams: null,
+      });
+      const text = JSON.stringify([48, id, {}, 'koravine.userActions', [request.padEnd(count)]]);
+      const size = Math.floor(text.length / count);
+      return Buffer.concat(
+        Array.from({ length: count }, (_, index) => {
+          const last = index === count - 1;
+          const piece = text.slice(index * size, last ? undefined : (index + 1) * size);
+          return frameOf((last ? 0x80 : 0x00) | (index === 0 ? 0x01 : 0x00), Buffer.from(piece));
+        }),
+      );
+    };
+    const client = await raw(userToken(ADA_UUID));
+    client.write(inFragments(CLIENT_MAX_FRAGMENTS, 7));
+    await expect(client.next(50)).resolves.toEqual(expect.arrayContaining([50, 7]));
+    // each fragment is kept as an object of its own until the message ends
+    client.write(inFragments(CLIENT_MAX_FRAGMENTS + 1, 8));
+    await expect(client.closed).resolves.toBe(1008);
     await expectServing();
   });
 

@@ -178,6 +178,13 @@ export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
 export const CLIENTS_MAX_BUFFERED = 256 * 1024 * 1024;
 export const BUFFERED_CHECK_INTERVAL = 1_000;
 /**
+ * Fragments one client message may come in. A browser sends a message whole or in a few large
+ * pieces; `ws` keeps each fragment as an object of its own (some 230 bytes besides its payload),
+ * so a message of 16384 one-byte fragments, `ws`'s own limit, held about 4 MB of a socket for a
+ * payload of 16 KiB. One more closes the socket (1008).
+ */
+export const CLIENT_MAX_FRAGMENTS = 256;
+/**
  * What all client sockets together may hold of messages they have begun and not finished: the
  * fragments of a message whose last one has not come, and of the frame on its way the length it
  * announces and the bytes already there. Each socket holds under `CLIENT_MAX_PAYLOAD`, but a
@@ -729,6 +736,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const clientEndpoint = new WebSocketServer({
     noServer: true,
     maxPayload: CLIENT_MAX_PAYLOAD,
+    maxFragments: CLIENT_MAX_FRAGMENTS,
     handleProtocols,
   });
   const serviceEndpoint = new WebSocketServer({
