@@ -262,6 +262,103 @@ describe('offers to the media peer', () => {
     expect(lines.filter((line) => /failed|not taken/.test(line))).toEqual([]);
   });
 
+  describe('a description werift cannot read', () => {
+    // a format line for a payload type the section has no codec of: werift throws on reading it
+    const spoiled = (sdp: string) => sdp.replace(/^(m=video[^\r]*\r\n)/m, '$1a=fmtp:120 x\r\n');
+    const lines: string[] = [];
+    beforeEach(async () => {
+      lines.length = 0;
+      await service.close();
+      service = await startLocalService({
+        log: (line) => lines.push(line),
+        callTimings: QUICK_CALLS,
+      });
+    });
+
+    it('fails the call it offers, as an offer the media side does not take', async () => {
+      const ada = await ScriptedClient.signIn(service, ADA);
+      scripted.push(ada);
+      const offer = await ada.media.offer();
+      await ada.command({
+        command: 'call',
+        callId: 'c-spoiled',
+        to: '3001',
+        capability: { type: 'offer', ...offer, sdp: spoiled(offer.sdp!) },
+      });
+      await expect(ada.next('failed')).resolves.toMatchObject({ reason: 'clientNotSupported' });
+      expect(ada.kinds()).not.toContain('connected');
+      expect(lines.filter((line) => /failed/.test(line))).toEqual([]);
+    });
+
+    it('refuses such an answer as an invalid request, and takes the right one after it', async () => {
+      const ada = await ScriptedClient.signIn(service, ADA);
+      scripted.push(ada);
+      const callId = await service.calls.placeIncomingCall(ADA_UUID, { from: '1002' });
+      const ringing = await ada.next('call');
+      const answer = await ada.media.answer(ringing.capability);
+      const answerWith = (sdp: string) =>
+        ada.command({
+          command: 'inCallAnswer',
+          callId,
+          sourceId: ringing.sourceId,
+          capability: { type: 'answer', ...answer, sdp },
+        });
+      await expect(answerWith(spoiled(answer.sdp!))).rejects.toMatchObject({
+        argsList: [serviceErrors.INVALID_REQUEST],
+      });
+      await expect(answerWith(answer.sdp!)).resolves.toMatchObject({ status: 'ok' });
+      await ada.media.connected();
+      expect(lines.filter((line) => /failed/.test(line))).toEqual([]);
+    });
+
+    it('refuses such a presentation offer, rather than acknowledge it and never answer', async () => {
+      const ada = await joinMeeting(ADA, 'c-present');
+      const update = (presSdp: string) =>
+        ada.command({
+          command: 'update',
+          callId: 'c-present',
+          reason: 'presentationSend',
+          capability: { type: 'offer', sdp: null, presSdp },
+        });
+      const offer = await ada.media.presentationOffer();
+      await expect(update(spoiled(offer))).rejects.toMatchObject({
+        argsList: [serviceErrors.INVALID_REQUEST],
+      });
+      await service.calls.settled();
+      expect(ada.kinds()).not.toContain('update');
+      await expect(update(offer)).resolves.toEqual({ status: 'ok' });
+      await expect(ada.next('update')).resolves.toMatchObject({ reason: 'presentationRecv' });
+      expect(lines.filter((line) => /failed|not answered/.test(line))).toEqual([]);
+    });
+  });
+
+  it('takes trickled candidates werift refuses as the client mistakes they are, and logs nothing', async () => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({
+      log: (line) => lines.push(line),
+      callTimings: QUICK_CALLS,
+    });
+    const ada = await joinMeeting(ADA, 'c-unread');
+    await expect(
+      ada.command({
+        command: 'iceCandidate',
+        callId: 'c-unread',
+        iceCandidates: [
+          { candidate: 'candidate:1 1 udp 1 127.0.0.1', sdpMid: '0', sdpMLineIndex: 0 },
+          { candidate: 'candidate:2 1 udp 1 127.0.0.1 5000', sdpMid: '0', sdpMLineIndex: 0 },
+          {
+            candidate: 'candidate:3 1 udp 1 127.0.0.1 5000 typ host',
+            sdpMid: '77',
+            sdpMLineIndex: 9,
+          },
+        ],
+      }),
+    ).resolves.toEqual({ status: 'ok' });
+    await service.calls.settled();
+    expect(lines.filter((line) => /candidate/.test(line))).toEqual([]);
+  });
+
   it('answers a bounded number of offers of one call at once, refuses the rest, and goes on', async () => {
     const ada = await joinMeeting(ADA, 'c-flood');
     await ada.next('createOffer');

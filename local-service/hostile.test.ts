@@ -21,9 +21,11 @@ import fc from 'fast-check';
 import WebSocket from 'ws';
 import {
   CLIENT_MAX_DEPTH,
+  CLIENT_MAX_FRAGMENTS,
   CLIENT_MAX_PAYLOAD,
   DataFileError,
   HANDSHAKE_MAX_MESSAGE,
+  REQUESTS_AT_ONCE_PER_SOCKET,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -48,7 +50,7 @@ import {
   operations,
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
-import { RawClient, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
+import { RawClient, frameOf, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
 import { TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
@@ -163,6 +165,32 @@ describe('the opening handshake', () => {
       await expectServing();
     },
   );
+
+  // a message left unfinished is held until it ends: thousands of sockets in their handshake
+  // could each hold one as long as the frame limit
+  it.each<[string, (hello: Buffer) => Buffer]>([
+    [
+      'begun in fragments and never finished',
+      (hello) => Buffer.concat([frameOf(0x01, hello), frameOf(0x00, hello)]),
+    ],
+    [
+      'in a frame that announces more and never comes',
+      (hello) => textFrame(hello, 2 * hello.length),
+    ],
+  ])('closes a socket whose HELLO, longer than any client sends, is %s', async (_name, write) => {
+    const client = await raw();
+    const hello = Buffer.from(
+      JSON.stringify([
+        1,
+        'koravine',
+        { roles: { padding: 'x'.repeat(HANDSHAKE_MAX_MESSAGE / 2) } },
+      ]),
+    );
+    client.write(write(hello));
+    await expect(client.closed).resolves.toBe(1009);
+    expect(service.router.tables().opening).toBe(0);
+    await expectServing();
+  });
 
   it('closes a session that speaks before its welcome', async () => {
     const client = await raw();
@@ -645,6 +673,33 @@ describe('frames', () => {
     const after = await raw();
     after.write(textFrame(Buffer.alloc(CLIENT_MAX_PAYLOAD + 1, 0x20)));
     await expect(after.closed).resolves.toBe(1009);
+    await expectServing();
+  });
+
+  it('answers a message in as many fragments as any client sends, and closes a socket of more', async () => {
+    /** A checkin call cut into `count` fragments. */
+    const inFragments = (count: number, id: number) => {
+      const request = JSON.stringify({
+        uriSuffix: 'checkin',
+        httpMethod: 'GET',
+        queryParams: null,
+      });
+      const text = JSON.stringify([48, id, {}, 'koravine.userActions', [request.padEnd(count)]]);
+      const size = Math.floor(text.length / count);
+      return Buffer.concat(
+        Array.from({ length: count }, (_, index) => {
+          const last = index === count - 1;
+          const piece = text.slice(index * size, last ? undefined : (index + 1) * size);
+          return frameOf((last ? 0x80 : 0x00) | (index === 0 ? 0x01 : 0x00), Buffer.from(piece));
+        }),
+      );
+    };
+    const client = await raw(userToken(ADA_UUID));
+    client.write(inFragments(CLIENT_MAX_FRAGMENTS, 7));
+    await expect(client.next(50)).resolves.toEqual(expect.arrayContaining([50, 7]));
+    // each fragment is kept as an object of its own until the message ends
+    client.write(inFragments(CLIENT_MAX_FRAGMENTS + 1, 8));
+    await expect(client.closed).resolves.toBe(1008);
     await expectServing();
   });
 
@@ -1333,6 +1388,21 @@ describe('guessing passwords', () => {
     },
   );
 
+  it("keeps an account's count however many made-up names are tried after it", async () => {
+    const names = 20;
+    await service.close();
+    service = await startLocalService({ log: () => undefined, limits: { signInNames: names } });
+    for (let attempt = 0; attempt < SIGN_IN_FAILURES; attempt += 1) {
+      expect((await json(ADA.email, `guess-${attempt}`)).status).toBe(401);
+    }
+    // more names than are remembered: the oldest of them go, the account's count stays
+    for (let other = 0; other < 2 * names; other += 1) {
+      expect((await json(`made-up-${other}@koravine.test`, 'x')).status).toBe(401);
+    }
+    expect((await json(ADA.email, ADA.password)).status).toBe(429);
+    expect((await json(BOB.email, BOB.password)).status).toBe(200);
+  });
+
   it('forgets the count at the right password', async () => {
     for (let round = 0; round < 3; round += 1) {
       for (let attempt = 0; attempt < SIGN_IN_FAILURES - 1; attempt += 1) {
@@ -1441,6 +1511,32 @@ describe('a body too large', () => {
   });
 });
 
+describe('a body the client gives up on', () => {
+  it.each([
+    ['/token', 'application/json'],
+    ['/token/guest', 'application/json'],
+    ['/sso/check', 'application/json'],
+    ['/sso/login', 'application/x-www-form-urlencoded'],
+  ])('is no failure of the service: %s logs nothing', async (path, type) => {
+    const lines: string[] = [];
+    await service.close();
+    service = await startLocalService({ log: (line) => lines.push(line) });
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: ${type}\r\n` +
+        'content-length: 100\r\n\r\naccount=',
+    );
+    // the service has the head and part of the body when the client goes
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.destroy();
+    await expectServing();
+    expect((await fetch(`${service.httpUrl}/index.html`)).status).toBe(200);
+    expect(lines).toEqual([]);
+  });
+});
+
 describe('a body the answer does not wait for', () => {
   /**
    * Writes `head`, then a claimed 100 MB body for as long as the socket takes it; the first line
@@ -1519,6 +1615,19 @@ describe('a body the answer does not wait for', () => {
 });
 
 describe('sockets of the port', () => {
+  it('ends a socket that sends more requests at once than it waits for the answers of', async () => {
+    const socket = connect(Number(new URL(service.httpUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    // each of these answers would be held until those before it are sent
+    socket.write(
+      'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(REQUESTS_AT_ONCE_PER_SOCKET * 4),
+    );
+    await closed;
+    await expectServing();
+  });
+
   it('holds a bounded number at once, closing one more as it opens, and takes one again after', async () => {
     await service.close();
     // the service's own back end holds one of them

@@ -1,6 +1,7 @@
 // The local service: the router, its HTTP side and the service procedures in one process, on
 // 127.0.0.1. `npm start` runs one beside the web app; tests start their own on free ports.
 import { randomBytes } from 'node:crypto';
+import { findAccount } from './auth/accounts';
 import { createSignInGuard } from './auth/failureGuard';
 import { createTokenBook, type TokenBook, type TokenBookOptions } from './auth/tokenBook';
 import { loadFixture, openDataStore, type DataStore } from './data/dataStore';
@@ -53,6 +54,8 @@ export interface LocalServiceOptions {
     connections?: number;
     /** What a member's changes may reach of a meeting's members: at once, then each second. */
     meetingDeliveries?: { atOnce: number; perSecond: number };
+    /** Names without an account whose wrong passwords are remembered. */
+    signInNames?: number;
   };
 }
 
@@ -178,7 +181,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     tokens,
     baseUrl: () => httpUrl,
     log,
-    signIns: createSignInGuard({ now: options.tokens?.now }),
+    signIns: createSignInGuard({
+      now: options.tokens?.now,
+      isAccount: (name) => findAccount(store.fixture.accounts, name) !== undefined,
+      namesTracked: options.limits?.signInNames,
+    }),
   });
   // the call manager, once registered (subscriptions come after it)
   const running: { calls?: CallManager } = {};

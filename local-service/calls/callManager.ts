@@ -20,6 +20,7 @@ import { FeccLog, feccMoveOf, ROOM_CAMERA_CAPABILITIES, type FeccMove } from './
 import { meetingScript } from './meetingScript';
 import {
   ANSWER_OUT_OF_TURN,
+  DESCRIPTION_REFUSED,
   MediaPeer,
   MediaPeerError,
   SUPERSEDED,
@@ -283,6 +284,9 @@ type CommandHandler = (
 
 const failureReason = (failure: unknown): string =>
   failure instanceof MediaPeerError ? failure.reason : 'serverError';
+
+/** Refusals of the media peer that mean the client's answer was wrong: its invalid request. */
+const CLIENT_ANSWER_REFUSALS = new Set([ANSWER_OUT_OF_TURN, DESCRIPTION_REFUSED]);
 
 /** An answer a newer offer of the same call replaced: that one's answer follows. */
 const superseded = (failure: unknown): boolean =>
@@ -1081,21 +1085,34 @@ export class CallManager {
       return { status: 'ok' };
     }
     if (presSdp) this.assertRoomForAnswer(call);
-    this.track(
-      (async () => {
-        const answer: DescriptionPair = {};
-        if (presSdp) answer.presSdp = await call.media.answerPresentation(presSdp);
-        if (!this.isLive(call)) return;
-        this.send(call.uuid, [
-          {
-            event: 'update',
-            callId: call.callId,
-            // the answer to a presentation that starts says the far end now receives it
-            reason: reason === 'presentationSend' ? 'presentationRecv' : reason,
-            capability: { type: 'answer', ...answer },
-          },
-        ]);
-      })().catch((failure: unknown) => this.log(`update not answered: ${String(failure)}`)),
+    // answered before the reply, so that an offer that cannot be answered is refused, not
+    // acknowledged and then never answered
+    const answer: DescriptionPair = {};
+    if (presSdp) {
+      try {
+        answer.presSdp = await call.media.answerPresentation(presSdp);
+      } catch (failure) {
+        if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
+        // a newer offer replaced it: that one's answer follows
+        if (superseded(failure)) return { status: 'ok' };
+        if (failure instanceof MediaPeerError && failure.reason === DESCRIPTION_REFUSED) {
+          invalid();
+        }
+        throw failure;
+      }
+    }
+    if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
+    // the answer follows the reply, as the calling library expects it to
+    this.later(call, 0, () =>
+      this.send(call.uuid, [
+        {
+          event: 'update',
+          callId: call.callId,
+          // the answer to a presentation that starts says the far end now receives it
+          reason: reason === 'presentationSend' ? 'presentationRecv' : reason,
+          capability: { type: 'answer', ...answer },
+        },
+      ]),
     );
     return { status: 'ok' };
   }
@@ -1367,8 +1384,11 @@ export class CallManager {
       await call.media.applyAnswer(answer);
     } catch (failure) {
       if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);
-      // an answer sent out of turn is the client's mistake, no failure of the service's to log
-      if (failure instanceof MediaPeerError && failure.reason === ANSWER_OUT_OF_TURN) invalid();
+      // an answer sent out of turn, or one that cannot be read, is the client's mistake, no
+      // failure of the service's to log
+      if (failure instanceof MediaPeerError && CLIENT_ANSWER_REFUSALS.has(failure.reason)) {
+        invalid();
+      }
       throw failure;
     }
     if (!this.isLive(call)) refuse(serviceErrors.NOT_FOUND);

@@ -152,12 +152,20 @@ export function videoCodecsOf(sdp: string): string[] {
 export const SIMULCAST_STREAMS_PER_SECTION = 8;
 export const SOURCE_LINES_PER_SECTION = 64;
 
+/**
+ * The reason of a description of the client's that the media peer cannot take: more sections or
+ * lines than are answered, no H.264 video, or one werift refuses to read. The call manager fails
+ * a call on such an offer, and refuses such an answer as the client's invalid request; neither
+ * is a failure of the service's to log.
+ */
+export const DESCRIPTION_REFUSED = 'clientNotSupported';
+
 /** The offer, or a refusal when it has more media sections, or lines, than are answered. */
 function boundedOffer(sdp: string): string {
   const sections = sdp.match(/^m=/gm)?.length ?? 0;
   if (sections > MEDIA_SECTIONS_PER_DESCRIPTION) {
     throw new MediaPeerError(
-      'clientNotSupported',
+      DESCRIPTION_REFUSED,
       `The offer has ${sections} media sections; at most ${MEDIA_SECTIONS_PER_DESCRIPTION} are answered`,
     );
   }
@@ -169,7 +177,7 @@ function boundedOffer(sdp: string): string {
     else if (line.startsWith('a=ssrc')) sources += 1;
     if (streams > SIMULCAST_STREAMS_PER_SECTION || sources > SOURCE_LINES_PER_SECTION) {
       throw new MediaPeerError(
-        'clientNotSupported',
+        DESCRIPTION_REFUSED,
         `A media section of the offer has more than ${SIMULCAST_STREAMS_PER_SECTION} simulcast ` +
           `streams or ${SOURCE_LINES_PER_SECTION} source lines`,
       );
@@ -343,7 +351,7 @@ export class MediaPeer {
         boundedOffer(offer.sdp);
         if (offer.presSdp) boundedOffer(offer.presSdp);
         if (!videoCodecsOf(offer.sdp).includes('H264')) {
-          throw new MediaPeerError('clientNotSupported', 'The offer carries no H.264 video');
+          throw new MediaPeerError(DESCRIPTION_REFUSED, 'The offer carries no H.264 video');
         }
         this.retire(this.primary);
         this.primary = this.openPrimary();
@@ -435,17 +443,22 @@ export class MediaPeer {
     ) {
       throw new MediaPeerError(ANSWER_OUT_OF_TURN, 'No offer of the call waits for this answer');
     }
+    const answerRefused = 'The answer could not be applied';
     if (answer.sdp && primary) {
       const sdp = loopbackOnly(answer.sdp);
       await this.settingAnswer(primary, () =>
-        this.on(primary, primary.setRemoteDescription({ type: 'answer', sdp })),
+        this.taking(primary, primary.setRemoteDescription({ type: 'answer', sdp }), answerRefused),
       );
       await this.deliverCandidates(false);
     }
     if (answer.presSdp && presentation) {
       const sdp = loopbackOnly(answer.presSdp);
       await this.settingAnswer(presentation, () =>
-        this.on(presentation, presentation.setRemoteDescription({ type: 'answer', sdp })),
+        this.taking(
+          presentation,
+          presentation.setRemoteDescription({ type: 'answer', sdp }),
+          answerRefused,
+        ),
       );
       await this.deliverCandidates(true);
     }
@@ -502,9 +515,9 @@ export class MediaPeer {
           sdpMid: candidate.sdpMid ?? undefined,
           sdpMLineIndex: candidate.sdpMLineIndex ?? undefined,
         });
-      } catch (failure) {
-        // one bad candidate costs only itself
-        this.log(`media peer: candidate not taken: ${String(failure)}`);
+      } catch {
+        // one bad candidate costs only itself; it is the client's, no failure here to log (a
+        // client could otherwise write lines as fast as it renews its connection)
       }
     }
   }
@@ -578,6 +591,20 @@ export class MediaPeer {
     return Promise.race([work, ending]);
   }
 
+  /**
+   * `work` on `pc`, a step of taking the client's description: werift refusing it (a line it
+   * cannot read, codecs it cannot match) is the client's description, not a failure here, so it
+   * is told as `DESCRIPTION_REFUSED` with `text`, and werift's own words are not passed on.
+   */
+  private async taking<T>(pc: RTCPeerConnection, work: Promise<T>, text: string): Promise<T> {
+    try {
+      return await this.on(pc, work);
+    } catch (failure) {
+      if (failure instanceof MediaPeerError) throw failure;
+      throw new MediaPeerError(DESCRIPTION_REFUSED, text);
+    }
+  }
+
   private openPrimary(): RTCPeerConnection {
     this.streamId = `koravine-${randomUUID()}`;
     const pc = this.watchedConnection();
@@ -602,9 +629,14 @@ export class MediaPeer {
   }
 
   private async answerOn(pc: RTCPeerConnection, sdp: string): Promise<string> {
-    await this.on(pc, pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) }));
-    const answer = await this.on(pc, pc.createAnswer());
-    await this.on(pc, pc.setLocalDescription(answer));
+    const offerRefused = 'The offer could not be answered';
+    await this.taking(
+      pc,
+      pc.setRemoteDescription({ type: 'offer', sdp: loopbackOnly(sdp) }),
+      offerRefused,
+    );
+    const answer = await this.taking(pc, pc.createAnswer(), offerRefused);
+    await this.taking(pc, pc.setLocalDescription(answer), offerRefused);
     await this.deliverCandidates(pc === this.presentation);
     return this.on(pc, completeDescription(pc));
   }

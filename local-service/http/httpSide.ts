@@ -52,7 +52,9 @@ function readBody(request: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     });
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf-8')));
-    request.on('error', reject);
+    // a client that leaves before its body ends ("aborted") cut it off: its request, not a
+    // failure of the service's to log
+    request.on('error', () => reject(new HttpRefusal(400, 'malformed_request')));
   });
 }
 

@@ -1,6 +1,6 @@
 import { Wampy } from 'wampy';
 import WebSocket from 'ws';
-import { RawClient } from '../testing/rawClient';
+import { RawClient, frameOf } from '../testing/rawClient';
 import {
   CALLEE_LEFT,
   CLIENT_MAX_BUFFERED,
@@ -246,6 +246,45 @@ describe('local router', () => {
         await vi.waitFor(() => expect(JSON.stringify(slight.received.at(-1))).toContain('trying'));
         slight.close();
         await ownPeer.close();
+      });
+    });
+    it('ends the sockets holding the most once all unfinished messages together pass the bound', async () => {
+      await withRouter({ clientsMaxUnfinished: 256 * 1024 }, async (own) => {
+        const [most, some, last] = await Promise.all([0, 1, 2].map(() => RawClient.open(own.url)));
+        await most!.join('token-ada');
+        await some!.join('token-bob');
+        await last!.join('token-bob');
+        // a call of `size` bytes in three fragments; the last one is sent only when asked
+        const fragments = (size: number, id: number) => {
+          const text = JSON.stringify([48, id, {}, 'koravine.nothing', ['x'.repeat(size)]]);
+          const third = Math.floor(text.length / 3);
+          const [a, b, c] = [0, third, 2 * third, text.length].map((at, index, all) =>
+            Buffer.from(text.slice(at, all[index + 1])),
+          );
+          return {
+            begin: Buffer.concat([frameOf(0x01, a!), frameOf(0x00, b!)]),
+            end: frameOf(0x80, c!),
+          };
+        };
+        const [large, small, middle] = [
+          fragments(180_000, 1),
+          fragments(60_000, 2),
+          fragments(120_000, 3),
+        ];
+        most!.write(large.begin);
+        some!.write(small.begin);
+        // under the bound together; the third passes it, and the one holding the most ends
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(own.clientCount()).toBe(3);
+        last!.write(middle.begin);
+        await most!.closed;
+        // the others finish their messages, whole, and are answered
+        some!.write(small.end);
+        last!.write(middle.end);
+        expect((await some!.next(8)).slice(0, 3)).toEqual([8, 48, 2]);
+        expect((await last!.next(8)).slice(0, 3)).toEqual([8, 48, 3]);
+        some!.close();
+        last!.close();
       });
     });
     it('ends a socket that is not through the opening handshake in time, and only such a one', async () => {

@@ -85,6 +85,8 @@ export interface RouterOptions {
   connections?: number;
   /** What may wait unsent for all client sessions together; `CLIENTS_MAX_BUFFERED` when not given. */
   clientsMaxBuffered?: number;
+  /** What all client sockets may hold of unfinished messages; `CLIENTS_MAX_UNFINISHED` when not given. */
+  clientsMaxUnfinished?: number;
   /**
    * A user's client sessions changed: told with how many the user holds now, when one is let in
    * and when one ends (0 once the user's last session has gone).
@@ -175,6 +177,24 @@ export const CLIENT_MAX_BUFFERED = 16 * 1024 * 1024;
  */
 export const CLIENTS_MAX_BUFFERED = 256 * 1024 * 1024;
 export const BUFFERED_CHECK_INTERVAL = 1_000;
+/**
+ * Fragments one client message may come in. A browser sends a message whole or in a few large
+ * pieces; `ws` keeps each fragment as an object of its own (some 230 bytes besides its payload),
+ * so a message of 16384 one-byte fragments, `ws`'s own limit, held about 4 MB of a socket for a
+ * payload of 16 KiB. One more closes the socket (1008).
+ */
+export const CLIENT_MAX_FRAGMENTS = 256;
+/**
+ * What all client sockets together may hold of messages they have begun and not finished: the
+ * fragments of a message whose last one has not come, and of the frame on its way the length it
+ * announces and the bytes already there. Each socket holds under `CLIENT_MAX_PAYLOAD`, but a
+ * client may leave a message unfinished for as long as it answers pings, and thousands of guest
+ * sessions doing so would hold gigabytes. It is checked as each piece arrives: past it, the
+ * sockets holding the most are ended, the most first, until what is left is under it. A message
+ * that arrives whole holds nothing. (A message before the welcome is held to
+ * `HANDSHAKE_MAX_MESSAGE` from the length it announces.)
+ */
+export const CLIENTS_MAX_UNFINISHED = 64 * 1024 * 1024;
 
 /**
  * Client sessions one user may hold at a time, on all of the user's tokens (every guest is a user
@@ -203,6 +223,14 @@ export const KEEPALIVE_INTERVAL = 30_000;
  * sessions and handshakes the caps above allow, and for plain HTTP requests beside them.
  */
 export const CONNECTIONS_AT_ONCE = CLIENT_SESSIONS + HANDSHAKES_AT_ONCE + 2_000;
+/**
+ * HTTP requests one socket may have whose answers have not gone out yet. Node reads requests
+ * sent one after another without waiting (pipelined) and keeps each one's answer until the
+ * answers before it are sent, so a client that sends thousands and reads nothing had the service
+ * hold some 20 MB for each such socket. Browsers and the app ask one at a time on a socket; one
+ * more than this ends the socket.
+ */
+export const REQUESTS_AT_ONCE_PER_SOCKET = 16;
 
 /** Service sessions answer with whole directory pages; they connect to their own endpoint. */
 const SERVICE_MAX_PAYLOAD = 64 * 1024 * 1024;
@@ -293,6 +321,8 @@ interface SessionSide {
   uuid?: string;
   /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
   alive: boolean;
+  /** Bytes of a message the client has begun and not finished, as of its last piece. */
+  unfinished: number;
   /** The session's subscriptions now, a topic subscribed again counted again. */
   subscriptions: number;
   /**
@@ -529,6 +559,21 @@ interface RealmTables {
   };
 }
 
+// What `ws` keeps of a socket's incoming message not yet whole (not in its interface): the bytes
+// received and not read yet, and the payload of the message in progress, counted from the length
+// each of its frames announces.
+interface ReceiverTables {
+  _receiver?: { _bufferedBytes?: number; _totalPayloadLength?: number };
+  _socket?: Duplex;
+}
+
+/** The payload the message in progress announces, and what it holds of messages unfinished. */
+function unfinishedOf(socket: WebSocket): { announced: number; held: number } {
+  const receiver = (socket as unknown as ReceiverTables)._receiver;
+  const announced = receiver?._totalPayloadLength ?? 0;
+  return { announced, held: announced + (receiver?._bufferedBytes ?? 0) };
+}
+
 interface CallBook {
   qYield?: { defers: Map<unknown, RoutedCall> };
 }
@@ -629,7 +674,24 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     },
   });
 
+  // each socket's requests whose answers have not gone out yet
+  const unanswered = new WeakMap<object, number>();
   const server = createServer((request, response) => {
+    const { socket } = request;
+    const waiting = (unanswered.get(socket) ?? 0) + 1;
+    unanswered.set(socket, waiting);
+    if (waiting > REQUESTS_AT_ONCE_PER_SOCKET || socket.destroyed) {
+      socket.destroy();
+      return;
+    }
+    let done = false;
+    const answered = () => {
+      if (done) return;
+      done = true;
+      unanswered.set(socket, (unanswered.get(socket) ?? 1) - 1);
+    };
+    response.once('finish', answered);
+    response.once('close', answered);
     // An answer given before the request's body was read (an unknown route, a refusal of its
     // type or size) ends the socket: otherwise the rest of the body, whatever length it
     // claims, would be read and thrown away on the open socket. A body read to its end first
@@ -649,11 +711,32 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   });
   server.maxConnections = options.connections ?? CONNECTIONS_AT_ONCE;
   const sockets = new Map<FoxSession, WebSocket>();
+  // client sockets holding part of a message now, and all they hold together
+  const unfinishedSockets = new Map<SessionSide, WebSocket>();
+  let unfinished = 0;
+  const setUnfinished = (side: SessionSide, socket: WebSocket, bytes: number) => {
+    unfinished += bytes - side.unfinished;
+    side.unfinished = bytes;
+    if (bytes > 0) unfinishedSockets.set(side, socket);
+    else unfinishedSockets.delete(side);
+  };
+  const endFullestUnfinished = () => {
+    const limit = options.clientsMaxUnfinished ?? CLIENTS_MAX_UNFINISHED;
+    if (unfinished <= limit) return;
+    const fullest = [...unfinishedSockets].sort(([a], [b]) => b.unfinished - a.unfinished);
+    for (const [side, socket] of fullest) {
+      if (unfinished <= limit) break;
+      log('A client session ended: too much of unfinished messages for all clients together');
+      setUnfinished(side, socket, 0);
+      socket.terminate();
+    }
+  };
   const handleProtocols = (protocols: Set<string>) =>
     protocols.has('wamp.2.json') ? 'wamp.2.json' : false;
   const clientEndpoint = new WebSocketServer({
     noServer: true,
     maxPayload: CLIENT_MAX_PAYLOAD,
+    maxFragments: CLIENT_MAX_FRAGMENTS,
     handleProtocols,
   });
   const serviceEndpoint = new WebSocketServer({
@@ -697,6 +780,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       handshake: 'none',
       ended: false,
       alive: true,
+      unfinished: 0,
       fail: (reason) => socket.close(1011, reason),
       abort: (reason, text) => abort(gate.createContext(session, writer), side, reason, text),
       subscriptions: 0,
@@ -728,8 +812,29 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     socket.on('pong', () => {
       side.alive = true;
     });
+    // each piece the client sends is read by `ws` first (its listener came first); what is left
+    // of a message not finished yet is then counted
+    const input = (socket as unknown as ReceiverTables)._socket;
+    input?.on('data', () => {
+      if (!fromClient || side.ended) return;
+      const { announced, held } = unfinishedOf(socket);
+      if (held === side.unfinished) return;
+      // before the welcome no message may be longer than a handshake's, finished or not: the
+      // rest of it is not read (as `ws` does with a frame over its limit)
+      if (!session.realm && announced > HANDSHAKE_MAX_MESSAGE) {
+        setUnfinished(side, socket, 0);
+        side.ended = true;
+        input.removeAllListeners('data');
+        input.resume();
+        socket.close(1009, 'message too big');
+        return;
+      }
+      setUnfinished(side, socket, held);
+      endFullestUnfinished();
+    });
     socket.on('close', () => {
       clearTimeout(handshakeTimer);
+      setUnfinished(side, socket, 0);
       sockets.delete(session);
       sides.delete(session);
       opening.delete(side);

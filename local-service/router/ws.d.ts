@@ -25,6 +25,8 @@ declare module 'ws' {
     noServer?: boolean;
     /** The largest frame taken, in bytes; a longer one closes the socket (1009). */
     maxPayload?: number;
+    /** The most fragments a message may come in; one more closes the socket (1008). */
+    maxFragments?: number;
     port?: number;
     host?: string;
     path?: string;

@@ -8,18 +8,26 @@ export type WampMessage = unknown[];
 
 /** One masked text frame (a client's frames are masked); `claimed` overrides the length field. */
 export function textFrame(text: string | Buffer, claimed?: number): Buffer {
-  const payload = typeof text === 'string' ? Buffer.from(text) : text;
+  return frameOf(0x81, typeof text === 'string' ? Buffer.from(text) : text, claimed);
+}
+
+/**
+ * One masked frame of any first byte (FIN, RSV bits, opcode) and payload: a fragment (0x01 then
+ * 0x00, FIN clear until the last, 0x80) as well as a whole message. `claimed` overrides the
+ * length field.
+ */
+export function frameOf(first: number, payload: Buffer, claimed?: number): Buffer {
   const length = claimed ?? payload.length;
   let header: Buffer;
-  if (length < 126) header = Buffer.from([0x81, 0x80 | length]);
+  if (length < 126) header = Buffer.from([first, 0x80 | length]);
   else if (length < 65_536) {
     header = Buffer.alloc(4);
-    header[0] = 0x81;
+    header[0] = first;
     header[1] = 0x80 | 126;
     header.writeUInt16BE(length, 2);
   } else {
     header = Buffer.alloc(10);
-    header[0] = 0x81;
+    header[0] = first;
     header[1] = 0x80 | 127;
     header.writeBigUInt64BE(BigInt(length), 2);
   }
