@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
 import { servedSettings, sharedResolve } from './vite.shared.ts';
 
@@ -87,41 +87,104 @@ function deferredAnimatedLists(): Plugin {
   };
 }
 
+type OutputBundle = Rolldown.OutputBundle;
+
+/** A chunk and every chunk it imports, by file name. */
+function importClosure(bundle: OutputBundle, fileName: string, into = new Set<string>()) {
+  if (into.has(fileName)) return into;
+  into.add(fileName);
+  const chunk = bundle[fileName];
+  for (const imported of chunk?.type === 'chunk' ? chunk.imports : []) {
+    importClosure(bundle, imported, into);
+  }
+  return into;
+}
+
+const isApplication = (bundle: OutputBundle, fileName: string): boolean => {
+  const chunk = bundle[fileName];
+  return chunk?.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/index.ts') === true;
+};
+
+/**
+ * The navigation core's navigator factory also builds navigators from a static configuration,
+ * and so brings the whole static-navigation module into the first chunk. The one navigator here
+ * is made from its component and screens, with no configuration: in the app build the factory's
+ * static branch gets a stand-in that fails if it is ever taken.
+ */
+function dynamicNavigatorsOnly(): Plugin {
+  const FACTORY = /\/@react-navigation\/core\/lib\/module\/createNavigatorFactory\.js$/;
+  const STAND_IN = '\0koravine-no-static-navigation';
+  return {
+    name: 'koravine-dynamic-navigators-only',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './StaticNavigation.js' && importer && FACTORY.test(importer)
+        ? STAND_IN
+        : null;
+    },
+    load(id) {
+      if (id !== STAND_IN) return null;
+      return [
+        'export function createComponentForStaticNavigation() {',
+        "  throw new Error('A navigator made from a static configuration is not in this build');",
+        '}',
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * The page's entry reads the service settings before it imports the application, so the bundler
  * would only start fetching the application's chunks once the entry's own chunks had arrived and
  * run. The page names them for preloading instead: they are fetched and compiled beside the
  * entry's, and still run only when the entry imports them.
+ *
+ * Every file of the start is therefore loaded, or asked for by the page, before any code of the
+ * application can fetch a deferred chunk. The list of files that each such fetch preloads
+ * beside its chunk leaves them out: naming them again only made the start's own files longer
+ * (each of its deferred fetches carried the names of most of the start).
  */
-function preloadedApplication(): Plugin {
+function preloadedApplication(): {
+  plugin: Plugin;
+  resolveDependencies: (
+    fileName: string,
+    deps: string[],
+    context: { hostType: 'html' | 'js' },
+  ) => string[];
+} {
   let base = '/';
-  return {
+  const startFiles = new Set<string>();
+  const plugin: Plugin = {
     name: 'koravine-preloaded-application',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
+    generateBundle: {
+      // before the bundler writes the lists of files each deferred fetch preloads
+      order: 'pre',
+      handler(_options, bundle) {
+        startFiles.clear();
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.isEntry) continue;
+          importClosure(bundle, output.fileName, startFiles);
+          for (const fileName of output.dynamicImports) {
+            if (isApplication(bundle, fileName)) importClosure(bundle, fileName, startFiles);
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return [];
-        const chunks = new Map(
-          Object.values(bundle).flatMap((output) =>
-            output.type === 'chunk' ? [[output.fileName, output] as const] : [],
-          ),
-        );
         // what the page already loads: the entry and every chunk it imports
-        const closure = (fileName: string, into: Set<string>): Set<string> => {
-          if (into.has(fileName)) return into;
-          into.add(fileName);
-          for (const imported of chunks.get(fileName)?.imports ?? []) closure(imported, into);
-          return into;
-        };
-        const loaded = closure(chunk.fileName, new Set());
+        const loaded = importClosure(bundle, chunk.fileName);
         const files = new Set<string>();
         for (const fileName of chunk.dynamicImports) {
-          if (!chunks.get(fileName)?.facadeModuleId?.endsWith('/src/index.ts')) continue;
-          for (const needed of closure(fileName, new Set())) {
+          if (!isApplication(bundle, fileName)) continue;
+          for (const needed of importClosure(bundle, fileName)) {
             if (!loaded.has(needed)) files.add(needed);
           }
         }
@@ -133,54 +196,74 @@ function preloadedApplication(): Plugin {
       },
     },
   };
+  const resolveDependencies = (
+    fileName: string,
+    deps: string[],
+    { hostType }: { hostType: 'html' | 'js' },
+  ): string[] => {
+    // the page's own list of the entry's files stays whole
+    if (hostType === 'html') return deps;
+    const later = deps.filter((dep) => !startFiles.has(dep));
+    // the fetched chunk alone needs no list: the fetch itself asks for it
+    return later.length === 1 && later[0] === fileName ? [] : later;
+  };
+  return { plugin, resolveDependencies };
 }
 
-export default defineConfig(({ mode }) => ({
-  root: webRoot,
-  envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [
-    esModuleRequires(),
-    react(),
-    iconFonts(),
-    servedSettings(),
-    preloadedApplication(),
-    deferredAnimatedLists(),
-  ],
-  // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
-  resolve: {
-    ...sharedResolve,
-    alias: [
-      ...sharedResolve.alias,
-      // the dropdown kit imports one function from the whole lodash build
-      { find: /^lodash$/, replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)) },
+export default defineConfig(({ mode }) => {
+  const application = preloadedApplication();
+  return {
+    root: webRoot,
+    envDir: fileURLToPath(new URL('.', import.meta.url)),
+    plugins: [
+      esModuleRequires(),
+      react(),
+      iconFonts(),
+      servedSettings(),
+      application.plugin,
+      deferredAnimatedLists(),
+      dynamicNavigatorsOnly(),
     ],
-    conditions: [...defaultClientConditions, 'es2015'],
-  },
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-  },
-  optimizeDeps: {
-    rolldownOptions: {
-      resolve: { extensions: sharedResolve.extensions },
+    // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
+    resolve: {
+      ...sharedResolve,
+      alias: [
+        ...sharedResolve.alias,
+        // the dropdown kit imports one function from the whole lodash build
+        {
+          find: /^lodash$/,
+          replacement: fileURLToPath(new URL('./web/lodash.js', import.meta.url)),
+        },
+      ],
+      conditions: [...defaultClientConditions, 'es2015'],
     },
-  },
-  server: { host: '127.0.0.1', port: 8080, strictPort: false },
-  preview: { host: '127.0.0.1', port: 8080, strictPort: false },
-  build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
-    emptyOutDir: true,
-    sourcemap: true,
-    chunkSizeWarningLimit: 4096,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: [
-          { test: /\/src\/(components|screens)\/.*\.tsx?$/, sideEffects: false },
-          // The action-logging kit only defines its logger; a module that imports it but whose
-          // logger a production build leaves out must not bring it into the entry.
-          { test: /\/node_modules\/redux-logger\//, sideEffects: false },
-        ],
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+    },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions: sharedResolve.extensions },
       },
     },
-  },
-}));
+    server: { host: '127.0.0.1', port: 8080, strictPort: false },
+    preview: { host: '127.0.0.1', port: 8080, strictPort: false },
+    build: {
+      outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+      emptyOutDir: true,
+      sourcemap: true,
+      chunkSizeWarningLimit: 4096,
+      modulePreload: { resolveDependencies: application.resolveDependencies },
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [
+            { test: /\/src\/(components|screens)\/.*\.tsx?$/, sideEffects: false },
+            // The action-logging kit only defines its logger; a module that imports it but whose
+            // logger a production build leaves out must not bring it into the entry.
+            { test: /\/node_modules\/redux-logger\//, sideEffects: false },
+          ],
+        },
+      },
+    },
+  };
+});

@@ -27,6 +27,7 @@ import {
 import { Colors } from '../components';
 import * as beaconServices from '../services/beacons';
 import * as callServices from '../services/call';
+import { nearbyRoomService } from '../services/nearbyRooms';
 import * as pushServices from '../services/push';
 import { spiedServices } from '../../test/kit';
 import { callingLibrary } from './app/callingLibrary';
@@ -40,6 +41,11 @@ import { AppNavigator } from './routes';
 vi.mock(import('../services/beacons'), { spy: true });
 vi.mock(import('../services/call'), { spy: true });
 vi.mock(import('../services/push'), { spy: true });
+
+// the nearby-room service is in, as it is once the start has prefetched it
+beforeAll(async () => {
+  await nearbyRoomService.load();
+});
 const services = spiedServices(beaconServices, callServices, pushServices);
 
 vi.mock('./routes', async (original) => ({

@@ -21,8 +21,8 @@ import {
 import { requestTrackingPermission } from 'react-native-tracking-transparency';
 import { deviceInfo, isBlank, isNotBlank } from 'tessark';
 import { Colors } from '../components';
-import { addBleDeviceSubscription } from '../services/beacons';
 import { disconnectActiveCall } from '../services/call';
+import { nearbyRoomService } from '../services/nearbyRooms';
 import { presentChatNotification } from '../services/push';
 import './app/appGlobals';
 import { ONLINE_PROBE_INTERVAL_MS, onlineProbeAddress } from './app/onlineProbe';
@@ -244,9 +244,13 @@ class AppComponent extends Component<AppProps, AppComponentState> {
       );
     }
 
-    this.beaconSubscription = addBleDeviceSubscription((rooms) =>
-      this.props.onUpdateBeacons(rooms),
-    );
+    // no room is ranged before the nearby-room service is first used, which fetches it
+    nearbyRoomService.whenIn((service) => {
+      if (!this.mounted) return;
+      this.beaconSubscription = service.addBleDeviceSubscription((rooms) =>
+        this.props.onUpdateBeacons(rooms),
+      );
+    });
   }
 
   // -- handlers ------------------------------------------------------------------------------

@@ -36,16 +36,12 @@ vi.mock('react-native-safe-area-context', async (load) => {
   };
 });
 
-vi.mock('react-native-gesture-handler', async (load) => {
-  const actual = await load<typeof import('react-native-gesture-handler')>();
-  return {
-    ...actual,
-    GestureHandlerRootView: ({ children, style }: { children: ReactNode; style: unknown }) => {
-      seen.gestureStyles.push(style);
-      return <div data-testid="gesture-root">{children}</div>;
-    },
-  };
-});
+vi.mock('react-native-gesture-handler/lib/module/components/GestureHandlerRootView', () => ({
+  default: ({ children, style }: { children: ReactNode; style: unknown }) => {
+    seen.gestureStyles.push(style);
+    return <div data-testid="gesture-root">{children}</div>;
+  },
+}));
 
 vi.mock('react-redux', async (load) => {
   const actual = await load<typeof import('react-redux')>();

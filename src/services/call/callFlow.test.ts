@@ -13,6 +13,7 @@ import { appLogger } from '../../app/logger';
 import type { NavRoute } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import * as beacons from '../beacons';
+import { nearbyRoomService } from '../nearbyRooms';
 import * as session from '../session';
 import {
   answerIncomingCall,
@@ -28,6 +29,11 @@ import {
 
 vi.mock(import('../beacons'), { spy: true });
 vi.mock(import('../session'), { spy: true });
+
+// the nearby-room service is in, as it is once the start has prefetched it
+beforeAll(async () => {
+  await nearbyRoomService.load();
+});
 
 /** One log of everything asked of the media facade, the library and the store, in order. */
 let log: unknown[][];

@@ -23,7 +23,7 @@ import {
   savePreviousRoutes,
 } from '../../app/navigation';
 import type { PreferencesState, PushCallData, RootState } from '../../app/state';
-import { isBeaconScanningEnabled, startRangeScanning, stopRangeScanning } from '../beacons';
+import { nearbyRoomService } from '../nearbyRooms';
 import { isRefusedCapture, onCaptureRefused } from '../permissions';
 import { clearPushState } from '../push';
 import { isConnected, isLoggedInAsGuest, onLogout } from '../session';
@@ -343,7 +343,7 @@ function scheduleGuestSignOut(dispatch: AppDispatch): void {
 export function onCallAttempted(state: RootState, dispatch: AppDispatch): void {
   cancelGuestSignOut();
   KeepAwake.activate();
-  stopRangeScanning();
+  nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
   const { index, routes } = state.app.appNav;
   // the screen that started the call is not returned to
   const popped = popMostRecentRoute(index, routes);
@@ -456,7 +456,9 @@ export function routeToCallEndedIfCallBURU(
     return;
   }
 
-  if (isBeaconScanningEnabled(state)) startRangeScanning();
+  nearbyRoomService.use((rooms) => {
+    if (rooms.isBeaconScanningEnabled(state)) void rooms.startRangeScanning();
+  });
   const endedParams = wasKicked
     ? { dialString, displayString, isCallBusy, isCallBURU, isCallFailed, wasKicked }
     : { dialString, displayString, isCallBusy, isCallBURU, isCallFailed };

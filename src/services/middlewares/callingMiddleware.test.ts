@@ -17,9 +17,15 @@ import * as session from '../session';
 import * as Keychain from 'react-native-keychain';
 import { CREDENTIALS_ACCOUNT, CREDENTIALS_SERVICE } from '../session/credentials';
 import { createCallingMiddleware, getKeychainEmail } from './callingMiddleware';
+import { nearbyRoomService } from '../nearbyRooms';
 
 vi.mock(import('../beacons'), { spy: true });
 vi.mock(import('../session'), { spy: true });
+
+// the nearby-room service is in, as it is once the start has prefetched it
+beforeAll(async () => {
+  await nearbyRoomService.load();
+});
 
 let library: {
   callState: string;

@@ -19,7 +19,13 @@ export {
   pushNotificationMiddleware,
 } from './pushNotificationMiddleware';
 export { createSoundMiddleware, soundMiddleware } from './soundMiddleware';
-export { calendarService, laterService, preloadServices, type LaterService } from './laterServices';
+export {
+  calendarService,
+  laterService,
+  nearbyRoomService,
+  preloadServices,
+  type LaterService,
+} from './laterServices';
 export {
   reactionMiddleware,
   type Reaction,

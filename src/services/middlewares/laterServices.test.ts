@@ -59,4 +59,27 @@ describe('a service fetched after the first screen', () => {
       ),
     );
   });
+
+  it('hands a listener the service once another fetch brings it in, before the waiting tasks', async () => {
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    const { service, fetches, fetchService } = pendingService();
+    const seen: string[] = [];
+    service.whenIn(() => {
+      throw new Error('listener broke');
+    });
+    service.whenIn(({ id }) => seen.push(`listener ${id}`));
+    await Promise.resolve();
+    expect(fetchService).not.toHaveBeenCalled();
+    service.use(({ id }) => seen.push(`task ${id}`));
+    fetches[0]?.resolve({ id: 4 });
+    await service.load();
+    await vi.waitFor(() => expect(seen).toEqual(['listener 4', 'task 4']));
+    expect(error).toHaveBeenCalledWith(
+      'A listener of the test service failed: ',
+      expect.any(Error),
+    );
+    service.whenIn(({ id }) => seen.push(`late listener ${id}`));
+    expect(seen).toEqual(['listener 4', 'task 4', 'late listener 4']);
+    expect(fetchService).toHaveBeenCalledTimes(1);
+  });
 });

@@ -37,7 +37,6 @@ import {
 import { FirstLoginState, selectIsCalendarAuthorized } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import type { AppMiddleware, AppMiddlewareAPI } from '../../app/store';
-import { isBeaconScanningEnabled, startRangeScanning } from '../beacons';
 import { dialTextOf, getIncomingCall, isCallActive, isValidIncomingCall } from '../call';
 import { clearPushState, routeToContactCard } from '../push';
 import {
@@ -58,7 +57,7 @@ import {
   setIsUsingIpv6,
 } from '../session';
 import { enableSignalingObservers } from '../signalingObservers';
-import { calendarService } from './laterServices';
+import { calendarService, nearbyRoomService } from './laterServices';
 import { reactionMiddleware, type Reaction, type ReactionTable } from './reactionMiddleware';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -305,8 +304,11 @@ function onServicesReady(store: AppMiddlewareAPI, action: AppAction): void {
     globalThis.WebRTC?.startWebRTC(extension, state.app.auth.guestName);
     return;
   }
-  if (!guest && isBeaconScanningEnabled(state)) {
-    Promise.resolve(startRangeScanning()).catch(failed('Ranging nearby rooms failed: '));
+  if (!guest) {
+    nearbyRoomService.use((rooms) => {
+      if (!rooms.isBeaconScanningEnabled(state)) return;
+      Promise.resolve(rooms.startRangeScanning()).catch(failed('Ranging nearby rooms failed: '));
+    });
   }
   store.dispatch({
     type:

@@ -21,7 +21,7 @@ import { appLogger } from '../../app/logger';
 import { returnToLoginSelection } from '../../app/navigation';
 import type { RootState } from '../../app/state';
 import { isCallActive } from '../callState';
-import { stopRangeScanning } from '../beacons';
+import { nearbyRoomService } from '../nearbyRooms';
 import { permissionCheck } from '../permissions';
 import { clearPushState } from '../push';
 import {
@@ -201,7 +201,7 @@ export async function disconnectAppServices(_dispatch?: AppDispatch): Promise<vo
     if (hasConnectionStarted()) appLogger.error('Failed to force disconnect: ', error);
     else appLogger.info('No connection to close yet');
   }
-  stopRangeScanning();
+  nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
 }
 
 /** The delay of the disconnect after a call that ended in the background. */
