@@ -25,8 +25,28 @@ describe('opening the application', () => {
   });
 
   it('shows the first screen without errors', async () => {
-    const { page, errors, close } = await openPage(browser, app.url);
-    await page.getByTestId(loginTestIds.loadingView).waitFor({ state: 'visible' });
+    const { page, errors, close } = await openPage(browser, 'about:blank');
+    // The loading screen may give way to the sign-in screen before the page's load event, so the
+    // screens are noted as they come into the page rather than looked for after it has loaded.
+    await page.addInitScript(
+      (ids) => {
+        const seen: string[] = [];
+        (window as unknown as { screensSeen: string[] }).screensSeen = seen;
+        new MutationObserver(() => {
+          for (const id of ids)
+            if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`))
+              seen.push(id);
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [loginTestIds.loadingView, loginTestIds.loginView],
+    );
+    await page.goto(app.url);
+    await page.getByTestId(loginTestIds.loginView).waitFor({ state: 'visible' });
+    const seen = await page.evaluate(
+      () => (window as unknown as { screensSeen: string[] }).screensSeen,
+    );
+    // the loading screen first, then the sign-in screen
+    expect(seen).toEqual([loginTestIds.loadingView, loginTestIds.loginView]);
     await screenshot(page, 'first-screen');
     expect(errors).toEqual([]);
     await close();
