@@ -4,7 +4,9 @@
 //   what matches its `forbid`. Relative imports are compared by their path from the repository
 //   root ("src/app/navigation/appNav"), package imports by their specifier ("tessark").
 // - `boundaries/faces`: code outside a folder that has an `index.ts` imports that folder, never a
-//   file inside it.
+//   file inside it. The folder's `testIds.ts` is its second face: the journeys' page objects and
+//   other areas read a folder's test ids without loading its screens. That face stays light: a
+//   test-id table imports nothing but other test-id tables.
 import { existsSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 
@@ -102,6 +104,8 @@ const zones = {
 };
 
 const faceFiles = ['index.ts', 'index.tsx'];
+/** The test-id tables: `testIds.ts`, and `…TestIds.ts` beside an area's own. */
+const testIdTable = /(^|\/)(testIds|\w+TestIds)$/;
 
 const faces = {
   meta: {
@@ -116,14 +120,22 @@ const faces = {
     ],
     messages: {
       inside: '{{ specifier }}: import {{ face }} through its face, not a file inside it',
+      heavyTestIds:
+        '{{ specifier }}: a test-id table imports only other test-id tables, so that reading it loads no screen',
     },
   },
   create(context) {
     const root = context.cwd;
     const inScope = matcher(context.options[0]?.folders ?? ['**']);
     const importer = toPosix(relative(root, context.filename));
+    const importerIsTestIds = testIdTable.test(withoutExtension(importer));
     const visitors = importVisitors((node, specifier) => {
       const target = importTarget(root, context.filename, specifier);
+      const typeOnly = node.parent?.importKind === 'type' || node.parent?.exportKind === 'type';
+      if (importerIsTestIds && inScope(importer) && !typeOnly && !testIdTable.test(target.path)) {
+        context.report({ node, messageId: 'heavyTestIds', data: { specifier } });
+        return;
+      }
       if (!target.relative || !inScope(target.path)) return;
       const segments = target.path.split('/');
       // The outermost folder with a face that holds the target but not the importer decides.
@@ -132,7 +144,7 @@ const faces = {
         if (importer.startsWith(`${folder}/`) || !inScope(folder)) continue;
         if (!faceFiles.some((face) => existsSync(resolve(root, folder, face)))) continue;
         const rest = segments.slice(depth);
-        if (rest.length === 1 && rest[0] === 'index') return;
+        if (rest.length === 1 && (rest[0] === 'index' || rest[0] === 'testIds')) return;
         context.report({ node, messageId: 'inside', data: { specifier, face: folder } });
         return;
       }

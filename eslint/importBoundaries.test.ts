@@ -174,6 +174,27 @@ describe('import boundaries', () => {
       refusal: 'import src/app/navigation through its face',
     },
     {
+      $name: 'a screen reading a test-id table deep inside another folder',
+      path: 'src/screens/directory/contactCard/Probe.tsx',
+      wrong: "import { TEST_IDS } from '../../../contacts/contactHelpers/testIds';",
+      sound: "import { contactCardNamespace } from '../../../contacts/testIds';",
+      refusal: 'import src/contacts through its face',
+    },
+    {
+      $name: 'a test-id table loading a folder’s screens through its face',
+      path: 'src/screens/directory/contactCard/testIds.ts',
+      wrong: "import { contactCardNamespace } from '../../../contacts';",
+      sound: "import { contactCardNamespace } from '../../../contacts/testIds';",
+      refusal: 'a test-id table imports only other test-id tables',
+    },
+    {
+      $name: 'a test-id table loading a component',
+      path: 'src/screens/incall/testIds.ts',
+      wrong: "export { dialPadKeyTestId } from './dialPad/DialPad';",
+      sound: "import type { DialPadProps } from './dialPad/DialPad';",
+      refusal: 'a test-id table imports only other test-id tables',
+    },
+    {
       $name: 'app code reading the native modules directly',
       path: 'src/services/probe.ts',
       wrong: "import { NativeModules } from 'react-native';",

@@ -1,7 +1,7 @@
 // Shared set-up of the jsdom test project: what jsdom lacks and the components expect.
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
-import { loadCallTime } from '@koravine/clients.sdk/testing';
+import { callTimeAhead } from './callTimeAhead';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -15,8 +15,4 @@ globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObse
 // one-second default. The wait ends as soon as the screen is there; the test's limit bounds it.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The calling library fetches its call-time code on first use; its tests and the app's run with
-// that code already here, as after the first use (the library's own tests cover the time before).
-beforeAll(async () => {
-  await loadCallTime();
-});
+await callTimeAhead();

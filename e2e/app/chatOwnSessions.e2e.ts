@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 import { directoryTestIds } from '../../src/contacts/testIds';
-import { BADGE_TEST_IDS } from '../../src/screens/directory/tabBar/TabBar';
+import { BADGE_TEST_IDS } from '../../src/screens/directory/mainTab/testIds';
 import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ConversationPage } from '../pageObjects/conversationPage';

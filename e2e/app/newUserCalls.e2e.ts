@@ -11,10 +11,13 @@ import {
   getAddModalTestId,
   TEST_IDS as DIRECTORY_TEST_IDS,
 } from '../../src/screens/directory/testIds';
-import { dialPadKeyTestId } from '../../src/screens/incall/dialPad/DialPad';
-import { IN_CALL_CONTACT_CARD_TEST_IDS } from '../../src/screens/incall/inCallContactCard/InCallContactCard';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
-import { incallTestIds, TEST_IDS as INCALL_TEST_IDS } from '../../src/screens/incall/testIds';
+import {
+  dialPadKeyTestId,
+  IN_CALL_CONTACT_CARD_TEST_IDS,
+  incallTestIds,
+  TEST_IDS as INCALL_TEST_IDS,
+} from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { HomePage } from '../pageObjects/homePage';

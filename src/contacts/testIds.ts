@@ -2,6 +2,9 @@
 // the directory's "DIRECTORY_" prefix wherever an area draws them, so one page object finds a
 // contact row in the directory, a chat or a call's pickers alike.
 
+// The contact card's "CONTACTCARD_" name space, for the card screen's own table.
+export { namespace as contactCardNamespace } from './contactHelpers/testIds';
+
 const PREFIX = 'DIRECTORY_';
 
 const namespace = (name: string) => `${PREFIX}${name}`;

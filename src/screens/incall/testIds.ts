@@ -1,5 +1,6 @@
 // The in-call area's test ids in one table: the screens set them and the journeys' page objects
 // find the screens and controls by them.
+import { TEST_IDS as COMPONENT_TEST_IDS } from '../../components/testIds';
 
 const PREFIX = 'INCALL_';
 
@@ -81,3 +82,13 @@ export const incallTestIds = Object.freeze({
   quickLookViewer: namespace('quickLookViewer'),
   endCallDialog: namespace('endCallDialog'),
 } as const);
+
+/** The information panel of the running call's far end, above the in-call view. */
+export const IN_CALL_CONTACT_CARD_TEST_IDS = Object.freeze({
+  CARD: 'INCALL_inCallContactCard',
+  BACK: 'INCALL_inCallContactCardBack',
+});
+
+/** A dial pad key's own test id. */
+export const dialPadKeyTestId = (key: string): string =>
+  `${COMPONENT_TEST_IDS.DIAL_PAD.VIEW}_${key === '*' ? 'star' : key === '#' ? 'hash' : key}`;

@@ -1,5 +1,5 @@
 // Test identifiers of the contact card screen, in the "CONTACTCARD_" name space.
-import { contactCardNamespace as namespace } from '../../../contacts';
+import { contactCardNamespace as namespace } from '../../../contacts/testIds';
 
 export const CONTACT_CARD_SCREEN_TEST_IDS = Object.freeze({
   CARD: namespace('contactCard'),

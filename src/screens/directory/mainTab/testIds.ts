@@ -14,6 +14,12 @@ export const homeTestIds = Object.freeze({
   dotBadge: 'TABBAR_dotBadge',
 } as const);
 
+/** A tab's badge: a count, or a dot where there is no number to show. */
+export const BADGE_TEST_IDS = Object.freeze({
+  COUNT: homeTestIds.countBadge,
+  DOT: homeTestIds.dotBadge,
+});
+
 /** The icon of a tab, by its icon name: "tabIcon_quick", "tabIcon_contact-profile". */
 export const tabIconTestId = (icon: string) => `tabIcon_${icon}`;
 

@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { Colors } from '../../../components';
-import { homeTestIds, tabPageTestId } from '../mainTab/testIds';
+import { BADGE_TEST_IDS, tabPageTestId } from '../mainTab/testIds';
+
+export { BADGE_TEST_IDS };
 
 export interface TabBarItemProps {
   /** Drawn while the tab is not selected. */
@@ -69,11 +71,6 @@ interface TabBarState {
 const HIDDEN_OFFSET = -85;
 const SLIDE_MS = 350;
 const BADGE_CAP = 99;
-
-export const BADGE_TEST_IDS = Object.freeze({
-  COUNT: homeTestIds.countBadge,
-  DOT: homeTestIds.dotBadge,
-});
 
 const itemsOf = (children: TabBarProps['children']): TabBarEntry[] => {
   if (!Array.isArray(children) || children.length === 0) {

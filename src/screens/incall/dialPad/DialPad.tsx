@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TEST_IDS as COMPONENT_TEST_IDS } from '../../../components';
+import { dialPadKeyTestId } from '../testIds';
 
 export const DIAL_PAD_ROWS: readonly (readonly string[])[] = Object.freeze([
   ['1', '2', '3'],
@@ -24,9 +25,7 @@ export interface DialPadProps {
   fontStyle?: StyleProp<TextStyle>;
 }
 
-/** A key's own test id. */
-export const dialPadKeyTestId = (key: string): string =>
-  `${COMPONENT_TEST_IDS.DIAL_PAD.VIEW}_${key === '*' ? 'star' : key === '#' ? 'hash' : key}`;
+export { dialPadKeyTestId };
 
 export function DialPad({ onKeyPress, backgroundStyle, keyStyle, fontStyle }: DialPadProps) {
   return (

@@ -15,11 +15,9 @@ import {
 } from '../../../components';
 import { ContactInfo, type Contact } from '../../../contacts';
 import { callScreensContainer, type CallScreensProps } from '../containers/callScreensContainer';
+import { IN_CALL_CONTACT_CARD_TEST_IDS } from '../testIds';
 
-export const IN_CALL_CONTACT_CARD_TEST_IDS = Object.freeze({
-  CARD: 'INCALL_inCallContactCard',
-  BACK: 'INCALL_inCallContactCardBack',
-});
+export { IN_CALL_CONTACT_CARD_TEST_IDS };
 
 export interface InCallContactCardHeaderProps {
   headerBackgroundColor?: string;
