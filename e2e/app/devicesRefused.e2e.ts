@@ -88,6 +88,36 @@ describe('a browser that refuses the site its camera or microphone', () => {
     };
   }
 
+  it("the dialog's button, once the devices are allowed in the browser, closes it at once", async () => {
+    const context = await browser.newContext({
+      locale: 'en-US',
+      viewport: { width: 411, height: 869 },
+      permissions: [],
+    });
+    const page = await context.newPage();
+    leftOpen = page;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(journey.url);
+    await dialogTitle(page).waitFor({ timeout: SCREEN_TIMEOUT });
+    await userPause(page);
+    // the user allows both in the browser's controls for the site, then taps the dialog's button
+    await context.grantPermissions(['camera', 'microphone'], {
+      origin: new URL(journey.url).origin,
+    });
+    await page.getByTestId('COMPONENTS_oneButtonDialogButton').click();
+    await dialogTitle(page).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    const login = new LoginPage(page, en);
+    await login.drawn();
+    await screenshot(page, 'app-refused-both-allowed');
+    expect(errors).toEqual([]);
+    await context.close();
+    leftOpen = undefined;
+  }, 120_000);
+
   const receivedOf = (extension: string) => (kind: 'audio' | 'video') =>
     callWith(journey.service, journey.accounts.ada.uuid, extension)?.media.counters.received[
       kind

@@ -2,7 +2,7 @@
 // (camera and microphone among them), the dialog that leads to the system settings when one is
 // refused, and the single requests of the calendar, the presentation menu and the nearby-room
 // scan. Android's permission API answers on Android, the permissions kit on the other platform.
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import {
   openSettings as openKitSettings,
   PERMISSIONS,
@@ -229,6 +229,13 @@ export function getSettingsAction(dispatch: AppDispatch): () => void {
     openSettings().catch((error: unknown) =>
       appLogger.warn('Opening the settings failed: ', error),
     );
+    // A browser's site permissions are changed in its own controls while the page stays in the
+    // foreground, so no return to the foreground would check again: the button checks at once.
+    if (Platform.OS === 'web') {
+      dispatch((_: AppDispatch, getState: () => RootState) => {
+        void permissionCheck({ dispatch, getState });
+      });
+    }
   };
 }
 
