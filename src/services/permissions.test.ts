@@ -138,8 +138,20 @@ describe('the required-permission check on Android', () => {
     expect(params.title).toBe('Permissions required');
     expect(params.description).toContain('Please enable Camera and Microphone');
     params.action();
-    expect(run.actions.at(-1)).toEqual({ type: types.PERMISSION_CHECK_DECLINED, payload: false });
+    expect(run.of(types.PERMISSION_CHECK_DECLINED).map((a) => a.payload)).toEqual([false]);
     expect(nativeCalls.of('NativeInfoBridge', 'goToAppSettings')).toHaveLength(1);
+
+    // the page never left the foreground (its site's permissions change in the browser's own
+    // controls): the button checks again at once, and what the user allowed meanwhile counts
+    __answers.set(MIC, 'granted');
+    const checkAgain = run.actions.at(-1) as unknown as (
+      dispatch: typeof run.dispatch,
+      getState: () => ReturnType<typeof rootState>,
+    ) => void;
+    expect(typeof checkAgain).toBe('function');
+    checkAgain(run.dispatch, () => rootState());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.of(types.REQUIRED_PERMISSION_DENIED).map((a) => a.payload)).toEqual([true, false]);
   });
 });
 
