@@ -142,7 +142,11 @@ describe('calendarContainer commands', () => {
     });
     mapDispatchToProps(dispatch).openSettings();
     expect(opened).toHaveBeenCalledOnce();
-    expect(order).toEqual([appActionTypes.PERMISSION_CHECK_DECLINED, 'openSettings']);
-    expect(actions).toEqual([{ type: appActionTypes.PERMISSION_CHECK_DECLINED, payload: false }]);
+    // then, in the browser, whose page never leaves the foreground for its settings, a check
+    expect(order).toEqual([appActionTypes.PERMISSION_CHECK_DECLINED, 'openSettings', undefined]);
+    expect(actions).toEqual([
+      { type: appActionTypes.PERMISSION_CHECK_DECLINED, payload: false },
+      expect.any(Function),
+    ]);
   });
 });
