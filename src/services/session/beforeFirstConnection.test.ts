@@ -7,7 +7,19 @@ import { appActionTypes } from '../../app/actions';
 import { configureStore } from '../../app/store/configureStore';
 import type { RootState } from '../../app/state';
 import { appLogger } from '../../app/logger';
+import { preloadServices } from '../middlewares/laterServices';
+import { onConnect } from './upkeep';
 import { attemptSsoLogin, disconnectAppServices, onLogout } from '.';
+
+vi.mock(import('./upkeep'), { spy: true });
+
+// The store goes on working after a test: the reconnection its start asks for reads the saved
+// sign-in, and the later services are fetched. Both end before the file's environment closes,
+// else what they load or log would have nowhere to go.
+afterAll(async () => {
+  await preloadServices();
+  await Promise.allSettled(vi.mocked(onConnect).mock.results.map((result) => result.value));
+});
 
 async function startedApp() {
   const store = configureStore();
