@@ -2,8 +2,9 @@
 // "N passed, N failed" summed over the runs, which CI reads.
 //
 // The journeys run after the rest, their files in parallel workers: each journey starts its own
-// local service on a free port and serves the build with settings that name it. A journey drives
-// a whole browser and its own service, so they get two thirds of the cores, which kept them steady
+// local service on a free port and serves the build with settings that name it. A journey spends
+// much of its time waiting for what it drives (a ring, a reconnection, an animation), so they run
+// one worker per core, which took about a third off their time against two thirds of the cores
 // (`E2E_WORKERS` sets another count). The journeys' production builds are made while the unit
 // tests run, whose last minute leaves most cores idle; a build that fails there is made again,
 // and reported, by the journeys' own set-up.
@@ -16,7 +17,7 @@ mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
 const journeyWorkers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 2) / 3));
+  Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism());
 const runs =
   extra.length > 0
     ? [{ name: 'vitest', args: extra }]
