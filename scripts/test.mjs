@@ -16,8 +16,7 @@ import { availableParallelism } from 'node:os';
 mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
-const journeyWorkers =
-  Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism());
+const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism());
 const runs =
   extra.length > 0
     ? [{ name: 'vitest', args: extra }]
