@@ -27,8 +27,8 @@ describe('the service restarted during a call', () => {
   it('hanging up afterwards signs the user out; signed in again, a call connects', async () => {
     const { ada } = journey.accounts;
     const opened = await journey.open({
-      // the service is away for a moment, and the end of the call cannot reach it
-      expectedErrors: [/WebSocket connection to .* failed/, /Ending the call failed/],
+      // the service is away for a moment
+      expectedErrors: [/WebSocket connection to .* failed/],
     });
     const { page } = opened;
     await journey.signIn(opened, ada);
