@@ -41,7 +41,7 @@ function commands(overrides: StateOverrides = {}) {
   };
 }
 
-const services = spiedServices(push, session);
+const services = spiedServices(push, session, beacons);
 
 beforeEach(() => {
   services.clear();
@@ -134,7 +134,7 @@ describe('profileContainer state mapping', () => {
 describe('the sign-out road', () => {
   /** The services called, in the order of their calls. */
   const order = () =>
-    [push, session]
+    [push, session, beacons]
       .flatMap((face) => Object.entries(face))
       .filter(([, fn]) => vi.isMockFunction(fn))
       .flatMap(([name, fn]) =>
@@ -144,13 +144,14 @@ describe('the sign-out road', () => {
       .map(([, name]) => name)
       .filter((name) => !['isConnected', 'isLoggedInAsGuest'].includes(name));
 
-  it('withdraws the pushes, signs out, clears the credentials and returns to sign-in, in order', async () => {
+  it('withdraws the pushes, signs out, stops ranging, clears the credentials and returns to sign-in, in order', async () => {
     const { commands: c } = commands();
     await c.onLogout('voip-token', 'other-token');
     expect(order()).toEqual([
       'deregisterFromPushServer',
       'deregisterNonVoipFromPushServer',
       'onLogout',
+      'stopRangeScanning',
       'clearCredentials',
       'returnToLoginSelection',
       'setAndroidCalendarNotificationVisibility',

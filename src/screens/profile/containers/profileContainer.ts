@@ -188,6 +188,9 @@ export async function signOutRoad(
     return;
   }
   appLogger.info('Logged out successfully');
+  // Nobody is signed in to ask rooms for: ranging (or the start a sign-in armed) ends here,
+  // before the rooms found are cleared with the rest of the user's state.
+  stopRangeScanning();
   void dispatch(clearCredentials());
   returnToLoginSelection(dispatch);
   setAndroidCalendarNotificationVisibility(true);
