@@ -3,6 +3,7 @@
 // short, so every row is drawn at once and none is recycled.
 import { memo, type ReactElement } from 'react';
 import {
+  PixelRatio,
   ScrollView,
   StyleSheet,
   Text,
@@ -181,7 +182,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 17 },
   value: { fontSize: 12 },
   arrow: { fontSize: 20, transform: [{ rotate: '180deg' }] },
-  separator: { height: 0.5, marginLeft: 15 },
+  // Half a point where the screen has the pixels for it; one pixel where it has not (a line of
+  // half a pixel is drawn or dropped by where it falls, so every other row lost its line).
+  separator: { height: Math.max(0.5, 1 / PixelRatio.get()), marginLeft: 15 },
   sectionHeader: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 6 },
   sectionTitle: { fontSize: 13 },
   sectionFooter: { height: 1 },
