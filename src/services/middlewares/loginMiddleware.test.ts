@@ -19,14 +19,16 @@ import { appReducer } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import { callingLibraryConfig } from '../../app/store/startCallingLibrary';
 import { rootState, type StateOverrides } from '../../../test/kit';
+import * as beacons from '../beacons';
 import * as calendar from '../calendar';
 import * as call from '../call';
 import * as session from '../session';
 import * as observers from '../signalingObservers';
 import { createAnalyticsMiddleware } from './analyticsMiddleware';
-import { calendarService } from './laterServices';
+import { calendarService, nearbyRoomService } from './laterServices';
 import { BACKGROUND_DISCONNECT_MS, createLoginMiddleware, type LoginDeps } from './loginMiddleware';
 
+vi.mock(import('../beacons'), { spy: true });
 vi.mock(import('../call'), { spy: true });
 vi.mock(import('../calendar'), { spy: true });
 vi.mock(import('../session'), { spy: true });
@@ -37,6 +39,7 @@ beforeAll(async () => {
   sdk.enableSignaling(callingLibraryConfig());
   // in the app the calendar is fetched before a signed-in user's first action
   await calendarService.load();
+  await nearbyRoomService.load();
 });
 
 beforeEach(() => {
@@ -315,6 +318,8 @@ describe('session failures while online', () => {
     const signedOut = expected[0] === 'LoginSelection';
     await vi.waitFor(() => expect(typesFolded().includes(types.CLEAR_CREDENTIALS)).toBe(signedOut));
     expect(typesFolded().includes(sdkTypes.AUTH_LOGOUT)).toBe(signedOut);
+    // a signed-out device ranges no nearby rooms
+    expect(vi.mocked(beacons.stopRangeScanning).mock.calls.length > 0).toBe(signedOut);
   });
 
   // the connection makes no more attempts after a refusal, so a user left on the home tabs after

@@ -241,6 +241,8 @@ function signOutRefusedSession(store: AppMiddlewareAPI): void {
   appLogger.info('The service no longer accepts the session token: signing out');
   void (async () => {
     await onLogout(store.dispatch);
+    // as at a sign-out from the profile: nobody is left to range nearby rooms for
+    nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
     await store.dispatch(clearCredentials());
     // the end of the sign-out has routed there, unless the client could not sign out
     if (!isSignInRoute(currentRoute(store.getState()))) returnToLoginSelection(store.dispatch);
