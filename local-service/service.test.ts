@@ -674,6 +674,8 @@ describe('chat', () => {
     ['a line break', 'first\nsecond', true],
     ['a bell', 'ring\u0007', false],
     ['a NUL', 'a\u0000b', false],
+    ['as many characters as the message box takes', 'y'.repeat(15_000), true],
+    ['one character more than that', 'y'.repeat(15_001), false],
   ])('a message with %s is kept as sent: %s', async (_name, text, kept) => {
     const ada = await signIn(ADA);
     const send = ada.call('koravine.chat', 'messages', 'POST', { contactUuid: 'u-002', text });

@@ -45,7 +45,7 @@ export const GUEST_PUSH_USERS = 200;
 export const MESSAGES_PER_CONVERSATION = 5000;
 /**
  * Characters of message text a conversation keeps: the oldest messages go past it too. Without
- * it, 5000 messages of 4000 characters in each of a user's conversations would make a data file
+ * it, 5000 messages of 15000 characters in each of a user's conversations would make a data file
  * of gigabytes, too large to be written at all.
  */
 export const CHARACTERS_PER_CONVERSATION = 1_000_000;

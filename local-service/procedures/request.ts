@@ -98,12 +98,18 @@ export function readText(
 /** Control characters but the tab and the line break, which a message may hold. */
 const messageControlCharacters = /(?![\t\n])\p{Cc}/u;
 
+/**
+ * Characters a chat message may have: as many as the app's message box lets a user type, so that
+ * whatever the box takes can be sent.
+ */
+export const MESSAGE_MAX_CHARACTERS = 15_000;
+
 /** Message text: line breaks and tabs (pasted from a table or code) allowed, other control
  * characters not. */
 export function readMessageText(value: unknown): string {
   if (typeof value !== 'string') return invalid();
   const trimmed = wellFormed(value.trim());
-  if (trimmed.length < 1 || trimmed.length > 4000 || messageControlCharacters.test(trimmed)) {
+  if (trimmed.length < 1 || trimmed.length > MESSAGE_MAX_CHARACTERS || messageControlCharacters.test(trimmed)) {
     return invalid();
   }
   return trimmed;
