@@ -42,6 +42,8 @@ export interface AgendaTheme {
   indicatorColor?: string;
   todayTextColor?: string;
   dotColor?: string;
+  /** The dot of the selected day, drawn on its disc; `dotColor` unless given. */
+  selectedDotColor?: string;
   selectedDayTextColor?: string;
   selectedDayBackgroundColor?: string;
   reservationsBackgroundColor?: string;
@@ -285,8 +287,14 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
                 <View
                   style={[
                     styles.dot,
-                    (items[day]?.length ?? 0) > 0 && { backgroundColor: theme.dotColor },
+                    (items[day]?.length ?? 0) > 0 && {
+                      backgroundColor:
+                        day === selected
+                          ? (theme.selectedDotColor ?? theme.dotColor)
+                          : theme.dotColor,
+                    },
                   ]}
+                  testID={(items[day]?.length ?? 0) > 0 ? `AGENDA_dot_${day}` : undefined}
                 />
               </Pressable>
             ))}

@@ -188,3 +188,21 @@ describe('CalendarItem', () => {
     expect(screen.getByTestId(CALENDAR_TEST_IDS.ITEM).textContent).toBe('Team day');
   });
 });
+
+describe("the month calendar's dots", () => {
+  it.each([false, true])(
+    'dark mode %s: a day with meetings shows a dot that stands out from the month, selected or not',
+    (darkModeEnabled) => {
+      render(<CalendarViewPage {...props({ darkModeEnabled })} />);
+      fireEvent.click(screen.getByTestId('AGENDA_knob'));
+      const month = getComputedStyle(screen.getByTestId('AGENDA_month')).backgroundColor;
+      const dot = (day: string) => getComputedStyle(screen.getByTestId(`AGENDA_dot_${day}`));
+      const selectedDisc = getComputedStyle(
+        screen.getByTestId(`AGENDA_day_${TODAY}`),
+      ).backgroundColor;
+      expect(dot('2026-12-29').backgroundColor).not.toBe(month);
+      expect(dot(TODAY).backgroundColor).not.toBe(selectedDisc);
+      expect(screen.queryByTestId('AGENDA_dot_2026-12-30')).toBeNull();
+    },
+  );
+});

@@ -41,6 +41,14 @@ function yearsAway(date: Date, years: number): string {
   return dayText(new Date(date.getFullYear() + years, date.getMonth(), date.getDate()));
 }
 
+/** The colour of the month calendar's dots for the days that hold meetings. */
+export function dotColor(darkModeEnabled: boolean): string | undefined {
+  const dots = getThemeColor(darkModeEnabled, THEME.CALENDAR_SELECTED_DAY);
+  return dots === getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)
+    ? getThemeColor(darkModeEnabled, THEME.CALENDAR_SELECTED_DAY_BKG)
+    : dots;
+}
+
 /** The page redraws only while it is the one in sight and no call is connected. */
 export function shouldRedrawCalendar(
   previous: Readonly<CalendarScreenProps>,
@@ -163,7 +171,10 @@ export function CalendarViewPage(props: CalendarViewProps) {
               indicatorColor: color(THEME.CALENDAR_INDICATOR),
               todayTextColor: color(THEME.CALENDAR_INDICATOR),
               dayTextColor: color(THEME.CONTENT_TEXT),
-              dotColor: color(THEME.CALENDAR_SELECTED_DAY),
+              // the dots of days with meetings; where the theme's dot colour is the month's own
+              // background (the light palette) they take the selected day's disc colour
+              dotColor: dotColor(darkModeEnabled),
+              selectedDotColor: color(THEME.CALENDAR_SELECTED_DAY),
               selectedDayTextColor: color(THEME.CALENDAR_SELECTED_DAY),
               selectedDayBackgroundColor: color(THEME.CALENDAR_SELECTED_DAY_BKG),
             }}
