@@ -10,6 +10,7 @@ import {
   THEME,
   type ThemeKey,
 } from '../../../components';
+import { calendarViewStyles } from '../../../contacts';
 import { displayCalendarNames, locale, translate } from '../../../i18n';
 import {
   getNewCalendarMeeting,
@@ -144,12 +145,15 @@ export function CalendarViewPage(props: CalendarViewProps) {
               />
             )}
             renderEmptyDate={() => (
-              <Text
-                style={[styles.emptyDay, { color: color(THEME.CONTENT_TEXT) }]}
-                testID={CALENDAR_TEST_IDS.EMPTY_DAY}
-              >
-                {translate('contact_section_noResults_scheduledMeetings')}
-              </Text>
+              <View style={calendarViewStyles.emptyDay}>
+                <Text
+                  numberOfLines={2}
+                  style={[calendarViewStyles.emptyDayText, { color: color(THEME.CONTENT_TEXT) }]}
+                  testID={CALENDAR_TEST_IDS.EMPTY_DAY}
+                >
+                  {translate('contact_section_noResults_scheduledMeetings')}
+                </Text>
+              </View>
             )}
             renderKnob={() => (
               <View style={[styles.knob, { backgroundColor: color(THEME.CALENDAR_INDICATOR) }]} />
@@ -209,7 +213,6 @@ export const CalendarView = withCallConnected(
 const styles = StyleSheet.create({
   // the base view centres its children across; the agenda spans the device's width
   page: { flex: 1, alignSelf: 'stretch' },
-  emptyDay: { fontSize: 14, paddingVertical: 16 },
   knob: { width: 38, height: 7, borderRadius: 3.5 },
   dayColumn: { width: 55, alignItems: 'center', justifyContent: 'flex-start' },
   closeBar: {
