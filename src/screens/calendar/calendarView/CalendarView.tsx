@@ -30,6 +30,32 @@ import { withCallConnected } from '../../withCallConnected';
 LocaleConfig.locales[locale] = displayCalendarNames();
 LocaleConfig.defaultLocale = locale;
 
+/**
+ * The agenda's month title in the display language's order ("December 2026", "2026年12月"): the
+ * language's own year and month parts, its other text quoted.
+ */
+export function monthTitleFormat(language: string): string {
+  try {
+    return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long' })
+      .formatToParts(new Date(2023, 0, 15))
+      .map((part) =>
+        part.type === 'year'
+          ? 'yyyy'
+          : part.type === 'month'
+            ? // a language that writes the month as a number ("12月") marks it as text
+              /^\d+$/.test(part.value)
+              ? 'M'
+              : 'MMMM'
+            : `'${part.value.replaceAll("'", '')}'`,
+      )
+      .join('');
+  } catch {
+    return 'MMMM yyyy';
+  }
+}
+
+const MONTH_FORMAT = monthTitleFormat(locale);
+
 /** The Calendar tab's index among the home screen's tabs. */
 export const CALENDAR_TAB_INDEX = 2;
 
@@ -164,6 +190,7 @@ export function CalendarViewPage(props: CalendarViewProps) {
             }
             scrollEnabled={false}
             dayColumnStyle={styles.dayColumn}
+            monthFormat={MONTH_FORMAT}
             theme={{
               agendaDayTextColor: color(THEME.CALENDAR_AGENDA_SUBTXT),
               agendaDayNumColor: color(THEME.CALENDAR_AGENDA_TXT),
