@@ -127,6 +127,21 @@ describe('CalendarEntry', () => {
     expect(shown.onLoadModerators).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a timed meeting', {}, '9:30 am - 9:45 am'],
+    [
+      'an all-day event',
+      { allDay: true, startDateTime: '2026-12-28T00:00:00', endDate: '2026-12-29T00:00:00' },
+      null,
+    ],
+  ])('%s: the summary shows its date and its times, if it has any', (_name, fields, times) => {
+    render(<CalendarEntryView {...props({ nextCalendarEntry: { ...meeting, ...fields } })} />);
+    const summary = screen.getByTestId(CALENDAR_TEST_IDS.ENTRY_SUMMARY).textContent ?? '';
+    expect(summary).toContain('Monday, December 28, 2026');
+    if (times === null) expect(summary).not.toMatch(/\d:\d\d/);
+    else expect(summary).toContain(times);
+  });
+
   it('a meeting of no service shows the summary and description only', () => {
     const entry = { ...meeting, isKoravineMeeting: false, extension: null, description: 'Agenda' };
     render(<CalendarEntryView {...props({ nextCalendarEntry: entry })} />);

@@ -91,7 +91,9 @@ function summaryLine(line: string, style: StyleProp<TextStyle>) {
   );
 }
 
+/** The time range; none for an all-day event, whose midnights are no meeting times. */
 function formattedTimes(entry: Entry): string {
+  if (entry.allDay === true) return '';
   const start = displayTime(text(entry.startDateTime) || null);
   const end = displayTime(text(entry.endDate) || null);
   return start && end ? `${start} - ${end}` : '';
