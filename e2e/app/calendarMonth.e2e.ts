@@ -37,6 +37,18 @@ describe("the Calendar tab's month calendar", () => {
       const column = (await names.nth(first.getDay()).boundingBox())!;
       const firstCell = (await month.getByTestId(`AGENDA_day_${dayText(first)}`).boundingBox())!;
       expect(Math.abs(firstCell.x - column.x)).toBeLessThan(2);
+      // the days with meetings other than the selected one carry a dot that can be seen
+      const otherDays = month.locator(
+        `[data-testid^="AGENDA_dot_"]:not([data-testid="AGENDA_dot_${dayText(now)}"])`,
+      );
+      await otherDays.first().waitFor({ timeout: SCREEN_TIMEOUT });
+      const background = (element: Element) => getComputedStyle(element).backgroundColor;
+      const monthColour = await month.evaluate(background);
+      for (const colour of await otherDays.evaluateAll((all) =>
+        all.map((element) => getComputedStyle(element).backgroundColor),
+      )) {
+        expect(colour).not.toBe(monthColour);
+      }
       await screenshot(page, 'app-calendar-month');
 
       const next = new Date(now.getFullYear(), now.getMonth() + 1, 10);

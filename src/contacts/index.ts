@@ -64,7 +64,11 @@ export { ContactItem } from './contactItem/ContactItem';
 export { getClientAvatar } from './contactItem/getClientAvatar';
 export type { CalendarRowEntry } from './calendarRow/calendarEntry';
 export { CalendarIcon } from './calendarRow/CalendarIcon';
-export { calendarPermissionModalStyles } from './calendarRow/calendarStyles';
+export {
+  calendarItemStyles,
+  calendarPermissionModalStyles,
+  calendarViewStyles,
+} from './calendarRow/calendarStyles';
 export { SectionHeader } from './calendarRow/SectionHeader';
 export { ContactList } from './contactList/ContactList';
 export { SearchView } from './search/SearchView';

@@ -42,6 +42,8 @@ export interface AgendaTheme {
   indicatorColor?: string;
   todayTextColor?: string;
   dotColor?: string;
+  /** The dot of the selected day, drawn on its disc; `dotColor` unless given. */
+  selectedDotColor?: string;
   selectedDayTextColor?: string;
   selectedDayBackgroundColor?: string;
   reservationsBackgroundColor?: string;
@@ -65,6 +67,11 @@ export interface AgendaProps<Item> {
   rowHasChanged?: (first: Item, second: Item) => boolean;
   scrollEnabled?: boolean;
   dayColumnStyle?: ViewStyle;
+  /**
+   * The month title: "yyyy" the year, "MMMM" the month's name, "MM" and "M" its number, text
+   * in single quotes as it stands; "MMMM yyyy" unless given.
+   */
+  monthFormat?: string;
   theme?: AgendaTheme;
   style?: ViewStyle;
   testID?: string;
@@ -225,18 +232,18 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
           <View style={styles.monthHeader}>
             <MonthArrow
               glyph="‹"
-              label={monthTitle(monthsAway(month, -1))}
+              label={monthTitle(monthsAway(month, -1), props.monthFormat)}
               enabled={month > earliestMonth}
               onPress={() => setMonth(monthsAway(month, -1))}
               color={theme.indicatorColor ?? theme.monthTextColor}
               testID="AGENDA_previousMonth"
             />
             <Text style={[styles.monthTitle, { color: theme.monthTextColor }]}>
-              {monthTitle(month)}
+              {monthTitle(month, props.monthFormat)}
             </Text>
             <MonthArrow
               glyph="›"
-              label={monthTitle(monthsAway(month, 1))}
+              label={monthTitle(monthsAway(month, 1), props.monthFormat)}
               enabled={month < latestMonth}
               onPress={() => setMonth(monthsAway(month, 1))}
               color={theme.indicatorColor ?? theme.monthTextColor}
@@ -285,8 +292,14 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
                 <View
                   style={[
                     styles.dot,
-                    (items[day]?.length ?? 0) > 0 && { backgroundColor: theme.dotColor },
+                    (items[day]?.length ?? 0) > 0 && {
+                      backgroundColor:
+                        day === selected
+                          ? (theme.selectedDotColor ?? theme.dotColor)
+                          : theme.dotColor,
+                    },
                   ]}
+                  testID={(items[day]?.length ?? 0) > 0 ? `AGENDA_dot_${day}` : undefined}
                 />
               </Pressable>
             ))}
@@ -334,8 +347,31 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
   );
 }
 
-const monthTitle = (key: string) =>
-  `${names().monthNames[Number(key.slice(5)) - 1] ?? key} ${key.slice(0, 4)}`;
+/** The title of the YYYY-MM month in the given format (see `monthFormat`). */
+export function monthTitle(key: string, format = 'MMMM yyyy'): string {
+  const year = key.slice(0, 4);
+  const month = Number(key.slice(5));
+  const tokens: [string, () => string][] = [
+    ['yyyy', () => year],
+    ['MMMM', () => names().monthNames[month - 1] ?? key],
+    ['MM', () => two(month)],
+    ['M', () => String(month)],
+  ];
+  let title = '';
+  for (let at = 0; at < format.length;) {
+    if (format[at] === "'") {
+      const end = format.indexOf("'", at + 1);
+      const close = end < 0 ? format.length : end;
+      title += format.slice(at + 1, close);
+      at = close + 1;
+      continue;
+    }
+    const token = tokens.find(([name]) => format.startsWith(name, at));
+    title += token ? token[1]() : format[at];
+    at += token ? token[0].length : 1;
+  }
+  return title;
+}
 
 /** The weekday (0 Sunday … 6 Saturday) of the month's first day: the grid's empty cells before it. */
 function firstWeekday(key: string): number {

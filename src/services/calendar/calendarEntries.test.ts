@@ -10,6 +10,7 @@ import {
   getCalendarEntries,
   getEntryById,
   getNewCalendarMeeting,
+  nextAgendaChange,
   getStartTime,
   getTitle,
   onAddCalendarEntry,
@@ -445,6 +446,17 @@ describe('the agenda', () => {
     expect(agenda.data.map((copy) => copy.id)).toEqual(['tomorrow', 'late', 'now', 'over']);
     expect(agenda.data[0]).not.toBe(entries[3]);
     expect(getCalendarEntries(undefined, true).data).toEqual([]);
+  });
+
+  it("today's list next changes when its earliest meeting ends, else at midnight", () => {
+    const instant = (text: string) => new Date(text).getTime();
+    // "over" has ended and "tomorrow" is not today's: "now" ends first
+    expect(nextAgendaChange(entries)).toBe(instant('2026-03-15T10:30:00+01:00') + 1);
+    vi.setSystemTime(new Date('2026-03-15T18:00:00+01:00'));
+    const midnight = new Date('2026-03-15T18:00:00+01:00');
+    midnight.setHours(24, 0, 0, 0);
+    expect(nextAgendaChange(entries)).toBe(midnight.getTime());
+    expect(nextAgendaChange(undefined)).toBe(midnight.getTime());
   });
 
   it('finds an entry by id', () => {

@@ -389,6 +389,26 @@ export function getCalendarEntries(
   return { title: translate('contact_section_upcoming_meetings'), data: copies };
 }
 
+/**
+ * When today's agenda next changes without a new read: a millisecond after the earliest end
+ * among the meetings it lists, or at the next local midnight, when another day's meetings are
+ * today's. A list drawn once would otherwise keep a meeting that has ended, or yesterday's.
+ */
+export function nextAgendaChange(
+  entries: readonly CalendarEntry[] | null | undefined,
+  now: number = Date.now(),
+): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 0, 0);
+  let next = midnight.getTime();
+  for (const entry of entries ?? []) {
+    const end = toDate(entry.endDate as string)?.getTime();
+    if (end === undefined || end < now || entry.startDate !== getDateText(new Date(now))) continue;
+    next = Math.min(next, end + 1);
+  }
+  return next;
+}
+
 /** The first entry with that id; null for no list, undefined when none matches. */
 export function getEntryById(
   entries: readonly CalendarEntry[] | null | undefined,

@@ -26,6 +26,7 @@ export {
   getCalendarEntries,
   getCloudExtension,
   getEntryById,
+  nextAgendaChange,
   getInviteToCallExtension,
   getInviteToCallUrl,
   getNewCalendarMeeting,

@@ -6,6 +6,7 @@ import { CALENDAR_TEST_IDS } from '../testIds';
 import {
   CalendarEntryView,
   deriveEntry,
+  JOIN_DEBOUNCE_MS,
   ROOM_DIAL_DEBOUNCE_MS,
   SHEET_ACTION_DELAY_MS,
   shouldRedrawCalendarEntry,
@@ -109,17 +110,36 @@ describe('the calendar entry derived values', () => {
 });
 
 describe('CalendarEntry', () => {
-  it('joins with video and with audio only, each press at once, with extension and name only', () => {
+  it('joins once per second: a second tap on either button is dropped, with extension and name only', () => {
     const shown = props({ nextCalendarEntry: meeting, contact: { name: 'Platform Stand-up' } });
     render(<CalendarEntryView {...shown} />);
     const video = screen.getByText('Join with video');
+    const audio = screen.getByText('Join with audio only');
     fireEvent.click(video);
     fireEvent.click(video);
-    fireEvent.click(screen.getByText('Join with audio only'));
+    fireEvent.click(audio);
     const target = { extension: '3002', name: 'Platform Stand-up' };
-    expect(vi.mocked(shown.onDialWithVideo).mock.calls).toEqual([[target], [target]]);
+    expect(vi.mocked(shown.onDialWithVideo).mock.calls).toEqual([[target]]);
+    expect(shown.onDialAsAudioOnly).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(JOIN_DEBOUNCE_MS));
+    fireEvent.click(audio);
     expect(vi.mocked(shown.onDialAsAudioOnly).mock.calls).toEqual([[target]]);
     expect(shown.onLoadModerators).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a timed meeting', {}, '9:30 am - 9:45 am'],
+    [
+      'an all-day event',
+      { allDay: true, startDateTime: '2026-12-28T00:00:00', endDate: '2026-12-29T00:00:00' },
+      null,
+    ],
+  ])('%s: the summary shows its date and its times, if it has any', (_name, fields, times) => {
+    render(<CalendarEntryView {...props({ nextCalendarEntry: { ...meeting, ...fields } })} />);
+    const summary = screen.getByTestId(CALENDAR_TEST_IDS.ENTRY_SUMMARY).textContent ?? '';
+    expect(summary).toContain('Monday, December 28, 2026');
+    if (times === null) expect(summary).not.toMatch(/\d:\d\d/);
+    else expect(summary).toContain(times);
   });
 
   it('a meeting of no service shows the summary and description only', () => {

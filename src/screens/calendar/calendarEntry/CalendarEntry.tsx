@@ -37,6 +37,11 @@ import { CallingDetails } from './CallingDetails';
 
 /** The wait between a sheet row's press (the sheet closes at once) and its action. */
 export const SHEET_ACTION_DELAY_MS = 500;
+/**
+ * How long after a join the join buttons ignore presses: a second tap, on either button, would
+ * replace the call preview the first one opened and dial the meeting again.
+ */
+export const JOIN_DEBOUNCE_MS = 1000;
 /** How long a nearby room system's dial ignores further presses. */
 export const ROOM_DIAL_DEBOUNCE_MS = 10000;
 export const SUMMARY_HEIGHT = 200;
@@ -86,7 +91,9 @@ function summaryLine(line: string, style: StyleProp<TextStyle>) {
   );
 }
 
+/** The time range; none for an all-day event, whose midnights are no meeting times. */
 function formattedTimes(entry: Entry): string {
+  if (entry.allDay === true) return '';
   const start = displayTime(text(entry.startDateTime) || null);
   const end = displayTime(text(entry.endDate) || null);
   return start && end ? `${start} - ${end}` : '';
@@ -117,6 +124,11 @@ export function CalendarEntryView(props: CalendarEntryViewProps) {
     setOpen(false);
     timers.current.push(setTimeout(action, SHEET_ACTION_DELAY_MS));
   };
+  const join = useDebounceButton(
+    (isAudioOnly: boolean) =>
+      isAudioOnly ? props.onDialAsAudioOnly(target) : props.onDialWithVideo(target),
+    { wait: JOIN_DEBOUNCE_MS, window: 'fixed' },
+  );
   const openSheet = useDebounceButton(() => setOpen(true));
   const viewInCalendar = useDebounceButton(() =>
     afterSheet(() => props.onOpenNativeCalendarItem(entry)),
@@ -203,7 +215,7 @@ export function CalendarEntryView(props: CalendarEntryViewProps) {
             {derived.isKoravineMeeting ? (
               <View style={styles.actions}>
                 {getAction(
-                  () => props.onDialWithVideo(target),
+                  () => join(false),
                   'video',
                   translate('contact_card_action_joinWithVideo'),
                   derived.dialDisabled,
@@ -212,7 +224,7 @@ export function CalendarEntryView(props: CalendarEntryViewProps) {
                 )}
                 <View style={styles.line} />
                 {getAction(
-                  () => props.onDialAsAudioOnly(target),
+                  () => join(true),
                   'audio-call',
                   translate('contact_card_action_joinAsAudio'),
                   derived.dialDisabled,

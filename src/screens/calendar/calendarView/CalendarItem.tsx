@@ -3,6 +3,7 @@
 // keep their place as an empty box.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, getKoravineClientIcon, getThemeColor, THEME } from '../../../components';
+import { calendarItemStyles } from '../../../contacts';
 import { displayTime } from '../../../i18n';
 import { getTitle, type CalendarEntryData } from '../../../services/calendar';
 import { CALENDAR_TEST_IDS } from '../testIds';
@@ -90,10 +91,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 10,
     marginTop: 4,
-    borderRadius: 4,
+    borderRadius: calendarItemStyles.row.borderRadius,
   },
-  logo: { fontSize: 20, marginRight: 8 },
-  title: { flex: 1, fontSize: 15 },
+  logo: { fontSize: calendarItemStyles.logo.fontSize, marginRight: 8 },
+  title: { flex: 1, ...calendarItemStyles.title },
   times: { marginLeft: 8, alignItems: 'flex-end' },
-  time: { fontSize: 12 },
+  time: calendarItemStyles.time,
 });

@@ -3,7 +3,8 @@ import type { CalendarEntryData } from '../../../services/calendar';
 import type { CalendarScreenProps } from '../containers/calendarContainer';
 import { CALENDAR_TEST_IDS } from '../testIds';
 import { CalendarItem } from './CalendarItem';
-import { CalendarViewPage, shouldRedrawCalendar } from './CalendarView';
+import { monthTitle } from 'react-native-calendars';
+import { CalendarViewPage, monthTitleFormat, shouldRedrawCalendar } from './CalendarView';
 
 const TODAY = '2026-12-28';
 
@@ -186,5 +187,41 @@ describe('CalendarItem', () => {
       />,
     );
     expect(screen.getByTestId(CALENDAR_TEST_IDS.ITEM).textContent).toBe('Team day');
+  });
+});
+
+describe("the month calendar's dots", () => {
+  it.each([false, true])(
+    'dark mode %s: a day with meetings shows a dot that stands out from the month, selected or not',
+    (darkModeEnabled) => {
+      render(<CalendarViewPage {...props({ darkModeEnabled })} />);
+      fireEvent.click(screen.getByTestId('AGENDA_knob'));
+      const month = getComputedStyle(screen.getByTestId('AGENDA_month')).backgroundColor;
+      const dot = (day: string) => getComputedStyle(screen.getByTestId(`AGENDA_dot_${day}`));
+      const selectedDisc = getComputedStyle(
+        screen.getByTestId(`AGENDA_day_${TODAY}`),
+      ).backgroundColor;
+      expect(dot('2026-12-29').backgroundColor).not.toBe(month);
+      expect(dot(TODAY).backgroundColor).not.toBe(selectedDisc);
+      expect(screen.queryByTestId('AGENDA_dot_2026-12-30')).toBeNull();
+    },
+  );
+});
+
+describe("the month calendar's title", () => {
+  // the page's month names are the test's English ones: the order and the marks are the language's
+  it.each([
+    ['en-US', 'December 2026'],
+    ['de', 'December 2026'],
+    ['ja', '2026年12月'],
+    ['zh-Hant', '2026年12月'],
+  ])('%s writes the year and the month in its own order', (language, title) => {
+    expect(monthTitle('2026-12', monthTitleFormat(language))).toBe(title);
+  });
+
+  it('the kit reads quoted text as it stands and the month as a name or a number', () => {
+    expect(monthTitle('2026-03')).toBe('March 2026');
+    expect(monthTitle('2026-03', "yyyy'年'M'月'")).toBe('2026年3月');
+    expect(monthTitle('2026-03', "MM'/'yyyy")).toBe('03/2026');
   });
 });

@@ -10,6 +10,7 @@ import {
   THEME,
   type ThemeKey,
 } from '../../../components';
+import { calendarViewStyles } from '../../../contacts';
 import { displayCalendarNames, locale, translate } from '../../../i18n';
 import {
   getNewCalendarMeeting,
@@ -29,6 +30,32 @@ import { withCallConnected } from '../../withCallConnected';
 LocaleConfig.locales[locale] = displayCalendarNames();
 LocaleConfig.defaultLocale = locale;
 
+/**
+ * The agenda's month title in the display language's order ("December 2026", "2026年12月"): the
+ * language's own year and month parts, its other text quoted.
+ */
+export function monthTitleFormat(language: string): string {
+  try {
+    return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long' })
+      .formatToParts(new Date(2023, 0, 15))
+      .map((part) =>
+        part.type === 'year'
+          ? 'yyyy'
+          : part.type === 'month'
+            ? // a language that writes the month as a number ("12月") marks it as text
+              /^\d+$/.test(part.value)
+              ? 'M'
+              : 'MMMM'
+            : `'${part.value.replaceAll("'", '')}'`,
+      )
+      .join('');
+  } catch {
+    return 'MMMM yyyy';
+  }
+}
+
+const MONTH_FORMAT = monthTitleFormat(locale);
+
 /** The Calendar tab's index among the home screen's tabs. */
 export const CALENDAR_TAB_INDEX = 2;
 
@@ -39,6 +66,14 @@ export function dayText(date: Date): string {
 
 function yearsAway(date: Date, years: number): string {
   return dayText(new Date(date.getFullYear() + years, date.getMonth(), date.getDate()));
+}
+
+/** The colour of the month calendar's dots for the days that hold meetings. */
+export function dotColor(darkModeEnabled: boolean): string | undefined {
+  const dots = getThemeColor(darkModeEnabled, THEME.CALENDAR_SELECTED_DAY);
+  return dots === getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)
+    ? getThemeColor(darkModeEnabled, THEME.CALENDAR_SELECTED_DAY_BKG)
+    : dots;
 }
 
 /** The page redraws only while it is the one in sight and no call is connected. */
@@ -136,12 +171,15 @@ export function CalendarViewPage(props: CalendarViewProps) {
               />
             )}
             renderEmptyDate={() => (
-              <Text
-                style={[styles.emptyDay, { color: color(THEME.CONTENT_TEXT) }]}
-                testID={CALENDAR_TEST_IDS.EMPTY_DAY}
-              >
-                {translate('contact_section_noResults_scheduledMeetings')}
-              </Text>
+              <View style={calendarViewStyles.emptyDay}>
+                <Text
+                  numberOfLines={2}
+                  style={[calendarViewStyles.emptyDayText, { color: color(THEME.CONTENT_TEXT) }]}
+                  testID={CALENDAR_TEST_IDS.EMPTY_DAY}
+                >
+                  {translate('contact_section_noResults_scheduledMeetings')}
+                </Text>
+              </View>
             )}
             renderKnob={() => (
               <View style={[styles.knob, { backgroundColor: color(THEME.CALENDAR_INDICATOR) }]} />
@@ -152,6 +190,7 @@ export function CalendarViewPage(props: CalendarViewProps) {
             }
             scrollEnabled={false}
             dayColumnStyle={styles.dayColumn}
+            monthFormat={MONTH_FORMAT}
             theme={{
               agendaDayTextColor: color(THEME.CALENDAR_AGENDA_SUBTXT),
               agendaDayNumColor: color(THEME.CALENDAR_AGENDA_TXT),
@@ -163,7 +202,10 @@ export function CalendarViewPage(props: CalendarViewProps) {
               indicatorColor: color(THEME.CALENDAR_INDICATOR),
               todayTextColor: color(THEME.CALENDAR_INDICATOR),
               dayTextColor: color(THEME.CONTENT_TEXT),
-              dotColor: color(THEME.CALENDAR_SELECTED_DAY),
+              // the dots of days with meetings; where the theme's dot colour is the month's own
+              // background (the light palette) they take the selected day's disc colour
+              dotColor: dotColor(darkModeEnabled),
+              selectedDotColor: color(THEME.CALENDAR_SELECTED_DAY),
               selectedDayTextColor: color(THEME.CALENDAR_SELECTED_DAY),
               selectedDayBackgroundColor: color(THEME.CALENDAR_SELECTED_DAY_BKG),
             }}
@@ -198,7 +240,6 @@ export const CalendarView = withCallConnected(
 const styles = StyleSheet.create({
   // the base view centres its children across; the agenda spans the device's width
   page: { flex: 1, alignSelf: 'stretch' },
-  emptyDay: { fontSize: 14, paddingVertical: 16 },
   knob: { width: 38, height: 7, borderRadius: 3.5 },
   dayColumn: { width: 55, alignItems: 'center', justifyContent: 'flex-start' },
   closeBar: {

@@ -1,5 +1,5 @@
 import { hooks } from '@koravine/clients.sdk';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { Contact, RecentsGroup } from '../../../contacts';
 import {
   quickContactsSections,
@@ -196,5 +196,52 @@ describe('the Meet tab page', () => {
     expect(recentNames()).toHaveLength(2);
     rerender(<QuickContactsViewPage {...props(newer)} />);
     expect(recentNames()).toHaveLength(3);
+  });
+});
+
+describe("the Meet tab's agenda by the clock", () => {
+  beforeEach(() => {
+    vi.spyOn(hooks, 'useCallConnected').mockReturnValue(false);
+    vi.useFakeTimers({ now: new Date(2026, 11, 29, 9, 20) });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const at = (day: number, hour: number, minute: number) =>
+    new Date(2026, 11, day, hour, minute).toISOString();
+  const entry = (title: string, day: number, start: [number, number], end: [number, number]) => ({
+    calendarEntryId: title,
+    id: title,
+    title,
+    allDay: false,
+    extension: '',
+    isKoravineMeeting: false,
+    startDate: `2026-12-${day}`,
+    startDateTime: at(day, ...start),
+    endDate: at(day, ...end),
+    startTime: `${start[0]}:${String(start[1]).padStart(2, '0')} am`,
+    endTime: `${end[0]}:${String(end[1]).padStart(2, '0')} am`,
+    isTodaysDate: day === 29,
+  });
+
+  it('drops a meeting once it has ended, and lists the next day’s at midnight, without a read', () => {
+    const calendarEntries = [
+      entry('Morning Sync', 29, [9, 30], [9, 45]),
+      entry('Late Review', 29, [11, 0], [11, 30]),
+      entry('Early Call', 30, [8, 0], [8, 30]),
+    ];
+    render(<QuickContactsViewPage {...props({ isCalendarEnabled: true, calendarEntries })} />);
+    const shown = (title: string) => screen.queryAllByText(title).length > 0;
+    expect([shown('Morning Sync'), shown('Late Review'), shown('Early Call')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    act(() => vi.advanceTimersByTime(26 * 60_000));
+    expect([shown('Morning Sync'), shown('Late Review')]).toEqual([false, true]);
+    act(() => vi.advanceTimersByTime(2 * 60 * 60_000));
+    expect([shown('Late Review'), shown('Early Call')]).toEqual([false, false]);
+    // 00:06 the next day
+    act(() => vi.advanceTimersByTime((12 * 60 + 20) * 60_000));
+    expect(shown('Early Call')).toBe(true);
   });
 });

@@ -8,7 +8,11 @@ import { Animated, Keyboard, Platform, View } from 'react-native';
 import { NavigationActions, type ScreenNavigation } from '../../../app/navigation';
 import { getThemeColor, KoravineView, THEME } from '../../../components';
 import { translate } from '../../../i18n';
-import { getCalendarEntries, type AgendaSection } from '../../../services/calendar';
+import {
+  getCalendarEntries,
+  nextAgendaChange,
+  type AgendaSection,
+} from '../../../services/calendar';
 import {
   type CalendarRowEntry,
   type Contact,
@@ -28,6 +32,9 @@ import { withCallConnected } from '../../withCallConnected';
 /** The index stored for the Meet tab. */
 export const QUICK_CONTACTS_TAB_INDEX = 0;
 
+/** The longest wait before today's agenda is checked against the clock again. */
+export const AGENDA_CHECK_MS = 10_000;
+
 /** Recent calls shown before "More". */
 export const COLLAPSED_RECENTS = 3;
 
@@ -38,6 +45,8 @@ export type QuickContactsViewProps = QuickContactsProps & {
 interface QuickContactsState {
   callHistory: readonly RecentsGroup[];
   shouldShowAllRecents: boolean;
+  /** Moves on when today's agenda changes by the clock alone: a meeting ended, a day began. */
+  agendaTick: number;
 }
 
 /**
@@ -78,6 +87,7 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
   override state: QuickContactsState = {
     callHistory: this.props.callHistory,
     shouldShowAllRecents: false,
+    agendaTick: 0,
   };
 
   private readonly bounce = new Animated.Value(0);
@@ -87,12 +97,46 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
    */
   private shownRevision = this.props.callHistoryRevision;
 
+  private agendaTimer?: ReturnType<typeof setTimeout>;
+  /** The instant the armed agenda timer fires at. */
+  private agendaDue?: number;
+
   override componentDidMount(): void {
     this.hideKeyboard(this.props);
     this.props.onLoadActiveMeetings(
       this.props.activeMeetingsEnabled && this.props.isSocketConnected,
     );
     this.startBounce();
+    this.armAgendaTimer();
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.agendaTimer);
+  }
+
+  /**
+   * Draws today's agenda again when it next changes by the clock alone. The wait is checked
+   * against the clock at least every `AGENDA_CHECK_MS`: a timer is held up while the device
+   * sleeps, and the device's clock may be set on meanwhile.
+   */
+  private armAgendaTimer(): void {
+    const due = this.props.isCalendarEnabled
+      ? nextAgendaChange(this.props.calendarEntries)
+      : undefined;
+    if (due === this.agendaDue) return;
+    clearTimeout(this.agendaTimer);
+    this.agendaDue = due;
+    if (due === undefined) return;
+    const check = () => {
+      const left = due - Date.now();
+      if (left > 0) {
+        this.agendaTimer = setTimeout(check, Math.min(left, AGENDA_CHECK_MS));
+        return;
+      }
+      this.agendaDue = undefined;
+      this.setState(({ agendaTick }) => ({ agendaTick: agendaTick + 1 }));
+    };
+    check();
   }
 
   override shouldComponentUpdate(
@@ -107,6 +151,7 @@ export class QuickContactsViewPage extends Component<QuickContactsViewProps, Qui
   override componentDidUpdate(previous: QuickContactsViewProps): void {
     const props = this.props;
     this.hideKeyboard(props);
+    this.armAgendaTimer();
     if (props.isFetchingCallHistory || props.callHistoryRevision === 1) return;
     if (props.callHistoryRevision > this.shownRevision) {
       this.shownRevision = props.callHistoryRevision;
