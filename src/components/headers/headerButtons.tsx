@@ -98,6 +98,12 @@ export interface HeaderSearchButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * With a name the button is a named button for the keyboard and the screen reader (in the
+   * browser the pressable takes the keyboard's focus whatever it is marked, and a glyph alone
+   * names nothing); without one it stays out of the accessibility tree and its glyph is read.
+   */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -110,7 +116,9 @@ export function HeaderSearchButton(props: HeaderSearchButtonProps) {
     <Pressable
       style={[styles.leftButton, props.buttonStyle, title ? titled : null]}
       onPress={props.buttonAction}
-      accessible={false}
+      {...(props.accessibilityLabel
+        ? { accessibilityRole: 'button' as const, accessibilityLabel: props.accessibilityLabel }
+        : { accessible: false })}
     >
       <View style={[styles.buttonContent, title ? titled : null]}>
         {getKoravineClientIcon(

@@ -120,11 +120,15 @@ export function getFloatingActionButton(
   right = 30,
   bottom = 60,
   marginBottom = 0,
+  accessibilityLabel?: string,
 ) {
   return (
     <TouchableHighlight
       underlayColor={backgroundColor}
       onPress={onPress}
+      // a glyph alone: the name says what it does to the keyboard and the screen reader
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       style={[
         fabStyle.button,
         { width, height: width, borderRadius: width / 2, right, bottom, marginBottom },
@@ -151,14 +155,23 @@ export function getStartMeetingFab(
     64,
     right,
     bottom,
+    0,
+    translate('startCall_header_title_startCall'),
   );
 }
 
 /** The header's share button: the share glyph turned over, opening the share sheet. */
-export function getShareButton(message: string, style?: StyleProp<TextStyle>) {
+export function getShareButton(
+  message: string,
+  style?: StyleProp<TextStyle>,
+  accessibilityLabel?: string,
+) {
   return (
     <TouchableHighlight
-      accessible={false}
+      // with a name, a button the keyboard and the screen reader can tell from the others
+      {...(accessibilityLabel
+        ? { accessibilityRole: 'button' as const, accessibilityLabel }
+        : { accessible: false })}
       underlayColor={Colors.TRANSPARENT}
       onPress={() => void onShare(message)}
     >
