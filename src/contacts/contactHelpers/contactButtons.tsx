@@ -68,6 +68,13 @@ export function getAction(
 }
 
 /** The dial buttons' test ids, by their glyph. */
+/** The name of a dial button: the contact card's texts for the same two dials. */
+export function dialLabel(glyph: 'video' | 'audio-call'): string {
+  return translate(
+    glyph === 'video' ? 'contact_card_action_joinWithVideo' : 'contact_card_action_joinAsAudio',
+  );
+}
+
 const DIAL_BUTTON_TEST_IDS = {
   video: TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON,
   'audio-call': TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON,
@@ -83,7 +90,11 @@ function dialButton(glyph: keyof typeof DIAL_BUTTON_TEST_IDS) {
     glyphStyle?: StyleProp<TextStyle>,
   ) => (
     <TouchableHighlight
+      // out of the screen reader's way on a phone as before, but a stop of the browser's
+      // keyboard all the same: there it needs a name and a role
       accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={dialLabel(glyph)}
       underlayColor={Colors.TRANSPARENT}
       disabled={disabled}
       onPress={disabled ? undefined : () => onDial?.(contact)}
