@@ -2,11 +2,16 @@
 // video area, or the participant panel under the add view), so the control that opened it is
 // gone while it is open: the overlay takes the focus when it opens, and closing it gives the
 // focus to that control drawn again, not to the page's body, where Tab starts from the top.
+
+/** The browser's start page lies on the maker's site, which the journeys' network never reaches. */
+const UNREACHED_SITE = /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$/u;
 import type { Page } from 'playwright-core';
+import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { screenshot } from '../harness';
-import { appJourneyOfBlock, SCREEN_TIMEOUT, userPause } from './appJourney';
-import { adaInAdasRoom, endCallsOf } from './callJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT, unexpectedErrors, userPause } from './appJourney';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { adaInAdasRoom, endCallsOf, joinMeeting } from './callJourney';
 
 /** Where the focus is: the nearest test id and the control's name ('body' when none has it). */
 function focused(page: Page) {
@@ -96,6 +101,41 @@ describe('the call overlays from the keyboard', () => {
     await panel.waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'keyboard-in-call-panel-again');
     expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('opens the in-call browser from the menu and comes back to the menu button', async () => {
+    const { page, errors, close } = await journey.signedIn(journey.accounts.ada, {
+      expectedErrors: [UNREACHED_SITE],
+    });
+    const room = journey.meeting("Ada's Meeting Room");
+    await joinMeeting(journey.service, new AppCallPage(page), journey.accounts.ada.uuid, room);
+    const sheet = page.getByTestId('COMPONENTS_bottomSheet');
+    const browser = page.getByTestId('INCALL_overlay_browser');
+    await userPause(page);
+    await tabTo(page, 'More Options');
+    await page.keyboard.press('Enter');
+    await sheet.waitFor({ timeout: SCREEN_TIMEOUT });
+    await tabTo(page, en.bottomSheet_moderatorControls_startPresentation);
+    await page.keyboard.press('Enter');
+    await page.getByText(en.presentation_menu_browser).waitFor({ timeout: SCREEN_TIMEOUT });
+    await tabTo(page, en.presentation_menu_browser);
+    await page.keyboard.press('Enter');
+    await browser.waitFor({ timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(async () => (await focused(page)).testId, { timeout: SCREEN_TIMEOUT })
+      .toBe('INCALL_overlay_browser');
+    await screenshot(page, 'keyboard-in-call-browser');
+    // the overlay's Done is a button of that name, and Enter on it stops sharing and closes it
+    await tabTo(page, en.contact_createContactHeader_button_done);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+    await userPause(page);
+    await page.keyboard.press('Enter');
+    await browser.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await expect
+      .poll(async () => (await focused(page)).name, { timeout: SCREEN_TIMEOUT })
+      .toBe('More Options');
+    expect(unexpectedErrors(errors, [UNREACHED_SITE])).toEqual([]);
     await close();
   }, 180_000);
 });

@@ -82,7 +82,15 @@ export interface NavigationBackButtonProps {
 
 export function NavigationBackButton({ buttonAction, title, children }: NavigationBackButtonProps) {
   return (
-    <Pressable style={styles.leftButton} onPress={buttonAction} accessible={false}>
+    <Pressable
+      style={styles.leftButton}
+      onPress={buttonAction}
+      // With a title it is a button of that name: in the browser the pressable takes the
+      // keyboard's focus whatever it is marked, and read as plain text it said nothing of a press.
+      {...(title
+        ? { accessibilityRole: 'button' as const, accessibilityLabel: title }
+        : { accessible: false })}
+    >
       <View style={styles.buttonContent}>
         <GlyphIcon name="back" style={styles.buttonIcon} testID={TEST_IDS.BUTTONS.BACK_BUTTON} />
         {title ? <Text style={styles.buttonText}>{title}</Text> : null}
