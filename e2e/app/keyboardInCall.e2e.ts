@@ -11,7 +11,7 @@ import { participantTestIds } from '../../src/screens/incall/participants/partic
 import { screenshot } from '../harness';
 import { appJourneyOfBlock, SCREEN_TIMEOUT, unexpectedErrors, userPause } from './appJourney';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { adaInAdasRoom, endCallsOf, joinMeeting } from './callJourney';
+import { adaInAdasRoom, callWith, endCallsOf, joinMeeting } from './callJourney';
 
 /** Where the focus is: the nearest test id and the control's name ('body' when none has it). */
 function focused(page: Page) {
@@ -136,6 +136,36 @@ describe('the call overlays from the keyboard', () => {
       .poll(async () => (await focused(page)).name, { timeout: SCREEN_TIMEOUT })
       .toBe('More Options');
     expect(unexpectedErrors(errors, [UNREACHED_SITE])).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('keeps the focus on the call once the passcode pad that opened by itself has closed', async () => {
+    const { ada } = journey.accounts;
+    const standUp = journey.meeting('Platform Stand-up');
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', standUp.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    await call.inCall.dialPad
+      .getByText(en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected)
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    for (const key of `${standUp.pin}#`) {
+      await tabTo(page, key);
+      await page.keyboard.press('Enter');
+    }
+    await expect
+      .poll(() => callWith(journey.service, ada.uuid, standUp.extension)?.phase, {
+        timeout: SCREEN_TIMEOUT,
+      })
+      .toBe('connected');
+    await call.inCall.dialPad.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    // the call's video area has the focus, not the page's body, and Tab goes on into the call
+    await expect
+      .poll(async () => (await focused(page)).testId, { timeout: SCREEN_TIMEOUT })
+      .toBe('INCALL_inCallVideoView');
+    await tabTo(page, 'More Options');
+    await screenshot(page, 'keyboard-in-call-passcode-closed');
+    expect(errors).toEqual([]);
     await close();
   }, 180_000);
 });

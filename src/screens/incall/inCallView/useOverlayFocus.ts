@@ -67,6 +67,20 @@ function find(root: HTMLElement, mark: ControlMark): HTMLElement | null {
 
 const free = () => !document.activeElement || document.activeElement === document.body;
 
+/**
+ * Gives the focus to `view` itself when nothing has it (in the browser): a sheet that opened by
+ * itself, as the meeting's passcode pad does, has no opener to give the focus back to when it
+ * closes, and the keyboard would start again from the page's top.
+ */
+export function takeFocusIfLost(view: View | null): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || !free()) return;
+  const node = view as unknown as HTMLElement | null;
+  if (!node || typeof node.focus !== 'function' || !node.isConnected) return;
+  node.setAttribute('tabindex', '-1');
+  node.style.setProperty('outline', 'none');
+  node.focus({ preventScroll: true });
+}
+
 /** Tries `run` now and on the next few frames, until it returns true (a view may draw late). */
 function soon(run: () => boolean): () => void {
   let frames = 0;
@@ -136,9 +150,7 @@ export function useOverlayFocus(front: InCallFront, root: RefObject<View | null>
       // The overlay itself takes the focus, as a dialog does, not its first control: the key
       // that opened it is still down, and its release would press that control. Tab goes on to
       // the overlay's first control, and a screen reader reads the overlay from its top.
-      overlayNode.setAttribute('tabindex', '-1');
-      overlayNode.style.setProperty('outline', 'none');
-      overlayNode.focus({ preventScroll: true });
+      takeFocusIfLost(overlayNode as unknown as View);
       return true;
     });
   }, [front, root, web]);
