@@ -7,6 +7,7 @@
 // and name), so the user goes on from where they were.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
+import { incallTestIds } from '../testIds';
 
 /** Which view of the call screen is in front: the video area or one of the overlays. */
 export type InCallFront = 'video' | 'panel' | 'add' | 'browser' | 'cameraRoll' | 'quickLook';
@@ -24,12 +25,18 @@ const DEPTH: Record<InCallFront, number> = {
 const KEYBOARD_STOPS =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
+const OVERLAY_PREFIX = 'INCALL_overlay_';
+
 /** The test id of the view that holds an overlay, by which the focus finds it. */
 export function overlayTestId(overlay: InCallFront): string {
   return `${OVERLAY_PREFIX}${overlay}`;
 }
 
-const OVERLAY_PREFIX = 'INCALL_overlay_';
+/** The element of the view `front` within the screen's element `root`. */
+function viewOf(root: HTMLElement, front: InCallFront): HTMLElement | null {
+  const testId = front === 'video' ? incallTestIds.inCallVideoView : overlayTestId(front);
+  return root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+}
 
 /** A control found again after its view was drawn afresh: its nearest test id and its name. */
 interface ControlMark {
@@ -52,13 +59,17 @@ const reachable = (element: HTMLElement) =>
 
 function find(root: HTMLElement, mark: ControlMark): HTMLElement | null {
   const scopes = mark.testId
-    ? [...root.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(mark.testId)}"]`)]
+    ? [...root.querySelectorAll<HTMLElement>('[data-testid]')].filter(
+        (node) => node.getAttribute('data-testid') === mark.testId,
+      )
     : [root];
   for (const scope of scopes) {
     const candidates = [scope, ...scope.querySelectorAll<HTMLElement>(KEYBOARD_STOPS)];
     const found = candidates.find(
       (candidate) =>
-        candidate.matches(KEYBOARD_STOPS) && reachable(candidate) && nameOf(candidate) === mark.name,
+        candidate.matches(KEYBOARD_STOPS) &&
+        reachable(candidate) &&
+        nameOf(candidate) === mark.name,
     );
     if (found) return found;
   }
@@ -81,12 +92,19 @@ export function takeFocusIfLost(view: View | null): void {
   node.focus({ preventScroll: true });
 }
 
-/** Tries `run` now and on the next few frames, until it returns true (a view may draw late). */
-function soon(run: () => boolean): () => void {
+/**
+ * Tries `run` now and on the next few frames, until it returns true (a view may draw late);
+ * `giveUp` runs when it never does.
+ */
+function soon(run: () => boolean, giveUp: () => void): () => void {
   let frames = 0;
   let handle = 0;
   const attempt = () => {
-    if (run() || ++frames > 20) return;
+    if (run()) return;
+    if (++frames > 20) {
+      giveUp();
+      return;
+    }
     handle = requestAnimationFrame(attempt);
   };
   attempt();
@@ -129,29 +147,31 @@ export function useOverlayFocus(front: InCallFront, root: RefObject<View | null>
     // a view that closed starts afresh the next time it opens
     if (closing) delete lastFocused.current[before];
     const mark = closing ? lastFocused.current[front] : undefined;
-    if (front === 'video' && !mark) return undefined;
-    return soon(() => {
-      // the screen's own code, or a field that focused itself, keeps the focus it gave
-      const rootNode = root.current as unknown as HTMLElement | null;
-      if (!rootNode) return true;
-      if (mark) {
-        if (!free()) return true;
-        const control = find(rootNode, mark);
-        control?.focus({ preventScroll: true });
-        return control !== null;
-      }
-      const overlayNode = rootNode.querySelector<HTMLElement>(
-        `[data-testid="${overlayTestId(front)}"]`,
-      );
-      if (!overlayNode) return false;
-      const active = document.activeElement;
-      if (active && active !== document.body && overlayNode.contains(active)) return true;
-      if (!free() && rootNode.contains(active) === false) return true;
-      // The overlay itself takes the focus, as a dialog does, not its first control: the key
-      // that opened it is still down, and its release would press that control. Tab goes on to
-      // the overlay's first control, and a screen reader reads the overlay from its top.
-      takeFocusIfLost(overlayNode as unknown as View);
-      return true;
-    });
+    const rootNode = () => root.current as unknown as HTMLElement | null;
+    return soon(
+      () => {
+        // the screen's own code, or a field that focused itself, keeps the focus it gave
+        const screen = rootNode();
+        if (!screen || !free()) return true;
+        if (mark) {
+          const control = find(screen, mark);
+          control?.focus({ preventScroll: true });
+          return control !== null;
+        }
+        const view = viewOf(screen, front);
+        if (!view) return false;
+        // The view itself takes the focus, as a dialog does, not its first control: the key
+        // that opened it is still down, and its release would press that control. Tab goes on
+        // to the first control, and a screen reader reads the view from its top.
+        takeFocusIfLost(view as unknown as View);
+        return true;
+      },
+      // the control is no longer there (its name changed, or it is not drawn now): the view
+      () => {
+        const screen = rootNode();
+        const view = screen && viewOf(screen, front);
+        if (view) takeFocusIfLost(view as unknown as View);
+      },
+    );
   }, [front, root, web]);
 }
