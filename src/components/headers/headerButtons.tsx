@@ -82,7 +82,15 @@ export interface NavigationBackButtonProps {
 
 export function NavigationBackButton({ buttonAction, title, children }: NavigationBackButtonProps) {
   return (
-    <Pressable style={styles.leftButton} onPress={buttonAction} accessible={false}>
+    <Pressable
+      style={styles.leftButton}
+      onPress={buttonAction}
+      // With a title it is a button of that name: in the browser the pressable takes the
+      // keyboard's focus whatever it is marked, and read as plain text it said nothing of a press.
+      {...(title
+        ? { accessibilityRole: 'button' as const, accessibilityLabel: title }
+        : { accessible: false })}
+    >
       <View style={styles.buttonContent}>
         <GlyphIcon name="back" style={styles.buttonIcon} testID={TEST_IDS.BUTTONS.BACK_BUTTON} />
         {title ? <Text style={styles.buttonText}>{title}</Text> : null}
@@ -98,6 +106,12 @@ export interface HeaderSearchButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /**
+   * With a name the button is a named button for the keyboard and the screen reader (in the
+   * browser the pressable takes the keyboard's focus whatever it is marked, and a glyph alone
+   * names nothing); without one it stays out of the accessibility tree and its glyph is read.
+   */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -110,7 +124,9 @@ export function HeaderSearchButton(props: HeaderSearchButtonProps) {
     <Pressable
       style={[styles.leftButton, props.buttonStyle, title ? titled : null]}
       onPress={props.buttonAction}
-      accessible={false}
+      {...(props.accessibilityLabel
+        ? { accessibilityRole: 'button' as const, accessibilityLabel: props.accessibilityLabel }
+        : { accessible: false })}
     >
       <View style={[styles.buttonContent, title ? titled : null]}>
         {getKoravineClientIcon(

@@ -68,6 +68,13 @@ export function getAction(
 }
 
 /** The dial buttons' test ids, by their glyph. */
+/** The name of a dial button: the contact card's texts for the same two dials. */
+export function dialLabel(glyph: 'video' | 'audio-call'): string {
+  return translate(
+    glyph === 'video' ? 'contact_card_action_joinWithVideo' : 'contact_card_action_joinAsAudio',
+  );
+}
+
 const DIAL_BUTTON_TEST_IDS = {
   video: TEST_IDS.ACTION_BUTTONS.VIDEO_CALL_ICON,
   'audio-call': TEST_IDS.ACTION_BUTTONS.AUDIO_CALL_ICON,
@@ -83,7 +90,11 @@ function dialButton(glyph: keyof typeof DIAL_BUTTON_TEST_IDS) {
     glyphStyle?: StyleProp<TextStyle>,
   ) => (
     <TouchableHighlight
+      // out of the screen reader's way on a phone as before, but a stop of the browser's
+      // keyboard all the same: there it needs a name and a role
       accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={dialLabel(glyph)}
       underlayColor={Colors.TRANSPARENT}
       disabled={disabled}
       onPress={disabled ? undefined : () => onDial?.(contact)}
@@ -120,11 +131,15 @@ export function getFloatingActionButton(
   right = 30,
   bottom = 60,
   marginBottom = 0,
+  accessibilityLabel?: string,
 ) {
   return (
     <TouchableHighlight
       underlayColor={backgroundColor}
       onPress={onPress}
+      // a glyph alone: the name says what it does to the keyboard and the screen reader
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       style={[
         fabStyle.button,
         { width, height: width, borderRadius: width / 2, right, bottom, marginBottom },
@@ -151,14 +166,23 @@ export function getStartMeetingFab(
     64,
     right,
     bottom,
+    0,
+    translate('startCall_header_title_startCall'),
   );
 }
 
 /** The header's share button: the share glyph turned over, opening the share sheet. */
-export function getShareButton(message: string, style?: StyleProp<TextStyle>) {
+export function getShareButton(
+  message: string,
+  style?: StyleProp<TextStyle>,
+  accessibilityLabel?: string,
+) {
   return (
     <TouchableHighlight
-      accessible={false}
+      // with a name, a button the keyboard and the screen reader can tell from the others
+      {...(accessibilityLabel
+        ? { accessibilityRole: 'button' as const, accessibilityLabel }
+        : { accessible: false })}
       underlayColor={Colors.TRANSPARENT}
       onPress={() => void onShare(message)}
     >

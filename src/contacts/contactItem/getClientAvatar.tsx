@@ -65,6 +65,12 @@ export function getClientAvatar(options: ClientAvatarOptions = {}) {
     <TouchableOpacity
       activeOpacity={1}
       onPress={onPress}
+      // A press that does nothing (the default) still takes the touch, as it always has, but
+      // not the keyboard: a stop of its own in every row that read the initials and did nothing
+      // on Enter, beside the row itself.
+      {...(onPress === noop || onPress === undefined
+        ? { accessible: false, focusable: false }
+        : {})}
       style={[
         styles.circle,
         {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { getKoravineClientIcon } from '../../components';
 import { translate } from '../../i18n';
+import { dialLabel } from '../contactHelpers/contactButtons';
 import callTypes from './callTypes';
 import { cameraCallItemStyles, recentsCircleStyles, recentsDeleteButtonStyles } from './styles';
 
@@ -53,6 +54,9 @@ export const CameraCallItemView = memo(function CameraCallItemView({
     // A dimmed button still takes its press, so that the press does not open the card behind it.
     <TouchableOpacity
       accessible={accessible}
+      // the glyph alone names nothing to the keyboard (every button is a stop in the browser)
+      accessibilityRole="button"
+      accessibilityLabel={dialLabel(glyph)}
       accessibilityState={{ disabled: isSyncing }}
       activeOpacity={isSyncing ? 1 : 0.2}
       onPress={isSyncing ? ignorePress : onPress}

@@ -10,6 +10,7 @@ import {
   KoravineModalHeader,
 } from '../../../components';
 import { getTabletStyle } from '../../../contacts';
+import { translate } from '../../../i18n';
 import { TEST_IDS } from '../testIds';
 
 export interface DirectoryTabHeaderProps {
@@ -30,11 +31,14 @@ export const DirectoryTabHeader = memo(function DirectoryTabHeader(props: Direct
         <HeaderSearchButton
           buttonAction={props.onSearchPressed}
           testID={TEST_IDS.BUTTONS.GLOBAL_SEARCH}
+          accessibilityLabel={translate('search_searchView_buttonLabel_search')}
         />
       )}
       rightButton={() => (
         <TouchableHighlight
-          accessible={false}
+          // named by the menu it opens: the glyph alone says nothing to a screen reader
+          accessibilityRole="button"
+          accessibilityLabel={translate('directory_addContactModal_header_addContact')}
           underlayColor={Colors.TRANSPARENT}
           style={[headerButtonStyles.rightButton, getTabletStyle()]}
           onPress={props.onAddPressed}

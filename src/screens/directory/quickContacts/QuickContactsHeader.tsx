@@ -1,6 +1,7 @@
 // The Meet tab's header: the title with the sync spinner and the search button on the left.
 import { memo } from 'react';
 import { getThemeColor, HeaderSearchButton, KoravineModalHeader, THEME } from '../../../components';
+import { translate } from '../../../i18n';
 import { TEST_IDS } from '../testIds';
 
 export interface QuickContactsHeaderProps {
@@ -22,6 +23,7 @@ export const QuickContactsHeader = memo(function QuickContactsHeader(
         <HeaderSearchButton
           buttonAction={props.onSearchPressed}
           testID={TEST_IDS.BUTTONS.GLOBAL_SEARCH}
+          accessibilityLabel={translate('search_searchView_buttonLabel_search')}
         />
       )}
     />

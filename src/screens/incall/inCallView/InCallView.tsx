@@ -33,6 +33,7 @@ import { InCallVideoView } from '../videoView/InCallVideoView';
 import { IN_CALL_BROWSER_START_URL } from './inCallBrowser';
 import { createPresentationIntents } from './presentationIntents';
 import { withLiveCall } from '../inCallModel/withLiveCall';
+import { overlayTestId, useOverlayFocus, type InCallFront } from './useOverlayFocus';
 
 export const PRESENTATION_GUARD_MS = 500;
 export const HELPER_TIP_MS = 6000;
@@ -229,6 +230,21 @@ export function InCallViewScreen(props: Props) {
     isCameraRollShown ||
     isQuickLookShown;
   const background = props.isBackgrounded === true;
+  // the overlay drawn on top of the others, as the layout below lays them
+  const front: InCallFront =
+    !background && isParticipantAddShown
+      ? 'add'
+      : !background && isParticipantListShown
+        ? 'panel'
+        : isQuickLookShown
+          ? 'quickLook'
+          : isCameraRollShown
+            ? 'cameraRoll'
+            : isBrowserShown
+              ? 'browser'
+              : 'video';
+  const screenRef = useRef<View>(null);
+  useOverlayFocus(front, screenRef);
   const headerColour = getThemeColor(props.darkModeEnabled, 'HEADER_BACKGROUND');
 
   const videoArea = (
@@ -291,7 +307,7 @@ export function InCallViewScreen(props: Props) {
   const overlays = (
     <>
       {isBrowserShown && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID={overlayTestId('browser')}>
           <KoravineWebViewWithNav
             uri={IN_CALL_BROWSER_START_URL}
             title=""
@@ -304,7 +320,7 @@ export function InCallViewScreen(props: Props) {
         </View>
       )}
       {isCameraRollShown && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID={overlayTestId('cameraRoll')}>
           <QuickLookViewer
             file={cameraRollFile}
             title=""
@@ -317,7 +333,7 @@ export function InCallViewScreen(props: Props) {
         </View>
       )}
       {isQuickLookShown && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID={overlayTestId('quickLook')}>
           <QuickLookViewer
             file={quickLookFile}
             title=""
@@ -334,7 +350,7 @@ export function InCallViewScreen(props: Props) {
 
   if (background) {
     return (
-      <View style={styles.screen} testID={incallTestIds.inCallView}>
+      <View ref={screenRef} style={styles.screen} testID={incallTestIds.inCallView}>
         {videoArea}
         {supportLogs}
         {overlays}
@@ -350,7 +366,7 @@ export function InCallViewScreen(props: Props) {
     ? { top: topStripHeight({ disableHeader: notchStripHidden }), bottom: 'auto' as const }
     : undefined;
   return (
-    <View style={styles.screen} testID={incallTestIds.inCallView}>
+    <View ref={screenRef} style={styles.screen} testID={incallTestIds.inCallView}>
       <KoravineView
         containerBackgroundColor="black"
         disableHeader={notchStripHidden}
@@ -377,7 +393,7 @@ export function InCallViewScreen(props: Props) {
           {!overlayActive && supportLogs}
           {overlays}
           {isParticipantListShown && !isParticipantAddShown && (
-            <View style={StyleSheet.absoluteFill}>
+            <View style={StyleSheet.absoluteFill} testID={overlayTestId('panel')}>
               <ParticipantListView
                 extension={activeCallDialString}
                 name={conferenceDisplayName ?? undefined}
@@ -391,7 +407,7 @@ export function InCallViewScreen(props: Props) {
             </View>
           )}
           {isParticipantAddShown && (
-            <View style={StyleSheet.absoluteFill}>
+            <View style={StyleSheet.absoluteFill} testID={overlayTestId('add')}>
               <ParticipantAddView onClose={closeParticipantAdd} />
             </View>
           )}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { GlyphIcon, HeaderSearchButton, KoravineModalHeader } from '../../../components';
 import { getShareButton } from '../../../contacts';
+import { translate } from '../../../i18n';
 import { participantTestIds } from './participantTestIds';
 import { participantStyles } from './styles';
 
@@ -46,11 +47,16 @@ export function ParticipantListHeader(props: ParticipantListHeaderProps) {
       ]}
     >
       {props.canInvite
-        ? getShareButton(props.inviteText ?? '', participantStyles.shareButton)
+        ? getShareButton(
+            props.inviteText ?? '',
+            participantStyles.shareButton,
+            translate('participants_onAddParticipant_button_sendInvite'),
+          )
         : null}
       <HeaderSearchButton
         testID={participantTestIds.searchButton}
         buttonAction={props.onOpenParticipantSearch}
+        accessibilityLabel={translate('search_searchView_buttonLabel_search')}
       />
     </View>
   );

@@ -369,6 +369,8 @@ export class ParticipantViewComponent extends Component<
           56,
           30,
           state.isModeratorControlsExpanded ? 60 + this.openControlsHeight() : 70,
+          0,
+          translate('inCall_menu_addParticipant'),
         )}
       </View>
     ) : null;

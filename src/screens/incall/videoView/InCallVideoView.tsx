@@ -31,6 +31,7 @@ import { InCallHeader } from '../selfView/InCallHeader';
 import { LocalVideoPip } from '../selfView/LocalVideoPip';
 import { incallTestIds } from '../testIds';
 import { SwiperView } from '../videoPages/SwiperView';
+import { takeFocusIfLost } from '../inCallView/useOverlayFocus';
 import { shouldShowCallControls } from './controlsRule';
 
 export const SCREEN_TAP_MS = 3000;
@@ -132,6 +133,14 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   };
   /** Closes the named sheet, if it is the open one. */
   const closeSheet = (name: SheetName) => setSheet((open) => (open === name ? null : open));
+  // a sheet gives the focus back to its opener; one that opened by itself leaves it to the area
+  const area = useRef<View>(null);
+  const sheetBefore = useRef(sheet);
+  useEffect(() => {
+    const closed = sheetBefore.current !== null && sheet === null;
+    sheetBefore.current = sheet;
+    if (closed) takeFocusIfLost(area.current);
+  }, [sheet]);
 
   const closeMenu = () => closeSheet('menu');
   const toggleMenu = () => (sheet === 'menu' ? closeMenu() : openSheet('menu'));
@@ -431,7 +440,7 @@ export function InCallVideoView(props: InCallVideoViewProps) {
   });
 
   return (
-    <View style={styles.area} testID={incallTestIds.inCallVideoView}>
+    <View ref={area} style={styles.area} testID={incallTestIds.inCallVideoView}>
       {swiper}
       {showCallControls && (
         <View style={styles.controls} pointerEvents="box-none">
