@@ -116,13 +116,13 @@ describe('share', () => {
     expect(info).toHaveBeenCalledWith('no sheet');
   });
 
-  it('the share button opens the sheet with its message', () => {
+  it('the share button is a button named "Send Invite" that opens the sheet with its message', () => {
     const share = vi
       .spyOn(Share, 'share')
       .mockResolvedValue({ action: Share.dismissedAction } as never);
     vi.spyOn(appLogger, 'info').mockImplementation(() => {});
     render(getShareButton('Invitation'));
-    fireEvent.click(screen.getByTestId('ICON_share'));
+    fireEvent.click(screen.getByRole('button', { name: 'Send Invite' }));
     expect(share).toHaveBeenCalledWith({ message: 'Invitation' });
   });
 });

@@ -171,18 +171,20 @@ export function getStartMeetingFab(
   );
 }
 
-/** The header's share button: the share glyph turned over, opening the share sheet. */
+/**
+ * The header's share button: the share glyph turned over, opening the share sheet with an
+ * invitation. It is named, so that the keyboard and the screen reader can tell it from the
+ * header's other glyphs.
+ */
 export function getShareButton(
   message: string,
   style?: StyleProp<TextStyle>,
-  accessibilityLabel?: string,
+  accessibilityLabel = translate('participants_onAddParticipant_button_sendInvite'),
 ) {
   return (
     <TouchableHighlight
-      // with a name, a button the keyboard and the screen reader can tell from the others
-      {...(accessibilityLabel
-        ? { accessibilityRole: 'button' as const, accessibilityLabel }
-        : { accessible: false })}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       underlayColor={Colors.TRANSPARENT}
       onPress={() => void onShare(message)}
     >

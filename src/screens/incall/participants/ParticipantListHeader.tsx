@@ -47,11 +47,7 @@ export function ParticipantListHeader(props: ParticipantListHeaderProps) {
       ]}
     >
       {props.canInvite
-        ? getShareButton(
-            props.inviteText ?? '',
-            participantStyles.shareButton,
-            translate('participants_onAddParticipant_button_sendInvite'),
-          )
+        ? getShareButton(props.inviteText ?? '', participantStyles.shareButton)
         : null}
       <HeaderSearchButton
         testID={participantTestIds.searchButton}
