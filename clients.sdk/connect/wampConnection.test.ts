@@ -8,7 +8,7 @@ import { send } from './send';
 import { subscription } from './subscription';
 import { requestSubscribe, requestUnsubscribe } from './subscriptionRequests';
 import { WampClient, WampConnection } from './wampConnection';
-import { startHoldingProxy } from './testing/holdingProxy';
+import { startHoldingProxy, type HoldingProxy } from './testing/holdingProxy';
 import {
   GUEST_TOKEN,
   later,
@@ -165,7 +165,10 @@ describe('a subscribe the router does not answer', () => {
   const topic = 'kv.conference_c-2';
   const SUBSCRIBE = 32;
 
-  it('fails within the limit; asked again it waits on the same one, which a late answer settles', async () => {
+  /** Runs `body` with a client signed in through a proxy that holds its subscribes. */
+  async function withSubscribesHeld(
+    body: (other: WampClient, proxy: HoldingProxy) => Promise<void>,
+  ): Promise<void> {
     const proxy = await startHoldingProxy(service.router.url);
     const other = new WampClient(
       { ...service.config, url: proxy.url, subscribeTimeout: 150 },
@@ -175,6 +178,15 @@ describe('a subscribe the router does not answer', () => {
       other.autoRetry = false;
       await other.open({ token: USER_TOKEN });
       proxy.held.add(SUBSCRIBE);
+      await body(other, proxy);
+    } finally {
+      await other.forceClose();
+      await proxy.close();
+    }
+  }
+
+  it('fails within the limit; asked again it waits on the same one, which a late answer settles', async () => {
+    await withSubscribesHeld(async (other, proxy) => {
       await expect(other.subscribe(topic, 'r-1')).rejects.toMatchObject({
         error: rpcErrors.TIMEOUT,
       });
@@ -188,22 +200,11 @@ describe('a subscribe the router does not answer', () => {
       const event = bus.nextOfType(T.SUBSCRIPTION_EVENT);
       await service.peer.publish(topic, ['late']);
       expect((await event).payload).toEqual({ topic, args: ['late'] });
-    } finally {
-      await other.forceClose();
-      await proxy.close();
-    }
+    });
   });
 
   it('is given up by an unsubscribe within the limit, and its late answer brings no events', async () => {
-    const proxy = await startHoldingProxy(service.router.url);
-    const other = new WampClient(
-      { ...service.config, url: proxy.url, subscribeTimeout: 150 },
-      service.platform,
-    );
-    try {
-      other.autoRetry = false;
-      await other.open({ token: USER_TOKEN });
-      proxy.held.add(SUBSCRIBE);
+    await withSubscribesHeld(async (other, proxy) => {
       const asked = other.subscribe(topic).catch((error: unknown) => error);
       await expect(other.unsubscribe(topic)).resolves.toEqual({ topic });
       await asked;
@@ -213,10 +214,7 @@ describe('a subscribe the router does not answer', () => {
       // the client's own echo goes through the router after the event's delivery
       await other.call({ procedure: 'koravine.echo', args: [2] });
       expect(bus.of(T.SUBSCRIPTION_EVENT)).toEqual([]);
-    } finally {
-      await other.forceClose();
-      await proxy.close();
-    }
+    });
   });
 });
 

@@ -43,15 +43,8 @@ describe('a browser that refuses the site its camera or microphone', () => {
   const dialogTitle = (page: Page) =>
     page.getByText(en.utility_permissionDeniedDialog_title_permissionsRequired, { exact: true });
 
-  /**
-   * The app opened in a context granted only `granted`: the permissions-required dialog comes at
-   * the start; the phone's back (Escape) leaves it for the sign-in screen.
-   */
-  async function openGranted(
-    granted: Device[],
-    name: string,
-    expectedErrors: readonly RegExp[] = [],
-  ): Promise<AppPage> {
+  /** A fresh context granted only `granted`, its page and the errors the page writes. */
+  async function openContext(granted: Device[]) {
     const context = await browser.newContext({
       locale: 'en-US',
       viewport: { width: 411, height: 869 },
@@ -64,6 +57,19 @@ describe('a browser that refuses the site its camera or microphone', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    return { context, page, errors };
+  }
+
+  /**
+   * The app opened in a context granted only `granted`: the permissions-required dialog comes at
+   * the start; the phone's back (Escape) leaves it for the sign-in screen.
+   */
+  async function openGranted(
+    granted: Device[],
+    name: string,
+    expectedErrors: readonly RegExp[] = [],
+  ): Promise<AppPage> {
+    const { context, page, errors } = await openContext(granted);
     await page.clock.install();
     await page.goto(journey.url);
     await dialogTitle(page).waitFor({ timeout: SCREEN_TIMEOUT });
@@ -89,18 +95,7 @@ describe('a browser that refuses the site its camera or microphone', () => {
   }
 
   it("the dialog's button, once the devices are allowed in the browser, closes it at once", async () => {
-    const context = await browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 411, height: 869 },
-      permissions: [],
-    });
-    const page = await context.newPage();
-    leftOpen = page;
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const { context, page, errors } = await openContext([]);
     await page.goto(journey.url);
     await dialogTitle(page).waitFor({ timeout: SCREEN_TIMEOUT });
     await userPause(page);
