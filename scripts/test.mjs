@@ -3,11 +3,12 @@
 //
 // The journeys run after the rest, their files in parallel workers: each journey starts its own
 // local service on a free port and serves the build with settings that name it. A journey spends
-// much of its time waiting for what it drives (a ring, a reconnection, an animation), so they run
-// one worker per core, which took about a third off their time against two thirds of the cores
-// (`E2E_WORKERS` sets another count). The journeys' production builds are made while the unit
-// tests run, whose last minute leaves most cores idle; a build that fails there is made again,
-// and reported, by the journeys' own set-up.
+// much of its time waiting for what it drives (a ring, a reconnection, the online probe's first
+// answer), so they run three workers for every two cores: on eight cores that kept the cores
+// busy and took about a ninth off the journeys' time against one worker per core (`E2E_WORKERS`
+// sets another count). The unit tests wait less, for sockets and timers of their own, and run a
+// quarter more workers than cores. The journeys' production builds are made while the unit tests
+// run; a build that fails there is made again, and reported, by the journeys' own set-up.
 // Arguments given to `npm test -- …` go to a single run of vitest instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -16,12 +17,17 @@ import { availableParallelism } from 'node:os';
 mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
-const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism());
+const cores = availableParallelism();
+const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.ceil(cores * 1.5));
+const unitWorkers = Math.max(2, Math.ceil(cores * 1.25));
 const runs =
   extra.length > 0
     ? [{ name: 'vitest', args: extra }]
     : [
-        { name: 'unit', args: ['--project', 'node', '--project', 'jsdom'] },
+        {
+          name: 'unit',
+          args: ['--project', 'node', '--project', 'jsdom', `--maxWorkers=${unitWorkers}`],
+        },
         { name: 'e2e', args: ['--project', 'e2e', `--maxWorkers=${journeyWorkers}`] },
       ];
 
