@@ -518,6 +518,20 @@ describe('contacts and meetings', () => {
     ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
   });
 
+  it('keeps a meeting name of 200 characters and refuses a longer one', async () => {
+    const ada = await signIn(ADA);
+    const name = 'M'.repeat(200);
+    const { record } = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { isMeeting: true, name, meetingType: 'VMR' },
+    });
+    expect(record).toMatchObject({ name });
+    await expect(
+      ada.call('koravine.contacts', '', 'PUT', {
+        contact: { uuid: record.uuid, name: `${name}N` },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.INVALID_REQUEST));
+  });
+
   it("names the app's unnamed instant meetings itself, each with its own extension", async () => {
     const ada = await signIn(ADA);
     const instant = { contactType: 'MEETING', meetingType: 'ONE_TIME', isTemporary: true };

@@ -288,6 +288,9 @@ function activeMeetings(
 const isMeetingRecord = (record: Record<string, unknown>) =>
   record.isMeeting === true || record.contactType === 'MEETING' || record.type === 'meeting';
 
+/** The longest meeting name the service keeps. */
+const MEETING_NAME_MAX = 200;
+
 function readMeetingFields(record: Record<string, unknown>, people: readonly { uuid: string }[]) {
   const meetingType = record.meetingType ?? 'ONE_TIME';
   if (meetingType !== 'VMR' && meetingType !== 'ONE_TIME') return invalid();
@@ -307,7 +310,8 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
     record.isTemporary === true &&
     (record.name === undefined || record.name === null || record.name === '');
   return {
-    name: unnamed ? '' : readText(record.name, { max: 100 }),
+    // the meeting form takes names of up to 200 characters
+    name: unnamed ? '' : readText(record.name, { max: MEETING_NAME_MAX }),
     meetingType: meetingType as MeetingRecord['meetingType'],
     pin,
     description: readText(record.description, { min: 0, max: 500, optional: true }),
