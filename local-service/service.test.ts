@@ -497,6 +497,31 @@ describe('contacts and meetings', () => {
     expect(search.records).toEqual([]);
   });
 
+  it('keeps the favourite flag a saved record carries, and leaves it alone without one', async () => {
+    const ada = await signIn(ADA);
+    const favorites = async () =>
+      (await ada.call('koravine.directory', 'favorites', 'GET')).records.map(
+        (record: { name: string }) => record.name,
+      );
+    const before = await favorites();
+    const contact = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { name: 'Front Desk', dialString: 'desk@example.net', favorite: true },
+    });
+    expect(contact.record.favorite).toBe(true);
+    const meeting = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { isMeeting: true, name: 'Retro', meetingType: 'VMR', favorite: true },
+    });
+    expect(await favorites()).toEqual([...before, 'Front Desk', 'Retro']);
+    await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: contact.record.uuid, name: 'Front Desk', dialString: 'desk@example.net' },
+    });
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: meeting.record.uuid, name: 'Retro', favorite: false },
+    });
+    expect(saved.record.favorite).toBe(false);
+    expect(await favorites()).toEqual([...before, 'Front Desk']);
+  });
+
   it("creates a meeting with the next extension, and refuses to edit another's", async () => {
     const ada = await signIn(ADA);
     const { record } = await ada.call('koravine.contacts', '', 'POST', {
@@ -516,6 +541,20 @@ describe('contacts and meetings', () => {
     await expect(
       ada.call('koravine.contacts', '', 'PUT', { contact: { uuid: 'm-002', name: 'Mine now' } }),
     ).rejects.toEqual(refusedWith(serviceErrors.NOT_FOUND));
+  });
+
+  it('keeps a meeting name of 200 characters and refuses a longer one', async () => {
+    const ada = await signIn(ADA);
+    const name = 'M'.repeat(200);
+    const { record } = await ada.call('koravine.contacts', '', 'POST', {
+      contact: { isMeeting: true, name, meetingType: 'VMR' },
+    });
+    expect(record).toMatchObject({ name });
+    await expect(
+      ada.call('koravine.contacts', '', 'PUT', {
+        contact: { uuid: record.uuid, name: `${name}N` },
+      }),
+    ).rejects.toEqual(refusedWith(serviceErrors.INVALID_REQUEST));
   });
 
   it("names the app's unnamed instant meetings itself, each with its own extension", async () => {

@@ -249,11 +249,33 @@ function setFavorite(caller: TokenIdentity, { input }: ServiceRequest, context: 
   const uuid = readText(input.uuid);
   const favorite = readFlag(input.favorite);
   if (!findVisible(viewerOf(caller, context), uuid)) refuse(serviceErrors.NOT_FOUND);
+  storeFavorite(caller, uuid, favorite, context);
+  return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
+}
+
+function storeFavorite(
+  caller: TokenIdentity,
+  uuid: string,
+  favorite: boolean,
+  context: OperationContext,
+): void {
   context.store.change((data) => {
     const list = (data.favorites[caller.uuid] ?? []).filter((entry) => entry !== uuid);
     data.favorites[caller.uuid] = favorite ? [...list, uuid] : list;
   });
-  return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
+}
+
+/**
+ * The favourite flag a saved record carries, stored with the save: the forms' favourite toggle
+ * sends it there. A record without the flag leaves the favourites as they are.
+ */
+function keepFavoriteOf(
+  caller: TokenIdentity,
+  record: Record<string, unknown>,
+  uuid: string,
+  context: OperationContext,
+): void {
+  if (typeof record.favorite === 'boolean') storeFavorite(caller, uuid, record.favorite, context);
 }
 
 function myMeetings(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
@@ -288,6 +310,9 @@ function activeMeetings(
 const isMeetingRecord = (record: Record<string, unknown>) =>
   record.isMeeting === true || record.contactType === 'MEETING' || record.type === 'meeting';
 
+/** The longest meeting name the service keeps. */
+const MEETING_NAME_MAX = 200;
+
 function readMeetingFields(record: Record<string, unknown>, people: readonly { uuid: string }[]) {
   const meetingType = record.meetingType ?? 'ONE_TIME';
   if (meetingType !== 'VMR' && meetingType !== 'ONE_TIME') return invalid();
@@ -307,7 +332,8 @@ function readMeetingFields(record: Record<string, unknown>, people: readonly { u
     record.isTemporary === true &&
     (record.name === undefined || record.name === null || record.name === '');
   return {
-    name: unnamed ? '' : readText(record.name, { max: 100 }),
+    // the meeting form takes names of up to 200 characters
+    name: unnamed ? '' : readText(record.name, { max: MEETING_NAME_MAX }),
     meetingType: meetingType as MeetingRecord['meetingType'],
     pin,
     description: readText(record.description, { min: 0, max: 500, optional: true }),
@@ -362,6 +388,7 @@ function createContact(
       guestAllowed: true,
     };
     context.store.change((data) => void data.meetings.push(meeting));
+    keepFavoriteOf(caller, record, meeting.uuid, context);
     return updated(caller, context, meetingView(meeting, viewerOf(caller, context)));
   }
   const fields = readPersonalFields(record);
@@ -373,6 +400,7 @@ function createContact(
   context.store.change((data) => {
     data.personalContacts[caller.uuid] = [...(data.personalContacts[caller.uuid] ?? []), contact];
   });
+  keepFavoriteOf(caller, record, contact.uuid, context);
   return updated(caller, context, findVisible(viewerOf(caller, context), contact.uuid));
 }
 
@@ -391,6 +419,7 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
         (contact) => (contact.uuid === uuid ? { ...contact, ...fields } : contact),
       );
     });
+    keepFavoriteOf(caller, record, uuid, context);
     return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
   }
   const meeting = data.meetings.find(
@@ -414,6 +443,7 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
         : entry,
     );
   });
+  keepFavoriteOf(caller, record, uuid, context);
   return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
 }
 

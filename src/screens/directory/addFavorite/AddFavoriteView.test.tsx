@@ -56,6 +56,22 @@ describe('addFavoriteContainer', () => {
     expect(props.suggestedContacts.map((contact) => contact.uuid)).toEqual(uuids);
   });
 
+  // a call keeps the callee as the record was then; the directory's record says what it is now
+  it.each([
+    ['made a favourite since the call', { ...ann, favorite: true }, [], []],
+    ['in the favourites list', ann, [ann], []],
+    ['renamed since the call', { ...ann, name: 'Ann Lee-Roe' }, [], ['Ann Lee-Roe']],
+  ])('a callee %s is suggested as the directory holds it now', (_name, live, favorites, names) => {
+    const state = rootState({
+      tessark: {
+        callHistory: { records: [call('1', '1027', ann)], isFetching: false, recordsRevision: 1 },
+        contacts: { records: { ann: live } } as never,
+        favorites: { records: favorites },
+      },
+    });
+    expect(mapStateToProps(state).suggestedContacts.map((contact) => contact.name)).toEqual(names);
+  });
+
   it('gives the same suggestions for an unrelated change', () => {
     const history = withHistory([call('1', '1027', ann)]);
     const first = mapStateToProps(rootState(history)).suggestedContacts;

@@ -38,7 +38,11 @@ export function AddFavoriteViewView(props: AddFavoriteViewProps) {
     props.onClose();
   };
   return (
-    <KoravineView headerBackgroundColor={headerColor}>
+    // the page behind the rows and the search's texts takes the palette, as every list page does
+    <KoravineView
+      headerBackgroundColor={headerColor}
+      containerBackgroundColor={getThemeColor(props.darkModeEnabled, THEME.CONTENT_BACKGROUND)}
+    >
       <View testID={screenTestIds.addFavoriteView} style={{ flex: 1 }}>
         <SearchView
           searchHeader={

@@ -45,14 +45,27 @@ function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Recent callees, newest first, without favourites, records missing or repeated. */
+/**
+ * Recent callees, newest first, without favourites, records missing or repeated. A call keeps the
+ * record as it was when the call was made: each callee is shown as the directory holds it now,
+ * so one made a favourite since (here, on the card or on another device) is no longer offered.
+ */
 export const selectSuggestedContacts = createSelector(
-  [callHistorySelectors.callHistorySelector],
-  (groups): Contact[] => {
+  [
+    callHistorySelectors.callHistorySelector,
+    (state: RootState) => state.tessark.contacts.records,
+    (state: RootState) => state.tessark.favorites.records,
+  ],
+  (groups, records, favorites): Contact[] => {
+    const favoriteUuids = new Set(favorites.map((record) => record.uuid));
     const suggested: Contact[] = [];
     for (const group of groups ?? []) {
-      const contact = group?.contact as Contact | undefined;
-      if (!contact || contact.favorite === true) continue;
+      const called = group?.contact as Contact | undefined;
+      if (!called) continue;
+      const uuid = typeof called.uuid === 'string' ? called.uuid : '';
+      const contact =
+        uuid !== '' && Object.hasOwn(records, uuid) ? (records[uuid] as Contact) : called;
+      if (contact.favorite === true || favoriteUuids.has(uuid)) continue;
       if (suggested.some((known) => deepEqual(known, contact))) continue;
       suggested.push(contact);
     }

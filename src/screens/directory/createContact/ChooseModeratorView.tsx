@@ -101,7 +101,11 @@ export function ChooseModeratorViewView(props: ChooseModeratorViewProps) {
   const self = myInfo as Contact;
   const selfName = text(myInfo.name);
   return (
-    <KoravineView headerBackgroundColor={headerColor}>
+    // the page behind the rows and the search's texts takes the palette, as every list page does
+    <KoravineView
+      headerBackgroundColor={headerColor}
+      containerBackgroundColor={getThemeColor(darkModeEnabled, THEME.CONTENT_BACKGROUND)}
+    >
       <View testID={createContactTestIds.chooser} style={{ flex: 1 }}>
         <SearchView
           searchHeader={

@@ -171,6 +171,47 @@ describe('the Directory tab page', () => {
     expect(page.onSetDirectoryTab).toHaveBeenLastCalledWith(DirectoryTab.MEETINGS);
   });
 
+  it.each([
+    {
+      name: 'asks again for the page it could not have',
+      tab: DirectoryTab.USERS,
+      fetched: false,
+      asks: 1,
+    },
+    { name: 'leaves a fetched page alone', tab: DirectoryTab.USERS, fetched: true, asks: 0 },
+    {
+      name: 'asks nothing for the favourites',
+      tab: DirectoryTab.FAVORITES,
+      fetched: false,
+      asks: 0,
+    },
+  ])('once the connection is back, the sub-tab shown $name', ({ tab, fetched, asks }) => {
+    const down = props({
+      activeDirectoryTab: tab,
+      isSocketConnected: false,
+      hasFetchedUsers: fetched,
+    });
+    const store = createStore(() => rootState());
+    const { rerender } = render(
+      <Provider store={store}>
+        <MyContactsViewPage {...down} />
+      </Provider>,
+    );
+    expect(down.onLoadUsers).not.toHaveBeenCalled();
+    rerender(
+      <Provider store={store}>
+        <MyContactsViewPage {...down} isSocketConnected />
+      </Provider>,
+    );
+    // a later drawing of the same connection asks nothing more
+    rerender(
+      <Provider store={store}>
+        <MyContactsViewPage {...down} isSocketConnected isRefreshing />
+      </Provider>,
+    );
+    expect(down.onLoadUsers).toHaveBeenCalledTimes(asks);
+  });
+
   it('opens the global search from the header', () => {
     const page = props();
     draw(page);

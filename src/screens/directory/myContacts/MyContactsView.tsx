@@ -58,10 +58,10 @@ export function visibleDirectoryTabs(props: MyContactsViewProps): DirectoryTab[]
 }
 
 /**
- * Chooses a sub-tab: a paged sub-tab asks for its first page once, and only while connected; a
- * failed fetch reads as not fetched, so the next choice asks again.
+ * Asks for the first page of a paged sub-tab that has none yet, only while connected; a failed
+ * fetch reads as not fetched, so it is asked for again.
  */
-export function setActiveTab(props: MyContactsViewProps, tab: DirectoryTab): void {
+function loadFirstPage(props: MyContactsViewProps, tab: DirectoryTab): void {
   const first =
     tab === DirectoryTab.USERS
       ? ([props.hasFetchedUsers, props.onLoadUsers] as const)
@@ -74,6 +74,11 @@ export function setActiveTab(props: MyContactsViewProps, tab: DirectoryTab): voi
     // a failure shows through the service client's fetch-error flag, not here
     void first[1]().catch(() => undefined);
   }
+}
+
+/** Chooses a sub-tab: a paged sub-tab asks for its first page once, and only while connected. */
+export function setActiveTab(props: MyContactsViewProps, tab: DirectoryTab): void {
+  loadFirstPage(props, tab);
   props.onSetDirectoryTab(tab);
 }
 
@@ -130,6 +135,17 @@ export function MyContactsViewPage(props: MyContactsViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => hideKeyboard(props));
+  // A sub-tab shown while its first page could not be had (chosen while the connection was down,
+  // or its page lost with the connection) would show a part of the directory, or none of it, as if
+  // it were all: once the connection is back, the page is asked for again.
+  const wasConnected = useRef(props.isSocketConnected);
+  useEffect(() => {
+    const cameUp = !wasConnected.current && props.isSocketConnected;
+    wasConnected.current = props.isSocketConnected;
+    if (cameUp && visibleDirectoryTabs(props).includes(props.activeDirectoryTab)) {
+      loadFirstPage(props, props.activeDirectoryTab);
+    }
+  });
 
   const { darkModeEnabled } = props;
   if (props.selectedNavigationTab === MY_CONTACTS_TAB_INDEX && props.isGlobalSearchActive) {
