@@ -35,8 +35,16 @@ async function nearRooms(page: Page, service: LocalService) {
     await route.fulfill({ response: answer, json: { ...settings, NEARBY_ROOM_SIGHTINGS: FEED } });
   });
   await page.route(`**/${FEED}`, (route) => route.fulfill({ json: beacons }));
+  let held: Promise<void> | undefined;
+  let arrived: () => void = () => undefined;
+  let answered: () => void = () => undefined;
   await page.route(/^https?:\/\/10\.\d+\.\d+\.\d+\//, async (route) => {
     const url = new URL(route.request().url());
+    const hold = held;
+    if (hold !== undefined) {
+      arrived();
+      await hold;
+    }
     const answer = await route.fetch({
       url: `http://${service.environment}/rooms/${url.hostname}${url.pathname}${url.search}`,
     });
@@ -44,10 +52,30 @@ async function nearRooms(page: Page, service: LocalService) {
       response: answer,
       headers: { ...answer.headers(), 'access-control-allow-origin': '*' },
     });
+    if (hold !== undefined) answered();
   });
   return {
     inRange(...heard: readonly object[]) {
       beacons = heard;
+    },
+    /**
+     * Holds the rooms' next answers, as a busy room system that is slow to answer: `arrived`
+     * resolves when the page has asked, and `release` lets the answer go and resolves once the
+     * page has it.
+     */
+    holdAnswers() {
+      let release: () => void = () => undefined;
+      held = new Promise<void>((resolve) => (release = resolve));
+      const asked = new Promise<void>((resolve) => (arrived = resolve));
+      const done = new Promise<void>((resolve) => (answered = resolve));
+      return {
+        arrived: asked,
+        release: () => {
+          held = undefined;
+          release();
+          return done;
+        },
+      };
     },
   };
 }

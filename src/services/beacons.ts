@@ -66,6 +66,8 @@ export interface BeaconSubscription {
 
 const roomCache: BeaconInfo[] = [];
 let startMarker: ReturnType<typeof setTimeout> | undefined;
+/** Counts the stops of scanning, so that a ranging event still asking rooms can tell it was stopped. */
+let stops = 0;
 
 /**
  * Nearby-room scanning is switched on and the user is no guest (the session services' guest
@@ -144,6 +146,7 @@ export function stopRangeScanning(): void {
   };
   stop().catch((error: unknown) => appLogger.warn('Beacon scanning not stopped: ', error));
   appLogger.info('Beacon scanning stopped');
+  stops += 1;
   if (startMarker !== undefined) clearTimeout(startMarker);
   startMarker = undefined;
 }
@@ -196,6 +199,7 @@ export async function onRangeBleDevice(
   onRooms: (rooms: BeaconInfo[]) => void,
 ): Promise<void> {
   if (deviceInfo.isiOS()) stopRangeScanning();
+  const stopsBefore = stops;
   const rooms: BeaconInfo[] = [];
   const sightings = Array.isArray(event?.beacons) ? event.beacons : [];
   for (const sighting of sightings) {
@@ -220,6 +224,9 @@ export async function onRangeBleDevice(
       appLogger.info('Beacon info rejected', reason);
     }
   }
+  // Scanning stopped while the rooms were asked (the setting switched off, a call, signing out):
+  // the stop has emptied the list, and this event's rooms must not bring it back, nor restart it.
+  if (stops !== stopsBefore) return;
   if (deviceInfo.isiOS()) void startRangeScanning();
   onRooms(rooms);
 }

@@ -59,7 +59,7 @@ describe('the browser beacon kit', () => {
       () => Response.json({ major: 1 }),
       () => Response.json([fixture[1], null, 7]),
     ];
-    const fetched = vi.fn(async () => answers.shift()!());
+    const fetched = vi.fn(async (_feed: URL) => answers.shift()!());
     vi.stubGlobal('fetch', fetched);
     hearSightingsFrom('nearby.json', 'http://127.0.0.1:8080/app/');
     Beacons.setForegroundScanPeriod(5000);
