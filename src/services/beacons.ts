@@ -66,7 +66,7 @@ export interface BeaconSubscription {
 
 const roomCache: BeaconInfo[] = [];
 let startMarker: ReturnType<typeof setTimeout> | undefined;
-/** Counts the stops of scanning, so that a ranging event still asking rooms can tell it was stopped. */
+/** The stops of scanning so far: a ranging event still asking rooms tells by it that it was stopped. */
 let stops = 0;
 
 /**
@@ -225,7 +225,8 @@ export async function onRangeBleDevice(
     }
   }
   // Scanning stopped while the rooms were asked (the setting switched off, a call, signing out):
-  // the stop has emptied the list, and this event's rooms must not bring it back, nor restart it.
+  // this event's rooms are stale, and must neither refill a list the stop's road emptied nor
+  // start scanning again.
   if (stops !== stopsBefore) return;
   if (deviceInfo.isiOS()) void startRangeScanning();
   onRooms(rooms);
