@@ -6,13 +6,14 @@ import {
   acceptReturnLinks,
   followBrowserWindow,
   followEscapeKey,
+  hearSightingsFrom,
   installWebShell,
   networkPageProbe,
   setPageProbe,
 } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
 import { deviceInfo } from 'tessark';
-import { loadServedSettings } from '../src/app/config/serviceSettings';
+import { loadServedSettings, servedSightingsFeed } from '../src/app/config/serviceSettings';
 
 installWebShell();
 // the device's window is the browser's, read before any layout of the application reads it
@@ -22,6 +23,8 @@ followEscapeKey();
 // framed pages that cannot be reached show the web view's failure state
 setPageProbe(networkPageProbe);
 await loadServedSettings();
+// a browser has no Bluetooth: the nearby room systems it hears come from the served feed, if any
+hearSightingsFrom(servedSightingsFeed());
 
 // the return addresses follow from the service's environments, so the rule comes with the entry
 const { isValidLoginSuccessURL } = await import('../src/index');

@@ -87,7 +87,25 @@ describe('web shell native modules', () => {
       answers.push(allowed as boolean),
     );
     expect(answers).toEqual([false, true]);
-    await expect(module('BeaconSecureClient').get('https://10.0.0.5/get_info')).rejects.toThrow();
+  });
+
+  it("asks a room system with the browser's request, following no redirect", async () => {
+    const fetched = vi.fn(async () => new Response('{"friendlyName":"Atrium"}', { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    try {
+      await expect(module('BeaconSecureClient').get('https://10.0.0.5/get_info')).resolves.toEqual({
+        status: 200,
+        body: '{"friendlyName":"Atrium"}',
+      });
+      expect(fetched).toHaveBeenCalledWith('https://10.0.0.5/get_info', {
+        redirect: 'error',
+        cache: 'no-store',
+      });
+      fetched.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      await expect(module('BeaconSecureClient').get('https://10.0.0.5/get_info')).rejects.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -181,9 +181,16 @@ function nativeInfoBridge(): NativeModuleRecord {
   };
 }
 
+/**
+ * The room systems' client: the browser's own request, which follows no redirect, with the
+ * status and the body as text, as the device's client answers.
+ */
 function beaconSecureClient(): NativeModuleRecord {
   return recording('BeaconSecureClient', {
-    get: () => Promise.reject(new Error('Room systems cannot be reached from the browser.')),
+    get: async (url: string) => {
+      const answer = await fetch(url, { redirect: 'error', cache: 'no-store' });
+      return { status: answer.status, body: await answer.text() };
+    },
   });
 }
 

@@ -329,6 +329,37 @@ describe('scanning', () => {
   });
 });
 
+describe('scanning stopped while a room is being asked', () => {
+  it.each([['android' as const], ['ios' as const]])(
+    'on %s, the event hands on no room and does not start scanning again',
+    async (platform) => {
+      deviceInfo.setProfile({ platform });
+      let answer: ((reply: { status: number; body: string }) => void) | undefined;
+      const reply = { status: 200, body: '{"friendlyName":"Harbour Room"}' };
+      NativeModules.BeaconSecureClient!.get = () => new Promise((resolve) => (answer = resolve));
+      vi.stubGlobal(
+        'fetch',
+        () =>
+          new Promise((resolve) => {
+            answer = ({ status, body }) => resolve(new Response(body, { status }));
+          }),
+      );
+      const lists: BeaconInfo[][] = [];
+      const event = beacons.onRangeBleDevice({ beacons: [sighting(2753, 300)] }, (rooms) =>
+        lists.push(rooms),
+      );
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+      beacons.stopRangeScanning();
+      answer!(reply);
+      await event;
+      expect(lists).toEqual([]);
+      vi.useFakeTimers();
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(kit.__state().ranging).toEqual([]);
+    },
+  );
+});
+
 describe('isBeaconScanningEnabled', () => {
   it.each([
     ['switched on', {}, true],

@@ -66,6 +66,8 @@ export interface BeaconSubscription {
 
 const roomCache: BeaconInfo[] = [];
 let startMarker: ReturnType<typeof setTimeout> | undefined;
+/** The stops of scanning so far: a ranging event still asking rooms tells by it that it was stopped. */
+let stops = 0;
 
 /**
  * Nearby-room scanning is switched on and the user is no guest (the session services' guest
@@ -144,6 +146,7 @@ export function stopRangeScanning(): void {
   };
   stop().catch((error: unknown) => appLogger.warn('Beacon scanning not stopped: ', error));
   appLogger.info('Beacon scanning stopped');
+  stops += 1;
   if (startMarker !== undefined) clearTimeout(startMarker);
   startMarker = undefined;
 }
@@ -196,6 +199,7 @@ export async function onRangeBleDevice(
   onRooms: (rooms: BeaconInfo[]) => void,
 ): Promise<void> {
   if (deviceInfo.isiOS()) stopRangeScanning();
+  const stopsBefore = stops;
   const rooms: BeaconInfo[] = [];
   const sightings = Array.isArray(event?.beacons) ? event.beacons : [];
   for (const sighting of sightings) {
@@ -220,6 +224,10 @@ export async function onRangeBleDevice(
       appLogger.info('Beacon info rejected', reason);
     }
   }
+  // Scanning stopped while the rooms were asked (the setting switched off, a call, signing out):
+  // this event's rooms are stale, and must neither refill a list the stop's road emptied nor
+  // start scanning again.
+  if (stops !== stopsBefore) return;
   if (deviceInfo.isiOS()) void startRangeScanning();
   onRooms(rooms);
 }

@@ -1,8 +1,10 @@
 // The beacon ranging kit for the browser, with the subset of its API the application uses. A
-// browser hears no Bluetooth beacons: sightings come from a test (`__reportSightings`) or, for a
-// demo, from a fixture that is reported once per foreground scan period while ranging runs.
-// Nothing is reported while no region is ranged, as with the device kit.
+// browser hears no Bluetooth beacons: sightings come from a test (`__reportSightings`), from a
+// fixture, or from the page's sightings feed (`sightingsFeed`), the last two reported once per
+// foreground scan period while ranging runs. Nothing is reported while no region is ranged, as
+// with the device kit.
 import fixtureSightings from './beaconSightings.json';
+import { sightingsFeed } from './sightingsFeed';
 
 export interface BeaconRegion {
   identifier: string;
@@ -50,13 +52,44 @@ function report(beacons: readonly BeaconSighting[]): void {
   }
 }
 
+const isSighting = (value: unknown): value is BeaconSighting =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The feed's sightings now; none when it cannot be read or is no list. */
+async function readFeed(feed: URL): Promise<BeaconSighting[] | null> {
+  try {
+    const answer = await fetch(feed, { cache: 'no-store' });
+    if (!answer.ok) return null;
+    const sightings: unknown = await answer.json();
+    return Array.isArray(sightings) ? sightings.filter(isSighting) : null;
+  } catch {
+    return null;
+  }
+}
+
 function restartFixture(): void {
   if (fixtureTimer !== undefined) clearInterval(fixtureTimer);
   fixtureTimer = undefined;
   // a period past the timers' range (the kit's way to pause scanning) reports nothing
-  if (fixture === null || ranged.size === 0 || state.foregroundScanPeriod > 2 ** 31 - 1) return;
-  const sightings = fixture;
-  fixtureTimer = setInterval(() => report(sightings), state.foregroundScanPeriod);
+  if (ranged.size === 0 || state.foregroundScanPeriod > 2 ** 31 - 1) return;
+  if (fixture !== null) {
+    const sightings = fixture;
+    fixtureTimer = setInterval(() => report(sightings), state.foregroundScanPeriod);
+    return;
+  }
+  const feed = sightingsFeed();
+  if (feed === null) return;
+  let reading = false;
+  const timer = setInterval(() => {
+    if (reading) return;
+    reading = true;
+    void readFeed(feed).then((sightings) => {
+      reading = false;
+      // ranging stopped or restarted while the feed was read: this period's report is void
+      if (sightings !== null && fixtureTimer === timer) report(sightings);
+    });
+  }, state.foregroundScanPeriod);
+  fixtureTimer = timer;
 }
 
 export const BeaconsEventEmitter = {

@@ -1,5 +1,10 @@
 import embedded from './environments.json';
-import { applyServedSettings, loadServedSettings, serviceAddresses } from './serviceSettings';
+import {
+  applyServedSettings,
+  loadServedSettings,
+  servedSightingsFeed,
+  serviceAddresses,
+} from './serviceSettings';
 
 const answering = (status: number, body: unknown) =>
   (async () => new Response(JSON.stringify(body), { status })) as unknown as typeof fetch;
@@ -42,5 +47,12 @@ describe('the service settings served beside the page', () => {
       const addresses = await loadServedSettings(page, fetchFile);
       expect(addresses.DEFAULT_ENVIRONMENT).toBe(embedded.DEFAULT_ENVIRONMENT);
     }
+  });
+
+  it('names a sightings feed only when the served settings give one as text', () => {
+    applyServedSettings({ NEARBY_ROOM_SIGHTINGS: 'nearby.json' });
+    expect(servedSightingsFeed()).toBe('nearby.json');
+    applyServedSettings({ NEARBY_ROOM_SIGHTINGS: ['nearby.json'] });
+    expect(servedSightingsFeed()).toBeUndefined();
   });
 });

@@ -33,6 +33,18 @@ const embeddedAddresses: ServiceAddresses = Object.freeze(
 
 let current: ServiceAddresses = embeddedAddresses;
 
+/**
+ * The served setting that gives a browser its nearby-room sightings (an address beside the page);
+ * a deployment leaves it out, and the browser then hears no room system.
+ */
+export const SIGHTINGS_FEED_KEY = 'NEARBY_ROOM_SIGHTINGS';
+let sightingsFeed: string | undefined;
+
+/** The served sightings feed, when the served settings name one. */
+export function servedSightingsFeed(): string | undefined {
+  return sightingsFeed;
+}
+
 /** The addresses in force: the built-in ones, overlaid by the served file once it was read. */
 export function serviceAddresses(): ServiceAddresses {
   return current;
@@ -45,6 +57,8 @@ export function serviceAddresses(): ServiceAddresses {
 export function applyServedSettings(served: unknown): ServiceAddresses {
   if (typeof served !== 'object' || served === null || Array.isArray(served)) return current;
   const given = served as Record<string, unknown>;
+  const feed = given[SIGHTINGS_FEED_KEY];
+  sightingsFeed = typeof feed === 'string' ? feed : undefined;
   const next: Record<string, string> = { ...embeddedAddresses };
   for (const key of SERVICE_ADDRESS_KEYS) {
     const value = given[key];
