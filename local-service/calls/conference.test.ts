@@ -273,6 +273,37 @@ describe('moderator commands', () => {
       vi.useRealTimers();
     }
   });
+
+  it('turning the waiting room off lets in everyone who waits', () => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    conference.moderate(ADA, { messageId: 'm-1', event: 'lockMeeting' });
+    for (const [participantId, name] of [
+      ['w-1', 'Walter'],
+      ['w-2', 'Wanda'],
+    ] as const)
+      conference.waitingUsers.set(participantId, { participantId, name });
+    const before = eventsTo('u-001').length;
+    conference.moderate(ADA, { messageId: 'm-2', event: 'unlockMeeting' });
+
+    expect(conference.waitingUsers.size).toBe(0);
+    expect(conference.participants.get('w-1')?.name).toBe('Walter');
+    expect(conference.participants.get('w-2')?.name).toBe('Wanda');
+    expect(eventsTo('u-001').slice(before)).toEqual([
+      expect.objectContaining({ event: 'meetingUnlocked' }),
+      expect.objectContaining({ event: 'unlockMeetingSuccess', referenceId: 'm-2' }),
+      ...['w-1', 'w-2'].flatMap((participantId) => [
+        expect.objectContaining({
+          event: 'waitingRoomUserLeft',
+          waitingUsers: [{ participantId, reason: 'added' }],
+        }),
+        expect.objectContaining({
+          event: 'participantJoined',
+          participant: expect.objectContaining({ participantId }),
+        }),
+      ]),
+    ]);
+  });
 });
 
 describe('the moderator lists', () => {

@@ -500,6 +500,9 @@ export class Conference {
           { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
           { event: `${command}Success`, referenceId },
         ]);
+        // a waiting room turned off lets in everyone who waits in it: nobody is left waiting in
+        // a room the moderators no longer see
+        if (!lock) for (const waiting of [...this.waitingUsers.values()]) this.admit(waiting);
         return;
       }
       case 'allowWaitingUser':
@@ -521,35 +524,17 @@ export class Conference {
           }
           return refuse(serviceErrors.NOT_FOUND);
         }
+        if (command === 'allowWaitingUser') {
+          this.admit(waiting);
+          return;
+        }
         this.waitingUsers.delete(waiting.participantId);
-        const admitted = command === 'allowWaitingUser';
         this.broadcastWaitingRoom([
           {
             event: 'waitingRoomUserLeft',
-            waitingUsers: [
-              { participantId: waiting.participantId, reason: admitted ? 'added' : 'ejected' },
-            ],
+            waitingUsers: [{ participantId: waiting.participantId, reason: 'ejected' }],
           },
         ]);
-        if (admitted) {
-          const entry: ParticipantEntry = {
-            participantId: waiting.participantId,
-            uuid: waiting.participantId,
-            name: waiting.name,
-            displayName: waiting.name,
-            extension: '',
-            localMuteState: false,
-            videoMuted: false,
-            serverMuteState: false,
-            handRaised: false,
-            isPresenting: false,
-            canPresent: this.presentationRestriction === 'None',
-            isModerator: false,
-            simulated: true,
-          };
-          this.participants.set(entry.participantId, entry);
-          this.broadcast([{ event: 'participantJoined', participant: entry }]);
-        }
         return;
       }
       case 'presentationFloorRevoke': {
@@ -653,6 +638,34 @@ export class Conference {
         this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [step.waiting] }]);
         return;
     }
+  }
+
+  /** The waiting user leaves the waiting room and joins as a participant. */
+  private admit(waiting: WaitingEntry): void {
+    this.waitingUsers.delete(waiting.participantId);
+    this.broadcastWaitingRoom([
+      {
+        event: 'waitingRoomUserLeft',
+        waitingUsers: [{ participantId: waiting.participantId, reason: 'added' }],
+      },
+    ]);
+    const entry: ParticipantEntry = {
+      participantId: waiting.participantId,
+      uuid: waiting.participantId,
+      name: waiting.name,
+      displayName: waiting.name,
+      extension: '',
+      localMuteState: false,
+      videoMuted: false,
+      serverMuteState: false,
+      handRaised: false,
+      isPresenting: false,
+      canPresent: this.presentationRestriction === 'None',
+      isModerator: false,
+      simulated: true,
+    };
+    this.participants.set(entry.participantId, entry);
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
   /** The signed-in member whose participant `participantId` is. */
