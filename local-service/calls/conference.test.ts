@@ -388,6 +388,29 @@ describe('who may present', () => {
     expect(Object.values(mayPresent()).every(Boolean)).toBe(true);
     conference.end(false);
   });
+
+  it.each([
+    ['another member', BOB, true],
+    ['the moderator who restricts', ADA, false],
+  ])('restricting stops the presentation of %s only when not let through', (_, who, stops) => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-ada', '1001');
+    const presenter = conference.join(BOB, 'c-bob', '1002');
+    const holder = who === ADA ? conference.members.get(ADA.uuid)! : presenter.participantId;
+    conference.setPresenter(holder);
+    const before = eventsTo(who.uuid).length;
+    conference.moderate(ADA, {
+      messageId: 'msg-1',
+      event: 'restrictPresentation',
+      restrictionMode: 'restrictedShare',
+    });
+    expect(conference.presenter).toBe(stops ? undefined : holder);
+    const told = eventsTo(who.uuid)
+      .slice(before)
+      .map((event) => event.event);
+    expect(told.includes('presentationTokenRevoked')).toBe(stops);
+    expect(told.includes('presentationFloorReleased')).toBe(stops);
+  });
 });
 
 describe('ejecting everybody', () => {

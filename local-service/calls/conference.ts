@@ -490,6 +490,10 @@ export class Conference {
           },
           { event: 'restrictPresentationSuccess', referenceId },
         ]);
+        // whoever presents without being let through any more loses the floor: the moderator
+        // was told that restricting stops that presentation
+        if (this.presenter !== undefined && !this.participants.get(this.presenter)?.canPresent)
+          this.setPresenter(undefined, true);
         return;
       }
       case 'lockMeeting':
