@@ -13,12 +13,11 @@ describe('restricted sharing while a member presents', () => {
     const { owner, member, adaCall, bobCall, bobInCall, conference } =
       await adaAndBobInAdasRoom(journey);
     const sheet = member.page.getByTestId('COMPONENTS_bottomSheet');
+    const bobParticipant = bobInCall.participantId!;
 
     await userPause(member.page);
     await bobCall.presentScreen();
-    await expect
-      .poll(() => conference.presenter, { timeout: SCREEN_TIMEOUT })
-      .toBe(bobInCall.participantId);
+    await expect.poll(() => conference.presenter, { timeout: SCREEN_TIMEOUT }).toBe(bobParticipant);
     const before = presentedPackets(service, bobInCall.callId);
     await expect
       .poll(() => presentedPackets(service, bobInCall.callId), { timeout: SCREEN_TIMEOUT })
@@ -46,7 +45,7 @@ describe('restricted sharing while a member presents', () => {
       )
       .toBeGreaterThan(2000);
     await adaCall.panel
-      .mediaIcon(bobInCall.participantId, 'share-screen')
+      .mediaIcon(bobParticipant, 'share-screen')
       .waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     await screenshot(owner.page, 'moderator-sharing-restricted');
 
