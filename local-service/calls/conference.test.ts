@@ -357,6 +357,30 @@ describe('a recording', () => {
   });
 });
 
+describe('a meeting muted for all', () => {
+  it('keeps muted whoever comes in while it is, and nobody who comes in after it is lifted', () => {
+    const { conference } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-ada', '1001');
+    const muted = () =>
+      Object.fromEntries(
+        conference.participantList().map((entry) => [entry.name, entry.serverMuteState]),
+      );
+    conference.moderate(ADA, { messageId: 'm-1', event: 'muteAll' });
+    const bob = conference.join(BOB, 'c-bob', '1002');
+    const person = fixture.people.find((entry) => entry.name === 'Hana Sato')!;
+    conference.addSimulated(person);
+    conference.waitingUsers.set('w-1', { participantId: 'w-1', name: 'Walter' });
+    conference.moderate(ADA, { messageId: 'm-2', event: 'allowWaitingUser', participantId: 'w-1' });
+    expect(bob.serverMuteState).toBe(true);
+    expect(muted()).toMatchObject({ 'Bob Brandt': true, 'Hana Sato': true, Walter: true });
+
+    conference.moderate(ADA, { messageId: 'm-3', event: 'unMuteAll' });
+    conference.waitingUsers.set('w-2', { participantId: 'w-2', name: 'Wanda' });
+    conference.moderate(ADA, { messageId: 'm-4', event: 'allowWaitingUser', participantId: 'w-2' });
+    expect(muted()).toMatchObject({ 'Bob Brandt': false, Walter: false, Wanda: false });
+  });
+});
+
 describe('who may present', () => {
   it('everyone while nothing is restricted; under a restriction only the moderator who set it', () => {
     const { conference } = conferenceOf();

@@ -182,7 +182,8 @@ export class Conference {
       extension,
       localMuteState: false,
       videoMuted: false,
-      serverMuteState: false,
+      // a meeting muted for all keeps muted whoever comes in later
+      serverMuteState: this.serverMuteState,
       handRaised: false,
       isPresenting: false,
       // the client lets its user present only when the own participant says so
@@ -275,6 +276,7 @@ export class Conference {
     const entry = simulatedParticipant(person, this.meeting.uuid);
     if (this.participants.has(entry.participantId) || this.ended) return;
     entry.canPresent = this.presentationRestriction === 'None';
+    entry.serverMuteState = this.serverMuteState;
     this.participants.set(entry.participantId, entry);
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
@@ -586,6 +588,7 @@ export class Conference {
         const joined = {
           ...step.participant,
           canPresent: this.presentationRestriction === 'None',
+          serverMuteState: this.serverMuteState,
         };
         this.participants.set(joined.participantId, joined);
         this.broadcast([{ event: 'participantJoined', participant: { ...joined } }]);
@@ -661,7 +664,7 @@ export class Conference {
       extension: '',
       localMuteState: false,
       videoMuted: false,
-      serverMuteState: false,
+      serverMuteState: this.serverMuteState,
       handRaised: false,
       isPresenting: false,
       canPresent: this.presentationRestriction === 'None',
