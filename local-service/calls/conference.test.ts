@@ -273,6 +273,37 @@ describe('moderator commands', () => {
       vi.useRealTimers();
     }
   });
+
+  it('turning the waiting room off lets in everyone who waits', () => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    conference.moderate(ADA, { messageId: 'm-1', event: 'lockMeeting' });
+    for (const [participantId, name] of [
+      ['w-1', 'Walter'],
+      ['w-2', 'Wanda'],
+    ] as const)
+      conference.waitingUsers.set(participantId, { participantId, name });
+    const before = eventsTo('u-001').length;
+    conference.moderate(ADA, { messageId: 'm-2', event: 'unlockMeeting' });
+
+    expect(conference.waitingUsers.size).toBe(0);
+    expect(conference.participants.get('w-1')?.name).toBe('Walter');
+    expect(conference.participants.get('w-2')?.name).toBe('Wanda');
+    expect(eventsTo('u-001').slice(before)).toEqual([
+      expect.objectContaining({ event: 'meetingUnlocked' }),
+      expect.objectContaining({ event: 'unlockMeetingSuccess', referenceId: 'm-2' }),
+      ...['w-1', 'w-2'].flatMap((participantId) => [
+        expect.objectContaining({
+          event: 'waitingRoomUserLeft',
+          waitingUsers: [{ participantId, reason: 'added' }],
+        }),
+        expect.objectContaining({
+          event: 'participantJoined',
+          participant: expect.objectContaining({ participantId }),
+        }),
+      ]),
+    ]);
+  });
 });
 
 describe('the moderator lists', () => {
@@ -326,6 +357,30 @@ describe('a recording', () => {
   });
 });
 
+describe('a meeting muted for all', () => {
+  it('keeps muted whoever comes in while it is, and nobody who comes in after it is lifted', () => {
+    const { conference } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-ada', '1001');
+    const muted = () =>
+      Object.fromEntries(
+        conference.participantList().map((entry) => [entry.name, entry.serverMuteState]),
+      );
+    conference.moderate(ADA, { messageId: 'm-1', event: 'muteAll' });
+    const bob = conference.join(BOB, 'c-bob', '1002');
+    const person = fixture.people.find((entry) => entry.name === 'Hana Sato')!;
+    conference.addSimulated(person);
+    conference.waitingUsers.set('w-1', { participantId: 'w-1', name: 'Walter' });
+    conference.moderate(ADA, { messageId: 'm-2', event: 'allowWaitingUser', participantId: 'w-1' });
+    expect(bob.serverMuteState).toBe(true);
+    expect(muted()).toMatchObject({ 'Bob Brandt': true, 'Hana Sato': true, Walter: true });
+
+    conference.moderate(ADA, { messageId: 'm-3', event: 'unMuteAll' });
+    conference.waitingUsers.set('w-2', { participantId: 'w-2', name: 'Wanda' });
+    conference.moderate(ADA, { messageId: 'm-4', event: 'allowWaitingUser', participantId: 'w-2' });
+    expect(muted()).toMatchObject({ 'Bob Brandt': false, Walter: false, Wanda: false });
+  });
+});
+
 describe('who may present', () => {
   it('everyone while nothing is restricted; under a restriction only the moderator who set it', () => {
     const { conference } = conferenceOf();
@@ -356,6 +411,29 @@ describe('who may present', () => {
     });
     expect(Object.values(mayPresent()).every(Boolean)).toBe(true);
     conference.end(false);
+  });
+
+  it.each([
+    ['another member', BOB, true],
+    ['the moderator who restricts', ADA, false],
+  ])('restricting stops the presentation of %s only when not let through', (_, who, stops) => {
+    const { conference, eventsTo } = conferenceOf('3001', 3_600_000);
+    conference.join(ADA, 'c-ada', '1001');
+    const presenter = conference.join(BOB, 'c-bob', '1002');
+    const holder = who === ADA ? conference.members.get(ADA.uuid)! : presenter.participantId;
+    conference.setPresenter(holder);
+    const before = eventsTo(who.uuid).length;
+    conference.moderate(ADA, {
+      messageId: 'msg-1',
+      event: 'restrictPresentation',
+      restrictionMode: 'restrictedShare',
+    });
+    expect(conference.presenter).toBe(stops ? undefined : holder);
+    const told = eventsTo(who.uuid)
+      .slice(before)
+      .map((event) => event.event);
+    expect(told.includes('presentationTokenRevoked')).toBe(stops);
+    expect(told.includes('presentationFloorReleased')).toBe(stops);
   });
 });
 

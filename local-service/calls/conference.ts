@@ -182,7 +182,8 @@ export class Conference {
       extension,
       localMuteState: false,
       videoMuted: false,
-      serverMuteState: false,
+      // a meeting muted for all keeps muted whoever comes in later
+      serverMuteState: this.serverMuteState,
       handRaised: false,
       isPresenting: false,
       // the client lets its user present only when the own participant says so
@@ -275,6 +276,7 @@ export class Conference {
     const entry = simulatedParticipant(person, this.meeting.uuid);
     if (this.participants.has(entry.participantId) || this.ended) return;
     entry.canPresent = this.presentationRestriction === 'None';
+    entry.serverMuteState = this.serverMuteState;
     this.participants.set(entry.participantId, entry);
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
@@ -490,6 +492,10 @@ export class Conference {
           },
           { event: 'restrictPresentationSuccess', referenceId },
         ]);
+        // whoever presents without being let through any more loses the floor: the moderator
+        // was told that restricting stops that presentation
+        if (this.presenter !== undefined && !this.participants.get(this.presenter)?.canPresent)
+          this.setPresenter(undefined, true);
         return;
       }
       case 'lockMeeting':
@@ -500,6 +506,9 @@ export class Conference {
           { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
           { event: `${command}Success`, referenceId },
         ]);
+        // a waiting room turned off lets in everyone who waits in it: nobody is left waiting in
+        // a room the moderators no longer see
+        if (!lock) for (const waiting of [...this.waitingUsers.values()]) this.admit(waiting);
         return;
       }
       case 'allowWaitingUser':
@@ -521,35 +530,17 @@ export class Conference {
           }
           return refuse(serviceErrors.NOT_FOUND);
         }
+        if (command === 'allowWaitingUser') {
+          this.admit(waiting);
+          return;
+        }
         this.waitingUsers.delete(waiting.participantId);
-        const admitted = command === 'allowWaitingUser';
         this.broadcastWaitingRoom([
           {
             event: 'waitingRoomUserLeft',
-            waitingUsers: [
-              { participantId: waiting.participantId, reason: admitted ? 'added' : 'ejected' },
-            ],
+            waitingUsers: [{ participantId: waiting.participantId, reason: 'ejected' }],
           },
         ]);
-        if (admitted) {
-          const entry: ParticipantEntry = {
-            participantId: waiting.participantId,
-            uuid: waiting.participantId,
-            name: waiting.name,
-            displayName: waiting.name,
-            extension: '',
-            localMuteState: false,
-            videoMuted: false,
-            serverMuteState: false,
-            handRaised: false,
-            isPresenting: false,
-            canPresent: this.presentationRestriction === 'None',
-            isModerator: false,
-            simulated: true,
-          };
-          this.participants.set(entry.participantId, entry);
-          this.broadcast([{ event: 'participantJoined', participant: entry }]);
-        }
         return;
       }
       case 'presentationFloorRevoke': {
@@ -597,6 +588,7 @@ export class Conference {
         const joined = {
           ...step.participant,
           canPresent: this.presentationRestriction === 'None',
+          serverMuteState: this.serverMuteState,
         };
         this.participants.set(joined.participantId, joined);
         this.broadcast([{ event: 'participantJoined', participant: { ...joined } }]);
@@ -653,6 +645,34 @@ export class Conference {
         this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [step.waiting] }]);
         return;
     }
+  }
+
+  /** The waiting user leaves the waiting room and joins as a participant. */
+  private admit(waiting: WaitingEntry): void {
+    this.waitingUsers.delete(waiting.participantId);
+    this.broadcastWaitingRoom([
+      {
+        event: 'waitingRoomUserLeft',
+        waitingUsers: [{ participantId: waiting.participantId, reason: 'added' }],
+      },
+    ]);
+    const entry: ParticipantEntry = {
+      participantId: waiting.participantId,
+      uuid: waiting.participantId,
+      name: waiting.name,
+      displayName: waiting.name,
+      extension: '',
+      localMuteState: false,
+      videoMuted: false,
+      serverMuteState: this.serverMuteState,
+      handRaised: false,
+      isPresenting: false,
+      canPresent: this.presentationRestriction === 'None',
+      isModerator: false,
+      simulated: true,
+    };
+    this.participants.set(entry.participantId, entry);
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
   /** The signed-in member whose participant `participantId` is. */

@@ -128,15 +128,33 @@ describe('waiting-room commands', () => {
   });
 
   it('a newcomer the call manager names without a join time is taken in at the time it arrives', () => {
-    vi.useFakeTimers({ now: 42_000 });
+    // a while after the users already listed came in
+    const now = pending.get('a')!.joinTimestamp + 42_000;
+    vi.useFakeTimers({ now });
     try {
       const payload = { e: { participantId: 'e', name: 'Eve' }, f: { participantId: 'f' } };
       const next = fold(waitingRoomReducer, [act(c.WAITING_ROOM_USERS_ADD, payload)], pending);
       expect(next.get('a')).toBe(pending.get('a'));
       expect([next.get('e'), next.get('f')]).toEqual([
-        { participantId: 'e', name: 'Eve', joinTimestamp: 42_000, joinOrder: 0 },
-        { participantId: 'f', joinTimestamp: 42_000, joinOrder: 1 },
+        { participantId: 'e', name: 'Eve', joinTimestamp: now, joinOrder: 0 },
+        { participantId: 'f', joinTimestamp: now, joinOrder: 1 },
       ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a newcomer read in the same millisecond as the one before arrives after it', () => {
+    vi.useFakeTimers({ now: 42_000 });
+    try {
+      const next = fold(waitingRoomReducer, [
+        act(c.WAITING_ROOM_USERS_ADD, { e: { participantId: 'e' } }),
+        act(c.WAITING_ROOM_USERS_ADD, { f: { participantId: 'f' } }),
+      ]);
+      const [first, second] = [next.get('e')!.joinTimestamp, next.get('f')!.joinTimestamp];
+      expect(first).toBe(42_000);
+      // the banner announces a batch when the latest join time rises
+      expect(second).toBeGreaterThan(first);
     } finally {
       vi.useRealTimers();
     }

@@ -59,9 +59,19 @@ function addedUsers(payload: unknown): Iterable<readonly [string, WaitingRoomUse
   return Object.entries(fieldsOf(payload)) as [string, WaitingRoomUser][];
 }
 
+/** The latest join time of the users listed, 0 for an empty list. */
+function latestJoin(state: WaitingRoomState): number {
+  let latest = 0;
+  for (const user of state.values())
+    if (typeof user.joinTimestamp === 'number') latest = Math.max(latest, user.joinTimestamp);
+  return latest;
+}
+
 // a user already listed keeps the record (a pending command's flag, the first join time); a
 // newcomer the call manager names without a join time is taken in now, as at a conference join,
-// so that the arrival shows as one (the in-call banner looks for a rise of the latest join time)
+// so that the arrival shows as one (the in-call banner looks for a rise of the latest join time).
+// Two events read in the same millisecond are two arrivals all the same: the later one's time
+// lies after every time already listed.
 const usersAdded = (state: WaitingRoomState, action: SignalingAction): WaitingRoomState => {
   const fresh: [string, WaitingRoomUser][] = [];
   let joinTimestamp: number | undefined;
@@ -71,7 +81,7 @@ const usersAdded = (state: WaitingRoomState, action: SignalingAction): WaitingRo
     const { joinTimestamp: given, joinOrder }: Record<string, unknown> = user;
     if (typeof given === 'number') fresh.push([id, user]);
     else {
-      joinTimestamp ??= Date.now();
+      joinTimestamp ??= Math.max(Date.now(), latestJoin(state) + 1);
       const order = typeof joinOrder === 'number' ? joinOrder : fresh.length;
       fresh.push([id, { ...user, joinTimestamp, joinOrder: order }]);
     }

@@ -8,6 +8,7 @@ import { rootState } from '../../../../test/kit';
 import { appLogger } from '../../../app/logger';
 import type { CallScreensProps } from '../containers/callScreensContainer';
 import { participantTestIds } from '../participants/participantTestIds';
+import { SCREEN_MESSAGE_ROOM } from '../waitingRoom/WaitingRoomSnackbar';
 import { incallTestIds, TEST_IDS } from '../testIds';
 import { InCallViewScreen, SNACKBAR_START_MS } from './InCallView';
 
@@ -127,7 +128,7 @@ describe('InCallView', () => {
     expect(view.queryByText('DISMISS')).toBeNull();
   });
 
-  it('while a sheet of the video area is open, its messages stand at the top, clear of its rows', () => {
+  it('while a sheet of the video area is open, its messages stand at the top, clear of its rows; the waiting-room banner stands clear of the message', () => {
     const { view, redraw } = draw({ snackbarMessage: 'This meeting is being recorded' });
     act(() => void vi.advanceTimersByTime(SNACKBAR_START_MS + 400));
     const toast = () =>
@@ -140,20 +141,23 @@ describe('InCallView', () => {
         const style = getComputedStyle(element);
         return style.bottom === 'auto' ? `top ${style.top}` : `bottom ${style.bottom}`;
       });
-    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
+    expect(where()).toEqual(['bottom 12px', 'top 0px']);
     openMenu();
-    expect(where()).toEqual(['top 0px', 'top 0px']);
+    expect(where()).toEqual(['top 0px', `top ${SCREEN_MESSAGE_ROOM}px`]);
     fireEvent.click(view.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
     expect(view.queryByTestId('COMPONENTS_bottomSheet')).toBeNull();
-    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
+    expect(where()).toEqual(['bottom 12px', 'top 0px']);
     act(() => void vi.advanceTimersByTime(1000));
     openMenu();
     fireEvent.click(view.getByText('Number pad'));
     expect(view.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
-    expect(where()).toEqual(['top 0px', 'top 0px']);
+    expect(where()).toEqual(['top 0px', `top ${SCREEN_MESSAGE_ROOM}px`]);
     act(() => void redraw({ isLandscapeOrientation: true }));
     expect(view.queryByTestId(incallTestIds.dialPadSheet)).toBeNull();
-    expect(where()).toEqual(['bottom 12px', 'bottom 0px']);
+    expect(where()).toEqual(['bottom 12px', 'top 0px']);
+    // with no message the banner has the bottom to itself
+    act(() => void redraw({ snackbarMessage: null }));
+    expect(getComputedStyle(banner()).bottom).toBe('0px');
   });
 
   it('the web page starts presenting once; Done stops it and closes the page, a second Done within 500 ms is ignored', async () => {

@@ -28,7 +28,7 @@ import type { PickedFile } from '../presentMenu/DocumentPicker';
 import { QuickLookViewer } from '../presentMenu/QuickLookViewer';
 import { incallTestIds } from '../testIds';
 import { SupportLogList } from '../waitingRoom/SupportLogList';
-import { WaitingRoomSnackbar } from '../waitingRoom/WaitingRoomSnackbar';
+import { SCREEN_MESSAGE_ROOM, WaitingRoomSnackbar } from '../waitingRoom/WaitingRoomSnackbar';
 import { InCallVideoView } from '../videoView/InCallVideoView';
 import { IN_CALL_BROWSER_START_URL } from './inCallBrowser';
 import { createPresentationIntents } from './presentationIntents';
@@ -362,9 +362,11 @@ export function InCallViewScreen(props: Props) {
   const notchStripHidden = props.isAndroidPipModeActive || props.isLandscapeOrientation;
   // While a sheet is open its last rows lie where the message stands, and the message takes the
   // taps for its seconds: it goes to the top of the screen instead, clear of the sheet.
-  const clearOfSheet = isSheetShown
-    ? { top: topStripHeight({ disableHeader: notchStripHidden }), bottom: 'auto' as const }
-    : undefined;
+  const topStrip = topStripHeight({ disableHeader: notchStripHidden });
+  const clearOfSheet = isSheetShown ? { top: topStrip, bottom: 'auto' as const } : undefined;
+  // The waiting-room announcement keeps clear of the message too: at the top while the message
+  // stands at the bottom, and below it while both stand at the top.
+  const messageShown = isSnackbarEnabled && message.trim() !== '';
   return (
     <View ref={screenRef} style={styles.screen} testID={incallTestIds.inCallView}>
       <KoravineView
@@ -416,7 +418,8 @@ export function InCallViewScreen(props: Props) {
           )}
           <WaitingRoomSnackbar
             onPressAllowSnackbar={openParticipantList}
-            clearOfSheet={isSheetShown}
+            clearOfSheet={isSheetShown || messageShown}
+            topOffset={isSheetShown && messageShown ? topStrip + SCREEN_MESSAGE_ROOM : 0}
           />
         </View>
       </KoravineView>

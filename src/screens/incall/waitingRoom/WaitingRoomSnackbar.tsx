@@ -11,11 +11,21 @@ import type { PanelWaitingUser } from '../participants/participantFilters';
 import { participantTestIds } from '../participants/participantTestIds';
 
 export const WAITING_ROOM_SNACKBAR_MS = 4000;
+/**
+ * The room the screen's own message bar takes at the top: its tallest three lines with its
+ * margins, and a gap.
+ */
+export const SCREEN_MESSAGE_ROOM = 72;
 
 export interface WaitingRoomSnackbarProps {
   onPressAllowSnackbar?: () => void;
-  /** A sheet rises from the bottom edge: the bar stands at the top instead, clear of its rows. */
+  /**
+   * A sheet rises from the bottom edge, or the screen's own message stands there: the bar stands
+   * at the top instead, clear of the sheet's rows and of the message's text.
+   */
   clearOfSheet?: boolean;
+  /** How far down from the top the bar stands: below the screen's message when that is there. */
+  topOffset?: number;
 }
 
 const NONE: readonly PanelWaitingUser[] = Object.freeze([]);
@@ -31,6 +41,7 @@ function ordered(users: readonly PanelWaitingUser[]): PanelWaitingUser[] {
 export function WaitingRoomSnackbar({
   onPressAllowSnackbar,
   clearOfSheet,
+  topOffset = 0,
 }: WaitingRoomSnackbarProps) {
   const users = ordered(hooks.useWaitingRoomUsers() ?? NONE);
   const latest = users.reduce((max, user) => Math.max(max, joinedAt(user)), 0);
@@ -60,7 +71,11 @@ export function WaitingRoomSnackbar({
     : translate('participants_snackbar_waitingroom_single', { name: single?.name ?? '' });
   return (
     <View
-      style={[styles.anchor, clearOfSheet === true && styles.atTop]}
+      style={[
+        styles.anchor,
+        clearOfSheet === true && styles.atTop,
+        clearOfSheet === true && topOffset > 0 && { top: topOffset },
+      ]}
       testID={participantTestIds.waitingSnackbar}
     >
       <Snackbar
