@@ -6,7 +6,6 @@ import {
   acceptReturnLinks,
   followBrowserWindow,
   followEscapeKey,
-  hearSightingsFrom,
   installWebShell,
   networkPageProbe,
   setPageProbe,
@@ -23,8 +22,16 @@ followEscapeKey();
 // framed pages that cannot be reached show the web view's failure state
 setPageProbe(networkPageProbe);
 await loadServedSettings();
-// a browser has no Bluetooth: the nearby room systems it hears come from the served feed, if any
-hearSightingsFrom(servedSightingsFeed());
+// A browser has no Bluetooth: the nearby room systems it hears come from the served feed, when
+// the settings name one. The beacon kit reads the feed only once the user is signed in and the
+// setting is on, long after this import has settled; a deployment names no feed and so fetches
+// nothing for it before the first screen.
+const sightingsAddress = servedSightingsFeed();
+if (sightingsAddress !== undefined) {
+  void import('@koravine/web-shell/kits/sightingsFeed').then(({ hearSightingsFrom }) =>
+    hearSightingsFrom(sightingsAddress),
+  );
+}
 
 // the return addresses follow from the service's environments, so the rule comes with the entry
 const { isValidLoginSuccessURL } = await import('../src/index');

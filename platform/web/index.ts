@@ -21,4 +21,3 @@ export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
 export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';
 export { networkPageProbe, setPageProbe } from './kits/pageProbe';
-export { hearSightingsFrom } from './kits/sightingsFeed';
