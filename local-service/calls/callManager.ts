@@ -977,6 +977,30 @@ export class CallManager {
     }
     call.conference = conference;
     call.phase = 'joining';
+    if (conference.mustWait(caller.uuid)) {
+      // a locked meeting: the call waits in its waiting room until a moderator lets it in
+      const waitingAt = conference;
+      conference.knock(
+        { uuid: caller.uuid, displayName: this.displayNameOf(caller) },
+        {
+          uuid: caller.uuid,
+          callId: call.callId,
+          admit: () => {
+            if (this.isLive(call) && call.participantId === undefined) {
+              this.enterConference(call, caller, waitingAt);
+            }
+          },
+          turnAway: (reason) => this.finish(call, reason),
+        },
+      );
+      return;
+    }
+    this.enterConference(call, caller, conference);
+  }
+
+  /** The user's call joins the conference, and is asked for the offer of its media. */
+  private enterConference(call: LocalCall, caller: TokenIdentity, conference: Conference): void {
+    call.phase = 'joining';
     const entry = conference.join(
       { uuid: caller.uuid, displayName: this.displayNameOf(caller) },
       call.callId,

@@ -69,6 +69,16 @@ export interface Actor {
   displayName: string;
 }
 
+/** A user's call at the door of a locked meeting, and what becomes of it. */
+export interface Knock {
+  uuid: string;
+  callId: string;
+  /** A moderator let the call in (or unlocked the meeting): it joins now. */
+  admit(): void;
+  /** The call is sent away: a moderator turned it away ("participantEjected"), or the meeting ended. */
+  turnAway(reason: string): void;
+}
+
 let conferenceCount = 0;
 
 export class Conference {
@@ -84,6 +94,10 @@ export class Conference {
   private readonly memberCalls = new Map<string, Set<string>>();
   /** Users moderating from outside the call. */
   readonly remoteModerators = new Set<string>();
+  /** The calls of users waiting to be let in, by the participant id they wait under. */
+  private readonly knocks = new Map<string, Knock>();
+  private knockCount = 0;
+  /** New callers wait in the waiting room, but for the meeting's moderators (the lock). */
   locked = false;
   recording = false;
   /** Who started the running recording: only that user may stop it. */
@@ -130,6 +144,43 @@ export class Conference {
 
   isModerator(uuid: string): boolean {
     return uuid === this.meeting.moderatorUuid || uuid === this.meeting.ownerUuid;
+  }
+
+  /**
+   * Whether a call of `uuid` waits in the waiting room instead of joining: the meeting is locked
+   * and the user neither moderates it nor is in it already (on another device).
+   */
+  mustWait(uuid: string): boolean {
+    return this.locked && !this.isModerator(uuid) && !this.members.has(uuid);
+  }
+
+  /**
+   * A call waits at the locked meeting's door: its user is listed in the waiting room for the
+   * moderators to let in or turn away, and hears nothing of the meeting until let in.
+   */
+  knock(user: Actor, knock: Knock): void {
+    this.knockCount += 1;
+    const waiting: WaitingEntry = {
+      participantId: `wait-${this.conferenceId}-${this.knockCount}`,
+      uuid: user.uuid,
+      name: user.displayName,
+      displayName: user.displayName,
+    };
+    this.knocks.set(waiting.participantId, knock);
+    this.waitingUsers.set(waiting.participantId, waiting);
+    this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [{ ...waiting }] }]);
+  }
+
+  /** The waiting call `callId` goes away by itself (hung up, its client gone). */
+  private leaveWaitingRoom(callId: string): void {
+    for (const [participantId, knock] of this.knocks) {
+      if (knock.callId !== callId) continue;
+      this.knocks.delete(participantId);
+      this.waitingUsers.delete(participantId);
+      this.broadcastWaitingRoom([
+        { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'left' }] },
+      ]);
+    }
   }
 
   conferenceState() {
@@ -225,6 +276,7 @@ export class Conference {
    * with the user's last call; the conference ends when no signed-in user is left.
    */
   leave(uuid: string, callId?: string): void {
+    if (callId !== undefined) this.leaveWaitingRoom(callId);
     const calls = this.memberCalls.get(uuid);
     if (calls && callId !== undefined) {
       calls.delete(callId);
@@ -252,6 +304,10 @@ export class Conference {
     this.ended = true;
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
+    // nobody is left to let them in
+    const knocks = [...this.knocks.values()];
+    this.knocks.clear();
+    for (const knock of knocks) knock.turnAway('conferenceEnded');
   }
 
   addRemoteModerator(uuid: string): void {
@@ -500,6 +556,8 @@ export class Conference {
           { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
           { event: `${command}Success`, referenceId },
         ]);
+        // an unlocked meeting keeps nobody waiting: the calls at its door come in
+        if (!lock) for (const participantId of [...this.knocks.keys()]) this.letIn(participantId);
         return;
       }
       case 'allowWaitingUser':
@@ -521,8 +579,13 @@ export class Conference {
           }
           return refuse(serviceErrors.NOT_FOUND);
         }
-        this.waitingUsers.delete(waiting.participantId);
         const admitted = command === 'allowWaitingUser';
+        if (this.knocks.has(waiting.participantId)) {
+          if (admitted) this.letIn(waiting.participantId);
+          else this.turnAway(waiting.participantId);
+          return;
+        }
+        this.waitingUsers.delete(waiting.participantId);
         this.broadcastWaitingRoom([
           {
             event: 'waitingRoomUserLeft',
@@ -653,6 +716,30 @@ export class Conference {
         this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [step.waiting] }]);
         return;
     }
+  }
+
+  /** The waiting call of `participantId` leaves the waiting room into the meeting. */
+  private letIn(participantId: string): void {
+    const knock = this.knocks.get(participantId);
+    if (!knock) return;
+    this.knocks.delete(participantId);
+    this.waitingUsers.delete(participantId);
+    this.broadcastWaitingRoom([
+      { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'added' }] },
+    ]);
+    knock.admit();
+  }
+
+  /** The waiting call of `participantId` is turned away: it ends. */
+  private turnAway(participantId: string): void {
+    const knock = this.knocks.get(participantId);
+    if (!knock) return;
+    this.knocks.delete(participantId);
+    this.waitingUsers.delete(participantId);
+    this.broadcastWaitingRoom([
+      { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'ejected' }] },
+    ]);
+    knock.turnAway('participantEjected');
   }
 
   /** The signed-in member whose participant `participantId` is. */
