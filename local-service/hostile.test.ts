@@ -489,6 +489,39 @@ describe('a token that ends', () => {
       expect(service.router.clientCount()).toBe(1);
     },
   );
+
+  // the session of an ended token ends a while later (after its own close, or at the next
+  // sweep): until then it hears nothing more of its user's, and takes no subscription
+  it.each(['signs out', 'expires'])(
+    'a token that %s has its sessions hear nothing more from that moment, before they end',
+    async (end) => {
+      let time = Date.now();
+      await service.close();
+      service = await startLocalService({
+        log: () => undefined,
+        tokens: { now: () => time, tokenLifetime: DAY },
+      });
+      const ending = await raw(userToken(ADA_UUID));
+      time += DAY / 2;
+      // the same user's other device, signed in later
+      const other = await raw(userToken(ADA_UUID));
+      for (const client of [ending, other]) expect(await client.subscribe('kv.chat')).toBe(true);
+
+      if (end === 'signs out') {
+        expect((await ending.call('koravine.userActions', 'logout', 'POST'))[0]).toBe(50);
+      } else {
+        // nobody looks the token up, and no sweep has come yet
+        time += DAY / 2;
+      }
+      expect(await ending.subscribe('kv.contacts')).toBe(false);
+      await service.peer.publishToUser(ADA_UUID, 'kv.chat', ['{"event":"chatMessage"}']);
+      await other.next(36);
+      // a round trip through the service: an event sent to the session has arrived by now
+      expect((await ending.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(8);
+      expect(ending.events()).toEqual([]);
+      expect(other.events()).toHaveLength(1);
+    },
+  );
 });
 
 describe('meeting passcodes', () => {

@@ -212,6 +212,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
           conference.isModerator(user.uuid))
       );
     },
+    isCurrent: (user) => tokens.isValid(String(user.tokenId), String(user.uuid)),
     authenticate: withSessionHold(
       faults,
       withTokenFault(faults, (ticket) => {

@@ -18,6 +18,7 @@ const WAMP = {
   SUBSCRIBE: 32,
   SUBSCRIBED: 33,
   UNSUBSCRIBE: 34,
+  EVENT: 36,
   UNSUBSCRIBED: 35,
   CALL: 48,
   RESULT: 50,
@@ -71,6 +72,13 @@ export interface RouterOptions {
    * are always the client's own). Every such topic is allowed when not given.
    */
   maySubscribe?: (user: RouterUser, topic: string) => boolean;
+  /**
+   * Whether the ticket a client session was let in with still holds (it has not been signed out
+   * nor expired). A session whose ticket has ended is sent no more events and may subscribe
+   * nothing, from that moment on: its end (`endSessions`) may come a while later. Every ticket
+   * holds when not given.
+   */
+  isCurrent?: (user: RouterUser) => boolean;
   /** Where a session's failure is told (never with its content); nowhere when not given. */
   log?: (line: string) => void;
   /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
@@ -390,6 +398,7 @@ class LocalGate extends WampGate {
     private readonly isService: (session: FoxSession) => boolean,
     private readonly sideOf: (session: FoxSession) => SessionSide | undefined,
     private readonly maySubscribe?: (user: RouterUser, topic: string) => boolean,
+    private readonly isCurrent: (session: FoxSession) => boolean = () => true,
   ) {
     super(router);
   }
@@ -436,7 +445,7 @@ class LocalGate extends WampGate {
         return;
       }
       if (type === WAMP.SUBSCRIBE) {
-        if (!this.admitSubscription(session, message)) {
+        if (!this.isCurrent(session) || !this.admitSubscription(session, message)) {
           refuse(context, type, requestId);
           return;
         }
@@ -606,6 +615,10 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const serviceDetails = new WeakSet<object>();
   const isService = (session: FoxSession) =>
     session.secureDetails !== undefined && serviceDetails.has(session.secureDetails);
+  const isCurrent = (session: FoxSession) =>
+    isService(session) ||
+    !session.realm ||
+    options.isCurrent?.(session.getUserDetails() as RouterUser) !== false;
   const sides = new Map<FoxSession, SessionSide>();
   // each user's client sessions, welcomed or being welcomed
   const sessionsOf = new Map<string, Set<SessionSide>>();
@@ -621,6 +634,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     isService,
     (session) => sides.get(session),
     options.maySubscribe,
+    (session) => isCurrent(session),
   );
   gate.setAuthHandler({
     getAuthMethods: () => ['ticket'],
@@ -799,6 +813,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     handshakeTimer.unref();
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
+        // what the service publishes reaches only sessions whose ticket still holds
+        if (message[0] === WAMP.EVENT && fromClient && !isCurrent(session)) {
+          callback?.();
+          return;
+        }
         settleCall(side, message);
         if (message[0] === WAMP.SUBSCRIBED && side.subscribing !== undefined) {
           side.topics.set(side.subscribing, { id: message[2], count: 1 });
