@@ -979,6 +979,42 @@ describe('the data file', () => {
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
   });
 
+  it('gives no meeting the extension of one deleted, neither at once nor after a restart', async () => {
+    const dataFile = join(folder(), 'data.json');
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const create = async (uuid: string, name: string) => {
+      const client = await raw(userToken(uuid));
+      const answer = await client.call('koravine.contacts', '', 'POST', {
+        contact: { isMeeting: true, name, meetingType: 'ONE_TIME' },
+      });
+      return (answer[3] as { record: { uuid: string; extension: string } }[])[0]!.record;
+    };
+    const board = await create(ADA_UUID, 'Board');
+    // somebody Ada invited holds a guest token for its extension
+    const invited = await guestToken(board.extension, 'Invitee');
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: board.uuid }))[0]).toBe(50);
+
+    const carols = await create(CAROL_UUID, 'Mine');
+    expect(carols.extension).not.toBe(board.extension);
+    // the invitation leads to no meeting of somebody else's
+    const guest = await raw(invited);
+    expect(refusal(await guest.call('koravine.userActions', 'checkin', 'GET'))).toBe(
+      serviceErrors.NOT_FOUND,
+    );
+
+    await closeClients();
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const carol = await raw(userToken(CAROL_UUID));
+    expect((await carol.call('koravine.contacts', '', 'DELETE', { uuid: carols.uuid }))[0]).toBe(
+      50,
+    );
+    const later = await create(BOB_UUID, 'Later');
+    expect(Number(later.extension)).toBeGreaterThan(Number(carols.extension));
+  });
+
   // a process of its own started with the TypeScript loader, writing 100,000 contacts (about
   // 8 MB) over and over: on a loaded machine its start and first write alone take many seconds
   const WRITER_TIMEOUT = 60_000;
