@@ -556,8 +556,10 @@ export class Conference {
           { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
           { event: `${command}Success`, referenceId },
         ]);
-        // an unlocked meeting keeps nobody waiting: the calls at its door come in
-        if (!lock) for (const participantId of [...this.knocks.keys()]) this.letIn(participantId);
+        // an unlocked meeting keeps nobody waiting: everyone at its door comes in
+        if (!lock) {
+          for (const participantId of [...this.waitingUsers.keys()]) this.letIn(participantId);
+        }
         return;
       }
       case 'allowWaitingUser':
@@ -579,40 +581,8 @@ export class Conference {
           }
           return refuse(serviceErrors.NOT_FOUND);
         }
-        const admitted = command === 'allowWaitingUser';
-        if (this.knocks.has(waiting.participantId)) {
-          if (admitted) this.letIn(waiting.participantId);
-          else this.turnAway(waiting.participantId);
-          return;
-        }
-        this.waitingUsers.delete(waiting.participantId);
-        this.broadcastWaitingRoom([
-          {
-            event: 'waitingRoomUserLeft',
-            waitingUsers: [
-              { participantId: waiting.participantId, reason: admitted ? 'added' : 'ejected' },
-            ],
-          },
-        ]);
-        if (admitted) {
-          const entry: ParticipantEntry = {
-            participantId: waiting.participantId,
-            uuid: waiting.participantId,
-            name: waiting.name,
-            displayName: waiting.name,
-            extension: '',
-            localMuteState: false,
-            videoMuted: false,
-            serverMuteState: false,
-            handRaised: false,
-            isPresenting: false,
-            canPresent: this.presentationRestriction === 'None',
-            isModerator: false,
-            simulated: true,
-          };
-          this.participants.set(entry.participantId, entry);
-          this.broadcast([{ event: 'participantJoined', participant: entry }]);
-        }
+        if (command === 'allowWaitingUser') this.letIn(waiting.participantId);
+        else this.turnAway(waiting.participantId);
         return;
       }
       case 'presentationFloorRevoke': {
@@ -718,28 +688,51 @@ export class Conference {
     }
   }
 
-  /** The waiting call of `participantId` leaves the waiting room into the meeting. */
+  /**
+   * The waiting user `participantId` leaves the waiting room into the meeting: a caller's call
+   * joins it, one of the simulated people becomes a participant.
+   */
   private letIn(participantId: string): void {
+    const waiting = this.waitingUsers.get(participantId);
+    if (!waiting) return;
     const knock = this.knocks.get(participantId);
-    if (!knock) return;
     this.knocks.delete(participantId);
     this.waitingUsers.delete(participantId);
     this.broadcastWaitingRoom([
       { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'added' }] },
     ]);
-    knock.admit();
+    if (knock) {
+      knock.admit();
+      return;
+    }
+    const entry: ParticipantEntry = {
+      participantId,
+      uuid: participantId,
+      name: waiting.name,
+      displayName: waiting.name,
+      extension: '',
+      localMuteState: false,
+      videoMuted: false,
+      serverMuteState: false,
+      handRaised: false,
+      isPresenting: false,
+      canPresent: this.presentationRestriction === 'None',
+      isModerator: false,
+      simulated: true,
+    };
+    this.participants.set(participantId, entry);
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
-  /** The waiting call of `participantId` is turned away: it ends. */
+  /** The waiting user `participantId` is turned away: a caller's call ends. */
   private turnAway(participantId: string): void {
+    if (!this.waitingUsers.delete(participantId)) return;
     const knock = this.knocks.get(participantId);
-    if (!knock) return;
     this.knocks.delete(participantId);
-    this.waitingUsers.delete(participantId);
     this.broadcastWaitingRoom([
       { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'ejected' }] },
     ]);
-    knock.turnAway('participantEjected');
+    knock?.turnAway('participantEjected');
   }
 
   /** The signed-in member whose participant `participantId` is. */
