@@ -269,6 +269,43 @@ describe('messages out of order after the welcome', () => {
   });
 });
 
+describe('message codes', () => {
+  // the gate finds a message's handler by its code as a property name: a code written as a
+  // text or in a list reached that handler past every rule that compares it with the number
+  const adaChat = `kv.chat.${ADA_UUID}`;
+  const attempts: [string, WampMessage][] = [
+    ["a subscription of another user's topic", [32, 77, {}, adaChat]],
+    ["a call of the router's own procedure", [48, 78, {}, 'wamp.session.list', []]],
+    [
+      "a publication on another user's topic",
+      [16, 79, {}, `kv.call.${ADA_UUID}`, ['{"event":"end"}']],
+    ],
+    ['a registration of a service procedure', [64, 80, {}, 'koravine.directory']],
+  ];
+  it.each(
+    attempts.flatMap(([name, message]) => [
+      [`${name}, its code a text`, [String(message[0]), ...message.slice(1)]],
+      [`${name}, its code in a list`, [[message[0]], ...message.slice(1)]],
+    ]),
+  )('end the session on %s, and only it', async (_name, message) => {
+    const ada = await raw(userToken(ADA_UUID));
+    for (const topic of ['kv.chat', 'kv.call']) expect(await ada.subscribe(topic)).toBe(true);
+    const procedures = service.router.tables().procedures;
+    const guest = await raw(await guestToken('987654'));
+    guest.received.splice(0);
+    guest.send(message as WampMessage);
+    await expect(guest.closed).resolves.toBe(1003);
+    expect(guest.received).toEqual([]);
+    await service.peer.publishToUser(ADA_UUID, 'kv.chat', ['{"event":"chatMessage"}']);
+    await ada.next(36);
+    // a round trip through the service: whatever reached Ada has arrived by now
+    await ada.call('koravine.userActions', 'checkin', 'GET');
+    expect(ada.events()).toHaveLength(1);
+    expect(service.router.tables().procedures).toBe(procedures);
+    await expectServing();
+  });
+});
+
 describe('subscriptions', () => {
   it.each([
     '#',

@@ -21,10 +21,34 @@ const WAMP = {
   EVENT: 36,
   UNSUBSCRIBED: 35,
   CALL: 48,
+  CANCEL: 49,
   RESULT: 50,
   REGISTER: 64,
   UNREGISTER: 66,
+  YIELD: 70,
 } as const;
+
+/**
+ * The codes of the messages a peer sends the router. The gate finds a message's handler by its
+ * code as a property name, so the text "32" or the list [32] reached the subscription's handler
+ * too, past every rule here that compares the code with the number: any other first element
+ * ends the session as a protocol violation.
+ */
+const PEER_MESSAGES: ReadonlySet<unknown> = new Set([
+  WAMP.HELLO,
+  WAMP.ABORT,
+  WAMP.AUTHENTICATE,
+  WAMP.GOODBYE,
+  WAMP.ERROR,
+  WAMP.PUBLISH,
+  WAMP.SUBSCRIBE,
+  WAMP.UNSUBSCRIBE,
+  WAMP.CALL,
+  WAMP.CANCEL,
+  WAMP.REGISTER,
+  WAMP.UNREGISTER,
+  WAMP.YIELD,
+]);
 
 /** How the names of the router's own procedures begin (the realm's sessions, registrations). */
 const ROUTER_PROCEDURES = 'wamp.';
@@ -405,7 +429,7 @@ class LocalGate extends WampGate {
 
   override handle(context: WampContext, session: FoxSession, message: unknown[]): void {
     const side = this.sideOf(session);
-    if (!Array.isArray(message) || !side) {
+    if (!Array.isArray(message) || !side || !PEER_MESSAGES.has(message[0])) {
       context.wampClose(1003, 'protocol violation');
       return;
     }
