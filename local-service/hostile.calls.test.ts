@@ -104,7 +104,14 @@ describe('invitations of a call', () => {
 describe('a locked meeting', () => {
   /** A guest calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
   async function knock(callId: string, name = 'Mallory', ticket?: string) {
-    const guest = await ScriptedClient.open(service, ticket ?? (await guestToken('3001', name)));
+    return knockAs(
+      await ScriptedClient.open(service, ticket ?? (await guestToken('3001', name))),
+      callId,
+    );
+  }
+
+  /** `guest` calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
+  async function knockAs(guest: ScriptedClient, callId: string) {
     scripted.push(guest);
     const capability = await guest.media.offer();
     await guest.command({
@@ -175,6 +182,18 @@ describe('a locked meeting', () => {
     expect(joined.conferenceId).toBe(conferenceId);
     await guest.next('createOffer');
     expect(conference.participantList().map((entry) => entry.displayName)).toContain('Mallory');
+  });
+
+  it('lets a signed-in caller who waits bring nobody in by inviting', async () => {
+    const { ada } = await lockedByAda();
+    const bob = await knockAs(await ScriptedClient.signIn(service, BOB), 'c-bob');
+    await waitingOf(ada, 'Bob Brandt');
+    await bob.command({ command: 'add', callId: 'c-bob', to: '1005', invitedId: 'i-emile' });
+    await bob.next('addResponse');
+    await service.calls.settled();
+    const present = service.calls.conferenceOf('3001')!.participantList();
+    expect(present.map((entry) => entry.displayName)).not.toContain('Émile Zola');
+    expect(ada.kinds()).not.toContain('participantJoined');
   });
 
   it.each<

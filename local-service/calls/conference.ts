@@ -172,7 +172,7 @@ export class Conference {
   }
 
   /** The waiting call `callId` goes away by itself (hung up, its client gone). */
-  private leaveWaitingRoom(callId: string): void {
+  leaveWaitingRoom(callId: string): void {
     for (const [participantId, knock] of this.knocks) {
       if (knock.callId !== callId) continue;
       this.knocks.delete(participantId);
@@ -276,7 +276,6 @@ export class Conference {
    * with the user's last call; the conference ends when no signed-in user is left.
    */
   leave(uuid: string, callId?: string): void {
-    if (callId !== undefined) this.leaveWaitingRoom(callId);
     const calls = this.memberCalls.get(uuid);
     if (calls && callId !== undefined) {
       calls.delete(callId);
