@@ -51,7 +51,7 @@ import {
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
 import { RawClient, frameOf, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
-import { TOKEN_ENDED } from './service';
+import { CALLS_AT_ONCE_PER_USER, CALLS_PER_SECOND_PER_USER, TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
   BOB_UUID,
@@ -585,6 +585,36 @@ describe('meeting passcodes', () => {
 });
 
 describe('what a guest may do, and how much anybody may keep', () => {
+  it("holds a user's calls, on all the user's sessions together, to a pace; others are served meanwhile", async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+    const sessions = await Promise.all([1, 2, 3].map(() => raw(userToken(ADA_UUID))));
+    const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+    const burst = async (count: number) => {
+      const answers = await Promise.all(
+        Array.from({ length: count }, async (_, index) => {
+          const session = sessions[index % sessions.length]!;
+          const id = 10_000 + index + count * 100;
+          session.send([48, id, {}, 'koravine.userActions', [checkin]]);
+          return Promise.race([
+            session.next(50, (message) => message[1] === id),
+            session.next(8, (message) => message[2] === id),
+          ]);
+        }),
+      );
+      return answers.map((answer) => (answer[0] === 50 ? 'answered' : refusal(answer)));
+    };
+    const refused = (answers: unknown[]) => answers.filter((answer) => answer !== 'answered');
+    expect(refused(await burst(CALLS_AT_ONCE_PER_USER - 1))).toEqual([]);
+    // the last of the burst, and one more: the session goes on, refused that one call only
+    expect(refused(await burst(2))).toEqual(['too many calls']);
+    await expectServing();
+    time += 1000;
+    expect(refused(await burst(CALLS_PER_SECOND_PER_USER))).toEqual([]);
+    expect(refused(await burst(1))).toEqual(['too many calls']);
+  });
+
   it.each<[string, string, string, unknown]>([
     ['register a push token', 'koravine.push', 'register', { platform: 'WEB', token: 'x' }],
     ['read the dial-in numbers', 'koravine.dialIn', 'numbers', null],

@@ -24,7 +24,7 @@ import {
   type OperationContext,
 } from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
-import { createSendRate } from './procedures/sendRate';
+import { createPace, createSendRate } from './procedures/sendRate';
 import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
   connectServicePeer,
@@ -139,6 +139,16 @@ export const TOKEN_ENDED = 'koravine.close.token_ended';
 /** How often expired tokens and codes are looked for, when nobody has looked them up. */
 export const TOKEN_SWEEP_INTERVAL = 60_000;
 
+/**
+ * Calls all sessions of one user may make at once, and how many more each second after that.
+ * Every call waits for the one service process: a user who called as fast as the router takes
+ * calls (the cap of unanswered ones refilled as the answers come) had every other user wait
+ * most of a second for each answer. The app asks a few dozen at once when it starts, and a few
+ * a second in a call.
+ */
+export const CALLS_AT_ONCE_PER_USER = 300;
+export const CALLS_PER_SECOND_PER_USER = 50;
+
 /** How often a held ticket check looks whether `faults.holdSessions` is off again. */
 const HOLD_POLL_MS = 20;
 
@@ -189,6 +199,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   });
   // the call manager, once registered (subscriptions come after it)
   const running: { calls?: CallManager } = {};
+  const callPace = createPace({
+    atOnce: CALLS_AT_ONCE_PER_USER,
+    perSecond: CALLS_PER_SECOND_PER_USER,
+    now: options.tokens?.now,
+  });
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
@@ -213,6 +228,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       );
     },
     isCurrent: (user) => tokens.isValid(String(user.tokenId), String(user.uuid)),
+    mayCall: (user) => callPace.take(String(user.uuid)),
     authenticate: withSessionHold(
       faults,
       withTokenFault(faults, (ticket) => {

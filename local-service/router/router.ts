@@ -103,6 +103,12 @@ export interface RouterOptions {
    * holds when not given.
    */
   isCurrent?: (user: RouterUser) => boolean;
+  /**
+   * Whether a client may make one more call now, as counted by its user's pace (and counted as
+   * made when it may). One more is refused at once with an ERROR `SESSION_LIMIT_REACHED`, and
+   * the session goes on. Every call may when not given.
+   */
+  mayCall?: (user: RouterUser) => boolean;
   /** Where a session's failure is told (never with its content); nowhere when not given. */
   log?: (line: string) => void;
   /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
@@ -423,6 +429,7 @@ class LocalGate extends WampGate {
     private readonly sideOf: (session: FoxSession) => SessionSide | undefined,
     private readonly maySubscribe?: (user: RouterUser, topic: string) => boolean,
     private readonly isCurrent: (session: FoxSession) => boolean = () => true,
+    private readonly mayCall?: (user: RouterUser) => boolean,
   ) {
     super(router);
   }
@@ -521,6 +528,10 @@ class LocalGate extends WampGate {
         }
         if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
           refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
+          return;
+        }
+        if (this.mayCall && !this.mayCall(session.getUserDetails() as RouterUser)) {
+          refuseOverLimit(side, type, requestId, 'too many calls');
           return;
         }
         // every call handed on is answered once: by its callee, by the dealer, or when the
@@ -659,6 +670,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     (session) => sides.get(session),
     options.maySubscribe,
     (session) => isCurrent(session),
+    options.mayCall,
   );
   gate.setAuthHandler({
     getAuthMethods: () => ['ticket'],
