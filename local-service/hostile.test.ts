@@ -269,7 +269,7 @@ describe('messages out of order after the welcome', () => {
   });
 });
 
-describe('message codes', () => {
+describe('message codes and shapes', () => {
   // the gate finds a message's handler by its code as a property name: a code written as a
   // text or in a list reached that handler past every rule that compares it with the number
   const adaChat = `kv.chat.${ADA_UUID}`;
@@ -302,6 +302,28 @@ describe('message codes', () => {
     await ada.call('koravine.userActions', 'checkin', 'GET');
     expect(ada.events()).toHaveLength(1);
     expect(service.router.tables().procedures).toBe(procedures);
+    await expectServing();
+  });
+
+  const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+  it.each<[string, WampMessage]>([
+    ['a call of a negative request id', [48, -7, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a request id past 2^53', [48, 2 ** 60, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a fractional request id', [48, 7.5, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a request id in a text', [48, '7', {}, 'koravine.userActions', [checkin]]],
+    ['a call whose options are a list', [48, 7, [], 'koravine.userActions', [checkin]]],
+    ['a call that names no procedure', [48, 7, {}, 5, [checkin]]],
+    ['a call whose arguments are a record', [48, 7, {}, 'koravine.userActions', { checkin }]],
+    ['a call of fields past its keywords', [48, 7, {}, 'koravine.userActions', [checkin], {}, 1]],
+    ['a subscription without its topic', [32, 8, {}]],
+    ['an unsubscription of an id in a text', [34, 9, 'all']],
+    ['a goodbye without its reason', [6, {}]],
+  ])('end the session on %s, with nothing of it made', async (_name, message) => {
+    const client = await raw(await guestToken('3001'));
+    client.received.splice(0);
+    client.send(message);
+    await expect(client.closed).resolves.toBe(1003);
+    expect(client.received).toEqual([]);
     await expectServing();
   });
 });

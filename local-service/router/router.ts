@@ -342,6 +342,45 @@ export function isPlainTopic(topic: unknown): topic is string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An id of the protocol: a whole number from 1 to 2^53 (a router's own ids may be 0). */
+const isId = (value: unknown, least = 1): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least && value <= 2 ** 53;
+
+const isText = (value: unknown): boolean => typeof value === 'string';
+
+/**
+ * The shape of each message a client sends after its HELLO (whose own checks answer with the
+ * reasons the library reads): the fields in order, the ones after `required` optional.
+ */
+const MESSAGE_SHAPES: ReadonlyMap<
+  number,
+  { fields: ((value: unknown) => boolean)[]; required: number }
+> = new Map([
+  [3, { fields: [isRecord, isText], required: 2 }],
+  [6, { fields: [isRecord, isText], required: 2 }],
+  [8, { fields: [isId, isId, isRecord, isText, Array.isArray, isRecord], required: 4 }],
+  [16, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [32, { fields: [isId, isRecord, isText], required: 3 }],
+  [34, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [48, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [49, { fields: [isId, isRecord], required: 2 }],
+  [64, { fields: [isId, isRecord, isText], required: 3 }],
+  [66, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [70, { fields: [isId, isRecord, Array.isArray, isRecord], required: 2 }],
+]);
+
+/**
+ * Whether a client's message after its HELLO has its kind's shape: ids whole numbers in the
+ * protocol's range, options and details records, names texts, arguments a list and a record.
+ */
+function isWellFormed(message: unknown[]): boolean {
+  const shape = MESSAGE_SHAPES.get(message[0] as number);
+  if (!shape) return true;
+  const fields = message.slice(1);
+  if (fields.length < shape.required || fields.length > shape.fields.length) return false;
+  return fields.every((field, at) => shape.fields[at]!(field));
+}
+
 /** How far a socket has come in the opening handshake. */
 type Handshake = 'none' | 'hello' | 'authenticating';
 
@@ -436,7 +475,12 @@ class LocalGate extends WampGate {
 
   override handle(context: WampContext, session: FoxSession, message: unknown[]): void {
     const side = this.sideOf(session);
-    if (!Array.isArray(message) || !side || !PEER_MESSAGES.has(message[0])) {
+    if (
+      !Array.isArray(message) ||
+      !side ||
+      !PEER_MESSAGES.has(message[0]) ||
+      (!this.isService(session) && !isWellFormed(message))
+    ) {
       context.wampClose(1003, 'protocol violation');
       return;
     }
@@ -850,7 +894,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
         // what the service publishes reaches only sessions whose ticket still holds
-        if (message[0] === WAMP.EVENT && fromClient && !isCurrent(session)) {
+        if (message[0] === WAMP.EVENT && !isCurrent(session)) {
           callback?.();
           return;
         }
