@@ -18,8 +18,8 @@ const WAMP = {
   SUBSCRIBE: 32,
   SUBSCRIBED: 33,
   UNSUBSCRIBE: 34,
-  EVENT: 36,
   UNSUBSCRIBED: 35,
+  EVENT: 36,
   CALL: 48,
   CANCEL: 49,
   RESULT: 50,
@@ -356,17 +356,17 @@ const MESSAGE_SHAPES: ReadonlyMap<
   number,
   { fields: ((value: unknown) => boolean)[]; required: number }
 > = new Map([
-  [3, { fields: [isRecord, isText], required: 2 }],
-  [6, { fields: [isRecord, isText], required: 2 }],
-  [8, { fields: [isId, isId, isRecord, isText, Array.isArray, isRecord], required: 4 }],
-  [16, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
-  [32, { fields: [isId, isRecord, isText], required: 3 }],
-  [34, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
-  [48, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
-  [49, { fields: [isId, isRecord], required: 2 }],
-  [64, { fields: [isId, isRecord, isText], required: 3 }],
-  [66, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
-  [70, { fields: [isId, isRecord, Array.isArray, isRecord], required: 2 }],
+  [WAMP.ABORT, { fields: [isRecord, isText], required: 2 }],
+  [WAMP.GOODBYE, { fields: [isRecord, isText], required: 2 }],
+  [WAMP.ERROR, { fields: [isId, isId, isRecord, isText, Array.isArray, isRecord], required: 4 }],
+  [WAMP.PUBLISH, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [WAMP.SUBSCRIBE, { fields: [isId, isRecord, isText], required: 3 }],
+  [WAMP.UNSUBSCRIBE, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [WAMP.CALL, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [WAMP.CANCEL, { fields: [isId, isRecord], required: 2 }],
+  [WAMP.REGISTER, { fields: [isId, isRecord, isText], required: 3 }],
+  [WAMP.UNREGISTER, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [WAMP.YIELD, { fields: [isId, isRecord, Array.isArray, isRecord], required: 2 }],
 ]);
 
 /**
