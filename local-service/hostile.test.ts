@@ -26,6 +26,7 @@ import {
   DataFileError,
   HANDSHAKE_MAX_MESSAGE,
   REQUESTS_AT_ONCE_PER_SOCKET,
+  SESSIONS_PER_USER,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -707,6 +708,32 @@ describe('what a guest may do, and how much anybody may keep', () => {
     expect(await response.json()).toEqual({ error: 'too_many_guests' });
     await expect(tokenOf(service.httpUrl, ADA)).resolves.toEqual(expect.any(String));
     await expectServing();
+  });
+
+  it("keeps room for every account's own sessions, however many sessions guests open", async () => {
+    const { accounts } = service.store.fixture;
+    const kept = accounts.length * SESSIONS_PER_USER;
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      limits: { clientSessions: kept + 3 },
+    });
+    const tickets = await Promise.all(
+      [1, 2, 3, 4].map((index) => guestToken('3001', `Guest ${index}`)),
+    );
+    const admit = async (ticket: string) => {
+      const client = await RawClient.open(service.url);
+      opened.push(client);
+      return (await client.admit(ticket))[0];
+    };
+    const guests = [];
+    for (let each = 0; each < kept + 3; each += 1) guests.push(await admit(tickets[each % 4]!));
+    expect(guests.filter((answer) => answer === 2)).toHaveLength(3);
+    for (const account of accounts) {
+      for (let each = 0; each < SESSIONS_PER_USER; each += 1) {
+        expect(await admit(userToken(account.uuid))).toBe(2);
+      }
+    }
   });
 
   it('keeps the newest push records of a user, a guest of a real meeting too', async () => {

@@ -27,7 +27,9 @@ import { readCaller, readRequest, refuse, serviceErrors } from './procedures/req
 import { createPace, createSendRate } from './procedures/sendRate';
 import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
+  CLIENT_SESSIONS,
   connectServicePeer,
+  SESSIONS_PER_USER,
   ServiceError,
   startRouter,
   type LocalRouter,
@@ -209,6 +211,12 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     serviceTicket,
     log,
     clientSessions: options.limits?.clientSessions,
+    // anybody may have guest tokens: however many sessions they open, the accounts' own
+    // sessions (each account's cap of them) find room
+    isGuest: (user) => user.kind === 'guest',
+    guestSessions:
+      (options.limits?.clientSessions ?? CLIENT_SESSIONS) -
+      fixture.accounts.length * SESSIONS_PER_USER,
     connections: options.limits?.connections,
     // a user whose last session closed keeps the calls for a grace period, to come back in
     sessionsChanged: (uuid, sessions) => {

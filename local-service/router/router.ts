@@ -119,6 +119,12 @@ export interface RouterOptions {
   handshakesAtOnce?: number;
   /** How many client sessions all users together may hold; `CLIENT_SESSIONS` when not given. */
   clientSessions?: number;
+  /**
+   * Whose sessions are guests': they together hold at most `guestSessions` of the client
+   * sessions (all of them when not given), so that the rest stay for the signed-in users.
+   */
+  isGuest?: (user: RouterUser) => boolean;
+  guestSessions?: number;
   /** How many sockets the port holds at once; `CONNECTIONS_AT_ONCE` when not given. */
   connections?: number;
   /** What may wait unsent for all client sessions together; `CLIENTS_MAX_BUFFERED` when not given. */
@@ -396,6 +402,8 @@ interface SessionSide {
   abort(reason: string, text: string): void;
   /** The user of a client session, from its welcome on. */
   uuid?: string;
+  /** The session is a guest's (counted among the guests' sessions). */
+  guest?: boolean;
   /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
   alive: boolean;
   /** Bytes of a message the client has begun and not finished, as of its last piece. */
@@ -702,6 +710,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   // each user's client sessions, welcomed or being welcomed
   const sessionsOf = new Map<string, Set<SessionSide>>();
   let clientSessions = 0;
+  let guestSessions = 0;
   // sockets not welcomed yet
   const opening = new Set<SessionSide>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
@@ -735,6 +744,13 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
             side.abort(SESSION_LIMIT_REACHED, 'Too many sessions');
             return;
           }
+          const guest = options.isGuest?.(user as RouterUser) === true;
+          if (guest && guestSessions >= (options.guestSessions ?? Infinity)) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions of guests');
+            return;
+          }
+          if (guest) guestSessions += 1;
+          side.guest = guest;
           clientSessions += 1;
           own.add(side);
           sessionsOf.set(uuid, own);
@@ -941,6 +957,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
       const left = own?.delete(side) === true;
       if (left) clientSessions -= 1;
+      if (left && side.guest) guestSessions -= 1;
       if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
