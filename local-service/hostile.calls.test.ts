@@ -101,6 +101,166 @@ describe('invitations of a call', () => {
   });
 });
 
+describe('a locked meeting', () => {
+  /** A guest calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
+  async function knock(callId: string, name = 'Mallory', ticket?: string) {
+    return knockAs(
+      await ScriptedClient.open(service, ticket ?? (await guestToken('3001', name))),
+      callId,
+    );
+  }
+
+  /** `guest` calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
+  async function knockAs(guest: ScriptedClient, callId: string) {
+    scripted.push(guest);
+    const capability = await guest.media.offer();
+    await guest.command({
+      command: 'call',
+      callId,
+      to: '3001',
+      capability: { type: 'offer', ...capability },
+    });
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    return guest;
+  }
+
+  /** Ada moderates meeting 3001 and has locked it. */
+  async function lockedByAda() {
+    const { client: ada, conferenceId } = await joinConference(ADA, 'c-ada');
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await ada.next('lockMeetingSuccess');
+    return { ada, conferenceId };
+  }
+
+  const waitingOf = async (ada: ScriptedClient, name: string) =>
+    (
+      (
+        await ada.next('newWaitingRoomUser', (event) =>
+          (event.waitingUsers as { name: string }[]).some((entry) => entry.name === name),
+        )
+      ).waitingUsers as { participantId: string }[]
+    )[0]!.participantId;
+
+  const leftAs = async (ada: ScriptedClient, participantId: string) => {
+    const left = await ada.next('waitingRoomUserLeft', (event) =>
+      (event.waitingUsers as { participantId: string }[]).some(
+        (entry) => entry.participantId === participantId,
+      ),
+    );
+    return (left.waitingUsers as { reason: string }[])[0]!.reason;
+  };
+
+  it('keeps a caller who does not moderate it waiting, hearing and doing nothing of it, until let in', async () => {
+    const { ada, conferenceId } = await lockedByAda();
+    const ticket = await guestToken('3001');
+    const guest = await knock('c-guest', 'Mallory', ticket);
+    const participantId = await waitingOf(ada, 'Mallory');
+    const conference = service.calls.conferenceOf('3001')!;
+    expect(conference.participantList().map((entry) => entry.displayName)).not.toContain('Mallory');
+
+    // while waiting: no conference events, no moderator command, no topic of the meeting
+    await ada.moderate({ event: 'lowerAllHands', messageId: 'm-hands', conferenceId });
+    await ada.next('lowerAllHands');
+    await expect(
+      guest.moderate({ event: 'raiseHand', messageId: 'm-raise', conferenceId, participantId }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.NOT_FOUND] });
+    const peeker = await raw(ticket);
+    expect(await peeker.subscribe(`kv.conference_${conferenceId}`)).toBe(false);
+    expect(await peeker.subscribe(`kv.conference_${conferenceId}_waiting_room`)).toBe(false);
+    expect(guest.kinds()).not.toContain('conferenceJoined');
+    expect(guest.kinds()).not.toContain('lowerAllHands');
+    expect(guest.kinds()).not.toContain('createOffer');
+
+    await ada.moderate({
+      event: 'allowWaitingUser',
+      messageId: 'm-allow',
+      conferenceId,
+      participantId,
+    });
+    expect(await leftAs(ada, participantId)).toBe('added');
+    const joined = await guest.next('conferenceJoined');
+    expect(joined.conferenceId).toBe(conferenceId);
+    await guest.next('createOffer');
+    expect(conference.participantList().map((entry) => entry.displayName)).toContain('Mallory');
+  });
+
+  it('lets a signed-in caller who waits bring nobody in by inviting', async () => {
+    const { ada } = await lockedByAda();
+    const bob = await knockAs(await ScriptedClient.signIn(service, BOB), 'c-bob');
+    await waitingOf(ada, 'Bob Brandt');
+    await bob.command({ command: 'add', callId: 'c-bob', to: '1005', invitedId: 'i-emile' });
+    await bob.next('addResponse');
+    await service.calls.settled();
+    const present = service.calls.conferenceOf('3001')!.participantList();
+    expect(present.map((entry) => entry.displayName)).not.toContain('Émile Zola');
+    expect(ada.kinds()).not.toContain('participantJoined');
+  });
+
+  it.each<
+    [
+      string,
+      (
+        ada: ScriptedClient,
+        guest: ScriptedClient,
+        conferenceId: string,
+        participantId: string,
+      ) => Promise<unknown>,
+      string,
+      string | undefined,
+    ]
+  >([
+    [
+      'turned away by a moderator',
+      (ada, _guest, conferenceId, participantId) =>
+        ada.moderate({
+          event: 'ejectWaitingUser',
+          messageId: 'm-out',
+          conferenceId,
+          participantId,
+        }),
+      'ejected',
+      'participantEjected',
+    ],
+    [
+      'gone by itself',
+      (_ada, guest) => guest.command({ command: 'end', callId: 'c-guest' }),
+      'left',
+      undefined,
+    ],
+  ])('lists a waiting caller no more once %s', async (_name, act, reason, endReason) => {
+    const { ada, conferenceId } = await lockedByAda();
+    const guest = await knock('c-guest');
+    const participantId = await waitingOf(ada, 'Mallory');
+    await act(ada, guest, conferenceId, participantId);
+    expect(await leftAs(ada, participantId)).toBe(reason);
+    await vi.waitFor(() => expect(service.calls.call('c-guest')).toBeUndefined());
+    if (endReason) expect((await guest.next('end')).reason).toBe(endReason);
+    expect([...service.calls.conferenceOf('3001')!.waitingUsers.keys()]).not.toContain(
+      participantId,
+    );
+    expect(guest.kinds()).not.toContain('conferenceJoined');
+  });
+
+  it('lets its waiting callers in once unlocked, and ends their calls when it ends', async () => {
+    const { ada, conferenceId } = await lockedByAda();
+    const early = await knock('c-early', 'Early');
+    const participantId = await waitingOf(ada, 'Early');
+    await ada.moderate({ event: 'unlockMeeting', messageId: 'm-unlock', conferenceId });
+    expect(await leftAs(ada, participantId)).toBe('added');
+    await early.next('conferenceJoined');
+    await early.command({ command: 'end', callId: 'c-early' });
+
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock-2', conferenceId });
+    await ada.next('lockMeetingSuccess', (event) => event.referenceId === 'm-lock-2');
+    const late = await knock('c-late', 'Late');
+    await waitingOf(ada, 'Late');
+    // the last signed-in member leaves: the meeting is over for the one at its door too
+    await ada.command({ command: 'end', callId: 'c-ada' });
+    expect((await late.next('end')).reason).toBe('conferenceEnded');
+    expect(late.kinds()).not.toContain('conferenceJoined');
+  });
+});
+
 describe('remote moderation asked by one who is no moderator', () => {
   // a meeting that is not running and one that is answer alike: otherwise any user, or a
   // guest's token, could watch whether another's meeting is in session, one-time ones included

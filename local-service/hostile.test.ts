@@ -26,6 +26,7 @@ import {
   DataFileError,
   HANDSHAKE_MAX_MESSAGE,
   REQUESTS_AT_ONCE_PER_SOCKET,
+  SESSIONS_PER_USER,
   serviceErrors,
   startLocalService,
   type LocalService,
@@ -51,7 +52,7 @@ import {
 } from './procedures/operations';
 import { BUSY_CONTACTS } from './testing/busyWriter';
 import { RawClient, frameOf, shortFrame, textFrame, type WampMessage } from './testing/rawClient';
-import { TOKEN_ENDED } from './service';
+import { CALLS_AT_ONCE_PER_USER, CALLS_PER_SECOND_PER_USER, TOKEN_ENDED } from './service';
 import {
   ADA_UUID,
   BOB_UUID,
@@ -266,6 +267,65 @@ describe('messages out of order after the welcome', () => {
     // a round trip through the service: a call that was made has been made by now
     await expectServing();
     expect(service.store.data.push[ADA_UUID]).toBeUndefined();
+  });
+});
+
+describe('message codes and shapes', () => {
+  // the gate finds a message's handler by its code as a property name: a code written as a
+  // text or in a list reached that handler past every rule that compares it with the number
+  const adaChat = `kv.chat.${ADA_UUID}`;
+  const attempts: [string, WampMessage][] = [
+    ["a subscription of another user's topic", [32, 77, {}, adaChat]],
+    ["a call of the router's own procedure", [48, 78, {}, 'wamp.session.list', []]],
+    [
+      "a publication on another user's topic",
+      [16, 79, {}, `kv.call.${ADA_UUID}`, ['{"event":"end"}']],
+    ],
+    ['a registration of a service procedure', [64, 80, {}, 'koravine.directory']],
+  ];
+  it.each(
+    attempts.flatMap(([name, message]) => [
+      [`${name}, its code a text`, [String(message[0]), ...message.slice(1)]],
+      [`${name}, its code in a list`, [[message[0]], ...message.slice(1)]],
+    ]),
+  )('end the session on %s, and only it', async (_name, message) => {
+    const ada = await raw(userToken(ADA_UUID));
+    for (const topic of ['kv.chat', 'kv.call']) expect(await ada.subscribe(topic)).toBe(true);
+    const procedures = service.router.tables().procedures;
+    const guest = await raw(await guestToken('987654'));
+    guest.received.splice(0);
+    guest.send(message as WampMessage);
+    await expect(guest.closed).resolves.toBe(1003);
+    expect(guest.received).toEqual([]);
+    await service.peer.publishToUser(ADA_UUID, 'kv.chat', ['{"event":"chatMessage"}']);
+    await ada.next(36);
+    // a round trip through the service: whatever reached Ada has arrived by now
+    await ada.call('koravine.userActions', 'checkin', 'GET');
+    expect(ada.events()).toHaveLength(1);
+    expect(service.router.tables().procedures).toBe(procedures);
+    await expectServing();
+  });
+
+  const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+  it.each<[string, WampMessage]>([
+    ['a call of a negative request id', [48, -7, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a request id past 2^53', [48, 2 ** 60, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a fractional request id', [48, 7.5, {}, 'koravine.userActions', [checkin]]],
+    ['a call of a request id in a text', [48, '7', {}, 'koravine.userActions', [checkin]]],
+    ['a call whose options are a list', [48, 7, [], 'koravine.userActions', [checkin]]],
+    ['a call that names no procedure', [48, 7, {}, 5, [checkin]]],
+    ['a call whose arguments are a record', [48, 7, {}, 'koravine.userActions', { checkin }]],
+    ['a call of fields past its keywords', [48, 7, {}, 'koravine.userActions', [checkin], {}, 1]],
+    ['a subscription without its topic', [32, 8, {}]],
+    ['an unsubscription of an id in a text', [34, 9, 'all']],
+    ['a goodbye without its reason', [6, {}]],
+  ])('end the session on %s, with nothing of it made', async (_name, message) => {
+    const client = await raw(await guestToken('3001'));
+    client.received.splice(0);
+    client.send(message);
+    await expect(client.closed).resolves.toBe(1003);
+    expect(client.received).toEqual([]);
+    await expectServing();
   });
 });
 
@@ -489,6 +549,39 @@ describe('a token that ends', () => {
       expect(service.router.clientCount()).toBe(1);
     },
   );
+
+  // the session of an ended token ends a while later (after its own close, or at the next
+  // sweep): until then it hears nothing more of its user's, and takes no subscription
+  it.each(['signs out', 'expires'])(
+    'a token that %s has its sessions hear nothing more from that moment, before they end',
+    async (end) => {
+      let time = Date.now();
+      await service.close();
+      service = await startLocalService({
+        log: () => undefined,
+        tokens: { now: () => time, tokenLifetime: DAY },
+      });
+      const ending = await raw(userToken(ADA_UUID));
+      time += DAY / 2;
+      // the same user's other device, signed in later
+      const other = await raw(userToken(ADA_UUID));
+      for (const client of [ending, other]) expect(await client.subscribe('kv.chat')).toBe(true);
+
+      if (end === 'signs out') {
+        expect((await ending.call('koravine.userActions', 'logout', 'POST'))[0]).toBe(50);
+      } else {
+        // nobody looks the token up, and no sweep has come yet
+        time += DAY / 2;
+      }
+      expect(await ending.subscribe('kv.contacts')).toBe(false);
+      await service.peer.publishToUser(ADA_UUID, 'kv.chat', ['{"event":"chatMessage"}']);
+      await other.next(36);
+      // a round trip through the service: an event sent to the session has arrived by now
+      expect((await ending.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(8);
+      expect(ending.events()).toEqual([]);
+      expect(other.events()).toHaveLength(1);
+    },
+  );
 });
 
 describe('meeting passcodes', () => {
@@ -515,6 +608,36 @@ describe('meeting passcodes', () => {
 });
 
 describe('what a guest may do, and how much anybody may keep', () => {
+  it("holds a user's calls, on all the user's sessions together, to a pace; others are served meanwhile", async () => {
+    let time = Date.now();
+    await service.close();
+    service = await startLocalService({ log: () => undefined, tokens: { now: () => time } });
+    const sessions = await Promise.all([1, 2, 3].map(() => raw(userToken(ADA_UUID))));
+    const checkin = JSON.stringify({ uriSuffix: 'checkin', httpMethod: 'GET' });
+    const burst = async (count: number) => {
+      const answers = await Promise.all(
+        Array.from({ length: count }, async (_, index) => {
+          const session = sessions[index % sessions.length]!;
+          const id = 10_000 + index + count * 100;
+          session.send([48, id, {}, 'koravine.userActions', [checkin]]);
+          return Promise.race([
+            session.next(50, (message) => message[1] === id),
+            session.next(8, (message) => message[2] === id),
+          ]);
+        }),
+      );
+      return answers.map((answer) => (answer[0] === 50 ? 'answered' : refusal(answer)));
+    };
+    const refused = (answers: unknown[]) => answers.filter((answer) => answer !== 'answered');
+    expect(refused(await burst(CALLS_AT_ONCE_PER_USER - 1))).toEqual([]);
+    // the last of the burst, and one more: the session goes on, refused that one call only
+    expect(refused(await burst(2))).toEqual(['too many calls']);
+    await expectServing();
+    time += 1000;
+    expect(refused(await burst(CALLS_PER_SECOND_PER_USER))).toEqual([]);
+    expect(refused(await burst(1))).toEqual(['too many calls']);
+  });
+
   it.each<[string, string, string, unknown]>([
     ['register a push token', 'koravine.push', 'register', { platform: 'WEB', token: 'x' }],
     ['read the dial-in numbers', 'koravine.dialIn', 'numbers', null],
@@ -585,6 +708,32 @@ describe('what a guest may do, and how much anybody may keep', () => {
     expect(await response.json()).toEqual({ error: 'too_many_guests' });
     await expect(tokenOf(service.httpUrl, ADA)).resolves.toEqual(expect.any(String));
     await expectServing();
+  });
+
+  it("keeps room for every account's own sessions, however many sessions guests open", async () => {
+    const { accounts } = service.store.fixture;
+    const kept = accounts.length * SESSIONS_PER_USER;
+    await service.close();
+    service = await startLocalService({
+      log: () => undefined,
+      limits: { clientSessions: kept + 3 },
+    });
+    const tickets = await Promise.all(
+      [1, 2, 3, 4].map((index) => guestToken('3001', `Guest ${index}`)),
+    );
+    const admit = async (ticket: string) => {
+      const client = await RawClient.open(service.url);
+      opened.push(client);
+      return (await client.admit(ticket))[0];
+    };
+    const guests = [];
+    for (let each = 0; each < kept + 3; each += 1) guests.push(await admit(tickets[each % 4]!));
+    expect(guests.filter((answer) => answer === 2)).toHaveLength(3);
+    for (const account of accounts) {
+      for (let each = 0; each < SESSIONS_PER_USER; each += 1) {
+        expect(await admit(userToken(account.uuid))).toBe(2);
+      }
+    }
   });
 
   it('keeps the newest push records of a user, a guest of a real meeting too', async () => {
@@ -944,6 +1093,42 @@ describe('the data file', () => {
     expect(service.store.data.push[ADA_UUID]).toHaveLength(10);
     await service.store.flush();
     expect(JSON.parse(readFileSync(dataFile, 'utf-8'))).toEqual(service.store.data);
+  });
+
+  it('gives no meeting the extension of one deleted, neither at once nor after a restart', async () => {
+    const dataFile = join(folder(), 'data.json');
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const create = async (uuid: string, name: string) => {
+      const client = await raw(userToken(uuid));
+      const answer = await client.call('koravine.contacts', '', 'POST', {
+        contact: { isMeeting: true, name, meetingType: 'ONE_TIME' },
+      });
+      return (answer[3] as { record: { uuid: string; extension: string } }[])[0]!.record;
+    };
+    const board = await create(ADA_UUID, 'Board');
+    // somebody Ada invited holds a guest token for its extension
+    const invited = await guestToken(board.extension, 'Invitee');
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: board.uuid }))[0]).toBe(50);
+
+    const carols = await create(CAROL_UUID, 'Mine');
+    expect(carols.extension).not.toBe(board.extension);
+    // the invitation leads to no meeting of somebody else's
+    const guest = await raw(invited);
+    expect(refusal(await guest.call('koravine.userActions', 'checkin', 'GET'))).toBe(
+      serviceErrors.NOT_FOUND,
+    );
+
+    await closeClients();
+    await service.close();
+    service = await startLocalService({ dataFile, log: () => undefined });
+    const carol = await raw(userToken(CAROL_UUID));
+    expect((await carol.call('koravine.contacts', '', 'DELETE', { uuid: carols.uuid }))[0]).toBe(
+      50,
+    );
+    const later = await create(BOB_UUID, 'Later');
+    expect(Number(later.extension)).toBeGreaterThan(Number(carols.extension));
   });
 
   // a process of its own started with the TypeScript loader, writing 100,000 contacts (about

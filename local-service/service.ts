@@ -24,10 +24,12 @@ import {
   type OperationContext,
 } from './procedures/operations';
 import { readCaller, readRequest, refuse, serviceErrors } from './procedures/request';
-import { createSendRate } from './procedures/sendRate';
+import { createPace, createSendRate } from './procedures/sendRate';
 import { applyChatFaults, noChatFaults, type ChatFaults } from './procedures/chatFaults';
 import {
+  CLIENT_SESSIONS,
   connectServicePeer,
+  SESSIONS_PER_USER,
   ServiceError,
   startRouter,
   type LocalRouter,
@@ -139,6 +141,16 @@ export const TOKEN_ENDED = 'koravine.close.token_ended';
 /** How often expired tokens and codes are looked for, when nobody has looked them up. */
 export const TOKEN_SWEEP_INTERVAL = 60_000;
 
+/**
+ * Calls all sessions of one user may make at once, and how many more each second after that.
+ * Every call waits for the one service process: a user who called as fast as the router takes
+ * calls (the cap of unanswered ones refilled as the answers come) had every other user wait
+ * most of a second for each answer. The app asks a few dozen at once when it starts, and a few
+ * a second in a call.
+ */
+export const CALLS_AT_ONCE_PER_USER = 300;
+export const CALLS_PER_SECOND_PER_USER = 50;
+
 /** How often a held ticket check looks whether `faults.holdSessions` is off again. */
 const HOLD_POLL_MS = 20;
 
@@ -189,11 +201,22 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   });
   // the call manager, once registered (subscriptions come after it)
   const running: { calls?: CallManager } = {};
+  const callPace = createPace({
+    atOnce: CALLS_AT_ONCE_PER_USER,
+    perSecond: CALLS_PER_SECOND_PER_USER,
+    now: options.tokens?.now,
+  });
   const router = await startRouter({
     port: options.port ?? 0,
     serviceTicket,
     log,
     clientSessions: options.limits?.clientSessions,
+    // anybody may have guest tokens: however many sessions they open, the accounts' own
+    // sessions (each account's cap of them) find room
+    isGuest: (user) => user.kind === 'guest',
+    guestSessions:
+      (options.limits?.clientSessions ?? CLIENT_SESSIONS) -
+      fixture.accounts.length * SESSIONS_PER_USER,
     connections: options.limits?.connections,
     // a user whose last session closed keeps the calls for a grace period, to come back in
     sessionsChanged: (uuid, sessions) => {
@@ -212,6 +235,8 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
           conference.isModerator(user.uuid))
       );
     },
+    isCurrent: (user) => tokens.isValid(String(user.tokenId), String(user.uuid)),
+    mayCall: (user) => callPace.take(String(user.uuid)),
     authenticate: withSessionHold(
       faults,
       withTokenFault(faults, (ticket) => {

@@ -197,7 +197,10 @@ export interface LocalCall {
   displayName: string;
   phase: CallPhase;
   media: MediaPeer;
+  /** The conference the call is in; a call in its waiting room is in none yet. */
   conference?: Conference;
+  /** The locked meeting's conference whose waiting room the call waits in. */
+  waitingAt?: Conference;
   meeting?: MeetingRecord;
   participantId?: string;
   passcodeAttempts: number;
@@ -975,6 +978,35 @@ export class CallManager {
       );
       this.conferences.set(conference.conferenceId, conference);
     }
+    call.phase = 'joining';
+    if (conference.mustWait(caller.uuid)) {
+      // a locked meeting: the call waits in its waiting room until a moderator lets it in, and
+      // until then is in no conference: no command of it reaches the meeting
+      const waitingAt = conference;
+      call.waitingAt = waitingAt;
+      conference.knock(
+        { uuid: caller.uuid, displayName: this.displayNameOf(caller) },
+        {
+          uuid: caller.uuid,
+          callId: call.callId,
+          admit: () => {
+            if (!this.isLive(call) || call.waitingAt !== waitingAt) return;
+            call.waitingAt = undefined;
+            this.enterConference(call, caller, waitingAt);
+          },
+          turnAway: (reason) => {
+            call.waitingAt = undefined;
+            this.finish(call, reason);
+          },
+        },
+      );
+      return;
+    }
+    this.enterConference(call, caller, conference);
+  }
+
+  /** The user's call joins the conference, and is asked for the offer of its media. */
+  private enterConference(call: LocalCall, caller: TokenIdentity, conference: Conference): void {
     call.conference = conference;
     call.phase = 'joining';
     const entry = conference.join(
@@ -1311,6 +1343,7 @@ export class CallManager {
     call.timers.clear();
     for (const wake of [...call.wakers]) wake();
     if (reason !== undefined) this.send(call.uuid, [{ event: 'end', callId: call.callId, reason }]);
+    call.waitingAt?.leaveWaitingRoom(call.callId);
     if (call.conference) {
       call.conference.leave(call.uuid, call.callId);
       if (call.conference.isEnded) this.conferences.delete(call.conference.conferenceId);

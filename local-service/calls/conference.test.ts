@@ -244,35 +244,40 @@ describe('moderator commands', () => {
     );
   });
 
-  it('admit a waiting user as a participant', () => {
-    vi.useFakeTimers();
-    try {
-      const { conference, eventsTo } = conferenceOf('3001', 1000);
-      conference.join(ADA, 'c-1', '1001');
-      while (conference.waitingUsers.size === 0) vi.advanceTimersByTime(1000);
-      const [waiting] = [...conference.waitingUsers.keys()];
-      const before = eventsTo('u-001').length;
-      conference.moderate(ADA, {
-        messageId: 'm',
-        event: 'allowWaitingUser',
-        participantId: waiting,
-      });
-      expect(eventsTo('u-001').slice(before)).toEqual([
-        expect.objectContaining({
-          event: 'waitingRoomUserLeft',
-          waitingUsers: [{ participantId: waiting, reason: 'added' }],
-        }),
-        expect.objectContaining({
-          event: 'participantJoined',
-          participant: expect.objectContaining({ participantId: waiting }),
-        }),
-      ]);
-      expect(eventsTo(`${conference.topic}_waiting_room`)).toHaveLength(2);
-      expect(conference.participants.has(waiting!)).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  // turning the waiting room off lets everybody waiting in, as the app tells the moderator
+  it.each(['allowWaitingUser', 'unlockMeeting'])(
+    'admit a waiting user as a participant on %s',
+    (event) => {
+      vi.useFakeTimers();
+      try {
+        const { conference, eventsTo } = conferenceOf('3001', 1000);
+        conference.join(ADA, 'c-1', '1001');
+        conference.moderate(ADA, { messageId: 'm-lock', event: 'lockMeeting' });
+        while (conference.waitingUsers.size === 0) vi.advanceTimersByTime(1000);
+        const [waiting] = [...conference.waitingUsers.keys()];
+        const before = eventsTo('u-001').length;
+        conference.moderate(ADA, { messageId: 'm', event, participantId: waiting });
+        const admission = eventsTo('u-001')
+          .slice(before)
+          .filter((entry) => /^(waitingRoomUserLeft|participantJoined)$/.test(String(entry.event)));
+        expect(admission).toEqual([
+          expect.objectContaining({
+            event: 'waitingRoomUserLeft',
+            waitingUsers: [{ participantId: waiting, reason: 'added' }],
+          }),
+          expect.objectContaining({
+            event: 'participantJoined',
+            participant: expect.objectContaining({ participantId: waiting }),
+          }),
+        ]);
+        expect(eventsTo(`${conference.topic}_waiting_room`)).toHaveLength(2);
+        expect(conference.participants.has(waiting!)).toBe(true);
+        expect(conference.waitingUsers.size).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('turning the waiting room off lets in everyone who waits', () => {
     const { conference, eventsTo } = conferenceOf('3001', 3_600_000);

@@ -69,6 +69,16 @@ export interface Actor {
   displayName: string;
 }
 
+/** A user's call at the door of a locked meeting, and what becomes of it. */
+export interface Knock {
+  uuid: string;
+  callId: string;
+  /** A moderator let the call in (or unlocked the meeting): it joins now. */
+  admit(): void;
+  /** The call is sent away: a moderator turned it away ("participantEjected"), or the meeting ended. */
+  turnAway(reason: string): void;
+}
+
 let conferenceCount = 0;
 
 export class Conference {
@@ -84,6 +94,10 @@ export class Conference {
   private readonly memberCalls = new Map<string, Set<string>>();
   /** Users moderating from outside the call. */
   readonly remoteModerators = new Set<string>();
+  /** The calls of users waiting to be let in, by the participant id they wait under. */
+  private readonly knocks = new Map<string, Knock>();
+  private knockCount = 0;
+  /** New callers wait in the waiting room, but for the meeting's moderators (the lock). */
   locked = false;
   recording = false;
   /** Who started the running recording: only that user may stop it. */
@@ -130,6 +144,43 @@ export class Conference {
 
   isModerator(uuid: string): boolean {
     return uuid === this.meeting.moderatorUuid || uuid === this.meeting.ownerUuid;
+  }
+
+  /**
+   * Whether a call of `uuid` waits in the waiting room instead of joining: the meeting is locked
+   * and the user neither moderates it nor is in it already (on another device).
+   */
+  mustWait(uuid: string): boolean {
+    return this.locked && !this.isModerator(uuid) && !this.members.has(uuid);
+  }
+
+  /**
+   * A call waits at the locked meeting's door: its user is listed in the waiting room for the
+   * moderators to let in or turn away, and hears nothing of the meeting until let in.
+   */
+  knock(user: Actor, knock: Knock): void {
+    this.knockCount += 1;
+    const waiting: WaitingEntry = {
+      participantId: `wait-${this.conferenceId}-${this.knockCount}`,
+      uuid: user.uuid,
+      name: user.displayName,
+      displayName: user.displayName,
+    };
+    this.knocks.set(waiting.participantId, knock);
+    this.waitingUsers.set(waiting.participantId, waiting);
+    this.broadcastWaitingRoom([{ event: 'newWaitingRoomUser', waitingUsers: [{ ...waiting }] }]);
+  }
+
+  /** The waiting call `callId` goes away by itself (hung up, its client gone). */
+  leaveWaitingRoom(callId: string): void {
+    for (const [participantId, knock] of this.knocks) {
+      if (knock.callId !== callId) continue;
+      this.knocks.delete(participantId);
+      this.waitingUsers.delete(participantId);
+      this.broadcastWaitingRoom([
+        { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'left' }] },
+      ]);
+    }
   }
 
   conferenceState() {
@@ -253,6 +304,10 @@ export class Conference {
     this.ended = true;
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.timer = undefined;
+    // nobody is left to let them in
+    const knocks = [...this.knocks.values()];
+    this.knocks.clear();
+    for (const knock of knocks) knock.turnAway('conferenceEnded');
   }
 
   addRemoteModerator(uuid: string): void {
@@ -506,9 +561,10 @@ export class Conference {
           { event: lock ? 'meetingLocked' : 'meetingUnlocked' },
           { event: `${command}Success`, referenceId },
         ]);
-        // a waiting room turned off lets in everyone who waits in it: nobody is left waiting in
-        // a room the moderators no longer see
-        if (!lock) for (const waiting of [...this.waitingUsers.values()]) this.admit(waiting);
+        // an unlocked meeting keeps nobody waiting: everyone at its door comes in
+        if (!lock) {
+          for (const participantId of [...this.waitingUsers.keys()]) this.letIn(participantId);
+        }
         return;
       }
       case 'allowWaitingUser':
@@ -530,17 +586,8 @@ export class Conference {
           }
           return refuse(serviceErrors.NOT_FOUND);
         }
-        if (command === 'allowWaitingUser') {
-          this.admit(waiting);
-          return;
-        }
-        this.waitingUsers.delete(waiting.participantId);
-        this.broadcastWaitingRoom([
-          {
-            event: 'waitingRoomUserLeft',
-            waitingUsers: [{ participantId: waiting.participantId, reason: 'ejected' }],
-          },
-        ]);
+        if (command === 'allowWaitingUser') this.letIn(waiting.participantId);
+        else this.turnAway(waiting.participantId);
         return;
       }
       case 'presentationFloorRevoke': {
@@ -647,18 +694,26 @@ export class Conference {
     }
   }
 
-  /** The waiting user leaves the waiting room and joins as a participant. */
-  private admit(waiting: WaitingEntry): void {
-    this.waitingUsers.delete(waiting.participantId);
+  /**
+   * The waiting user `participantId` leaves the waiting room into the meeting: a caller's call
+   * joins it, one of the simulated people becomes a participant.
+   */
+  private letIn(participantId: string): void {
+    const waiting = this.waitingUsers.get(participantId);
+    if (!waiting) return;
+    const knock = this.knocks.get(participantId);
+    this.knocks.delete(participantId);
+    this.waitingUsers.delete(participantId);
     this.broadcastWaitingRoom([
-      {
-        event: 'waitingRoomUserLeft',
-        waitingUsers: [{ participantId: waiting.participantId, reason: 'added' }],
-      },
+      { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'added' }] },
     ]);
+    if (knock) {
+      knock.admit();
+      return;
+    }
     const entry: ParticipantEntry = {
-      participantId: waiting.participantId,
-      uuid: waiting.participantId,
+      participantId,
+      uuid: participantId,
       name: waiting.name,
       displayName: waiting.name,
       extension: '',
@@ -671,8 +726,19 @@ export class Conference {
       isModerator: false,
       simulated: true,
     };
-    this.participants.set(entry.participantId, entry);
+    this.participants.set(participantId, entry);
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
+  }
+
+  /** The waiting user `participantId` is turned away: a caller's call ends. */
+  private turnAway(participantId: string): void {
+    if (!this.waitingUsers.delete(participantId)) return;
+    const knock = this.knocks.get(participantId);
+    this.knocks.delete(participantId);
+    this.broadcastWaitingRoom([
+      { event: 'waitingRoomUserLeft', waitingUsers: [{ participantId, reason: 'ejected' }] },
+    ]);
+    knock?.turnAway('participantEjected');
   }
 
   /** The signed-in member whose participant `participantId` is. */

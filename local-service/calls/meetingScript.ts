@@ -27,6 +27,9 @@ export interface ParticipantEntry {
 export interface WaitingEntry {
   participantId: string;
   name: string;
+  /** A user who called in (not one of the simulated people): who it is, and the name shown. */
+  uuid?: string;
+  displayName?: string;
 }
 
 /** What one step of the script does; the conference turns it into events. */

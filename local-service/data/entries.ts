@@ -142,5 +142,9 @@ export function checkEntries(saved: Record<string, unknown>): {
     conversations: conversationsOf(saved.conversations as unknown[], damaged),
     push: listsOf(saved.push as Record<string, unknown>, isPushRegistration, 'push', damaged),
   };
+  const { lastMeetingExtension } = saved;
+  if (Number.isSafeInteger(lastMeetingExtension)) {
+    data.lastMeetingExtension = lastMeetingExtension as number;
+  } else if (lastMeetingExtension !== undefined) damaged.push('lastMeetingExtension');
   return { data, damaged };
 }

@@ -115,4 +115,10 @@ export interface MutableData {
   callHistory: Record<string, CallHistoryEntry[]>;
   conversations: Conversation[];
   push: Record<string, PushRegistration[]>;
+  /**
+   * The highest meeting extension ever given, deleted meetings' included: an extension is never
+   * given again, so what was dialled, shared or let in for one meeting never reaches another.
+   * Data files written before it was kept lack it.
+   */
+  lastMeetingExtension?: number;
 }

@@ -3,7 +3,13 @@
 import { randomUUID } from 'node:crypto';
 import { GUEST_UUID_PREFIX, type TokenBook, type TokenIdentity } from '../auth/tokenBook';
 import type { DataStore } from '../data/dataStore';
-import type { ChatMessage, Conversation, MeetingRecord, PersonalContact } from '../data/model';
+import type {
+  ChatMessage,
+  Conversation,
+  MeetingRecord,
+  MutableData,
+  PersonalContact,
+} from '../data/model';
 import {
   invalid,
   readFlag,
@@ -349,12 +355,13 @@ function readPersonalFields(record: Record<string, unknown>) {
   return { name: readText(record.name, { max: 100 }), dialString, sipUri };
 }
 
-function nextMeetingExtension(meetings: readonly MeetingRecord[]): string {
-  const highest = meetings.reduce(
+/** An extension no meeting has had: above every meeting's now, and every one given before. */
+function nextMeetingExtension(data: MutableData): number {
+  const highest = data.meetings.reduce(
     (top, meeting) => Math.max(top, Number(meeting.extension) || 0),
-    3000,
+    Math.max(3000, data.lastMeetingExtension ?? 0),
   );
-  return String(highest + 1);
+  return highest + 1;
 }
 
 function createContact(
@@ -373,7 +380,8 @@ function createContact(
       (meeting) => meeting.ownerUuid === caller.uuid,
     );
     if (owned.length >= MEETINGS_PER_OWNER) refuse(serviceErrors.LIMIT_REACHED);
-    const extension = nextMeetingExtension(context.store.data.meetings);
+    const given = nextMeetingExtension(context.store.data);
+    const extension = String(given);
     const meeting: MeetingRecord = {
       uuid: `m-${randomUUID()}`,
       // the extension is new, so the name made from it is no other meeting's
@@ -387,7 +395,10 @@ function createContact(
       description: fields.description,
       guestAllowed: true,
     };
-    context.store.change((data) => void data.meetings.push(meeting));
+    context.store.change((data) => {
+      data.meetings.push(meeting);
+      data.lastMeetingExtension = given;
+    });
     keepFavoriteOf(caller, record, meeting.uuid, context);
     return updated(caller, context, meetingView(meeting, viewerOf(caller, context)));
   }

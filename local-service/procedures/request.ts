@@ -109,7 +109,11 @@ export const MESSAGE_MAX_CHARACTERS = 15_000;
 export function readMessageText(value: unknown): string {
   if (typeof value !== 'string') return invalid();
   const trimmed = wellFormed(value.trim());
-  if (trimmed.length < 1 || trimmed.length > MESSAGE_MAX_CHARACTERS || messageControlCharacters.test(trimmed)) {
+  if (
+    trimmed.length < 1 ||
+    trimmed.length > MESSAGE_MAX_CHARACTERS ||
+    messageControlCharacters.test(trimmed)
+  ) {
     return invalid();
   }
   return trimmed;

@@ -19,11 +19,36 @@ const WAMP = {
   SUBSCRIBED: 33,
   UNSUBSCRIBE: 34,
   UNSUBSCRIBED: 35,
+  EVENT: 36,
   CALL: 48,
+  CANCEL: 49,
   RESULT: 50,
   REGISTER: 64,
   UNREGISTER: 66,
+  YIELD: 70,
 } as const;
+
+/**
+ * The codes of the messages a peer sends the router. The gate finds a message's handler by its
+ * code as a property name, so the text "32" or the list [32] reached the subscription's handler
+ * too, past every rule here that compares the code with the number: any other first element
+ * ends the session as a protocol violation.
+ */
+const PEER_MESSAGES: ReadonlySet<unknown> = new Set([
+  WAMP.HELLO,
+  WAMP.ABORT,
+  WAMP.AUTHENTICATE,
+  WAMP.GOODBYE,
+  WAMP.ERROR,
+  WAMP.PUBLISH,
+  WAMP.SUBSCRIBE,
+  WAMP.UNSUBSCRIBE,
+  WAMP.CALL,
+  WAMP.CANCEL,
+  WAMP.REGISTER,
+  WAMP.UNREGISTER,
+  WAMP.YIELD,
+]);
 
 /** How the names of the router's own procedures begin (the realm's sessions, registrations). */
 const ROUTER_PROCEDURES = 'wamp.';
@@ -71,6 +96,19 @@ export interface RouterOptions {
    * are always the client's own). Every such topic is allowed when not given.
    */
   maySubscribe?: (user: RouterUser, topic: string) => boolean;
+  /**
+   * Whether the ticket a client session was let in with still holds (it has not been signed out
+   * nor expired). A session whose ticket has ended is sent no more events and may subscribe
+   * nothing, from that moment on: its end (`endSessions`) may come a while later. Every ticket
+   * holds when not given.
+   */
+  isCurrent?: (user: RouterUser) => boolean;
+  /**
+   * Whether a client may make one more call now, as counted by its user's pace (and counted as
+   * made when it may). One more is refused at once with an ERROR `SESSION_LIMIT_REACHED`, and
+   * the session goes on. Every call may when not given.
+   */
+  mayCall?: (user: RouterUser) => boolean;
   /** Where a session's failure is told (never with its content); nowhere when not given. */
   log?: (line: string) => void;
   /** How long a socket has for the opening handshake, in ms; `HANDSHAKE_TIMEOUT` when not given. */
@@ -81,6 +119,12 @@ export interface RouterOptions {
   handshakesAtOnce?: number;
   /** How many client sessions all users together may hold; `CLIENT_SESSIONS` when not given. */
   clientSessions?: number;
+  /**
+   * Whose sessions are guests': they together hold at most `guestSessions` of the client
+   * sessions (all of them when not given), so that the rest stay for the signed-in users.
+   */
+  isGuest?: (user: RouterUser) => boolean;
+  guestSessions?: number;
   /** How many sockets the port holds at once; `CONNECTIONS_AT_ONCE` when not given. */
   connections?: number;
   /** What may wait unsent for all client sessions together; `CLIENTS_MAX_BUFFERED` when not given. */
@@ -304,6 +348,45 @@ export function isPlainTopic(topic: unknown): topic is string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** An id of the protocol: a whole number from 1 to 2^53 (a router's own ids may be 0). */
+const isId = (value: unknown, least = 1): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least && value <= 2 ** 53;
+
+const isText = (value: unknown): boolean => typeof value === 'string';
+
+/**
+ * The shape of each message a client sends after its HELLO (whose own checks answer with the
+ * reasons the library reads): the fields in order, the ones after `required` optional.
+ */
+const MESSAGE_SHAPES: ReadonlyMap<
+  number,
+  { fields: ((value: unknown) => boolean)[]; required: number }
+> = new Map([
+  [WAMP.ABORT, { fields: [isRecord, isText], required: 2 }],
+  [WAMP.GOODBYE, { fields: [isRecord, isText], required: 2 }],
+  [WAMP.ERROR, { fields: [isId, isId, isRecord, isText, Array.isArray, isRecord], required: 4 }],
+  [WAMP.PUBLISH, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [WAMP.SUBSCRIBE, { fields: [isId, isRecord, isText], required: 3 }],
+  [WAMP.UNSUBSCRIBE, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [WAMP.CALL, { fields: [isId, isRecord, isText, Array.isArray, isRecord], required: 3 }],
+  [WAMP.CANCEL, { fields: [isId, isRecord], required: 2 }],
+  [WAMP.REGISTER, { fields: [isId, isRecord, isText], required: 3 }],
+  [WAMP.UNREGISTER, { fields: [isId, (value) => isId(value, 0)], required: 2 }],
+  [WAMP.YIELD, { fields: [isId, isRecord, Array.isArray, isRecord], required: 2 }],
+]);
+
+/**
+ * Whether a client's message after its HELLO has its kind's shape: ids whole numbers in the
+ * protocol's range, options and details records, names texts, arguments a list and a record.
+ */
+function isWellFormed(message: unknown[]): boolean {
+  const shape = MESSAGE_SHAPES.get(message[0] as number);
+  if (!shape) return true;
+  const fields = message.slice(1);
+  if (fields.length < shape.required || fields.length > shape.fields.length) return false;
+  return fields.every((field, at) => shape.fields[at]!(field));
+}
+
 /** How far a socket has come in the opening handshake. */
 type Handshake = 'none' | 'hello' | 'authenticating';
 
@@ -319,6 +402,8 @@ interface SessionSide {
   abort(reason: string, text: string): void;
   /** The user of a client session, from its welcome on. */
   uuid?: string;
+  /** The session is a guest's (counted among the guests' sessions). */
+  guest?: boolean;
   /** Something came from the socket (a frame or a pong) since the last keep-alive ping. */
   alive: boolean;
   /** Bytes of a message the client has begun and not finished, as of its last piece. */
@@ -390,13 +475,20 @@ class LocalGate extends WampGate {
     private readonly isService: (session: FoxSession) => boolean,
     private readonly sideOf: (session: FoxSession) => SessionSide | undefined,
     private readonly maySubscribe?: (user: RouterUser, topic: string) => boolean,
+    private readonly isCurrent: (session: FoxSession) => boolean = () => true,
+    private readonly mayCall?: (user: RouterUser) => boolean,
   ) {
     super(router);
   }
 
   override handle(context: WampContext, session: FoxSession, message: unknown[]): void {
     const side = this.sideOf(session);
-    if (!Array.isArray(message) || !side) {
+    if (
+      !Array.isArray(message) ||
+      !side ||
+      !PEER_MESSAGES.has(message[0]) ||
+      (!this.isService(session) && !isWellFormed(message))
+    ) {
       context.wampClose(1003, 'protocol violation');
       return;
     }
@@ -436,7 +528,7 @@ class LocalGate extends WampGate {
         return;
       }
       if (type === WAMP.SUBSCRIBE) {
-        if (!this.admitSubscription(session, message)) {
+        if (!this.isCurrent(session) || !this.admitSubscription(session, message)) {
           refuse(context, type, requestId);
           return;
         }
@@ -488,6 +580,10 @@ class LocalGate extends WampGate {
         }
         if (side.pendingCallCount >= PENDING_CALLS_PER_SESSION) {
           refuseOverLimit(side, type, requestId, 'too many calls waiting for their answers');
+          return;
+        }
+        if (this.mayCall && !this.mayCall(session.getUserDetails() as RouterUser)) {
+          refuseOverLimit(side, type, requestId, 'too many calls');
           return;
         }
         // every call handed on is answered once: by its callee, by the dealer, or when the
@@ -606,10 +702,15 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
   const serviceDetails = new WeakSet<object>();
   const isService = (session: FoxSession) =>
     session.secureDetails !== undefined && serviceDetails.has(session.secureDetails);
+  const isCurrent = (session: FoxSession) =>
+    isService(session) ||
+    !session.realm ||
+    options.isCurrent?.(session.getUserDetails() as RouterUser) !== false;
   const sides = new Map<FoxSession, SessionSide>();
   // each user's client sessions, welcomed or being welcomed
   const sessionsOf = new Map<string, Set<SessionSide>>();
   let clientSessions = 0;
+  let guestSessions = 0;
   // sockets not welcomed yet
   const opening = new Set<SessionSide>();
   // a session's HELLO details (fox-wamp hands the ticket check those only) to its side
@@ -621,6 +722,8 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     isService,
     (session) => sides.get(session),
     options.maySubscribe,
+    (session) => isCurrent(session),
+    options.mayCall,
   );
   gate.setAuthHandler({
     getAuthMethods: () => ['ticket'],
@@ -641,6 +744,13 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
             side.abort(SESSION_LIMIT_REACHED, 'Too many sessions');
             return;
           }
+          const guest = options.isGuest?.(user as RouterUser) === true;
+          if (guest && guestSessions >= (options.guestSessions ?? Infinity)) {
+            side.abort(SESSION_LIMIT_REACHED, 'Too many sessions of guests');
+            return;
+          }
+          if (guest) guestSessions += 1;
+          side.guest = guest;
           clientSessions += 1;
           own.add(side);
           sessionsOf.set(uuid, own);
@@ -799,6 +909,11 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
     handshakeTimer.unref();
     const writer: SocketWriter = {
       wampPkgWrite(message, callback) {
+        // what the service publishes reaches only sessions whose ticket still holds
+        if (message[0] === WAMP.EVENT && !isCurrent(session)) {
+          callback?.();
+          return;
+        }
         settleCall(side, message);
         if (message[0] === WAMP.SUBSCRIBED && side.subscribing !== undefined) {
           side.topics.set(side.subscribing, { id: message[2], count: 1 });
@@ -842,6 +957,7 @@ export async function startRouter(options: RouterOptions): Promise<LocalRouter> 
       const own = side.uuid === undefined ? undefined : sessionsOf.get(side.uuid);
       const left = own?.delete(side) === true;
       if (left) clientSessions -= 1;
+      if (left && side.guest) guestSessions -= 1;
       if (own?.size === 0) sessionsOf.delete(side.uuid as string);
       const book = (session.realm as { engine?: CallBook } | null)?.engine;
       fox.removeSession(session);
