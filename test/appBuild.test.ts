@@ -40,11 +40,16 @@ describe('the production build', () => {
     const preloaded = new Set(
       matches(html, /<link rel="modulepreload"[^>]*href="([^"]+)"/g).map(asset),
     );
-    const entryCode = read(entry);
-    const application = matches(entryCode, DYNAMIC_IMPORT);
+    // the entry awaits the application; the nearby-room sightings feed's module it fetches only
+    // when the served settings name a feed, which a deployment's do not
+    const deferred = matches(read(entry), DYNAMIC_IMPORT);
+    const feed = deferred.filter((file) => file.startsWith('sightingsFeed-'));
+    const application = deferred.filter((file) => !feed.includes(file));
+    expect(feed).toHaveLength(1);
     expect(application).toHaveLength(1);
     const start = staticClosure(entry);
     staticClosure(application[0]!, start);
+    expect(start.has(feed[0]!)).toBe(false);
 
     // the page asks for every file of the start, and only for them
     expect([...preloaded, entry].sort()).toEqual([...start].sort());
