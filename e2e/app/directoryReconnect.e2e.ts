@@ -1,32 +1,10 @@
 // A service connection that drops while the first page of the people is on its way: once the
 // connection is back, the Contacts sub-tab lists the whole directory, not the few people the app
 // had before (the favourites) as if they were all of it.
-import type { Page, WebSocketRoute } from 'playwright-core';
 import { directoryTestIds } from '../../src/contacts/testIds';
 import { screenshot } from '../harness';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-
-/** The app's service connection, passed through until a request of the journey's drops it. */
-class Connection {
-  private current: WebSocketRoute | undefined;
-  /** A request holding this text drops the connection instead of reaching the service. */
-  dropOn: string | undefined;
-
-  async route(page: Page): Promise<void> {
-    await page.routeWebSocket(/.*/, (socket) => {
-      this.current = socket;
-      const service = socket.connectToServer();
-      socket.onMessage((message) => {
-        if (this.dropOn !== undefined && String(message).includes(this.dropOn)) {
-          this.dropOn = undefined;
-          void this.current?.close({ code: 4000, reason: 'dropped' });
-          return;
-        }
-        service.send(message);
-      });
-    });
-  }
-}
+import { DroppableConnection } from './socketCut';
 
 describe('the directory while the connection drops', () => {
   let journey: AppJourney;
@@ -41,7 +19,7 @@ describe('the directory while the connection drops', () => {
 
   it('the people whose first page went with the connection are all listed once it is back', async () => {
     const opened = await journey.open();
-    const connection = new Connection();
+    const connection = new DroppableConnection();
     await connection.route(opened.page);
     const home = await journey.signIn(opened, journey.accounts.ada);
     const { page, errors } = opened;

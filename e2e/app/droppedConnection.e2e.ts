@@ -1,38 +1,12 @@
 // Roads through a service connection that drops while the app is open, with ordinary clicks: a
 // search sent as the connection goes finds its people once the connection is back, and a user on
 // Profile stays on Profile when the check-in after the drop brings the Chat tab.
-import type { Page, WebSocketRoute } from 'playwright-core';
 import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
 import { DirectoryPage } from '../pageObjects/directoryPage';
 import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
-
-/** The app's service connection, passed through until the journey drops it. */
-class Connection {
-  private current: WebSocketRoute | undefined;
-  /** A request holding this text drops the connection instead of reaching the service. */
-  dropOn: string | undefined;
-
-  async route(page: Page): Promise<void> {
-    await page.routeWebSocket(/.*/, (socket) => {
-      this.current = socket;
-      const service = socket.connectToServer();
-      socket.onMessage((message) => {
-        if (this.dropOn !== undefined && String(message).includes(this.dropOn)) {
-          this.dropOn = undefined;
-          void this.drop();
-          return;
-        }
-        service.send(message);
-      });
-    });
-  }
-
-  async drop(): Promise<void> {
-    await this.current?.close({ code: 4000, reason: 'dropped' });
-  }
-}
+import { DroppableConnection } from './socketCut';
 
 describe('a connection that drops while the app is open', () => {
   let journey: AppJourney;
@@ -47,7 +21,7 @@ describe('a connection that drops while the app is open', () => {
 
   it('a search sent as the connection drops finds its people once it is back', async () => {
     const opened = await journey.open();
-    const connection = new Connection();
+    const connection = new DroppableConnection();
     await connection.route(opened.page);
     const home = await journey.signIn(opened, journey.accounts.ada);
     const { page } = opened;
@@ -70,7 +44,7 @@ describe('a connection that drops while the app is open', () => {
     features.isChatEnabled = false;
     try {
       const opened = await journey.open();
-      const connection = new Connection();
+      const connection = new DroppableConnection();
       await connection.route(opened.page);
       const home = await journey.signIn(opened, journey.accounts.ada);
       const { page } = opened;

@@ -1,5 +1,5 @@
 // The page's service sockets cut on both sides and let through again, for journeys of a socket that
-// goes down while the browser stays online.
+// goes down while the browser stays online, or one connection dropped at a request of the journey's.
 import type { Page, WebSocketRoute } from 'playwright-core';
 
 /**
@@ -36,5 +36,35 @@ export class SocketCut {
 
   restore(): void {
     this.down = false;
+  }
+}
+
+/**
+ * The app's service connection, passed through until a request holding `dropOn` (or `drop`)
+ * closes it from the page's side, as a network that drops does; the app's next connection goes
+ * through again.
+ */
+export class DroppableConnection {
+  private current: WebSocketRoute | undefined;
+  /** A request holding this text drops the connection instead of reaching the service. */
+  dropOn: string | undefined;
+
+  async route(page: Page): Promise<void> {
+    await page.routeWebSocket(/.*/, (socket) => {
+      this.current = socket;
+      const service = socket.connectToServer();
+      socket.onMessage((message) => {
+        if (this.dropOn !== undefined && String(message).includes(this.dropOn)) {
+          this.dropOn = undefined;
+          void this.drop();
+          return;
+        }
+        service.send(message);
+      });
+    });
+  }
+
+  async drop(): Promise<void> {
+    await this.current?.close({ code: 4000, reason: 'dropped' });
   }
 }
