@@ -225,23 +225,14 @@ export class Conference {
       this.tellJoined(user.uuid, callId, participantId);
       return present;
     }
-    const entry: ParticipantEntry = {
+    const entry = this.newcomer({
       participantId,
       uuid: user.uuid,
       name: user.displayName,
-      displayName: user.displayName,
       extension,
-      localMuteState: false,
-      videoMuted: false,
-      // a meeting muted for all keeps muted whoever comes in later
-      serverMuteState: this.serverMuteState,
-      handRaised: false,
-      isPresenting: false,
-      // the client lets its user present only when the own participant says so
-      canPresent: this.presentationRestriction === 'None',
       isModerator: this.isModerator(user.uuid),
       simulated: false,
-    };
+    });
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
     this.participants.set(participantId, entry);
     this.members.set(user.uuid, participantId);
@@ -711,23 +702,37 @@ export class Conference {
       knock.admit();
       return;
     }
-    const entry: ParticipantEntry = {
+    const entry = this.newcomer({
       participantId,
       uuid: participantId,
       name: waiting.name,
-      displayName: waiting.name,
       extension: '',
+      isModerator: false,
+      simulated: true,
+    });
+    this.participants.set(participantId, entry);
+    this.broadcast([{ event: 'participantJoined', participant: entry }]);
+  }
+
+  /** A participant coming into the meeting now, with what the meeting holds for newcomers. */
+  private newcomer(
+    who: Pick<
+      ParticipantEntry,
+      'participantId' | 'uuid' | 'name' | 'extension' | 'isModerator' | 'simulated'
+    >,
+  ): ParticipantEntry {
+    return {
+      ...who,
+      displayName: who.name,
       localMuteState: false,
       videoMuted: false,
+      // a meeting muted for all keeps muted whoever comes in later
       serverMuteState: this.serverMuteState,
       handRaised: false,
       isPresenting: false,
+      // the client lets its user present only when the own participant says so
       canPresent: this.presentationRestriction === 'None',
-      isModerator: false,
-      simulated: true,
     };
-    this.participants.set(participantId, entry);
-    this.broadcast([{ event: 'participantJoined', participant: entry }]);
   }
 
   /** The waiting user `participantId` is turned away: a caller's call ends. */
