@@ -1,9 +1,10 @@
 import { pressHardwareBack } from '@koravine/web-shell';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { renderScreen } from '../../../test/kit/dom';
 import { rootState } from '../../../test/kit';
+import en from '../../i18n/catalogues/en.json';
 import { Colors } from '../colors';
 import {
   KoravineWebViewWithNav,
@@ -171,11 +172,16 @@ describe('KoravineWebViewWithNav drawn directly', () => {
   });
 
   it.each([
-    [false, 2],
-    [true, 0],
-  ])('hiding the right button (%s) leaves %i page buttons', (shouldHideRightButton, count) => {
+    [false, [en.components_webView_header_back, en.components_webView_header_forward]],
+    [true, []],
+  ])('hiding the right button (%s) leaves the page buttons %j', (shouldHideRightButton, names) => {
     drawn({ uri: 'https://example.com', shouldHideRightButton });
-    expect(screen.queryAllByLabelText(/^Page (back|forward)$/)).toHaveLength(count);
+    // buttons to the keyboard and the screen reader, named from the catalogue
+    const pageButtons = within(screen.getByTestId('COMPONENTS_rightButton')).queryAllByRole(
+      'button',
+    );
+    expect(pageButtons.map((button) => button.getAttribute('aria-label'))).toEqual(names);
+    for (const button of pageButtons) expect(button.tabIndex).toBe(0);
   });
 
   it('reports every navigation change of the page', () => {
