@@ -156,6 +156,13 @@ describe('KoravineWebViewWithNav drawn directly', () => {
     expect(frame()?.getAttribute('src')).toBe('https://start.example.com/');
   });
 
+  it("the address bar's clear button is a button named from the catalogue", () => {
+    drawn({ uri: 'https://start.example.com', shouldShowNavigation: true });
+    const clear = screen.getByRole('button', { name: en.components_webView_button_clear });
+    expect(clear.dataset.testid).toBe('COMPONENTS_webViewUrlClear');
+    expect(clear.tabIndex).toBe(0);
+  });
+
   it('refuses a typed address that is not a web page', () => {
     drawn({ uri: 'https://start.example.com', shouldShowNavigation: true });
     fireEvent.change(addressBar(), { target: { value: 'javascript:alert(1)' } });
