@@ -104,10 +104,18 @@ export function KoravineWebViewWithNavView(props: KoravineWebViewWithNavViewProp
 
   const rightButton = () => (
     <View style={styles.pageButtons}>
-      <Pressable onPress={() => page.current?.goBack()} accessibilityLabel="Page back">
+      <Pressable
+        onPress={() => page.current?.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={translate('components_webView_header_back')}
+      >
         <GlyphIcon name="camera-left" size={22} color={Colors.WHITE} style={styles.pageButton} />
       </Pressable>
-      <Pressable onPress={() => page.current?.goForward()} accessibilityLabel="Page forward">
+      <Pressable
+        onPress={() => page.current?.goForward()}
+        accessibilityRole="button"
+        accessibilityLabel={translate('components_webView_header_forward')}
+      >
         <GlyphIcon name="camera-right" size={22} color={Colors.WHITE} style={styles.pageButton} />
       </Pressable>
     </View>

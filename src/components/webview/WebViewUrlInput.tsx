@@ -2,6 +2,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { isBlank } from 'tessark';
+import { translate } from '../../i18n';
 import { Colors } from '../colors';
 import { GlyphIcon } from '../icons';
 
@@ -52,7 +53,12 @@ export function WebViewUrlInput({ ref, ...props }: WebViewUrlInputProps) {
         testID="COMPONENTS_webViewUrlInput"
       />
       {!isBlank(typedText.trim()) && (
-        <Pressable onPress={clear} accessibilityLabel="Clear" testID="COMPONENTS_webViewUrlClear">
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel={translate('components_webView_button_clear')}
+          testID="COMPONENTS_webViewUrlClear"
+        >
           <GlyphIcon name="x-circle" size={18} color={Colors.KV_FERROLIN} style={styles.clear} />
         </Pressable>
       )}

@@ -1,9 +1,10 @@
 import { pressHardwareBack } from '@koravine/web-shell';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { renderScreen } from '../../../test/kit/dom';
 import { rootState } from '../../../test/kit';
+import en from '../../i18n/catalogues/en.json';
 import { Colors } from '../colors';
 import {
   KoravineWebViewWithNav,
@@ -155,6 +156,13 @@ describe('KoravineWebViewWithNav drawn directly', () => {
     expect(frame()?.getAttribute('src')).toBe('https://start.example.com/');
   });
 
+  it("the address bar's clear button is a button named from the catalogue", () => {
+    drawn({ uri: 'https://start.example.com', shouldShowNavigation: true });
+    const clear = screen.getByRole('button', { name: en.components_webView_button_clear });
+    expect(clear.dataset.testid).toBe('COMPONENTS_webViewUrlClear');
+    expect(clear.tabIndex).toBe(0);
+  });
+
   it('refuses a typed address that is not a web page', () => {
     drawn({ uri: 'https://start.example.com', shouldShowNavigation: true });
     fireEvent.change(addressBar(), { target: { value: 'javascript:alert(1)' } });
@@ -171,11 +179,16 @@ describe('KoravineWebViewWithNav drawn directly', () => {
   });
 
   it.each([
-    [false, 2],
-    [true, 0],
-  ])('hiding the right button (%s) leaves %i page buttons', (shouldHideRightButton, count) => {
+    [false, [en.components_webView_header_back, en.components_webView_header_forward]],
+    [true, []],
+  ])('hiding the right button (%s) leaves the page buttons %j', (shouldHideRightButton, names) => {
     drawn({ uri: 'https://example.com', shouldHideRightButton });
-    expect(screen.queryAllByLabelText(/^Page (back|forward)$/)).toHaveLength(count);
+    // buttons to the keyboard and the screen reader, named from the catalogue
+    const pageButtons = within(screen.getByTestId('COMPONENTS_rightButton')).queryAllByRole(
+      'button',
+    );
+    expect(pageButtons.map((button) => button.getAttribute('aria-label'))).toEqual(names);
+    for (const button of pageButtons) expect(button.tabIndex).toBe(0);
   });
 
   it('reports every navigation change of the page', () => {

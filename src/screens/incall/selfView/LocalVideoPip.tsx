@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { deviceInfo } from 'tessark';
 import { Colors, getKoravineClientIcon } from '../../../components';
+import { translate } from '../../../i18n';
 import { PreviewVideo } from '../callPreview/PreviewVideo';
 import { incallTestIds } from '../testIds';
 
@@ -85,6 +86,11 @@ export function LocalVideoPip(props: LocalVideoPipProps) {
           testID={incallTestIds.selfViewPicture}
           onPress={() => props.switchCamera?.()}
           style={[size, !showPicture && styles.gone]}
+          // out of sight it is no stop for the keyboard and nothing to the screen reader
+          accessibilityRole="button"
+          accessibilityLabel={translate('inCall_selfView_button_switchCamera')}
+          tabIndex={showPicture ? 0 : -1}
+          aria-hidden={!showPicture}
         >
           <PreviewVideo style={size} objectFit="contain" />
           {showPicture && controls && (
@@ -97,6 +103,9 @@ export function LocalVideoPip(props: LocalVideoPipProps) {
           <Pressable
             testID={incallTestIds.selfViewCameraOff}
             style={[size, styles.tile]}
+            // named like the control bar's camera button, which shows the same state
+            accessibilityRole="button"
+            accessibilityLabel={translate('inCall_localVideoControls_toggle_cameraOff')}
             onPress={() => {
               if (!props.isPresenting) props.toggleVideoSource?.();
             }}
@@ -109,6 +118,8 @@ export function LocalVideoPip(props: LocalVideoPipProps) {
         <Pressable
           testID={incallTestIds.selfViewShowAgain}
           style={styles.showAgain}
+          accessibilityRole="button"
+          accessibilityLabel={translate('inCall_selfView_button_showSelfView')}
           onPress={() => setShowPip(true)}
         >
           {getKoravineClientIcon('contact-profile', { color: Colors.WHITE, fontSize: 24 })}

@@ -31,6 +31,9 @@ function AltMode(props: InCallAltModeViewProps) {
       props.toggleMicrophone?.();
     }
   };
+  const prompt = translate(
+    isMicEnabled ? 'inCall_altMode_prompt_tapToMute' : 'inCall_altMode_prompt_tapToSpeak',
+  );
   return (
     <View
       testID={incallTestIds.altModeView}
@@ -47,17 +50,16 @@ function AltMode(props: InCallAltModeViewProps) {
         <Pressable
           testID={incallTestIds.altModeButton}
           onPress={tap}
+          // named by its prompt alone: the glyph is a character of the icon font
+          accessibilityRole="button"
+          accessibilityLabel={prompt}
           style={[
             styles.button,
             { marginTop: isLandscapeOrientation ? 0 : 0.034 * height, opacity: dimmed ? 0.5 : 1 },
           ]}
         >
           {getKoravineClientIcon(isMicEnabled ? 'mic' : 'mic-off', styles.glyph)}
-          <Text style={styles.label}>
-            {translate(
-              isMicEnabled ? 'inCall_altMode_prompt_tapToMute' : 'inCall_altMode_prompt_tapToSpeak',
-            )}
-          </Text>
+          <Text style={styles.label}>{prompt}</Text>
         </Pressable>
       </View>
       {props.isEndCallPressed && (

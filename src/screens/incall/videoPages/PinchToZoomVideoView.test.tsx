@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { deviceInfo } from 'tessark';
+import en from '../../../i18n/catalogues/en.json';
 import { incallTestIds } from '../testIds';
 import {
   PinchToZoomVideoView,
@@ -93,6 +94,14 @@ describe('PinchToZoomVideoView with a system call screen', () => {
     const { onTap } = draw();
     fireEvent.click(screen.getByTestId(incallTestIds.videoPage));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  // the tap brings back the controls where they hide, so the keyboard's stop on it has a name
+  it('the video page is a button named for what its tap does', () => {
+    draw();
+    const page = screen.getByRole('button', { name: en.inCall_videoView_button_showControls });
+    expect(page.dataset.testid).toBe(incallTestIds.videoPage);
+    expect(page.tabIndex).toBe(0);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   useSimultaneousGestures,
 } from 'react-native-gesture-handler';
 import { deviceInfo } from 'tessark';
+import { translate } from '../../../i18n';
 import { incallTestIds } from '../testIds';
 import { PresentationVideo, Video } from './renderViews';
 
@@ -66,6 +67,10 @@ function TouchableVideo(props: PinchToZoomVideoViewProps) {
       testID={props.isPresentation ? incallTestIds.presentationPage : incallTestIds.videoPage}
       style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
       onPress={() => props.onTap?.()}
+      // a tap brings back the call's controls where they hide, so it is a named button to the
+      // keyboard and the screen reader too
+      accessibilityRole="button"
+      accessibilityLabel={translate('inCall_videoView_button_showControls')}
     >
       {props.isPresentation ? (
         <PresentationVideo style={size} />

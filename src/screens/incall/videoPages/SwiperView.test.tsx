@@ -1,6 +1,7 @@
 import { hooks } from '@koravine/clients.sdk';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import PagerView from 'react-native-pager-view';
+import en from '../../../i18n/catalogues/en.json';
 import { incallTestIds } from '../testIds';
 import { InCallAltModeView } from './InCallAltModeView';
 import {
@@ -99,5 +100,13 @@ describe('InCallAltModeView', () => {
     fireEvent.click(screen.getByTestId(incallTestIds.altModeButton));
     expect(onSetSnackbar.mock.calls).toEqual(text ? [[text]] : []);
     expect(toggleMicrophone).toHaveBeenCalledTimes(text ? 0 : 1);
+  });
+
+  it.each([
+    [false, en.inCall_altMode_prompt_tapToSpeak],
+    [true, en.inCall_altMode_prompt_tapToMute],
+  ])('with the microphone on (%s) the big button is a button named %j', (isMicEnabled, name) => {
+    render(<InCallAltModeView height={640} isMicEnabled={isMicEnabled} />);
+    expect(screen.getByRole('button', { name }).dataset.testid).toBe(incallTestIds.altModeButton);
   });
 });
