@@ -120,11 +120,11 @@ describe('names of the keyboard stops', () => {
     const stops = await tabRound(page);
     expect(named(stops)).toEqual(stops);
     const buttons = stops.filter((stop) => stop.role === 'button').map((stop) => stop.name);
-    // the header's own back button, then page back and page forward
+    // the header's own back button, then page back and page forward, each told from the others
     expect(buttons.slice(0, 3)).toEqual([
       de.components_webView_header_back,
-      de.components_webView_header_back,
-      de.components_webView_header_forward,
+      de.components_webView_button_previousPage,
+      de.components_webView_button_nextPage,
     ]);
     await screenshot(page, 'keyboard-names-browser-de');
     // the header's back button from the keyboard returns to the profile

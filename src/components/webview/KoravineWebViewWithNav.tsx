@@ -107,14 +107,14 @@ export function KoravineWebViewWithNavView(props: KoravineWebViewWithNavViewProp
       <Pressable
         onPress={() => page.current?.goBack()}
         accessibilityRole="button"
-        accessibilityLabel={translate('components_webView_header_back')}
+        accessibilityLabel={translate('components_webView_button_previousPage')}
       >
         <GlyphIcon name="camera-left" size={22} color={Colors.WHITE} style={styles.pageButton} />
       </Pressable>
       <Pressable
         onPress={() => page.current?.goForward()}
         accessibilityRole="button"
-        accessibilityLabel={translate('components_webView_header_forward')}
+        accessibilityLabel={translate('components_webView_button_nextPage')}
       >
         <GlyphIcon name="camera-right" size={22} color={Colors.WHITE} style={styles.pageButton} />
       </Pressable>

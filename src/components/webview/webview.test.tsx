@@ -179,7 +179,7 @@ describe('KoravineWebViewWithNav drawn directly', () => {
   });
 
   it.each([
-    [false, [en.components_webView_header_back, en.components_webView_header_forward]],
+    [false, [en.components_webView_button_previousPage, en.components_webView_button_nextPage]],
     [true, []],
   ])('hiding the right button (%s) leaves the page buttons %j', (shouldHideRightButton, names) => {
     drawn({ uri: 'https://example.com', shouldHideRightButton });
