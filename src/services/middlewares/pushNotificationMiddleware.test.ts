@@ -82,6 +82,48 @@ describe('registration when the services come up', () => {
     ]);
   });
 
+  // a start after a reload has the token of the last run stored; the platform may hand out another
+  it.each([
+    [
+      'another token withdraws the stored one first',
+      'token-old',
+      [
+        ['unregister', { platform: 'MOBILE.ANDROID', token: 'token-old' }],
+        ['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }],
+      ],
+    ],
+    [
+      'the same token only registers again',
+      'token-new',
+      [['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }]],
+    ],
+    [
+      'nothing stored only registers',
+      null,
+      [['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }]],
+    ],
+  ])('a delivered token: %s', (_name, stored, expected) => {
+    const { act, requests } = harness({ app: { push: { deviceToken: stored } } });
+    act(servicesUp);
+    const before = requests().length;
+    emitNativeEvent('PUSH_DEVICE_TOKEN_RECEIVED', { deviceToken: 'token-new' });
+    expect(requests().slice(before)).toEqual(expected);
+    // the device stays registered with the bridge
+    expect(bridge('deregisterDevice')).toEqual([]);
+  });
+
+  it('on the other platform a new non-VoIP token withdraws the stored one first', () => {
+    deviceInfo.setProfile({ platform: 'ios' });
+    const { act, requests } = harness({ app: { push: { deviceNonVoipToken: 'alert-old' } } });
+    act({ type: types.TOGGLE_PUSH_CHAT_NOTIFICATIONS, payload: true });
+    const before = requests().length;
+    emitNativeEvent('PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED', { deviceNonVoipToken: 'alert-new' });
+    expect(requests().slice(before)).toEqual([
+      ['unregister', { platform: 'MOBILE.IOS', nonVoipToken: 'alert-old' }],
+      ['register', expect.objectContaining({ platform: 'MOBILE.IOS', token: 'alert-new' })],
+    ]);
+  });
+
   it('one chat-received listener however often the services start', () => {
     const { act, types: seen } = harness();
     act(servicesUp);

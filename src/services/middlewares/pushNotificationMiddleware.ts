@@ -44,6 +44,7 @@ import {
   setChatPushNotificationVisibility,
   startNonVoipPushRegistrationService,
   startPushRegistrationService,
+  withdrawReplacedToken,
 } from '../push';
 import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
@@ -84,22 +85,28 @@ export function addChatReceivedListener(dispatch: AppDispatch): void {
   });
 }
 
-export function registerDeviceForPush(dispatch: AppDispatch): void {
+/** The store the token listeners work with: the stored tokens are read when a token arrives. */
+type PushStore = Pick<AppMiddlewareAPI, 'dispatch' | 'getState'>;
+
+export function registerDeviceForPush({ dispatch, getState }: PushStore): void {
   if (deviceInfo.isiOS()) addRegFailedListener();
   else addChatReceivedListener(dispatch);
   tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED, (event) => {
     appLogger.info('PUSH received deviceToken');
+    withdrawReplacedToken(getState().app.push.deviceToken, event?.deviceToken, false, dispatch);
     void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
   });
   startPushRegistrationService();
 }
 
-export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
+export function registerDeviceForNonVoipPush({ dispatch, getState }: PushStore): void {
   if (deviceInfo.isiOS()) {
     addRegFailedListener();
     addChatReceivedListener(dispatch);
     tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED, (event) => {
       appLogger.info('PUSH received deviceNonVoipToken');
+      const stored = getState().app.push.deviceNonVoipToken;
+      withdrawReplacedToken(stored, event?.deviceNonVoipToken, true, dispatch);
       void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
     });
   }
@@ -143,7 +150,7 @@ function onServicesUp(store: AppMiddlewareAPI): void {
   currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
   if (deviceInfo.isAndroid()) {
     void checkandRequestNotificationPermissionAndroid();
-    registerDeviceForPush(store.dispatch);
+    registerDeviceForPush(store);
     return;
   }
   const { notificationPushCallEnabled, notificationPushChatEnabled } = state.app.preferences;
@@ -173,7 +180,7 @@ function onChatPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void 
   const enabled = action.payload === true;
   setChatPushNotificationVisibility(enabled);
   if (!deviceInfo.isiOS()) return;
-  if (enabled) registerDeviceForNonVoipPush(store.dispatch);
+  if (enabled) registerDeviceForNonVoipPush(store);
   else {
     deregisterNonVoipFromPushServer(
       store.getState().app.push.deviceNonVoipToken,
@@ -189,7 +196,7 @@ function onCallPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void 
   if (!deviceInfo.isiOS()) return;
   if (action.payload === true) {
     if (!isCallKitFeatureHidden()) WebRTC.setCallKitFeatureEnabled(true);
-    registerDeviceForPush(store.dispatch);
+    registerDeviceForPush(store);
   } else {
     WebRTC.setCallKitFeatureEnabled(false);
     deregisterFromPushServer(store.getState().app.push.deviceToken, store.dispatch).catch(

@@ -58,6 +58,7 @@ export {
   PUSH_PROCEDURE,
   registerNonVoipWithPushServer,
   registerWithPushServer,
+  withdrawReplacedToken,
   type PushRegistrationParams,
   type RpcArguments,
 } from './pushRegistration';

@@ -87,6 +87,26 @@ export async function registerNonVoipWithPushServer(
   register(token, false, true, dispatch);
 }
 
+/**
+ * The platform's push service hands out a new token now and then (on the browser shell, at every
+ * start): the registration of the token it replaces would go on delivering this device's pushes,
+ * also after a sign-out, which withdraws only the stored token. So the one replaced is withdrawn
+ * at the service when a different token arrives; the bridge keeps the device registered.
+ */
+export function withdrawReplacedToken(
+  stored: string | null | undefined,
+  arrived: unknown,
+  nonVoip: boolean,
+  dispatch: AppDispatch,
+): void {
+  if (blank(stored) || blank(arrived) || stored === arrived) return;
+  const params: PushRegistrationParams = nonVoip
+    ? { platform: pushPlatform(), nonVoipToken: stored }
+    : { platform: pushPlatform(), token: stored };
+  appLogger.info('PUSH withdrawing the replaced token');
+  dispatch(proxyApiCall(PUSH_PROCEDURE, 'unregister', 'POST', params));
+}
+
 /** Withdraws the device token (null is stored before the request goes out). */
 export async function deregisterFromPushServer(
   token: string | null | undefined,
