@@ -151,6 +151,42 @@ describe('registration when the services come up', () => {
     expect(requests().length).toBe(before);
   });
 
+  it.each([
+    // the withdrawal at the start of the sign-out stored null: a token now was delivered since
+    [
+      'withdraws a token delivered during the sign-out, before it',
+      'late',
+      true,
+      [['unregister', { platform: 'MOBILE.ANDROID', token: 'late' }]],
+    ],
+    ['sends nothing with no token stored', null, true, []],
+    ['sends nothing without a connection', 'late', false, []],
+  ])('the sign-out beginning %s', (_name, deviceToken, connected, expected) => {
+    const {
+      act,
+      requests,
+      types: seen,
+    } = harness({
+      app: { push: { deviceToken } },
+      ...(connected
+        ? {
+            tessark: {
+              services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } as never,
+            },
+          }
+        : {}),
+    });
+    act(servicesUp);
+    const before = requests().length;
+    act({ type: tessarkConstants.LOGOUT_BEGIN });
+    expect(requests().slice(before)).toEqual(expected);
+    if (expected.length > 0) expect(seen()).toContain(types.SET_DEVICE_PUSH_TOKEN);
+    // and a token the bridge delivers later registers nothing
+    expect(holdsTokenListener()).toBe(false);
+    emitNativeEvent('PUSH_DEVICE_TOKEN_RECEIVED', { deviceToken: 'later' });
+    expect(requests().slice(before)).toEqual(expected);
+  });
+
   it('on the other platform: the permission answer switches both push kinds as wanted', async () => {
     deviceInfo.setProfile({ platform: 'ios' });
     __answers.set('ios.permission.NOTIFICATIONS', 'granted');

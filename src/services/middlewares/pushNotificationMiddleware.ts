@@ -45,8 +45,15 @@ import {
   startNonVoipPushRegistrationService,
   startPushRegistrationService,
   withdrawReplacedToken,
+  withdrawTokenNow,
 } from '../push';
-import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
+import {
+  isConnected,
+  isLoggedInAsGuest,
+  isStagingUser,
+  onForeground,
+  selectProfileEmail,
+} from '../session';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
 type PushEvent = NativeEventOf<'PushNotificationBridge'>;
@@ -205,6 +212,21 @@ function onCallPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void 
   }
 }
 
+/**
+ * The sign-out withdraws the stored tokens before it asks the service to sign out, but the bridge
+ * may deliver a token in between (the start's registration answered late): that one was
+ * registered for the user who is leaving. It is withdrawn here, before the sign-out's own request
+ * goes out on the same connection, and no later token is heard.
+ */
+function onSigningOut(store: AppMiddlewareAPI): void {
+  tokenSubscription?.remove();
+  tokenSubscription = undefined;
+  const state = store.getState();
+  if (!isConnected(state)) return;
+  withdrawTokenNow(state.app.push.deviceToken, false, store.dispatch);
+  withdrawTokenNow(state.app.push.deviceNonVoipToken, true, store.dispatch);
+}
+
 const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
   [types.REDUX_STORAGE_LOAD]: (store, _action, deps) => onStorageLoad(store, deps),
   [tessarkConstants.APP_FOREGROUNDED]: (store, _action, deps) => {
@@ -228,6 +250,7 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
   [tessarkConstants.CHAT_GET_ROOMS_SUCCESS]: (store) => {
     onChatRooms(store).catch(failed('Opening the chat push failed: '));
   },
+  [tessarkConstants.LOGOUT_BEGIN]: onSigningOut,
   [tessarkConstants.LOGOUT_FINISHED]: () => {
     tokenSubscription?.remove();
     tokenSubscription = undefined;

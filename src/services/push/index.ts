@@ -59,6 +59,7 @@ export {
   registerNonVoipWithPushServer,
   registerWithPushServer,
   withdrawReplacedToken,
+  withdrawTokenNow,
   type PushRegistrationParams,
   type RpcArguments,
 } from './pushRegistration';

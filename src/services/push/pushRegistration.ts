@@ -87,6 +87,16 @@ export async function registerNonVoipWithPushServer(
   register(token, false, true, dispatch);
 }
 
+const unregisterRequest = (token: string, nonVoip: boolean): UnknownAction =>
+  proxyApiCall(
+    PUSH_PROCEDURE,
+    'unregister',
+    'POST',
+    nonVoip
+      ? { platform: pushPlatform(), nonVoipToken: token }
+      : { platform: pushPlatform(), token },
+  );
+
 /**
  * The platform's push service hands out a new token now and then (on the browser shell, at every
  * start): the registration of the token it replaces would go on delivering this device's pushes,
@@ -100,11 +110,23 @@ export function withdrawReplacedToken(
   dispatch: AppDispatch,
 ): void {
   if (blank(stored) || blank(arrived) || stored === arrived) return;
-  const params: PushRegistrationParams = nonVoip
-    ? { platform: pushPlatform(), nonVoipToken: stored }
-    : { platform: pushPlatform(), token: stored };
   appLogger.info('PUSH withdrawing the replaced token');
-  dispatch(proxyApiCall(PUSH_PROCEDURE, 'unregister', 'POST', params));
+  dispatch(unregisterRequest(stored, nonVoip));
+}
+
+/**
+ * Withdraws a stored token at once, within the caller's turn: null is stored and the request
+ * sent before anything the caller does next, such as the sign-out's own request.
+ */
+export function withdrawTokenNow(
+  token: string | null | undefined,
+  nonVoip: boolean,
+  dispatch: AppDispatch,
+): void {
+  if (blank(token)) return;
+  appLogger.info('PUSH withdrawing the token registered during the sign-out');
+  dispatch(nonVoip ? setDeviceNonVoipToken(null) : setDeviceToken(null));
+  dispatch(unregisterRequest(token, nonVoip));
 }
 
 /** Withdraws the device token (null is stored before the request goes out). */
