@@ -25,6 +25,8 @@ describe('a sign-out soon after a reload', () => {
     const { page, texts } = opened;
     await expect.poll(() => pushOf().length, { timeout: SCREEN_TIMEOUT }).toBe(1);
 
+    const ended: string[] = [];
+    journey.service.tokens.whenEnded((identity) => ended.push(identity.uuid));
     await page.reload();
     // the profile's Sign Out as soon as it can be reached, whatever the start still does
     const home = new HomePage(page);
@@ -34,6 +36,8 @@ describe('a sign-out soon after a reload', () => {
     await screenshot(page, 'signed-out-during-start');
 
     // whatever the start had under way has come to its end by the time the service settles
+    // the sign-in's token is ended, and no session of it is open
+    await expect.poll(() => ended, { timeout: SCREEN_TIMEOUT }).toContain(ada.uuid);
     await expect
       .poll(() => journey.service.router.clientCount(), { timeout: SCREEN_TIMEOUT })
       .toBe(0);
