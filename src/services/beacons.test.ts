@@ -293,6 +293,19 @@ describe('scanning', () => {
     expect(kit.__state().ranging).toEqual([]);
   });
 
+  it('never ranges when stopped while the permission is being asked', async () => {
+    vi.useFakeTimers();
+    const start = beacons.startRangeScanning();
+    beacons.stopRangeScanning();
+    await start;
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(kit.__state().ranging).toEqual([]);
+    // a start after the stop is a start of its own
+    await beacons.startRangeScanning();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.__state().ranging).toEqual([beacons.BEACON_REGION]);
+  });
+
   it.each([
     [30, ['android.permission.ACCESS_FINE_LOCATION']],
     [31, ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.BLUETOOTH_SCAN']],

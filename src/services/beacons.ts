@@ -110,7 +110,12 @@ export async function checkLocationPermissions(
 /** Asks for the permissions and starts scanning, unless a start is already marked. */
 export function startRangeScanning(denied?: Callback): Promise<void> | undefined {
   if (startMarker !== undefined) return undefined;
-  return checkLocationPermissions(denied, startScanning);
+  // a stop while the permission is asked (a sign-out during the start, the setting switched
+  // off) is the last word: the answer that comes after it starts nothing
+  const stopsBefore = stops;
+  return checkLocationPermissions(denied, () => {
+    if (stops === stopsBefore) startScanning();
+  });
 }
 
 async function beginRanging(): Promise<void> {

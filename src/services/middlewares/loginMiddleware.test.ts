@@ -458,6 +458,33 @@ describe('sign-out and storage load', () => {
   });
 });
 
+describe('nearby rooms when the services come up', () => {
+  const signedIn = {
+    app: { preferences: { beaconScanningEnabled: true } },
+    tessark: { token: { A: 'a-token' } as never },
+  };
+
+  it.each([
+    ['ranges for the signed-in user', false, 1],
+    ['ranges for nobody once signed out before the rooms module came', true, 0],
+  ])('%s', async (_name, signOutFirst, starts) => {
+    vi.mocked(beacons.startRangeScanning).mockReturnValue(undefined);
+    // the rooms' code arrives after the action, as when it is still being fetched
+    let arrived: ((rooms: typeof beacons) => void) | undefined;
+    vi.spyOn(nearbyRoomService, 'use').mockImplementation((task) => {
+      arrived = task as never;
+    });
+    const { dispatch } = loginStore(signedIn);
+    await dispatch({ type: sdkTypes.INITIALIZE_SERVICES_SUCCESS });
+    if (signOutFirst) {
+      await dispatch({ type: sdkTypes.AUTH_LOGOUT });
+      await dispatch({ type: types.CLEAR_CREDENTIALS });
+    }
+    arrived?.(beacons);
+    expect(beacons.startRangeScanning).toHaveBeenCalledTimes(starts);
+  });
+});
+
 describe('tokens and single sign-on', () => {
   it('a password token connects the services with it', async () => {
     const connect = vi

@@ -308,7 +308,9 @@ function onServicesReady(store: AppMiddlewareAPI, action: AppAction): void {
   }
   if (!guest) {
     nearbyRoomService.use((rooms) => {
-      if (!rooms.isBeaconScanningEnabled(state)) return;
+      // the rooms' code may come after a sign-out that was quicker: nobody is left to range for
+      const now = store.getState();
+      if (isBlank(aTokenOf(now)) || !rooms.isBeaconScanningEnabled(now)) return;
       Promise.resolve(rooms.startRangeScanning()).catch(failed('Ranging nearby rooms failed: '));
     });
   }

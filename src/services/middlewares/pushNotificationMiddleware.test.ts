@@ -82,6 +82,48 @@ describe('registration when the services come up', () => {
     ]);
   });
 
+  // a start after a reload has the token of the last run stored; the platform may hand out another
+  it.each([
+    [
+      'another token withdraws the stored one first',
+      'token-old',
+      [
+        ['unregister', { platform: 'MOBILE.ANDROID', token: 'token-old' }],
+        ['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }],
+      ],
+    ],
+    [
+      'the same token only registers again',
+      'token-new',
+      [['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }]],
+    ],
+    [
+      'nothing stored only registers',
+      null,
+      [['register', { platform: 'MOBILE.ANDROID', token: 'token-new' }]],
+    ],
+  ])('a delivered token: %s', (_name, stored, expected) => {
+    const { act, requests } = harness({ app: { push: { deviceToken: stored } } });
+    act(servicesUp);
+    const before = requests().length;
+    emitNativeEvent('PUSH_DEVICE_TOKEN_RECEIVED', { deviceToken: 'token-new' });
+    expect(requests().slice(before)).toEqual(expected);
+    // the device stays registered with the bridge
+    expect(bridge('deregisterDevice')).toEqual([]);
+  });
+
+  it('on the other platform a new non-VoIP token withdraws the stored one first', () => {
+    deviceInfo.setProfile({ platform: 'ios' });
+    const { act, requests } = harness({ app: { push: { deviceNonVoipToken: 'alert-old' } } });
+    act({ type: types.TOGGLE_PUSH_CHAT_NOTIFICATIONS, payload: true });
+    const before = requests().length;
+    emitNativeEvent('PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED', { deviceNonVoipToken: 'alert-new' });
+    expect(requests().slice(before)).toEqual([
+      ['unregister', { platform: 'MOBILE.IOS', nonVoipToken: 'alert-old' }],
+      ['register', expect.objectContaining({ platform: 'MOBILE.IOS', token: 'alert-new' })],
+    ]);
+  });
+
   it('one chat-received listener however often the services start', () => {
     const { act, types: seen } = harness();
     act(servicesUp);
@@ -107,6 +149,42 @@ describe('registration when the services come up', () => {
     const before = requests().length;
     emitNativeEvent('PUSH_DEVICE_TOKEN_RECEIVED', { deviceToken: 'late' });
     expect(requests().length).toBe(before);
+  });
+
+  it.each([
+    // the withdrawal at the start of the sign-out stored null: a token now was delivered since
+    [
+      'withdraws a token delivered during the sign-out, before it',
+      'late',
+      true,
+      [['unregister', { platform: 'MOBILE.ANDROID', token: 'late' }]],
+    ],
+    ['sends nothing with no token stored', null, true, []],
+    ['sends nothing without a connection', 'late', false, []],
+  ])('the sign-out beginning %s', (_name, deviceToken, connected, expected) => {
+    const {
+      act,
+      requests,
+      types: seen,
+    } = harness({
+      app: { push: { deviceToken } },
+      ...(connected
+        ? {
+            tessark: {
+              services: { proxyStatus: tessarkConstants.PROXY_STATUS_CONNECTED } as never,
+            },
+          }
+        : {}),
+    });
+    act(servicesUp);
+    const before = requests().length;
+    act({ type: tessarkConstants.LOGOUT_BEGIN });
+    expect(requests().slice(before)).toEqual(expected);
+    if (expected.length > 0) expect(seen()).toContain(types.SET_DEVICE_PUSH_TOKEN);
+    // and a token the bridge delivers later registers nothing
+    expect(holdsTokenListener()).toBe(false);
+    emitNativeEvent('PUSH_DEVICE_TOKEN_RECEIVED', { deviceToken: 'later' });
+    expect(requests().slice(before)).toEqual(expected);
   });
 
   it('on the other platform: the permission answer switches both push kinds as wanted', async () => {

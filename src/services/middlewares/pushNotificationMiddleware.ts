@@ -44,8 +44,16 @@ import {
   setChatPushNotificationVisibility,
   startNonVoipPushRegistrationService,
   startPushRegistrationService,
+  withdrawReplacedToken,
+  withdrawTokenNow,
 } from '../push';
-import { isLoggedInAsGuest, isStagingUser, onForeground, selectProfileEmail } from '../session';
+import {
+  isConnected,
+  isLoggedInAsGuest,
+  isStagingUser,
+  onForeground,
+  selectProfileEmail,
+} from '../session';
 import { reactionMiddleware, type ReactionTable } from './reactionMiddleware';
 
 type PushEvent = NativeEventOf<'PushNotificationBridge'>;
@@ -84,22 +92,28 @@ export function addChatReceivedListener(dispatch: AppDispatch): void {
   });
 }
 
-export function registerDeviceForPush(dispatch: AppDispatch): void {
+/** The store the token listeners work with: the stored tokens are read when a token arrives. */
+type PushStore = Pick<AppMiddlewareAPI, 'dispatch' | 'getState'>;
+
+export function registerDeviceForPush({ dispatch, getState }: PushStore): void {
   if (deviceInfo.isiOS()) addRegFailedListener();
   else addChatReceivedListener(dispatch);
   tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_TOKEN_RECEIVED, (event) => {
     appLogger.info('PUSH received deviceToken');
+    withdrawReplacedToken(getState().app.push.deviceToken, event?.deviceToken, false, dispatch);
     void registerWithPushServer(event?.deviceToken, dispatch, deviceInfo.isiOS());
   });
   startPushRegistrationService();
 }
 
-export function registerDeviceForNonVoipPush(dispatch: AppDispatch): void {
+export function registerDeviceForNonVoipPush({ dispatch, getState }: PushStore): void {
   if (deviceInfo.isiOS()) {
     addRegFailedListener();
     addChatReceivedListener(dispatch);
     tokenSubscription = listenAlone(NativeEvents.PUSH_DEVICE_NONVOIP_TOKEN_RECEIVED, (event) => {
       appLogger.info('PUSH received deviceNonVoipToken');
+      const stored = getState().app.push.deviceNonVoipToken;
+      withdrawReplacedToken(stored, event?.deviceNonVoipToken, true, dispatch);
       void registerNonVoipWithPushServer(event?.deviceNonVoipToken, dispatch);
     });
   }
@@ -143,7 +157,7 @@ function onServicesUp(store: AppMiddlewareAPI): void {
   currentUserName = selectProfileEmail(state) ?? state.app.auth.email;
   if (deviceInfo.isAndroid()) {
     void checkandRequestNotificationPermissionAndroid();
-    registerDeviceForPush(store.dispatch);
+    registerDeviceForPush(store);
     return;
   }
   const { notificationPushCallEnabled, notificationPushChatEnabled } = state.app.preferences;
@@ -173,7 +187,7 @@ function onChatPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void 
   const enabled = action.payload === true;
   setChatPushNotificationVisibility(enabled);
   if (!deviceInfo.isiOS()) return;
-  if (enabled) registerDeviceForNonVoipPush(store.dispatch);
+  if (enabled) registerDeviceForNonVoipPush(store);
   else {
     deregisterNonVoipFromPushServer(
       store.getState().app.push.deviceNonVoipToken,
@@ -189,13 +203,28 @@ function onCallPushToggle(store: AppMiddlewareAPI, action: UnknownAction): void 
   if (!deviceInfo.isiOS()) return;
   if (action.payload === true) {
     if (!isCallKitFeatureHidden()) WebRTC.setCallKitFeatureEnabled(true);
-    registerDeviceForPush(store.dispatch);
+    registerDeviceForPush(store);
   } else {
     WebRTC.setCallKitFeatureEnabled(false);
     deregisterFromPushServer(store.getState().app.push.deviceToken, store.dispatch).catch(
       failed('Push deregistration failed: '),
     );
   }
+}
+
+/**
+ * The sign-out withdraws the stored tokens before it asks the service to sign out, but the bridge
+ * may deliver a token in between (the start's registration answered late): that one was
+ * registered for the user who is leaving. It is withdrawn here, before the sign-out's own request
+ * goes out on the same connection, and no later token is heard.
+ */
+function onSigningOut(store: AppMiddlewareAPI): void {
+  tokenSubscription?.remove();
+  tokenSubscription = undefined;
+  const state = store.getState();
+  if (!isConnected(state)) return;
+  withdrawTokenNow(state.app.push.deviceToken, false, store.dispatch);
+  withdrawTokenNow(state.app.push.deviceNonVoipToken, true, store.dispatch);
 }
 
 const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
@@ -221,6 +250,7 @@ const reactions: ReactionTable<PushNotificationDeps> = Object.freeze({
   [tessarkConstants.CHAT_GET_ROOMS_SUCCESS]: (store) => {
     onChatRooms(store).catch(failed('Opening the chat push failed: '));
   },
+  [tessarkConstants.LOGOUT_BEGIN]: onSigningOut,
   [tessarkConstants.LOGOUT_FINISHED]: () => {
     tokenSubscription?.remove();
     tokenSubscription = undefined;

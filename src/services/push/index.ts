@@ -58,6 +58,8 @@ export {
   PUSH_PROCEDURE,
   registerNonVoipWithPushServer,
   registerWithPushServer,
+  withdrawReplacedToken,
+  withdrawTokenNow,
   type PushRegistrationParams,
   type RpcArguments,
 } from './pushRegistration';

@@ -87,6 +87,48 @@ export async function registerNonVoipWithPushServer(
   register(token, false, true, dispatch);
 }
 
+const unregisterRequest = (token: string, nonVoip: boolean): UnknownAction =>
+  proxyApiCall(
+    PUSH_PROCEDURE,
+    'unregister',
+    'POST',
+    nonVoip
+      ? { platform: pushPlatform(), nonVoipToken: token }
+      : { platform: pushPlatform(), token },
+  );
+
+/**
+ * The platform's push service hands out a new token now and then (on the browser shell, at every
+ * start): the registration of the token it replaces would go on delivering this device's pushes,
+ * also after a sign-out, which withdraws only the stored token. So the one replaced is withdrawn
+ * at the service when a different token arrives; the bridge keeps the device registered.
+ */
+export function withdrawReplacedToken(
+  stored: string | null | undefined,
+  arrived: unknown,
+  nonVoip: boolean,
+  dispatch: AppDispatch,
+): void {
+  if (blank(stored) || blank(arrived) || stored === arrived) return;
+  appLogger.info('PUSH withdrawing the replaced token');
+  dispatch(unregisterRequest(stored, nonVoip));
+}
+
+/**
+ * Withdraws a stored token at once, within the caller's turn: null is stored and the request
+ * sent before anything the caller does next, such as the sign-out's own request.
+ */
+export function withdrawTokenNow(
+  token: string | null | undefined,
+  nonVoip: boolean,
+  dispatch: AppDispatch,
+): void {
+  if (blank(token)) return;
+  appLogger.info('PUSH withdrawing the token registered during the sign-out');
+  dispatch(nonVoip ? setDeviceNonVoipToken(null) : setDeviceToken(null));
+  dispatch(unregisterRequest(token, nonVoip));
+}
+
 /** Withdraws the device token (null is stored before the request goes out). */
 export async function deregisterFromPushServer(
   token: string | null | undefined,
