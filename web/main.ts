@@ -7,8 +7,6 @@ import {
   followBrowserWindow,
   followEscapeKey,
   installWebShell,
-  networkPageProbe,
-  setPageProbe,
 } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
 import { deviceInfo } from 'tessark';
@@ -19,8 +17,6 @@ installWebShell();
 followBrowserWindow(deviceInfo);
 // a page has no back button: Escape stands in for it
 followEscapeKey();
-// framed pages that cannot be reached show the web view's failure state
-setPageProbe(networkPageProbe);
 await loadServedSettings();
 // A browser has no Bluetooth: the nearby room systems it hears come from the served feed, when
 // the settings name one. The beacon kit reads the feed only once the user is signed in and the

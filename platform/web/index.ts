@@ -20,4 +20,3 @@ export { acceptReturnLinks } from './linking';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
 export { followBrowserWindow, TABLET_SHORTER_SIDE, type WindowDevice } from './windowSize';
-export { networkPageProbe, setPageProbe } from './kits/pageProbe';

@@ -1,20 +1,5 @@
-// How the web-view kit learns whether a framed page was reached; the shell sets it up at start,
-// apart from the kit, which loads only with the first screen that frames a page.
-/**
- * Whether a page's address answers. A framed page of another origin shows the browser's own error
- * page when it cannot be reached and still reports a load, so the kit asks the address itself, as
- * a device's web view learns of the failure; the shell installs the asking, and until it does
- * (as in the tests) every page counts as reached.
- */
-let probe: (url: string) => Promise<boolean> = async () => true;
-
-export function setPageProbe(asking: (url: string) => Promise<boolean>): void {
-  probe = asking;
-}
-
-export function probePage(url: string): Promise<boolean> {
-  return probe(url);
-}
+// How the web-view kit learns whether a framed page was reached. It lives beside the kit and
+// loads with it, with the first screen that frames a page: nothing of it is needed before.
 
 /** Asks the address over the network: any answer is a reached page, no answer a failure. */
 export function networkPageProbe(url: string): Promise<boolean> {
@@ -22,4 +7,19 @@ export function networkPageProbe(url: string): Promise<boolean> {
     () => true,
     () => false,
   );
+}
+
+/**
+ * Whether a page's address answers. A framed page of another origin shows the browser's own error
+ * page when it cannot be reached and still reports a load, so the kit asks the address itself, as
+ * a device's web view learns of the failure. Tests without a network put their own answer here.
+ */
+let probe: (url: string) => Promise<boolean> = networkPageProbe;
+
+export function setPageProbe(asking: (url: string) => Promise<boolean>): void {
+  probe = asking;
+}
+
+export function probePage(url: string): Promise<boolean> {
+  return probe(url);
 }
