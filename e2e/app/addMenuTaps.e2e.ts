@@ -7,18 +7,10 @@ import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
 import { screenshot } from '../harness';
 import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 describe("a double tap on the directory's add button", () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'add-menu-taps' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'add-menu-taps' });
 
   async function onDirectory(): Promise<{
     page: Page;

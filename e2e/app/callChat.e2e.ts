@@ -2,19 +2,11 @@
 // to, the in-call menu's chat, and a message the service takes into a new conversation.
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { answerRinging, personNamed, ringUser } from './callJourney';
 
 describe('chat in a call in the application', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-call-chat' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-call-chat' });
 
   it('in a call with a person the menu opens a new conversation with them; a sent message reaches the service', async () => {
     const { service, accounts } = journey;

@@ -12,9 +12,8 @@ import {
   reloadSignedIn,
   SCREEN_TIMEOUT,
   settleHome,
-  startAppJourney,
   unexpectedErrors,
-  type AppJourney,
+  appJourneyOfBlock,
 } from './appJourney';
 import {
   answerRinging,
@@ -56,15 +55,7 @@ class FailingUntilLifted {
 }
 
 describe('signing in while the call-time code is on its way', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-call-code' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-call-code' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

@@ -5,19 +5,11 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { answerRinging, endCallsOf, joinMeeting, personNamed, ringUser } from './callJourney';
 
 describe('a call that waits behind a meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'call-waiting' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'call-waiting' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

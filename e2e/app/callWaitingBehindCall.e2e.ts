@@ -2,19 +2,11 @@
 // leaves the running call. Behind a meeting: callWaiting.e2e.ts.
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { callWith, endCallsOf, personNamed, ringUser } from './callJourney';
 
 describe('a call that waits behind a call', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'call-waiting-behind-call' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'call-waiting-behind-call' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

@@ -5,20 +5,12 @@ import type { Page } from 'playwright-core';
 import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ConversationPage } from '../pageObjects/conversationPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 
 const CONVERSATION = 'c-001';
 
 describe('the texts two people write to each other', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-chat-texts' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-chat-texts' });
 
   const stored = () =>
     journey.service.store.data.conversations.find((entry) => entry.id === CONVERSATION)!;

@@ -4,19 +4,11 @@ import type { Locator } from 'playwright-core';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { endCallsOf, joinMeeting } from './callJourney';
 
 describe('a crowded participant panel', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'crowded-panel' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'crowded-panel' });
 
   it.each([
     ['phone', { width: 411, height: 869 }],

@@ -9,7 +9,7 @@ import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
 import { screenshot } from '../harness';
 import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 import { setDarkMode } from './screensWalk';
 
 /** The contrast of an element's text against the first opaque background behind it. */
@@ -48,15 +48,7 @@ function textContrast(text: Locator): Promise<number> {
 }
 
 describe('the directory search pages in the dark palette', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'directory-dark' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'directory-dark' });
 
   async function searchNothing(page: Page): Promise<Locator> {
     await page.getByTestId(COMPONENT_IDS.SEARCH_INPUT.TEXT).fill('zzqq');

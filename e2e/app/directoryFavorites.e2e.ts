@@ -9,18 +9,10 @@ import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds
 import { screenshot } from '../harness';
 import { DirectoryPage } from '../pageObjects/directoryPage';
 import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 describe('favourites from the recent callees', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'directory-favorites' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'directory-favorites' });
 
   const rowNames = (within: Locator) => new DirectoryPage(within.page(), within).rowNames();
 

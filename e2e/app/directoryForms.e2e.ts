@@ -8,18 +8,10 @@ import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds
 import { screenshot } from '../harness';
 import { ContactCardPage } from '../pageObjects/contactCardPage';
 import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 describe('creating contacts and meetings', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'directory-forms' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'directory-forms' });
 
   async function openForm(page: Page, home: HomePage, row: string): Promise<void> {
     await userPause(page);

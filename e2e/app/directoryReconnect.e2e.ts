@@ -3,19 +3,11 @@
 // had before (the favourites) as if they were all of it.
 import { directoryTestIds } from '../../src/contacts/testIds';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { DroppableConnection } from './socketCut';
 
 describe('the directory while the connection drops', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'directory-reconnect' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'directory-reconnect' });
 
   it('the people whose first page went with the connection are all listed once it is back', async () => {
     const opened = await journey.open();

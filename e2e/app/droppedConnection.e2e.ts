@@ -5,19 +5,11 @@ import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
 import { DirectoryPage } from '../pageObjects/directoryPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { DroppableConnection } from './socketCut';
 
 describe('a connection that drops while the app is open', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-dropped-connection' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-dropped-connection' });
 
   it('a search sent as the connection drops finds its people once it is back', async () => {
     const opened = await journey.open();

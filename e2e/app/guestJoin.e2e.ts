@@ -3,21 +3,13 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { seatedIn } from './callJourney';
 
 const TABLET = { width: 1024, height: 1366 };
 
 describe("a guest's join", () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-guest-join' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-guest-join' });
 
   it.each([
     ['the return key', 'phone', undefined],

@@ -5,7 +5,7 @@ import type { Route } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { seatedIn } from './callJourney';
 
 const GUEST_TOKEN = /\/token\/guest$/;
@@ -37,15 +37,7 @@ const OUTAGES: readonly (readonly [string, Outage])[] = [
 ];
 
 describe("a guest's join the service does not answer", () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-guest-unanswered' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-guest-unanswered' });
 
   it.each(OUTAGES)(
     'with %s ends on the failed-call page, and a new call joins once it answers',

@@ -14,6 +14,7 @@ import {
   startAppJourney,
   type AppJourney,
   type AppPage,
+  appJourneyOfBlock,
 } from './appJourney';
 import { HomePage } from '../pageObjects/homePage';
 import { endCallsOf } from './callJourney';
@@ -45,15 +46,7 @@ async function chooseDefault(journey: AppJourney, page: Page, instant: Locator) 
 }
 
 describe('the instant meeting after a first sign-in', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'instant-meeting' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'instant-meeting' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

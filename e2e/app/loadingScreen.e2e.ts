@@ -3,21 +3,13 @@
 // page), and it moves on to the home tabs by itself once the service answers again.
 import { screenshot } from '../harness';
 import { loginTestIds } from '../../src/screens/login/testIds';
-import { settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { settleHome, appJourneyOfBlock } from './appJourney';
 
 /** How long the journey keeps the service away: longer than an ordinary start takes. */
 const AWAY_MS = 4000;
 
 describe('opening the app while the service cannot be reached', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-loading-screen' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-loading-screen' });
 
   it('shows the waiting first screen on the brand ground, then the home tabs', async () => {
     const opened = await journey.signedIn(journey.accounts.ada, {

@@ -4,19 +4,11 @@ import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { callWith, endCallsOf } from './callJourney';
 
 describe('the passcode of a meeting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'meeting-passcode' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'meeting-passcode' });
 
   it('a wrong passcode opens the pad again; the right one joins the meeting', async () => {
     const { ada } = journey.accounts;

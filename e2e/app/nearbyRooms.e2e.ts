@@ -3,13 +3,7 @@
 import en from '../../src/i18n/catalogues/en.json';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { screenshot } from '../harness';
-import {
-  SCREEN_TIMEOUT,
-  startAppJourney,
-  unexpectedErrors,
-  userPause,
-  type AppJourney,
-} from './appJourney';
+import { SCREEN_TIMEOUT, unexpectedErrors, userPause, appJourneyOfBlock } from './appJourney';
 import {
   adaNearRooms,
   HARBOUR,
@@ -21,15 +15,7 @@ import {
 } from './nearbyRoomsJourney';
 
 describe('nearby room systems', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-nearby-rooms' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-nearby-rooms' });
 
   it("a room in range is offered on a meeting's card and in the list; a tap asks it to dial the meeting, once", async () => {
     // the room that is switched off answers nothing at each of its sightings: the browser's

@@ -3,19 +3,11 @@
 import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
 import { leaveSettings } from '../pageObjects/appScreens';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 import { adaNearRooms, HARBOUR, roomRow } from './nearbyRoomsJourney';
 
 describe('the nearby-room setting', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-nearby-setting' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-nearby-setting' });
 
   it('switched off while a room is still answering, no room is offered until it is switched on again', async () => {
     const { page, errors, home, call, rooms, close } = await adaNearRooms(journey);

@@ -1,21 +1,13 @@
 // The network going and coming back while a person is on the sign-in screen: the screen says so
 // in its own banner, nothing is put over it, and what was typed is still there to sign in with.
 import { screenshot } from '../harness';
-import { settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { settleHome, appJourneyOfBlock } from './appJourney';
 
 /** How long the journey looks for a change that must not come. */
 const SETTLE_MS = 1500;
 
 describe('the network at sign-in', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-network-at-sign-in' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-network-at-sign-in' });
 
   it('a password form filled in while the network drops signs in once it is back', async () => {
     const opened = await journey.open();

@@ -20,7 +20,7 @@ import { ContactCardPage } from '../pageObjects/contactCardPage';
 import { DirectoryPage } from '../pageObjects/directoryPage';
 import { CreateContactPage } from '../pageObjects/createContactPage';
 import { HomePage } from '../pageObjects/homePage';
-import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 
 /** Today at `hour` o'clock on the page's clock, before the fixture's first meeting of the day. */
 function todayAt(hour: number): Date {
@@ -29,15 +29,7 @@ function todayAt(hour: number): Date {
 }
 
 describe('a new user in a fresh browser', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-new-user' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-new-user' });
 
   it("a guest's unknown meeting ends on its page, and Make a New Call leads to a working form", async () => {
     // no console error: the refused join is expected and logged as a warning

@@ -5,18 +5,10 @@ import { TEST_IDS as CHAT_TEST_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
 import { ConversationPage } from '../pageObjects/conversationPage';
-import { SCREEN_TIMEOUT, startAppJourney, type Account, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, type Account, appJourneyOfBlock } from './appJourney';
 
 describe('the next user on the same page', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-next-user' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-next-user' });
 
   /** The name the directory shows for an account. */
   const nameOf = (account: Account): string => {

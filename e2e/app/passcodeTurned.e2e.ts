@@ -4,21 +4,13 @@ import type { Locator } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { callWith, endCallsOf } from './callJourney';
 
 const TURNED_PHONE = { width: 869, height: 411 };
 
 describe('a meeting passcode on a turned phone', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'passcode-turned' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'passcode-turned' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.ada.uuid));
 

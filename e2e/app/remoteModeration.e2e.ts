@@ -4,19 +4,11 @@ import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 import { endCallsOf, joinMeeting } from './callJourney';
 
 describe('remote moderation from the meeting card', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'remote-moderation' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'remote-moderation' });
 
   afterEach(() => endCallsOf(journey.service, journey.accounts.bob.uuid));
 

@@ -5,20 +5,12 @@ import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { endCallsOf, joinMeeting } from './callJourney';
 import { SocketCut } from './socketCut';
 
 describe('remote moderation across a lost service socket', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'remote-moderation-outage' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'remote-moderation-outage' });
 
   it('the panel follows the meeting again once the socket is back', async () => {
     const { service, accounts } = journey;

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, settleHome, appJourneyOfBlock } from './appJourney';
 
 /** The browser's own line for each password the service refuses with 401. */
 const refusal = /status of 401/;
@@ -30,15 +30,7 @@ async function slowSignInRequests(page: Page) {
 }
 
 describe('the return key pressed more than once on the password', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-repeated-sign-in' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-repeated-sign-in' });
 
   it('sends a wrong password once, and signs in with the right one with one request', async () => {
     const { bob } = journey.accounts;

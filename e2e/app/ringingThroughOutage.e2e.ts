@@ -3,20 +3,12 @@
 // stops (before, the incoming call stayed on screen, ringing, until the user tapped it away).
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { endCallsOf, personNamed } from './callJourney';
 import { SocketCut } from './socketCut';
 
 describe('a call ringing in while the service socket is down', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'ringing-outage' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'ringing-outage' });
 
   it('stops ringing once the socket is back when its caller gave up meanwhile', async () => {
     const { service, accounts } = journey;

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
-import { SCREEN_TIMEOUT, settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, settleHome, appJourneyOfBlock } from './appJourney';
 
 /** Every database of the page's origin as text, each record's key and value, and localStorage. */
 async function storedText(page: Page): Promise<{ text: string; keychainKeys: string[] }> {
@@ -52,15 +52,7 @@ async function storedText(page: Page): Promise<{ text: string; keychainKeys: str
 }
 
 describe('the saved state in the browser', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-saved-state' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-saved-state' });
 
   it('keeps the sign-in across a reload without a readable secret, and leaves nothing of the user after Sign Out', async () => {
     const { ada } = journey.accounts;

@@ -3,26 +3,12 @@
 import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
 import { leaveSettings } from '../pageObjects/appScreens';
-import {
-  reloadSignedIn,
-  SCREEN_TIMEOUT,
-  startAppJourney,
-  userPause,
-  type AppJourney,
-} from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 const CHAT = 'navigators_tabsNavigator_button_chat';
 
 describe('settings right after a reload', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-settings-after-reload' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-settings-after-reload' });
 
   it('chat switched on at once after a reload comes back, with no failure in the console', async () => {
     const opened = await journey.signedIn(journey.accounts.ada);

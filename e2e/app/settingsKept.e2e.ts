@@ -4,13 +4,7 @@ import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
 import { leaveSettings } from '../pageObjects/appScreens';
 import type { HomePage } from '../pageObjects/homePage';
-import {
-  reloadSignedIn,
-  SCREEN_TIMEOUT,
-  startAppJourney,
-  userPause,
-  type AppJourney,
-} from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 /** The switches a user turns, by their rows' label keys (chat has its own journeys). */
 const TURNED = [
@@ -26,15 +20,7 @@ const TURNED = [
 ];
 
 describe('settings kept and dropped', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-settings-kept' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-settings-kept' });
 
   it('every switch turned keeps its place after a reload, and the next user finds them all as new', async () => {
     const opened = await journey.signedIn(journey.accounts.ada);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
-import { startAppJourney, type AppJourney } from './appJourney';
+import { appJourneyOfBlock } from './appJourney';
 
 interface Line {
   /** Where the line lies, in the page's points. */
@@ -89,15 +89,7 @@ async function unseenLines(page: Page, view: Locator): Promise<Line[]> {
 }
 
 describe('the lines between settings rows', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-settings-lines' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-settings-lines' });
 
   it('the profile and every settings section draw each line between two rows', async () => {
     const opened = await journey.signedIn(journey.accounts.ada);

@@ -8,7 +8,7 @@ import { screenshot } from '../harness';
 import { drawnBackground, ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
 import { leaveSettings } from '../pageObjects/appScreens';
 import { HomePage } from '../pageObjects/homePage';
-import { reloadSignedIn, SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 import { seatedIn } from './callJourney';
 
 /** The theme's content background, as the browser reports a drawn colour. */
@@ -21,15 +21,7 @@ const contentBackground = (dark: boolean) => getThemeColor(dark, THEME.CONTENT_B
 const refusal = /status of 401/;
 
 describe('signing in to the application', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-sign-in' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-sign-in' });
 
   it('a password account signs in with its e-mail and password and reaches the home screen', async () => {
     const opened = await journey.open({ expectedErrors: [refusal] });

@@ -1,18 +1,10 @@
 // A single-sign-on account whose organisation's page is closed before signing in: the app's form
 // is there as the person left it, and a second "Next" opens the page again and signs in.
 import { screenshot } from '../harness';
-import { settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { settleHome, appJourneyOfBlock } from './appJourney';
 
 describe("the organisation's sign-in page closed", () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-sign-in-sso-cancelled' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-sign-in-sso-cancelled' });
 
   it('leaves the e-mail step ready, and signs in from a page opened again', async () => {
     const { carol } = journey.accounts;

@@ -5,18 +5,10 @@ import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
 import { HomePage } from '../pageObjects/homePage';
 import { LoginPage } from '../pageObjects/loginPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 
 describe('a sign-out soon after a reload', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-sign-out-during-start' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-sign-out-during-start' });
 
   it('leaves no push registration and no session of the user at the service', async () => {
     const { ada } = journey.accounts;

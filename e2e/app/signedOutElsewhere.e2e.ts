@@ -4,18 +4,10 @@
 import { screenshot } from '../harness';
 import { ProfilePage } from '../pageObjects/calendarProfilePages';
 import { LoginPage } from '../pageObjects/loginPage';
-import { SCREEN_TIMEOUT, settleHome, startAppJourney, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, settleHome, appJourneyOfBlock } from './appJourney';
 
 describe('a sign-out on another page of the same user', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-signed-out-elsewhere' });
-  });
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-signed-out-elsewhere' });
 
   it('returns the other page to the sign-in screen', async () => {
     const opened = await journey.signedIn(journey.accounts.bob);

@@ -4,13 +4,7 @@
 import type { Page } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ProfilePage, SettingsPage } from '../pageObjects/calendarProfilePages';
-import {
-  reloadSignedIn,
-  SCREEN_TIMEOUT,
-  startAppJourney,
-  userPause,
-  type AppJourney,
-} from './appJourney';
+import { reloadSignedIn, SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
 const DARK = 'profile_info_setting_darkMode';
 
@@ -42,15 +36,7 @@ function stored(page: Page): Promise<{ entry: string | null; secureNames: string
 }
 
 describe('the storage taken away while the app runs', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    journey = await startAppJourney({ name: 'app-storage-taken-away' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
-  });
+  const journey = appJourneyOfBlock({ name: 'app-storage-taken-away' });
 
   async function toSettings(page: Page): Promise<SettingsPage> {
     const profile = new ProfilePage(page);
