@@ -7,6 +7,7 @@ import {
   followBrowserWindow,
   followEscapeKey,
   installWebShell,
+  keepTapsOnTheirControl,
 } from '@koravine/web-shell';
 import { AppRegistry } from 'react-native';
 import { deviceInfo } from 'tessark';
@@ -17,6 +18,8 @@ installWebShell();
 followBrowserWindow(deviceInfo);
 // a page has no back button: Escape stands in for it
 followEscapeKey();
+// a tap acts on what it went down on, though that moved on under the pointer
+keepTapsOnTheirControl();
 await loadServedSettings();
 // A browser has no Bluetooth: the nearby room systems it hears come from the served feed, when
 // the settings name one. The beacon kit reads the feed only once the user is signed in and the

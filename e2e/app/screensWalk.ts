@@ -368,8 +368,8 @@ export async function tab(
 }
 
 /**
- * Opens the Directory's add menu and waits for its box to have slid in (a row pressed while it
- * slides is not where it is drawn by the time the press lands); then presses `row`, if given.
+ * Opens the Directory's add menu and waits for its box to have slid in, so the walk's picture of
+ * the menu shows it at rest; then presses `row`, if given.
  */
 async function openAddMenu(at: Walk, row?: string): Promise<Locator> {
   await tab(at, 'directory', homeTestIds.myContactsView);

@@ -16,6 +16,7 @@ export function installWebShell(): void {
   }
 }
 export { followEscapeKey, pressHardwareBack } from './backHandler';
+export { keepTapsOnTheirControl } from './taps';
 export { acceptReturnLinks } from './linking';
 export { forgetLocalFiles, localFileAt, type LocalFile } from './localFiles';
 export * from './views';
