@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
 import { preview, type InlineConfig, type PreviewServer } from 'vite';
 import { servedSettings } from '../vite.shared';
 
@@ -136,12 +137,50 @@ export async function openPage(
   });
   const page: Page = await context.newPage();
   const errors: string[] = [];
+  const logged: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    logged.push(`${message.type()}: ${message.text()}`);
+    if (logged.length > LOG_KEPT) logged.shift();
   });
+  reportOnFailure(page, logged);
   await page.goto(url);
   return { page, errors, close: () => context.close() };
+}
+
+/** The page's last messages a failed journey prints. */
+const LOG_KEPT = 40;
+
+/**
+ * A journey that fails says what its page showed then: the screens on it by their test ids, and
+ * the page's last messages. A page opened outside a test (in a set-up hook) is left to the test
+ * that uses it.
+ */
+function reportOnFailure(page: Page, logged: readonly string[]): void {
+  try {
+    onTestFailed(async () => {
+      if (page.isClosed()) return;
+      const shown = await page
+        .evaluate(() =>
+          [...document.querySelectorAll('[data-testid]')]
+            .filter((element) => (element as HTMLElement).offsetParent !== null)
+            .map((element) => element.getAttribute('data-testid'))
+            .filter((id) => id !== null && /screen|view|modal|dialog|toast/i.test(id))
+            .join(' '),
+        )
+        .catch((error: unknown) => `(not read: ${String(error)})`);
+      const test = expect.getState().currentTestName ?? 'journey';
+      await screenshot(page, `failed-${test.replace(/\W+/g, '-').slice(0, 100)}`).catch(
+        () => undefined,
+      );
+      console.error(
+        `The page at ${page.url()} showed: ${shown}\nIts last messages:\n${logged.join('\n')}`,
+      );
+    });
+  } catch {
+    // not within a test
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
