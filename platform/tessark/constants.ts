@@ -8,8 +8,10 @@ import { callsActionTypes } from './calls/actionTypes';
 import { chatActionTypes } from './chat/actionTypes';
 
 const actionTypeNames = [
-  // the store's own: the saved state loaded, and remote procedure calls over the session
+  // the store's own: the saved state loaded (and a wait for its saves to be written), and
+  // remote procedure calls over the session
   'REDUX_STORAGE_LOAD',
+  'REDUX_STORAGE_FLUSH',
   'WAMP_SEND_BEGIN',
   'WAMP_SEND_SUCCESS',
   'WAMP_SEND_ERROR',

@@ -152,6 +152,26 @@ describe('the service SDK store factory', () => {
     expect(after.app.preferences.darkMode).toBe(true);
   });
 
+  it('a flush resolves once every save made so far is written, or has failed', async () => {
+    const engine = fakeEngine();
+    const writes: (() => void)[] = [];
+    engine.save.mockImplementation(() => new Promise<void>((resolve) => writes.push(resolve)));
+    const store = makeStore(engine);
+    await flush();
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    engine.save.mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch({ type: 'TOGGLE_DARK_MODE' });
+    let written = false;
+    void (
+      store.dispatch({ type: tessarkConstants.REDUX_STORAGE_FLUSH }) as unknown as Promise<void>
+    ).then(() => (written = true));
+    await flush();
+    expect(written).toBe(false);
+    writes[0]?.();
+    await flush();
+    expect(written).toBe(true);
+  });
+
   it('holds back a save asked for before the load, then saves the loaded state once', async () => {
     const engine = fakeEngine({ tessark: { favorites: { records: ['saved'] } } });
     const store = makeStore(engine);

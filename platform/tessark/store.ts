@@ -283,6 +283,9 @@ function persistenceMiddleware(config: PersistenceConfig): Middleware {
   let loaded = false;
   let saveHeldBack = false;
 
+  // Every save handed to the engine so far, settled: what a flush waits for.
+  let written: Promise<void> = Promise.resolve();
+
   // A save never throws out of the dispatch that caused it: a state that cannot be written out
   // (too deep, a cycle) or an engine that fails is logged, and the next trigger tries again.
   const save = (state: unknown) => {
@@ -306,17 +309,22 @@ function persistenceMiddleware(config: PersistenceConfig): Middleware {
         );
         record = trimmed;
       }
-      config.engine.save(record).catch((error: unknown) => {
-        logger.warn('Saving the state failed:', error);
-      });
+      const saved = config.engine.save(record).then(
+        () => undefined,
+        (error: unknown) => logger.warn('Saving the state failed:', error),
+      );
+      written = Promise.all([written, saved]).then(() => undefined);
     } catch (error) {
       logger.warn('Saving the state failed:', error);
     }
   };
 
   return (api) => (next) => (action) => {
-    const result = next(action);
     const type = (action as UnknownAction).type;
+    // Resolves once every save made so far is written (or has failed): what the user was told is
+    // stored, a sign-out above all, then outlasts the app closed at once.
+    if (type === tessarkConstants.REDUX_STORAGE_FLUSH) return written;
+    const result = next(action);
     if (type === tessarkConstants.REDUX_STORAGE_LOAD) {
       loaded = true;
       if (saveHeldBack) {

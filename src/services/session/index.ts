@@ -58,6 +58,7 @@ export {
   DeviceUsageTypes,
   getEndpointInfo,
   getIpOverride,
+  SIGN_OUT_WRITE_LIMIT_MS,
   signalingConfig,
   ssoEmailCheck,
   stopAnalyticsTracking,

@@ -27,9 +27,11 @@ import {
   onLogout,
   onValidSSOUrl,
   readCredentials,
+  SIGN_OUT_WRITE_LIMIT_MS,
   ssoEmailCheck,
 } from '.';
 
+import { appActionTypes } from '../../app/actions';
 import { FirstLoginState } from '../../app/reducers';
 import { startPushRegistrationService } from '../push';
 
@@ -372,13 +374,47 @@ describe('keeping the session', () => {
     }
   });
 
-  it("sign-out clears the credentials and the saved state's secrets", async () => {
+  it('a storage that does not answer holds a sign-out back no longer than its limit', async () => {
     const store = await startApp();
     await signIn(store);
     await persistenceConfig.engine.load();
-    expect(await onLogout(store.dispatch as never)).toBe(true);
-    await dispatch(store, clearCredentials());
+    const write = deviceStorage.setItem.bind(deviceStorage);
+    let answer = () => {};
+    const stuck = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(deviceStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await stuck;
+      return write(key, value);
+    });
+    store.dispatch({ type: appActionTypes.PERSIST_REDUX_STORE });
+    try {
+      expect(await onLogout(store.dispatch as never)).toBe(true);
+      const began = Date.now();
+      await dispatch(store, clearCredentials());
+      expect(Date.now() - began).toBeGreaterThanOrEqual(SIGN_OUT_WRITE_LIMIT_MS - 50);
+      expect(await readCredentials()).toBeNull();
+    } finally {
+      answer();
+    }
+  });
+
+  it("sign-out clears the credentials and the saved state's secrets before it resolves", async () => {
+    const store = await startApp();
+    await signIn(store);
     await persistenceConfig.engine.load();
+    // a save of the signed-in state is still being written, slowly, when the sign-out begins
+    const write = deviceStorage.setItem.bind(deviceStorage);
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(deviceStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await slow;
+      return write(key, value);
+    });
+    store.dispatch({ type: appActionTypes.PERSIST_REDUX_STORE });
+    expect(await onLogout(store.dispatch as never)).toBe(true);
+    const signedOut = dispatch(store, clearCredentials());
+    setTimeout(release, 50);
+    await signedOut;
+    // read as a restart would, with nothing waited for since
     expect(await readCredentials()).toBeNull();
     const secrets = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
     const saved = secrets ? (JSON.parse(secrets.password) as Record<string, unknown>) : {};

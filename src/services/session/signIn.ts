@@ -141,12 +141,29 @@ export const submitGuestCredentials = (guestName: string, extension: string) => 
 
 export const stopAnalyticsTracking = () => ({ type: types.ANALYTICS_STOP_TRACKING });
 
-/** Signs out of the app's records: the signed-in slices, then the credential record. */
+/** How long a sign-out waits for its records to be written before it goes on without them. */
+export const SIGN_OUT_WRITE_LIMIT_MS = 2000;
+
+/**
+ * Signs out of the app's records: the signed-in slices, then the credential record. It resolves
+ * once both are written, so that the sign-in screen shown next holds though the app is closed at
+ * once: it would otherwise start with the user's saved sign-in and sign them in again. A storage
+ * that does not answer is waited for no longer than the limit.
+ */
 export function clearCredentials(): SignInRoad {
   return async (dispatch) => {
     dispatch({ type: types.CLEAR_CREDENTIALS });
     pendingSignOn.cancel();
-    await removeCredentials();
+    const stateWritten = dispatch({ type: tessarkConstants.REDUX_STORAGE_FLUSH }) as unknown;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_WRITE_LIMIT_MS);
+    });
+    try {
+      await Promise.race([Promise.all([removeCredentials(), stateWritten]), limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }
 

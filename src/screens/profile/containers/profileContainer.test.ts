@@ -161,6 +161,24 @@ describe('the sign-out road', () => {
     expect(services.of('deregisterFromPushServer')[0]?.[0]).toBe('voip-token');
   });
 
+  it('returns to sign-in only once the sign-out is written, and also when writing it failed', async () => {
+    for (const outcome of ['written', 'failed'] as const) {
+      services.clear();
+      let finish = () => {};
+      const writing = new Promise<void>((resolve, reject) => {
+        finish = outcome === 'written' ? resolve : () => reject(new Error('locked'));
+      });
+      vi.mocked(session.clearCredentials).mockReturnValueOnce((() => writing) as never);
+      const { commands: c } = commands();
+      const signingOut = c.onLogout(null, null);
+      await vi.waitFor(() => expect(services.of('clearCredentials')).toHaveLength(1));
+      expect(services.of('returnToLoginSelection')).toHaveLength(0);
+      finish();
+      await signingOut;
+      expect(services.of('returnToLoginSelection')).toHaveLength(1);
+    }
+  });
+
   it('a failing push deregistration is passed over: the sign-out still happens', async () => {
     vi.mocked(push.deregisterFromPushServer).mockRejectedValueOnce(new Error('offline'));
     const { commands: c } = commands();

@@ -191,7 +191,10 @@ export async function signOutRoad(
   // Nobody is signed in to ask rooms for: ranging (or the start a sign-in armed) ends here,
   // before the rooms found are cleared with the rest of the user's state.
   stopRangeScanning();
-  void dispatch(clearCredentials());
+  // the sign-in screen comes once the sign-out is written: an app closed then stays signed out
+  await dispatch(clearCredentials()).catch((error: unknown) =>
+    appLogger.error("Keychain couldn't be accessed!", error),
+  );
   returnToLoginSelection(dispatch);
   setAndroidCalendarNotificationVisibility(true);
   setAndroidCallPushNotificationVisibility(true);
