@@ -374,20 +374,29 @@ describe('keeping the session', () => {
     }
   });
 
-  it('a storage that does not answer holds a sign-out back no longer than its limit', async () => {
+  /**
+   * Signed in, with a save of the signed-in state still being written when the sign-out begins:
+   * its write waits until `answer` is called.
+   */
+  async function signedInWithSaveUnderWay() {
     const store = await startApp();
     await signIn(store);
     await persistenceConfig.engine.load();
     const write = deviceStorage.setItem.bind(deviceStorage);
     let answer = () => {};
-    const stuck = new Promise<void>((resolve) => (answer = resolve));
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     vi.spyOn(deviceStorage, 'setItem').mockImplementationOnce(async (key, value) => {
-      await stuck;
+      await answered;
       return write(key, value);
     });
     store.dispatch({ type: appActionTypes.PERSIST_REDUX_STORE });
+    expect(await onLogout(store.dispatch as never)).toBe(true);
+    return { store, answer };
+  }
+
+  it('a storage that does not answer holds a sign-out back no longer than its limit', async () => {
+    const { store, answer } = await signedInWithSaveUnderWay();
     try {
-      expect(await onLogout(store.dispatch as never)).toBe(true);
       const began = Date.now();
       await dispatch(store, clearCredentials());
       expect(Date.now() - began).toBeGreaterThanOrEqual(SIGN_OUT_WRITE_LIMIT_MS - 50);
@@ -398,21 +407,9 @@ describe('keeping the session', () => {
   });
 
   it("sign-out clears the credentials and the saved state's secrets before it resolves", async () => {
-    const store = await startApp();
-    await signIn(store);
-    await persistenceConfig.engine.load();
-    // a save of the signed-in state is still being written, slowly, when the sign-out begins
-    const write = deviceStorage.setItem.bind(deviceStorage);
-    let release = () => {};
-    const slow = new Promise<void>((resolve) => (release = resolve));
-    vi.spyOn(deviceStorage, 'setItem').mockImplementationOnce(async (key, value) => {
-      await slow;
-      return write(key, value);
-    });
-    store.dispatch({ type: appActionTypes.PERSIST_REDUX_STORE });
-    expect(await onLogout(store.dispatch as never)).toBe(true);
+    const { store, answer } = await signedInWithSaveUnderWay();
     const signedOut = dispatch(store, clearCredentials());
-    setTimeout(release, 50);
+    setTimeout(answer, 50);
     await signedOut;
     // read as a restart would, with nothing waited for since
     expect(await readCredentials()).toBeNull();
