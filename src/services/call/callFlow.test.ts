@@ -834,6 +834,31 @@ describe('routeToCallEndedIfCallBURU', () => {
     expect(flow.actions.at(-1)).toMatchObject({ params: { dialString: shown } });
   });
 
+  it.each([
+    ['the preview that placed it names the callee', 'CallPreview', '4711', 'Carol Okafor'],
+    ['a preview of another dial string gives no name', 'CallPreview', '1234', undefined],
+    ['no preview on top gives no name', 'InCallView', '4711', undefined],
+  ])('%s', (_name, top, previewDial, shown) => {
+    library.call = { dialString: '4711' };
+    const app = saved(top);
+    const params = { displayName: 'Carol Okafor', dialString: previewDial };
+    const flow = store({
+      app: {
+        ...app,
+        appNav: {
+          ...app.appNav,
+          routes: [app.appNav.routes[0]!, { ...app.appNav.routes[1]!, params }],
+        },
+      } as StateOverrides['app'],
+      ...signedIn,
+    });
+    routeToCallEndedIfCallBURU(flow.getState(), flow.dispatch, { payload: { reason: 'busy' } });
+    expect(flow.actions.at(-1)).toMatchObject({
+      routeName: 'CallEnded',
+      params: { dialString: '4711', displayString: shown },
+    });
+  });
+
   it('a tablet keeps its orientation; beacons scan again when enabled', () => {
     deviceInfo.setProfile({ isTablet: true });
     vi.mocked(beacons.isBeaconScanningEnabled).mockReturnValue(true);

@@ -403,6 +403,20 @@ function decodedDialString(dialString: unknown): string {
   }
 }
 
+/**
+ * The callee's name shown by the call preview that placed the call to `dialString`, when that
+ * preview is still on top: the library's call record carries no name, and without this the
+ * ended screen and its call again would name a person by their extension alone.
+ */
+function previewNameOf(appNav: { index?: unknown; routes?: unknown }, dialString: unknown) {
+  const routes = Array.isArray(appNav.routes) ? appNav.routes : [];
+  const top = routes[typeof appNav.index === 'number' ? appNav.index : routes.length - 1] as
+    { routeName?: unknown; params?: { displayName?: unknown; dialString?: unknown } } | undefined;
+  if (top?.routeName !== 'CallPreview' || top.params?.dialString !== dialString) return undefined;
+  const name = top.params?.displayName;
+  return typeof name === 'string' && !isBlank(name) ? name : undefined;
+}
+
 /** After the store applied CALL_END: portrait on phones, the screen after the call, beacons. */
 export function routeToCallEndedIfCallBURU(
   state: RootState,
@@ -423,7 +437,9 @@ export function routeToCallEndedIfCallBURU(
     offline || isOtherError(reason) || !(isCallBusy || isCallBURU || hangup || migrated);
   const call = signaling.selectors.call() as { dialString?: unknown; name?: unknown };
   const dialString = decodedDialString(call.dialString);
-  const displayString = call.name;
+  const displayString = isBlank(call.name)
+    ? previewNameOf(state.app.appNav, call.dialString)
+    : call.name;
   const { previousRoutes } = state.app.appNav;
   const hasPrevious = previousRoutes.length >= 1;
   const hasSeveral = previousRoutes.length > 1;
