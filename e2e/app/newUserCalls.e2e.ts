@@ -179,8 +179,8 @@ describe('a new user in a fresh browser', () => {
     await dialFromRecents(carol.name);
     const ended = page.getByTestId(incallTestIds.callAgain);
     await ended.waitFor({ timeout: SCREEN_TIMEOUT });
-    // named by the dial string: the call record carries no name of the far end
-    await ended.getByText(carol.extension, { exact: true }).waitFor();
+    // named as the row that dialled her named her, not by her extension
+    await ended.getByText(carol.name, { exact: true }).waitFor();
     await ended.getByText(en.inCall_status_callState_isCurrentlyUnavailable).waitFor();
     await screenshot(page, 'new-user-call-ended-unreachable');
     await ended.getByTestId(incallTestIds.callAgainCancel).first().click();
