@@ -1,5 +1,5 @@
-// A call to somebody who cannot take it, walked as a person does: the call-again panel names the
-// person called from their card, call again rings that same person under the same name, and
+// Calls that do not go through, walked as a person does: the call-again panel names the person or
+// meeting called from their card, call again rings that same person under the same name, and
 // cancel leaves no call behind.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
@@ -44,6 +44,35 @@ describe('a call nobody takes, and call again', () => {
     await screens.touch(incallTestIds.callAgainCancel, screens.callAgain);
     await screens.callAgain.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     await home.view.waitFor();
+    expect(journey.service.calls.callsOf(ada.uuid)).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('a meeting that turns the caller away after wrong passcodes is named on the panel', async () => {
+    const { ada } = journey.accounts;
+    const standUp = journey.meeting('Platform Stand-up');
+    const { page, errors, close } = await journey.signedIn(ada);
+    const call = new AppCallPage(page);
+    await call.openCard('meeting', standUp.name);
+    await call.joinWithVideo(SCREEN_TIMEOUT);
+    const prompt = call.inCall.dialPad.getByText(
+      en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected,
+    );
+    const attempts = () => callWith(journey.service, ada.uuid, standUp.extension)?.passcodeAttempts;
+    for (const attempt of [1, 2]) {
+      await prompt.waitFor({ timeout: SCREEN_TIMEOUT });
+      await call.inCall.type('1234#');
+      await expect.poll(attempts, { timeout: SCREEN_TIMEOUT }).toBe(attempt);
+      // past the closing of the sheet: the pad is there again for the service's new question
+      await page.clock.fastForward(2_000);
+    }
+    await prompt.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.inCall.type('1234#');
+    // the third wrong one ends the call
+    await call.screens.callAgain.waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.screens.callAgain.getByText(standUp.name, { exact: true }).waitFor();
+    await screenshot(page, 'call-roads-passcode-refused');
     expect(journey.service.calls.callsOf(ada.uuid)).toEqual([]);
     expect(errors).toEqual([]);
     await close();

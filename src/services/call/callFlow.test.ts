@@ -835,23 +835,19 @@ describe('routeToCallEndedIfCallBURU', () => {
   });
 
   it.each([
-    ['the preview that placed it names the callee', 'CallPreview', '4711', 'Carol Okafor'],
-    ['a preview of another dial string gives no name', 'CallPreview', '1234', undefined],
-    ['no preview on top gives no name', 'InCallView', '4711', undefined],
-  ])('%s', (_name, top, previewDial, shown) => {
+    ['the preview that placed it names the callee', '4711', 'CallPreview', 'Carol Okafor'],
+    ['a preview of another dial string gives no name', '1234', 'CallPreview', undefined],
+    ['a call begun from no preview gives no name', '4711', 'InstantMeeting', undefined],
+  ])('%s, also once the call has connected', (_name, previewDial, top, shown) => {
     library.call = { dialString: '4711' };
-    const app = saved(top);
     const params = { displayName: 'Carol Okafor', dialString: previewDial };
-    const flow = store({
+    const placing = store({
       app: {
-        ...app,
-        appNav: {
-          ...app.appNav,
-          routes: [app.appNav.routes[0]!, { ...app.appNav.routes[1]!, params }],
-        },
+        appNav: { index: 1, routes: [...routes('Home'), { key: 'p', routeName: top, params }] },
       } as StateOverrides['app'],
-      ...signedIn,
     });
+    onCallAttempted(placing.getState(), placing.dispatch);
+    const flow = store({ app: saved('InCallView'), ...signedIn });
     routeToCallEndedIfCallBURU(flow.getState(), flow.dispatch, { payload: { reason: 'busy' } });
     expect(flow.actions.at(-1)).toMatchObject({
       routeName: 'CallEnded',

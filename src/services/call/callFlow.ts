@@ -340,11 +340,16 @@ function scheduleGuestSignOut(dispatch: AppDispatch): void {
 }
 
 /** After the store applied CALL_BEGIN: screen kept awake, beacons stopped, the stack saved. */
+/** The call placed last from a call preview: its dial string and the callee's name shown. */
+let placedCall: { dialString: unknown; name: string } | undefined;
+
 export function onCallAttempted(state: RootState, dispatch: AppDispatch): void {
   cancelGuestSignOut();
   KeepAwake.activate();
   nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
   const { index, routes } = state.app.appNav;
+  // the name the preview showed, kept for the ended screen once the preview has gone
+  placedCall = previewNameOf(state.app.appNav);
   // the screen that started the call is not returned to
   const popped = popMostRecentRoute(index, routes);
   // the saved index is the last route kept, whatever the filter takes out
@@ -404,17 +409,17 @@ function decodedDialString(dialString: unknown): string {
 }
 
 /**
- * The callee's name shown by the call preview that placed the call to `dialString`, when that
- * preview is still on top: the library's call record carries no name, and without this the
- * ended screen and its call again would name a person by their extension alone.
+ * The dial string and the callee's name of the call preview on top, if it shows a name: the library's call record carries no name, and without it the ended screen
+ * and its call again would name a person or a meeting by the extension alone.
  */
-function previewNameOf(appNav: { index?: unknown; routes?: unknown }, dialString: unknown) {
+function previewNameOf(appNav: { index?: unknown; routes?: unknown }) {
   const routes = Array.isArray(appNav.routes) ? appNav.routes : [];
   const top = routes[typeof appNav.index === 'number' ? appNav.index : routes.length - 1] as
     { routeName?: unknown; params?: { displayName?: unknown; dialString?: unknown } } | undefined;
-  if (top?.routeName !== 'CallPreview' || top.params?.dialString !== dialString) return undefined;
+  if (top?.routeName !== 'CallPreview') return undefined;
   const name = top.params?.displayName;
-  return typeof name === 'string' && !isBlank(name) ? name : undefined;
+  if (typeof name !== 'string' || isBlank(name)) return undefined;
+  return { dialString: top.params?.dialString, name };
 }
 
 /** After the store applied CALL_END: portrait on phones, the screen after the call, beacons. */
@@ -437,9 +442,8 @@ export function routeToCallEndedIfCallBURU(
     offline || isOtherError(reason) || !(isCallBusy || isCallBURU || hangup || migrated);
   const call = signaling.selectors.call() as { dialString?: unknown; name?: unknown };
   const dialString = decodedDialString(call.dialString);
-  const displayString = isBlank(call.name)
-    ? previewNameOf(state.app.appNav, call.dialString)
-    : call.name;
+  const placed = placedCall?.dialString === call.dialString ? placedCall?.name : undefined;
+  const displayString = isBlank(call.name) ? placed : call.name;
   const { previousRoutes } = state.app.appNav;
   const hasPrevious = previousRoutes.length >= 1;
   const hasSeveral = previousRoutes.length > 1;
