@@ -339,10 +339,10 @@ function scheduleGuestSignOut(dispatch: AppDispatch): void {
   }, 2000);
 }
 
-/** After the store applied CALL_BEGIN: screen kept awake, beacons stopped, the stack saved. */
 /** The call placed last from a call preview: its dial string and the callee's name shown. */
 let placedCall: { dialString: unknown; name: string } | undefined;
 
+/** After the store applied CALL_BEGIN: screen kept awake, beacons stopped, the stack saved. */
 export function onCallAttempted(state: RootState, dispatch: AppDispatch): void {
   cancelGuestSignOut();
   KeepAwake.activate();
@@ -409,8 +409,9 @@ function decodedDialString(dialString: unknown): string {
 }
 
 /**
- * The dial string and the callee's name of the call preview on top, if it shows a name: the library's call record carries no name, and without it the ended screen
- * and its call again would name a person or a meeting by the extension alone.
+ * The dial string and the callee's name of the call preview on top, if it shows a name: the
+ * library's call record carries no name, and without it the ended screen and its call again
+ * would name a person or a meeting by the extension alone.
  */
 function previewNameOf(appNav: { index?: unknown; routes?: unknown }) {
   const routes = Array.isArray(appNav.routes) ? appNav.routes : [];
