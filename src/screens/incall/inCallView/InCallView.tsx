@@ -160,7 +160,10 @@ export function InCallViewScreen(props: Props) {
     };
   }, []);
 
+  // the user's own presentation, as the call reports it or as its stream runs
+  const isSharing = isPresenting || Boolean(localPresentationStream);
   const previous = usePrevious({
+    isSharing,
     isLandscape: props.isLandscapeOrientation,
     isRecording,
     isCallFullyConnected: inCall,
@@ -175,6 +178,16 @@ export function InCallViewScreen(props: Props) {
       isPresenting
     ) {
       props.restartPresentation();
+    }
+    // a presentation that ended without the user's Done (the floor went to someone else, the
+    // moderator stopped it, its media failed) takes its overlays with it: they would go on
+    // showing the file as if it were shared, and hide the call behind them
+    if (
+      previous?.isSharing === true &&
+      !isSharing &&
+      (isBrowserShown || isCameraRollShown || isQuickLookShown)
+    ) {
+      closeOverlays();
     }
     if (isRecording && previous?.isRecording !== true) {
       props.onSetSnackbar(translate('inCall_videoView_toastMessage_recording'));
