@@ -96,6 +96,16 @@ export function InCallViewScreen(props: Props) {
     setCameraRollShown(false);
     setQuickLookShown(false);
   };
+  // the user's own presentation, as the call reports it or as its stream runs. One that ends
+  // without the user's Done (the floor went to someone else, the moderator stopped it, its media
+  // failed) takes the sharing overlays with it: they would go on showing the file as if it were
+  // shared, and hide the call behind them
+  const isSharing = isPresenting || Boolean(localPresentationStream);
+  const [wasSharing, setWasSharing] = useState(isSharing);
+  if (wasSharing !== isSharing) {
+    setWasSharing(isSharing);
+    if (!isSharing) closeOverlays();
+  }
   // made at the first presentation change, in a handler: it reads the latest values then
   const intentsRef = useRef<ReturnType<typeof createPresentationIntents> | null>(null);
   const intents = () =>
@@ -160,10 +170,7 @@ export function InCallViewScreen(props: Props) {
     };
   }, []);
 
-  // the user's own presentation, as the call reports it or as its stream runs
-  const isSharing = isPresenting || Boolean(localPresentationStream);
   const previous = usePrevious({
-    isSharing,
     isLandscape: props.isLandscapeOrientation,
     isRecording,
     isCallFullyConnected: inCall,
@@ -178,16 +185,6 @@ export function InCallViewScreen(props: Props) {
       isPresenting
     ) {
       props.restartPresentation();
-    }
-    // a presentation that ended without the user's Done (the floor went to someone else, the
-    // moderator stopped it, its media failed) takes its overlays with it: they would go on
-    // showing the file as if it were shared, and hide the call behind them
-    if (
-      previous?.isSharing === true &&
-      !isSharing &&
-      (isBrowserShown || isCameraRollShown || isQuickLookShown)
-    ) {
-      closeOverlays();
     }
     if (isRecording && previous?.isRecording !== true) {
       props.onSetSnackbar(translate('inCall_videoView_toastMessage_recording'));
