@@ -120,7 +120,8 @@ export function InCallViewScreen(props: Props) {
         latest.current.isPresenting || Boolean(latest.current.localPresentationStream),
     }));
   const startPresentation = (useBroadcastPicker = false) => {
-    intents().start(useBroadcastPicker);
+    // a start that failed has said so; the file or page opened for it is shared with nobody
+    intents().start(useBroadcastPicker, closeOverlays);
   };
   const stopPresentation = () => {
     // no choice, or a choice that came to nothing: the consent request ends either way
