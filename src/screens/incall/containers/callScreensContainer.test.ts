@@ -168,11 +168,11 @@ describe('callScreensContainer commands', () => {
       expect(mute).not.toHaveBeenCalled();
     });
 
-    it('says "sharing" only after a successful start', async () => {
+    it('says "sharing" only after a successful start, and reports it taken', async () => {
       vi.spyOn(media, 'setVideoMute').mockResolvedValue(undefined as never);
       vi.spyOn(media, 'acquirePresentation').mockResolvedValue(undefined as never);
       const c = commands();
-      await c.togglePresentation(false, true);
+      await expect(c.togglePresentation(false, true)).resolves.toBe(true);
       expect(c.actions).toContainEqual({
         type: types.SET_SNACKBAR_MESSAGE,
         message: 'You are sharing your screen',
@@ -183,7 +183,8 @@ describe('callScreensContainer commands', () => {
       const mute = vi.spyOn(media, 'setVideoMute').mockResolvedValue(undefined as never);
       vi.spyOn(media, 'acquirePresentation').mockRejectedValue(new Error('denied'));
       const c = commands();
-      await c.togglePresentation(false, true);
+      // the screen hears of it, to close what it opened for the presentation
+      await expect(c.togglePresentation(false, true)).resolves.toBe(false);
       expect(mute.mock.calls.map((call) => call[0])).toEqual([true, false]);
       const messages = c.actions
         .filter((action) => (action as UnknownAction).type === types.SET_SNACKBAR_MESSAGE)

@@ -188,11 +188,12 @@ export interface CallScreensCommands {
   onSwitchCamera(tracks: readonly { id?: string; kind?: string }[]): void;
   toggleMicrophone(mute?: boolean): void;
   restartPresentation(): void;
+  /** Resolves false when a start failed (the user has been told); true otherwise. */
   togglePresentation(
     isPresenting: boolean,
     isCameraOn: boolean,
     useBroadcastPicker?: boolean,
-  ): Promise<void>;
+  ): Promise<boolean>;
   toggleVideoSource(mute?: boolean): Promise<void>;
   onRequestingPresentationPermissions(requesting: boolean): void;
 }
@@ -367,7 +368,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
         await media.stopPresentation();
         globalThis.WebRTC?.stopScreenCapture();
         stopCaptureTimer();
-        return;
+        return true;
       }
       let mutedCamera = false;
       try {
@@ -390,10 +391,11 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
             appLogger.error('Turning the camera back on failed: ', failure),
           );
         }
-        return;
+        return false;
       }
       // said only once the capture runs, never after a failed start
       if (isIos()) snackbar(translate('presentation_notification_isActive'));
+      return true;
     },
     toggleVideoSource: async (mute = true) => {
       vibrate();

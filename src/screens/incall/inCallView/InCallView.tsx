@@ -96,6 +96,16 @@ export function InCallViewScreen(props: Props) {
     setCameraRollShown(false);
     setQuickLookShown(false);
   };
+  // the user's own presentation, as the call reports it or as its stream runs. One that ends
+  // without the user's Done (the floor went to someone else, the moderator stopped it, its media
+  // failed) takes the sharing overlays with it: they would go on showing the file as if it were
+  // shared, and hide the call behind them
+  const isSharing = isPresenting || Boolean(localPresentationStream);
+  const [wasSharing, setWasSharing] = useState(isSharing);
+  if (wasSharing !== isSharing) {
+    setWasSharing(isSharing);
+    if (!isSharing) closeOverlays();
+  }
   // made at the first presentation change, in a handler: it reads the latest values then
   const intentsRef = useRef<ReturnType<typeof createPresentationIntents> | null>(null);
   const intents = () =>
@@ -110,7 +120,8 @@ export function InCallViewScreen(props: Props) {
         latest.current.isPresenting || Boolean(latest.current.localPresentationStream),
     }));
   const startPresentation = (useBroadcastPicker = false) => {
-    intents().start(useBroadcastPicker);
+    // a start that failed has said so; the file or page opened for it is shared with nobody
+    intents().start(useBroadcastPicker, closeOverlays);
   };
   const stopPresentation = () => {
     // no choice, or a choice that came to nothing: the consent request ends either way

@@ -63,4 +63,21 @@ describe('presentation intents', () => {
       [true, false],
     ]);
   });
+
+  it.each([
+    ['resolves false', () => Promise.resolve(false), 1],
+    ['throws', () => Promise.reject(new Error('no capture')), 1],
+    ['resolves true', () => Promise.resolve(true), 0],
+  ])(
+    'a start whose toggle %s tells its caller that nothing is shared accordingly',
+    async (_, toggle, told) => {
+      const onFailed = vi.fn();
+      const intents = createPresentationIntents({ toggle, isPresenting: () => false });
+      intents.start(false, onFailed);
+      await flush();
+      expect(onFailed).toHaveBeenCalledTimes(told);
+      // and the next start is not held back by the failed one
+      expect(intents.start()).toBe(true);
+    },
+  );
 });

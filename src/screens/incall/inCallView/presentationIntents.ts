@@ -5,8 +5,8 @@
 import { appLogger } from '../../../app/logger';
 
 export interface PresentationIntentDeps {
-  /** The container's toggle: true stops, false starts. */
-  toggle(stop: boolean, useBroadcastPicker: boolean): Promise<void> | void;
+  /** The container's toggle: true stops, false starts; a start that failed resolves false. */
+  toggle(stop: boolean, useBroadcastPicker: boolean): Promise<boolean | void> | boolean | void;
   /** Whether the user presents now: the call says so, or the own presentation stream runs. */
   isPresenting(): boolean;
 }
@@ -18,13 +18,18 @@ export function createPresentationIntents(deps: PresentationIntentDeps) {
   const run = (stop: boolean, broadcast: boolean) =>
     Promise.resolve()
       .then(() => deps.toggle(stop, broadcast))
-      .catch((error: unknown) => appLogger.error('Presentation change failed: ', error));
+      .catch((error: unknown) => {
+        appLogger.error('Presentation change failed: ', error);
+        return false;
+      });
   return {
-    start(useBroadcastPicker = false): boolean {
+    /** `onFailed` hears of a start that came to nothing. */
+    start(useBroadcastPicker = false, onFailed?: () => void): boolean {
       if (starting || deps.isPresenting()) return false;
       starting = true;
-      void run(false, useBroadcastPicker).finally(() => {
+      void run(false, useBroadcastPicker).then((started) => {
         starting = false;
+        if (started === false) onFailed?.();
         if (stopAfterStart) {
           stopAfterStart = false;
           void run(true, false);
