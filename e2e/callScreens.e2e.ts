@@ -72,8 +72,9 @@ describe('call screens against the local service', () => {
     await navigate('CallPreview', { displayName: 'Ada', dialString: '1001' });
     await screens.callAgain.waitFor({ timeout: 15_000 });
     const panel = await screens.callAgain.innerText();
-    // named as the call-end router names it: by the address dialled
-    expect(panel).toContain('1001');
+    // named as the preview that placed the call named the callee
+    expect(panel).toContain('Ada');
+    expect(panel).not.toContain('1001');
     expect(panel).toContain(en.inCall_status_callState_isCurrentlyUnavailable);
     await screenshot(page, 'call-ended-call-again');
     await screens.touch('ICON_cancel', screens.callAgain);
