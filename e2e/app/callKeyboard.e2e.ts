@@ -122,11 +122,7 @@ describe('a call from the keyboard', () => {
     const standUp = journey.meeting('Platform Stand-up');
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', standUp.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await call.inCall.dialPad
-      .getByText(en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected)
-      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.joinAskedForPasscode(standUp.name, SCREEN_TIMEOUT);
     const stops = await tabThrough(page, 'INCALL_dialPadSheet', 14);
     expect(stops.filter((stop) => !stop.onScreen)).toEqual([]);
 

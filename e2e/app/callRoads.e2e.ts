@@ -54,11 +54,8 @@ describe('a call nobody takes, and call again', () => {
     const standUp = journey.meeting('Platform Stand-up');
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', standUp.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    const prompt = call.inCall.dialPad.getByText(
-      en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected,
-    );
+    await call.joinAskedForPasscode(standUp.name, SCREEN_TIMEOUT);
+    const prompt = call.passcodePrompt;
     const attempts = () => callWith(journey.service, ada.uuid, standUp.extension)?.passcodeAttempts;
     for (const attempt of [1, 2]) {
       await prompt.waitFor({ timeout: SCREEN_TIMEOUT });

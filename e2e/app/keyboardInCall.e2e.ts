@@ -144,11 +144,7 @@ describe('the call overlays from the keyboard', () => {
     const standUp = journey.meeting('Platform Stand-up');
     const { page, errors, close } = await journey.signedIn(ada);
     const call = new AppCallPage(page);
-    await call.openCard('meeting', standUp.name);
-    await call.joinWithVideo(SCREEN_TIMEOUT);
-    await call.inCall.dialPad
-      .getByText(en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected)
-      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await call.joinAskedForPasscode(standUp.name, SCREEN_TIMEOUT);
     for (const key of `${standUp.pin}#`) {
       await tabTo(page, key);
       await page.keyboard.press('Enter');

@@ -71,6 +71,20 @@ export class AppCallPage {
     await this.inCall.videoArea.waitFor({ timeout });
   }
 
+  /** The pad's prompt for the passcode of a meeting that asks for one. */
+  get passcodePrompt(): Locator {
+    return this.inCall.dialPad.getByText(
+      en.inCall_meetingPasscode_inputLabel_meetingIsPinProtected,
+    );
+  }
+
+  /** From the home tabs into the meeting `name`, up to its pad asking for the passcode. */
+  async joinAskedForPasscode(name: string, timeout: number): Promise<void> {
+    await this.openCard('meeting', name);
+    await this.joinWithVideo(timeout);
+    await this.passcodePrompt.waitFor({ timeout });
+  }
+
   /** Waits until `view`'s video plays a picture that keeps changing. */
   async videoMoves(view: Locator, timeout = 30_000): Promise<void> {
     const video = view.locator('video').first();
