@@ -135,6 +135,14 @@ describe("the shell's links", () => {
     await expect(Linking.openURL('https://sso.example/login')).rejects.toThrow();
   });
 
+  it('can open no phone content address, as a phone without an app for it, and opens nothing for one', async () => {
+    const gallery = 'content://media/internal/images/media';
+    await expect(Linking.canOpenURL(gallery)).resolves.toBe(false);
+    await expect(Linking.openURL(gallery)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+    await expect(Linking.canOpenURL('https://example.com/help')).resolves.toBe(true);
+  });
+
   it('leaves other links to the page: no window is kept for them', async () => {
     const kept = vi.fn();
     open.mockImplementation(((...args: unknown[]) => void kept(...args)) as never);

@@ -93,7 +93,17 @@ const webPage = (url: string): URL | null => {
   }
 };
 
+// A phone's content addresses ("content://media/…", its photo gallery) name what the phone's own
+// apps hold; a browser has nothing behind them and would open an empty window. As on a phone
+// without an app for a link, the shell says it cannot open them, and opening one fails.
+const isContentAddress = (url: string): boolean => /^content:/i.test(url.trim());
+
+function canOpenURL(url: string): Promise<boolean> {
+  return isContentAddress(url) ? Promise.resolve(false) : PageLinking.canOpenURL(url);
+}
+
 function openURL(url: string): Promise<void> {
+  if (isContentAddress(url)) return Promise.reject(new Error('The browser cannot open ' + url));
   const page = typeof window === 'undefined' ? null : webPage(url);
   if (!page) return PageLinking.openURL(url);
   // The shell needs the window's handle to ask it for its return link, so no "noopener"; but the
@@ -116,7 +126,7 @@ export const Linking = {
   emit: (type: string, ...args: readonly unknown[]) => PageLinking.emit(type, ...args),
   listenerCount: (type: string) => PageLinking.listenerCount(type),
   removeAllListeners: (type: string) => PageLinking.removeAllListeners(type),
-  canOpenURL: (url: string) => PageLinking.canOpenURL(url),
+  canOpenURL,
   getInitialURL: () => PageLinking.getInitialURL(),
   openSettings: () => PageLinking.openSettings(),
   sendIntent: (action: string, extras?: Parameters<typeof PageLinking.sendIntent>[1]) =>

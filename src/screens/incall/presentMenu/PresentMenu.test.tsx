@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 import ImagePicker from 'react-native-image-picker';
+import Toast from 'react-native-simple-toast';
 import { deviceInfo } from 'tessark';
 import { forgetLocalFiles, installWebShell } from '@koravine/web-shell';
 import { appLogger } from '../../../app/logger';
@@ -73,6 +74,24 @@ describe('PresentMenu files through the browser picker', () => {
     fireEvent.click(screen.getByText('Files'));
     fireEvent.click(screen.getByText('Files'));
     expect(pickerInputs()).toHaveLength(1);
+  });
+});
+
+describe('PresentMenu photos without a gallery to open', () => {
+  it('says the media could not be opened and shares nothing: the browser has no gallery', async () => {
+    const opened = vi.spyOn(window, 'open');
+    vi.spyOn(Toast, 'show');
+    const { props } = openMenu();
+    fireEvent.click(screen.getByText('Photos'));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual([
+      'Could not open media',
+    ]);
+    expect(props.startPresentation).not.toHaveBeenCalled();
+    expect(props.stopPresentation).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
   });
 });
 
