@@ -105,6 +105,19 @@ const isApplication = (bundle: OutputBundle, fileName: string): boolean => {
   return chunk?.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/index.ts') === true;
 };
 
+/** The files the page loads before its first screen: the entries and the application's, whole. */
+function filesOfTheStart(bundle: OutputBundle): Set<string> {
+  const files = new Set<string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk' || !output.isEntry) continue;
+    importClosure(bundle, output.fileName, files);
+    for (const fileName of output.dynamicImports) {
+      if (isApplication(bundle, fileName)) importClosure(bundle, fileName, files);
+    }
+  }
+  return files;
+}
+
 /**
  * The navigation core's navigator factory also builds navigators from a static configuration,
  * and so brings the whole static-navigation module into the first chunk. The one navigator here
@@ -154,7 +167,7 @@ function preloadedApplication(): {
   ) => string[];
 } {
   let base = '/';
-  const startFiles = new Set<string>();
+  let startFiles = new Set<string>();
   const plugin: Plugin = {
     name: 'koravine-preloaded-application',
     apply: 'build',
@@ -165,14 +178,7 @@ function preloadedApplication(): {
       // before the bundler writes the lists of files each deferred fetch preloads
       order: 'pre',
       handler(_options, bundle) {
-        startFiles.clear();
-        for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry) continue;
-          importClosure(bundle, output.fileName, startFiles);
-          for (const fileName of output.dynamicImports) {
-            if (isApplication(bundle, fileName)) importClosure(bundle, fileName, startFiles);
-          }
-        }
+        startFiles = filesOfTheStart(bundle);
       },
     },
     transformIndexHtml: {
@@ -210,6 +216,39 @@ function preloadedApplication(): {
   return { plugin, resolveDependencies };
 }
 
+/**
+ * The files of the start are all run before the first screen, and most of their functions are
+ * called on the way to it: compiling each function only at its first call put that compiling on
+ * the page's one thread, in the middle of the first renders. A file that says so at its top is
+ * compiled whole while it streams in, off that thread. The entry itself is left to compile
+ * lazily: it runs first, and compiling all of it ahead held the launch screen's first paint back.
+ * The small files are left too: their hint would weigh more than the compiling it spares.
+ */
+function compiledAtLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const SMALLEST = 16 * 1024;
+  return {
+    name: 'koravine-compiled-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of filesOfTheStart(bundle)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || chunk.code.length < SMALLEST) continue;
+          chunk.code = HINT + chunk.code;
+          // the source map's lines move down by the one added
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const application = preloadedApplication();
   return {
@@ -223,6 +262,7 @@ export default defineConfig(({ mode }) => {
       application.plugin,
       deferredAnimatedLists(),
       dynamicNavigatorsOnly(),
+      compiledAtLoad(),
     ],
     // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
     resolve: {

@@ -12,7 +12,10 @@ const outDir = mkdtempSync(join(tmpdir(), 'koravine-build-'));
 const STATIC_IMPORT =
   /(?:^|[;}\s])import(?:\{[^}]*\}|\*\s*as\s*\w+|\s*[\w$]+)?\s*(?:from)?\s*"\.\/([^"]+\.js)"/g;
 const DYNAMIC_IMPORT = /import\(`\.\/([^`]+\.js)`\)/g;
-const DEPENDENCY_LIST = /^const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/;
+/** The line that asks the browser to compile a whole file as it streams in. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const DEPENDENCY_LIST =
+  /^(?:\/\/# allFunctionsCalledOnLoad\n)?const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/;
 
 const read = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8');
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]!);
@@ -54,12 +57,18 @@ describe('the production build', () => {
     // the page asks for every file of the start, and only for them
     expect([...preloaded, entry].sort()).toEqual([...start].sort());
 
-    const lists = readdirSync(join(outDir, 'assets'))
-      .filter((file) => file.endsWith('.js'))
-      .flatMap((file) => {
-        const list = DEPENDENCY_LIST.exec(read(file))?.[1];
-        return list ? [{ file, named: (JSON.parse(list) as string[]).map(asset) }] : [];
-      });
+    // the start's big files are compiled whole as they stream in; the entry, which runs first,
+    // and every deferred file compile lazily
+    const files = readdirSync(join(outDir, 'assets')).filter((file) => file.endsWith('.js'));
+    const hinted = files.filter((file) => read(file).startsWith(COMPILE_HINT));
+    const big = [...start].filter((file) => file !== entry && read(file).length >= 16 * 1024);
+    expect(big.length).toBeGreaterThan(3);
+    expect(hinted.sort()).toEqual(big.sort());
+
+    const lists = files.flatMap((file) => {
+      const list = DEPENDENCY_LIST.exec(read(file))?.[1];
+      return list ? [{ file, named: (JSON.parse(list) as string[]).map(asset) }] : [];
+    });
     // the screens' own chunks are still fetched beside them
     expect(lists.some(({ named }) => named.length > 0)).toBe(true);
     for (const { file, named } of lists) {
