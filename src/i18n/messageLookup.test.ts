@@ -1,4 +1,4 @@
-import log from 'loglevel';
+import { appLogger } from '../app/logger';
 import {
   csCatalogue,
   deCatalogue,
@@ -109,7 +109,7 @@ describe('choosing the display language', () => {
 
   it('keeps the language and shows English when its catalogue cannot be fetched', async () => {
     vi.mocked(loadCatalogue).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    const warn = vi.spyOn(log.getLogger('koravine'), 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
     const lookup = await createMessageLookup(['de-DE']);
     expect(lookup.locale).toBe('de-DE');
     expect(lookup.translations).toEqual({ en: enCatalogue });

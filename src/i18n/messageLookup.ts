@@ -1,4 +1,4 @@
-import log from 'loglevel';
+import { appLogger } from '../app/logger';
 import {
   enCatalogue,
   isCatalogueLanguage,
@@ -86,7 +86,7 @@ export async function createMessageLookup(
     try {
       translations[key] = await loadCatalogue(language);
     } catch (error) {
-      log.getLogger('koravine').warn(`The "${language}" catalogue did not load: `, error);
+      appLogger.warn(`The "${language}" catalogue did not load: `, error);
     }
   }
   // The language is fixed for the life of the process.
