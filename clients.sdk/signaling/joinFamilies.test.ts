@@ -1,6 +1,6 @@
 import { actionTypes } from './actionTypes';
 import { constants } from './constants';
-import { joinFamilies } from './joinFamilies';
+import { joinFamilies, ownNames } from './joinFamilies';
 import { protocolConstants } from './protocolConstants';
 
 describe('joining vocabulary families', () => {
@@ -10,6 +10,15 @@ describe('joining vocabulary families', () => {
     const joined = joinFamilies(a, b);
     expect(Object.entries(joined)).toEqual(Object.entries({ ...a, ...b }));
     expect(Object.isFrozen(joined)).toBe(true);
+  });
+
+  it('makes a family of own names: each name its own text, in the order given, frozen', () => {
+    const family = ownNames(['B_FIRST', 'A_SECOND']);
+    expect(Object.entries(family)).toEqual([
+      ['B_FIRST', 'B_FIRST'],
+      ['A_SECOND', 'A_SECOND'],
+    ]);
+    expect(Object.isFrozen(family)).toBe(true);
   });
 
   it('makes the library vocabulary the records its families spread into', () => {

@@ -17,3 +17,12 @@ export type Joined<T extends readonly object[]> = {
 export function joinFamilies<const T extends readonly object[]>(...families: T): Joined<T> {
   return Object.freeze(Object.assign({}, ...families)) as Joined<T>;
 }
+
+/** A family whose every entry's text is its own name, frozen, its entries in the names' order. */
+export function ownNames<const Name extends string>(
+  names: readonly Name[],
+): { readonly [N in Name]: N } {
+  return Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as {
+    readonly [N in Name]: N;
+  };
+}
