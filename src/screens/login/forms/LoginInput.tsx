@@ -1,4 +1,5 @@
 // One text input of the sign-in forms, with the error line under it.
+import { useCallback, useState } from 'react';
 import {
   Text,
   TextInput,
@@ -50,9 +51,26 @@ export function showsErrorLine(
 
 const selectionColor = () => (deviceInfo.isAndroid() ? alpha(Colors.WHITE, 0.5) : Colors.WHITE);
 
+/** The thickest bottom rule of a field, the focused one's. */
+const RULE_ROOM = 2;
+
 export function LoginInput(props: LoginInputProps) {
   const { fieldName } = props;
   const errorShown = showsErrorLine(props);
+  // A text area does not grow by itself in the browser: a long name or e-mail that wraps would
+  // scroll out of its one line, so the field grows to the height of its text. It grows only for
+  // text that does not fit: the field is measured again after each draw, and the room left for
+  // the rule must not be read as more text.
+  const [contentHeight, setContentHeight] = useState<number>();
+  const onContentSizeChange = useCallback(
+    (event: { nativeEvent: { contentSize: { height: number } } }) => {
+      const measured = event.nativeEvent.contentSize.height;
+      setContentHeight((height) =>
+        height !== undefined && measured <= height + RULE_ROOM ? height : measured,
+      );
+    },
+    [],
+  );
   return (
     <View style={[styles.field, props.isHidden === true && styles.hidden]}>
       <TextInput
@@ -61,6 +79,8 @@ export function LoginInput(props: LoginInputProps) {
           styles.input,
           props.isActive === true && styles.focused,
           errorShown && styles.inError,
+          // with room for the focused field's thicker rule
+          contentHeight !== undefined && { height: contentHeight + RULE_ROOM },
         ]}
         autoCapitalize="none"
         autoCorrect={false}
@@ -71,6 +91,7 @@ export function LoginInput(props: LoginInputProps) {
         // long e-mails, names and extensions wrap; the return key still submits
         multiline={fieldName !== 'password'}
         submitBehavior="blurAndSubmit"
+        onContentSizeChange={onContentSizeChange}
         onChangeText={props.onChangeText}
         onFocus={(event) => props.onTextInputFocus(event, fieldName)}
         onSubmitEditing={() => props.onSubmitEditing(fieldName)}
