@@ -1,5 +1,5 @@
 // One text input of the sign-in forms, with the error line under it.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Text,
   TextInput,
@@ -60,13 +60,16 @@ export function LoginInput(props: LoginInputProps) {
   // A text area does not grow by itself in the browser: a long name or e-mail that wraps would
   // scroll out of its one line, so the field grows to the height of its text. It grows only for
   // text that does not fit: the field is measured again after each draw, and the room left for
-  // the rule must not be read as more text.
+  // the rule must not be read as more text. Its first measure is its own line, which needs no
+  // height of its own (nor a second draw of the form as it first appears).
+  const lineHeight = useRef<number>(undefined);
   const [contentHeight, setContentHeight] = useState<number>();
   const onContentSizeChange = useCallback(
     (event: { nativeEvent: { contentSize: { height: number } } }) => {
       const measured = event.nativeEvent.contentSize.height;
+      lineHeight.current ??= measured;
       setContentHeight((height) =>
-        height !== undefined && measured <= height + RULE_ROOM ? height : measured,
+        measured <= (height ?? lineHeight.current ?? measured) + RULE_ROOM ? height : measured,
       );
     },
     [],
