@@ -61,6 +61,12 @@ export function splitSecrets(state: PlainRecord): { secrets: PlainRecord; rest: 
   return { secrets, rest };
 }
 
+/** The sign-in secrets a secure record holds, by their paths. */
+const pickSecrets = (record: PlainRecord): PlainRecord =>
+  Object.fromEntries(
+    SECRET_PATHS.filter((path) => Object.hasOwn(record, path)).map((path) => [path, record[path]]),
+  );
+
 /** The secure record; a damaged one holds nothing usable. Rejects when the store cannot be read. */
 async function readSecrets(): Promise<PlainRecord> {
   const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
@@ -108,6 +114,37 @@ function parseEntry(text: string): PlainRecord | undefined {
   }
 }
 
+/** Whether two saved values are alike; a value that cannot be written out is like none. */
+function same(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+const own = (record: PlainRecord, field: string): unknown =>
+  Object.hasOwn(record, field) ? record[field] : undefined;
+
+/**
+ * What is stored, with the changes from `base` to `next` made on it: another page of the site
+ * saves the same entry, and a page writing its whole state would put back every value the other
+ * one changed since. A value this page left as it was keeps the stored one; a value it removed
+ * goes only while the stored one is still the one it removed (a sign-out of this page never
+ * takes the sign-in another page made since).
+ */
+export function mergeChanges(stored: unknown, base: unknown, next: unknown): unknown {
+  if (same(next, base)) return stored;
+  if (next === undefined) return same(stored, base) ? undefined : stored;
+  if (!isPlainRecord(next) || !isPlainRecord(base) || !isPlainRecord(stored)) return next;
+  const merged: PlainRecord = { ...stored };
+  for (const field of new Set([...Object.keys(base), ...Object.keys(next)])) {
+    const value = mergeChanges(own(stored, field), own(base, field), own(next, field));
+    if (value === undefined) delete merged[field];
+    else merged[field] = value;
+  }
+  return merged;
+}
+
 export function createEngine(key: string): StorageEngine {
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
@@ -124,6 +161,30 @@ export function createEngine(key: string): StorageEngine {
   // Whether the secure record holds a sign-in, as last loaded or saved: a save that then brings
   // none is a sign-out.
   let signedIn = false;
+  // The state this page last loaded or wrote, its secrets apart (undefined before either, and
+  // the secrets while the load could not read them). Another page of the site saves the same
+  // entry and secure record: a save writes only what this page changed since, on what they hold.
+  let known: { rest?: PlainRecord; secrets?: PlainRecord } = {};
+  // The entry's text as the load found it, until this page writes: an entry no page has written
+  // since the start may hold what the store left out (damaged or hostile values), so a save over
+  // it writes this page's state whole rather than keep anything of it.
+  let loadedText: string | null | undefined;
+
+  /** The stored entry's text and secure record as they are now, each undefined when unreadable. */
+  const readStored = async (): Promise<{ text?: string | null; secrets?: PlainRecord }> => {
+    const text = await deviceStorage.getItem(key).catch(() => undefined);
+    const secrets = known.secrets && (await readSecrets().catch(() => undefined));
+    return { text, secrets };
+  };
+
+  /** The entry to write: this page's own, or its changes made on another page's newer one. */
+  const entryOf = (rest: PlainRecord, storedText: string | null | undefined): PlainRecord => {
+    if (!known.rest || storedText === undefined || storedText === loadedText) return rest;
+    const stored = storedText ? parseEntry(storedText) : {};
+    return stored
+      ? (mergeChanges(splitSecrets(stored).rest, known.rest, rest) as PlainRecord)
+      : rest;
+  };
 
   // The entry and the secure record are read independently: a damaged entry costs its own
   // values, never the secrets, which the next save would otherwise write over with nothing.
@@ -137,6 +198,7 @@ export function createEngine(key: string): StorageEngine {
     let record: PlainRecord = {};
     try {
       const text = await deviceStorage.getItem(key);
+      loadedText = text;
       if (text) {
         const parsed = parseEntry(text);
         if (parsed) record = parsed;
@@ -153,6 +215,10 @@ export function createEngine(key: string): StorageEngine {
       appLogger.warn('Loading the state from the key-value storage failed:', error);
     }
     const read = await secretsRead;
+    known = {
+      rest: splitSecrets(record).rest,
+      secrets: 'secrets' in read ? pickSecrets(read.secrets) : undefined,
+    };
     if ('secrets' in read) {
       secretsUnloaded = false;
       signedIn = holdsValue(read.secrets);
@@ -212,9 +278,16 @@ export function createEngine(key: string): StorageEngine {
   const save = async (state: PlainRecord): Promise<void> => {
     let signingOut = false;
     try {
-      const { secrets, rest } = splitSecrets(state);
-      const text = JSON.stringify(rest);
-      if (!(await maySaveSecrets(secrets))) {
+      const { secrets: ownSecrets, rest: ownRest } = splitSecrets(state);
+      const stored = await readStored();
+      const text = JSON.stringify(entryOf(ownRest, stored.text));
+      const secrets =
+        known.secrets && stored.secrets
+          ? (mergeChanges(pickSecrets(stored.secrets), known.secrets, ownSecrets) as PlainRecord)
+          : ownSecrets;
+      if (stored.secrets && same(secrets, stored.secrets)) {
+        // the secure record already holds what this save brings
+      } else if (!(await maySaveSecrets(secrets))) {
         // the stored record is kept as it is
       } else if (holdsValue(secrets)) {
         await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
@@ -229,6 +302,8 @@ export function createEngine(key: string): StorageEngine {
         signedIn = false;
       }
       await deviceStorage.setItem(key, text);
+      known = { rest: ownRest, secrets: secretsUnloaded ? undefined : ownSecrets };
+      loadedText = undefined;
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
       if (signingOut) await removeSignedOutEntry();
