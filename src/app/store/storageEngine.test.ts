@@ -295,6 +295,18 @@ describe('the storage engine', () => {
       });
     });
 
+    it("the site's data cleared under a page: its next save writes its whole state back", async () => {
+      const { first } = await twoPages();
+      await deviceStorage.clear();
+      await __clearAll();
+      await first.save(signedIn({ dark: true, favorites: false }));
+      expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'jwt-ada' } });
+      expect(await entry()).toEqual({
+        app: { auth: { guestName: '' }, preferences: { dark: true, favorites: false } },
+        tessark: { account: { name: 'Ada' } },
+      });
+    });
+
     it("a page's own sign-out leaves the sign-in the other page made since", async () => {
       const { first, second } = await twoPages();
       await first.save(signedOut);

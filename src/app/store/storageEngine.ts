@@ -132,7 +132,7 @@ const own = (record: PlainRecord, field: string): unknown =>
  * goes only while the stored one is still the one it removed (a sign-out of this page never
  * takes the sign-in another page made since).
  */
-export function mergeChanges(stored: unknown, base: unknown, next: unknown): unknown {
+function mergeChanges(stored: unknown, base: unknown, next: unknown): unknown {
   if (same(next, base)) return stored;
   if (next === undefined) return same(stored, base) ? undefined : stored;
   if (!isPlainRecord(next) || !isPlainRecord(base) || !isPlainRecord(stored)) return next;
@@ -170,20 +170,21 @@ export function createEngine(key: string): StorageEngine {
   // it writes this page's state whole rather than keep anything of it.
   let loadedText: string | null | undefined;
 
-  /** The stored entry's text and secure record as they are now, each undefined when unreadable. */
-  const readStored = async (): Promise<{ text?: string | null; secrets?: PlainRecord }> => {
-    const text = await deviceStorage.getItem(key).catch(() => undefined);
+  /**
+   * The entry and secure record as another page of the site has saved them since this page
+   * last loaded or wrote, or undefined when nothing tells of one: no entry (none yet, or the
+   * site's data cleared under the page), an unreadable or damaged one, or the entry still as
+   * this page loaded it. The secrets are undefined when they cannot be read.
+   */
+  const readOtherPage = async (): Promise<
+    { rest: PlainRecord; secrets?: PlainRecord } | undefined
+  > => {
+    if (!known.rest) return undefined;
+    const text = await deviceStorage.getItem(key).catch(() => null);
+    const entry = text && text !== loadedText ? parseEntry(text) : undefined;
+    if (!entry) return undefined;
     const secrets = known.secrets && (await readSecrets().catch(() => undefined));
-    return { text, secrets };
-  };
-
-  /** The entry to write: this page's own, or its changes made on another page's newer one. */
-  const entryOf = (rest: PlainRecord, storedText: string | null | undefined): PlainRecord => {
-    if (!known.rest || storedText === undefined || storedText === loadedText) return rest;
-    const stored = storedText ? parseEntry(storedText) : {};
-    return stored
-      ? (mergeChanges(splitSecrets(stored).rest, known.rest, rest) as PlainRecord)
-      : rest;
+    return { rest: splitSecrets(entry).rest, secrets: secrets && pickSecrets(secrets) };
   };
 
   // The entry and the secure record are read independently: a damaged entry costs its own
@@ -279,13 +280,15 @@ export function createEngine(key: string): StorageEngine {
     let signingOut = false;
     try {
       const { secrets: ownSecrets, rest: ownRest } = splitSecrets(state);
-      const stored = await readStored();
-      const text = JSON.stringify(entryOf(ownRest, stored.text));
+      const other = await readOtherPage();
+      const text = JSON.stringify(
+        other && known.rest ? mergeChanges(other.rest, known.rest, ownRest) : ownRest,
+      );
       const secrets =
-        known.secrets && stored.secrets
-          ? (mergeChanges(pickSecrets(stored.secrets), known.secrets, ownSecrets) as PlainRecord)
+        other?.secrets && known.secrets
+          ? (mergeChanges(other.secrets, known.secrets, ownSecrets) as PlainRecord)
           : ownSecrets;
-      if (stored.secrets && same(secrets, stored.secrets)) {
+      if (other?.secrets && same(secrets, other.secrets)) {
         // the secure record already holds what this save brings
       } else if (!(await maySaveSecrets(secrets))) {
         // the stored record is kept as it is
