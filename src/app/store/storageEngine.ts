@@ -61,12 +61,6 @@ export function splitSecrets(state: PlainRecord): { secrets: PlainRecord; rest: 
   return { secrets, rest };
 }
 
-/** The sign-in secrets a secure record holds, by their paths. */
-const pickSecrets = (record: PlainRecord): PlainRecord =>
-  Object.fromEntries(
-    SECRET_PATHS.filter((path) => Object.hasOwn(record, path)).map((path) => [path, record[path]]),
-  );
-
 /** The secure record; a damaged one holds nothing usable. Rejects when the store cannot be read. */
 async function readSecrets(): Promise<PlainRecord> {
   const entry = await Keychain.getGenericPassword({ service: SECRETS_SERVICE });
@@ -122,8 +116,6 @@ function same(a: unknown, b: unknown): boolean {
     return false;
   }
 }
-const own = (record: PlainRecord, field: string): unknown =>
-  Object.hasOwn(record, field) ? record[field] : undefined;
 
 /**
  * What is stored, with the changes from `base` to `next` made on it: another page of the site
@@ -138,7 +130,7 @@ function mergeChanges(stored: unknown, base: unknown, next: unknown): unknown {
   if (!isPlainRecord(next) || !isPlainRecord(base) || !isPlainRecord(stored)) return next;
   const merged: PlainRecord = { ...stored };
   for (const field of new Set([...Object.keys(base), ...Object.keys(next)])) {
-    const value = mergeChanges(own(stored, field), own(base, field), own(next, field));
+    const value = mergeChanges(stored[field], base[field], next[field]);
     if (value === undefined) delete merged[field];
     else merged[field] = value;
   }
@@ -184,7 +176,7 @@ export function createEngine(key: string): StorageEngine {
     const entry = text && text !== loadedText ? parseEntry(text) : undefined;
     if (!entry) return undefined;
     const secrets = known.secrets && (await readSecrets().catch(() => undefined));
-    return { rest: splitSecrets(entry).rest, secrets: secrets && pickSecrets(secrets) };
+    return { rest: splitSecrets(entry).rest, secrets };
   };
 
   // The entry and the secure record are read independently: a damaged entry costs its own
@@ -218,7 +210,7 @@ export function createEngine(key: string): StorageEngine {
     const read = await secretsRead;
     known = {
       rest: splitSecrets(record).rest,
-      secrets: 'secrets' in read ? pickSecrets(read.secrets) : undefined,
+      secrets: 'secrets' in read ? read.secrets : undefined,
     };
     if ('secrets' in read) {
       secretsUnloaded = false;
