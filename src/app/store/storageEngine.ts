@@ -1,7 +1,9 @@
 // The engine through which the saved state is read and written: the JSON text of the saved
 // paths in one key-value entry, with the sign-in secrets held apart in the secure credential
 // store. Operations run one after another, in call order, so a save never overtakes the load
-// that precedes it and overlapping saves cannot interleave their two writes.
+// that precedes it and overlapping saves cannot interleave their two writes. In a browser the
+// app may be open in several tabs over the same storage: each save writes what its own tab
+// changed, onto what the others have saved.
 import { deviceStorage } from './deviceStorage';
 import * as Keychain from 'react-native-keychain';
 import type { StorageEngine } from 'tessark';
