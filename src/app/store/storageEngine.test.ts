@@ -254,6 +254,69 @@ describe('the storage engine', () => {
     });
   });
 
+  describe('two pages of the site over the same saved state', () => {
+    const signedIn = (preferences: object, account = 'Ada', token = 'jwt-ada') => ({
+      app: { auth: { guestName: '' }, preferences },
+      tessark: { account: { name: account }, token: { A: token } },
+    });
+    const signedOut = { app: { auth: { guestName: '' }, preferences: {} }, tessark: { token: {} } };
+
+    async function twoPages() {
+      const first = createEngine(KEY);
+      await first.save(signedIn({ dark: false, favorites: false }));
+      const second = createEngine(KEY);
+      await first.load();
+      await second.load();
+      return { first, second };
+    }
+    const entry = async () => JSON.parse((await deviceStorage.getItem(KEY)) as string);
+
+    it('a setting changed on one page survives a save of another setting on the other', async () => {
+      const { first, second } = await twoPages();
+      await first.save(signedIn({ dark: true, favorites: false }));
+      await second.save(signedIn({ dark: false, favorites: true }));
+      expect((await entry()).app.preferences).toEqual({ dark: true, favorites: true });
+      // and each page's next change still lands: its own values are measured against its own
+      await second.save(signedIn({ dark: false, favorites: false }));
+      expect((await entry()).app.preferences).toEqual({ dark: true, favorites: false });
+      await first.save(signedIn({ dark: false, favorites: false }));
+      expect((await entry()).app.preferences).toEqual({ dark: false, favorites: false });
+    });
+
+    it('a sign-out on one page is not undone by a later save of the other', async () => {
+      const { first, second } = await twoPages();
+      await first.save(signedOut);
+      await second.save(signedIn({ dark: true, favorites: false }));
+      expect(await storedSecrets()).toBeUndefined();
+      // what the other page changed is no sign-in: the next start leaves the user's data out
+      expect(await createEngine(KEY).load()).toEqual({
+        app: { auth: { guestName: '' } },
+        tessark: {},
+      });
+    });
+
+    it("the site's data cleared under a page: its next save writes its whole state back", async () => {
+      const { first } = await twoPages();
+      await deviceStorage.clear();
+      await __clearAll();
+      await first.save(signedIn({ dark: true, favorites: false }));
+      expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'jwt-ada' } });
+      expect(await entry()).toEqual({
+        app: { auth: { guestName: '' }, preferences: { dark: true, favorites: false } },
+        tessark: { account: { name: 'Ada' } },
+      });
+    });
+
+    it("a page's own sign-out leaves the sign-in the other page made since", async () => {
+      const { first, second } = await twoPages();
+      await first.save(signedOut);
+      await first.save(signedIn({ dark: true }, 'Bob', 'jwt-bob'));
+      await second.save(signedOut);
+      expect(await storedSecrets()).toEqual({ 'tessark.token': { A: 'jwt-bob' } });
+      expect((await entry()).tessark.account).toEqual({ name: 'Bob' });
+    });
+  });
+
   it('runs overlapping operations one after another, in call order', async () => {
     const engine = createEngine(KEY);
     const done: string[] = [];

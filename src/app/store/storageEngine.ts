@@ -1,7 +1,9 @@
 // The engine through which the saved state is read and written: the JSON text of the saved
 // paths in one key-value entry, with the sign-in secrets held apart in the secure credential
 // store. Operations run one after another, in call order, so a save never overtakes the load
-// that precedes it and overlapping saves cannot interleave their two writes.
+// that precedes it and overlapping saves cannot interleave their two writes. In a browser the
+// app may be open in several tabs over the same storage: each save writes what its own tab
+// changed, onto what the others have saved.
 import { deviceStorage } from './deviceStorage';
 import * as Keychain from 'react-native-keychain';
 import type { StorageEngine } from 'tessark';
@@ -108,6 +110,35 @@ function parseEntry(text: string): PlainRecord | undefined {
   }
 }
 
+/** Whether two saved values are alike; a value that cannot be written out is like none. */
+function same(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What is stored, with the changes from `base` to `next` made on it: another page of the site
+ * saves the same entry, and a page writing its whole state would put back every value the other
+ * one changed since. A value this page left as it was keeps the stored one; a value it removed
+ * goes only while the stored one is still the one it removed (a sign-out of this page never
+ * takes the sign-in another page made since).
+ */
+function mergeChanges(stored: unknown, base: unknown, next: unknown): unknown {
+  if (same(next, base)) return stored;
+  if (next === undefined) return same(stored, base) ? undefined : stored;
+  if (!isPlainRecord(next) || !isPlainRecord(base) || !isPlainRecord(stored)) return next;
+  const merged: PlainRecord = { ...stored };
+  for (const field of new Set([...Object.keys(base), ...Object.keys(next)])) {
+    const value = mergeChanges(stored[field], base[field], next[field]);
+    if (value === undefined) delete merged[field];
+    else merged[field] = value;
+  }
+  return merged;
+}
+
 export function createEngine(key: string): StorageEngine {
   let queue: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
@@ -124,6 +155,31 @@ export function createEngine(key: string): StorageEngine {
   // Whether the secure record holds a sign-in, as last loaded or saved: a save that then brings
   // none is a sign-out.
   let signedIn = false;
+  // The state this page last loaded or wrote, its secrets apart (undefined before either, and
+  // the secrets while the load could not read them). Another page of the site saves the same
+  // entry and secure record: a save writes only what this page changed since, on what they hold.
+  let known: { rest?: PlainRecord; secrets?: PlainRecord } = {};
+  // The entry's text as the load found it, until this page writes: an entry no page has written
+  // since the start may hold what the store left out (damaged or hostile values), so a save over
+  // it writes this page's state whole rather than keep anything of it.
+  let loadedText: string | null | undefined;
+
+  /**
+   * The entry and secure record as another page of the site has saved them since this page
+   * last loaded or wrote, or undefined when nothing tells of one: no entry (none yet, or the
+   * site's data cleared under the page), an unreadable or damaged one, or the entry still as
+   * this page loaded it. The secrets are undefined when they cannot be read.
+   */
+  const readOtherPage = async (): Promise<
+    { rest: PlainRecord; secrets?: PlainRecord } | undefined
+  > => {
+    if (!known.rest) return undefined;
+    const text = await deviceStorage.getItem(key).catch(() => null);
+    const entry = text && text !== loadedText ? parseEntry(text) : undefined;
+    if (!entry) return undefined;
+    const secrets = known.secrets && (await readSecrets().catch(() => undefined));
+    return { rest: splitSecrets(entry).rest, secrets };
+  };
 
   // The entry and the secure record are read independently: a damaged entry costs its own
   // values, never the secrets, which the next save would otherwise write over with nothing.
@@ -137,6 +193,7 @@ export function createEngine(key: string): StorageEngine {
     let record: PlainRecord = {};
     try {
       const text = await deviceStorage.getItem(key);
+      loadedText = text;
       if (text) {
         const parsed = parseEntry(text);
         if (parsed) record = parsed;
@@ -153,6 +210,10 @@ export function createEngine(key: string): StorageEngine {
       appLogger.warn('Loading the state from the key-value storage failed:', error);
     }
     const read = await secretsRead;
+    known = {
+      rest: splitSecrets(record).rest,
+      secrets: 'secrets' in read ? read.secrets : undefined,
+    };
     if ('secrets' in read) {
       secretsUnloaded = false;
       signedIn = holdsValue(read.secrets);
@@ -212,9 +273,18 @@ export function createEngine(key: string): StorageEngine {
   const save = async (state: PlainRecord): Promise<void> => {
     let signingOut = false;
     try {
-      const { secrets, rest } = splitSecrets(state);
-      const text = JSON.stringify(rest);
-      if (!(await maySaveSecrets(secrets))) {
+      const { secrets: ownSecrets, rest: ownRest } = splitSecrets(state);
+      const other = await readOtherPage();
+      const text = JSON.stringify(
+        other && known.rest ? mergeChanges(other.rest, known.rest, ownRest) : ownRest,
+      );
+      const secrets =
+        other?.secrets && known.secrets
+          ? (mergeChanges(other.secrets, known.secrets, ownSecrets) as PlainRecord)
+          : ownSecrets;
+      if (other?.secrets && same(secrets, other.secrets)) {
+        // the secure record already holds what this save brings
+      } else if (!(await maySaveSecrets(secrets))) {
         // the stored record is kept as it is
       } else if (holdsValue(secrets)) {
         await Keychain.setGenericPassword(SECRETS_ACCOUNT, JSON.stringify(secrets), {
@@ -229,6 +299,8 @@ export function createEngine(key: string): StorageEngine {
         signedIn = false;
       }
       await deviceStorage.setItem(key, text);
+      known = { rest: ownRest, secrets: secretsUnloaded ? undefined : ownSecrets };
+      loadedText = undefined;
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
       if (signingOut) await removeSignedOutEntry();
