@@ -6,21 +6,22 @@ import { logger } from '../logger';
 import { constants } from '../signaling/constants';
 import { EventBus, promisifyRequest, type BusMessage } from '../signaling/eventBus';
 import { getCaptionsEnabled } from '../signaling/reducers/captions';
+import { ownNames } from '../signaling/joinFamilies';
 import { signalingStore } from '../signaling/store';
 
 /** The stream manager's bus messages that the library store follows, in subscription order. */
-export const mediaBusTypes = Object.freeze({
-  DEVICES_UPDATED: 'DEVICES_UPDATED',
-  PRIMARY_STREAM_UPDATED: 'PRIMARY_STREAM_UPDATED',
-  PRIMARY_STREAM_TRACK_ENDED: 'PRIMARY_STREAM_TRACK_ENDED',
-  PRESENTATION_STREAM_UPDATED: 'PRESENTATION_STREAM_UPDATED',
-  AUDIO_MUTE_TOGGLED: 'AUDIO_MUTE_TOGGLED',
-  VIDEO_MUTE_TOGGLED: 'VIDEO_MUTE_TOGGLED',
-  CAPTIONS_TOGGLED: 'CAPTIONS_TOGGLED',
-  PRIMARY_STREAM_ACQUIRE_BEGIN: 'PRIMARY_STREAM_ACQUIRE_BEGIN',
-  PRIMARY_STREAM_ACQUIRE_SUCCESS: 'PRIMARY_STREAM_ACQUIRE_SUCCESS',
-  PRIMARY_STREAM_ACQUIRE_FAILURE: 'PRIMARY_STREAM_ACQUIRE_FAILURE',
-});
+export const mediaBusTypes = ownNames([
+  'DEVICES_UPDATED',
+  'PRIMARY_STREAM_UPDATED',
+  'PRIMARY_STREAM_TRACK_ENDED',
+  'PRESENTATION_STREAM_UPDATED',
+  'AUDIO_MUTE_TOGGLED',
+  'VIDEO_MUTE_TOGGLED',
+  'CAPTIONS_TOGGLED',
+  'PRIMARY_STREAM_ACQUIRE_BEGIN',
+  'PRIMARY_STREAM_ACQUIRE_SUCCESS',
+  'PRIMARY_STREAM_ACQUIRE_FAILURE',
+]);
 
 const fieldsOf = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};

@@ -1,22 +1,24 @@
 // Bus message types of the connection layer. They are texts of the bus only: the library store
 // has action types with the same texts ("CONNECTION_OPENED", "CONNECTION_DISPOSED"), but bus and
 // store are separate channels.
-export const connectBusTypes = Object.freeze({
-  RPC_REQUEST: 'RPC_REQUEST',
-  RPC_SUCCESS: 'RPC_SUCCESS',
-  RPC_FAILURE: 'RPC_FAILURE',
-  SUBSCRIBE_REQUEST: 'SUBSCRIBE_REQUEST',
-  SUBSCRIBE_SUCCESS: 'SUBSCRIBE_SUCCESS',
-  SUBSCRIBE_FAILURE: 'SUBSCRIBE_FAILURE',
-  UNSUBSCRIBE_REQUEST: 'UNSUBSCRIBE_REQUEST',
-  UNSUBSCRIBE_SUCCESS: 'UNSUBSCRIBE_SUCCESS',
-  UNSUBSCRIBE_FAILURE: 'UNSUBSCRIBE_FAILURE',
-  SUBSCRIPTION_EVENT: 'SUBSCRIPTION_EVENT',
-  CONNECTION_OPENED: 'CONNECTION_OPENED',
-  CONNECTION_DISPOSED: 'CONNECTION_DISPOSED',
-  CHECKIN_SUCCESS: 'CHECKIN_SUCCESS',
-  GUEST_OBTAIN_TOKEN_SUCCESS: 'GUEST_OBTAIN_TOKEN_SUCCESS',
-} as const);
+import { ownNames } from '../signaling/joinFamilies';
+
+export const connectBusTypes = ownNames([
+  'RPC_REQUEST',
+  'RPC_SUCCESS',
+  'RPC_FAILURE',
+  'SUBSCRIBE_REQUEST',
+  'SUBSCRIBE_SUCCESS',
+  'SUBSCRIBE_FAILURE',
+  'UNSUBSCRIBE_REQUEST',
+  'UNSUBSCRIBE_SUCCESS',
+  'UNSUBSCRIBE_FAILURE',
+  'SUBSCRIPTION_EVENT',
+  'CONNECTION_OPENED',
+  'CONNECTION_DISPOSED',
+  'CHECKIN_SUCCESS',
+  'GUEST_OBTAIN_TOKEN_SUCCESS',
+]);
 
 /** Close reasons the hosts tell apart; every other reason is an unexpected end. */
 export const closeReasons = Object.freeze({

@@ -1,16 +1,10 @@
 // The application's own action vocabulary. Every entry's text equals its name, so a type read
 // from a log or a saved record is the constant's name; the tables never change at run time.
 import type { UnknownAction } from 'redux';
-
-const table = <const Names extends readonly string[]>(
-  names: Names,
-): Readonly<{ [Name in Names[number]]: Name }> =>
-  Object.freeze(Object.fromEntries(names.map((name) => [name, name]))) as {
-    [Name in Names[number]]: Name;
-  };
+import { ownNames } from './ownNames';
 
 /** Chat, sign-in, permissions, settings toggles, push, storage and analytics. */
-export const appActionTypesFirstTable = table([
+export const appActionTypesFirstTable = ownNames([
   'ACKNOWLEDGE_LATEST_CHAT_MESSAGE',
   'SET_ACKNOWLEDGED_MESSAGES',
   'TOGGLE_CHAT_EDIT_MODE',
@@ -65,7 +59,7 @@ export const appActionTypesFirstTable = table([
 ] as const);
 
 /** Calls, moderation, connection, presentation, preferences and the remaining flags. */
-export const appActionTypesSecondTable = table([
+export const appActionTypesSecondTable = ownNames([
   'ANALYTICS_TRACK_BETA_FEEDBACK',
   'CALL_BEGIN',
   'CALL_CONNECTED',
