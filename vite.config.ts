@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { iconFonts } from './vite.iconFonts.ts';
+import { SERVICE_SDK_PACKAGE, type PackageManifest } from './src/app/startup/packageGlobals.ts';
 import { servedSettings, sharedResolve } from './vite.shared.ts';
 
 const webRoot = fileURLToPath(new URL('./web', import.meta.url));
@@ -249,6 +251,30 @@ function compiledAtLoad(): Plugin {
   };
 }
 
+/**
+ * The application reads its package manifest's name and version, and of its dependencies only
+ * the service SDK's version: the build gives it that much of the manifest, not the version of
+ * every package it was built with.
+ */
+function manifestAsRead(): Plugin {
+  const manifestFile = fileURLToPath(new URL('./package.json', import.meta.url));
+  return {
+    name: 'koravine-manifest-as-read',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id !== manifestFile) return null;
+      const manifest = JSON.parse(readFileSync(id, 'utf8')) as PackageManifest;
+      const sdkVersion = manifest.dependencies?.[SERVICE_SDK_PACKAGE];
+      return JSON.stringify({
+        name: manifest.name,
+        version: manifest.version,
+        dependencies: sdkVersion === undefined ? {} : { [SERVICE_SDK_PACKAGE]: sdkVersion },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const application = preloadedApplication();
   return {
@@ -263,6 +289,7 @@ export default defineConfig(({ mode }) => {
       deferredAnimatedLists(),
       dynamicNavigatorsOnly(),
       compiledAtLoad(),
+      manifestAsRead(),
     ],
     // rxjs's ES2015 build: native classes, without the helper library its ES5 build needs.
     resolve: {

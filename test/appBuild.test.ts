@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'koravine-build-'));
 
 const STATIC_IMPORT =
@@ -17,6 +18,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const DEPENDENCY_LIST =
   /^(?:\/\/# allFunctionsCalledOnLoad\n)?const __vite__mapDeps=.*?m\.f=(\[[^\]]*\])/;
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const read = (file: string) => readFileSync(join(outDir, 'assets', file), 'utf8');
 const matches = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1]!);
 
@@ -64,6 +66,17 @@ describe('the production build', () => {
     const big = [...start].filter((file) => file !== entry && read(file).length >= 16 * 1024);
     expect(big.length).toBeGreaterThan(3);
     expect(hinted.sort()).toEqual(big.sort());
+
+    // of the package manifest the start carries what the app reads: not the version of every
+    // package it was built with
+    const manifest = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const startText = [...start].map(read).join('\n');
+    const versionsCarried = Object.entries(manifest.dependencies).filter(([name, version]) =>
+      new RegExp(`[{,]["']?${escaped(name)}["']?:[\`"']${escaped(version)}[\`"']`).test(startText),
+    );
+    expect(versionsCarried.map(([name]) => name)).toEqual(['tessark']);
 
     const lists = files.flatMap((file) => {
       const list = DEPENDENCY_LIST.exec(read(file))?.[1];
