@@ -65,6 +65,11 @@ export interface AgendaProps<Item> {
   renderKnob?: () => ReactNode;
   hideKnob?: boolean;
   rowHasChanged?: (first: Item, second: Item) => boolean;
+  /**
+   * Swiping through the month calendar's months, as the kit's month list offers it. This month
+   * calendar moves by its arrows alone, so there is nothing to turn off; the day list below it
+   * always scrolls, or the meetings past the window's edge could not be reached.
+   */
   scrollEnabled?: boolean;
   dayColumnStyle?: ViewStyle;
   /**
@@ -312,7 +317,6 @@ function AgendaView<Item>(props: AgendaProps<Item>, ref: React.Ref<AgendaHandle>
         </Pressable>
       )}
       <ScrollView
-        scrollEnabled={props.scrollEnabled !== false}
         style={{ backgroundColor: theme.reservationsBackgroundColor ?? theme.backgroundColor }}
       >
         {days.map((day) => {
