@@ -39,6 +39,12 @@ export interface MessageBoxProps {
   useBottomMargin?: boolean;
 }
 
+/**
+ * Where a multi-line input keeps its first height whatever it holds (Android, and the browser's
+ * text area), the box sets the height of its text itself, within its limits.
+ */
+const SIZED_BY_CONTENT = Platform.OS === 'android' || Platform.OS === 'web';
+
 /** Nothing, empty, or white space only. */
 export const isBlankText = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
@@ -103,7 +109,7 @@ export function MessageBox(props: MessageBoxProps) {
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    if (Platform.OS !== 'android') return;
+    if (!SIZED_BY_CONTENT) return;
     const height = event.nativeEvent?.contentSize?.height ?? 0;
     if (height > 0) setInputHeight(Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, height)));
   };
@@ -119,7 +125,7 @@ export function MessageBox(props: MessageBoxProps) {
       () => {
         setSending(false);
         setText(undefined);
-        if (Platform.OS === 'android') setInputHeight(0);
+        if (SIZED_BY_CONTENT) setInputHeight(0);
       },
       () => {
         setSending(false);
