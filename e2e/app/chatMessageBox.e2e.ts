@@ -1,6 +1,6 @@
 // Writing a long message in the production build: the box grows with the lines typed, up to its
-// limit, and the return key breaks the line rather than sending; once sent, the box is back to
-// one line and the message keeps its lines.
+// limit, and the return key breaks the line rather than sending; once sent or wiped, the box is
+// back to one line, and a sent message keeps its lines.
 import type { Locator } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ConversationPage } from '../pageObjects/conversationPage';
@@ -20,7 +20,7 @@ async function heightOf(input: Locator): Promise<number> {
 describe('writing a long message', () => {
   const journey = appJourneyOfBlock({ name: 'app-chat-message-box' });
 
-  it('grows the box with its lines, up to its limit, and sends every line', async () => {
+  it('grows the box with its lines, up to its limit, shrinks it when wiped, and sends every line', async () => {
     const { page, home, errors, close } = await journey.signedIn(journey.accounts.ada);
     await home.open('chat');
     await page
@@ -34,7 +34,18 @@ describe('writing a long message', () => {
     expect(oneLine).toBeGreaterThanOrEqual(ONE_LINE);
     expect(oneLine).toBeLessThan(ONE_LINE + 2);
 
+    // a draft of three lines wiped at once leaves the box one line high again
     await conversation.input.click();
+    await page.keyboard.type('Dear Bob,');
+    for (const line of ['about Friday:', 'no, never mind']) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(line);
+    }
+    await expect.poll(() => heightOf(conversation.input)).toBeGreaterThan(oneLine + 20);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => heightOf(conversation.input)).toBeLessThan(ONE_LINE + 2);
+
     await page.keyboard.type('Agenda for tomorrow:');
     await page.keyboard.press('Enter');
     await page.keyboard.type('1. the release notes');

@@ -104,6 +104,8 @@ export function MessageBox(props: MessageBoxProps) {
   const onChangeText = (next: string) => {
     setText(next);
     setFailed(false);
+    // an emptied box goes back to one line: a height it was given only ever grows from a measure
+    if (SIZED_BY_CONTENT && next === '') setInputHeight(0);
   };
 
   const onContentSizeChange = (
