@@ -9,6 +9,7 @@ import { SearchView, type Contact } from '../../../contacts';
 import type { GroupedConversations } from '../chatRecords';
 import { chatContainer, type ChatProps } from '../containers/chatContainer';
 import { CHAT_ELEMENT_IDS } from '../testIds';
+import { useCatchUp } from '../useCatchUp';
 import { ChatEmptyView } from './ChatEmptyView';
 import { ConversationsList } from './ConversationsList';
 import { ConversationsListHeader } from './ConversationsListHeader';
@@ -39,6 +40,10 @@ export function ChatViewScreen(props: ChatViewProps) {
     setSeenRoute(props.currentRoute);
     if (entersRoute && selectedContact) setSelectedContact(undefined);
   }
+  useCatchUp(props.isSyncing, () => {
+    if (isChatEnabled) props.onCatchUpConversations();
+  });
+
   const previousRoute = useRef(props.currentRoute);
   useEffect(() => {
     const before = previousRoute.current;

@@ -61,6 +61,10 @@ export interface ChatStateProps {
 
 export interface ChatCommands {
   onAcknowledgeUnread(count: number): void;
+  /** The conversation list again, for what was written while the connection was down. */
+  onCatchUpConversations(): void;
+  /** The conversation's latest messages again, for those written while the connection was down. */
+  onCatchUpConversation(contact: Contact | null | undefined): void;
   onCancelNewChat(contact: Contact | null | undefined): Promise<void>;
   onClose(): void;
   onDialWithVideo(contact: Contact | null | undefined): void;
@@ -157,6 +161,10 @@ export function mapDispatchToProps(dispatch: AppDispatch): ChatCommands {
     dispatch(chatActions.markConversationMessagesAsRead(asRecord(contact)));
   return {
     onAcknowledgeUnread: (count) => void dispatch(setAcknowledgedMessages(count)),
+    onCatchUpConversations: () => void runChain([() => dispatch(chatActions.getRooms())], []),
+    onCatchUpConversation: (contact) => {
+      if (contact) void runChain([enter(contact)], []);
+    },
     onCancelNewChat: (contact) =>
       runChain(
         [() => dispatch(chatActions.leaveConversation(asRecord(contact)))],

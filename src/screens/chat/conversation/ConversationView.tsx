@@ -27,6 +27,7 @@ import { isNew } from '../conversationPredicates';
 import { MessageBox } from '../messageBox/MessageBox';
 import { MessagesList } from '../messages/MessagesList';
 import { CHAT_ELEMENT_IDS } from '../testIds';
+import { useCatchUp } from '../useCatchUp';
 import { ConversationHeader } from './ConversationHeader';
 import { withCallConnected } from '../../withCallConnected';
 
@@ -78,6 +79,8 @@ export function ConversationViewScreen(props: ConversationViewProps) {
   ) {
     setUseBottomMargin(true);
   }
+
+  useCatchUp(isSyncing, () => props.onCatchUpConversation(conversationContact));
 
   const wasBackgrounded = useRef(isBackgrounded);
   useEffect(() => {

@@ -39,6 +39,12 @@ export interface MessageBoxProps {
   useBottomMargin?: boolean;
 }
 
+/**
+ * Where a multi-line input keeps its first height whatever it holds (Android, and the browser's
+ * text area), the box sets the height of its text itself, within its limits.
+ */
+const SIZED_BY_CONTENT = Platform.OS === 'android' || Platform.OS === 'web';
+
 /** Nothing, empty, or white space only. */
 export const isBlankText = (text: string | null | undefined): boolean =>
   text === null || text === undefined || text.trim() === '';
@@ -98,12 +104,14 @@ export function MessageBox(props: MessageBoxProps) {
   const onChangeText = (next: string) => {
     setText(next);
     setFailed(false);
+    // an emptied box goes back to one line: a height it was given only ever grows from a measure
+    if (SIZED_BY_CONTENT && next === '') setInputHeight(0);
   };
 
   const onContentSizeChange = (
     event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
   ) => {
-    if (Platform.OS !== 'android') return;
+    if (!SIZED_BY_CONTENT) return;
     const height = event.nativeEvent?.contentSize?.height ?? 0;
     if (height > 0) setInputHeight(Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, height)));
   };
@@ -119,7 +127,7 @@ export function MessageBox(props: MessageBoxProps) {
       () => {
         setSending(false);
         setText(undefined);
-        if (Platform.OS === 'android') setInputHeight(0);
+        if (SIZED_BY_CONTENT) setInputHeight(0);
       },
       () => {
         setSending(false);
