@@ -283,6 +283,16 @@ describe('the storage engine', () => {
       expect((await entry()).app.preferences).toEqual({ dark: false, favorites: false });
     });
 
+    it('a page alone reads no secret back before its saves: it saves as fast as it did', async () => {
+      const page = createEngine(KEY);
+      await page.load();
+      const read = vi.spyOn(Keychain, 'getGenericPassword');
+      await page.save(signedIn({ dark: true, favorites: false }));
+      await page.save(signedIn({ dark: true, favorites: true }));
+      expect(read).not.toHaveBeenCalled();
+      expect((await entry()).app.preferences).toEqual({ dark: true, favorites: true });
+    });
+
     it('a sign-out on one page is not undone by a later save of the other', async () => {
       const { first, second } = await twoPages();
       await first.save(signedOut);

@@ -159,23 +159,24 @@ export function createEngine(key: string): StorageEngine {
   // the secrets while the load could not read them). Another page of the site saves the same
   // entry and secure record: a save writes only what this page changed since, on what they hold.
   let known: { rest?: PlainRecord; secrets?: PlainRecord } = {};
-  // The entry's text as the load found it, until this page writes: an entry no page has written
-  // since the start may hold what the store left out (damaged or hostile values), so a save over
-  // it writes this page's state whole rather than keep anything of it.
-  let loadedText: string | null | undefined;
+  // The entry's text as this page last loaded it, or wrote it with its own state alone. While the
+  // entry still holds it, no other page has saved since, and a save writes this page's state
+  // whole without reading anything back, as a single page does; that also keeps nothing of an
+  // entry loaded at the start that may hold what the store left out (damaged or hostile values).
+  let knownText: string | null | undefined;
 
   /**
    * The entry and secure record as another page of the site has saved them since this page
    * last loaded or wrote, or undefined when nothing tells of one: no entry (none yet, or the
    * site's data cleared under the page), an unreadable or damaged one, or the entry still as
-   * this page loaded it. The secrets are undefined when they cannot be read.
+   * this page loaded or wrote it. The secrets are undefined when they cannot be read.
    */
   const readOtherPage = async (): Promise<
     { rest: PlainRecord; secrets?: PlainRecord } | undefined
   > => {
     if (!known.rest) return undefined;
     const text = await deviceStorage.getItem(key).catch(() => null);
-    const entry = text && text !== loadedText ? parseEntry(text) : undefined;
+    const entry = text && text !== knownText ? parseEntry(text) : undefined;
     if (!entry) return undefined;
     const secrets = known.secrets && (await readSecrets().catch(() => undefined));
     return { rest: splitSecrets(entry).rest, secrets };
@@ -193,7 +194,7 @@ export function createEngine(key: string): StorageEngine {
     let record: PlainRecord = {};
     try {
       const text = await deviceStorage.getItem(key);
-      loadedText = text;
+      knownText = text;
       if (text) {
         const parsed = parseEntry(text);
         if (parsed) record = parsed;
@@ -300,7 +301,8 @@ export function createEngine(key: string): StorageEngine {
       }
       await deviceStorage.setItem(key, text);
       known = { rest: ownRest, secrets: secretsUnloaded ? undefined : ownSecrets };
-      loadedText = undefined;
+      // an entry that took another page's changes too is not this page's state alone
+      knownText = other ? undefined : text;
     } catch (error) {
       appLogger.warn('Saving the state to the key-value storage failed:', error);
       if (signingOut) await removeSignedOutEntry();
