@@ -1,7 +1,6 @@
 // The connection lost and back in the production build: what two people write to Ada while her
 // session is down reaches her once it is open again, in the conversation she has open and as an
 // unread conversation in her Chat tab, without her reloading anything.
-import type { Page } from 'playwright-core';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
 import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
@@ -11,17 +10,6 @@ import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 describe('messages written while the connection is down', () => {
   const journey = appJourneyOfBlock({ name: 'app-chat-catch-up' });
 
-  async function openConversation(page: Page, name: string): Promise<ConversationPage> {
-    await page
-      .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
-      .getByText(name, { exact: true })
-      .first()
-      .click();
-    const conversation = new ConversationPage(page);
-    await conversation.input.waitFor({ timeout: SCREEN_TIMEOUT });
-    return conversation;
-  }
-
   it('reach the reader once her session is open again', async () => {
     const { ada, bob, carol } = journey.accounts;
     const { service } = journey;
@@ -29,9 +17,9 @@ describe('messages written while the connection is down', () => {
     const bobWrites = await journey.signedIn(bob);
     const carolWrites = await journey.signedIn(carol);
     for (const opened of [reader, bobWrites, carolWrites]) await opened.home.open('chat');
-    const fromBob = await openConversation(bobWrites.page, 'Ada Lovelace');
-    const fromCarol = await openConversation(carolWrites.page, 'Ada Lovelace');
-    const reading = await openConversation(reader.page, 'Bob Brandt');
+    const fromBob = await ConversationPage.open(bobWrites.page, 'Ada Lovelace', SCREEN_TIMEOUT);
+    const fromCarol = await ConversationPage.open(carolWrites.page, 'Ada Lovelace', SCREEN_TIMEOUT);
+    const reading = await ConversationPage.open(reader.page, 'Bob Brandt', SCREEN_TIMEOUT);
 
     // the service ends Ada's session and keeps her out for a while
     service.faults.holdSessions = true;

@@ -4,7 +4,6 @@
 import type { Locator } from 'playwright-core';
 import { screenshot } from '../harness';
 import { ConversationPage } from '../pageObjects/conversationPage';
-import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 
 /** The box's limits: one line at first, never taller than this. */
@@ -23,13 +22,7 @@ describe('writing a long message', () => {
   it('grows the box with its lines, up to its limit, shrinks it when wiped, and sends every line', async () => {
     const { page, home, errors, close } = await journey.signedIn(journey.accounts.ada);
     await home.open('chat');
-    await page
-      .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
-      .getByText('Bob Brandt', { exact: true })
-      .first()
-      .click();
-    const conversation = new ConversationPage(page);
-    await conversation.input.waitFor({ timeout: SCREEN_TIMEOUT });
+    const conversation = await ConversationPage.open(page, 'Bob Brandt', SCREEN_TIMEOUT);
     const oneLine = await heightOf(conversation.input);
     expect(oneLine).toBeGreaterThanOrEqual(ONE_LINE);
     expect(oneLine).toBeLessThan(ONE_LINE + 2);

@@ -45,12 +45,7 @@ describe('reading a conversation while the other person writes', () => {
   }
 
   async function openBobsConversation(page: Page): Promise<ConversationPage> {
-    await page
-      .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
-      .getByText('Bob Brandt', { exact: true })
-      .first()
-      .click();
-    const conversation = new ConversationPage(page);
+    const conversation = await ConversationPage.open(page, 'Bob Brandt');
     await conversation.otherMessages.filter({ hasText: 'Earlier note 40' }).waitFor();
     return conversation;
   }
@@ -67,13 +62,7 @@ describe('reading a conversation while the other person writes', () => {
       await reader.home.open('chat');
       const conversation = await openBobsConversation(reader.page);
       await writer.home.open('chat');
-      const reply = new ConversationPage(writer.page);
-      await writer.page
-        .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
-        .getByText('Ada Lovelace', { exact: true })
-        .first()
-        .click();
-      await reply.input.waitFor();
+      const reply = await ConversationPage.open(writer.page, 'Ada Lovelace');
 
       // Ada reads older messages, as a user does with the wheel over the list
       const list = reader.page.getByTestId(CHAT_ELEMENT_IDS.MESSAGES_LIST);

@@ -1,8 +1,6 @@
 // What people write to each other in the production build: other scripts and emoji, line breaks,
 // a long text up to what the message box takes, and links. Each reaches the other person once and
 // exactly as written, and only a web link in it does anything when tapped.
-import type { Page } from 'playwright-core';
-import { CHAT_ELEMENT_IDS } from '../../src/screens/chat/testIds';
 import { screenshot } from '../harness';
 import { ConversationPage } from '../pageObjects/conversationPage';
 import { SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
@@ -15,25 +13,14 @@ describe('the texts two people write to each other', () => {
   const stored = () =>
     journey.service.store.data.conversations.find((entry) => entry.id === CONVERSATION)!;
 
-  async function openConversation(page: Page, name: string): Promise<ConversationPage> {
-    await page
-      .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
-      .getByText(name, { exact: true })
-      .first()
-      .click();
-    const conversation = new ConversationPage(page);
-    await conversation.input.waitFor({ timeout: SCREEN_TIMEOUT });
-    return conversation;
-  }
-
   it('each text reaches the other person once as written, a long one too, and only web links open', async () => {
     const { ada, bob } = journey.accounts;
     const writer = await journey.signedIn(ada);
     const reader = await journey.signedIn(bob);
     await writer.home.open('chat');
-    const writes = await openConversation(writer.page, 'Bob Brandt');
+    const writes = await ConversationPage.open(writer.page, 'Bob Brandt', SCREEN_TIMEOUT);
     await reader.home.open('chat');
-    const reads = await openConversation(reader.page, 'Ada Lovelace');
+    const reads = await ConversationPage.open(reader.page, 'Ada Lovelace', SCREEN_TIMEOUT);
 
     const link = 'https://example.com/notes?week=52';
     const texts = [

@@ -21,6 +21,21 @@ export class ConversationPage {
     this.callButton = this.view.getByTestId(TEST_IDS.BUTTONS.CALL_BUTTON);
   }
 
+  /**
+   * Taps `name` in the Chat tab's conversation list and waits for the conversation's message box
+   * (as long as `timeout`, the locator's own limit unless given).
+   */
+  static async open(page: Page, name: string, timeout?: number): Promise<ConversationPage> {
+    await page
+      .getByTestId(CHAT_ELEMENT_IDS.CONVERSATIONS_LIST)
+      .getByText(name, { exact: true })
+      .first()
+      .click();
+    const conversation = new ConversationPage(page);
+    await conversation.input.waitFor({ timeout });
+    return conversation;
+  }
+
   /** Types the text and taps Send. */
   async sendMessage(text: string): Promise<void> {
     await this.input.fill(text);
