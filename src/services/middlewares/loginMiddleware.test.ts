@@ -27,6 +27,7 @@ import * as observers from '../signalingObservers';
 import { createAnalyticsMiddleware } from './analyticsMiddleware';
 import { calendarService, nearbyRoomService } from './laterServices';
 import { BACKGROUND_DISCONNECT_MS, createLoginMiddleware, type LoginDeps } from './loginMiddleware';
+import { signOutRoad } from '../../screens/profile/containers/profileContainer';
 
 vi.mock(import('../beacons'), { spy: true });
 vi.mock(import('../call'), { spy: true });
@@ -75,7 +76,11 @@ function deps(): LoginDeps {
 }
 
 /** The app's reducers under thunk, the login middleware and a recorder of what they fold. */
-function loginStore(overrides: StateOverrides = {}, given: LoginDeps = deps()) {
+function loginStore(
+  overrides: StateOverrides = {},
+  given: LoginDeps = deps(),
+  inner: Middleware[] = [],
+) {
   const folded: UnknownAction[] = [];
   const reducer = (state: RootState | undefined, action: UnknownAction): RootState => {
     folded.push(action);
@@ -87,7 +92,7 @@ function loginStore(overrides: StateOverrides = {}, given: LoginDeps = deps()) {
   const store = createStore(
     reducer as never,
     rootState(overrides) as never,
-    applyMiddleware(thunk, createLoginMiddleware(given) as Middleware),
+    applyMiddleware(thunk, createLoginMiddleware(given) as Middleware, ...inner),
   );
   folded.length = 0;
   const dispatch = (action: UnknownAction) => store.dispatch(action) as unknown as Promise<unknown>;
@@ -425,6 +430,44 @@ describe('sign-out and storage load', () => {
     await dispatch({ type: sdkTypes.LOGOUT_FINISHED });
     expect(route()).toEqual(expected);
     expect(calendar.cancelScheduledNotifications).toHaveBeenCalled();
+  });
+
+  // The sign-in screen shown before the signed-out records are written would not hold: an app
+  // closed at that moment starts again on the saved sign-in, with the token the service ended.
+  it.each<[string, (store: ReturnType<typeof loginStore>) => Promise<unknown>]>([
+    ['from the profile', ({ dispatch }) => signOutRoad(dispatch as never, null, null)],
+    [
+      'after the service refused the token',
+      ({ dispatch }) =>
+        dispatch({
+          type: types.WAMP_CONNECTION_DISPOSED_JWT_ERROR,
+          payload: { reason: 'wamp.error.jwt_error' },
+        }),
+    ],
+  ])('a sign-out %s shows the sign-in screen once it is written', async (_name, signOut) => {
+    vi.mocked(session.onLogout).mockImplementation(async (signOutAt) => {
+      signOutAt({ type: sdkTypes.AUTH_LOGOUT });
+      signOutAt({ type: sdkTypes.LOGOUT_FINISHED });
+      return true;
+    });
+    let written = () => undefined as void;
+    const writing = new Promise<void>((resolve) => (written = resolve));
+    const heldWrites: Middleware = () => (next) => (action) =>
+      (action as UnknownAction).type === sdkTypes.REDUX_STORAGE_FLUSH ? writing : next(action);
+    const store = loginStore(
+      {
+        tessark: { token: { A: 't' }, services: CONNECTED },
+        app: { status: { isNetworkOnline: true }, appNav: stack('Home') as never },
+      },
+      deps(),
+      [heldWrites],
+    );
+    void signOut(store);
+    await vi.waitFor(() => expect(store.typesFolded()).toContain(types.CLEAR_CREDENTIALS));
+    expect(store.typesFolded()).toContain(sdkTypes.LOGOUT_FINISHED);
+    expect(store.route()).toEqual(['Home']);
+    written();
+    await vi.waitFor(() => expect(store.route()).toEqual(['LoginSelection']));
   });
 
   it.each(['active', 'background'])(

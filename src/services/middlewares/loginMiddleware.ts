@@ -48,6 +48,7 @@ import {
   isLoggedInAsGuest,
   isResumedSession,
   isSsoLoginType,
+  isWritingSignOut,
   onAttemptCachedLogin,
   onConnect,
   onForeground,
@@ -55,6 +56,7 @@ import {
   routeToExternalSsoLogin,
   selectIsLoggedIn,
   setIsUsingIpv6,
+  writingSignOut,
 } from '../session';
 import { enableSignalingObservers } from '../signalingObservers';
 import { calendarService, nearbyRoomService } from './laterServices';
@@ -240,12 +242,13 @@ function isEndedSignedInSession(state: RootState): boolean {
 function signOutRefusedSession(store: AppMiddlewareAPI): void {
   appLogger.info('The service no longer accepts the session token: signing out');
   void (async () => {
-    await onLogout(store.dispatch);
-    // as at a sign-out from the profile: nobody is left to range nearby rooms for
-    nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
-    await store.dispatch(clearCredentials());
-    // the end of the sign-out has routed there, unless the client could not sign out
-    if (!isSignInRoute(currentRoute(store.getState()))) returnToLoginSelection(store.dispatch);
+    await writingSignOut(async () => {
+      await onLogout(store.dispatch);
+      // as at a sign-out from the profile: nobody is left to range nearby rooms for
+      nearbyRoomService.use((rooms) => rooms.stopRangeScanning());
+      await store.dispatch(clearCredentials());
+      if (!isSignInRoute(currentRoute(store.getState()))) returnToLoginSelection(store.dispatch);
+    });
   })().catch(failed('Signing out after the refused token failed: '));
 }
 
@@ -326,6 +329,8 @@ function onLogoutFinished(store: AppMiddlewareAPI): void {
   calendarService.use((calendar) =>
     guarded('Cancelling the reminders failed: ', calendar.cancelScheduledNotifications),
   );
+  // a sign-out that writes its records shows the sign-in screen itself, once they are written
+  if (isWritingSignOut()) return;
   const route = currentRoute(store.getState());
   if (route !== '' && !route.includes('Login') && !route.includes('CallEnded')) {
     returnToLoginSelection(store.dispatch);

@@ -58,6 +58,7 @@ export {
   DeviceUsageTypes,
   getEndpointInfo,
   getIpOverride,
+  isWritingSignOut,
   SIGN_OUT_WRITE_LIMIT_MS,
   signalingConfig,
   ssoEmailCheck,
@@ -66,6 +67,7 @@ export {
   submitCredentials,
   submitGuestCredentials,
   type SignInOptions,
+  writingSignOut,
 } from './signIn';
 export {
   DELAYED_DISCONNECT_MS,

@@ -141,6 +141,27 @@ export const submitGuestCredentials = (guestName: string, extension: string) => 
 
 export const stopAnalyticsTracking = () => ({ type: types.ANALYTICS_STOP_TRACKING });
 
+// Sign-outs under way that show the sign-in screen themselves once their records are written.
+let signOutsWriting = 0;
+
+/**
+ * Runs a sign-out that ends the session at the service, writes the signed-out records and then
+ * shows the sign-in screen itself. The service's end of the sign-out comes before those writes,
+ * and a sign-in screen shown at that moment would not hold if the app were closed at once: it
+ * would start again on the saved sign-in.
+ */
+export async function writingSignOut<T>(signOut: () => Promise<T>): Promise<T> {
+  signOutsWriting += 1;
+  try {
+    return await signOut();
+  } finally {
+    signOutsWriting -= 1;
+  }
+}
+
+/** Whether a sign-out that shows the sign-in screen once it is written is under way. */
+export const isWritingSignOut = (): boolean => signOutsWriting > 0;
+
 /** How long a sign-out waits for its records to be written before it goes on without them. */
 export const SIGN_OUT_WRITE_LIMIT_MS = 2000;
 

@@ -142,7 +142,7 @@ describe('the sign-out road', () => {
       )
       .sort(([a], [b]) => a - b)
       .map(([, name]) => name)
-      .filter((name) => !['isConnected', 'isLoggedInAsGuest'].includes(name));
+      .filter((name) => !['isConnected', 'isLoggedInAsGuest', 'writingSignOut'].includes(name));
 
   it('withdraws the pushes, signs out, stops ranging, clears the credentials and returns to sign-in, in order', async () => {
     const { commands: c } = commands();

@@ -34,6 +34,7 @@ import {
   isConnected,
   onLogout as signOutAtService,
   returnToLoginSelection,
+  writingSignOut,
 } from '../../../services/session';
 import type { MyInfo } from '../../../contacts';
 import { translate } from '../../../i18n';
@@ -182,20 +183,24 @@ export async function signOutRoad(
   await withdraw(() => deregisterFromPushServer(deviceToken, dispatch), 'device');
   await withdraw(() => deregisterNonVoipFromPushServer(deviceNonVoipToken, dispatch), 'non-VoIP');
   appLogger.info('Attempting logout');
-  if (!(await signOutAtService(dispatch))) {
+  const signedOut = await writingSignOut(async () => {
+    if (!(await signOutAtService(dispatch))) return false;
+    appLogger.info('Logged out successfully');
+    // Nobody is signed in to ask rooms for: ranging (or the start a sign-in armed) ends here,
+    // before the rooms found are cleared with the rest of the user's state.
+    stopRangeScanning();
+    // the sign-in screen comes once the sign-out is written: an app closed then stays signed out
+    await dispatch(clearCredentials()).catch((error: unknown) =>
+      appLogger.error("Keychain couldn't be accessed!", error),
+    );
+    returnToLoginSelection(dispatch);
+    return true;
+  });
+  if (!signedOut) {
     appLogger.info('Failed to logout');
     displayShortToast(translate('contact_createContact_error_genericServerError'));
     return;
   }
-  appLogger.info('Logged out successfully');
-  // Nobody is signed in to ask rooms for: ranging (or the start a sign-in armed) ends here,
-  // before the rooms found are cleared with the rest of the user's state.
-  stopRangeScanning();
-  // the sign-in screen comes once the sign-out is written: an app closed then stays signed out
-  await dispatch(clearCredentials()).catch((error: unknown) =>
-    appLogger.error("Keychain couldn't be accessed!", error),
-  );
-  returnToLoginSelection(dispatch);
   setAndroidCalendarNotificationVisibility(true);
   setAndroidCallPushNotificationVisibility(true);
   setChatPushNotificationVisibility(true);
