@@ -3,6 +3,26 @@ import JourneySequencer from './e2e/sequencer.ts';
 import { iconFonts } from './vite.iconFonts.ts';
 import { sharedResolve, inlinedDependencies, pictureRequires } from './vite.shared.ts';
 
+/**
+ * Libraries nearly every test file imports, bundled once for the run into a file each: through the
+ * module runner, a file importing them one module at a time spent a fifth of its time there. Not
+ * among them: the React Native libraries that import the framework's own sources by deep paths
+ * (the alias to the web's stand-in covers only the package itself), and our own packages, which
+ * tests mock module by module.
+ */
+const bundledForTests = [
+  'loglevel',
+  'react',
+  'react-dom',
+  'react-native-web',
+  'react-redux',
+  '@react-navigation/native',
+  'redux',
+  'redux-thunk',
+  'reselect',
+  'rxjs',
+];
+
 export default defineConfig({
   plugins: [pictureRequires(), iconFonts()],
   resolve: sharedResolve,
@@ -30,6 +50,7 @@ export default defineConfig({
             '{src,clients.sdk,platform,local-service,scripts,eslint,test,web}/**/*.test.ts',
           ],
           setupFiles: ['./test/setupNode.ts'],
+          deps: { optimizer: { ssr: { enabled: true, include: bundledForTests } } },
         },
       },
       {
@@ -39,6 +60,11 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['{src,clients.sdk,platform}/**/*.test.tsx'],
           setupFiles: ['./test/setupDom.ts'],
+          deps: {
+            optimizer: {
+              client: { enabled: true, include: [...bundledForTests, '@testing-library/react'] },
+            },
+          },
         },
       },
       {
