@@ -1,10 +1,13 @@
 // Builds the application once for every journey, and beside it the journey pages that draw one
 // real screen, both as production builds (React's production build, `__DEV__` off) and both into
-// their own folders under test-results, so a build a user made in dist/ is left alone.
-import { build, type InlineConfig } from 'vite';
+// their own folders under test-results, so a build a user made in dist/ is left alone. Starts the
+// browsers the journey files share.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { appBuildDir, harnessPagesDir, harnessPagesRoot } from './harness';
+import { chromium } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { appBuildDir, browserLaunchOptions, harnessPagesDir, harnessPagesRoot } from './harness';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 
@@ -14,9 +17,34 @@ const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
  */
 export const BUILT_AHEAD = 'KORAVINE_JOURNEY_BUILDS_MADE';
 
-export default async function setup(): Promise<void> {
-  if (process.env[BUILT_AHEAD] === '1') return;
-  await buildJourneyApps();
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const browsers = startBrowsers(project.globalConfig.maxWorkers);
+  const closeBrowsers = async () => {
+    await Promise.all((await browsers).map((server) => server.close()));
+  };
+  try {
+    if (process.env[BUILT_AHEAD] !== '1') await buildJourneyApps();
+    const started = await browsers;
+    project.provide(
+      'browserEndpoints',
+      started.map((server) => server.wsEndpoint()),
+    );
+  } catch (error) {
+    await closeBrowsers().catch(() => undefined);
+    throw error;
+  }
+  return closeBrowsers;
+}
+
+/**
+ * The browsers the journey files share, one for every four workers: a browser's own process
+ * routes every page's messages, and one for all the workers would queue them.
+ */
+function startBrowsers(workers: number) {
+  const count = Number(process.env.E2E_BROWSERS ?? Math.ceil(workers / 4));
+  return Promise.all(
+    Array.from({ length: count }, () => chromium.launchServer(browserLaunchOptions())),
+  );
 }
 
 export async function buildJourneyApps(): Promise<void> {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { onTestFailed } from 'vitest';
+import { inject, onTestFailed } from 'vitest';
 import { preview, type InlineConfig, type PreviewServer } from 'vite';
 import { servedSettings } from '../vite.shared';
 
@@ -110,8 +110,34 @@ export function browserLaunchOptions() {
   };
 }
 
+/**
+ * The browser a journey drives: one of the browsers the journeys' global set-up started and the
+ * journey files share (each file in fresh contexts of its own), or one of its own outside a
+ * journey run. Starting a browser for every file cost the run nearly a core-second each time.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch(browserLaunchOptions());
+  const shared = sharedBrowser();
+  return shared ? chromium.connect(shared) : chromium.launch(browserLaunchOptions());
+}
+
+function sharedBrowser(): string | undefined {
+  let endpoints: readonly string[] = [];
+  try {
+    endpoints = inject('browserEndpoints') ?? [];
+  } catch {
+    return undefined; // not within a test run
+  }
+  if (endpoints.length === 0) return undefined;
+  // the workers are numbered from 1: neighbours take different browsers
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1);
+  return endpoints[(Math.max(1, worker) - 1) % endpoints.length];
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The web-socket addresses of the browsers the journeys share. */
+    browserEndpoints: readonly string[];
+  }
 }
 
 /** What a journey may set of the browser beyond its language. */
