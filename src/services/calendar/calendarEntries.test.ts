@@ -55,6 +55,8 @@ afterEach(() => {
 });
 
 const cancelCalls = () => nativeCalls.of('PushNotificationBridge', 'cancelScheduledNotifications');
+/** How a reminder names one occurrence of a meeting: its entry id and its start. */
+const occurrence = (id: string, at: string) => `${id}@${new Date(at).toISOString()}`;
 const scheduledIds = () =>
   nativeCalls
     .of('PushNotificationBridge', 'scheduleLocalNotification')
@@ -227,7 +229,7 @@ describe('storing a read', () => {
       { app: { preferences: { showOnlyKoravineMeetings: true } } },
     );
     expect(events().map((entry) => entry.id)).toEqual(['meeting']);
-    expect(scheduledIds()).toEqual(['meeting']);
+    expect(scheduledIds()).toEqual([occurrence('meeting', '2026-03-15T12:00:00+01:00')]);
   });
 
   it('reminds once of a meeting the read delivers twice, and of each of its occurrences', async () => {
@@ -245,20 +247,44 @@ describe('storing a read', () => {
         ({ args }) => args[0] as { calendarEntryId: string; alertBody: string; fireDate: number },
       );
     expect(scheduled.map(({ calendarEntryId, fireDate }) => [calendarEntryId, fireDate])).toEqual([
-      ['sync', new Date(at).getTime() - 300_000],
-      ['sync', new Date(tomorrow).getTime() - 300_000],
+      [occurrence('sync', at), new Date(at).getTime() - 300_000],
+      [occurrence('sync', tomorrow), new Date(tomorrow).getTime() - 300_000],
     ]);
     expect(scheduled[0]!.alertBody).toMatch(/^New title/);
   });
 
-  it('gives a suppressed entry no reminder', async () => {
+  // the occurrences of a recurring meeting share their entry id: a reminder opened or turned
+  // away today leaves tomorrow's
+  it.each([
+    {
+      $name: "today's occurrence suppressed: tomorrow's is still reminded",
+      suppressed: [occurrence('sync', '2026-03-15T12:00:00+01:00')],
+      reminded: [occurrence('sync', '2026-03-16T12:00:00+01:00')],
+    },
+    {
+      $name: 'both suppressed: neither is reminded',
+      suppressed: [
+        occurrence('sync', '2026-03-15T12:00:00+01:00'),
+        occurrence('sync', '2026-03-16T12:00:00+01:00'),
+      ],
+      reminded: [],
+    },
+    {
+      $name: 'the bare id an earlier version saved names no occurrence: both are reminded',
+      suppressed: ['sync'],
+      reminded: [
+        occurrence('sync', '2026-03-15T12:00:00+01:00'),
+        occurrence('sync', '2026-03-16T12:00:00+01:00'),
+      ],
+    },
+  ])('$$name', async ({ suppressed, reminded }) => {
     await read(
-      [deviceEvent('2026-03-15T12:00:00+01:00', { id: 'done', notes: `${CALL}/call/1` })],
-      {
-        app: { calendar: { suppressedReminderIds: ['done'] } },
-      },
+      ['2026-03-15T12:00:00+01:00', '2026-03-16T12:00:00+01:00'].map((at) =>
+        deviceEvent(at, { id: 'sync', notes: `${CALL}/call/1` }),
+      ),
+      { app: { calendar: { suppressedReminderIds: suppressed } } },
     );
-    expect(scheduledIds()).toEqual([]);
+    expect(scheduledIds()).toEqual(reminded);
   });
 
   it('a meeting moved or removed by a later read keeps no reminder of the earlier read', async () => {
@@ -276,7 +302,7 @@ describe('storing a read', () => {
       .map(({ args }) => args[0] as { calendarEntryId: string; fireDate: number });
     expect(fires).toEqual([
       expect.objectContaining({
-        calendarEntryId: 'moved',
+        calendarEntryId: occurrence('moved', '2026-03-15T15:00:00+01:00'),
         fireDate: new Date('2026-03-15T14:55:00+01:00').getTime(),
       }),
     ]);

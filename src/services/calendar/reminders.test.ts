@@ -48,6 +48,9 @@ const meeting = (start: string, id = 'standup') =>
     deviceEvent(start, { id, title: 'Stand-up', notes: 'https://call.koravine.com/call/3002' }),
   )! as CalendarEntry;
 
+/** How a reminder names one occurrence of a meeting: its entry id and its start. */
+const occurrence = (id: string, at: string) => `${id}@${new Date(at).toISOString()}`;
+
 const androidReminders = () =>
   nativeCalls.of('PushNotificationBridge', 'scheduleLocalNotification').map(({ args }) => args[0]);
 
@@ -142,7 +145,7 @@ describe('scheduling a reminder', () => {
         alertBody: 'Stand-up is about to start',
         fireDate: new Date(fire).getTime(),
         alertAction: ' Tap for options to join',
-        calendarEntryId: 'standup',
+        calendarEntryId: occurrence('standup', start),
         extension: '3002',
       },
     ]);
@@ -161,7 +164,10 @@ describe('scheduling a reminder', () => {
         fireDate: new Date('2026-03-15T09:55:00+01:00').getTime(),
         alertAction: ' Tap for options to join',
         isSilent: false,
-        userInfo: { calendarEntryId: 'standup', extension: '3002' },
+        userInfo: {
+          calendarEntryId: occurrence('standup', '2026-03-15T10:00:00+01:00'),
+          extension: '3002',
+        },
       },
     ]);
     cancelScheduledNotifications();
@@ -234,6 +240,7 @@ describe('a tapped reminder', () => {
     type: types.SET_REMINDER_NOTIFICATION_ENTRY,
     payload: entry,
   });
+  const storedKey = occurrence('X/Y', '2026-03-15T10:00:00+01:00');
   const suppressed = (id: string) => [
     { type: types.SUPPRESS_CALENDAR_REMINDER, payload: id },
     { type: types.SET_REMINDER_NOTIFICATION_ENTRY, payload: null },
@@ -249,7 +256,7 @@ describe('a tapped reminder', () => {
     const { dispatch, actions } = recorder();
     tapOnAndroid(dispatch, 'koravine://calendar/X/Y/123');
     const entry = { contact, ...stored[0] };
-    expect(actions).toMatchObject([pending(entry), opened(entry), ...suppressed('X/Y')]);
+    expect(actions).toMatchObject([pending(entry), opened(entry), ...suppressed(storedKey)]);
   });
 
   it('on Android, signed out: the entry waits; after sign-in it opens on top of Home', () => {
@@ -267,7 +274,35 @@ describe('a tapped reminder', () => {
         },
       ],
     });
-    expect(actions.slice(1)).toEqual(suppressed('X/Y'));
+    expect(actions.slice(1)).toEqual(suppressed(storedKey));
+  });
+
+  it('on Android, the reminder of a recurring meeting opens its own occurrence and suppresses only it', () => {
+    const today = '2026-03-15T10:00:00+01:00';
+    const tomorrow = '2026-03-16T10:00:00+01:00';
+    const occurrences = [meeting(today, 'sync'), meeting(tomorrow, 'sync')];
+    const { dispatch, actions } = recorder();
+    const tap = (id: string) =>
+      handleAndroidCalendarNotification(
+        dispatch,
+        `koravine://calendar/${id}/123`,
+        lookup,
+        occurrences,
+        true,
+        true,
+      );
+    tap(occurrence('sync', tomorrow));
+    const entry = { contact, ...occurrences[1] };
+    expect(actions).toMatchObject([
+      pending(entry),
+      opened(entry),
+      ...suppressed(occurrence('sync', tomorrow)),
+    ]);
+    expect(isSuppressedReminder([occurrence('sync', tomorrow)], occurrences[0])).toBe(false);
+    // a reminder an earlier version planned names the entry id alone: its first occurrence
+    actions.length = 0;
+    tap('sync');
+    expect(actions[1]).toMatchObject(opened({ contact, ...occurrences[0] }));
   });
 
   it('on Android, an entry no longer stored or a broken link opens only the contact', () => {
@@ -320,7 +355,7 @@ describe('a tapped reminder', () => {
       ]);
       expect(actions).toEqual([]);
       onOk!();
-      expect(actions).toMatchObject([opened({ contact, ...stored[0] }), ...suppressed('X/Y')]);
+      expect(actions).toMatchObject([opened({ contact, ...stored[0] }), ...suppressed(storedKey)]);
     });
 
     it('Cancel only suppresses it', async () => {
@@ -328,7 +363,7 @@ describe('a tapped reminder', () => {
       tapOnIos(dispatch);
       await vi.waitFor(() => expect(alert()).toHaveBeenCalledOnce());
       alert().mock.calls[0]![4]!();
-      expect(actions).toEqual(suppressed('X/Y'));
+      expect(actions).toEqual(suppressed(storedKey));
     });
 
     it.each([
@@ -345,7 +380,7 @@ describe('a tapped reminder', () => {
     it('does nothing for a suppressed entry', async () => {
       const info = vi.spyOn(appLogger, 'info');
       const { dispatch, actions } = recorder();
-      tapOnIos(dispatch, { suppressedIds: ['X/Y'] });
+      tapOnIos(dispatch, { suppressedIds: [storedKey] });
       await vi.dynamicImportSettled();
       expect(actions).toEqual([]);
       expect(alert()).not.toHaveBeenCalled();

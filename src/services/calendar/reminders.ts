@@ -47,12 +47,24 @@ export function shouldScheduleNotification(startDate: string | null | undefined)
   return false;
 }
 
+/**
+ * The name of one occurrence of a meeting: its entry id and its start. The occurrences of a
+ * recurring meeting share their entry id, and a reminder opened or turned away today must leave
+ * tomorrow's. A reminder carries this name as its entry id, and the suppression list holds it.
+ */
+export function reminderKey(entry: Partial<CalendarEntry>): string {
+  const start = entry.startDateTime;
+  return typeof start === 'string' && start !== ''
+    ? `${entry.calendarEntryId}@${start}`
+    : String(entry.calendarEntryId);
+}
+
 function reminderOf(entry: CalendarEntry, start: number): ReminderNotification {
   return {
     alertBody: `${String(entry.title ?? '')}${translate('calendar_notification_meeting_start')}`,
     fireDate: start - REMINDER_LEAD_MS,
     alertAction: translate('calendar_notification_meeting_view'),
-    calendarEntryId: entry.calendarEntryId,
+    calendarEntryId: reminderKey(entry),
     extension: (entry.extension as string | null | undefined) ?? null,
   };
 }
@@ -118,13 +130,20 @@ export function cancelScheduledNotifications(): void {
   nativeModule('PushNotificationBridge')?.cancelScheduledNotifications();
 }
 
-/** A missing entry counts as suppressed, as does one whose id is in the list. */
+/** A missing entry counts as suppressed, as does an occurrence whose name is in the list. */
 export function isSuppressedReminder(
   suppressedIds: readonly string[] | null | undefined,
   entry: Partial<CalendarEntry> | null | undefined,
 ): boolean {
   if (entry === null || entry === undefined) return true;
-  return (suppressedIds ?? []).includes(entry.calendarEntryId as string);
+  if (typeof entry.calendarEntryId !== 'string') return false;
+  return (suppressedIds ?? []).includes(reminderKey(entry));
+}
+
+/** Suppresses the occurrence a reminder opened; an entry not stored has none to suppress. */
+function suppressOccurrence(dispatch: AppDispatch, entry: Partial<CalendarEntry>): void {
+  const stored = typeof entry.calendarEntryId === 'string';
+  suppressReminderAction(dispatch, stored ? reminderKey(entry) : undefined);
 }
 
 /**
@@ -151,7 +170,10 @@ export function getCalendarNotificationDetails(
     : null;
 }
 
-/** The stored entry of a reminder with the meeting's contact; the entry's own fields win. */
+/**
+ * The stored entry of a reminder with the meeting's contact; the entry's own fields win. The
+ * reminder names its occurrence; one planned by an earlier version names only the entry id.
+ */
 function reminderEntry(
   entries: readonly CalendarEntry[] | null | undefined,
   lookup: ContactLookup,
@@ -160,7 +182,10 @@ function reminderEntry(
 ): ReminderEntry {
   const contact = lookup(typeof extension === 'string' ? extension : undefined);
   const stored =
-    typeof id === 'string' ? (entries ?? []).find((entry) => entry.calendarEntryId === id) : null;
+    typeof id === 'string'
+      ? ((entries ?? []).find((entry) => reminderKey(entry) === id) ??
+        (entries ?? []).find((entry) => entry.calendarEntryId === id))
+      : null;
   return stored ? { contact, ...stored } : { contact };
 }
 
@@ -185,7 +210,7 @@ export function openCalendarEntryFromNotification(
   entry: ReminderEntry | null | undefined,
 ): void {
   openCalendarContactCard(dispatch, entry);
-  if (entry) suppressReminderAction(dispatch, entry.calendarEntryId);
+  if (entry) suppressOccurrence(dispatch, entry);
 }
 
 /** After sign-in: `Home` below, the entry on top. */
@@ -197,7 +222,7 @@ export function routeToCalendarContactCardOnLogin(
     contact: entry.contact,
     nextCalendarEntry: entry,
   });
-  suppressReminderAction(dispatch, entry.calendarEntryId);
+  suppressOccurrence(dispatch, entry);
 }
 
 /** Android: a tapped reminder's link; opened at once when signed in, else kept for sign-in. */
@@ -250,7 +275,10 @@ export function handleiOSCalendarNotification(
         translate('calendar_notification_meeting_view'),
         translate('components_oneButtonDialog_button_ok'),
         () => openCalendarEntryFromNotification(dispatch, entry),
-        () => suppressReminderAction(dispatch, data.calendarEntryId as string | undefined),
+        () =>
+          entry.calendarEntryId === undefined
+            ? suppressReminderAction(dispatch, data.calendarEntryId as string | undefined)
+            : suppressOccurrence(dispatch, entry),
       ),
     )
     .catch((error: unknown) => appLogger.error('Calendar reminder alert failed: ', error));
