@@ -313,6 +313,18 @@ describe('the switches take their new value from the store when tapped', () => {
     expect(services.of('setAndroidCalendarNotificationVisibility')).toEqual([[false]]);
     expect(steps).toEqual([calendarActionTypes.TOGGLE_CALENDAR_MEETING_NOTIFICATIONS]);
   });
+
+  it('switching reminders on reads the calendar, which plans them, without asking for access', () => {
+    const { commands: c, steps } = commands({
+      app: { preferences: { notificationKoravineCalendarMeetingEnabled: false } },
+    });
+    c.onToggleCalendarMeetingNotifications(false);
+    expect(services.of('setAndroidCalendarNotificationVisibility')).toEqual([[true]]);
+    expect(steps).toEqual([
+      calendarActionTypes.TOGGLE_CALENDAR_MEETING_NOTIFICATIONS,
+      `${calendarActionTypes.REFRESH_CALENDAR} {"forcePermission":false,"isInteractive":false,"date":""}`,
+    ]);
+  });
 });
 
 describe('the nearby-room road', () => {

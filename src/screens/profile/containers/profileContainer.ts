@@ -261,6 +261,9 @@ export function reminderRoad(dispatch: AppDispatch, enabled: boolean): void {
   if (!enabled) cancelScheduledNotifications();
   if (deviceInfo.isAndroid()) setAndroidCalendarNotificationVisibility(enabled);
   dispatch({ type: calendarActionTypes.TOGGLE_CALENDAR_MEETING_NOTIFICATIONS });
+  // Reminders are planned by the calendar's reads: without one now, a meeting in ten minutes
+  // would go unreminded until the next read, perhaps tomorrow's. The read asks for nothing.
+  if (enabled) dispatch(refreshCalendar(false, false));
 }
 
 export function mapDispatchToProps(dispatch: AppDispatch): ProfileCommands {
