@@ -106,12 +106,12 @@ describe('an answer that found no call left', () => {
     const commands = mapDispatchToProps(dispatch);
     const answer = vi.mocked(callServices.answerIncomingCall);
     answer.mockRejectedValueOnce(new Error('Cannot answer call in-1: no such incoming call'));
-    commands.onAnswerCall({} as never, { callId: 'in-1' } as never, null);
+    commands.onAnswerCall({} as never, { callId: 'in-1' } as never, {} as never);
     await vi.waitFor(() => expect(answer).toHaveBeenCalledOnce());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(logged).not.toHaveBeenCalled();
     answer.mockRejectedValueOnce({ error: 'wamp.error.not_connected', message: 'closed' });
-    commands.onAnswerCall({} as never, { callId: 'in-2' } as never, null);
+    commands.onAnswerCall({} as never, { callId: 'in-2' } as never, {} as never);
     await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
   });
 });
