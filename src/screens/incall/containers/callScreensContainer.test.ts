@@ -3,9 +3,10 @@ import type { UnknownAction } from 'redux';
 import { chatActions, deviceInfo, tessarkConstants } from 'tessark';
 import { rootState, spiedServices } from '../../../../test/kit';
 import { appActionTypes as types } from '../../../app/actions';
+import { appLogger } from '../../../app/logger';
 import type { AppDispatch } from '../../../app/store';
 import * as callServices from '../../../services/call';
-import { mapDispatchToProps, mapStateToProps } from './callScreensContainer';
+import { foundNoCallToAnswer, mapDispatchToProps, mapStateToProps } from './callScreensContainer';
 
 vi.mock(import('../../../services/call'), { spy: true });
 
@@ -65,6 +66,55 @@ function commands() {
     );
   return { actions, types: types_, ...mapDispatchToProps(dispatch) };
 }
+
+describe('an answer that found no call left', () => {
+  // the far side's end came first: not a failure of the app's
+  it.each([
+    [
+      'the library had the call ringing no more',
+      new Error('Cannot answer call in-1: no such incoming call'),
+      true,
+    ],
+    [
+      'the service no longer knew it',
+      { error: 'wamp.error.callee_failure', message: 'koravine.error.NotFoundError' },
+      true,
+    ],
+    // failures the user is to hear of
+    [
+      'the connection was down',
+      { error: 'wamp.error.not_connected', message: 'The connection is not open.' },
+      false,
+    ],
+    [
+      'no camera was found',
+      Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' }),
+      false,
+    ],
+    [
+      'a refused answer',
+      { error: 'wamp.error.callee_failure', message: 'koravine.error.RefusedCommand' },
+      false,
+    ],
+  ])('%s: %s', (_case, error, gone) => {
+    expect(foundNoCallToAnswer(error)).toBe(gone);
+  });
+
+  it('an answer that found no call left logs no error; another failure does', async () => {
+    const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    const dispatch = vi.fn() as unknown as AppDispatch;
+    const commands = mapDispatchToProps(dispatch);
+    const answer = vi.mocked(callServices.answerIncomingCall);
+    answer.mockRejectedValueOnce(new Error('Cannot answer call in-1: no such incoming call'));
+    commands.onAnswerCall({} as never, { callId: 'in-1' } as never, {} as never);
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged).not.toHaveBeenCalled();
+    answer.mockRejectedValueOnce({ error: 'wamp.error.not_connected', message: 'closed' });
+    commands.onAnswerCall({} as never, { callId: 'in-2' } as never, {} as never);
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledOnce());
+  });
+});
 
 describe('callScreensContainer commands', () => {
   const calls = spiedServices(callServices);

@@ -219,6 +219,22 @@ function detached(what: string, command: () => unknown): void {
   attempt(command).catch((error: unknown) => appLogger.error(what, error));
 }
 
+/**
+ * Whether an answer failed because there was no call left to answer: the calling library no
+ * longer had it ringing, or the service no longer knew it.
+ */
+export function foundNoCallToAnswer(error: unknown): boolean {
+  if (error instanceof Error) return /: no such incoming call$/.test(error.message);
+  if (typeof error !== 'object' || error === null) return false;
+  const { error: kind, message } = error as { error?: unknown; message?: unknown };
+  return (
+    typeof kind === 'string' &&
+    kind.startsWith('wamp.') &&
+    typeof message === 'string' &&
+    message.endsWith('NotFoundError')
+  );
+}
+
 export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
   const vibrate = () => void dispatch({ type: types.VIBRATE_ONCE });
   // the top route leaves; a route name would only tell a reader which screen is meant
@@ -265,9 +281,12 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
     onIgnoreActiveIncomingCall: (call) =>
       detached('Ignoring the call failed: ', () => signaling.ignoreCall(call?.callId as string)),
     onAnswerCall: (preferences, call, request) => {
-      answerIncomingCall(dispatch, preferences, call, request, true).catch((error: unknown) =>
-        appLogger.error('Answering the call failed: ', error),
-      );
+      answerIncomingCall(dispatch, preferences, call, request, true).catch((error: unknown) => {
+        // the caller gave up, or the call was taken elsewhere, while the answer was on its way:
+        // the call has ended with its own notice, and nothing failed
+        if (foundNoCallToAnswer(error)) appLogger.info('The call ended before its answer: ', error);
+        else appLogger.error('Answering the call failed: ', error);
+      });
     },
     onDial: async (preferences, dialString, request, isAudioOnly = false) => {
       await dialExtension(dispatch, preferences, dialString, request, false, isAudioOnly);

@@ -10,6 +10,7 @@ import {
   getMobileSupportLink,
   mapDispatchToProps,
   mapStateToProps,
+  SIGN_OUT_REOPEN_LIMIT_MS,
   supportSiteAddress,
 } from './profileContainer';
 import type { AppDispatch as ProfileDispatch } from '../../../app/store';
@@ -196,6 +197,35 @@ describe('the sign-out road', () => {
       'deregisterNonVoipFromPushServer',
       'onLogout',
     ]);
+  });
+
+  it('waits for a connection that is opening again, so that the service ends the session', async () => {
+    const reopening = {
+      services: { proxyStatus: tessarkConstants.PROXY_STATUS_DISCONNECTED, willRetry: true },
+    };
+    vi.useFakeTimers();
+    try {
+      // the connection comes back: the sign-out goes out over it
+      const back = commands({ tessark: reopening });
+      const signingOut = back.commands.onLogout(null, null);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(services.of('deregisterFromPushServer')).toHaveLength(0);
+      back.setState({ tessark: connected });
+      await vi.advanceTimersByTimeAsync(200);
+      await signingOut;
+      expect(services.of('onLogout')).toHaveLength(1);
+      expect(services.of('returnToLoginSelection')).toHaveLength(1);
+      // it does not come back in time: the sign-out goes on without it
+      services.clear();
+      const gone = commands({ tessark: reopening }).commands.onLogout(null, null);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_REOPEN_LIMIT_MS - 200);
+      expect(services.of('onLogout')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(400);
+      await gone;
+      expect(services.of('returnToLoginSelection')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second sign-out while one runs is ignored', async () => {

@@ -3,7 +3,13 @@
 // screens, among them the sign-out, chat, nearby-room and meeting-reminder roads.
 import { signaling } from '@koravine/clients.sdk';
 import { connect } from 'react-redux';
-import { accountSelectors, currentUserSelectors, deviceInfo, featureSelectors } from 'tessark';
+import {
+  accountSelectors,
+  currentUserSelectors,
+  deviceInfo,
+  featureSelectors,
+  servicesSelectors,
+} from 'tessark';
 import { appActionTypes, calendarActionTypes } from '../../../app/actions';
 import { appLogger } from '../../../app/logger';
 import {
@@ -175,11 +181,33 @@ async function withdraw(step: () => Promise<void>, what: string): Promise<void> 
   }
 }
 
+/** How long a sign-out waits for a service connection that is opening again by itself. */
+export const SIGN_OUT_REOPEN_LIMIT_MS = 5000;
+const REOPEN_CHECK_MS = 100;
+
+/**
+ * Resolves once the service connection is open, or is no longer being opened again, or the limit
+ * has passed. A sign-out given while the connection is down only forgets the session on this
+ * device: the service would keep the session's token, and the user's other pages on it signed in.
+ */
+async function untilReopened(dispatch: AppDispatch): Promise<void> {
+  const reopening = () =>
+    dispatch((_: AppDispatch, getState: GetState) => {
+      const state = getState();
+      return !servicesSelectors.selectConnected(state) && servicesSelectors.selectWillRetry(state);
+    });
+  const giveUpAt = Date.now() + SIGN_OUT_REOPEN_LIMIT_MS;
+  while (reopening() && Date.now() < giveUpAt) {
+    await new Promise((resolve) => setTimeout(resolve, REOPEN_CHECK_MS));
+  }
+}
+
 export async function signOutRoad(
   dispatch: AppDispatch,
   deviceToken: string | null | undefined,
   deviceNonVoipToken: string | null | undefined,
 ): Promise<void> {
+  await untilReopened(dispatch);
   await withdraw(() => deregisterFromPushServer(deviceToken, dispatch), 'device');
   await withdraw(() => deregisterNonVoipFromPushServer(deviceNonVoipToken, dispatch), 'non-VoIP');
   appLogger.info('Attempting logout');
