@@ -116,9 +116,10 @@ const endOutgoing =
   };
 
 /**
- * The command that set call `callId` up went out but its answer was lost with the connection: the
- * call manager may hold the call (ringing the far end, or answered and connected) while it fails
- * here. Its end is kept and sent once the connection is back.
+ * The command that set call `callId` up failed for the connection while the call manager may hold
+ * the call: a placing whose answer was lost with the socket (the far end may ring, or have
+ * answered), or an answer that went out with its reply lost, or never went out (the caller rings
+ * on). The call fails here; its end is kept and sent once the connection is back.
  */
 function endIfLost(
   error: unknown,
@@ -126,8 +127,10 @@ function endIfLost(
   callId: string,
   sourceId: unknown,
   reason: string,
+  unsentToo = false,
 ): void {
-  if (!isPlainRecord(error) || error.error !== rpcErrors.CONNECTION_LOST) return;
+  const lost = isPlainRecord(error) && error.error === rpcErrors.CONNECTION_LOST;
+  if (!lost && !(unsentToo && isUndelivered(error))) return;
   holdEnd(
     {
       command: constants.VANTOR_COMMAND_END,
@@ -258,7 +261,8 @@ export const answer =
         hasText(entry.sourceId) ? entry.sourceId : undefined,
       );
       const reply = await sendCallCommand({ ...body }).catch((error: unknown) => {
-        endIfLost(error, getState(), callId, entry.sourceId, constants.VANTOR_REASON_HANGUP);
+        // a call rung in is held by the call manager though the answer never left
+        endIfLost(error, getState(), callId, entry.sourceId, constants.VANTOR_REASON_HANGUP, true);
         throw error;
       });
       const answered = isPlainRecord(reply) ? reply : {};

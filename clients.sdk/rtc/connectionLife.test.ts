@@ -290,6 +290,27 @@ describe('the service socket lost and back', () => {
     expect(leftovers()).toEqual(baseline);
   }, 30_000);
 
+  it('a call ringing in, answered while the socket is down: it fails here, and its end goes out once the socket is back', async () => {
+    const callId = await manager.ring('4800');
+    await until((s) => s.incoming.some((entry) => entry.callId === callId));
+    signalingStore.dispatch({
+      type: c.LOCAL_STREAM_UPDATED,
+      payload: { stream: localStream('audio', 'video') },
+    });
+    await outage(async () => {
+      await expect(signaling.answerCall(callId)).rejects.toBeDefined();
+      expect(received).toEqual([]);
+    });
+    await until(
+      (s) => s.call.state === c.CALL_STATE_DISCONNECTED || s.call.state === c.CALL_STATE_FAILED,
+    );
+    signalingStore.dispatch({ type: c.LOCAL_STREAM_UPDATED, payload: { stream: null } });
+    await settle();
+    // the caller stops ringing: the call manager hears the call is over for this user
+    expect(received).toEqual(['end']);
+    expect({ ...leftovers(), callState: c.CALL_STATE_DISCONNECTED }).toEqual(baseline);
+  }, 30_000);
+
   it('a call hung up while the socket is down, and another user signs in: nothing of it goes out', async () => {
     await placeConnectedCall();
     received = [];
