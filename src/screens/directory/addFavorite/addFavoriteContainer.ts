@@ -14,6 +14,7 @@ import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
 import type { Contact, SearchResult } from '../../../contacts';
+import { closeIfShown } from '../../../contacts/containers/closeIfShown';
 
 export interface AddFavoriteStateProps {
   contactCrudErrors: unknown[];
@@ -29,6 +30,8 @@ export interface AddFavoriteCommands {
   /** Resolves once the service has stored the favourite; rejects with its failure. */
   onAddFavorite(contact: Contact): Promise<unknown>;
   onClose(): void;
+  /** Back from the screen of `routeKey`, only while it is still the screen shown. */
+  onCloseIfShown(routeKey: string | undefined): void;
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
@@ -93,6 +96,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): AddFavoriteCommands {
       return dispatch(apiActions.contactSetFavorite(String(contact.uuid), true));
     },
     onClose: () => void dispatch(NavigationActions.back()),
+    onCloseIfShown: (routeKey) => closeIfShown(dispatch, routeKey),
   };
 }
 
