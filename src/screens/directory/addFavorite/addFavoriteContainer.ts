@@ -13,8 +13,7 @@ import { getCurrentRouteName, NavigationActions } from '../../../app/navigation'
 import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
-import type { Contact, SearchResult } from '../../../contacts';
-import { closeIfShown } from '../../../contacts/containers/closeIfShown';
+import { closeIfShown, type Contact, type SearchResult } from '../../../contacts';
 
 export interface AddFavoriteStateProps {
   contactCrudErrors: unknown[];
