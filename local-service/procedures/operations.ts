@@ -472,6 +472,18 @@ async function deleteContact(
     (entry) => entry.uuid === uuid && entry.ownerUuid === caller.uuid,
   );
   if (!personal && !meeting) return refuse(serviceErrors.NOT_FOUND);
+  // Besides the owner, a deleted meeting leaves the directory of everyone who could see it and
+  // the favourites of everyone who had it: they are told, or their lists would go on offering a
+  // meeting that is gone until they are read again.
+  const told = new Set([caller.uuid]);
+  const deleted = data.meetings.find((entry) => entry.uuid === uuid);
+  if (!personal && deleted) {
+    for (const account of context.store.fixture.accounts) {
+      const viewer: Viewer = { uuid: account.uuid, store: context.store, baseUrl: '' };
+      const sees = visibleMeetings(viewer).some((entry) => entry.uuid === uuid);
+      if (sees || (data.favorites[account.uuid] ?? []).includes(uuid)) told.add(account.uuid);
+    }
+  }
   context.store.change((draft) => {
     if (personal) {
       draft.personalContacts[caller.uuid] = (draft.personalContacts[caller.uuid] ?? []).filter(
@@ -487,7 +499,9 @@ async function deleteContact(
       }
     }
   });
-  await announce(caller, context, { event: 'contactDeleted', uuid });
+  for (const user of told) {
+    await announce({ ...caller, uuid: user }, context, { event: 'contactDeleted', uuid });
+  }
   return { uuid };
 }
 
