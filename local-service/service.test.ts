@@ -513,6 +513,29 @@ describe('contacts and meetings', () => {
     expect(favorites.records.map((record: { uuid: string }) => record.uuid)).not.toContain('m-002');
   });
 
+  it('tells everyone who sees a meeting of its renaming, each of the record as they see it', async () => {
+    const [ada, bob] = [await signIn(ADA), await signIn(BOB)];
+    const heard: unknown[] = [];
+    await ada.session.subscribe(
+      'kv.contacts',
+      ({ argsList }) => void heard.push(JSON.parse(String(argsList?.[0]))),
+    );
+    await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-006', name: 'Customer Demo 2' },
+    });
+    await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-002', name: 'Platform Sync' },
+    });
+    await expect.poll(() => heard.length).toBe(1);
+    // Ada's favourite stays hers: the record she is told of is the one she sees
+    expect(heard).toEqual([
+      {
+        event: 'contactUpdated',
+        record: expect.objectContaining({ uuid: 'm-002', name: 'Platform Sync', favorite: true }),
+      },
+    ]);
+  });
+
   it('keeps the favourite flag a saved record carries, and leaves it alone without one', async () => {
     const ada = await signIn(ADA);
     const favorites = async () =>
