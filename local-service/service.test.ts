@@ -497,6 +497,45 @@ describe('contacts and meetings', () => {
     expect(search.records).toEqual([]);
   });
 
+  it('tells everyone who could see a deleted meeting, and nobody who could not', async () => {
+    const [ada, bob] = [await signIn(ADA), await signIn(BOB)];
+    const heard: unknown[] = [];
+    await ada.session.subscribe(
+      'kv.contacts',
+      ({ argsList }) => void heard.push(JSON.parse(String(argsList?.[0]))),
+    );
+    // Bob's one-time meeting is his alone; his permanent one is Ada's favourite
+    await bob.call('koravine.contacts', '', 'DELETE', { uuid: 'm-006' });
+    await bob.call('koravine.contacts', '', 'DELETE', { uuid: 'm-002' });
+    await expect.poll(() => heard.length).toBe(1);
+    expect(heard).toEqual([{ event: 'contactDeleted', uuid: 'm-002' }]);
+    const favorites = await ada.call('koravine.directory', 'favorites', 'GET');
+    expect(favorites.records.map((record: { uuid: string }) => record.uuid)).not.toContain('m-002');
+  });
+
+  it('tells everyone who sees a meeting of its renaming, each of the record as they see it', async () => {
+    const [ada, bob] = [await signIn(ADA), await signIn(BOB)];
+    const heard: unknown[] = [];
+    await ada.session.subscribe(
+      'kv.contacts',
+      ({ argsList }) => void heard.push(JSON.parse(String(argsList?.[0]))),
+    );
+    await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-006', name: 'Customer Demo 2' },
+    });
+    await bob.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-002', name: 'Platform Sync' },
+    });
+    await expect.poll(() => heard.length).toBe(1);
+    // Ada's favourite stays hers: the record she is told of is the one she sees
+    expect(heard).toEqual([
+      {
+        event: 'contactUpdated',
+        record: expect.objectContaining({ uuid: 'm-002', name: 'Platform Sync', favorite: true }),
+      },
+    ]);
+  });
+
   it('keeps the favourite flag a saved record carries, and leaves it alone without one', async () => {
     const ada = await signIn(ADA);
     const favorites = async () =>

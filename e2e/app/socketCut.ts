@@ -68,3 +68,66 @@ export class DroppableConnection {
     await this.current?.close({ code: 4000, reason: 'dropped' });
   }
 }
+
+/** The request id of a WAMP message answering a call (RESULT, or ERROR of a CALL). */
+function answeredCall(message: string | Buffer): number | undefined {
+  try {
+    const parsed: unknown = JSON.parse(String(message));
+    if (!Array.isArray(parsed)) return undefined;
+    if (parsed[0] === 50) return parsed[1] as number;
+    if (parsed[0] === 8 && parsed[1] === 48) return parsed[2] as number;
+  } catch {
+    // not a message of the protocol's text form
+  }
+  return undefined;
+}
+
+/**
+ * The app's service connection, passed through except for the next request holding `holdOn`,
+ * which waits until `release`: the answer to it comes as late as the journey wants, as over a
+ * slow network. `answered` tells when that answer has been passed on to the page.
+ */
+export class HeldConnection {
+  /** The next request holding this text waits for `release`. */
+  holdOn: string | undefined;
+  private readonly held: (() => void)[] = [];
+  private heldId: number | undefined;
+  private onAnswered: (() => void) | undefined;
+  private readonly answer = new Promise<void>((resolve) => {
+    this.onAnswered = resolve;
+  });
+
+  async route(page: Page): Promise<void> {
+    await page.routeWebSocket(/.*/, (socket) => {
+      const service = socket.connectToServer();
+      socket.onMessage((message) => {
+        if (this.holdOn !== undefined && String(message).includes(this.holdOn)) {
+          this.holdOn = undefined;
+          const parsed: unknown = JSON.parse(String(message));
+          this.heldId = Array.isArray(parsed) ? (parsed[1] as number) : undefined;
+          this.held.push(() => service.send(message));
+          return;
+        }
+        service.send(message);
+      });
+      service.onMessage((message) => {
+        socket.send(message);
+        if (this.heldId !== undefined && answeredCall(message) === this.heldId) this.onAnswered?.();
+      });
+    });
+  }
+
+  /** How many requests wait. */
+  get holding(): number {
+    return this.held.length;
+  }
+
+  release(): void {
+    for (const send of this.held.splice(0)) send();
+  }
+
+  /** Resolves once the answer to the held request has been passed on to the page. */
+  answered(): Promise<void> {
+    return this.answer;
+  }
+}

@@ -21,12 +21,14 @@ import { ContactList, SearchView } from '../../src/contacts';
 import { SignedInJourney } from './SignedInJourney';
 import { withCallConnected } from '../../src/screens/withCallConnected';
 
+/** The screen's navigation as the navigator hands it: the route record on top of the stack. */
 function navigationOf<Name extends 'AddContactModal' | 'AddFavoriteView'>(
   store: AppStore,
   routeName: Name,
 ): ScreenNavigation<Name> {
+  const { index, routes } = store.getState().app.appNav;
   return {
-    state: { key: routeName, routeName },
+    state: { key: routes[index]?.key ?? routeName, routeName },
     dispatch: store.dispatch,
   } as ScreenNavigation<Name>;
 }

@@ -108,6 +108,40 @@ const updated = async (
   return { record };
 };
 
+/**
+ * Everyone but the owner who sees the meeting of `uuid` in their directory or has it among their
+ * favourites: a change the owner makes to it, or its deletion, reaches their lists too.
+ */
+function meetingAudience(uuid: string, caller: TokenIdentity, context: OperationContext) {
+  const audience = new Set<string>();
+  const { data, fixture } = context.store;
+  for (const account of fixture.accounts) {
+    if (account.uuid === caller.uuid) continue;
+    const viewer = viewerOf({ ...caller, uuid: account.uuid }, context);
+    const sees = visibleMeetings(viewer).some((entry) => entry.uuid === uuid);
+    if (sees || (data.favorites[account.uuid] ?? []).includes(uuid)) audience.add(account.uuid);
+  }
+  return audience;
+}
+
+/** Tells each of `audience` of the meeting as they now see it, or that it is gone for them. */
+async function tellAudience(
+  audience: ReadonlySet<string>,
+  uuid: string,
+  caller: TokenIdentity,
+  context: OperationContext,
+): Promise<void> {
+  for (const user of audience) {
+    const other = { ...caller, uuid: user };
+    const record = findVisible(viewerOf(other, context), uuid);
+    await announce(
+      other,
+      context,
+      record ? { event: 'contactUpdated', record } : { event: 'contactDeleted', uuid },
+    );
+  }
+}
+
 const sameName = (a: string, b: string) => compareNames(a, b) === 0;
 
 // ---------------------------------------------------------------- account
@@ -415,7 +449,11 @@ function createContact(
   return updated(caller, context, findVisible(viewerOf(caller, context), contact.uuid));
 }
 
-function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: OperationContext) {
+async function saveContact(
+  caller: TokenIdentity,
+  { input }: ServiceRequest,
+  context: OperationContext,
+) {
   const record = readRecord(input.contact);
   const uuid = readText(record.uuid);
   const { data, fixture } = context.store;
@@ -447,6 +485,7 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
   ) {
     refuse(serviceErrors.DISPLAY_NAME_EXISTS);
   }
+  const audience = meetingAudience(uuid, caller, context);
   context.store.change((draft) => {
     draft.meetings = draft.meetings.map((entry) =>
       entry.uuid === uuid
@@ -455,6 +494,8 @@ function saveContact(caller: TokenIdentity, { input }: ServiceRequest, context: 
     );
   });
   keepFavoriteOf(caller, record, uuid, context);
+  for (const user of meetingAudience(uuid, caller, context)) audience.add(user);
+  await tellAudience(audience, uuid, caller, context);
   return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
 }
 
@@ -472,6 +513,10 @@ async function deleteContact(
     (entry) => entry.uuid === uuid && entry.ownerUuid === caller.uuid,
   );
   if (!personal && !meeting) return refuse(serviceErrors.NOT_FOUND);
+  // Besides the owner, a deleted meeting leaves the directory of everyone who could see it and
+  // the favourites of everyone who had it: they are told, or their lists would go on offering a
+  // meeting that is gone until they are read again.
+  const audience = personal ? new Set<string>() : meetingAudience(uuid, caller, context);
   context.store.change((draft) => {
     if (personal) {
       draft.personalContacts[caller.uuid] = (draft.personalContacts[caller.uuid] ?? []).filter(
@@ -488,6 +533,7 @@ async function deleteContact(
     }
   });
   await announce(caller, context, { event: 'contactDeleted', uuid });
+  await tellAudience(audience, uuid, caller, context);
   return { uuid };
 }
 

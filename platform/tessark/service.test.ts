@@ -311,6 +311,21 @@ describe('directory and contacts', () => {
     ]);
   });
 
+  it('names a kind for a save refused for no field of the form, so the form can say so', async () => {
+    const { store } = await signedIn();
+    // a meeting of the user's that is gone by the time the edit is saved
+    const gone = { uuid: 'm-404', isMeeting: true, name: 'Gone', meetingType: 'VMR' };
+    await expect(store.dispatch(contactActions.saveContact(gone))).rejects.toMatchObject({
+      errorDescription: 'NotFoundError',
+      context: { key: '' },
+    });
+    expect(store.getState().tessark.contactCRUD).toMatchObject({
+      isSaving: false,
+      isSaved: false,
+      errors: [{ type: 'NotFoundError', context: { key: '' } }],
+    });
+  });
+
   it('changes a favourite and searches', async () => {
     const { store } = await signedIn();
     await store.dispatch(apiActions.contactSetFavorite('r-002', true));

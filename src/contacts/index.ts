@@ -81,4 +81,5 @@ export {
   isHttpsAddress,
   type ContactScreensProps,
 } from './containers/contactScreensContainer';
+export { closeIfShown } from './containers/closeIfShown';
 export { ContactInfo } from './contactInfo/ContactInfo';

@@ -153,15 +153,17 @@ export const contactActions = {
         return saved;
       } catch (error) {
         const failure = failureOf(error);
-        // a save error names its kind and the form field it is about; a failure that is about
-        // no field has a blank kind
+        // a save error names its kind and the form field it is about. A failure that is about
+        // no field (the record gone, the connection lost) still names a kind, the service's
+        // error or the failure's reason: a blank kind reads as no error at all, and the form
+        // would say nothing of a save that did not happen
         const field = saveErrorField[failure.errorDescription];
         failure.context = { key: field?.key ?? '' };
         dispatch(
           action(types.CONTACT_SAVE_FAILURE, {
             errors: [
               {
-                type: field?.type ?? '',
+                type: field?.type ?? (failure.errorDescription || failure.reason || 'unknown'),
                 context: failure.context,
                 errorDescription: failure.errorDescription,
               },

@@ -45,6 +45,7 @@ import { isConnected } from '../../services/session';
 import { fetchModeratorsAndLecturers, isChatEnabled } from '../contactHelpers/contactHelpers';
 import type { Contact, MyInfo } from '../record/contactRecord';
 import type { CallConnectedProps } from '../../screens/withCallConnected';
+import { closeIfShown } from './closeIfShown';
 
 /** Anything a contact screen dials: a directory record, a calendar meeting, an {extension, name}. */
 export interface DialTarget {
@@ -98,6 +99,8 @@ export interface ContactScreensCommands {
   onDialWithVideo(target: DialTarget): void;
   onChat(contact: Contact): Promise<unknown>;
   onClose(): void;
+  /** Back from the screen of `routeKey`, only while it is still the screen shown. */
+  onCloseIfShown(routeKey: string | undefined): void;
   onToggleFavorite(contact: Contact): Promise<unknown>;
   onReplaceCurrentScreen(routeName: RouteName, params?: RouteParams): void;
   onShareDial(beacon: BeaconInfo | undefined, extension: string): void;
@@ -296,6 +299,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommand
       return dispatch(chatActions.enterConversation(contact as ContactRecord));
     },
     onClose: back,
+    onCloseIfShown: (routeKey) => closeIfShown(dispatch, routeKey),
     onToggleFavorite: (contact) =>
       dispatch(apiActions.contactSetFavorite(text(contact.uuid), contact.favorite === true)),
     onReplaceCurrentScreen: (routeName, params) =>

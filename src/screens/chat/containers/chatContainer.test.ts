@@ -172,6 +172,45 @@ describe('chatContainer chained commands', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['the later one loaded first', ['second', 'first']],
+    ['the earlier one loaded first', ['first', 'second']],
+  ])(
+    'of two conversations asked for before either loaded, only the later opens (%s)',
+    async (_name, order) => {
+      const other = { ...person, uuid: 'p2', name: 'Other Person' };
+      const enters: ReturnType<typeof deferred>[] = [];
+      vi.spyOn(chatActions, 'enterConversation').mockImplementation(
+        () =>
+          (() => {
+            const wait = deferred();
+            enters.push(wait);
+            return wait.promise;
+          }) as never,
+      );
+      const marked: unknown[] = [];
+      vi.spyOn(chatActions, 'markConversationMessagesAsRead').mockImplementation(
+        (contact) => (() => void marked.push(contact)) as never,
+      );
+      const { dispatch } = recordingDispatch();
+      const commands = mapDispatchToProps(dispatch);
+      const first = commands.onEnterConversation({ contact: person }, false);
+      const second = commands.onStartConversation({}, other);
+      for (const which of order) {
+        enters[which === 'first' ? 0 : 1]?.resolve();
+        await flush();
+      }
+      await Promise.all([first, second]);
+      const opened = vi
+        .mocked(dispatch)
+        .mock.calls.map(([action]) => action as { type?: string; params?: object })
+        .filter((action) => action.type === 'Navigation/NAVIGATE')
+        .map((action) => action.params);
+      expect(opened).toEqual([{ conversationContact: other, isNewConversation: true }]);
+      expect(marked).toEqual([other]);
+    },
+  );
+
   it('does not enter again during a connected call, and stops at a failed step', async () => {
     const pending = stubChatActions();
     const inCall = recordingDispatch();

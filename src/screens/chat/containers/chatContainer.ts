@@ -139,6 +139,26 @@ export async function runChain(first: readonly Step[], later: readonly Step[]): 
 
 const asRecord = (contact: Contact | null | undefined) => contact as ContactRecord;
 
+/** A conversation the user asked for since: the one asked for before is no longer opened. */
+class OpeningSuperseded extends Error {
+  readonly reason = 'another conversation was asked for since';
+}
+
+// Every request to open a conversation takes the next number. A conversation opens once its
+// messages have come, and by then the user may have tapped another one: only the latest request
+// still opens its conversation and marks it read, so a slow answer neither takes the screen from
+// the conversation the user is reading nor marks read messages nobody was shown.
+let latestOpening = 0;
+
+/** The step that ends an opening chain once another opening has been asked for. */
+function stillLatestOpening(): () => void {
+  latestOpening += 1;
+  const ticket = latestOpening;
+  return () => {
+    if (ticket !== latestOpening) throw new OpeningSuperseded();
+  };
+}
+
 /** The address a contact is dialled at: its dial string, else its extension, else none. */
 function dialTarget(contact: Contact | null | undefined): string | undefined {
   const target = contact?.dialString || contact?.extension;
@@ -182,9 +202,10 @@ export function mapDispatchToProps(dispatch: AppDispatch): ChatCommands {
     },
     onEnterConversation: (entry, isCallConnected) => {
       const contact = entry?.contact;
+      const latest = stillLatestOpening();
       return runChain(
         [...(isCallConnected ? [] : [enter(contact)]), load(contact)],
-        [open(contact, false), markRead(contact)],
+        [latest, open(contact, false), markRead(contact)],
       );
     },
     onGetMoreMessages: (conversation, count = CHAT_PAGE_SIZE) => {
@@ -202,11 +223,17 @@ export function mapDispatchToProps(dispatch: AppDispatch): ChatCommands {
     onLeaveConversation: (contact) =>
       void dispatch(chatActions.leaveConversation(asRecord(contact))),
     onSendMessage: (text, contact) => dispatch(chatActions.sendMessage(text, asRecord(contact))),
-    onStartConversation: (conversations, contact) =>
-      runChain(
+    onStartConversation: (conversations, contact) => {
+      const latest = stillLatestOpening();
+      return runChain(
         [enter(contact), load(contact)],
-        [open(contact, !hasOpenConversation(conversations, contact?.uuid)), markRead(contact)],
-      ),
+        [
+          latest,
+          open(contact, !hasOpenConversation(conversations, contact?.uuid)),
+          markRead(contact),
+        ],
+      );
+    },
     onToggleEditMode: (isEditMode) => void dispatch(toggleEditMode(isEditMode)),
     onToggleSearchMode: (isSearchMode) => void dispatch(toggleSearchMode(isSearchMode)),
     onViewLatestMessage: (conversation) => {

@@ -150,6 +150,23 @@ describe('AddFavoriteView', () => {
     expect(apiActions.contactSetFavorite).toHaveBeenCalledTimes(1);
   });
 
+  it('cancelled while the favourite is stored, it leaves the screen the user went on to alone', async () => {
+    const rendered = open('stored');
+    fireEvent.click(screen.getByText('Ann Lee'));
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.click(screen.getByTestId('DIRECTORY_addFavoriteCancel'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      rendered.store.dispatch(
+        NavigationActions.navigate({ routeName: 'ContactCard', params: { contact: bob } }),
+      );
+    });
+    expect(routes(rendered)).toEqual(['RetryLogin', 'ContactCard']);
+    await rendered.settle();
+    expect(toast()).toBe('You have added a favorite!');
+    expect(routes(rendered)).toEqual(['RetryLogin', 'ContactCard']);
+  });
+
   it('the cancel button goes back', () => {
     const rendered = open('stored');
     act(() => vi.advanceTimersByTime(1500));

@@ -35,7 +35,8 @@ export function AddFavoriteViewView(props: AddFavoriteViewProps) {
       return;
     }
     displayShortToast(translate('addFavorite_searchSelected_confirmation_favoriteCreated'));
-    props.onClose();
+    // a user who has cancelled the screen meanwhile, and gone on to another, stays there
+    props.onCloseIfShown(props.navigation?.state.key);
   };
   return (
     // the page behind the rows and the search's texts takes the palette, as every list page does

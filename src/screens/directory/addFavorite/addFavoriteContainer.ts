@@ -13,7 +13,7 @@ import { getCurrentRouteName, NavigationActions } from '../../../app/navigation'
 import type { RootState } from '../../../app/state';
 import type { AppDispatch } from '../../../app/store';
 import { isConnected } from '../../../services/session';
-import type { Contact, SearchResult } from '../../../contacts';
+import { closeIfShown, type Contact, type SearchResult } from '../../../contacts';
 
 export interface AddFavoriteStateProps {
   contactCrudErrors: unknown[];
@@ -29,6 +29,8 @@ export interface AddFavoriteCommands {
   /** Resolves once the service has stored the favourite; rejects with its failure. */
   onAddFavorite(contact: Contact): Promise<unknown>;
   onClose(): void;
+  /** Back from the screen of `routeKey`, only while it is still the screen shown. */
+  onCloseIfShown(routeKey: string | undefined): void;
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
@@ -93,6 +95,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): AddFavoriteCommands {
       return dispatch(apiActions.contactSetFavorite(String(contact.uuid), true));
     },
     onClose: () => void dispatch(NavigationActions.back()),
+    onCloseIfShown: (routeKey) => closeIfShown(dispatch, routeKey),
   };
 }
 

@@ -111,6 +111,7 @@ function props(
     onDialWithVideo: vi.fn(),
     onChat: resolved(),
     onClose: vi.fn(),
+    onCloseIfShown: vi.fn(),
     onToggleFavorite: resolved(),
     onReplaceCurrentScreen: vi.fn(),
     onShareDial: vi.fn(),
@@ -313,11 +314,13 @@ describe('delete', () => {
     openMenu();
     fireEvent.click(screen.getByText('Delete'));
     press('Delete Contact');
-    expect(p.onClose).not.toHaveBeenCalled();
+    expect(p.onCloseIfShown).not.toHaveBeenCalled();
     await act(async () => undefined);
     expect(p.onDeleteContact).toHaveBeenCalledWith(personal);
     expect(sheetOpen()).toBe(false);
-    expect(vi.mocked(p.onClose).mock.calls.length).toBe(succeeds ? 1 : 0);
+    // the card's own route leaves, and only while it is still the one shown
+    expect(vi.mocked(p.onCloseIfShown).mock.calls).toEqual(succeeds ? [['card']] : []);
+    expect(p.onClose).not.toHaveBeenCalled();
     expect(vi.mocked(p.onSetSnackbar).mock.calls).toEqual(
       succeeds ? [] : [['Oops, something went wrong. Please try again.']],
     );

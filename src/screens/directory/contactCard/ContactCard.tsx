@@ -226,8 +226,14 @@ export function ContactCardView(props: ContactCardViewProps) {
       ),
       () => {
         closeMenu();
-        // the card is left only once the service has deleted the entry; a refusal keeps it
-        props.onDeleteContact(contact).then(() => props.onClose(), showFailure('Delete failed: '));
+        // the card is left only once the service has deleted the entry; a refusal keeps it. A
+        // user who has gone on to another screen meanwhile stays there.
+        props
+          .onDeleteContact(contact)
+          .then(
+            () => props.onCloseIfShown(props.navigation?.state.key),
+            showFailure('Delete failed: '),
+          );
       },
     );
   };

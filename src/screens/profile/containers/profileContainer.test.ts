@@ -358,16 +358,25 @@ describe('the switches take their new value from the store when tapped', () => {
 });
 
 describe('the nearby-room road', () => {
-  it('a refused location permission shows the dialog and turns the preference back off', async () => {
-    vi.mocked(beacons.startRangeScanning).mockImplementationOnce(async (denied) => denied?.());
-    const { commands: c, steps } = commands({
+  it.each([
+    ['still on: the preference is turned back off', true, [appActionTypes.TOGGLE_BEACON_SCANNING]],
+    ['switched off meanwhile: it stays off', false, []],
+  ])('a refused location permission shows the dialog; %s', async (_name, stillOn, after) => {
+    let refuse: () => void = () => undefined;
+    vi.mocked(beacons.startRangeScanning).mockImplementationOnce((denied) => {
+      refuse = () => denied?.();
+      return Promise.resolve();
+    });
+    const { commands: c, steps, setState } = commands({
       app: { preferences: { beaconScanningEnabled: false } },
     });
     await c.onToggleBeaconScanning();
+    setState({ app: { preferences: { beaconScanningEnabled: stillOn } } });
+    refuse();
     expect(steps).toEqual([
       appActionTypes.TOGGLE_BEACON_SCANNING,
       expect.stringMatching(/NAVIGATE.*"routeName":"PermissionRequestDialog"/) as unknown as string,
-      appActionTypes.TOGGLE_BEACON_SCANNING,
+      ...after,
     ]);
   });
 

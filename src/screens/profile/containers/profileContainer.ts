@@ -277,7 +277,13 @@ export async function beaconRoad(dispatch: AppDispatch, enabled: boolean): Promi
         'Please ensure Bluetooth and Location permissions are enabled to use this feature.',
         translate('utility_permissionDeniedDialog_title_permissionsRequired'),
       );
-      dispatch({ type: appActionTypes.TOGGLE_BEACON_SCANNING });
+      // the refusal turns the preference back off, unless the user has switched it off
+      // meanwhile: a toggle then would turn it on again, with nothing ranging
+      dispatch((inner: AppDispatch, getState: GetState) => {
+        if (isBeaconScanningEnabled(getState())) {
+          inner({ type: appActionTypes.TOGGLE_BEACON_SCANNING });
+        }
+      });
     });
   } else {
     stopRangeScanning();
