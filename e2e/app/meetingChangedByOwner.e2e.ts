@@ -24,9 +24,7 @@ describe('a meeting changed by its owner', () => {
       .filter({ hasText: MEETING });
     await favorite.waitFor({ timeout: SCREEN_TIMEOUT });
 
-    await bob.home.open('directory');
-    const directory = bob.home.pageLayer(1);
-    await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
+    const directory = await bob.home.directoryMeetings();
     await directory
       .getByTestId(directoryTestIds.contactRow)
       .filter({ hasText: MEETING })

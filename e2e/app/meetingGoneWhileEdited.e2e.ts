@@ -15,9 +15,7 @@ describe('a meeting deleted while it is edited', () => {
 
   /** The card of the user's meeting, from the directory's meetings page. */
   async function openCard(page: Page, home: HomePage): Promise<ContactCardPage> {
-    await home.open('directory');
-    const directory = home.pageLayer(1);
-    await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
+    const directory = await home.directoryMeetings();
     await directory
       .getByTestId(directoryTestIds.contactRow)
       .filter({ hasText: MEETING })

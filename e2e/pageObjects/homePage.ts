@@ -57,4 +57,12 @@ export class HomePage {
   async open(icon: TabIcon): Promise<void> {
     await this.tab(icon).click();
   }
+
+  /** The Directory tab on its meetings page, as a user opens it: the tab, then the meetings icon. */
+  async directoryMeetings(): Promise<Locator> {
+    await this.open('directory');
+    const directory = this.pageLayer(1);
+    await directory.getByTestId('COMPONENTS_meetingIcon').first().click();
+    return directory;
+  }
 }
