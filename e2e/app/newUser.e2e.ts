@@ -1,8 +1,9 @@
 // The roads a new user walks in a fresh browser, with ordinary clicks: back from a guest's
 // unknown meeting to a working form; the calendar remembered across a reload, with today's
-// agenda on Meet; the search finding meetings, and people right after a reload that follows a
-// saved setting; a call that then shows in the recent calls; and a contact with a video address
-// and a meeting with a lecturer, as the cards show them.
+// agenda on Meet, and the next morning's once the app is opened again; the search finding
+// meetings, and people right after a reload that follows a saved setting; a call that then shows
+// in the recent calls; and a contact with a video address and a meeting with a lecturer, as the
+// cards show them.
 import type { Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { TEST_IDS as COMPONENT_IDS } from '../../src/components/testIds';
@@ -22,11 +23,12 @@ import { CreateContactPage } from '../pageObjects/createContactPage';
 import { HomePage } from '../pageObjects/homePage';
 import { reloadSignedIn, SCREEN_TIMEOUT, appJourneyOfBlock } from './appJourney';
 
-/** Today at `hour` o'clock on the page's clock, before the fixture's first meeting of the day. */
-function todayAt(hour: number): Date {
+/** `days` from today at `hour` o'clock, before the fixture's first meeting of the day. */
+function dayAt(days: number, hour: number): Date {
   const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, 0);
 }
+const todayAt = (hour: number) => dayAt(0, hour);
 
 describe('a new user in a fresh browser', () => {
   const journey = appJourneyOfBlock({ name: 'app-new-user' });
@@ -76,6 +78,31 @@ describe('a new user in a fresh browser', () => {
       .first()
       .waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'new-user-meet-agenda-after-reload');
+    await close();
+  });
+
+  it("the morning after the first sign-in, the app opened again reads the day's calendar", async () => {
+    const { ada } = journey.accounts;
+    const opened = await journey.open();
+    const { page, close } = opened;
+    await page.clock.setSystemTime(todayAt(7));
+    let home = await journey.signIn(opened, ada);
+    await home.open('schedule');
+    const standUp = journey.meeting('Platform Stand-up');
+    await new CalendarPage(page, home.pageLayer(2))
+      .row(standUp.name)
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+
+    // the next morning the calendar holds that day's stand-up, which yesterday's read never saw
+    await page.clock.setSystemTime(dayAt(1, 7));
+    home = await reloadSignedIn(page);
+    await home.open('quick');
+    await home.meet
+      .getByTestId(directoryTestIds.calendarRow)
+      .filter({ hasText: standUp.name })
+      .first()
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    await screenshot(page, 'new-user-meet-next-morning');
     await close();
   });
 

@@ -97,11 +97,28 @@ describe('when the device calendar is read', () => {
       reads: true,
     },
     {
-      $name: 'the first sign-in on the device',
+      $name: 'the first sign-in on the device, made in this start',
       auth: { isFirstLogin: FirstLoginState.IS_FIRST_LOGIN },
+      earlier: [appActionTypes.SET_FIRST_LOGIN],
       authorization: 'authorized',
       topic: c.CONTACT_TOPIC,
       reads: false,
+    },
+    {
+      // its flag is cleared only once the services are up, after the topic has opened
+      $name: 'the next start after the first sign-in',
+      auth: { isFirstLogin: FirstLoginState.IS_FIRST_LOGIN },
+      authorization: 'authorized',
+      topic: c.CONTACT_TOPIC,
+      reads: true,
+    },
+    {
+      $name: 'a sign-in after the first was signed out in this start',
+      auth: { isFirstLogin: FirstLoginState.IS_UNDEFINED },
+      earlier: [appActionTypes.SET_FIRST_LOGIN, appActionTypes.CLEAR_CREDENTIALS],
+      authorization: 'authorized',
+      topic: c.CONTACT_TOPIC,
+      reads: true,
     },
     {
       $name: 'another topic',
@@ -118,8 +135,9 @@ describe('when the device calendar is read', () => {
       topic: c.CONTACT_TOPIC,
       reads: false,
     },
-  ])('connection opened: $$name', ({ auth, authorization, topic, reads }) => {
+  ])('connection opened: $$name', ({ auth, earlier = [], authorization, topic, reads }) => {
     const { run, store } = setUp({ app: { auth, calendar: { authorization } } });
+    for (const type of earlier) run({ type });
     run(opened(topic));
     expect(services.of('fetchCalendarEntries')).toEqual(reads ? [[store, true, false]] : []);
   });

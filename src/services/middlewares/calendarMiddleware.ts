@@ -54,15 +54,23 @@ function onServicesReady(store: AppMiddlewareAPI): void {
   );
 }
 
-/** The contact topic open on a known device with calendar access: read the calendar. */
-function onConnectionOpened(store: AppMiddlewareAPI, action: AppAction): void {
+/**
+ * The contact topic open with calendar access, outside the first sign-in on the device: read the
+ * calendar. `firstSignInHere` says whether this start made that first sign-in. The flag it saves
+ * is cleared by the next sign-in only once its services are up, after its contact topic has
+ * opened, so the flag alone would leave the second start, the next morning's included, with the
+ * agenda and reminders of the last read.
+ */
+function onConnectionOpened(
+  store: AppMiddlewareAPI,
+  action: AppAction,
+  firstSignInHere: boolean,
+): void {
   const state = store.getState();
   const topic = (action.payload as { topic?: unknown } | undefined)?.topic;
-  if (
-    state.app.auth.isFirstLogin !== FirstLoginState.IS_FIRST_LOGIN &&
-    selectIsCalendarAuthorized(state) &&
-    topic === c.CONTACT_TOPIC
-  ) {
+  const firstSignIn =
+    firstSignInHere && state.app.auth.isFirstLogin === FirstLoginState.IS_FIRST_LOGIN;
+  if (!firstSignIn && selectIsCalendarAuthorized(state) && topic === c.CONTACT_TOPIC) {
     calendarService.use(({ fetchCalendarEntries }) => {
       fetchCalendarEntries(store, true, false).catch(readFailed);
     });
@@ -84,6 +92,8 @@ export function createCalendarMiddleware(deps: CalendarDeps = defaultCalendarDep
     if (nextDay !== undefined) deps.clearTimer(nextDay);
     nextDay = undefined;
   };
+  // whether the first sign-in on the device was made in this start (see onConnectionOpened)
+  let firstSignInHere = false;
   const onRead = (store: AppMiddlewareAPI) => {
     stopNextDay();
     nextDay = deps.setTimer(() => {
@@ -96,7 +106,11 @@ export function createCalendarMiddleware(deps: CalendarDeps = defaultCalendarDep
   };
   const reactions: ReactionTable<CalendarDeps> = Object.freeze({
     [c.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
-    [c.WAMP_CONNECTION_OPENED]: onConnectionOpened,
+    [c.WAMP_CONNECTION_OPENED]: (store, action) =>
+      onConnectionOpened(store, action, firstSignInHere),
+    [appActionTypes.SET_FIRST_LOGIN]: () => {
+      firstSignInHere = true;
+    },
     [calendarActionTypes.REFRESH_CALENDAR]: onRefresh,
     [calendarActionTypes.SET_CALENDAR_EVENTS]: onRead,
     [appActionTypes.CLEAR_CREDENTIALS]: stopNextDay,
