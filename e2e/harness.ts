@@ -21,10 +21,25 @@ export const harnessPagesDir = fileURLToPath(
   new URL('../test-results/e2e-pages/', import.meta.url),
 );
 
-export function findChromium(): string {
+/** Where Debian's package of the headless build puts it. */
+const HEADLESS_SHELL = '/usr/lib/chromium/chromium-headless-shell';
+
+/**
+ * The system's Chromium: the one `CHROMIUM_PATH` names, else its headless build, else the full
+ * browser. The headless build draws pages with the same engine without the desktop browser
+ * around them: the journeys took about a quarter less CPU with it, most of it the browser's own
+ * and its spare page processes. It has no answers of its own to a site's requests for the camera
+ * or microphone (only the fake prompt's yes), so a journey about a browser that refuses them asks
+ * for the `full` browser.
+ */
+export function findChromium(build: 'headless' | 'full' = 'headless'): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  // Debian's command of that name is a shell wrapper that stays between Playwright and the
+  // browser; the binary itself is started directly
+  if (build === 'headless' && existsSync(HEADLESS_SHELL)) return HEADLESS_SHELL;
+  const names = ['chromium', 'chromium-browser', 'google-chrome'];
+  for (const name of build === 'headless' ? ['chromium-headless-shell', ...names] : names) {
     try {
       const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
       if (path) return path;
