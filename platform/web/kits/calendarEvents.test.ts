@@ -42,6 +42,14 @@ describe('the browser calendar kit', () => {
     expect(other).toEqual([]);
   });
 
+  it("reads the same calendar on later days of the page's life", async () => {
+    RNCalendarEvents.__setPermission('authorized');
+    const window = ['2026-02-01T00:00:00Z', '2026-05-01T00:00:00Z'] as const;
+    const first = await RNCalendarEvents.fetchAllEvents(...window);
+    vi.setSystemTime(new Date('2026-03-16T08:00:00Z'));
+    expect(await RNCalendarEvents.fetchAllEvents(...window)).toEqual(first);
+  });
+
   describe('the answer kept across reloads', () => {
     function browserStorage(): Storage {
       const items = new Map<string, string>();

@@ -1,6 +1,7 @@
 // The device-calendar kit for the browser: the subset of its API the application uses. A browser
-// has no device calendar, so the events come from a fixture (placed around the day of the read,
-// so a demo always has meetings to show) or from a test (`__setEvents`). The permission answers,
+// has no device calendar, so the events come from a fixture (placed around the day of the page's
+// first read, so a demo always has meetings to show, and the same calendar is read again later in
+// the page's life, after midnight too, as a device's would be) or from a test (`__setEvents`). The permission answers,
 // and failures of any operation, are set by tests; nothing is granted without being asked for.
 // As a phone's system does, the kit remembers the user's answer: it is kept in the browser's
 // storage, so a reload finds the calendar as the user left it.
@@ -87,6 +88,8 @@ const state: {
   failures: Map<Operation, unknown>;
   fetches: { startDate: string; endDate: string; calendars: string[] }[];
   permissionRequests: number;
+  /** The day the fixture is placed around: that of the first read. */
+  fixtureDay: Date | null;
 } = {
   permission: storedPermission(),
   requestAnswer: 'authorized',
@@ -94,6 +97,7 @@ const state: {
   failures: new Map(),
   fetches: [],
   permissionRequests: 0,
+  fixtureDay: null,
 };
 
 /** The fixture's events on the local calendar, each day offset counted from the day of `now`. */
@@ -170,7 +174,8 @@ const RNCalendarEvents = {
       }
       const from = instant(startDate);
       const to = instant(endDate);
-      const events = state.events ?? fixtureEvents(new Date());
+      state.fixtureDay ??= new Date();
+      const events = state.events ?? fixtureEvents(state.fixtureDay);
       return events
         .filter((event) => calendars.length === 0 || calendars.includes(event.calendarId ?? ''))
         .filter((event) => instant(event.endDate) >= from && instant(event.startDate) <= to)
@@ -222,6 +227,7 @@ const RNCalendarEvents = {
     state.failures.clear();
     state.fetches.length = 0;
     state.permissionRequests = 0;
+    state.fixtureDay = null;
   },
 };
 

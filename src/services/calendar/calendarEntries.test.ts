@@ -1,8 +1,8 @@
 import { nativeCalls, installWebShell } from '@koravine/web-shell';
 import { __answerWith, __dialogs, __reset as resetDialogs } from 'react-native-add-calendar-event';
 import RNCalendarEvents from 'react-native-calendar-events';
-import { deviceInfo } from 'tessark';
-import { calendarActionTypes as types } from '../../app/actions';
+import { deviceInfo, tessarkConstants } from 'tessark';
+import { appActionTypes, calendarActionTypes as types } from '../../app/actions';
 import { appLogger } from '../../app/logger';
 import type { CalendarEntry } from '../../app/state';
 import {
@@ -437,6 +437,65 @@ describe('reading the device calendar', () => {
       isLoadingEvents: false,
     });
     expect(error).toHaveBeenCalledWith('Error fetching calendar.', expect.any(Error));
+  });
+
+  // Ada signs out, or Bob has signed in, before a read of Ada's ends: what it found was hers
+  it.each([
+    { $name: 'signed out while the device calendar answers', next: undefined, when: 'fetch' },
+    { $name: 'signed out while the read is stored', next: undefined, when: 'store' },
+    { $name: 'the next user signed in while the device answers', next: 'bob', when: 'fetch' },
+  ])('$$name: nothing is listed or reminded', async ({ next, when }) => {
+    const kit = calendarStore({
+      app: { calendar: { authorization: 'authorized' } },
+      tessark: { token: { A: 'ada' } },
+    });
+    const events = [
+      deviceEvent('2026-03-15T12:00:00+01:00', { id: 'sync', notes: `${CALL}/call/1` }),
+    ];
+    RNCalendarEvents.__setPermission('authorized');
+    RNCalendarEvents.__setEvents(events);
+    const signOut = () => {
+      kit.store.dispatch({ type: appActionTypes.CLEAR_CREDENTIALS });
+      kit.store.dispatch({ type: tessarkConstants.AUTH_LOGOUT });
+      if (next !== undefined) {
+        kit.store.dispatch({ type: tessarkConstants.TOKEN_REQUEST_SUCCESS, payload: { A: next } });
+      }
+    };
+    const fetchAll = RNCalendarEvents.fetchAllEvents.bind(RNCalendarEvents);
+    const fetching = vi.spyOn(RNCalendarEvents, 'fetchAllEvents').mockImplementation((...args) =>
+      fetchAll(...args).then((events) => {
+        if (when === 'fetch') signOut();
+        return events;
+      }),
+    );
+    if (when === 'fetch') {
+      await fetchCalendarEntries(kit.store, true, false);
+      await vi.runAllTimersAsync();
+      expect(fetching).toHaveBeenCalledOnce();
+    } else {
+      // the events are in; storing them waits for an idle interface
+      updateCalendarEntries(kit.store, events);
+      signOut();
+      await vi.runAllTimersAsync();
+    }
+    expect(kit.events()).toEqual([]);
+    expect(scheduledIds()).toEqual([]);
+    expect(kit.of(types.SET_CALENDAR_EVENTS)).toEqual([]);
+  });
+
+  it('a read within one sign-in lists and reminds as ever', async () => {
+    const kit = calendarStore({
+      app: { calendar: { authorization: 'authorized' } },
+      tessark: { token: { A: 'ada' } },
+    });
+    RNCalendarEvents.__setPermission('authorized');
+    RNCalendarEvents.__setEvents([
+      deviceEvent('2026-03-15T12:00:00+01:00', { id: 'sync', notes: `${CALL}/call/1` }),
+    ]);
+    await fetchCalendarEntries(kit.store, true, false);
+    await vi.runAllTimersAsync();
+    expect(kit.events().map((entry) => entry.id)).toEqual(['sync']);
+    expect(scheduledIds()).toEqual([occurrence('sync', '2026-03-15T12:00:00+01:00')]);
   });
 });
 

@@ -168,7 +168,21 @@ export async function fetchCalendarEntries(
   );
 }
 
+/**
+ * The sign-in a read was made for: the service token, which only a sign-in or a sign-out changes.
+ * A read that ends after the user signed out (or someone else signed in) lists and plans nothing:
+ * its meetings and reminders were the signed-out user's, and the slice has been reset for the next.
+ */
+const signInOf = (store: CalendarStore): unknown => store.getState().tessark.token?.A;
+
+function outlivedItsSignIn(store: CalendarStore, signIn: unknown): boolean {
+  if (signInOf(store) === signIn) return false;
+  appLogger.info('Calendar read dropped: the user signed out while it ran.');
+  return true;
+}
+
 async function readEvents(store: CalendarStore): Promise<void> {
+  const signIn = signInOf(store);
   const now = new Date();
   const start = addCalendarDays(now, FETCH_START_DAYS);
   const end = addCalendarDays(now, FETCH_END_DAYS);
@@ -179,9 +193,11 @@ async function readEvents(store: CalendarStore): Promise<void> {
   } catch (error) {
     appLogger.error('Error fetching calendar.', error);
     // the read is over: the agenda stops loading and keeps what it showed
+    if (outlivedItsSignIn(store, signIn)) return;
     store.dispatch(setCalendarEvents(null));
     return;
   }
+  if (outlivedItsSignIn(store, signIn)) return;
   if (!Array.isArray(events)) {
     appLogger.error('Error fetching calendar.', 'not a list of events');
     store.dispatch(setCalendarEvents(null));
@@ -221,11 +237,13 @@ export function updateCalendarEntries(
 ): void {
   cancelScheduledNotifications();
   const plan = currentReminderPlan();
+  const signIn = signInOf(store);
   const state = store.getState();
   const onlyMeetings = state.app.preferences.showOnlyKoravineMeetings;
   const remindersWanted = state.app.preferences.notificationKoravineCalendarMeetingEnabled;
   const { alarmPopupShown, suppressedReminderIds } = state.app.calendar;
   void InteractionManager.runAfterInteractions(() => {
+    if (outlivedItsSignIn(store, signIn)) return;
     const entries = new Map<string, CalendarEntryData>();
     // one reminder per meeting occurrence (its id and start), with the values of the later copy
     // when a read delivers the same occurrence twice

@@ -205,6 +205,58 @@ describe('scheduling a reminder', () => {
     ]);
   });
 
+  // Every read cancels the reminders and plans them anew; a fire time already past is shown at
+  // once. A stand-up at 09:30 fires at 09:25.
+  it.each([
+    {
+      $name: 'planned before its time and read again after it: not handed over again',
+      id: 'after',
+      steps: ['read 09:20', 'read 09:27', 'read 09:29'],
+      handed: 1,
+    },
+    {
+      $name: 'the same on iOS',
+      id: 'ios',
+      ios: true,
+      steps: ['read 09:20', 'read 09:27'],
+      handed: 1,
+    },
+    {
+      $name: 'first read within the five minutes: handed over once, however often read',
+      id: 'late',
+      steps: ['read 09:26', 'read 09:27', 'read 09:28'],
+      handed: 1,
+    },
+    {
+      $name: 'read again before its time: planned anew each time',
+      id: 'before',
+      steps: ['read 09:20', 'read 09:22'],
+      handed: 2,
+    },
+    {
+      $name: 'cancelled before its time, planned after it: handed over, since it never showed',
+      id: 'off',
+      steps: ['read 09:20', 'cancel 09:24', 'read 09:27'],
+      handed: 2,
+    },
+  ])('$$name', async ({ id, ios = false, steps, handed }) => {
+    if (ios) deviceInfo.setProfile({ platform: 'ios' });
+    vi.mocked(push.checkAlarmPermission).mockResolvedValue(true);
+    const kit = vi.spyOn(PushNotificationIOS, 'scheduleLocalNotification');
+    for (const step of steps) {
+      const [what, time] = step.split(' ') as [string, string];
+      vi.setSystemTime(new Date(`2026-03-15T${time}:00+01:00`));
+      cancelScheduledNotifications();
+      if (what === 'read') {
+        const entry = meeting('2026-03-15T09:30:00+01:00', id);
+        scheduleCalendarMeetingNotification(entry, true, vi.fn(), false);
+      }
+      // the alarm permission's answer, on Android
+      await vi.runAllTimersAsync();
+    }
+    expect(ios ? kit.mock.calls.length : androidReminders().length).toBe(handed);
+  });
+
   it('on Android a cancellation while the alarm permission is asked drops the reminder', async () => {
     vi.setSystemTime(new Date('2026-03-15T09:00:00+01:00'));
     const { dispatch, actions } = recorder();

@@ -74,6 +74,27 @@ function reminderOf(entry: CalendarEntry, start: number): ReminderNotification {
 // or gone, or reminders may have been turned off, so it is not handed over any more.
 let cancellations = 0;
 
+// The reminders handed over in this run, by occurrence, with their fire times. One whose time has
+// come has been shown, and the next read would hand it over again with a fire time already past,
+// which the notification layer shows at once: the user would be reminded twice, and once more at
+// every read until the meeting starts. Cancelling forgets the ones that had not fired yet, and
+// those of meetings that have started, which no read plans again.
+const handedOver = new Map<string, number>();
+
+function wasShown(reminder: ReminderNotification): boolean {
+  return (
+    reminder.fireDate <= Date.now() &&
+    handedOver.get(reminder.calendarEntryId) === reminder.fireDate
+  );
+}
+
+function forgetUnshown(): void {
+  const now = Date.now();
+  for (const [key, fireDate] of handedOver) {
+    if (fireDate > now || fireDate + REMINDER_LEAD_MS < now) handedOver.delete(key);
+  }
+}
+
 /** The plan reminders are made for now: it lasts until reminders are next cancelled. */
 export function currentReminderPlan(): number {
   return cancellations;
@@ -98,7 +119,9 @@ export function scheduleCalendarMeetingNotification(
   }
   if (start < Date.now()) return;
   const reminder = reminderOf(entry, start);
+  if (wasShown(reminder)) return;
   if (deviceInfo.isiOS()) {
+    handedOver.set(reminder.calendarEntryId, reminder.fireDate);
     PushNotificationIOS.scheduleLocalNotification({
       alertBody: reminder.alertBody,
       fireDate: reminder.fireDate,
@@ -112,6 +135,7 @@ export function scheduleCalendarMeetingNotification(
   void checkAlarmPermission().then((allowed) => {
     if (plan !== cancellations) return;
     if (allowed) {
+      handedOver.set(reminder.calendarEntryId, reminder.fireDate);
       scheduleAndroidLocalNotification({ ...reminder });
       dispatch({ type: appActionTypes.TOGGLE_ALARM_REMINDER, alarmAndReminderEnabled: true });
     } else if (!alarmPopupShown) {
@@ -123,6 +147,7 @@ export function scheduleCalendarMeetingNotification(
 /** Drops every scheduled reminder. */
 export function cancelScheduledNotifications(): void {
   cancellations += 1;
+  forgetUnshown();
   if (deviceInfo.isiOS()) {
     PushNotificationIOS.cancelAllLocalNotifications();
     return;

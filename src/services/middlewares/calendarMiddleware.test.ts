@@ -5,7 +5,7 @@ import { appActionTypes, calendarActionTypes as types } from '../../app/actions'
 import { FirstLoginState } from '../../app/reducers';
 import type { RootState } from '../../app/state';
 import * as calendar from '../calendar';
-import { createCalendarMiddleware } from './calendarMiddleware';
+import { createCalendarMiddleware, DAY_CHECK_MS } from './calendarMiddleware';
 import { calendarService } from './laterServices';
 
 vi.mock(import('../calendar'), { spy: true });
@@ -197,6 +197,20 @@ describe('a new day', () => {
     expect(services.of('fetchCalendarEntries')).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(services.of('fetchCalendarEntries')).toEqual([[store, false, false]]);
+  });
+
+  // the device slept through the night: its timers were held up while its clock went on
+  it.each([
+    ['woken after midnight', '2026-03-16T07:30:00+01:00', 1],
+    ['woken before midnight', '2026-03-15T23:30:00+01:00', 0],
+  ])('%s: the next look at the clock reads the day as due', (_n, woken, reads) => {
+    vi.setSystemTime(new Date('2026-03-15T22:00:00+01:00'));
+    const { run } = setUp(authorized);
+    run(read);
+    vi.advanceTimersByTime(10_000);
+    vi.setSystemTime(new Date(woken));
+    vi.advanceTimersByTime(DAY_CHECK_MS);
+    expect(services.of('fetchCalendarEntries')).toHaveLength(reads);
   });
 
   it('every read moves the one timer on; a sign-out or lost access reads nothing', () => {

@@ -29,6 +29,13 @@ export const defaultCalendarDeps: CalendarDeps = Object.freeze({
 /** How long after midnight the new day's read is made, so that the date has surely changed. */
 const AFTER_MIDNIGHT_MS = 1_000;
 
+/**
+ * How often the clock is looked at while the next day is awaited: a timer is held up while the
+ * device sleeps, and the clock may have been set on meanwhile, so one long timer would read the
+ * new day's calendar hours late, or the morning after.
+ */
+export const DAY_CHECK_MS = 10_000;
+
 /** The time from `now` to just after the next local midnight. */
 export function untilNextDay(now: Date): number {
   const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
@@ -96,13 +103,21 @@ export function createCalendarMiddleware(deps: CalendarDeps = defaultCalendarDep
   let firstSignInHere = false;
   const onRead = (store: AppMiddlewareAPI) => {
     stopNextDay();
-    nextDay = deps.setTimer(() => {
+    const now = deps.now();
+    const due = now.getTime() + untilNextDay(now);
+    const check = () => {
+      const left = due - deps.now().getTime();
+      if (left > 0) {
+        nextDay = deps.setTimer(check, Math.min(left, DAY_CHECK_MS));
+        return;
+      }
       nextDay = undefined;
       // a non-interactive read asks nothing; without access there is nothing to read
       if (selectIsCalendarAuthorized(store.getState())) {
         onRefresh(store, { type: calendarActionTypes.REFRESH_CALENDAR });
       }
-    }, untilNextDay(deps.now()));
+    };
+    check();
   };
   const reactions: ReactionTable<CalendarDeps> = Object.freeze({
     [c.INITIALIZE_SERVICES_SUCCESS]: onServicesReady,
