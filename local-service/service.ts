@@ -225,14 +225,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     },
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
-    // besides, only the topics of a conference the user is seated in, moderates or may moderate
+    // besides, only the topics of a conference the user is seated in or moderates now: one who
+    // joined as its remote moderator and is its moderator no more hears it no more either
     maySubscribe: (user, topic) => {
       const conference = running.calls && conferenceOfTopic(running.calls, store, topic);
       return (
         conference !== undefined &&
-        (conference.members.has(user.uuid) ||
-          conference.remoteModerators.has(user.uuid) ||
-          conference.isModerator(user.uuid))
+        (conference.members.has(user.uuid) || conference.isModerator(user.uuid))
       );
     },
     isCurrent: (user) => tokens.isValid(String(user.tokenId), String(user.uuid)),
@@ -265,6 +264,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     baseUrl: () => httpUrl,
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     chatSends: createSendRate({ now: options.tokens?.now }),
+    // the owner named another moderator: the one before hears the running conference no more
+    meetingChanged: (uuid) => {
+      const conference = running.calls?.conferenceOf(uuid);
+      if (conference) {
+        router.recheckSubscriptions([
+          conference.topic,
+          `${conference.topic}${WAITING_ROOM_SUFFIX}`,
+        ]);
+      }
+    },
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {

@@ -63,6 +63,8 @@ export interface OperationContext {
   publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
   /** How fast each user may send chat messages. */
   chatSends: Pace;
+  /** A meeting's record changed (its moderator, say): who may hear its conference follows it. */
+  meetingChanged?(uuid: string): void;
 }
 
 type Operation = (
@@ -494,6 +496,7 @@ async function saveContact(
     );
   });
   keepFavoriteOf(caller, record, uuid, context);
+  context.meetingChanged?.(uuid);
   for (const user of meetingAudience(uuid, caller, context)) audience.add(user);
   await tellAudience(audience, uuid, caller, context);
   return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
