@@ -45,6 +45,7 @@ import {
 } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
+  GUEST_PUSH_USERS,
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
@@ -754,6 +755,20 @@ describe('what a guest may do, and how much anybody may keep', () => {
         Array.from({ length: PUSH_RECORDS_PER_USER }, (_, index) => `t-${index + 5}`),
       );
     }
+  });
+
+  // every guest token is a user of its own, and anybody may have one: a guest that only signs
+  // its pushes off (as the app does at sign-out) holds no place in the data file
+  it('keeps nothing of a sign-off of pushes never registered, however many guests send one', async () => {
+    const signOff = { platform: 'WEB', token: 'never-registered' };
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.push', 'unregister', 'POST', signOff))[0]).toBe(50);
+    for (let index = 0; index < GUEST_PUSH_USERS + 5; index += 1) {
+      const guest = await raw(await guestToken('3001'));
+      expect((await guest.call('koravine.push', 'unregister', 'POST', signOff))[0]).toBe(50);
+      guest.close();
+    }
+    expect(service.store.data.push).toEqual({});
   });
 
   it('refuses a contact or a meeting beyond the caps, and drops the oldest messages', async () => {

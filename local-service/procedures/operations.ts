@@ -824,6 +824,9 @@ function pushUnregister(
   context: OperationContext,
 ) {
   const { platform, token, nonVoipToken } = readPushRecord(input);
+  // a user who registered nothing is given no place in the file: every guest is a user of its
+  // own, and the app signs its pushes off at every sign-out
+  if (!context.store.data.push[caller.uuid]) return { registered: false };
   context.store.change((data) => {
     data.push[caller.uuid] = (data.push[caller.uuid] ?? []).filter(
       (entry) =>
