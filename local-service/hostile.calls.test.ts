@@ -101,6 +101,38 @@ describe('invitations of a call', () => {
   });
 });
 
+describe('a guest whose meeting is deleted while the guest is in it', () => {
+  // the conference goes on without its record; the guest's token names a meeting that is gone
+  it('can still hang up, and place no new call with that token', async () => {
+    const ticket = await guestToken('3001');
+    const { uuid } = service.tokens.verify(ticket)!;
+    const guest = await ScriptedClient.open(service, ticket);
+    scripted.push(guest);
+    const call = async (callId: string) =>
+      guest.command({
+        command: 'call',
+        callId,
+        to: '3001',
+        capability: { type: 'offer', ...(await guest.media.offer()) },
+      });
+    await call('c-guest');
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' }))[0]).toBe(50);
+
+    await expect(guest.command({ command: 'end', callId: 'c-guest' })).resolves.toEqual({
+      status: 'ok',
+    });
+    expect(service.calls.callsOf(uuid)).toEqual([]);
+    // a hang-up that comes late, as after a lost connection, is answered as for anybody
+    await expect(guest.command({ command: 'end', callId: 'c-guest' })).resolves.toEqual({
+      status: 'ok',
+    });
+    await expect(call('c-again')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+  });
+});
+
 describe('a locked meeting', () => {
   /** A guest calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
   async function knock(callId: string, name = 'Mallory', ticket?: string) {

@@ -9,6 +9,7 @@ import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
 import { createRoomSystems, type RoomSystems } from './rooms/roomSystemSide';
 import {
+  CALL_MANAGER_PROCEDURE,
   noFaults,
   registerCallProcedures,
   withTokenFault,
@@ -119,13 +120,38 @@ function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
   );
 }
 
-/** The peer, with every procedure it registers refused to a stranded guest. */
-function guardedPeer(peer: ServicePeer, store: DataStore): ServicePeer {
+/** Whether `args` are a call-manager hang-up, which ends a call or, of a call gone, nothing. */
+function isHangUp(procedure: string, args: unknown[]): boolean {
+  if (procedure !== CALL_MANAGER_PROCEDURE) return false;
+  try {
+    return readRequest(args).input.command === 'end';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The peer, with every procedure it registers refused to a stranded guest. A guest whose meeting
+ * was deleted while the guest was in it is stranded too, and still holds that call: it may go on
+ * with it, and hang up (a hang-up that comes late changes nothing), but place no other.
+ */
+function guardedPeer(
+  peer: ServicePeer,
+  store: DataStore,
+  holdsCalls: (uuid: string) => boolean,
+): ServicePeer {
   return {
     ...peer,
     register: (procedure, handler) =>
       peer.register(procedure, (args, kwargs) => {
-        if (isStrandedGuest(store, readCaller(kwargs))) refuse(serviceErrors.FORBIDDEN);
+        const caller = readCaller(kwargs);
+        if (
+          isStrandedGuest(store, caller) &&
+          !holdsCalls(caller.uuid) &&
+          !isHangUp(procedure, args)
+        ) {
+          refuse(serviceErrors.FORBIDDEN);
+        }
         return handler(args, kwargs);
       }),
   };
@@ -301,7 +327,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   }
 
   const callService = await registerCallProcedures({
-    peer: guardedPeer(peer, store),
+    peer: guardedPeer(peer, store, (uuid) => (running.calls?.callsOf(uuid).length ?? 0) > 0),
     tokens,
     store,
     faults,
