@@ -499,6 +499,27 @@ describe('a conference one has left', () => {
       ).resolves.toBeDefined();
     }
   });
+
+  // the conference goes on without its record: those still in it hear it, and may subscribe it
+  // again (as after a lost connection), when another leaves
+  it('whose meeting was deleted while it ran is heard on by those still in it', async () => {
+    const { client: ada, conferenceId } = await joinConference(ADA, 'c-ada');
+    const { client: bob } = await joinConference(BOB, 'c-bob');
+    const topic = `kv.conference_${conferenceId}`;
+    const moderator = await raw(userToken(ADA_UUID));
+    expect(await moderator.subscribe(topic)).toBe(true);
+    const deleted = await moderator.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' });
+    expect(deleted[0]).toBe(50);
+    await bob.command({ command: 'end', callId: 'c-bob' });
+    await vi.waitFor(() => expect(service.calls.callsOf(BOB_UUID)).toEqual([]));
+
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await ada.next('lockMeetingSuccess');
+    await moderator.call('koravine.userActions', 'checkin', 'GET');
+    expect(JSON.stringify(moderator.events())).toContain('meetingLocked');
+    const again = await raw(userToken(ADA_UUID));
+    expect(await again.subscribe(topic)).toBe(true);
+  });
 });
 
 describe('a token that ends', () => {

@@ -89,18 +89,17 @@ const WAITING_ROOM_SUFFIX = '_waiting_room';
 
 /**
  * The conference a topic ("kv.conference_<id>" or its waiting room's) belongs to, when it runs
- * now. A conference's id begins with its meeting's uuid, by which the call manager finds it.
+ * now. A conference's id is "conf-<its meeting's uuid>-<number>", and the call manager finds it
+ * by that uuid: also when the meeting was deleted while the conference runs on without it.
  */
-function conferenceOfTopic(calls: CallManager, store: DataStore, topic: string) {
+function conferenceOfTopic(calls: CallManager, topic: string) {
   if (!topic.startsWith(CONFERENCE_TOPIC_PREFIX)) return undefined;
   let conferenceId = topic.slice(CONFERENCE_TOPIC_PREFIX.length);
   if (conferenceId.endsWith(WAITING_ROOM_SUFFIX)) {
     conferenceId = conferenceId.slice(0, -WAITING_ROOM_SUFFIX.length);
   }
-  const meeting = store.data.meetings.find((entry) =>
-    conferenceId.startsWith(`conf-${entry.uuid}-`),
-  );
-  const conference = meeting ? calls.conferenceOf(meeting.uuid) : undefined;
+  const meetingUuid = /^conf-(.+)-\d+$/.exec(conferenceId)?.[1];
+  const conference = meetingUuid ? calls.conferenceOf(meetingUuid) : undefined;
   return conference && conference.conferenceId === conferenceId && !conference.isEnded
     ? conference
     : undefined;
@@ -254,7 +253,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     // besides, only the topics of a conference the user is seated in or moderates now: one who
     // joined as its remote moderator and is its moderator no more hears it no more either
     maySubscribe: (user, topic) => {
-      const conference = running.calls && conferenceOfTopic(running.calls, store, topic);
+      const conference = running.calls && conferenceOfTopic(running.calls, topic);
       return (
         conference !== undefined &&
         (conference.members.has(user.uuid) || conference.isModerator(user.uuid))
