@@ -125,10 +125,6 @@ describe('a guest whose meeting is deleted while the guest is in it', () => {
       status: 'ok',
     });
     expect(service.calls.callsOf(uuid)).toEqual([]);
-    // a hang-up that comes late, as after a lost connection, is answered as for anybody
-    await expect(guest.command({ command: 'end', callId: 'c-guest' })).resolves.toEqual({
-      status: 'ok',
-    });
     await expect(call('c-again')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
   });
 });

@@ -9,7 +9,6 @@ import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
 import { createRoomSystems, type RoomSystems } from './rooms/roomSystemSide';
 import {
-  CALL_MANAGER_PROCEDURE,
   noFaults,
   registerCallProcedures,
   withTokenFault,
@@ -119,20 +118,10 @@ function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
   );
 }
 
-/** Whether `args` are a call-manager hang-up, which ends a call or, of a call gone, nothing. */
-function isHangUp(procedure: string, args: unknown[]): boolean {
-  if (procedure !== CALL_MANAGER_PROCEDURE) return false;
-  try {
-    return readRequest(args).input.command === 'end';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The peer, with every procedure it registers refused to a stranded guest. A guest whose meeting
  * was deleted while the guest was in it is stranded too, and still holds that call: it may go on
- * with it, and hang up (a hang-up that comes late changes nothing), but place no other.
+ * with it and hang up, but place no other.
  */
 function guardedPeer(
   peer: ServicePeer,
@@ -144,11 +133,7 @@ function guardedPeer(
     register: (procedure, handler) =>
       peer.register(procedure, (args, kwargs) => {
         const caller = readCaller(kwargs);
-        if (
-          isStrandedGuest(store, caller) &&
-          !holdsCalls(caller.uuid) &&
-          !isHangUp(procedure, args)
-        ) {
+        if (isStrandedGuest(store, caller) && !holdsCalls(caller.uuid)) {
           refuse(serviceErrors.FORBIDDEN);
         }
         return handler(args, kwargs);
