@@ -120,6 +120,7 @@ describe('a guest whose meeting is deleted while the guest is in it', () => {
     await guest.next('conferenceJoined');
     const ada = await raw(userToken(ADA_UUID));
     expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' }))[0]).toBe(50);
+    await expect(call('c-second')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
 
     await expect(guest.command({ command: 'end', callId: 'c-guest' })).resolves.toEqual({
       status: 'ok',

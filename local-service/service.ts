@@ -9,6 +9,7 @@ import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
 import { createRoomSystems, type RoomSystems } from './rooms/roomSystemSide';
 import {
+  CALL_MANAGER_PROCEDURE,
   noFaults,
   registerCallProcedures,
   withTokenFault,
@@ -118,6 +119,16 @@ function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
   );
 }
 
+/** Whether `args` of `procedure` place a new call. */
+function placesCall(procedure: string, args: unknown[]): boolean {
+  if (procedure !== CALL_MANAGER_PROCEDURE) return false;
+  try {
+    return readRequest(args).input.command === 'call';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The peer, with every procedure it registers refused to a stranded guest. A guest whose meeting
  * was deleted while the guest was in it is stranded too, and still holds that call: it may go on
@@ -133,7 +144,10 @@ function guardedPeer(
     register: (procedure, handler) =>
       peer.register(procedure, (args, kwargs) => {
         const caller = readCaller(kwargs);
-        if (isStrandedGuest(store, caller) && !holdsCalls(caller.uuid)) {
+        if (
+          isStrandedGuest(store, caller) &&
+          (!holdsCalls(caller.uuid) || placesCall(procedure, args))
+        ) {
           refuse(serviceErrors.FORBIDDEN);
         }
         return handler(args, kwargs);
