@@ -101,6 +101,35 @@ describe('invitations of a call', () => {
   });
 });
 
+describe('a guest whose meeting is deleted while the guest is in it', () => {
+  // the conference goes on without its record; the guest's token names a meeting that is gone
+  it('can still hang up, and place no new call with that token', async () => {
+    const ticket = await guestToken('3001');
+    const { uuid } = service.tokens.verify(ticket)!;
+    const guest = await ScriptedClient.open(service, ticket);
+    scripted.push(guest);
+    const call = async (callId: string) =>
+      guest.command({
+        command: 'call',
+        callId,
+        to: '3001',
+        capability: { type: 'offer', ...(await guest.media.offer()) },
+      });
+    await call('c-guest');
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' }))[0]).toBe(50);
+    await expect(call('c-second')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+
+    await expect(guest.command({ command: 'end', callId: 'c-guest' })).resolves.toEqual({
+      status: 'ok',
+    });
+    expect(service.calls.callsOf(uuid)).toEqual([]);
+    await expect(call('c-again')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+  });
+});
+
 describe('a locked meeting', () => {
   /** A guest calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
   async function knock(callId: string, name = 'Mallory', ticket?: string) {
@@ -316,6 +345,52 @@ describe('a moderator the owner names no more', () => {
     await bob.next('remoteModeratorJoined');
     await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
     await carol.next('meetingLocked');
+  });
+
+  // a moderator may hear a running conference from outside it; named no more, that ends at once
+  it.each<[string, boolean]>([
+    ['from outside the call', false],
+    ['as its remote moderator', true],
+  ])('hears its conference %s no more', async (_name, remotely) => {
+    const bob = await ScriptedClient.signIn(service, BOB);
+    scripted.push(bob);
+    const capability = await bob.media.offer();
+    await bob.command({
+      command: 'call',
+      callId: 'c-bob',
+      to: '3003',
+      capability: { type: 'offer', ...capability },
+    });
+    await bob.media.applyAnswer((await bob.next('connected')).capability);
+    const { conferenceId } = await bob.next('conferenceJoined');
+    const topic = `kv.conference_${String(conferenceId)}`;
+
+    const carol = await raw(userToken(CAROL_UUID));
+    if (remotely) {
+      await carol.call('koravine.moderatorActions', '', 'POST', {
+        messageId: 'r-join',
+        event: 'remoteModeratorJoin',
+        extension: '3003',
+      });
+      expect(service.calls.conferenceOf('m-003')!.remoteModerators.has(CAROL_UUID)).toBe(true);
+    }
+    expect(await carol.subscribe(topic)).toBe(true);
+    expect(await carol.subscribe(`${topic}_waiting_room`)).toBe(true);
+    // a member who hears the topic too, to know when its event has gone out
+    const member = await raw(userToken(BOB_UUID));
+    expect(await member.subscribe(topic)).toBe(true);
+
+    const ada = await raw(userToken(ADA_UUID));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+    });
+    expect(saved[0]).toBe(50);
+    await bob.moderate({ messageId: 'r-lock', event: 'lockMeeting', conferenceId });
+    await member.next(36, (message) => /meetingLocked/.test(JSON.stringify(message)));
+    // a round trip through the service: an event sent to Carol's session has arrived by now
+    expect((await carol.call('koravine.userActions', 'checkin', 'GET'))[0]).toBe(50);
+    expect(carol.events()).toEqual([]);
+    expect(await carol.subscribe(topic)).toBe(false);
   });
 });
 

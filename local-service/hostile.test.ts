@@ -45,6 +45,7 @@ import {
 } from './calls/testing/scriptedClient';
 import { PUSH_RECORDS_PER_USER } from './data/dataStore';
 import {
+  GUEST_PUSH_USERS,
   MEETINGS_PER_OWNER,
   MESSAGES_PER_CONVERSATION,
   PERSONAL_CONTACTS_PER_USER,
@@ -498,6 +499,27 @@ describe('a conference one has left', () => {
       ).resolves.toBeDefined();
     }
   });
+
+  // the conference goes on without its record: those still in it hear it, and may subscribe it
+  // again (as after a lost connection), when another leaves
+  it('whose meeting was deleted while it ran is heard on by those still in it', async () => {
+    const { client: ada, conferenceId } = await joinConference(ADA, 'c-ada');
+    const { client: bob } = await joinConference(BOB, 'c-bob');
+    const topic = `kv.conference_${conferenceId}`;
+    const moderator = await raw(userToken(ADA_UUID));
+    expect(await moderator.subscribe(topic)).toBe(true);
+    const deleted = await moderator.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' });
+    expect(deleted[0]).toBe(50);
+    await bob.command({ command: 'end', callId: 'c-bob' });
+    await vi.waitFor(() => expect(service.calls.callsOf(BOB_UUID)).toEqual([]));
+
+    await ada.moderate({ event: 'lockMeeting', messageId: 'm-lock', conferenceId });
+    await ada.next('lockMeetingSuccess');
+    await moderator.call('koravine.userActions', 'checkin', 'GET');
+    expect(JSON.stringify(moderator.events())).toContain('meetingLocked');
+    const again = await raw(userToken(ADA_UUID));
+    expect(await again.subscribe(topic)).toBe(true);
+  });
 });
 
 describe('a token that ends', () => {
@@ -754,6 +776,20 @@ describe('what a guest may do, and how much anybody may keep', () => {
         Array.from({ length: PUSH_RECORDS_PER_USER }, (_, index) => `t-${index + 5}`),
       );
     }
+  });
+
+  // every guest token is a user of its own, and anybody may have one: a guest that only signs
+  // its pushes off (as the app does at sign-out) holds no place in the data file
+  it('keeps nothing of a sign-off of pushes never registered, however many guests send one', async () => {
+    const signOff = { platform: 'WEB', token: 'never-registered' };
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.push', 'unregister', 'POST', signOff))[0]).toBe(50);
+    for (let index = 0; index < GUEST_PUSH_USERS + 5; index += 1) {
+      const guest = await raw(await guestToken('3001'));
+      expect((await guest.call('koravine.push', 'unregister', 'POST', signOff))[0]).toBe(50);
+      guest.close();
+    }
+    expect(service.store.data.push).toEqual({});
   });
 
   it('refuses a contact or a meeting beyond the caps, and drops the oldest messages', async () => {

@@ -9,6 +9,7 @@ import type { Fixture } from './data/model';
 import { createHttpSide } from './http/httpSide';
 import { createRoomSystems, type RoomSystems } from './rooms/roomSystemSide';
 import {
+  CALL_MANAGER_PROCEDURE,
   noFaults,
   registerCallProcedures,
   withTokenFault,
@@ -88,18 +89,17 @@ const WAITING_ROOM_SUFFIX = '_waiting_room';
 
 /**
  * The conference a topic ("kv.conference_<id>" or its waiting room's) belongs to, when it runs
- * now. A conference's id begins with its meeting's uuid, by which the call manager finds it.
+ * now. A conference's id is "conf-<its meeting's uuid>-<number>", and the call manager finds it
+ * by that uuid: also when the meeting was deleted while the conference runs on without it.
  */
-function conferenceOfTopic(calls: CallManager, store: DataStore, topic: string) {
+function conferenceOfTopic(calls: CallManager, topic: string) {
   if (!topic.startsWith(CONFERENCE_TOPIC_PREFIX)) return undefined;
   let conferenceId = topic.slice(CONFERENCE_TOPIC_PREFIX.length);
   if (conferenceId.endsWith(WAITING_ROOM_SUFFIX)) {
     conferenceId = conferenceId.slice(0, -WAITING_ROOM_SUFFIX.length);
   }
-  const meeting = store.data.meetings.find((entry) =>
-    conferenceId.startsWith(`conf-${entry.uuid}-`),
-  );
-  const conference = meeting ? calls.conferenceOf(meeting.uuid) : undefined;
+  const meetingUuid = /^conf-(.+)-\d+$/.exec(conferenceId)?.[1];
+  const conference = meetingUuid ? calls.conferenceOf(meetingUuid) : undefined;
   return conference && conference.conferenceId === conferenceId && !conference.isEnded
     ? conference
     : undefined;
@@ -119,13 +119,37 @@ function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
   );
 }
 
-/** The peer, with every procedure it registers refused to a stranded guest. */
-function guardedPeer(peer: ServicePeer, store: DataStore): ServicePeer {
+/** Whether `args` of `procedure` place a new call. */
+function placesCall(procedure: string, args: unknown[]): boolean {
+  if (procedure !== CALL_MANAGER_PROCEDURE) return false;
+  try {
+    return readRequest(args).input.command === 'call';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The peer, with every procedure it registers refused to a stranded guest. A guest whose meeting
+ * was deleted while the guest was in it is stranded too, and still holds that call: it may go on
+ * with it and hang up, but place no other.
+ */
+function guardedPeer(
+  peer: ServicePeer,
+  store: DataStore,
+  holdsCalls: (uuid: string) => boolean,
+): ServicePeer {
   return {
     ...peer,
     register: (procedure, handler) =>
       peer.register(procedure, (args, kwargs) => {
-        if (isStrandedGuest(store, readCaller(kwargs))) refuse(serviceErrors.FORBIDDEN);
+        const caller = readCaller(kwargs);
+        if (
+          isStrandedGuest(store, caller) &&
+          (!holdsCalls(caller.uuid) || placesCall(procedure, args))
+        ) {
+          refuse(serviceErrors.FORBIDDEN);
+        }
         return handler(args, kwargs);
       }),
   };
@@ -225,14 +249,13 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     },
     // per user: every client hears only its own
     userTopics: ['kv.call', CHAT_TOPIC, CONTACT_TOPIC],
-    // besides, only the topics of a conference the user is seated in, moderates or may moderate
+    // besides, only the topics of a conference the user is seated in or moderates now: one who
+    // joined as its remote moderator and is its moderator no more hears it no more either
     maySubscribe: (user, topic) => {
-      const conference = running.calls && conferenceOfTopic(running.calls, store, topic);
+      const conference = running.calls && conferenceOfTopic(running.calls, topic);
       return (
         conference !== undefined &&
-        (conference.members.has(user.uuid) ||
-          conference.remoteModerators.has(user.uuid) ||
-          conference.isModerator(user.uuid))
+        (conference.members.has(user.uuid) || conference.isModerator(user.uuid))
       );
     },
     isCurrent: (user) => tokens.isValid(String(user.tokenId), String(user.uuid)),
@@ -265,6 +288,16 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     baseUrl: () => httpUrl,
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     chatSends: createSendRate({ now: options.tokens?.now }),
+    // the owner named another moderator: the one before hears the running conference no more
+    meetingChanged: (uuid) => {
+      const conference = running.calls?.conferenceOf(uuid);
+      if (conference) {
+        router.recheckSubscriptions([
+          conference.topic,
+          `${conference.topic}${WAITING_ROOM_SUFFIX}`,
+        ]);
+      }
+    },
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {
@@ -292,7 +325,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
   }
 
   const callService = await registerCallProcedures({
-    peer: guardedPeer(peer, store),
+    peer: guardedPeer(peer, store, (uuid) => (running.calls?.callsOf(uuid).length ?? 0) > 0),
     tokens,
     store,
     faults,

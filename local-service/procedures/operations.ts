@@ -63,6 +63,8 @@ export interface OperationContext {
   publishToUser(uuid: string, topic: string, args: unknown[]): Promise<void>;
   /** How fast each user may send chat messages. */
   chatSends: Pace;
+  /** A meeting's record changed (its moderator, say): who may hear its conference follows it. */
+  meetingChanged?(uuid: string): void;
 }
 
 type Operation = (
@@ -494,6 +496,7 @@ async function saveContact(
     );
   });
   keepFavoriteOf(caller, record, uuid, context);
+  context.meetingChanged?.(uuid);
   for (const user of meetingAudience(uuid, caller, context)) audience.add(user);
   await tellAudience(audience, uuid, caller, context);
   return updated(caller, context, findVisible(viewerOf(caller, context), uuid));
@@ -821,6 +824,9 @@ function pushUnregister(
   context: OperationContext,
 ) {
   const { platform, token, nonVoipToken } = readPushRecord(input);
+  // a user who registered nothing is given no place in the file: every guest is a user of its
+  // own, and the app signs its pushes off at every sign-out
+  if (!context.store.data.push[caller.uuid]) return { registered: false };
   context.store.change((data) => {
     data.push[caller.uuid] = (data.push[caller.uuid] ?? []).filter(
       (entry) =>

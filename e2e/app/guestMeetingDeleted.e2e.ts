@@ -1,0 +1,72 @@
+// A guest in a meeting its owner deletes meanwhile: the meeting goes on for those in it, and the
+// guest's End still takes the guest out of it, on the service as on the screen, without a failure.
+import type { Page } from 'playwright-core';
+import { directoryTestIds } from '../../src/contacts/testIds';
+import { incallTestIds } from '../../src/screens/incall/testIds';
+import { screenshot } from '../harness';
+import { AppCallPage } from '../pageObjects/appCallPage';
+import { ContactCardPage } from '../pageObjects/contactCardPage';
+import type { HomePage } from '../pageObjects/homePage';
+import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
+import { seatedIn } from './callJourney';
+
+const MEETING = "Ada's Meeting Room";
+const GUEST = 'Visiting Vera';
+
+describe('a guest in a meeting deleted meanwhile', () => {
+  const journey = appJourneyOfBlock({ name: 'guest-meeting-deleted' });
+
+  /** The owner deletes the meeting from its card, as in the directory's meetings page. */
+  async function deleteMeeting(page: Page, home: HomePage): Promise<void> {
+    const directory = await home.directoryMeetings();
+    await directory
+      .getByTestId(directoryTestIds.contactRow)
+      .filter({ hasText: MEETING })
+      .first()
+      .click();
+    const card = new ContactCardPage(page);
+    await card.card.waitFor({ timeout: SCREEN_TIMEOUT });
+    await userPause(page);
+    await card.moreButton.click();
+    await card.sheetRow('Delete').click();
+    await card.alertButton('Delete Meeting').click();
+    await card.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  }
+
+  it('leaves it with End, and is no longer in it for the others', async () => {
+    const room = journey.meeting(MEETING);
+    const guest = await journey.open();
+    await guest.login.joinAsGuest(GUEST, room.extension);
+    await seatedIn(journey.service, room.extension, GUEST);
+    const call = new AppCallPage(guest.page);
+    await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
+
+    const owner = await journey.signedIn(journey.accounts.ada);
+    await deleteMeeting(owner.page, owner.home);
+    expect(journey.service.store.data.meetings.map((meeting) => meeting.name)).not.toContain(
+      MEETING,
+    );
+
+    await call.hangUp();
+    await guest.page
+      .getByTestId(incallTestIds.inCallView)
+      .first()
+      .waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT });
+    await guest.login.drawn();
+    await screenshot(guest.page, 'guest-meeting-deleted-ended');
+    await expect
+      .poll(
+        () =>
+          journey.service.calls
+            .conferenceOf(room.extension)
+            ?.participantList()
+            .map((person) => person.displayName) ?? [],
+        { timeout: SCREEN_TIMEOUT },
+      )
+      .not.toContain(GUEST);
+    // the hang-up was taken: the app wrote no failure of it
+    expect(guest.errors).toEqual([]);
+    await owner.close();
+    await guest.close();
+  });
+});
