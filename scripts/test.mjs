@@ -4,9 +4,9 @@
 // The journeys run after the rest, their files in parallel workers: each journey starts its own
 // local service on a free port and serves the build with settings that name it. A journey spends
 // much of its time waiting for what it drives (a ring, a reconnection, the online probe's first
-// answer), so they run three workers for every two cores: on eight cores that kept the cores
-// busy and took about a ninth off the journeys' time against one worker per core (`E2E_WORKERS`
-// sets another count). The unit tests wait less, for sockets and timers of their own, and run a
+// answer), so they run two workers for every core: in the browser's headless build a page costs
+// less of the machine, and on eight cores three workers for every two left the cores a tenth idle
+// (`E2E_WORKERS` sets another count). The unit tests wait less, for sockets and timers of their own, and run a
 // quarter more workers than cores. The journeys' production builds are made while the unit tests
 // run; a build that fails there is made again, and reported, by the journeys' own set-up.
 // Arguments given to `npm test -- …` go to a single run of vitest instead.
@@ -18,7 +18,7 @@ mkdirSync('test-results', { recursive: true });
 
 const extra = process.argv.slice(2);
 const cores = availableParallelism();
-const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.ceil(cores * 1.5));
+const journeyWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, cores * 2);
 const unitWorkers = Math.max(2, Math.ceil(cores * 1.25));
 const runs =
   extra.length > 0
