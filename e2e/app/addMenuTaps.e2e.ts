@@ -11,6 +11,13 @@ import { screenshot } from '../harness';
 import type { HomePage } from '../pageObjects/homePage';
 import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
 
+/** Each row of the add menu and the screen its tap opens. */
+const FORM_OF_ROW = Object.freeze({
+  meeting: { row: getAddModalTestId('meeting') ?? '', form: createContactTestIds.screen },
+  contact: { row: getAddModalTestId('contact-profile') ?? '', form: createContactTestIds.screen },
+  favorite: { row: getAddModalTestId('favorite') ?? '', form: screenTestIds.addFavoriteView },
+});
+
 describe("a double tap on the directory's add button", () => {
   const journey = appJourneyOfBlock({ name: 'add-menu-taps' });
 
@@ -59,11 +66,30 @@ describe("a double tap on the directory's add button", () => {
     while (box !== null && box.y < 40) box = await row.boundingBox();
     if (box === null) throw new Error('the menu has no meeting row');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The row keeps sliding while the press is on its way: on a loaded machine the finger comes
+    // down a moment later, on whichever row has arrived under it by then. That row's form opens.
+    await page.evaluate(
+      (rows) => {
+        const page = window as { pressedRow?: string | null };
+        page.pressedRow = null;
+        const note = (event: Event) => {
+          const row = rows.find((id) => (event.target as Element).closest(`[data-testid="${id}"]`));
+          page.pressedRow = row ?? null;
+        };
+        addEventListener('pointerdown', note, { capture: true, once: true });
+      },
+      Object.values(FORM_OF_ROW).map(({ row }) => row),
+    );
     // a person's tap lasts about a tenth of a second, and the row slides on meanwhile
     await page.mouse.down();
     await page.waitForTimeout(100);
     await page.mouse.up();
-    await page.getByTestId(createContactTestIds.screen).waitFor({ timeout: SCREEN_TIMEOUT });
+    const pressed = await page.evaluate(
+      () => (window as { pressedRow?: string | null }).pressedRow,
+    );
+    const landed = Object.values(FORM_OF_ROW).find(({ row }) => row === pressed);
+    if (landed === undefined) throw new Error(`the press landed on no row of the menu: ${pressed}`);
+    await page.getByTestId(landed.form).waitFor({ timeout: SCREEN_TIMEOUT });
     expect(await page.getByTestId(screenTestIds.addContactModal).count()).toBe(0);
     expect(errors).toEqual([]);
     await close();
