@@ -29,7 +29,7 @@ import en from '../src/i18n/catalogues/en.json';
 import { loginTestIds } from '../src/screens/login/testIds';
 import { homeTestIds } from '../src/screens/directory/mainTab/testIds';
 import { directoryTestIds } from '../src/contacts/testIds';
-import { browserLaunchOptions, launchBrowser, serveApp, type RunningApp } from '../e2e/harness';
+import { browserLaunchOptions, serveApp, type RunningApp } from '../e2e/harness';
 import { LoginPage } from '../e2e/pageObjects/loginPage';
 import { printTable, quantile } from './harness';
 
@@ -503,9 +503,15 @@ const CACHE_FOLDERS = new Set([
 ]);
 const LOCK_FILES = new Set(['SingletonLock', 'SingletonCookie', 'SingletonSocket']);
 
+/**
+ * The start is measured in the full browser, as its users have it; the journeys' headless build
+ * paints a bare page sooner than a browser does, with the same engine.
+ */
+const USERS_BROWSER = 'full';
+
 function launchProfile(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
-    ...browserLaunchOptions(),
+    ...browserLaunchOptions(USERS_BROWSER),
     locale: 'en-US',
     viewport: VIEWPORT,
   });
@@ -648,7 +654,7 @@ try {
   });
   app = await serveApp(benchAppDir, { serviceEnvironment: service.environment });
   barePage = await serveApp(barePageDir);
-  browser = await launchBrowser();
+  browser = await chromium.launch(browserLaunchOptions(USERS_BROWSER));
 
   const finder = new CatalogueFinder(loadCatalogues());
   const cold = await coldStarts(browser, app.url, barePage.url, finder);

@@ -105,9 +105,9 @@ export function serveHarnessPages(options: ServeOptions = {}): Promise<RunningAp
 }
 
 /** How the journeys start the system's Chromium: headless, with fake media devices. */
-export function browserLaunchOptions() {
+export function browserLaunchOptions(build: 'headless' | 'full' = 'headless') {
   return {
-    executablePath: findChromium(),
+    executablePath: findChromium(build),
     headless: true,
     args: [
       '--disable-gpu',

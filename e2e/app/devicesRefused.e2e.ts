@@ -6,7 +6,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '../../src/i18n/catalogues/en.json';
 import { TEST_IDS as INCALL_TEST_IDS, incallTestIds } from '../../src/screens/incall/testIds';
-import { browserLaunchOptions, findChromium, screenshot } from '../harness';
+import { browserLaunchOptions, screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { LoginPage } from '../pageObjects/loginPage';
 import {
@@ -26,11 +26,10 @@ describe('a browser that refuses the site its camera or microphone', () => {
   let leftOpen: Page | undefined;
 
   beforeAll(async () => {
-    const options = browserLaunchOptions();
+    const options = browserLaunchOptions('full');
     // without the prompt that always says yes, the browser answers as the context's grants say
     browser = await chromium.launch({
       ...options,
-      executablePath: findChromium('full'),
       args: options.args.filter((arg) => arg !== '--use-fake-ui-for-media-stream'),
     });
   });
