@@ -360,6 +360,23 @@ describe('a recording', () => {
     conference.moderate(ADA, { messageId: 'msg-2', event: 'stopRecording' });
     expect(conference.conferenceState().recordingProperties).toEqual({ isRecording: false });
   });
+
+  it('asked for again while it runs, stays the recording of whoever started it', () => {
+    // the design review has two moderators: its owner Ada and Carol
+    const CAROL = { uuid: 'u-003', displayName: 'Carol Okafor' };
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    conference.join(CAROL, 'c-2', '1003');
+    const announced = () => eventsTo('u-003').filter((event) => event.event === 'recordingStarted');
+    // both pressed Start at the same moment: Ada's command came in first
+    conference.moderate(ADA, { messageId: 'msg-1', event: 'startRecording' });
+    conference.moderate(CAROL, { messageId: 'msg-2', event: 'startRecording' });
+    expect(announced()).toEqual([expect.objectContaining({ startedBy: ADA })]);
+    expect(conference.conferenceState().recordingProperties).toEqual({
+      isRecording: true,
+      startedBy: ADA,
+    });
+  });
 });
 
 describe('a meeting muted for all', () => {

@@ -587,6 +587,9 @@ export class Conference {
         return;
       }
       case 'startRecording':
+        // a second moderator who asks while it runs (both pressed at once) finds it running: it
+        // stays the recording of whoever started it, who alone may stop it
+        if (this.recording) return;
         this.recording = true;
         this.recordingStartedBy = { uuid: actor.uuid, displayName: actor.displayName };
         this.broadcast([
