@@ -459,6 +459,39 @@ describe('who may present', () => {
   });
 });
 
+describe('two moderators switching the restriction at once', () => {
+  it('leave it as the first set it: she may still present, and her presentation goes on', () => {
+    // the design review has two moderators: its owner Ada and Carol
+    const CAROL = { uuid: 'u-003', displayName: 'Carol Okafor' };
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000);
+    const adas = conference.join(ADA, 'c-1', '1001').participantId;
+    conference.join(CAROL, 'c-2', '1003');
+    conference.setPresenter(adas);
+    for (const [who, messageId] of [
+      [ADA, 'msg-1'],
+      [CAROL, 'msg-2'],
+    ] as const) {
+      conference.moderate(who, {
+        messageId,
+        event: 'restrictPresentation',
+        restrictionMode: 'restrictedShare',
+      });
+    }
+    expect(conference.presenter).toBe(adas);
+    expect(conference.participants.get(adas)?.canPresent).toBe(true);
+    // each is answered, the restriction announced once
+    const toCarol = eventsTo(CAROL.uuid);
+    expect(
+      toCarol
+        .filter((event) => event.event === 'restrictPresentationSuccess')
+        .map((event) => event.referenceId),
+    ).toEqual(['msg-1', 'msg-2']);
+    expect(
+      toCarol.filter((event) => event.event === 'presentationRestrictionChanged'),
+    ).toHaveLength(1);
+  });
+});
+
 describe('ejecting everybody', () => {
   it("tells each member who goes of its own removal only, and the moderator of everyone's before its own", () => {
     const { conference, deliveries, eventsTo } = conferenceOf('3001', 3_600_000);

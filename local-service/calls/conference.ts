@@ -524,6 +524,12 @@ export class Conference {
           this.broadcast([{ event: 'restrictPresentationFailure', referenceId }]);
           return;
         }
+        // a second moderator who asks for the restriction in force (both switched it at once)
+        // finds it so: who was let through stays let through, and whoever presents goes on
+        if (mode === this.presentationRestriction) {
+          this.broadcast([{ event: 'restrictPresentationSuccess', referenceId }]);
+          return;
+        }
         this.presentationRestriction = mode;
         // the one who restricts may go on presenting; everyone may when nothing is restricted
         for (const entry of this.participants.values()) {
