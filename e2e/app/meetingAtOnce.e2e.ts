@@ -129,7 +129,9 @@ describe('a meeting where others act at the same moment', () => {
 
       // Ada is offered Stop; Bob, who did not start it, the greyed Start
       for (const sheet of sheets) await sheet.waitFor({ state: 'detached' });
+      // each looks at the call before pressing the menu again
       await userPause(owner.page);
+      await userPause(member.page);
       await adaCall.inCall.openMenu();
       await adaCall.inCall
         .menuRow(en.inCall_menu_stopRecording)
