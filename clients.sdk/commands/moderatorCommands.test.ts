@@ -475,6 +475,41 @@ describe('waiting users', () => {
   });
 
   it.each([
+    ['admitting a user who gives up waiting', acceptWaitingRoomUser, 'left'],
+    ['removing a user another moderator lets in', ejectWaitingRoomUser, 'added'],
+  ])(
+    '%s at that moment fails quietly: the user has left, and the service refuses',
+    async (_case, command, reason) => {
+      library({ waiting: ['w1'] });
+      const { sent } = serve(() => ({ failure: { error: 'wamp.error.callee_failure' } }));
+      const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+      // the users-left event is on its way when the moderator taps
+      signalingStore.dispatch(command('w1'));
+      signalingStore.dispatch({
+        type: c.VANTOR_WAMP_SUBSCRIPTION_EVENT_CALL,
+        payload: {
+          event: 'waitingRoomUserLeft',
+          waitingUsers: [{ participantId: 'w1', reason }],
+        },
+      });
+      await flush();
+      expect(sent).toHaveLength(1);
+      expect(error).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('left the waiting room'), 'w1');
+    },
+  );
+
+  it('a refusal while the user still waits is logged as the failure it is', async () => {
+    library({ waiting: ['w1'] });
+    serve(() => ({ failure: { error: 'wamp.error.callee_failure' } }));
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    signalingStore.dispatch(acceptWaitingRoomUser('w1'));
+    await flush();
+    expect(error).toHaveBeenCalledWith('acceptWaitingRoomUser failed', expect.anything());
+  });
+
+  it.each([
     ['an empty id', '', 'Empty participantId in acceptWaitingRoomUser action!'],
     ['someone not waiting', 'w9', 'Participant not found in waiting room users list!'],
   ])('%s is logged and nothing is sent', async (_case, id, text) => {

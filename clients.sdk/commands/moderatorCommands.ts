@@ -315,7 +315,13 @@ const waitingUserCommand =
       return;
     }
     dispatch(manageWaitingRoomUser(participantId, spec)).catch((error: unknown) => {
-      logger.error(`${spec.name} failed`, error);
+      // a user who left the waiting room meanwhile (gave up, or another moderator got there
+      // first) took the command's subject away: the meeting is as it should be, nothing failed
+      if (selectWaitingRoomHasUser(getState())(participantId)) {
+        logger.error(`${spec.name} failed`, error);
+      } else {
+        logger.warn(`${spec.name}: the user had left the waiting room`, participantId);
+      }
     });
   };
 

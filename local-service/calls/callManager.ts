@@ -99,6 +99,12 @@ export const PASSCODE_WAIT_ERROR = 'Too many wrong passcodes for this meeting; t
 export const INVITATIONS_PER_CALL = 10;
 
 /**
+ * Of the events to a user whose client has gone, the newest this many are kept for it: enough for
+ * the grace period of a busy meeting, and bounded however long the meeting runs.
+ */
+export const MISSED_EVENTS_PER_USER = 500;
+
+/**
  * Offers of one call being answered at once ("offerCreated", an "update" offer): each sets up a
  * connection of the media peer, so a client that sends offers as fast as it can is refused
  * "LimitReachedError" past these. The app has one or two under way at a time.
@@ -315,6 +321,14 @@ export class CallManager {
   private closing = false;
   /** Users whose last client session has closed: the timer that hangs up their calls. */
   private readonly goneClients = new Map<string, unknown>();
+  /**
+   * The events sent to a user while the user's client was gone, in order: no session heard them,
+   * and a client back in would go on with a meeting as it was (a hand up that was lowered, a
+   * participant removed meanwhile still in the call). They reach the user at its first command
+   * after it came back (a running call's first is the heartbeat of its reconnection), when it
+   * has subscribed again.
+   */
+  private readonly missed = new Map<string, object[]>();
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -393,6 +407,7 @@ export class CallManager {
   async command(caller: TokenIdentity, input: Record<string, unknown>): Promise<unknown> {
     const command = requiredText(input.command);
     await this.applyFaults(command);
+    this.deliverMissed(caller.uuid);
     // own keys only: a command named like an object's built-in ("toString") is no command
     if (!Object.hasOwn(this.commands, command)) return refuse(serviceErrors.NO_SUCH_OPERATION);
     return this.commands[command]?.(caller, input, command);
@@ -741,6 +756,15 @@ export class CallManager {
       this.hangUpGoneClient(uuid);
     }, this.timings.clientGoneGrace);
     this.goneClients.set(uuid, handle);
+    this.missed.set(uuid, []);
+  }
+
+  /** What the user missed while gone, sent now that its client speaks again. */
+  private deliverMissed(uuid: string): void {
+    const missed = this.missed.get(uuid);
+    if (missed === undefined || this.goneClients.has(uuid)) return;
+    this.missed.delete(uuid);
+    if (missed.length > 0) this.track(this.options.publishCallEvents(uuid, missed));
   }
 
   /** A client session of the user is in again: the user's calls go on. */
@@ -752,6 +776,8 @@ export class CallManager {
   }
 
   private hangUpGoneClient(uuid: string): void {
+    // nobody will come back for them
+    this.missed.delete(uuid);
     const calls = this.callsOf(uuid);
     if (calls.length > 0) this.log(`${calls.length} call(s) of a client that has gone hung up`);
     // as the user's own "end": the meeting's members are told the participant left
@@ -1475,6 +1501,13 @@ export class CallManager {
   }
 
   private send(uuid: string, events: readonly object[]): void {
+    const missed = this.goneClients.has(uuid) ? this.missed.get(uuid) : undefined;
+    if (missed) {
+      missed.push(...events);
+      if (missed.length > MISSED_EVENTS_PER_USER) {
+        missed.splice(0, missed.length - MISSED_EVENTS_PER_USER);
+      }
+    }
     this.track(this.options.publishCallEvents(uuid, events));
   }
 

@@ -360,6 +360,23 @@ describe('a recording', () => {
     conference.moderate(ADA, { messageId: 'msg-2', event: 'stopRecording' });
     expect(conference.conferenceState().recordingProperties).toEqual({ isRecording: false });
   });
+
+  it('asked for again while it runs, stays the recording of whoever started it', () => {
+    // the design review has two moderators: its owner Ada and Carol
+    const CAROL = { uuid: 'u-003', displayName: 'Carol Okafor' };
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    conference.join(CAROL, 'c-2', '1003');
+    const announced = () => eventsTo('u-003').filter((event) => event.event === 'recordingStarted');
+    // both pressed Start at the same moment: Ada's command came in first
+    conference.moderate(ADA, { messageId: 'msg-1', event: 'startRecording' });
+    conference.moderate(CAROL, { messageId: 'msg-2', event: 'startRecording' });
+    expect(announced()).toEqual([expect.objectContaining({ startedBy: ADA })]);
+    expect(conference.conferenceState().recordingProperties).toEqual({
+      isRecording: true,
+      startedBy: ADA,
+    });
+  });
 });
 
 describe('a meeting muted for all', () => {
@@ -439,6 +456,39 @@ describe('who may present', () => {
       .map((event) => event.event);
     expect(told.includes('presentationTokenRevoked')).toBe(stops);
     expect(told.includes('presentationFloorReleased')).toBe(stops);
+  });
+});
+
+describe('two moderators switching the restriction at once', () => {
+  it('leave it as the first set it: she may still present, and her presentation goes on', () => {
+    // the design review has two moderators: its owner Ada and Carol
+    const CAROL = { uuid: 'u-003', displayName: 'Carol Okafor' };
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000);
+    const adas = conference.join(ADA, 'c-1', '1001').participantId;
+    conference.join(CAROL, 'c-2', '1003');
+    conference.setPresenter(adas);
+    for (const [who, messageId] of [
+      [ADA, 'msg-1'],
+      [CAROL, 'msg-2'],
+    ] as const) {
+      conference.moderate(who, {
+        messageId,
+        event: 'restrictPresentation',
+        restrictionMode: 'restrictedShare',
+      });
+    }
+    expect(conference.presenter).toBe(adas);
+    expect(conference.participants.get(adas)?.canPresent).toBe(true);
+    // each is answered, the restriction announced once
+    const toCarol = eventsTo(CAROL.uuid);
+    expect(
+      toCarol
+        .filter((event) => event.event === 'restrictPresentationSuccess')
+        .map((event) => event.referenceId),
+    ).toEqual(['msg-1', 'msg-2']);
+    expect(
+      toCarol.filter((event) => event.event === 'presentationRestrictionChanged'),
+    ).toHaveLength(1);
   });
 });
 

@@ -524,6 +524,12 @@ export class Conference {
           this.broadcast([{ event: 'restrictPresentationFailure', referenceId }]);
           return;
         }
+        // a second moderator who asks for the restriction in force (both switched it at once)
+        // finds it so: who was let through stays let through, and whoever presents goes on
+        if (mode === this.presentationRestriction) {
+          this.broadcast([{ event: 'restrictPresentationSuccess', referenceId }]);
+          return;
+        }
         this.presentationRestriction = mode;
         // the one who restricts may go on presenting; everyone may when nothing is restricted
         for (const entry of this.participants.values()) {
@@ -587,6 +593,9 @@ export class Conference {
         return;
       }
       case 'startRecording':
+        // a second moderator who asks while it runs (both pressed at once) finds it running: it
+        // stays the recording of whoever started it, who alone may stop it
+        if (this.recording) return;
         this.recording = true;
         this.recordingStartedBy = { uuid: actor.uuid, displayName: actor.displayName };
         this.broadcast([

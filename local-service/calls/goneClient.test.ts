@@ -142,6 +142,61 @@ describe('a client that keeps or regains a session', () => {
   });
 });
 
+describe('a client back within the grace period', () => {
+  beforeAll(() => {
+    grace = SIGN_IN_GRACE;
+  });
+  afterAll(() => {
+    grace = GRACE;
+  });
+
+  /** Ada and Bob in Ada's room; Bob's hand up, and then his client gone. */
+  async function bobGone() {
+    const [ada, bob] = [await signIn(), await signIn(BOB)];
+    const adas = await connectedCall(ada, '3001');
+    const conferenceId = (await ada.next('conferenceJoined')).conferenceId as string;
+    const bobsCall = await connectedCall(bob, '3001');
+    const bobs = (await bob.next('conferenceJoined')).participantId as string;
+    await bob.moderate({ messageId: 'h-1', event: 'raiseHand', conferenceId, participantId: bobs });
+    await ada.next('handRaised');
+    await vanish(bob);
+    await expect.poll(() => service.calls.tables().goneClients).toBe(1);
+    return { ada, adas, bobsCall, bobs, conferenceId };
+  }
+
+  it('hears at its first command what the meeting did meanwhile, in order', async () => {
+    const { ada, bobsCall, bobs, conferenceId } = await bobGone();
+    await ada.moderate({ messageId: 'm-1', event: 'lowerHand', conferenceId, participantId: bobs });
+    await ada.moderate({ messageId: 'm-2', event: 'muteAll', conferenceId });
+    await ada.next('muteAll');
+
+    const back = await signIn(BOB);
+    await expect.poll(() => service.calls.tables().goneClients).toBe(0);
+    expect(back.kinds()).toEqual([]);
+    await back.command({ command: 'heartBeat', callId: bobsCall });
+    await back.next('muteAll');
+    expect(back.kinds()).toEqual(['lowerRaisedHand', 'muteAll']);
+    // told once: the next command brings nothing again
+    await back.command({ command: 'heartBeat', callId: bobsCall });
+    await service.calls.settled();
+    expect(back.kinds()).toEqual(['lowerRaisedHand', 'muteAll']);
+  });
+
+  it('removed meanwhile, is told so, and why its call ended', async () => {
+    const { ada, bobsCall, bobs, conferenceId } = await bobGone();
+    await ada.moderate({ messageId: 'e-1', event: 'eject', conferenceId, participantId: bobs });
+    await expect.poll(() => service.calls.call(bobsCall)).toBeUndefined();
+
+    const back = await signIn(BOB);
+    // the call is no more: its heartbeat is refused, after what was missed has gone out
+    await back.command({ command: 'heartBeat', callId: bobsCall }).catch(() => undefined);
+    await expect(back.next('end')).resolves.toMatchObject({
+      callId: bobsCall,
+      reason: 'participantEjected',
+    });
+  });
+});
+
 describe('a call whose media connection has failed, closed or dropped', () => {
   /** Tells the call's primary connection state as its ICE transport would. */
   const primaryGoes = (callId: string, state: string) => {

@@ -137,6 +137,39 @@ describe('callScreensContainer commands', () => {
     expect(c.types().includes(types.SET_SNACKBAR_MESSAGE)).toBe(told);
   });
 
+  it.each([
+    ['taken by the service', undefined, true, 'none'],
+    [
+      'kept by a connection that is down',
+      { error: 'wamp.error.not_connected', message: 'The connection is not open.' },
+      false,
+      'warn',
+    ],
+    [
+      'lost with the connection',
+      { error: 'wamp.error.connection_lost', message: 'closed' },
+      false,
+      'warn',
+    ],
+    [
+      'refused',
+      { error: 'wamp.error.callee_failure', message: 'koravine.error.RefusedCommand' },
+      false,
+      'error',
+    ],
+  ])('a meeting passcode %s says whether it arrived', async (_case, failure, arrived, level) => {
+    const error = vi.spyOn(appLogger, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => undefined);
+    const pin = vi.spyOn(signaling, 'sendMeetingPin');
+    if (failure === undefined) pin.mockResolvedValue(undefined);
+    else pin.mockRejectedValue(failure);
+    await expect(commands().sendDtmfString('4711')).resolves.toBe(arrived);
+    expect(pin).toHaveBeenCalledWith('4711');
+    expect([error.mock.calls.length, warn.mock.calls.length]).toEqual(
+      level === 'none' ? [0, 0] : level === 'warn' ? [0, 1] : [1, 0],
+    );
+  });
+
   it('toggleMicrophone vibrates first and mutes unless told false', () => {
     const mute = vi.mocked(callServices.setLocalAudioMute).mockImplementation(() => undefined);
     const { toggleMicrophone, types: sent } = commands();

@@ -183,7 +183,11 @@ export interface CallScreensCommands {
   onStartRecording(): Promise<unknown>;
   onStopRecording(): Promise<unknown>;
   onSendDtmfTone(tone: string): void;
-  sendDtmfString(digits: string): void;
+  /**
+   * Sends the meeting passcode; resolves with whether the service took it (it may still find it
+   * wrong, and ask again).
+   */
+  sendDtmfString(digits: string): Promise<boolean>;
   stopRingTones(): void;
   onSwitchCamera(tracks: readonly { id?: string; kind?: string }[]): void;
   toggleMicrophone(mute?: boolean): void;
@@ -215,6 +219,12 @@ function attempt(command: () => unknown): Promise<unknown> {
 }
 
 /** A command nobody waits for: its failure is logged, never left unhandled. */
+/** A command that could not leave: the service connection was not open, or closed under it. */
+function wentNowhere(error: unknown): boolean {
+  const kind = (error as { error?: unknown } | null)?.error;
+  return kind === 'wamp.error.not_connected' || kind === 'wamp.error.connection_lost';
+}
+
 function detached(what: string, command: () => unknown): void {
   attempt(command).catch((error: unknown) => appLogger.error(what, error));
 }
@@ -366,7 +376,16 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
       detached('Sending the tone failed: ', () => signaling.sendDtmf(tone));
     },
     sendDtmfString: (digits) =>
-      detached('Sending the passcode failed: ', () => signaling.sendMeetingPin(digits)),
+      attempt(() => signaling.sendMeetingPin(digits)).then(
+        () => true,
+        (error: unknown) => {
+          // with the connection down the passcode never left: the request stays open, and the
+          // user types it again once the connection is back
+          if (wentNowhere(error)) appLogger.warn('The passcode was not sent: ', error);
+          else appLogger.error('Sending the passcode failed: ', error);
+          return false;
+        },
+      ),
     stopRingTones: () => void dispatch({ type: types.STOP_RINGTONES }),
     onSwitchCamera: (tracks) => {
       vibrate();

@@ -124,6 +124,44 @@ describe('participantPanelContainer commands', () => {
     },
   );
 
+  it.each([
+    {
+      what: 'remove',
+      run: (c: ParticipantPanelCommands) => c.onRemoveParticipant({ participantId: 'p1' }),
+      command: 'ejectParticipant' as const,
+      text: 'Failed to remove participant',
+    },
+    {
+      what: 'mute',
+      run: (c: ParticipantPanelCommands) => c.onMuteParticipant({ participantId: 'p1' }, true),
+      command: 'setParticipantMuteValue' as const,
+      text: 'Failed to mute participant',
+    },
+    {
+      what: 'lower the hand',
+      run: (c: ParticipantPanelCommands) => c.onLowerHand('p1'),
+      command: 'lowerParticipantHand' as const,
+      text: 'Failed to lower hand...',
+    },
+  ])(
+    '$what of a participant who leaves as it goes out: refused, and no failure shown',
+    async ({ run, command, text }) => {
+      for (const leaves of [true, false]) {
+        let present = [{ participantId: 'p1', name: 'Bo' }];
+        vi.spyOn(signaling.selectors, 'participants').mockImplementation(() => present as never);
+        // the service has nobody to act on once the participant has gone
+        vi.spyOn(signaling.moderator, command).mockImplementation(() => {
+          if (leaves) present = [];
+          return Promise.reject(new Error('koravine.error.NotFoundError'));
+        });
+        const c = commands();
+        await expect(run(c)).resolves.toBe(false);
+        expect(c.snackbars()).toEqual(leaves ? [] : [text]);
+        vi.restoreAllMocks();
+      }
+    },
+  );
+
   it('sends each command with its arguments', async () => {
     const mute = vi.spyOn(signaling.moderator, 'setParticipantMuteValue').mockResolvedValue(1);
     const eject = vi.spyOn(signaling.moderator, 'ejectParticipant').mockResolvedValue(1);

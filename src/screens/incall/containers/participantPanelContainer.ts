@@ -13,7 +13,7 @@ import type { AppDispatch } from '../../../app/store';
 import { translate } from '../../../i18n';
 import { dialExtensionForAddingPartcipant, type MediaRequest } from '../../../services/call';
 import { isLoggedInAsGuest } from '../../../services/session';
-import type { PanelParticipant } from '../participants/participantFilters';
+import { participantKey, type PanelParticipant } from '../participants/participantFilters';
 
 /** What the panel reads of the calling library, live: see `withLivePanel`. */
 export interface ParticipantPanelLiveProps {
@@ -115,6 +115,33 @@ export function mapDispatchToProps(dispatch: AppDispatch): ParticipantPanelComma
     };
   const participantId = (participant: PanelParticipant): string =>
     String(participant?.participantId ?? participant?.id ?? '');
+  const inMeeting = (id: string): boolean =>
+    id !== '' &&
+    (signaling.selectors.participants() ?? []).some(
+      (entry) => participantKey(entry as PanelParticipant) === id,
+    );
+  /**
+   * A command about one participant, which the moderator chose as that participant left: the
+   * service refuses it, having nobody to act on, and the panel drops the row. That is no failure
+   * to report, only one whose participant is still there.
+   */
+  const aboutOne =
+    <Args extends unknown[]>(
+      failureKey: string,
+      idOf: (...args: Args) => string,
+      command: (...args: Args) => unknown,
+    ) =>
+    async (...args: Args): Promise<boolean> => {
+      const id = idOf(...args);
+      const present = inMeeting(id);
+      try {
+        await attempt(() => command(...args));
+        return true;
+      } catch {
+        if (!present || inMeeting(id)) snackbar(translate(failureKey));
+        return false;
+      }
+    };
   return {
     getExtensionInviteText: (extension) =>
       Promise.resolve(
@@ -132,19 +159,23 @@ export function mapDispatchToProps(dispatch: AppDispatch): ParticipantPanelComma
         isLocked ? signaling.disableWaitingRoom() : signaling.enableWaitingRoom(),
       'ConferenceLock failed',
     ),
-    onLowerHand: guarded('participants_listItem_failedToLower', (id: string) =>
-      signaling.moderator.lowerParticipantHand(id),
+    onLowerHand: aboutOne(
+      'participants_listItem_failedToLower',
+      (id: string) => id,
+      (id: string) => signaling.moderator.lowerParticipantHand(id),
     ),
     lowerAllRaisedHands: guarded('participants_listItem_failedToLowerAll', () =>
       signaling.moderator.lowerAllRaisedHands(),
     ),
-    onMuteParticipant: guarded(
+    onMuteParticipant: aboutOne(
       'alerts_displayToast_muteFailed',
+      (participant: PanelParticipant, _mute: boolean) => participantId(participant),
       (participant: PanelParticipant, mute: boolean) =>
         signaling.moderator.setParticipantMuteValue(participantId(participant), mute),
     ),
-    onRemoveParticipant: guarded(
+    onRemoveParticipant: aboutOne(
       'alerts_displayToast_removeFailed',
+      participantId,
       (participant: PanelParticipant) =>
         signaling.moderator.ejectParticipant(participantId(participant)),
     ),

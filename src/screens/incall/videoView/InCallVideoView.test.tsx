@@ -135,6 +135,27 @@ describe('InCallVideoView meeting passcode', () => {
     expect(p.sendDtmfString).toHaveBeenLastCalledWith('4');
   });
 
+  // with the connection down the passcode never left: nobody has judged it
+  it.each(['before', 'after'])(
+    'asked again for a passcode that did not reach the service (%s it is known), the pad does not call it wrong',
+    async (when) => {
+      const p = props({ sendDtmfString: vi.fn(() => Promise.resolve(false)) });
+      const view = render(<InCallVideoView {...p} isWaitingForPin={false} />);
+      view.rerender(<InCallVideoView {...p} isWaitingForPin />);
+      for (const k of ['4', '7', '1', '1', '#']) key(k);
+      view.rerender(<InCallVideoView {...p} isWaitingForPin={false} />);
+      if (when === 'after') view.rerender(<InCallVideoView {...p} isWaitingForPin />);
+      await act(async () => {});
+      if (when === 'before') view.rerender(<InCallVideoView {...p} isWaitingForPin />);
+      expect(screen.getByTestId(incallTestIds.dialPadSheet)).toBeTruthy();
+      expect(screen.getByText('This meeting is protected by a passcode.')).toBeTruthy();
+      expect(screen.queryByText('The passcode is incorrect. Please try again.')).toBeNull();
+      // typed again once the connection is back, it goes out as before
+      for (const k of ['4', '7', '1', '1', '#']) key(k);
+      expect(p.sendDtmfString).toHaveBeenLastCalledWith('4711');
+    },
+  );
+
   it('rotating closes the pad but keeps the digits; the menu reopens it and continues them', () => {
     const p = props();
     const view = render(<InCallVideoView {...p} isWaitingForPin={false} />);

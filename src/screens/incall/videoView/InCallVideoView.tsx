@@ -69,7 +69,8 @@ export interface InCallVideoCommands {
   onOpenParticipantAdd?: () => void;
   onRequestingPresentationPermissions?: (requesting: boolean) => void;
   onSendDtmfTone?: (key: string) => void;
-  sendDtmfString?: (passcode: string) => void;
+  /** Resolves with whether the passcode reached the service. */
+  sendDtmfString?: (passcode: string) => Promise<boolean> | void;
   onSetSnackbar?: (text: string) => void;
   /**
    * Told whether one of the sheets is drawn, so that the screen can keep its messages clear of
@@ -215,7 +216,13 @@ export function InCallVideoView(props: InCallVideoViewProps) {
     const step = passcodeKey(meetingPasscode, key);
     if (step.kind === 'send') {
       passcodeSent.current = true;
-      props.sendDtmfString?.(step.passcode);
+      // a passcode that never reached the service was judged by nobody: asked again for it, the
+      // pad must not call it wrong
+      void props.sendDtmfString?.(step.passcode)?.then((delivered) => {
+        if (delivered) return;
+        passcodeSent.current = false;
+        setPasscodeRefused(false);
+      });
       setMeetingPasscode('');
       onCloseDialPad();
     } else {
