@@ -14,7 +14,11 @@ import { HeldConnection } from './socketCut';
 describe('answers that come after the user has moved on', () => {
   const journey = appJourneyOfBlock({ name: 'answer-after-leaving' });
 
-  async function signedInHeld(): Promise<{ opened: AppPage; home: HomePage; held: HeldConnection }> {
+  async function signedInHeld(): Promise<{
+    opened: AppPage;
+    home: HomePage;
+    held: HeldConnection;
+  }> {
     const opened = await journey.open();
     const held = new HeldConnection();
     await held.route(opened.page);

@@ -25,6 +25,7 @@ import {
   type PageOptions,
   type RunningApp,
 } from '../harness';
+import { ContactCardPage } from '../pageObjects/contactCardPage';
 import { HomePage } from '../pageObjects/homePage';
 import { LoginPage } from '../pageObjects/loginPage';
 
@@ -233,6 +234,28 @@ export function forgetCallsOf(service: LocalService, account: Account): () => vo
  */
 export function userPause(page: Page): Promise<void> {
   return page.clock.fastForward(appConstants.DEBOUNCE_NAVIGATION_MS);
+}
+
+/**
+ * The card of the meeting named `meeting`, opened from the Directory tab's meetings page as a
+ * user does, with its More menu open.
+ */
+export async function meetingCardMenu(
+  page: Page,
+  home: HomePage,
+  meeting: string,
+): Promise<ContactCardPage> {
+  const directory = await home.directoryMeetings();
+  await directory
+    .getByTestId(directoryTestIds.contactRow)
+    .filter({ hasText: meeting })
+    .first()
+    .click();
+  const card = new ContactCardPage(page);
+  await card.name.filter({ hasText: meeting }).waitFor({ timeout: SCREEN_TIMEOUT });
+  await userPause(page);
+  await card.moreButton.click();
+  return card;
 }
 
 /** Reloads the page of a signed-in user and waits for the home tabs, as `signIn` does. */

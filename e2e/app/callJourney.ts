@@ -86,6 +86,27 @@ export async function answerRinging(
   await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
 }
 
+/**
+ * The owner locks her meeting from the participant panel, and a guest named `name` calls in: the
+ * guest's page, once the service holds her in the waiting room, and her waiting participant id.
+ */
+export async function guestAtLockedDoor(
+  journey: AppJourney,
+  ownerCall: AppCallPage,
+  extension: string,
+  name: string,
+) {
+  const conference = journey.service.calls.conferenceOf(extension)!;
+  await ownerCall.openParticipants(SCREEN_TIMEOUT);
+  await ownerCall.panel.control('waitingRoom');
+  await expect.poll(() => conference.locked, { timeout: SCREEN_TIMEOUT }).toBe(true);
+  const visitor = await journey.open();
+  await visitor.login.joinAsGuest(name, extension);
+  const waiting = () => [...conference.waitingUsers.values()].find((entry) => entry.name === name);
+  await expect.poll(() => waiting()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();
+  return { visitor, participantId: waiting()!.participantId };
+}
+
 /** Waits until the service has seated someone named `name` in the meeting of `extension`. */
 export async function seatedIn(service: LocalService, extension: string, name: string) {
   await expect

@@ -1,13 +1,11 @@
 // A guest in a meeting its owner deletes meanwhile: the meeting goes on for those in it, and the
 // guest's End still takes the guest out of it, on the service as on the screen, without a failure.
 import type { Page } from 'playwright-core';
-import { directoryTestIds } from '../../src/contacts/testIds';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { ContactCardPage } from '../pageObjects/contactCardPage';
 import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
 import { seatedIn } from './callJourney';
 
 const MEETING = "Ada's Meeting Room";
@@ -18,16 +16,7 @@ describe('a guest in a meeting deleted meanwhile', () => {
 
   /** The owner deletes the meeting from its card, as in the directory's meetings page. */
   async function deleteMeeting(page: Page, home: HomePage): Promise<void> {
-    const directory = await home.directoryMeetings();
-    await directory
-      .getByTestId(directoryTestIds.contactRow)
-      .filter({ hasText: MEETING })
-      .first()
-      .click();
-    const card = new ContactCardPage(page);
-    await card.card.waitFor({ timeout: SCREEN_TIMEOUT });
-    await userPause(page);
-    await card.moreButton.click();
+    const card = await meetingCardMenu(page, home, MEETING);
     await card.sheetRow('Delete').click();
     await card.alertButton('Delete Meeting').click();
     await card.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });

@@ -5,7 +5,7 @@ import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
-import { adaInAdasRoom, endCallsOf, seatedIn } from './callJourney';
+import { adaInAdasRoom, endCallsOf, guestAtLockedDoor, seatedIn } from './callJourney';
 
 describe('a locked meeting', () => {
   const journey = appJourneyOfBlock({ name: 'locked-meeting' });
@@ -14,16 +14,12 @@ describe('a locked meeting', () => {
     const { service, accounts } = journey;
     const owner = await adaInAdasRoom(journey);
     const { room, call: adaCall, conference } = owner;
-    await adaCall.openParticipants(SCREEN_TIMEOUT);
-    await adaCall.panel.control('waitingRoom');
-    await expect.poll(() => conference.locked, { timeout: SCREEN_TIMEOUT }).toBe(true);
-
-    const visitor = await journey.open();
-    await visitor.login.joinAsGuest('Visiting Vera', room.extension);
-    const waiting = () =>
-      [...conference.waitingUsers.values()].find((entry) => entry.name === 'Visiting Vera');
-    await expect.poll(() => waiting()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();
-    const { participantId } = waiting()!;
+    const { visitor, participantId } = await guestAtLockedDoor(
+      journey,
+      adaCall,
+      room.extension,
+      'Visiting Vera',
+    );
     // the moderator is told, and finds the guest in the waiting room
     await owner.page
       .getByText(en.participants_snackbar_waitingroom_single.replace('{{name}}', 'Visiting Vera'), {

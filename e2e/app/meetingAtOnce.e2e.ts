@@ -8,7 +8,7 @@ import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, userPause, type AppJourney } from './appJourney';
-import { adaAndBobJourneyOfBlock, callWith, joinMeeting } from './callJourney';
+import { adaAndBobJourneyOfBlock, callWith, guestAtLockedDoor, joinMeeting } from './callJourney';
 import { HeldConnection } from './socketCut';
 
 /** A moderator command as it travels, inside the request's text. */
@@ -161,16 +161,12 @@ describe('a meeting where others act at the same moment', () => {
     const adaCall = owner.call;
     await joinMeeting(service, adaCall, accounts.ada.uuid, room);
     const conference = service.calls.conferenceOf(room.extension)!;
-    await adaCall.openParticipants(SCREEN_TIMEOUT);
-    await adaCall.panel.control('waitingRoom');
-    await expect.poll(() => conference.locked, { timeout: SCREEN_TIMEOUT }).toBe(true);
-
-    const visitor = await journey.open();
-    await visitor.login.joinAsGuest('Visiting Vera', room.extension);
-    const waiting = () =>
-      [...conference.waitingUsers.values()].find((entry) => entry.name === 'Visiting Vera');
-    await expect.poll(() => waiting()?.participantId, { timeout: SCREEN_TIMEOUT }).toBeDefined();
-    const { participantId } = waiting()!;
+    const { visitor, participantId } = await guestAtLockedDoor(
+      journey,
+      adaCall,
+      room.extension,
+      'Visiting Vera',
+    );
     await adaCall.panel.waitingRow(participantId).waitFor({ timeout: SCREEN_TIMEOUT });
     await visitor.page.getByTestId(incallTestIds.inCallView).waitFor({ timeout: SCREEN_TIMEOUT });
 

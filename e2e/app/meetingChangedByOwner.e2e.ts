@@ -4,8 +4,13 @@
 import { directoryTestIds } from '../../src/contacts/testIds';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import { screenshot } from '../harness';
-import { ContactCardPage } from '../pageObjects/contactCardPage';
-import { reloadSignedIn, SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
+import {
+  appJourneyOfBlock,
+  meetingCardMenu,
+  reloadSignedIn,
+  SCREEN_TIMEOUT,
+  userPause,
+} from './appJourney';
 
 const MEETING = 'Platform Stand-up';
 const RENAMED = 'Platform Sync';
@@ -24,16 +29,7 @@ describe('a meeting changed by its owner', () => {
       .filter({ hasText: MEETING });
     await favorite.waitFor({ timeout: SCREEN_TIMEOUT });
 
-    const directory = await bob.home.directoryMeetings();
-    await directory
-      .getByTestId(directoryTestIds.contactRow)
-      .filter({ hasText: MEETING })
-      .first()
-      .click();
-    const card = new ContactCardPage(bob.page);
-    await card.name.filter({ hasText: MEETING }).waitFor({ timeout: SCREEN_TIMEOUT });
-    await userPause(bob.page);
-    await card.moreButton.click();
+    const card = await meetingCardMenu(bob.page, bob.home, MEETING);
     await card.sheetRow('Edit').click();
     await bob.page.getByTestId(createContactTestIds.input('name')).fill(RENAMED);
     await bob.page.getByTestId(createContactTestIds.done).click();

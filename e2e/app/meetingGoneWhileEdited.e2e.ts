@@ -1,45 +1,26 @@
 // A meeting deleted in one session while it is being edited in another: the edit's Done says
 // the save failed and keeps the form as typed, rather than coming back as if nothing was pressed.
-import type { Page } from 'playwright-core';
-import { directoryTestIds } from '../../src/contacts/testIds';
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import { screenshot } from '../harness';
-import { ContactCardPage } from '../pageObjects/contactCardPage';
-import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, userPause, appJourneyOfBlock } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
 
 const MEETING = "Ada's Meeting Room";
 
 describe('a meeting deleted while it is edited', () => {
   const journey = appJourneyOfBlock({ name: 'meeting-gone-while-edited' });
 
-  /** The card of the user's meeting, from the directory's meetings page. */
-  async function openCard(page: Page, home: HomePage): Promise<ContactCardPage> {
-    const directory = await home.directoryMeetings();
-    await directory
-      .getByTestId(directoryTestIds.contactRow)
-      .filter({ hasText: MEETING })
-      .first()
-      .click();
-    const card = new ContactCardPage(page);
-    await card.card.waitFor({ timeout: SCREEN_TIMEOUT });
-    await userPause(page);
-    await card.moreButton.click();
-    return card;
-  }
-
   it('the edit saved after the delete says it failed and keeps what was typed', async () => {
     const editing = await journey.signedIn(journey.accounts.ada);
     const deleting = await journey.signedIn(journey.accounts.ada);
 
-    const card = await openCard(editing.page, editing.home);
+    const card = await meetingCardMenu(editing.page, editing.home, MEETING);
     await card.sheetRow('Edit').click();
     const form = editing.page.getByTestId(createContactTestIds.screen);
     await form.waitFor();
     const name = editing.page.getByTestId(createContactTestIds.input('name'));
     await name.fill('Ada’s Renamed Room');
 
-    const other = await openCard(deleting.page, deleting.home);
+    const other = await meetingCardMenu(deleting.page, deleting.home, MEETING);
     await other.sheetRow('Delete').click();
     await other.alertButton('Delete Meeting').click();
     await other.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });

@@ -53,28 +53,34 @@ describe('a new user in a fresh browser', () => {
     await close();
   });
 
-  it('the calendar allowed once is remembered after a reload; Meet shows today’s agenda at once', async () => {
-    const { ada } = journey.accounts;
-    const opened = await journey.open();
-    const { page, close } = opened;
-    // the morning, so that today's fixture meetings are still ahead
-    await page.clock.setSystemTime(todayAt(7));
-    let home = await journey.signIn(opened, ada);
-    // the calendar tab asks for the calendar; the browser's answer is "allow"
-    await home.open('schedule');
-    const standUp = journey.meeting('Platform Stand-up');
-    await new CalendarPage(page, home.pageLayer(2))
-      .row(standUp.name)
-      .waitFor({ timeout: SCREEN_TIMEOUT });
+  const standUp = () => journey.meeting('Platform Stand-up');
 
-    home = await reloadSignedIn(page);
+  /**
+   * Ada signed in in the morning of a fresh browser, so that today's fixture meetings are still
+   * ahead, with the calendar allowed: the calendar tab asks for it, the browser's answer is "allow",
+   * and the tab shows the stand-up.
+   */
+  async function morningWithCalendar() {
+    const opened = await journey.open();
+    await opened.page.clock.setSystemTime(todayAt(7));
+    const home = await journey.signIn(opened, journey.accounts.ada);
+    await home.open('schedule');
+    await new CalendarPage(opened.page, home.pageLayer(2))
+      .row(standUp().name)
+      .waitFor({ timeout: SCREEN_TIMEOUT });
+    return opened;
+  }
+
+  it('the calendar allowed once is remembered after a reload; Meet shows today’s agenda at once', async () => {
+    const { page, close } = await morningWithCalendar();
+    const home = await reloadSignedIn(page);
     // a user with calendar access lands on the home tabs: no instant meeting above them
     expect(await page.getByTestId(incallTestIds.instantMeeting).count()).toBe(0);
     await home.open('quick');
     await home.meet.getByText(en.contact_section_upcoming_meetings).waitFor();
     await home.meet
       .getByTestId(directoryTestIds.calendarRow)
-      .filter({ hasText: standUp.name })
+      .filter({ hasText: standUp().name })
       .first()
       .waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'new-user-meet-agenda-after-reload');
@@ -82,24 +88,14 @@ describe('a new user in a fresh browser', () => {
   });
 
   it("the morning after the first sign-in, the app opened again reads the day's calendar", async () => {
-    const { ada } = journey.accounts;
-    const opened = await journey.open();
-    const { page, close } = opened;
-    await page.clock.setSystemTime(todayAt(7));
-    let home = await journey.signIn(opened, ada);
-    await home.open('schedule');
-    const standUp = journey.meeting('Platform Stand-up');
-    await new CalendarPage(page, home.pageLayer(2))
-      .row(standUp.name)
-      .waitFor({ timeout: SCREEN_TIMEOUT });
-
+    const { page, close } = await morningWithCalendar();
     // the next morning the calendar holds that day's stand-up, which yesterday's read never saw
     await page.clock.setSystemTime(dayAt(1, 7));
-    home = await reloadSignedIn(page);
+    const home = await reloadSignedIn(page);
     await home.open('quick');
     await home.meet
       .getByTestId(directoryTestIds.calendarRow)
-      .filter({ hasText: standUp.name })
+      .filter({ hasText: standUp().name })
       .first()
       .waitFor({ timeout: SCREEN_TIMEOUT });
     await screenshot(page, 'new-user-meet-next-morning');
