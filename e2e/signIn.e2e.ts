@@ -3,6 +3,7 @@ import en from '../src/i18n/catalogues/en.json';
 import { openPage, screenshot, screenUrl, serveHarnessPages, type RunningApp } from './harness';
 import { startAppJourney, type AppJourney, type Catalogue } from './app/appJourney';
 import { incallTestIds } from '../src/screens/incall/testIds';
+import { LoginPage } from './pageObjects/loginPage';
 
 /**
  * Where the application lands once signed in: the home tabs (still a placeholder, under this id),
@@ -103,10 +104,7 @@ describe('signing in against the local service', () => {
     expect(new URL(organisation.url()).pathname).toBe('/sso/login');
     await screenshot(organisation, 'sign-in-organisation-page-en');
 
-    await organisation.getByLabel('Password').fill(carol.password);
-    await organisation.getByRole('button', { name: 'Sign in' }).click();
-    // the shell takes the return link from the completion page and closes it
-    await organisation.waitForEvent('close');
+    await LoginPage.signInOnOrganisationPage(organisation, carol.password);
     await page.getByTestId(HOME).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
     await close();

@@ -176,10 +176,7 @@ export async function startAppJourney(options: AppJourneyOptions = {}): Promise<
     await login.toRegisteredUserForm();
     if (account.login === 'SSO') {
       const organisation = await login.openOrganisationPage(account.email);
-      await organisation.getByLabel('Password').fill(account.password);
-      await organisation.getByRole('button', { name: 'Sign in' }).click();
-      // the shell takes the return link from the completion page and closes it
-      await organisation.waitForEvent('close');
+      await LoginPage.signInOnOrganisationPage(organisation, account.password);
     } else {
       await login.signIn(account.email, account.password);
     }

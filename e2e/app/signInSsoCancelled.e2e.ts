@@ -1,6 +1,7 @@
 // A single-sign-on account whose organisation's page is closed before signing in: the app's form
 // is there as the person left it, and a second "Next" opens the page again and signs in.
 import { screenshot } from '../harness';
+import { LoginPage } from '../pageObjects/loginPage';
 import { settleHome, appJourneyOfBlock } from './appJourney';
 
 describe("the organisation's sign-in page closed", () => {
@@ -23,9 +24,7 @@ describe("the organisation's sign-in page closed", () => {
     await next.click();
     const organisation = await again;
     await organisation.waitForURL((url) => url.protocol.startsWith('http'));
-    await organisation.getByLabel('Password').fill(carol.password);
-    await organisation.getByRole('button', { name: 'Sign in' }).click();
-    await organisation.waitForEvent('close');
+    await LoginPage.signInOnOrganisationPage(organisation, carol.password);
     await settleHome(page);
     expect(errors).toEqual([]);
     await close();

@@ -82,6 +82,18 @@ export class LoginPage {
     return organisation;
   }
 
+  /**
+   * Signs in on the organisation's page as a user does, and waits until the shell has taken the
+   * return link from the completion page and the window has closed. The wait starts before the
+   * click: on a loaded machine the window can be gone by the time the click has been answered.
+   */
+  static async signInOnOrganisationPage(organisation: Page, password: string): Promise<void> {
+    await organisation.getByLabel('Password').fill(password);
+    const closed = organisation.waitForEvent('close');
+    await organisation.getByRole('button', { name: 'Sign in' }).click();
+    await closed;
+  }
+
   async signIn(email: string, password: string): Promise<void> {
     await this.enterEmail(email);
     await this.passwordInput.waitFor({ state: 'visible' });
