@@ -6,23 +6,15 @@ import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import { callWith, endCallsOf, joinMeeting } from './callJourney';
 import { SocketCut } from './socketCut';
 
 describe('a member moderated while his connection is down', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    // the service keeps his call through the outage
-    journey = await startAppJourney({
-      name: 'moderated-through-outage',
-      callTimings: { clientGoneGrace: 120_000 },
-    });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
+  // the service keeps his call through the outage
+  const journey = appJourneyOfBlock({
+    name: 'moderated-through-outage',
+    callTimings: { clientGoneGrace: 120_000 },
   });
 
   // what a test opened is closed after it, passed or failed: a page left open keeps Bob's

@@ -5,23 +5,15 @@ import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, startAppJourney, type AppJourney } from './appJourney';
+import { appJourneyOfBlock, SCREEN_TIMEOUT } from './appJourney';
 import { callWith, endCallsOf } from './callJourney';
 import { SocketCut } from './socketCut';
 
 describe('a meeting passcode typed while the connection is down', () => {
-  let journey: AppJourney;
-
-  beforeAll(async () => {
-    // the service keeps the caller at the prompt through the outage
-    journey = await startAppJourney({
-      name: 'passcode-through-outage',
-      callTimings: { clientGoneGrace: 120_000 },
-    });
-  }, 120_000);
-
-  afterAll(async () => {
-    await journey?.close();
+  // the service keeps the caller at the prompt through the outage
+  const journey = appJourneyOfBlock({
+    name: 'passcode-through-outage',
+    callTimings: { clientGoneGrace: 120_000 },
   });
 
   it('is asked for again, not called wrong, and goes in once the connection is back', async () => {
