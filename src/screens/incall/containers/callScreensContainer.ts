@@ -218,13 +218,13 @@ function attempt(command: () => unknown): Promise<unknown> {
   }
 }
 
-/** A command nobody waits for: its failure is logged, never left unhandled. */
 /** A command that could not leave: the service connection was not open, or closed under it. */
 function wentNowhere(error: unknown): boolean {
   const kind = (error as { error?: unknown } | null)?.error;
   return kind === 'wamp.error.not_connected' || kind === 'wamp.error.connection_lost';
 }
 
+/** A command nobody waits for: its failure is logged, never left unhandled. */
 function detached(what: string, command: () => unknown): void {
   attempt(command).catch((error: unknown) => appLogger.error(what, error));
 }
