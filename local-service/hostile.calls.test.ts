@@ -392,6 +392,69 @@ describe('a moderator the owner names no more', () => {
     expect(carol.events()).toEqual([]);
     expect(await carol.subscribe(topic)).toBe(false);
   });
+
+  /** `client` calls meeting 3003 (Ada's, Carol moderates it) with `callId`; its conference id. */
+  async function joinDesignReview(client: ScriptedClient, callId: string) {
+    scripted.push(client);
+    await client.command({
+      command: 'call',
+      callId,
+      to: '3003',
+      capability: { type: 'offer', ...(await client.media.offer()) },
+    });
+    await client.media.applyAnswer((await client.next('connected')).capability);
+    return String((await client.next('conferenceJoined')).conferenceId);
+  }
+
+  /** Ada names Bob the moderator of meeting 3003 in Carol's place. */
+  async function bobNamed() {
+    const ada = await raw(userToken(ADA_UUID));
+    const saved = await ada.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+    });
+    expect(saved[0]).toBe(50);
+    return ada;
+  }
+
+  // her moderation from outside ends with her naming: she neither keeps a conference running
+  // that nobody else is in, nor gets her commands past the test of who is in it
+  it('is its remote moderator no more', async () => {
+    const bob = await ScriptedClient.signIn(service, BOB);
+    const conferenceId = await joinDesignReview(bob, 'c-bob');
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    scripted.push(carol);
+    await carol.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+    await carol.next('remoteModeratorJoined');
+    const conference = service.calls.conferenceOf('m-003')!;
+
+    await bobNamed();
+    expect([...conference.remoteModerators]).toEqual([]);
+    for (const event of ['lockMeeting', 'remoteModeratorLeave']) {
+      await expect(
+        carol.moderate({ messageId: `r-${event}`, event, conferenceId }),
+      ).rejects.toMatchObject({ argsList: [serviceErrors.NOT_FOUND] });
+    }
+    await bob.command({ command: 'end', callId: 'c-bob' });
+    expect(conference.isEnded).toBe(true);
+    expect(service.calls.conferenceOf('m-003')).toBeUndefined();
+  });
+
+  // deleted while it runs, the meeting leaves its conference the record it had last, not the
+  // one of when the conference began
+  it('moderates no more once the meeting is deleted, and the one named last still does', async () => {
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    const conferenceId = await joinDesignReview(carol, 'c-carol');
+    const bob = await ScriptedClient.signIn(service, BOB);
+    await joinDesignReview(bob, 'c-bob');
+    const ada = await bobNamed();
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: 'm-003' }))[0]).toBe(50);
+
+    await expect(
+      carol.moderate({ messageId: 'r-carol', event: 'lockMeeting', conferenceId }),
+    ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
+    await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
+    await bob.next('lockMeetingSuccess');
+  });
 });
 
 describe('offers to the media peer', () => {

@@ -288,16 +288,9 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     baseUrl: () => httpUrl,
     publishToUser: (uuid, topic, args) => peer.publishToUser(uuid, topic, args),
     chatSends: createSendRate({ now: options.tokens?.now }),
-    // the owner named another moderator: the one before hears the running conference no more
-    meetingChanged: (uuid) => {
-      const conference = running.calls?.conferenceOf(uuid);
-      if (conference) {
-        router.recheckSubscriptions([
-          conference.topic,
-          `${conference.topic}${WAITING_ROOM_SUFFIX}`,
-        ]);
-      }
-    },
+    // the owner named another moderator: the one before moderates the running conference no
+    // more, and hears it no more
+    meetingChanged: (uuid) => running.calls?.meetingChanged(uuid),
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {

@@ -791,6 +791,23 @@ export class CallManager {
   }
 
   /**
+   * The record of the meeting `uuid` has changed (its owner named another moderator, say). Its
+   * conference takes the record as it is now, and keeps it should the meeting be deleted later;
+   * a remote moderator the record names no more moderates the conference no more, and no longer
+   * keeps it running. Who may hear its topics follows.
+   */
+  meetingChanged(uuid: string): void {
+    // the look-up reads each conference's record afresh
+    const conference = this.conferenceOf(uuid);
+    if (!conference) return;
+    for (const moderator of [...conference.remoteModerators]) {
+      if (!conference.isModerator(moderator)) conference.removeRemoteModerator(moderator);
+    }
+    if (conference.isEnded) this.conferences.delete(conference.conferenceId);
+    this.options.conferenceLeft?.(conference);
+  }
+
+  /**
    * A call whose media connection has failed, and is not connected again (by the client's
    * renewed offer) within `timings.clientGoneGrace`, is hung up from the user's side.
    */

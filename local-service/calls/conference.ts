@@ -110,13 +110,17 @@ export class Conference {
   private timer: unknown;
   private ended = false;
 
+  /** The meeting's record as the conference last found it. */
+  private record: MeetingRecord;
+
   /**
    * `latest` finds the meeting's record as it is now: its owner may name another moderator while
-   * the conference runs, and who may moderate follows the record, not the copy of its start (a
-   * deleted meeting keeps that copy).
+   * the conference runs, and who may moderate follows the record, not the copy of its start. A
+   * meeting deleted while its conference runs leaves it the last record it found, so that a
+   * moderator replaced before the deletion does not moderate again.
    */
   constructor(
-    private readonly initial: MeetingRecord,
+    initial: MeetingRecord,
     present: readonly ParticipantEntry[],
     steps: readonly ScriptStep[],
     private readonly outlet: ConferenceOutlet,
@@ -125,13 +129,15 @@ export class Conference {
     private readonly latest: () => MeetingRecord | undefined = () => undefined,
   ) {
     conferenceCount += 1;
+    this.record = initial;
     this.conferenceId = `conf-${initial.uuid}-${conferenceCount}`;
     for (const entry of present) this.participants.set(entry.participantId, { ...entry });
     this.steps = steps.map((step) => ({ ...step }));
   }
 
   get meeting(): MeetingRecord {
-    return this.latest() ?? this.initial;
+    this.record = this.latest() ?? this.record;
+    return this.record;
   }
 
   get topic(): string {
