@@ -128,6 +128,43 @@ describe('a guest whose meeting is deleted while the guest is in it', () => {
     expect(service.calls.callsOf(uuid)).toEqual([]);
     await expect(call('c-again')).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
   });
+
+  // its socket lost, the client opens the token's session again and checks it in before it
+  // goes on with the call: refused, the call could only run on without a client
+  it('checks in again while it holds the call, and no longer once the call has ended', async () => {
+    const ticket = await guestToken('3001');
+    const guest = await ScriptedClient.open(service, ticket);
+    scripted.push(guest);
+    await guest.command({
+      command: 'call',
+      callId: 'c-guest',
+      to: '3001',
+      capability: { type: 'offer', ...(await guest.media.offer()) },
+    });
+    await guest.media.applyAnswer((await guest.next('connected')).capability);
+    await guest.next('conferenceJoined');
+    const ada = await raw(userToken(ADA_UUID));
+    expect((await ada.call('koravine.contacts', '', 'DELETE', { uuid: 'm-001' }))[0]).toBe(50);
+    await guest.session.disconnect();
+
+    const again = await raw(ticket);
+    const checkin = () => again.call('koravine.userActions', 'checkin', 'GET');
+    const command = (input: Record<string, unknown>) =>
+      again.call('koravine.callmanager', 'call', 'POST', input);
+    const checkedIn = await checkin();
+    expect(checkedIn[0]).toBe(50);
+    expect(checkedIn[3]).toEqual([
+      expect.objectContaining({ session: expect.objectContaining({ role: 'GUEST' }) }),
+    ]);
+    expect((await command({ command: 'heartBeat', callId: 'c-guest' }))[0]).toBe(50);
+    const offer = { type: 'offer', ...(await guest.media.offer()) };
+    expect(
+      refusal(await command({ command: 'call', callId: 'c-new', to: '3001', capability: offer })),
+    ).toBe(serviceErrors.FORBIDDEN);
+
+    expect((await command({ command: 'end', callId: 'c-guest' }))[0]).toBe(50);
+    expect(refusal(await checkin())).toBe(serviceErrors.NOT_FOUND);
+  });
 });
 
 describe('a locked meeting', () => {

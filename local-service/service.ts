@@ -107,8 +107,8 @@ function conferenceOfTopic(calls: CallManager, topic: string) {
 
 /**
  * A guest's token names one meeting. While no meeting open to guests has that extension, the
- * guest may only check in (which then tells "NOT_FOUND") and sign out: so such a token, which
- * anybody can have, stores nothing and reaches nobody.
+ * guest may only check in (which then tells "NOT_FOUND", unless the guest still holds a call
+ * there) and sign out: so such a token, which anybody can have, stores nothing and reaches nobody.
  */
 function isStrandedGuest(store: DataStore, caller: TokenIdentity): boolean {
   return (
@@ -291,6 +291,7 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
     // the owner named another moderator: the one before moderates the running conference no
     // more, and hears it no more
     meetingChanged: (uuid) => running.calls?.meetingChanged(uuid),
+    holdsCall: (uuid) => (running.calls?.callsOf(uuid).length ?? 0) > 0,
   };
   for (const [procedure, table] of Object.entries(operations)) {
     await peer.register(procedure, async (args, kwargs) => {

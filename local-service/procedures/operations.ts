@@ -65,6 +65,8 @@ export interface OperationContext {
   chatSends: Pace;
   /** A meeting's record changed (its moderator, say): who may hear its conference follows it. */
   meetingChanged?(uuid: string): void;
+  /** Whether the user holds a call now (one placed, ringing or connected). */
+  holdsCall?(uuid: string): boolean;
 }
 
 type Operation = (
@@ -79,7 +81,8 @@ interface OperationEntry {
   guests?: boolean;
   /**
    * Open to a guest whose meeting does not exist (or is closed to guests): the check-in, which
-   * tells so, and the sign-out, which only ends the guest's own token.
+   * tells so (unless the guest still holds a call there), and the sign-out, which only ends the
+   * guest's own token.
    */
   strandedGuests?: boolean;
 }
@@ -196,12 +199,17 @@ function accountOf(caller: TokenIdentity, context: OperationContext) {
   return { features: fixture.accountFeatures, settings: fixture.accountSettings };
 }
 
+/**
+ * A guest's token whose meeting is gone checks in only while it holds the call it had there: a
+ * client whose connection dropped during that call checks its new session in before it goes on.
+ */
 function checkin(caller: TokenIdentity, _request: ServiceRequest, context: OperationContext) {
   if (
     caller.kind === 'guest' &&
     !context.store.data.meetings.some(
       (meeting) => meeting.extension === caller.extension && meeting.guestAllowed,
-    )
+    ) &&
+    !context.holdsCall?.(caller.uuid)
   ) {
     refuse(serviceErrors.NOT_FOUND);
   }
