@@ -167,6 +167,57 @@ describe('a guest whose meeting is deleted while the guest is in it', () => {
   });
 });
 
+describe('a caller at the passcode prompt of a meeting deleted meanwhile', () => {
+  /** `client` calls meeting 3002 (Bob's, passcode 4711) with `callId`, and is asked it. */
+  async function askedPasscode(client: ScriptedClient, callId: string) {
+    scripted.push(client);
+    await client.command({
+      command: 'call',
+      callId,
+      to: '3002',
+      capability: { type: 'offer', ...(await client.media.offer()) },
+    });
+    await client.media.applyAnswer((await client.next('connected')).capability);
+    await client.next('requestPin', (event) => event.callId === callId);
+  }
+
+  const deleteStandUp = async () => {
+    const bob = await raw(userToken(BOB_UUID));
+    expect((await bob.call('koravine.contacts', '', 'DELETE', { uuid: 'm-002' }))[0]).toBe(50);
+  };
+
+  // had it been placed a moment later, the call would have found nobody of that extension
+  it('starts no conference of it: the call fails', async () => {
+    const guest = await ScriptedClient.open(service, await guestToken('3002'));
+    await askedPasscode(guest, 'c-guest');
+    await deleteStandUp();
+    await guest.command({ command: 'dtmf', callId: 'c-guest', digits: '4711#' });
+    expect(await guest.next('failed')).toMatchObject({ callId: 'c-guest', reason: 'userNotFound' });
+    expect(service.calls.call('c-guest')).toBeUndefined();
+    expect(service.calls.conferenceOf('m-002')).toBeUndefined();
+    expect(guest.kinds()).not.toContain('conferenceJoined');
+  });
+
+  // the conference runs on with the record it had last, its passcode too
+  it('joins the running conference with the passcode the meeting had last', async () => {
+    const bob = await ScriptedClient.signIn(service, BOB);
+    await askedPasscode(bob, 'c-bob');
+    await bob.command({ command: 'dtmf', callId: 'c-bob', digits: '4711#' });
+    const { conferenceId } = await bob.next('conferenceJoined');
+    const guest = await ScriptedClient.open(service, await guestToken('3002'));
+    await askedPasscode(guest, 'c-guest');
+    const owner = await raw(userToken(BOB_UUID));
+    const saved = await owner.call('koravine.contacts', '', 'PUT', {
+      contact: { uuid: 'm-002', name: 'Platform Stand-up', meetingType: 'VMR', pin: '1234' },
+    });
+    expect(saved[0]).toBe(50);
+    await deleteStandUp();
+
+    await guest.command({ command: 'dtmf', callId: 'c-guest', digits: '1234#' });
+    expect((await guest.next('conferenceJoined')).conferenceId).toBe(conferenceId);
+  });
+});
+
 describe('a locked meeting', () => {
   /** A guest calls meeting 3001 with `callId`: its call is connected, and nothing more yet. */
   async function knock(callId: string, name = 'Mallory', ticket?: string) {

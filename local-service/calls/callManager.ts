@@ -992,10 +992,24 @@ export class CallManager {
 
   /** The user enters the meeting's conference, and is asked for the offer of its media. */
   private joinConference(call: LocalCall, caller: TokenIdentity): void {
-    const meeting = call.meeting;
-    if (!meeting) return;
-    let conference = this.conferenceOf(meeting.uuid);
+    if (!call.meeting) return;
+    let conference = this.conferenceOf(call.meeting.uuid);
     if (!conference || conference.isEnded) {
+      // a meeting deleted while the call was set up starts no conference of its own: the call
+      // fails as one placed to its extension now would
+      const meeting = this.recordOf(call.meeting.uuid);
+      if (!meeting) {
+        this.send(call.uuid, [
+          {
+            event: 'failed',
+            callId: call.callId,
+            reason: 'userNotFound',
+            error: `No one has the extension ${call.dialString}`,
+          },
+        ]);
+        this.finish(call, undefined);
+        return;
+      }
       const fixture = this.options.store.fixture;
       const script = meetingScript(
         meeting,
@@ -1017,7 +1031,7 @@ export class CallManager {
         },
         this.timers,
         this.timings.scriptStep,
-        () => this.options.store.data.meetings.find((entry) => entry.uuid === meeting.uuid),
+        () => this.recordOf(meeting.uuid),
       );
       this.conferences.set(conference.conferenceId, conference);
     }
@@ -1117,9 +1131,11 @@ export class CallManager {
   private async dtmf(call: LocalCall, digits: string) {
     if (call.phase !== 'passcode' || !call.meeting) return { status: 'ok' };
     // the meeting as it is now: a caller kept at the prompt is asked the passcode its owner may
-    // have changed meanwhile (because the old one got out), not the one of when it called
+    // have changed meanwhile (because the old one got out), not the one of when it called; one
+    // deleted meanwhile as its running conference had it last
     const meeting =
-      this.options.store.data.meetings.find((entry) => entry.uuid === call.meeting?.uuid) ??
+      this.recordOf(call.meeting.uuid) ??
+      this.conferenceOf(call.meeting.uuid)?.meeting ??
       call.meeting;
     const own = call.uuid === meeting.ownerUuid || call.uuid === meeting.moderatorUuid;
     // while the meeting waits, a guess is not even compared: it would tell whether it was right
@@ -1545,6 +1561,11 @@ export class CallManager {
   private extensionOfUser(caller: TokenIdentity): string {
     if (caller.kind === 'guest') return '';
     return this.personOf(caller.uuid)?.extension ?? '';
+  }
+
+  /** The record of the meeting `uuid` as it is now; none once the meeting is deleted. */
+  private recordOf(uuid: string): MeetingRecord | undefined {
+    return this.options.store.data.meetings.find((entry) => entry.uuid === uuid);
   }
 
   private personOf(uuid: string): FixturePerson | undefined {
