@@ -165,7 +165,8 @@ export interface CallManagerOptions {
   timers?: ConferenceTimers;
   /**
    * A signed-in user left the conference (their call ended, or they were ejected), stopped
-   * moderating it remotely, or it ended: who may hear its topics has changed.
+   * moderating it remotely, or it ended, or its meeting's record changed: who may hear its
+   * topics has changed.
    */
   conferenceLeft?(conference: Conference): void;
   /** `CALLS_AT_ONCE` when not given. */
