@@ -403,6 +403,29 @@ describe('remote moderation asked by one who is no moderator', () => {
   });
 });
 
+/** `client` calls meeting 3003 (Ada's, Carol moderates it) with `callId`; its conference id. */
+async function joinDesignReview(client: ScriptedClient, callId: string) {
+  scripted.push(client);
+  await client.command({
+    command: 'call',
+    callId,
+    to: '3003',
+    capability: { type: 'offer', ...(await client.media.offer()) },
+  });
+  await client.media.applyAnswer((await client.next('connected')).capability);
+  return String((await client.next('conferenceJoined')).conferenceId);
+}
+
+/** Ada names Bob the moderator of meeting 3003 in Carol's place. */
+async function bobNamed() {
+  const ada = await raw(userToken(ADA_UUID));
+  const saved = await ada.call('koravine.contacts', '', 'PUT', {
+    contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
+  });
+  expect(saved[0]).toBe(50);
+  return ada;
+}
+
 describe('a moderator the owner names no more', () => {
   // the running conference answers to the meeting as it is now, not as it was when it began
   it('moderates a running conference no more, and the newly named one does', async () => {
@@ -481,29 +504,6 @@ describe('a moderator the owner names no more', () => {
     expect(await carol.subscribe(topic)).toBe(false);
   });
 
-  /** `client` calls meeting 3003 (Ada's, Carol moderates it) with `callId`; its conference id. */
-  async function joinDesignReview(client: ScriptedClient, callId: string) {
-    scripted.push(client);
-    await client.command({
-      command: 'call',
-      callId,
-      to: '3003',
-      capability: { type: 'offer', ...(await client.media.offer()) },
-    });
-    await client.media.applyAnswer((await client.next('connected')).capability);
-    return String((await client.next('conferenceJoined')).conferenceId);
-  }
-
-  /** Ada names Bob the moderator of meeting 3003 in Carol's place. */
-  async function bobNamed() {
-    const ada = await raw(userToken(ADA_UUID));
-    const saved = await ada.call('koravine.contacts', '', 'PUT', {
-      contact: { uuid: 'm-003', name: 'Design Review', moderatorID: BOB_UUID },
-    });
-    expect(saved[0]).toBe(50);
-    return ada;
-  }
-
   // her moderation from outside ends with her naming: she neither keeps a conference running
   // that nobody else is in, nor gets her commands past the test of who is in it
   it('is its remote moderator no more', async () => {
@@ -542,6 +542,41 @@ describe('a moderator the owner names no more', () => {
     ).rejects.toMatchObject({ argsList: [serviceErrors.FORBIDDEN] });
     await bob.moderate({ messageId: 'r-bob', event: 'lockMeeting', conferenceId });
     await bob.next('lockMeetingSuccess');
+  });
+});
+
+describe('remote moderation of a meeting deleted while it runs', () => {
+  // a client whose connection dropped asks the meeting as it stands with a join: its remote
+  // moderation goes on, but nobody else comes to moderate a meeting that is gone
+  it('takes its remote moderator in again, and nobody new', async () => {
+    const bob = await ScriptedClient.signIn(service, BOB);
+    const conferenceId = await joinDesignReview(bob, 'c-bob');
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    scripted.push(carol);
+    await carol.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+    await carol.next('remoteModeratorJoined');
+    const owner = await raw(userToken(ADA_UUID));
+    expect((await owner.call('koravine.contacts', '', 'DELETE', { uuid: 'm-003' }))[0]).toBe(50);
+
+    const again = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    const ada = await ScriptedClient.open(service, userToken(ADA_UUID));
+    scripted.push(again, ada);
+    for (const client of [again, ada]) {
+      await client.moderate({
+        messageId: 'r-again',
+        event: 'remoteModeratorJoin',
+        extension: '3003',
+      });
+    }
+    expect(await again.next('remoteModeratorJoined')).toMatchObject({
+      conferenceId,
+      referenceId: 'r-again',
+    });
+    expect(await ada.next('remoteModeratorJoinFailure')).toMatchObject({
+      referenceId: 'r-again',
+      error: 'Not a moderator of the meeting',
+    });
+    expect([...service.calls.conferenceOf('m-003')!.remoteModerators]).toEqual([CAROL_UUID]);
   });
 });
 

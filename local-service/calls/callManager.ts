@@ -1330,10 +1330,14 @@ export class CallManager {
     messageId: string,
   ) {
     const extension = extensionOf(requiredText(input.extension));
-    const meeting = this.options.store.data.meetings.find(
+    const found = this.options.store.data.meetings.find(
       (candidate) => candidate.extension === extension,
     );
-    const conference = meeting ? this.conferenceOf(meeting.uuid) : undefined;
+    // a meeting deleted while its conference runs takes its remote moderators in again (a client
+    // whose connection dropped asks the meeting as it stands with a join), and nobody new
+    const kept = found ? undefined : this.conferenceOf(extension);
+    const meeting = found ?? (kept?.remoteModerators.has(caller.uuid) ? kept.meeting : undefined);
+    const conference = found ? this.conferenceOf(found.uuid) : kept;
     // whether the meeting runs is told to its moderators only: anybody else, a guest's token
     // too, could otherwise watch when somebody's meeting is in session
     const moderates =
