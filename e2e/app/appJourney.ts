@@ -255,6 +255,21 @@ export async function meetingCardMenu(
   return card;
 }
 
+/**
+ * Deletes the meeting named `meeting` from its card's More menu, as its owner does from the
+ * Directory tab's meetings page, and waits for the card to close.
+ */
+export async function deleteMeetingFromCard(
+  page: Page,
+  home: HomePage,
+  meeting: string,
+): Promise<void> {
+  const card = await meetingCardMenu(page, home, meeting);
+  await card.sheetRow('Delete').click();
+  await card.alertButton('Delete Meeting').click();
+  await card.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+}
+
 /** Reloads the page of a signed-in user and waits for the home tabs, as `signIn` does. */
 export async function reloadSignedIn(page: Page): Promise<HomePage> {
   await page.reload();

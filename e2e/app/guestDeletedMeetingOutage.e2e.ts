@@ -2,12 +2,10 @@
 // runs on the service, so once the connection is back the app is in step with it again (its
 // check-in was refused, and the app showed itself syncing for the rest of the call), and End
 // still takes the guest out.
-import type { Page } from 'playwright-core';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
-import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock, deleteMeetingFromCard } from './appJourney';
 import { seatedIn } from './callJourney';
 import { SocketCut } from './socketCut';
 
@@ -21,14 +19,6 @@ describe('a guest whose connection drops in a meeting deleted meanwhile', () => 
     callTimings: { clientGoneGrace: 120_000 },
   });
 
-  /** The owner deletes the meeting from its card, as in the directory's meetings page. */
-  async function deleteMeeting(page: Page, home: HomePage): Promise<void> {
-    const card = await meetingCardMenu(page, home, MEETING);
-    await card.sheetRow('Delete').click();
-    await card.alertButton('Delete Meeting').click();
-    await card.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-  }
-
   it('is in step with the call again once back, and leaves it with End', async () => {
     const { service } = journey;
     const room = journey.meeting(MEETING);
@@ -41,7 +31,7 @@ describe('a guest whose connection drops in a meeting deleted meanwhile', () => 
     await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
 
     const owner = await journey.signedIn(journey.accounts.ada);
-    await deleteMeeting(owner.page, owner.home);
+    await deleteMeetingFromCard(owner.page, owner.home, MEETING);
     expect(service.store.data.meetings.map((meeting) => meeting.name)).not.toContain(MEETING);
     await owner.close();
 

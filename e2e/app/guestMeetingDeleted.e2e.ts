@@ -1,11 +1,9 @@
 // A guest in a meeting its owner deletes meanwhile: the meeting goes on for those in it, and the
 // guest's End still takes the guest out of it, on the service as on the screen, without a failure.
-import type { Page } from 'playwright-core';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import type { HomePage } from '../pageObjects/homePage';
-import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock, deleteMeetingFromCard } from './appJourney';
 import { seatedIn } from './callJourney';
 
 const MEETING = "Ada's Meeting Room";
@@ -13,14 +11,6 @@ const GUEST = 'Visiting Vera';
 
 describe('a guest in a meeting deleted meanwhile', () => {
   const journey = appJourneyOfBlock({ name: 'guest-meeting-deleted' });
-
-  /** The owner deletes the meeting from its card, as in the directory's meetings page. */
-  async function deleteMeeting(page: Page, home: HomePage): Promise<void> {
-    const card = await meetingCardMenu(page, home, MEETING);
-    await card.sheetRow('Delete').click();
-    await card.alertButton('Delete Meeting').click();
-    await card.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
-  }
 
   it('leaves it with End, and is no longer in it for the others', async () => {
     const room = journey.meeting(MEETING);
@@ -31,7 +21,7 @@ describe('a guest in a meeting deleted meanwhile', () => {
     await call.inCall.videoArea.waitFor({ timeout: SCREEN_TIMEOUT });
 
     const owner = await journey.signedIn(journey.accounts.ada);
-    await deleteMeeting(owner.page, owner.home);
+    await deleteMeetingFromCard(owner.page, owner.home, MEETING);
     expect(journey.service.store.data.meetings.map((meeting) => meeting.name)).not.toContain(
       MEETING,
     );

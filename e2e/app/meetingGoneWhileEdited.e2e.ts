@@ -2,7 +2,12 @@
 // the save failed and keeps the form as typed, rather than coming back as if nothing was pressed.
 import { createContactTestIds } from '../../src/screens/directory/createContact/testIds';
 import { screenshot } from '../harness';
-import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
+import {
+  SCREEN_TIMEOUT,
+  appJourneyOfBlock,
+  deleteMeetingFromCard,
+  meetingCardMenu,
+} from './appJourney';
 
 const MEETING = "Ada's Meeting Room";
 
@@ -20,10 +25,7 @@ describe('a meeting deleted while it is edited', () => {
     const name = editing.page.getByTestId(createContactTestIds.input('name'));
     await name.fill('Ada’s Renamed Room');
 
-    const other = await meetingCardMenu(deleting.page, deleting.home, MEETING);
-    await other.sheetRow('Delete').click();
-    await other.alertButton('Delete Meeting').click();
-    await other.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+    await deleteMeetingFromCard(deleting.page, deleting.home, MEETING);
     expect(journey.service.store.data.meetings.map((meeting) => meeting.name)).not.toContain(
       MEETING,
     );

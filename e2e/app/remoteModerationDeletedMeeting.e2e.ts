@@ -6,7 +6,7 @@ import en from '../../src/i18n/catalogues/en.json';
 import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, appJourneyOfBlock, meetingCardMenu } from './appJourney';
+import { SCREEN_TIMEOUT, appJourneyOfBlock, deleteMeetingFromCard } from './appJourney';
 import { endCallsOf, joinMeeting } from './callJourney';
 import { SocketCut } from './socketCut';
 
@@ -40,10 +40,7 @@ describe('remote moderation of a meeting deleted across a lost service socket', 
       await card.panel.row(bobId).waitFor({ timeout: SCREEN_TIMEOUT });
 
       await cut.drop();
-      const menu = await meetingCardMenu(otherDevice.page, otherDevice.home, MEETING);
-      await menu.sheetRow('Delete').click();
-      await menu.alertButton('Delete Meeting').click();
-      await menu.card.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+      await deleteMeetingFromCard(otherDevice.page, otherDevice.home, MEETING);
       expect(service.store.data.meetings.map((meeting) => meeting.name)).not.toContain(MEETING);
       await endCallsOf(service, bob.uuid);
       expect(conference.isEnded).toBe(false);
