@@ -458,6 +458,35 @@ describe('a moderator the owner names no more', () => {
     await carol.next('meetingLocked');
   });
 
+  // the lists the clients rebuild theirs from come with a moderator's coming and going: the one
+  // named no more would otherwise keep her controls, and the others would not see who moderates
+  it('tells everyone in the call who moderates it now', async () => {
+    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+    await joinDesignReview(carol, 'c-carol');
+    const bob = await ScriptedClient.signIn(service, BOB);
+    await joinDesignReview(bob, 'c-bob');
+    const told = (client: ScriptedClient) =>
+      Promise.all([
+        client.next('moderatorLeft'),
+        client.next('moderatorJoined', (event) => event.uuid === BOB_UUID),
+      ]);
+    const heard = Promise.all([told(carol), told(bob)]);
+    await bobNamed();
+
+    for (const [left, joined] of await heard) {
+      expect([left.uuid, joined.uuid]).toEqual([CAROL_UUID, BOB_UUID]);
+      for (const event of [left, joined]) {
+        const moderators = event.conferenceState.moderators.map(
+          (entry: { uuid: string }) => entry.uuid,
+        );
+        expect(moderators.sort()).toEqual([ADA_UUID, BOB_UUID].sort());
+      }
+    }
+    const entries = service.calls.conferenceOf('m-003')!.participantList();
+    const flag = (uuid: string) => entries.find((entry) => entry.uuid === uuid)?.isModerator;
+    expect([flag(CAROL_UUID), flag(BOB_UUID)]).toEqual([false, true]);
+  });
+
   // a moderator may hear a running conference from outside it; named no more, that ends at once
   it.each<[string, boolean]>([
     ['from outside the call', false],

@@ -804,6 +804,7 @@ export class CallManager {
     for (const moderator of [...conference.remoteModerators]) {
       if (!conference.isModerator(moderator)) conference.removeRemoteModerator(moderator);
     }
+    conference.moderatorsChanged();
     if (conference.isEnded) this.conferences.delete(conference.conferenceId);
     this.options.conferenceLeft?.(conference);
   }

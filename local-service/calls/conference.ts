@@ -112,6 +112,8 @@ export class Conference {
 
   /** The meeting's record as the conference last found it. */
   private record: MeetingRecord;
+  /** The meeting's moderators as the members were last told them. */
+  private toldModerators: ReadonlySet<string>;
 
   /**
    * `latest` finds the meeting's record as it is now: its owner may name another moderator while
@@ -130,6 +132,7 @@ export class Conference {
   ) {
     conferenceCount += 1;
     this.record = initial;
+    this.toldModerators = this.moderatorUuids();
     this.conferenceId = `conf-${initial.uuid}-${conferenceCount}`;
     for (const entry of present) this.participants.set(entry.participantId, { ...entry });
     this.steps = steps.map((step) => ({ ...step }));
@@ -150,6 +153,35 @@ export class Conference {
 
   isModerator(uuid: string): boolean {
     return uuid === this.meeting.moderatorUuid || uuid === this.meeting.ownerUuid;
+  }
+
+  /** The owner moderates as the named moderator does (`isModerator`). */
+  private moderatorUuids(): ReadonlySet<string> {
+    const { moderatorUuid, ownerUuid } = this.meeting;
+    return new Set([moderatorUuid, ownerUuid].filter((uuid) => uuid));
+  }
+
+  /**
+   * The owner may name another moderator while the meeting runs: the members are told as when a
+   * moderator comes or goes, whose events carry the lists the clients rebuild theirs from, so the
+   * one named no more loses her controls and the others see who moderates now.
+   */
+  moderatorsChanged(): void {
+    const now = this.moderatorUuids();
+    const before = this.toldModerators;
+    this.toldModerators = now;
+    const left = [...before].filter((uuid) => !now.has(uuid));
+    const joined = [...now].filter((uuid) => !before.has(uuid));
+    if (this.ended || left.length + joined.length === 0) return;
+    for (const uuid of [...left, ...joined]) {
+      const entry = this.participants.get(this.members.get(uuid) ?? '');
+      if (entry) entry.isModerator = now.has(uuid);
+    }
+    const conferenceState = this.conferenceState();
+    this.broadcast([
+      ...left.map((uuid) => ({ event: 'moderatorLeft', uuid, conferenceState })),
+      ...joined.map((uuid) => ({ event: 'moderatorJoined', uuid, conferenceState })),
+    ]);
   }
 
   /**
@@ -199,10 +231,7 @@ export class Conference {
       state: 'escalated',
       isLocked: this.locked,
       owner: { uuid: this.meeting.ownerUuid },
-      // the owner moderates as the named moderator does (`isModerator`), so the clients are told
-      moderators: [...new Set([this.meeting.moderatorUuid, this.meeting.ownerUuid])].map(
-        (uuid) => ({ uuid }),
-      ),
+      moderators: [...this.moderatorUuids()].map((uuid) => ({ uuid })),
       remoteModerators: [...this.remoteModerators].map((uuid) => ({ uuid })),
       presentationRestriction: this.presentationRestriction,
       serverMuteState: this.serverMuteState,
