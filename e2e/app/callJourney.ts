@@ -107,6 +107,22 @@ export async function guestAtLockedDoor(
   return { visitor, participantId: waiting()!.participantId };
 }
 
+/**
+ * Names `uuid` the moderator of `meeting` in the service's data, as its owner may. Gives back
+ * what names the one before again.
+ */
+export function namedModerator(service: LocalService, meeting: Meeting, uuid: string): () => void {
+  const name = (moderatorUuid: string) =>
+    service.store.change((data) => {
+      data.meetings = data.meetings.map((entry) =>
+        entry.uuid === meeting.uuid ? { ...entry, moderatorUuid } : entry,
+      );
+    });
+  const before = service.store.data.meetings.find((entry) => entry.uuid === meeting.uuid)!;
+  name(uuid);
+  return () => name(before.moderatorUuid);
+}
+
 /** Waits until the service has seated someone named `name` in the meeting of `extension`. */
 export async function seatedIn(service: LocalService, extension: string, name: string) {
   await expect

@@ -8,7 +8,13 @@ import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, userPause, type AppJourney } from './appJourney';
-import { adaAndBobJourneyOfBlock, callWith, guestAtLockedDoor, joinMeeting } from './callJourney';
+import {
+  adaAndBobJourneyOfBlock,
+  callWith,
+  guestAtLockedDoor,
+  joinMeeting,
+  namedModerator,
+} from './callJourney';
 import { HeldConnection } from './socketCut';
 
 /** A moderator command as it travels, inside the request's text. */
@@ -94,13 +100,7 @@ describe('a meeting where others act at the same moment', () => {
     const { ada, bob } = accounts;
     const room = journey.meeting("Ada's Meeting Room");
     // Bob moderates Ada's room beside her, as its owner may name him
-    const moderatedBy = (uuid: string) =>
-      service.store.change((data) => {
-        data.meetings = data.meetings.map((entry) =>
-          entry.uuid === room.uuid ? { ...entry, moderatorUuid: uuid } : entry,
-        );
-      });
-    moderatedBy(bob.uuid);
+    const namedBefore = namedModerator(service, room, bob.uuid);
     try {
       const owner = await journey.signedIn(ada);
       const adaCall = new AppCallPage(owner.page);
@@ -150,7 +150,7 @@ describe('a meeting where others act at the same moment', () => {
       await member.close();
       await owner.close();
     } finally {
-      moderatedBy(ada.uuid);
+      namedBefore();
     }
   }, 180_000);
 

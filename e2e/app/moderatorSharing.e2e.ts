@@ -1,9 +1,15 @@
 // The moderator restricts sharing while another member presents: she is asked first, since that
 // presentation will stop, and once she says yes it does stop; the member may not present again.
+// A second moderator of the meeting may still present under the restriction.
 import en from '../../src/i18n/catalogues/en.json';
 import { screenshot } from '../harness';
 import { SCREEN_TIMEOUT, userPause } from './appJourney';
-import { adaAndBobInAdasRoom, adaAndBobJourneyOfBlock, presentedPackets } from './callJourney';
+import {
+  adaAndBobInAdasRoom,
+  adaAndBobJourneyOfBlock,
+  namedModerator,
+  presentedPackets,
+} from './callJourney';
 
 describe('restricted sharing while a member presents', () => {
   const journey = adaAndBobJourneyOfBlock('moderator-sharing');
@@ -66,5 +72,38 @@ describe('restricted sharing while a member presents', () => {
     expect(member.errors).toEqual([]);
     await member.close();
     await owner.close();
+  }, 180_000);
+
+  it('lets a second moderator of the meeting present under the restriction', async () => {
+    const namedBefore = namedModerator(
+      journey.service,
+      journey.meeting("Ada's Meeting Room"),
+      journey.accounts.bob.uuid,
+    );
+    try {
+      const { owner, member, adaCall, bobCall, bobInCall, conference } =
+        await adaAndBobInAdasRoom(journey);
+      await adaCall.openParticipants(SCREEN_TIMEOUT);
+      await adaCall.panel.control('restrictedSharing');
+      await expect
+        .poll(() => conference.presentationRestriction, { timeout: SCREEN_TIMEOUT })
+        .toBe('restrictedShare');
+
+      await userPause(member.page);
+      await bobCall.presentScreen();
+      await expect
+        .poll(() => conference.presenter, { timeout: SCREEN_TIMEOUT })
+        .toBe(bobInCall.participantId);
+      await screenshot(member.page, 'moderator-sharing-second-moderator');
+      expect(await member.page.getByText(en.inCall_menu_presentation_blocked_error).count()).toBe(
+        0,
+      );
+      expect(owner.errors).toEqual([]);
+      expect(member.errors).toEqual([]);
+      await member.close();
+      await owner.close();
+    } finally {
+      namedBefore();
+    }
   }, 180_000);
 });

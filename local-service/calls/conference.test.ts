@@ -404,7 +404,7 @@ describe('a meeting muted for all', () => {
 });
 
 describe('who may present', () => {
-  it('everyone while nothing is restricted; under a restriction only the moderator who set it', () => {
+  it('everyone while nothing is restricted; under a restriction only its moderator', () => {
     const { conference } = conferenceOf();
     const own = conference.join(ADA, 'call-1', '1001');
     const mayPresent = () =>
@@ -456,6 +456,41 @@ describe('who may present', () => {
       .map((event) => event.event);
     expect(told.includes('presentationTokenRevoked')).toBe(stops);
     expect(told.includes('presentationFloorReleased')).toBe(stops);
+  });
+});
+
+describe('a meeting with two moderators, restricted', () => {
+  // the design review's owner Ada and its named moderator Carol both moderate it
+  const CAROL = { uuid: 'u-003', displayName: 'Carol Okafor' };
+
+  it('lets both present, and whoever of them presents goes on', () => {
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000);
+    conference.join(ADA, 'c-1', '1001');
+    const carols = conference.join(CAROL, 'c-2', '1003').participantId;
+    const bobs = conference.join(BOB, 'c-3', '1002').participantId;
+    conference.setPresenter(carols);
+    conference.moderate(ADA, {
+      messageId: 'msg-1',
+      event: 'restrictPresentation',
+      restrictionMode: 'restrictedShare',
+    });
+
+    expect(conference.presenter).toBe(carols);
+    const allowed = eventsTo(BOB.uuid).find(
+      (event) => event.event === 'presentationRestrictionChanged',
+    )!.presentationWhiteList as string[];
+    const canPresent = Object.fromEntries(
+      conference.participantList().map((entry) => [entry.participantId, entry.canPresent]),
+    );
+    for (const [participantId, may] of Object.entries(canPresent)) {
+      expect(allowed.includes(participantId)).toBe(may);
+    }
+    expect([
+      canPresent[conference.members.get(ADA.uuid)!],
+      canPresent[carols],
+      canPresent[bobs],
+    ]).toEqual([true, true, false]);
+    conference.end(false);
   });
 });
 

@@ -155,6 +155,16 @@ export class Conference {
     return uuid === this.meeting.moderatorUuid || uuid === this.meeting.ownerUuid;
   }
 
+  /** Whether `uuid` may present while presenting is restricted: the moderators and the lecturer. */
+  private mayPresentRestricted(uuid: string): boolean {
+    return this.isModerator(uuid) || uuid === this.meeting.lecturerUuid;
+  }
+
+  /** Whether a participant of `uuid` may present now. */
+  private mayPresent(uuid: string): boolean {
+    return this.presentationRestriction === 'None' || this.mayPresentRestricted(uuid);
+  }
+
   /** The owner moderates as the named moderator does (`isModerator`). */
   private moderatorUuids(): ReadonlySet<string> {
     const { moderatorUuid, ownerUuid } = this.meeting;
@@ -356,7 +366,7 @@ export class Conference {
   addSimulated(person: FixturePerson): void {
     const entry = simulatedParticipant(person, this.meeting.uuid);
     if (this.participants.has(entry.participantId) || this.ended) return;
-    entry.canPresent = this.presentationRestriction === 'None';
+    entry.canPresent = this.mayPresent(entry.uuid);
     entry.serverMuteState = this.serverMuteState;
     this.participants.set(entry.participantId, entry);
     this.broadcast([{ event: 'participantJoined', participant: entry }]);
@@ -566,16 +576,19 @@ export class Conference {
           return;
         }
         this.presentationRestriction = mode;
-        // the one who restricts may go on presenting; everyone may when nothing is restricted
+        // everyone may present when nothing is restricted; under the restriction, the moderators
+        // and the lecturer (the one who restricts among them)
+        const allowed: string[] = [];
         for (const entry of this.participants.values()) {
-          entry.canPresent = mode === 'None' || entry.participantId === own;
+          entry.canPresent = entry.participantId === own || this.mayPresent(entry.uuid);
+          if (entry.canPresent) allowed.push(entry.participantId);
         }
         this.broadcast([
           {
             // the client reads the restriction from the conference's state, as in its updates
             event: 'presentationRestrictionChanged',
             conferenceState: { presentationRestriction: mode },
-            presentationWhiteList: own === undefined ? [] : [own],
+            presentationWhiteList: mode === 'None' ? [] : allowed,
           },
           { event: 'restrictPresentationSuccess', referenceId },
         ]);
@@ -669,7 +682,7 @@ export class Conference {
         if (this.participants.has(step.participant.participantId)) return;
         const joined = {
           ...step.participant,
-          canPresent: this.presentationRestriction === 'None',
+          canPresent: this.mayPresent(step.participant.uuid),
           serverMuteState: this.serverMuteState,
         };
         this.participants.set(joined.participantId, joined);
@@ -775,7 +788,7 @@ export class Conference {
       handRaised: false,
       isPresenting: false,
       // the client lets its user present only when the own participant says so
-      canPresent: this.presentationRestriction === 'None',
+      canPresent: this.mayPresent(who.uuid),
     };
   }
 
