@@ -155,6 +155,12 @@ export async function dialExtensionForAddingPartcipant(dialString: string): Prom
  */
 let placedCall: { dialString: unknown; name: string } | undefined;
 
+/** The caller's name the modal showed, kept for the ended screen: the call record carries none. */
+export function rememberCallerName(call: IncomingCallRecord | null | undefined): void {
+  const { from, displayName } = call ?? {};
+  placedCall = isBlank(displayName) ? undefined : { dialString: from, name: displayName! };
+}
+
 /** Answers the incoming call; the pending call push is forgotten first. */
 export async function answerIncomingCall(
   dispatch: AppDispatch,
@@ -178,9 +184,8 @@ export async function answerIncomingCall(
     }
   }
   dispatch({ type: types.CALL_BEGIN });
-  // the caller's name the modal showed, for the ended screen: the call record carries none
-  const { from, displayName } = call!;
-  placedCall = isBlank(displayName) ? undefined : { dialString: from, name: displayName! };
+  // after the stack was saved at CALL_BEGIN, which keeps a call preview's name
+  rememberCallerName(call);
   await signaling.answerCall(call!.callId as string);
   dispatch({ ...setAcknowledgedChatMessages(0) });
 }
