@@ -12,8 +12,7 @@ import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { logger } from '../logger';
 import { currentCallCommand, failureText, sendCallCommand, whileEnding } from './callCommands';
 import type { SignalingThunk } from './types';
-import { holdEnd, isUndelivered } from './undeliveredEnds';
-import { rpcErrors } from '../connect/busTypes';
+import { holdEnd, holdEndIfLost, isUndelivered } from './undeliveredEnds';
 
 /** The second argument of `call`: who is called, and whether the call is encrypted. */
 export interface CallOptions {
@@ -116,34 +115,6 @@ const endOutgoing =
   };
 
 /**
- * The command that set call `callId` up failed for the connection while the call manager may hold
- * the call: a placing whose answer was lost with the socket (the far end may ring, or have
- * answered), or an answer that went out with its reply lost, or never went out (the caller rings
- * on). The call fails here; its end is kept and sent once the connection is back.
- */
-function endIfLost(
-  error: unknown,
-  state: SignalingState,
-  callId: string,
-  sourceId: unknown,
-  reason: string,
-  unsentToo = false,
-): void {
-  const lost = isPlainRecord(error) && error.error === rpcErrors.CONNECTION_LOST;
-  if (!lost && !(unsentToo && isUndelivered(error))) return;
-  holdEnd(
-    {
-      command: constants.VANTOR_COMMAND_END,
-      callId,
-      sourceId: hasText(sourceId) ? sourceId : null,
-      reason,
-    },
-    state.connect.token,
-    state.connect.uuid,
-  );
-}
-
-/**
  * Places a call to `dialString`, or, while a call is connected, adds the dialled party to it.
  * Yields the call manager's reply to the "call" command.
  */
@@ -183,7 +154,7 @@ export const call =
         undefined,
       );
       reply = await sendCallCommand({ ...body }).catch((error: unknown) => {
-        endIfLost(error, getState(), callId, body.sourceId, constants.VANTOR_REASON_CANCELED);
+        holdEndIfLost(error, getState(), callId, body.sourceId, constants.VANTOR_REASON_CANCELED);
         throw error;
       });
       const answered = isPlainRecord(reply) ? reply : {};
@@ -262,7 +233,14 @@ export const answer =
       );
       const reply = await sendCallCommand({ ...body }).catch((error: unknown) => {
         // a call rung in is held by the call manager though the answer never left
-        endIfLost(error, getState(), callId, entry.sourceId, constants.VANTOR_REASON_HANGUP, true);
+        holdEndIfLost(
+          error,
+          getState(),
+          callId,
+          entry.sourceId,
+          constants.VANTOR_REASON_HANGUP,
+          true,
+        );
         throw error;
       });
       const answered = isPlainRecord(reply) ? reply : {};

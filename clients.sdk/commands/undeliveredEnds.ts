@@ -59,6 +59,35 @@ export function holdEnd(
   if (held.size > HELD_ENDS_LIMIT) held.delete(held.keys().next().value as string);
 }
 
+/**
+ * The command that set call `callId` up failed for the connection while the call manager may hold
+ * the call: a placing whose answer was lost with the socket (the far end may ring, or have
+ * answered), an answer or an offer the call manager asked for that went out with its reply lost,
+ * or (with `unsentToo`) never went out (the caller rings on, the meeting holds a seat). The call
+ * fails here; its end is kept and sent once the connection is back.
+ */
+export function holdEndIfLost(
+  error: unknown,
+  state: { connect: { token: string | null; uuid: string | null } },
+  callId: unknown,
+  sourceId: unknown,
+  reason: string,
+  unsentToo = false,
+): void {
+  const lost = isPlainRecord(error) && error.error === rpcErrors.CONNECTION_LOST;
+  if (!lost && !(unsentToo && isUndelivered(error))) return;
+  holdEnd(
+    {
+      command: constants.VANTOR_COMMAND_END,
+      callId,
+      sourceId: typeof sourceId === 'string' && sourceId !== '' ? sourceId : null,
+      reason,
+    },
+    state.connect.token,
+    state.connect.uuid,
+  );
+}
+
 /** The call manager ended call `callId` itself: its end need not go out. */
 export function forgetEnd(callId: unknown): void {
   if (typeof callId === 'string') held.delete(callId);

@@ -3,6 +3,7 @@
 // application of the call manager's answers, and the end of the call's media.
 import { setVideoLayout } from '../commands/layoutCommands';
 import { failedCallVantor, sendCallCommand } from '../commands/callCommands';
+import { holdEndIfLost } from '../commands/undeliveredEnds';
 import { logger } from '../logger';
 import { EventBus } from '../signaling/eventBus';
 import { getConfig } from '../signaling/config';
@@ -189,13 +190,26 @@ export async function createAnswer(store: RtcStore, action: SignalingAction): Pr
   return [primaryAnswer, presentationAnswer];
 }
 
-/** A failed server-requested negotiation fails the call; the handler resolves with the record. */
+/**
+ * A failed server-requested negotiation fails the call; the handler resolves with the record. One
+ * that failed for the connection leaves the call at the call manager (a meeting would go on
+ * seating the user): its end goes out once the connection is back.
+ */
 function failCall(store: RtcStore, action: SignalingAction, error: unknown) {
   const record = {
     callId: payloadField(action, 'callId') as string | null | undefined,
     error,
     reason: constants.VANTOR_REASON_SERVER_ERROR,
   };
+  const sourceId = payloadField(action, 'sourceId');
+  holdEndIfLost(
+    error,
+    store.getState(),
+    record.callId,
+    sourceId,
+    constants.VANTOR_REASON_HANGUP,
+    true,
+  );
   store.dispatch(failedCallVantor(record));
   return record;
 }

@@ -1,6 +1,8 @@
 // The negotiation middleware in the library store, over stand-in holders: what each offer and
 // answer sends (field by field), when connections are retired and shut down, the H.264 check,
 // SDP updates, remote candidates and the end of the call.
+import { sendHeldEnds } from '../commands/undeliveredEnds';
+import { rpcErrors } from '../connect/busTypes';
 import { logger } from '../logger';
 import { constants as c } from '../signaling/constants';
 import { answerCapability, offerCapability } from './callCommand';
@@ -427,6 +429,35 @@ describe('failures of the call manager’s negotiations', () => {
       expect(harness.commands('inCallAnswer')).toHaveLength(sent);
       expect(state().call).toMatchObject({ state: 'disconnected', reason: 'serverError' });
       expect(log.some((line) => line.startsWith('shutdownRetired'))).toBe(false);
+    },
+  );
+
+  it.each([
+    { name: 'its reply was lost with the connection', error: rpcErrors.CONNECTION_LOST, ends: 1 },
+    { name: 'it could not go out', error: rpcErrors.NOT_CONNECTED, ends: 1 },
+    { name: 'the call manager refused it', error: 'refused', ends: 0 },
+  ])(
+    'an offer asked for whose $name fails the call; the end follows once the connection is back',
+    async ({ error, ends }) => {
+      harness = startHarness();
+      quietErrors();
+      connectedCall();
+      await currentPair();
+      answerCommands(({ inputParams }) =>
+        inputParams.command === 'offerCreated' ? { failure: { error } } : { reply: {} },
+      );
+      const record = await dispatch({
+        type: c.VANTOR_ACTION_CREATE_OFFER,
+        payload: { callId: 'c1', sourceId: 'cm-1', reason: 'mediaJoin' },
+      });
+      expect(record).toMatchObject({ callId: 'c1', reason: 'serverError' });
+      expect(state().call).toMatchObject({ state: 'disconnected', reason: 'serverError' });
+      // the call manager still holds the call (a meeting would go on seating the user)
+      sendHeldEnds(state().connect.token);
+      await settle();
+      expect(harness.commands('end')).toEqual(
+        Array(ends).fill({ command: 'end', callId: 'c1', sourceId: 'cm-1', reason: 'userHangup' }),
+      );
     },
   );
 

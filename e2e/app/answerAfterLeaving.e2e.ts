@@ -1,8 +1,9 @@
 // A request whose answer comes after the user has left the screen that sent it and opened
-// another: the answer does not close the screen the user is now looking at.
+// another: the answer neither closes the screen the user is now looking at nor opens one over it.
 import type { Page } from 'playwright-core';
 import { directoryTestIds } from '../../src/contacts/testIds';
 import { CONTACT_CARD_SCREEN_TEST_IDS as CARD } from '../../src/screens/directory/contactCard/testIds';
+import { createContactTestIds as FORM } from '../../src/screens/directory/createContact/testIds';
 import { screenTestIds } from '../../src/screens/directory/screenTestIds';
 import { getAddModalTestId, TEST_IDS } from '../../src/screens/directory/testIds';
 import { screenshot } from '../harness';
@@ -79,6 +80,64 @@ describe('answers that come after the user has moved on', () => {
     expect(errors).toEqual([]);
     await opened.close();
   }, 120_000);
+
+  it.each([
+    {
+      $name: 'contact',
+      row: 'contact-profile',
+      name: 'Front Desk',
+      sipUri: 'sip:desk@example.net',
+    },
+    { $name: 'meeting', row: 'meeting', name: 'Quarterly Retro', sipUri: undefined },
+  ])(
+    'a new $$name saved after its form was cancelled is kept, and its card does not open over the card opened since',
+    async ({ row, name, sipUri }) => {
+      const { opened, home, held } = await signedInHeld();
+      const { page, errors } = opened;
+      const directory = home.pageLayer(1);
+      await userPause(page);
+      await directory.getByTestId(TEST_IDS.BUTTONS.ADD_MODAL_OPEN).click();
+      await page.getByTestId(getAddModalTestId(row) ?? '').click();
+      const form = page.getByTestId(FORM.screen);
+      await form.waitFor();
+      await page.getByTestId(FORM.input('name')).fill(name);
+      if (sipUri !== undefined) await page.getByTestId(FORM.input('sipUri')).fill(sipUri);
+      held.holdOn = name;
+      await page.getByTestId(FORM.done).click();
+      await expect.poll(() => held.holding).toBe(1);
+      // no answer yet: the user gives up on the form and opens Bob's card
+      await userPause(page);
+      await page.getByTestId(FORM.cancel).click();
+      await form.waitFor({ state: 'detached' });
+      const card = await cardOf(page, home, 'Bob Brandt');
+
+      held.release();
+      await held.answered();
+      // the user opens the card's sheet: by the time it is drawn, the answer has been handled
+      await userPause(page);
+      await card.moreButton.click();
+      await card.sheetRow('More Options').waitFor();
+      await screenshot(page, `answer-after-leaving-new-${row}`);
+      expect(await card.name.innerText()).toBe('Bob Brandt');
+      expect(await card.card.count()).toBe(1);
+      expect(await page.getByTestId('KIT_toast').count()).toBe(0);
+      // the save reached the service: the new entry is there once the user goes back
+      await page.keyboard.press('Escape');
+      await card.sheetRow('More Options').waitFor({ state: 'detached' });
+      await userPause(page);
+      await card.card.getByTestId(CARD.BACK).getByLabel('BACK').click();
+      await card.card.waitFor({ state: 'detached' });
+      await directory.getByTestId(`COMPONENTS_${row}Icon`).first().click();
+      await directory
+        .getByTestId(directoryTestIds.contactRow)
+        .filter({ hasText: name })
+        .waitFor({ timeout: SCREEN_TIMEOUT });
+      await screenshot(page, `answer-after-leaving-new-${row}-listed`);
+      expect(errors).toEqual([]);
+      await opened.close();
+    },
+    120_000,
+  );
 
   it('a delete answered after its card was left leaves the card opened since', async () => {
     const { opened, home, held } = await signedInHeld();

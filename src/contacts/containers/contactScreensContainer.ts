@@ -85,7 +85,12 @@ export interface ContactScreensCommands {
   getExtensionInviteText(extension: string): Promise<unknown>;
   getExtensionInviteCalendar(extension: string): Promise<unknown>;
   onDeleteContact(contact: Contact): Promise<unknown>;
-  onAddContact(contact: Contact): Promise<void>;
+  /**
+   * Saves a new record and opens its card. `isCancelled` says whether the form was left with
+   * Cancel while the save was on its way: the record is saved all the same, but neither its card
+   * nor a message of the outcome comes up over wherever the user has gone since.
+   */
+  onAddContact(contact: Contact, isCancelled?: () => boolean): Promise<void>;
   onCallEnd(): void;
   onCallEndForAll(): Promise<void>;
   onClearSnackbar(): void;
@@ -225,7 +230,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommand
       dispatch(customInviteActions.getExtensionInviteText(extension, 'email')),
     // the service client checks the record's uuid itself and refuses a record without one
     onDeleteContact: (contact) => dispatch(contactActions.deleteContact(contact as ContactRecord)),
-    onAddContact: async (contact) => {
+    onAddContact: async (contact, isCancelled = () => false) => {
       const confirmation = translate(
         isMeetingRecord(contact)
           ? 'contact_createContact_confirmation_meetingCreated'
@@ -235,6 +240,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommand
       try {
         saved = await dispatch(contactActions.saveContact(contact));
       } catch (error) {
+        if (isCancelled()) return;
         const description = (error as { errorDescription?: unknown } | null)?.errorDescription;
         snackbar(
           description === 'DisplayNameExistError'
@@ -245,6 +251,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): ContactScreensCommand
         );
         return;
       }
+      if (isCancelled()) return;
       // the record is saved: what goes wrong from here on is no failed save
       try {
         navigate('ContactCard', { contact: saved });

@@ -855,6 +855,48 @@ describe('routeToCallEndedIfCallBURU', () => {
     });
   });
 
+  it.each([
+    ['the caller the modal named is named', { displayName: 'Bob Brandt' }, 'Bob Brandt'],
+    ['a caller without a name gives no name', { displayName: '' }, undefined],
+  ])('an answered call that failed: %s', async (_name, caller, shown) => {
+    // a call placed before from a preview of the same extension does not lend its name
+    const placing = store({
+      app: {
+        appNav: {
+          index: 1,
+          routes: [
+            ...routes('Home'),
+            {
+              key: 'p',
+              routeName: 'CallPreview',
+              params: { displayName: 'Old', dialString: '1002' },
+            },
+          ],
+        },
+      } as StateOverrides['app'],
+    });
+    onCallAttempted(placing.getState(), placing.dispatch);
+    const answering = store();
+    // the store's calling middleware saves the stack when the answer dispatches CALL_BEGIN
+    const dispatch = vi.fn((action: UnknownAction) => {
+      answering.dispatch(action);
+      if (action.type === types.CALL_BEGIN) {
+        onCallAttempted(answering.getState(), answering.dispatch);
+      }
+      return action;
+    });
+    await answerIncomingCall(dispatch as never, null, { callId: 'c9', from: '1002', ...caller });
+    library.call = { dialString: '1002', isIncomingCall: true };
+    const flow = store({ app: saved('InCallView'), ...signedIn });
+    routeToCallEndedIfCallBURU(flow.getState(), flow.dispatch, {
+      payload: { reason: 'serverError' },
+    });
+    expect(flow.actions.at(-1)).toMatchObject({
+      routeName: 'CallEnded',
+      params: { dialString: '1002', displayString: shown, isCallFailed: true },
+    });
+  });
+
   it('a tablet keeps its orientation; beacons scan again when enabled', () => {
     deviceInfo.setProfile({ isTablet: true });
     vi.mocked(beacons.isBeaconScanningEnabled).mockReturnValue(true);

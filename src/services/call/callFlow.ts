@@ -149,6 +149,18 @@ export async function dialExtensionForAddingPartcipant(dialString: string): Prom
   await signaling.startCall(target);
 }
 
+/**
+ * The call begun last, from a call preview or answered: its dial string and the name the user was
+ * shown for the other party.
+ */
+let placedCall: { dialString: unknown; name: string } | undefined;
+
+/** The caller's name the modal showed, kept for the ended screen: the call record carries none. */
+export function rememberCallerName(call: IncomingCallRecord | null | undefined): void {
+  const { from, displayName } = call ?? {};
+  placedCall = isBlank(displayName) ? undefined : { dialString: from, name: displayName! };
+}
+
 /** Answers the incoming call; the pending call push is forgotten first. */
 export async function answerIncomingCall(
   dispatch: AppDispatch,
@@ -172,6 +184,8 @@ export async function answerIncomingCall(
     }
   }
   dispatch({ type: types.CALL_BEGIN });
+  // after the stack was saved at CALL_BEGIN, which keeps a call preview's name
+  rememberCallerName(call);
   await signaling.answerCall(call!.callId as string);
   dispatch({ ...setAcknowledgedChatMessages(0) });
 }
@@ -338,9 +352,6 @@ function scheduleGuestSignOut(dispatch: AppDispatch): void {
     void onLogout(dispatch);
   }, 2000);
 }
-
-/** The call placed last from a call preview: its dial string and the callee's name shown. */
-let placedCall: { dialString: unknown; name: string } | undefined;
 
 /** After the store applied CALL_BEGIN: screen kept awake, beacons stopped, the stack saved. */
 export function onCallAttempted(state: RootState, dispatch: AppDispatch): void {

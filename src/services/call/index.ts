@@ -13,6 +13,7 @@ export {
   onCallConnected,
   onIncomingCall,
   openCamera,
+  rememberCallerName,
   routeToCallEndedIfCallBURU,
   vantorCallPickup,
   vantorCallPickupIfAppConnected,

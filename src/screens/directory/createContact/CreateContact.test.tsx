@@ -348,6 +348,46 @@ describe('CreateContact', () => {
     expect(rendered.routes()).toEqual(routes);
   });
 
+  it.each<[string, RouteName, Contact, () => void, Outcome]>([
+    [
+      'a contact left with the cancel glyph, then saved',
+      'CreateContact',
+      {},
+      () => fireEvent.click(screen.getByTestId(ids.cancel)),
+      { saved: { uuid: 'c-9', name: 'Bo' } as ContactRecord },
+    ],
+    [
+      'a meeting left with the back button, then saved',
+      'CreateMeeting',
+      { ...contactModels.Meeting() } as Contact,
+      () => act(() => void pressHardwareBack()),
+      { saved: { uuid: 'm-9', name: 'Bo', type: 'MEETING' } as ContactRecord },
+    ],
+    [
+      'a meeting left with the cancel glyph, then refused',
+      'CreateMeeting',
+      { ...contactModels.Meeting() } as Contact,
+      () => fireEvent.click(screen.getByTestId(ids.cancel)),
+      { error: 'DisplayNameExistError' },
+    ],
+  ])(
+    '%s: no card and no message over where the user went',
+    async (_n, route, record, leave, outcome) => {
+      const save = serviceSave(outcome);
+      const rendered = open(route, record);
+      type(createContactFormFields.NAME, 'Bo');
+      if (route === 'CreateContact') type(createContactFormFields.CALLING_DETAILS, 'bo@video.test');
+      fireEvent.click(screen.getByTestId(ids.done));
+      act(() => vi.advanceTimersByTime(1500));
+      leave();
+      expect(rendered.routes()).toEqual(['Home']);
+      await save.settle();
+      expect(save.sent).toHaveLength(1);
+      expect(rendered.routes()).toEqual(['Home']);
+      expect(rendered.snackbar() ?? '').toBe('');
+    },
+  );
+
   it('the hardware back button closes the chooser first, then leaves; never the navigator', () => {
     const rendered = open('EditContact', standUp, true);
     fireEvent.click(screen.getByTestId(ids.moderatorRow));

@@ -219,11 +219,19 @@ export function CreateContactView(props: CreateContactViewProps) {
     else props.onClose();
   };
 
+  // Left with Cancel or the back button: a new record's save already on its way still completes,
+  // but its card does not open over wherever the user has gone since.
+  const cancelled = useRef(false);
+  const onCancel = () => {
+    cancelled.current = true;
+    dismissModal();
+  };
+
   const onDonePressed = () => {
     Keyboard.dismiss();
     const record = withOrdinaryCallingDetails(getUpdatedContact());
     if (isEditing) props.onEditContact(record);
-    else void props.onAddContact(updateMeetingType(record));
+    else void props.onAddContact(updateMeetingType(record), () => cancelled.current);
   };
 
   // The save state's changes: a finished save leaves, a new first error type says its message.
@@ -249,7 +257,7 @@ export function CreateContactView(props: CreateContactViewProps) {
   // The hardware back button never reaches the navigator while the screen is open.
   const onBack = useEffectEvent(() => {
     if (isMeeting && view.showModeratorSearch) onToggleModeratorSearch();
-    else dismissModal();
+    else onCancel();
   });
   useEffect(() => {
     const subscription = BackHandler.addEventListener(appConstants.HARDWARE_BACK_PRESS, () => {
@@ -309,7 +317,7 @@ export function CreateContactView(props: CreateContactViewProps) {
           isEditing={isEditing}
           isSyncing={isSaving || isSyncing}
           enableRightButton={enableDone}
-          onClosePressed={dismissModal}
+          onClosePressed={onCancel}
           onDonePressed={onDonePressed}
         />
         {props.isCallConnected ? null : (

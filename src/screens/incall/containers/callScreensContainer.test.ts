@@ -170,6 +170,34 @@ describe('callScreensContainer commands', () => {
     );
   });
 
+  it('Leave + Answer keeps the caller the modal named for the screen after a call that fails', () => {
+    vi.spyOn(signaling, 'endAndAnswer').mockResolvedValue(undefined);
+    commands().onEndAndAnswer({ callId: 'w1', from: '1003', displayName: 'Carol Okafor' });
+    expect(signaling.endAndAnswer).toHaveBeenCalledWith('w1');
+    // the waiting call took the running call's place, and failed before it was set up
+    vi.spyOn(signaling.selectors, 'call').mockReturnValue({ dialString: '1003' } as never);
+    const ended: UnknownAction[] = [];
+    const state = rootState({
+      app: {
+        appNav: {
+          index: 0,
+          routes: [{ key: 'k1', routeName: 'InCallView' }],
+          previousRoutes: [{ key: 'k0', routeName: 'Home' }],
+        },
+      },
+      tessark: { token: { A: 'a-token' } },
+    } as never);
+    callServices.routeToCallEndedIfCallBURU(
+      state,
+      ((action: UnknownAction) => ended.push(action)) as never,
+      { payload: { reason: 'serverError' } },
+    );
+    expect(ended.at(-1)).toMatchObject({
+      routeName: 'CallEnded',
+      params: { dialString: '1003', displayString: 'Carol Okafor', isCallFailed: true },
+    });
+  });
+
   it('toggleMicrophone vibrates first and mutes unless told false', () => {
     const mute = vi.mocked(callServices.setLocalAudioMute).mockImplementation(() => undefined);
     const { toggleMicrophone, types: sent } = commands();

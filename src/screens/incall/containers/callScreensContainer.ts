@@ -38,6 +38,7 @@ import {
   getPresentationConstraints,
   openCamera,
   platformName,
+  rememberCallerName,
   setLocalAudioMute,
   switchCamera,
   type IncomingCallRecord,
@@ -321,6 +322,7 @@ export function mapDispatchToProps(dispatch: AppDispatch): CallScreensCommands {
     onVibrate: vibrate,
     onEndAndAnswer: (call) => {
       stopCaptureTimer();
+      rememberCallerName(call);
       detached('Leaving and answering failed: ', () =>
         signaling.endAndAnswer(call?.callId as string),
       );
