@@ -3,6 +3,7 @@
 // meeting as it was when the connection dropped: his hand up, his microphone open under a mute
 // for everybody, and a removal that ended his call as "call failed").
 import en from '../../src/i18n/catalogues/en.json';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
 import { incallTestIds, TEST_IDS } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
@@ -71,6 +72,11 @@ describe('a member moderated while his connection is down', () => {
     const bobId = bobInCall.participantId!;
     await adaCall.chooseFor(bobEntry()!, en.bottomSheet_moderatorControls_lowerHand);
     await expect.poll(() => bobEntry()?.handRaised, { timeout: SCREEN_TIMEOUT }).toBe(false);
+    // his was the only hand up: as it comes down her controls open by themselves, a moment after
+    // the service holds it (a tap on their bar in that moment would close them again)
+    await owner.page
+      .getByTestId(participantTestIds.control('endMeeting'))
+      .waitFor({ timeout: SCREEN_TIMEOUT });
     await adaCall.panel.control('muteAll');
     await expect.poll(() => conference.serverMuteState, { timeout: SCREEN_TIMEOUT }).toBe(true);
     await screenshot(owner.page, 'moderated-through-outage-ada');

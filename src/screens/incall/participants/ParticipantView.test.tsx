@@ -192,6 +192,42 @@ describe('participant action sheet', () => {
   });
 });
 
+// A tap as the browser delivers it, outside the test kit's batching: what React does after the
+// event (the effects of a closing sheet) is not run yet when the next tap comes.
+function tapAtOnce(element: Element) {
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+}
+
+describe('the action sheet closed by its backdrop', () => {
+  const real = {
+    act: (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT,
+  };
+  beforeEach(() => {
+    vi.useRealTimers();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = real.act;
+  });
+
+  it('a row tapped right after opens its sheet, and so do the rows tapped later', async () => {
+    meeting();
+    panel();
+    fireEvent.click(screen.getByTestId(ids.row('p1')));
+    expect(screen.getByText('Lower hand')).toBeTruthy();
+    tapAtOnce(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
+    // the sheet has closed; that it did is told to the panel a moment later
+    await Promise.resolve();
+    expect(screen.queryByText('Lower hand')).toBeNull();
+    tapAtOnce(screen.getByTestId(ids.row('p2')));
+    await vi.waitFor(() => expect(screen.getByText('Stop presentation')).toBeTruthy());
+    tapAtOnce(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
+    await vi.waitFor(() => expect(screen.queryByText('Stop presentation')).toBeNull());
+    tapAtOnce(screen.getByTestId(ids.row('p1')));
+    await vi.waitFor(() => expect(screen.getByText('Lower hand')).toBeTruthy());
+  });
+});
+
 describe('a participant who leaves while the moderator acts on them', () => {
   const without = (gone: string) => people.filter((entry) => entry.participantId !== gone);
   const chooseAda = () => fireEvent.click(screen.getByTestId(ids.row('p1')));

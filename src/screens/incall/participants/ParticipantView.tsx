@@ -82,6 +82,8 @@ interface ParticipantViewState {
   participant: PanelParticipant;
   /** The action sheet of the chosen participant is open. */
   isSheetOpen: boolean;
+  /** Counts the sheets opened; each opening draws a sheet of its own. */
+  sheetOpenings: number;
   shouldShowEndMeetingConfirmation: boolean;
   shouldShowRestrictPresentationConfirmation: boolean;
   shouldShowRemoveParticipantConfirmation: boolean;
@@ -100,6 +102,7 @@ export class ParticipantViewComponent extends Component<
     isModeratorControlsExpanded: false,
     participant: EMPTY,
     isSheetOpen: false,
+    sheetOpenings: 0,
     shouldShowEndMeetingConfirmation: false,
     shouldShowRestrictPresentationConfirmation: false,
     shouldShowRemoveParticipantConfirmation: false,
@@ -186,10 +189,14 @@ export class ParticipantViewComponent extends Component<
 
   openBottomSheet = (participant: PanelParticipant): void => {
     if (!this.props.isModerator || participant.isRemoteModerator) return;
-    // the user's own row chooses without opening the sheet
+    // The user's own row chooses without opening the sheet. A sheet closed by its backdrop or
+    // the back key says so only after it has closed: a tap on a row in that moment found the flag
+    // still set, so that sheet did not open, nor any after it. A sheet of its own for each opening
+    // opens whatever the flag says.
     this.setState((state) => ({
       participant,
       isSheetOpen: state.isSheetOpen || !participant.isSelf,
+      sheetOpenings: state.sheetOpenings + (participant.isSelf ? 0 : 1),
     }));
     this.onToggleModeratorControls(false);
   };
@@ -456,6 +463,7 @@ export class ParticipantViewComponent extends Component<
             />
           )}
           <BottomSheet
+            key={state.sheetOpenings}
             isOpen={state.isSheetOpen}
             onDismiss={() => this.setState({ isSheetOpen: false })}
             options={this.sheetOptions()}
