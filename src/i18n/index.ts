@@ -1,6 +1,6 @@
 import { devicePreferredLanguages } from './localeMatcher';
 import { calendarNames, formatClockTime, type CalendarNames } from './dateTexts';
-import { applyLineBreaking } from './lineBreaking';
+import { applyPageLanguage } from './pageLanguage';
 import { createMessageLookup, lookUp } from './messageLookup';
 
 /**
@@ -13,7 +13,7 @@ export const i18n = await createMessageLookup(devicePreferredLanguages());
 /** The display language's tag, one of `supportedLanguageTags`. */
 export const locale = i18n.locale;
 
-applyLineBreaking(locale);
+applyPageLanguage(locale);
 
 /** The text of a message key in the display language (English where it has none). */
 export function translate(key: string, options?: Record<string, unknown>): string {

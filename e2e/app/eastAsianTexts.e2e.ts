@@ -1,7 +1,11 @@
-// Korean breaks its lines at the blanks between words: a sign-in error that needs two lines on a
-// phone moves its last word whole onto the second line, rather than the last syllable alone.
+// Texts of the East Asian languages as their readers write them: Korean breaks its lines at the
+// blanks between words, so a sign-in error that needs two lines on a phone moves its last word
+// whole onto the second line, rather than the last syllable alone; Chinese characters are drawn
+// in the glyph forms of Chinese, not in those of Japanese.
 import type { Locator } from 'playwright-core';
 import ko from '../../src/i18n/catalogues/ko.json';
+import zhHant from '../../src/i18n/catalogues/zh-Hant.json';
+import zh from '../../src/i18n/catalogues/zh.json';
 import { screenshot } from '../harness';
 import { appJourneyOfBlock } from './appJourney';
 
@@ -26,10 +30,10 @@ function drawnLines(text: Locator): Promise<string[]> {
   });
 }
 
-describe('Korean texts over several lines', () => {
-  const journey = appJourneyOfBlock({ name: 'korean-line-breaks' });
+describe('East Asian texts', () => {
+  const journey = appJourneyOfBlock({ name: 'east-asian-texts' });
 
-  it('break between words, never inside one', async () => {
+  it('in Korean break between words, never inside one', async () => {
     const opened = await journey.open({
       locale: 'ko-KR',
       texts: ko,
@@ -48,6 +52,26 @@ describe('Korean texts over several lines', () => {
       expect(lines.length).toBeGreaterThan(1);
       expect(lines.slice(0, -1).every((line) => line.endsWith(' '))).toBe(true);
       expect(lines.join('')).toBe(ko.login_registeredUser_error_generalIncorrect);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it.each([
+    ['zh-TW', 'zh-Hant', zhHant],
+    ['zh-CN', 'zh-Hans', zh],
+  ] as const)('in %s are drawn with the glyphs of %s', async (locale, script, texts) => {
+    const opened = await journey.open({ locale, texts });
+    try {
+      const { page, login } = opened;
+      const join = login.submit('login_loginButton_name_join');
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await join.screenshot();
+      // the same button, its text marked as written in that script
+      await join.evaluate((button, lang) => button.setAttribute('lang', lang), script);
+      await page.evaluate(() => document.fonts.ready);
+      expect(drawn.equals(await join.screenshot())).toBe(true);
+      await screenshot(page, `chinese-glyphs-${locale}`);
     } finally {
       await opened.close();
     }
