@@ -1,5 +1,6 @@
 import { devicePreferredLanguages } from './localeMatcher';
 import { calendarNames, formatClockTime, type CalendarNames } from './dateTexts';
+import { applyPageLanguage } from './pageLanguage';
 import { createMessageLookup, lookUp } from './messageLookup';
 
 /**
@@ -11,6 +12,8 @@ export const i18n = await createMessageLookup(devicePreferredLanguages());
 
 /** The display language's tag, one of `supportedLanguageTags`. */
 export const locale = i18n.locale;
+
+applyPageLanguage(locale);
 
 /** The text of a message key in the display language (English where it has none). */
 export function translate(key: string, options?: Record<string, unknown>): string {
