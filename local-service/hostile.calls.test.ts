@@ -171,13 +171,7 @@ describe('a caller at the passcode prompt of a meeting deleted meanwhile', () =>
   /** `client` calls meeting 3002 (Bob's, passcode 4711) with `callId`, and is asked it. */
   async function askedPasscode(client: ScriptedClient, callId: string) {
     scripted.push(client);
-    await client.command({
-      command: 'call',
-      callId,
-      to: '3002',
-      capability: { type: 'offer', ...(await client.media.offer()) },
-    });
-    await client.media.applyAnswer((await client.next('connected')).capability);
+    await client.callConnected(callId, '3002');
     await client.next('requestPin', (event) => event.callId === callId);
   }
 
@@ -406,13 +400,7 @@ describe('remote moderation asked by one who is no moderator', () => {
 /** `client` calls meeting 3003 (Ada's, Carol moderates it) with `callId`; its conference id. */
 async function joinDesignReview(client: ScriptedClient, callId: string) {
   scripted.push(client);
-  await client.command({
-    command: 'call',
-    callId,
-    to: '3003',
-    capability: { type: 'offer', ...(await client.media.offer()) },
-  });
-  await client.media.applyAnswer((await client.next('connected')).capability);
+  await client.callConnected(callId, '3003');
   return String((await client.next('conferenceJoined')).conferenceId);
 }
 

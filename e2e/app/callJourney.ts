@@ -123,17 +123,20 @@ export function namedModerator(service: LocalService, meeting: Meeting, uuid: st
   return () => name(before.moderatorUuid);
 }
 
+/** The names of the people the service seats in the meeting of `extension` now. */
+export function seatedNames(service: LocalService, extension: string): string[] {
+  return (
+    service.calls
+      .conferenceOf(extension)
+      ?.participantList()
+      .map((person) => person.displayName) ?? []
+  );
+}
+
 /** Waits until the service has seated someone named `name` in the meeting of `extension`. */
 export async function seatedIn(service: LocalService, extension: string, name: string) {
   await expect
-    .poll(
-      () =>
-        service.calls
-          .conferenceOf(extension)
-          ?.participantList()
-          .map((person) => person.displayName) ?? [],
-      { timeout: SCREEN_TIMEOUT },
-    )
+    .poll(() => seatedNames(service, extension), { timeout: SCREEN_TIMEOUT })
     .toContain(name);
 }
 

@@ -6,7 +6,7 @@ import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage, SYNC_GLYPH } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, appJourneyOfBlock, deleteMeetingFromCard } from './appJourney';
-import { seatedIn } from './callJourney';
+import { seatedIn, seatedNames } from './callJourney';
 import { SocketCut } from './socketCut';
 
 const MEETING = "Ada's Meeting Room";
@@ -52,14 +52,7 @@ describe('a guest whose connection drops in a meeting deleted meanwhile', () => 
       .waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT });
     await guest.login.drawn();
     await expect
-      .poll(
-        () =>
-          service.calls
-            .conferenceOf(room.extension)
-            ?.participantList()
-            .map((person) => person.displayName) ?? [],
-        { timeout: SCREEN_TIMEOUT },
-      )
+      .poll(() => seatedNames(service, room.extension), { timeout: SCREEN_TIMEOUT })
       .not.toContain(GUEST);
     expect(guest.errors).toEqual([]);
     await guest.close();

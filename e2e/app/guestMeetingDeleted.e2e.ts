@@ -4,7 +4,7 @@ import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import { SCREEN_TIMEOUT, appJourneyOfBlock, deleteMeetingFromCard } from './appJourney';
-import { seatedIn } from './callJourney';
+import { seatedIn, seatedNames } from './callJourney';
 
 const MEETING = "Ada's Meeting Room";
 const GUEST = 'Visiting Vera';
@@ -34,14 +34,7 @@ describe('a guest in a meeting deleted meanwhile', () => {
     await guest.login.drawn();
     await screenshot(guest.page, 'guest-meeting-deleted-ended');
     await expect
-      .poll(
-        () =>
-          journey.service.calls
-            .conferenceOf(room.extension)
-            ?.participantList()
-            .map((person) => person.displayName) ?? [],
-        { timeout: SCREEN_TIMEOUT },
-      )
+      .poll(() => seatedNames(journey.service, room.extension), { timeout: SCREEN_TIMEOUT })
       .not.toContain(GUEST);
     // the hang-up was taken: the app wrote no failure of it
     expect(guest.errors).toEqual([]);

@@ -56,14 +56,7 @@ export function hostileKit(current: () => LocalService) {
   async function joinConference(credentials: typeof ADA, callId: string) {
     const client = await ScriptedClient.signIn(current(), credentials);
     scripted.push(client);
-    const capability = await client.media.offer();
-    await client.command({
-      command: 'call',
-      callId,
-      to: '3001',
-      capability: { type: 'offer', ...capability },
-    });
-    await client.media.applyAnswer((await client.next('connected')).capability);
+    await client.callConnected(callId, '3001');
     const { conferenceId } = await client.next('conferenceJoined');
     return { client, conferenceId: conferenceId as string };
   }

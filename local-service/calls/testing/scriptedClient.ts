@@ -324,6 +324,19 @@ export class ScriptedClient {
     return this.rpc('koravine.callmanager', 'call', inputParams);
   }
 
+  /** Calls `to` with `callId`, and takes the media answer of its "connected". */
+  async callConnected(callId: string, to: string): Promise<void> {
+    const capability = await this.media.offer();
+    await this.command({
+      command: 'call',
+      callId,
+      to,
+      capability: { type: 'offer', ...capability },
+    });
+    const connected = await this.next('connected', (event) => event.callId === callId);
+    await this.media.applyAnswer(connected.capability);
+  }
+
   moderate(inputParams: Record<string, unknown>): Promise<unknown> {
     return this.rpc('koravine.moderatorActions', '', inputParams);
   }
