@@ -404,6 +404,15 @@ async function joinDesignReview(client: ScriptedClient, callId: string) {
   return String((await client.next('conferenceJoined')).conferenceId);
 }
 
+/** Carol, who moderates meeting 3003, moderates its running conference from outside it. */
+async function carolModeratesFromOutside(): Promise<ScriptedClient> {
+  const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
+  scripted.push(carol);
+  await carol.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
+  await carol.next('remoteModeratorJoined');
+  return carol;
+}
+
 /** Ada names Bob the moderator of meeting 3003 in Carol's place. */
 async function bobNamed() {
   const ada = await raw(userToken(ADA_UUID));
@@ -526,10 +535,7 @@ describe('a moderator the owner names no more', () => {
   it('is its remote moderator no more', async () => {
     const bob = await ScriptedClient.signIn(service, BOB);
     const conferenceId = await joinDesignReview(bob, 'c-bob');
-    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
-    scripted.push(carol);
-    await carol.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
-    await carol.next('remoteModeratorJoined');
+    const carol = await carolModeratesFromOutside();
     const conference = service.calls.conferenceOf('m-003')!;
 
     await bobNamed();
@@ -568,10 +574,7 @@ describe('remote moderation of a meeting deleted while it runs', () => {
   it('takes its remote moderator in again, and nobody new', async () => {
     const bob = await ScriptedClient.signIn(service, BOB);
     const conferenceId = await joinDesignReview(bob, 'c-bob');
-    const carol = await ScriptedClient.open(service, userToken(CAROL_UUID));
-    scripted.push(carol);
-    await carol.moderate({ messageId: 'r-join', event: 'remoteModeratorJoin', extension: '3003' });
-    await carol.next('remoteModeratorJoined');
+    const carol = await carolModeratesFromOutside();
     const owner = await raw(userToken(ADA_UUID));
     expect((await owner.call('koravine.contacts', '', 'DELETE', { uuid: 'm-003' }))[0]).toBe(50);
 
