@@ -574,7 +574,7 @@ describe('remote moderation of a meeting deleted while it runs', () => {
   it('takes its remote moderator in again, and nobody new', async () => {
     const bob = await ScriptedClient.signIn(service, BOB);
     const conferenceId = await joinDesignReview(bob, 'c-bob');
-    const carol = await carolModeratesFromOutside();
+    await carolModeratesFromOutside();
     const owner = await raw(userToken(ADA_UUID));
     expect((await owner.call('koravine.contacts', '', 'DELETE', { uuid: 'm-003' }))[0]).toBe(50);
 
