@@ -1,6 +1,7 @@
 // A conference on its own: the simulated people's script on fake time, and the moderator
 // commands with the confirmations the client waits for.
 import { loadFixture } from '..';
+import type { MeetingRecord } from '../data/model';
 import { Conference } from './conference';
 import { meetingScript } from './meetingScript';
 
@@ -17,7 +18,11 @@ interface Delivery {
   events: Record<string, unknown>[];
 }
 
-function conferenceOf(extension = '3001', stepInterval = 1000) {
+function conferenceOf(
+  extension = '3001',
+  stepInterval = 1000,
+  latest: () => MeetingRecord | undefined = () => undefined,
+) {
   const meeting = meetingOf(extension);
   const script = meetingScript(meeting, fixture.people, accounts);
   const deliveries: Delivery[] = [];
@@ -34,6 +39,7 @@ function conferenceOf(extension = '3001', stepInterval = 1000) {
       clearTimeout: (handle) => clearTimeout(handle as never),
     },
     stepInterval,
+    latest,
   );
   const eventsTo = (to: string) =>
     deliveries.filter((entry) => entry.to === to).flatMap((entry) => entry.events);
@@ -490,6 +496,36 @@ describe('a meeting with two moderators, restricted', () => {
       canPresent[carols],
       canPresent[bobs],
     ]).toEqual([true, true, false]);
+    conference.end(false);
+  });
+
+  // the owner names Bob in Carol's place while Carol presents under the restriction
+  it('follows a moderator named meanwhile: who is named may present, who is not loses the floor', () => {
+    let record = meetingOf('3003');
+    const { conference, eventsTo } = conferenceOf('3003', 3_600_000, () => record);
+    conference.join(ADA, 'c-1', '1001');
+    const carols = conference.join(CAROL, 'c-2', '1003').participantId;
+    const bobs = conference.join(BOB, 'c-3', '1002').participantId;
+    conference.moderate(ADA, {
+      messageId: 'msg-1',
+      event: 'restrictPresentation',
+      restrictionMode: 'restrictedShare',
+    });
+    conference.setPresenter(carols);
+    const before = eventsTo(BOB.uuid).length;
+
+    record = { ...record, moderatorUuid: BOB.uuid };
+    conference.moderatorsChanged();
+    expect(conference.presenter).toBeUndefined();
+    const restriction = eventsTo(BOB.uuid)
+      .slice(before)
+      .find((event) => event.event === 'presentationRestrictionChanged')!;
+    expect(restriction.presentationWhiteList).toEqual(
+      expect.arrayContaining([bobs, conference.members.get(ADA.uuid)]),
+    );
+    expect(restriction.presentationWhiteList).not.toContain(carols);
+    expect(conference.participants.get(bobs)?.canPresent).toBe(true);
+    expect(conference.participants.get(carols)?.canPresent).toBe(false);
     conference.end(false);
   });
 });

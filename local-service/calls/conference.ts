@@ -165,6 +165,32 @@ export class Conference {
     return this.presentationRestriction === 'None' || this.mayPresentRestricted(uuid);
   }
 
+  /**
+   * Who may present follows the restriction and the meeting's moderators: everyone when nothing
+   * is restricted, the moderators and the lecturer under the restriction. The members are told,
+   * with `also` after; whoever presents without being let through any more loses the floor (a
+   * moderator restricting was told that it stops that presentation).
+   */
+  private followRestriction(also: object[] = []): void {
+    const mode = this.presentationRestriction;
+    const allowed: string[] = [];
+    for (const entry of this.participants.values()) {
+      entry.canPresent = this.mayPresent(entry.uuid);
+      if (entry.canPresent) allowed.push(entry.participantId);
+    }
+    this.broadcast([
+      {
+        // the client reads the restriction from the conference's state, as in its updates
+        event: 'presentationRestrictionChanged',
+        conferenceState: { presentationRestriction: mode },
+        presentationWhiteList: mode === 'None' ? [] : allowed,
+      },
+      ...also,
+    ]);
+    if (this.presenter !== undefined && !this.participants.get(this.presenter)?.canPresent)
+      this.setPresenter(undefined, true);
+  }
+
   /** The owner moderates as the named moderator does (`isModerator`). */
   private moderatorUuids(): ReadonlySet<string> {
     const { moderatorUuid, ownerUuid } = this.meeting;
@@ -192,6 +218,7 @@ export class Conference {
       ...left.map((uuid) => ({ event: 'moderatorLeft', uuid, conferenceState })),
       ...joined.map((uuid) => ({ event: 'moderatorJoined', uuid, conferenceState })),
     ]);
+    if (this.presentationRestriction !== 'None') this.followRestriction();
   }
 
   /**
@@ -576,26 +603,7 @@ export class Conference {
           return;
         }
         this.presentationRestriction = mode;
-        // everyone may present when nothing is restricted; under the restriction, the moderators
-        // and the lecturer (the one who restricts among them)
-        const allowed: string[] = [];
-        for (const entry of this.participants.values()) {
-          entry.canPresent = entry.participantId === own || this.mayPresent(entry.uuid);
-          if (entry.canPresent) allowed.push(entry.participantId);
-        }
-        this.broadcast([
-          {
-            // the client reads the restriction from the conference's state, as in its updates
-            event: 'presentationRestrictionChanged',
-            conferenceState: { presentationRestriction: mode },
-            presentationWhiteList: mode === 'None' ? [] : allowed,
-          },
-          { event: 'restrictPresentationSuccess', referenceId },
-        ]);
-        // whoever presents without being let through any more loses the floor: the moderator
-        // was told that restricting stops that presentation
-        if (this.presenter !== undefined && !this.participants.get(this.presenter)?.canPresent)
-          this.setPresenter(undefined, true);
+        this.followRestriction([{ event: 'restrictPresentationSuccess', referenceId }]);
         return;
       }
       case 'lockMeeting':
