@@ -275,6 +275,8 @@ describe('a locked meeting', () => {
     await expect(
       guest.moderate({ event: 'raiseHand', messageId: 'm-raise', conferenceId, participantId }),
     ).rejects.toMatchObject({ argsList: [serviceErrors.NOT_FOUND] });
+    await guest.command({ command: 'presentationTokenRequest', callId: 'c-guest' });
+    await guest.next('presentationTokenDenied');
     const peeker = await raw(ticket);
     expect(await peeker.subscribe(`kv.conference_${conferenceId}`)).toBe(false);
     expect(await peeker.subscribe(`kv.conference_${conferenceId}_waiting_room`)).toBe(false);

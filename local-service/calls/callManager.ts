@@ -536,7 +536,8 @@ export class CallManager {
       // denied, whatever its screen showed
       if (call.conference) this.assertMeetingPace(caller, call.conference);
       const own = call.participantId && call.conference?.participants.get(call.participantId);
-      if (own && !own.canPresent && !call.conference?.isModerator(call.uuid)) {
+      // nor does a call waiting at a locked meeting's door present to it
+      if (call.waitingAt || (own && !own.canPresent && !call.conference?.isModerator(call.uuid))) {
         this.send(call.uuid, [{ event: 'presentationTokenDenied', callId: call.callId }]);
         return { status: 'ok' };
       }
