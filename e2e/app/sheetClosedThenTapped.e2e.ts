@@ -58,7 +58,7 @@ describe('a sheet closed by its backdrop and asked for again at once', () => {
         if (round === 1) await screenshot(page, `sheet-closed-then-tapped-menu-${rate}`);
         expect(await menu.isVisible()).toBe(true);
       }
-      // the back key (Escape in the browser) closes it as the backdrop does
+      // closed by the back key (Escape in the browser), it opens again at once as well
       const button = await inCall.menuButton().boundingBox();
       if (button === null) throw new Error('no menu button');
       await page.keyboard.press('Escape');
