@@ -1,6 +1,7 @@
 import { pressHardwareBack } from '@koravine/web-shell';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { BottomSheet, type BottomSheetOption } from './BottomSheet';
 
 const dividers = () => screen.queryAllByTestId('COMPONENTS_bottomSheetDivider');
@@ -149,6 +150,62 @@ describe('BottomSheet closing', () => {
     expect(screen.getByText('Row 1')).toBeTruthy();
     rerender(sheet(false, true));
     expect(onDismiss).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('BottomSheet closed by a gesture of its own, then asked for again at once', () => {
+  // Taps as the browser delivers them, outside the test kit's batching: what React leaves for
+  // later after an event has not run yet when the next tap comes.
+  const tapAtOnce = (element: Element) =>
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+  const reactAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actBefore = reactAct.IS_REACT_ACT_ENVIRONMENT;
+  beforeEach(() => {
+    reactAct.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    reactAct.IS_REACT_ACT_ENVIRONMENT = actBefore;
+  });
+
+  // The owners of the screens: a menu button that toggles the sheet by the flag it drew with,
+  // and a More button that only opens it.
+  function Owner({ toggles }: { toggles: boolean }) {
+    const [isOpen, setOpen] = useState(false);
+    return (
+      <>
+        <Pressable onPress={() => setOpen(toggles ? !isOpen : true)}>
+          <Text>Menu</Text>
+        </Pressable>
+        <BottomSheet
+          isOpen={isOpen}
+          backdropPressToClose
+          backButtonEnabled
+          options={rows(1)}
+          onDismiss={() => setOpen(false)}
+        />
+      </>
+    );
+  }
+
+  it.each([true, false])('the owner toggling (%s) opens it again', async (toggles) => {
+    render(<Owner toggles={toggles} />);
+    tapAtOnce(screen.getByText('Menu'));
+    await vi.waitFor(() => expect(screen.getByText('Row 1')).toBeTruthy());
+    for (const round of [1, 2]) {
+      tapAtOnce(screen.getByTestId('COMPONENTS_bottomSheetBoxBackdrop'));
+      // the sheet has closed, and nothing else has run since
+      await Promise.resolve();
+      expect(screen.queryByText('Row 1'), `round ${round}`).toBeNull();
+      tapAtOnce(screen.getByText('Menu'));
+      await vi.waitFor(() => expect(screen.getByText('Row 1')).toBeTruthy());
+    }
+  });
+
+  it('tells the owner of a back press within the press, once', () => {
+    const onDismiss = vi.fn();
+    render(<BottomSheet isOpen backButtonEnabled options={rows(1)} onDismiss={onDismiss} />);
+    pressHardwareBack();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
 

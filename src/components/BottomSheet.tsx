@@ -61,25 +61,30 @@ function Divider() {
 
 export function BottomSheet(props: BottomSheetProps) {
   const { options = [], itemDivider = 0 } = props;
-  const [open, setOpen] = useState(props.isOpen === true);
+  // null: closed by a gesture of its own (backdrop, back key), and the owner told so at once.
+  // Told later, by the effect, the owner still took the sheet for open in the moment after it
+  // closed: a tap on the owner's button then closed nothing, or opened nothing, and was lost.
+  const [open, setOpen] = useState<boolean | null>(props.isOpen === true);
   // The owner's `isOpen`, followed whenever it changes; a closing gesture closes it in between.
   const [seenIsOpen, setSeenIsOpen] = useState(props.isOpen);
   if (seenIsOpen !== props.isOpen) {
     setSeenIsOpen(props.isOpen);
-    setOpen(props.isOpen === true);
+    // a flag cleared after the sheet's own closing keeps it told (null)
+    setOpen((now) => (props.isOpen === true ? true : now && false));
   }
 
   const dismissed = useEffectEvent(() => props.onDismiss?.());
   const wasOpen = useRef(open);
   useEffect(() => {
-    if (wasOpen.current && !open) dismissed();
+    if (wasOpen.current && open === false) dismissed();
     wasOpen.current = open;
   }, [open]);
 
   useEffect(() => {
     if (!open || props.backButtonEnabled !== true) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
+      setOpen(null);
+      dismissed();
       return true;
     });
     return () => subscription.remove();
@@ -101,7 +106,14 @@ export function BottomSheet(props: BottomSheetProps) {
   return (
     <BottomSheetBox
       coverScreen={props.coverScreen}
-      onBackdropPress={props.backdropPressToClose ? singleTap(() => setOpen(false)) : undefined}
+      onBackdropPress={
+        props.backdropPressToClose
+          ? singleTap(() => {
+              setOpen(null);
+              props.onDismiss?.();
+            })
+          : undefined
+      }
     >
       <View
         testID="COMPONENTS_bottomSheet"
