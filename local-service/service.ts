@@ -308,7 +308,11 @@ export async function startLocalService(options: LocalServiceOptions = {}): Prom
       }
       applyChatFaults(chatFaults, procedure, request);
       try {
-        return await entry.run(caller, request, context);
+        const result = await entry.run(caller, request, context);
+        // once the answer is out: a client starting up takes calls only once checked in
+        if (request.uriSuffix === 'checkin')
+          setImmediate(() => running.calls?.checkedIn(caller.uuid));
+        return result;
       } catch (failure) {
         if (!(failure instanceof ServiceError)) {
           log(`${procedure} ${request.httpMethod} ${request.uriSuffix} failed: ${String(failure)}`);

@@ -235,6 +235,8 @@ export interface LocalCall {
   mediaLost?: unknown;
   /** The timer that fails the call, while the media connection of its last answer is not up. */
   mediaSetup?: unknown;
+  /** The event that rang an incoming call on the user's sessions. */
+  rang?: object;
 }
 
 export interface IncomingCallOptions {
@@ -330,6 +332,12 @@ export class CallManager {
    * has subscribed again.
    */
   private readonly missed = new Map<string, object[]>();
+  /**
+   * Users whose client came back after all their sessions had gone (a page reloaded, an app
+   * killed and opened again). The new client knows nothing of the calls that rang on the old
+   * one: once it has checked in, those still ringing ring on it again.
+   */
+  private readonly returning = new Set<string>();
 
   constructor(private readonly options: CallManagerOptions) {
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
@@ -713,7 +721,8 @@ export class CallManager {
         },
       ]);
     } else {
-      this.send(uuid, [this.incomingEvent(call, offer, options.conferenceId)]);
+      call.rang = this.incomingEvent(call, offer, options.conferenceId);
+      this.send(uuid, [call.rang]);
     }
     this.later(call, this.timings.incomingTimeout, () => {
       if (call.phase !== 'incoming') return;
@@ -775,11 +784,36 @@ export class CallManager {
     if (handle === undefined) return;
     this.goneClients.delete(uuid);
     this.timers.clearTimeout(handle);
+    this.returning.add(uuid);
+  }
+
+  /**
+   * A session of the user has checked in. If it is the client come back after the user's
+   * sessions had all gone, the calls still ringing for the user ring on it again (a client takes
+   * calls once it has checked in, and has listened for them since before): one answered on the
+   * old page just before it went (its answer never reached the service) would otherwise ring on
+   * for its caller, with nobody left who can pick it up or turn it down.
+   */
+  checkedIn(uuid: string): void {
+    if (!this.returning.delete(uuid)) return;
+    const rings = this.callsOf(uuid).flatMap((call) =>
+      call.phase === 'incoming' && call.rang ? [call.rang] : [],
+    );
+    if (rings.length === 0) return;
+    // rung here once: not again with what the user missed while gone
+    const missed = this.missed.get(uuid);
+    if (missed)
+      this.missed.set(
+        uuid,
+        missed.filter((event) => !rings.includes(event)),
+      );
+    this.send(uuid, rings);
   }
 
   private hangUpGoneClient(uuid: string): void {
     // nobody will come back for them
     this.missed.delete(uuid);
+    this.returning.delete(uuid);
     const calls = this.callsOf(uuid);
     if (calls.length > 0) this.log(`${calls.length} call(s) of a client that has gone hung up`);
     // as the user's own "end": the meeting's members are told the participant left
@@ -879,6 +913,7 @@ export class CallManager {
     this.closing = true;
     for (const handle of this.goneClients.values()) this.timers.clearTimeout(handle);
     this.goneClients.clear();
+    this.returning.clear();
     for (const call of [...this.calls.values()]) this.finish(call, undefined);
     for (const conference of this.conferences.values()) conference.end(false);
     this.conferences.clear();

@@ -164,6 +164,58 @@ describe('a client back within the grace period', () => {
     return { ada, adas, bobsCall, bobs, conferenceId };
   }
 
+  it('is rung again by a call still ringing for it, and can answer it there', async () => {
+    const ada = await signIn();
+    const callId = await service.calls.placeIncomingCall('u-001');
+    const rang = await ada.next('call', (event) => event.callId === callId);
+    // the page goes before its answer reaches the service, as a reload right after Answer does
+    await vanish(ada);
+    await expect.poll(() => service.calls.tables().goneClients).toBe(1);
+
+    const back = await signIn();
+    await back.checkIn();
+    const again = await back.next('call', (event) => event.callId === callId);
+    expect(again).toEqual(rang);
+    await back.command({ command: 'heartBeat', callId });
+    await service.calls.settled();
+    // rung once, not once more with what it missed
+    expect(back.kinds()).toEqual(['call']);
+    expect(service.calls.call(callId)?.phase).toBe('incoming');
+    const answer = await back.media.answer(rang.capability);
+    await back.command({
+      command: 'inCallAnswer',
+      callId,
+      sourceId: again.sourceId,
+      capability: { type: 'answer', ...answer },
+    });
+    await back.media.connected();
+    expect(service.calls.call(callId)?.phase).toBe('connected');
+    back.media.close();
+  });
+
+  it('is not rung by a call that ended while it was gone, nor by one it answered', async () => {
+    const ada = await signIn();
+    const ended = await service.calls.placeIncomingCall('u-001');
+    const answered = await service.calls.placeIncomingCall('u-001', { from: '1004' });
+    const rang = await ada.next('call', (event) => event.callId === answered);
+    const answer = await ada.media.answer(rang.capability);
+    await ada.command({
+      command: 'inCallAnswer',
+      callId: answered,
+      sourceId: rang.sourceId,
+      capability: { type: 'answer', ...answer },
+    });
+    await vanish(ada);
+    await expect.poll(() => service.calls.tables().goneClients).toBe(1);
+    service.calls.endFromFarSide(ended, 'cancelled');
+
+    const back = await signIn();
+    await back.checkIn();
+    await service.calls.settled();
+    expect(back.kinds()).toEqual([]);
+    ada.media.close();
+  });
+
   it('hears at its first command what the meeting did meanwhile, in order', async () => {
     const { ada, bobsCall, bobs, conferenceId } = await bobGone();
     await ada.moderate({ messageId: 'm-1', event: 'lowerHand', conferenceId, participantId: bobs });

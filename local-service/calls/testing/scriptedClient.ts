@@ -320,6 +320,18 @@ export class ScriptedClient {
     return result.argsList?.[0];
   }
 
+  /** The check-in a client starting up makes once it hears its "kv.call". */
+  async checkIn(): Promise<unknown> {
+    const text = JSON.stringify({
+      uriSuffix: 'checkin',
+      httpMethod: 'GET',
+      inputParams: null,
+      queryParams: null,
+    });
+    const result = await this.session.call('koravine.userActions', [text]);
+    return result.argsList?.[0];
+  }
+
   command(inputParams: Record<string, unknown>): Promise<unknown> {
     return this.rpc('koravine.callmanager', 'call', inputParams);
   }
