@@ -608,6 +608,25 @@ describe('the service connection and the pushed call', () => {
     expect(app.actions.some((a) => a.type === 'Navigation/RESET')).toBe(preview);
   });
 
+  // the session counted as connected only once its services were ready, after the call rang
+  it.each([
+    ['shows a call that rang before they were ready', 'Home', false, ['Dmitri']],
+    ['leaves a card already open as it is', 'IncomingCallModal', false, []],
+    ['waits while the connection is being opened again', 'Home', true, []],
+  ])('INITIALIZE_SERVICES_SUCCESS %s', async (_, route, isReconnecting, shown) => {
+    library.incoming = [{ callId: 'c2', from: '1004', displayName: 'Dmitri' }];
+    const app = setUp({
+      ...connected,
+      app: { appNav: { index: 1, routes: routes('Home', route) }, status: { isReconnecting } },
+    } as StateOverrides);
+    await app.run({ type: types.INITIALIZE_SERVICES_SUCCESS });
+    expect(
+      app.actions
+        .filter((a) => a.type === 'Navigation/NAVIGATE' && a.routeName === 'IncomingCallModal')
+        .map((a) => (a.params as { incomingDisplayString: unknown }).incomingDisplayString),
+    ).toEqual(shown);
+  });
+
   it.each([
     ['IncomingCallModal', 0],
     ['CallPreview', 0],

@@ -166,6 +166,12 @@ const onServicesInitialized: CallingReaction = (store) => {
   const extension = state.app.inCall.extensionToCall;
   if (extension !== null && routeOf(state) !== 'CallPreview') {
     attemptToCallInviteExtension(extension, store.dispatch, state);
+    return;
+  }
+  // A call that rang before the services were ready was passed over then (the session did not
+  // count as connected yet), and nothing has shown it since: it is shown now.
+  if (routeOf(state) !== 'IncomingCallModal' && !state.app.status.isReconnecting) {
+    onIncomingCall(store);
   }
 };
 
