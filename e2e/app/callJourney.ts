@@ -2,7 +2,14 @@
 // that rings the user, and the service's reading of one user's calls.
 import type { LocalService } from '@koravine/local-service';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { appJourneyOfBlock, SCREEN_TIMEOUT, type AppJourney, type Meeting } from './appJourney';
+import {
+  appJourneyOfBlock,
+  SCREEN_TIMEOUT,
+  type Account,
+  type AppJourney,
+  type Meeting,
+} from './appJourney';
+import { HeldConnection } from './socketCut';
 
 /** Ends at the far side every call the service holds for the user, and waits until it has. */
 export async function endCallsOf(service: LocalService, uuid: string): Promise<void> {
@@ -26,6 +33,15 @@ export async function adaAndBobInAdasRoom(journey: AppJourney) {
   const bobInCall = await joinMeeting(service, bobCall, bob.uuid, room);
   const conference = service.calls.conferenceOf(room.extension)!;
   return { room, owner, member, adaCall, bobCall, adaInCall, bobInCall, conference };
+}
+
+/** `account` signed in on a page whose service connection can hold one request on its way. */
+export async function signedInHeld(journey: AppJourney, account: Account) {
+  const opened = await journey.open();
+  const held = new HeldConnection();
+  await held.route(opened.page);
+  await journey.signIn(opened, account);
+  return { ...opened, held, call: new AppCallPage(opened.page) };
 }
 
 /** The user's call to or from `dialString` that the service holds now, if any. */

@@ -7,27 +7,18 @@ import en from '../../src/i18n/catalogues/en.json';
 import { incallTestIds } from '../../src/screens/incall/testIds';
 import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
-import { SCREEN_TIMEOUT, userPause, type AppJourney } from './appJourney';
+import { SCREEN_TIMEOUT, userPause } from './appJourney';
 import {
   adaAndBobJourneyOfBlock,
   callWith,
   guestAtLockedDoor,
   joinMeeting,
   namedModerator,
+  signedInHeld,
 } from './callJourney';
-import { HeldConnection } from './socketCut';
 
 /** A moderator command as it travels, inside the request's text. */
 const command = (event: string) => `\\"event\\":\\"${event}\\"`;
-
-/** `account` signed in on a page whose service connection can hold one request on its way. */
-async function signedInHeld(journey: AppJourney, account: AppJourney['accounts']['ada']) {
-  const opened = await journey.open();
-  const held = new HeldConnection();
-  await held.route(opened.page);
-  await journey.signIn(opened, account);
-  return { ...opened, held, call: new AppCallPage(opened.page) };
-}
 
 describe('a meeting where others act at the same moment', () => {
   const journey = adaAndBobJourneyOfBlock('meeting-at-once');

@@ -43,7 +43,13 @@ describe('a page reloaded while a call to its user rings', () => {
   it('right after Answer: the call rings again on the page that comes back, which takes it', async () => {
     const { service } = journey;
     const { ada, call, callId } = await ringing();
+    // the page goes before its answer has left, as a phone app killed at once: the camera and
+    // microphone it asks for on Answer never come
+    await ada.page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => undefined);
+    });
     await call.screens.incomingButton('answer').click();
+    await call.screens.incomingModal.waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
     await ada.page.reload();
 
     await call.screens.incomingModal.waitFor({ timeout: SCREEN_TIMEOUT });
