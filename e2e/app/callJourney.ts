@@ -1,6 +1,9 @@
 // What the call journeys share beside the app fixture: joining a meeting as a user does, a call
 // that rings the user, and the service's reading of one user's calls.
 import type { LocalService } from '@koravine/local-service';
+import en from '../../src/i18n/catalogues/en.json';
+import { participantTestIds } from '../../src/screens/incall/participants/participantTestIds';
+import { screenshot } from '../harness';
 import { AppCallPage } from '../pageObjects/appCallPage';
 import {
   appJourneyOfBlock,
@@ -9,7 +12,7 @@ import {
   type AppJourney,
   type Meeting,
 } from './appJourney';
-import { HeldConnection } from './socketCut';
+import { HeldConnection, SocketCut } from './socketCut';
 
 /** Ends at the far side every call the service holds for the user, and waits until it has. */
 export async function endCallsOf(service: LocalService, uuid: string): Promise<void> {
@@ -42,6 +45,53 @@ export async function signedInHeld(journey: AppJourney, account: Account) {
   await held.route(opened.page);
   await journey.signIn(opened, account);
   return { ...opened, held, call: new AppCallPage(opened.page) };
+}
+
+/**
+ * Bob in Ada's meeting room, and Ada moderating it from the meeting's card, on a page whose
+ * service socket can be cut; her panel lists Bob.
+ */
+export async function adaModeratesFromCard(journey: AppJourney) {
+  const { service, accounts } = journey;
+  const { ada, bob } = accounts;
+  const room = journey.meeting("Ada's Meeting Room");
+  const member = await journey.signedIn(bob);
+  const owner = await journey.open();
+  await joinMeeting(service, new AppCallPage(member.page), bob.uuid, room);
+  const conference = service.calls.conferenceOf(room.extension)!;
+  const bobId = conference
+    .participantList()
+    .find((entry) => entry.uuid === bob.uuid)!.participantId;
+  const cut = new SocketCut();
+  await cut.route(owner.page);
+  await journey.signIn(owner, ada);
+  const card = new AppCallPage(owner.page);
+  await card.openCard('meeting', room.name);
+  await owner.page.getByText(en.contact_card_options_joinAsModerator, { exact: true }).click();
+  const panel = owner.page.getByTestId(participantTestIds.panel);
+  await panel.waitFor({ timeout: SCREEN_TIMEOUT });
+  await card.panel.row(bobId).waitFor({ timeout: SCREEN_TIMEOUT });
+  return { room, member, owner, conference, bobId, cut, card, panel };
+}
+
+/**
+ * Once Ada's socket is back, her panel lets Bob, who has left, go and lists the people the
+ * meeting still holds.
+ */
+export async function panelFollowsAgain(
+  moderating: Awaited<ReturnType<typeof adaModeratesFromCard>>,
+  shot: string,
+): Promise<void> {
+  const { owner, conference, bobId, cut, card, panel } = moderating;
+  // nothing has told the app yet
+  expect(await card.panel.row(bobId).count()).toBe(1);
+  cut.restore();
+  await card.panel.row(bobId).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT });
+  await screenshot(owner.page, shot);
+  for (const entry of conference.participantList()) {
+    expect(await panel.getByTestId(participantTestIds.row(entry.participantId)).count()).toBe(1);
+  }
+  expect(owner.errors).toEqual([]);
 }
 
 /** The user's call to or from `dialString` that the service holds now, if any. */
