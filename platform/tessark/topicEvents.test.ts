@@ -111,6 +111,20 @@ describe('events of the service topics', () => {
               },
             ],
           ],
+          // a conversation whose contact's name is a record with a `toString` that is no function,
+          // as the service's JSON can say: no text can be made of it either
+          [
+            [
+              {
+                type: types.CHAT_GET_MESSAGES_SUCCESS,
+                payload: { contact: { uuid: 'yesterday', name: { toString: 1 } }, message: [] },
+              },
+              {
+                type: types.CHAT_RECEIVED_MESSAGE,
+                payload: { contact: bob, messages: [] },
+              },
+            ],
+          ],
         ],
       },
     );

@@ -13,6 +13,15 @@ export function isBlank(value: unknown): value is null | undefined | '' {
   return isNullOrUndefined(value) || value === '';
 }
 
+/**
+ * A value the service sent where a text belongs, as text: a text as it is, a number written out,
+ * anything else none. Other values cannot all be turned into text at all (an object whose
+ * `toString` is no function makes `String` throw).
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
 export function isNotBlank(value: unknown): boolean {
   return !isBlank(value);
 }

@@ -2,6 +2,7 @@
 // conversation screen shows them, and the chat contact of a two-person call.
 import { isPlainRecord, type PlainRecord } from '../plainRecord';
 import { memo, type WithTessark } from '../topicKit';
+import { textOf } from '../valueHelpers';
 import type { ContactRecord } from '../directory/state';
 import { featureSelectors } from '../session/selectors';
 import type { ChatMessageRecord, Conversation } from './state';
@@ -51,7 +52,7 @@ const groupedConversations = memo(
         lastMessage: conversation.messages[conversation.messages.length - 1],
       }))
       .sort((a, b) =>
-        String(b.lastMessage?.sentAt ?? '').localeCompare(String(a.lastMessage?.sentAt ?? '')),
+        textOf(b.lastMessage?.sentAt).localeCompare(textOf(a.lastMessage?.sentAt)),
       );
     return {
       meetingConversations: entries.filter((entry) => entry.contact.isMeeting === true),
@@ -83,7 +84,7 @@ function conversationRecord(
   myName: string,
 ): ConversationRecord {
   const read = readConversations.get(uuid);
-  const otherName = String(conversation.contact.displayName || conversation.contact.name || '');
+  const otherName = textOf(conversation.contact.displayName || conversation.contact.name);
   if (
     read &&
     read.conversation === conversation &&
@@ -119,7 +120,7 @@ const getChatForMobileGenerator = memo(
     for (const uuid of readConversations.keys()) {
       if (!Object.hasOwn(conversations, uuid)) readConversations.delete(uuid);
     }
-    const myName = String(info?.displayName ?? info?.name ?? '');
+    const myName = textOf(info?.displayName ?? info?.name);
     return (contact: ContactRecord | null | undefined): ConversationRecord | undefined => {
       if (!isPlainRecord(contact) || typeof contact.uuid !== 'string') return undefined;
       if (!Object.hasOwn(conversations, contact.uuid)) return undefined;
@@ -135,11 +136,11 @@ const getChatForMobileGenerator = memo(
  * what the conversation screen shows of the person.
  */
 function participantContact(participant: PlainRecord): ContactRecord {
-  const name = String(participant.displayName || participant.name || '');
+  const name = textOf(participant.displayName || participant.name);
   const extension = typeof participant.extension === 'string' ? participant.extension : '';
   return {
-    uuid: String(participant.uuid),
-    id: String(participant.uuid),
+    uuid: textOf(participant.uuid),
+    id: textOf(participant.uuid),
     name,
     displayName: name,
     dialString: extension,
@@ -178,7 +179,7 @@ function gqlChatContactForCall(
   ) as PlainRecord[];
   if (others.length !== 1) return undefined;
   const other = others[0] as PlainRecord;
-  const record = state.tessark.contacts.records[String(other.uuid)];
+  const record = state.tessark.contacts.records[textOf(other.uuid)];
   if (record) return record.isChattable === true ? record : undefined;
   if (other.isGuest === true || other.role === 'GUEST') return undefined;
   if (builtForParticipant?.source !== other) {

@@ -2,12 +2,11 @@
 // read, so an unrelated action yields the very same value.
 import { isPlainRecord } from '../plainRecord';
 import { memo, type WithTessark } from '../topicKit';
+import { textOf } from '../valueHelpers';
 import type { ContactRecord } from './state';
 
-// a record's name as the service sent it may be anything; one that is no text sorts as blank (an
-// object without a prototype cannot even be turned into one)
-const nameOf = (record: ContactRecord): string =>
-  typeof record.name === 'string' || typeof record.name === 'number' ? String(record.name) : '';
+// a record's name as the service sent it may be anything; one that is no text sorts as blank
+const nameOf = (record: ContactRecord): string => textOf(record.name);
 
 const byName = (a: ContactRecord, b: ContactRecord) =>
   nameOf(a).localeCompare(nameOf(b), undefined, { sensitivity: 'base' });
@@ -30,7 +29,7 @@ const ofTypes = (wanted: (record: ContactRecord) => boolean) =>
 const favoritesSelector = (state: WithTessark): ContactRecord[] => state.tessark.favorites.records;
 
 const nonFavoritesSelector = ofTypes((record) => record.favorite !== true);
-const usersSelector = ofTypes((record) => PEOPLE_TYPES.has(String(record.contactType)));
+const usersSelector = ofTypes((record) => PEOPLE_TYPES.has(textOf(record.contactType)));
 const roomSystemsSelector = ofTypes((record) => record.contactType === 'ROOM');
 const meetingRecords = ofTypes((record) => record.contactType === 'MEETING');
 const myMeetings = ofTypes(
